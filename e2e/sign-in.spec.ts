@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE_TYPED, addFault, fillLogin, openLogin, resetSandbox, signIn, snapshot, topRouteName } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a newcomer sees the splash and welcome pages, signs in, reaches home and signs out', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash_screen')).toBeVisible();
+  await snapshot(page, 'splash');
+  await expect(page.getByText('Zavuri Partner App')).toBeVisible({ timeout: 10_000 });
+  await snapshot(page, 'welcome');
+  await page.getByTestId('welcome_get_started_button').click();
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await snapshot(page, 'login');
+
+  await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
+  await page.getByTestId('login_button_submit').click();
+  await expect(page.getByTestId('home_partner_name')).toBeVisible({ timeout: 15_000 });
+  await snapshot(page, 'home');
+  expect(await topRouteName(page)).toBe('/agent-dashboard');
+
+  await page.getByTestId('home_logout').click();
+  await expect(page.getByTestId('login_button_submit')).toBeVisible();
+  await expect(page.getByText('You have been logged out')).toBeVisible();
+});
+
+test('a wrong password is refused with the fixed message and the fields keep their text', async ({ page }) => {
+  await openLogin(page);
+  await fillLogin(page, DEMO_PHONE_TYPED, 'Wrong@2024');
+  await page.getByTestId('login_button_submit').click();
+  await expect(page.getByText('Incorrect phone number or password. Please try again.')).toBeVisible();
+  await expect(page.getByTestId('login_password_field')).toHaveValue('Wrong@2024');
+  await expect(page.getByTestId('login_button_submit')).toBeVisible();
+  await snapshot(page, 'login-wrong-password');
+});
+
+test('form checks run before anything is sent', async ({ page }) => {
+  await openLogin(page);
+  await page.getByTestId('login_button_submit').click();
+  await expect(page.getByText('Please enter your phone number')).toBeVisible();
+  await page.getByTestId('login_password_field').fill('abc123');
+  await expect(page.getByText('Password must have at least 7 characters')).toBeVisible();
+});
+
+test('no connection shows the connection message', async ({ page, context }) => {
+  await openLogin(page);
+  await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
+  await context.setOffline(true);
+  await page.getByTestId('login_button_submit').click();
+  await expect(page.getByText('Connection failed. Please check your internet connection and try again.')).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('a connection dropped mid-request shows the connection message', async ({ page, request }) => {
+  await addFault(request, { method: 'POST', path: '/api/v1/insurance/auth/login/', kind: 'drop' });
+  await openLogin(page);
+  await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
+  await page.getByTestId('login_button_submit').click();
+  await expect(page.getByText('Connection failed. Please check your internet connection and try again.')).toBeVisible();
+});
+
+test('a server failure at sign-in shows its status text', async ({ page, request }) => {
+  await addFault(request, { method: 'POST', path: '/api/v1/insurance/auth/login/', kind: 'status', status: 503, times: 1 });
+  await openLogin(page);
+  await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
+  await page.getByTestId('login_button_submit').click();
+  await expect(page.getByText('The service is temporarily unavailable. Please try again shortly.')).toBeVisible();
+});
+
+test('an expired access token is renewed once behind the scenes', async ({ page, request }) => {
+  await signIn(page);
+  await request.post('/__sandbox/session/expire-access');
+  const before = await (await request.get('/__sandbox/session/stats')).json();
+  // Re-opening the app loads the profile again with the stale token.
+  await page.reload();
+  await expect(page.getByTestId('home_partner_name')).toBeVisible({ timeout: 20_000 });
+  const after = await (await request.get('/__sandbox/session/stats')).json();
+  expect(after.refreshes - before.refreshes).toBe(1);
+});
+
+test('a refused renewal ends on the log-in screen', async ({ page, request }) => {
+  await signIn(page);
+  await request.post('/__sandbox/session/expire-access');
+  await request.post('/__sandbox/session/revoke-refresh');
+  await page.reload();
+  await expect(page.getByTestId('login_button_submit')).toBeVisible({ timeout: 20_000 });
+  expect(await topRouteName(page)).toBe('/login');
+});

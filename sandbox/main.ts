@@ -1,0 +1,19 @@
+import { serve } from '@hono/node-server';
+import { resolve } from 'node:path';
+import { createSandboxApp } from './app';
+import { DEMO_PARTNER_PASSWORD, DEMO_PARTNER_PHONE } from './seed/demoPartner';
+
+function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+const port = Number(argument('port') ?? process.env.PORT ?? 8787);
+const staticRoot = resolve(argument('static') ?? 'dist');
+const app = createSandboxApp({ staticRoot });
+
+serve({ fetch: app.fetch, port }, (info) => {
+  console.log(`Zavuri sandbox backend and app: http://localhost:${info.port}/`);
+  const typed = `0${DEMO_PARTNER_PHONE.slice(3, 6)} ${DEMO_PARTNER_PHONE.slice(6, 9)} ${DEMO_PARTNER_PHONE.slice(9)}`;
+  console.log(`Demo partner: phone ${typed}, password ${DEMO_PARTNER_PASSWORD}`);
+});

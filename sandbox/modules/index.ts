@@ -1,0 +1,25 @@
+import type { SandboxModule } from '../module';
+import { authModule } from './auth';
+import { catalogueModule } from './catalogue';
+import { configModule } from './config';
+import { dmvicModule } from './dmvic';
+import { draftsModule } from './drafts';
+import { locationsModule } from './locations';
+import { optionsModule } from './options';
+import { passwordResetModule } from './passwordReset';
+import { profileModule } from './profile';
+import { quotesModule } from './quotes';
+
+/** Every slice of the sandbox's contract, in the order their routes are registered. */
+export const sandboxModules: SandboxModule[] = [
+  authModule,
+  profileModule,
+  catalogueModule,
+  dmvicModule,
+  draftsModule,
+  quotesModule,
+  optionsModule,
+  passwordResetModule,
+  configModule,
+  locationsModule,
+];

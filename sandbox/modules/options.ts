@@ -1,0 +1,85 @@
+import type { Hono } from 'hono';
+import type { SandboxModule } from '../module';
+import { authorisedAgent, unauthorised } from '../session';
+
+/**
+ * Server-defined option lists. Each option is an object with one member: the id, whose value is
+ * the label. The order lists need a signed-in partner; the shop hours serve the registration of
+ * prospective partners, who are not signed in yet.
+ */
+type OptionList = Record<string, string>[];
+
+const ID_TYPES: OptionList = [
+  { ID: 'National ID' },
+  { PASSPORT: 'Passport' },
+  { ALIEN_ID: 'Alien ID' },
+  { MILITARY_ID: 'Military ID' },
+];
+
+const ENTITY_TYPES: OptionList = [{ INDIVIDUAL: 'Individual' }, { CORPORATE: 'Company' }];
+
+const CORPORATE_TYPES: OptionList = [
+  { LIMITED: 'Limited Company' },
+  { PARTNERSHIP: 'Partnership' },
+  { SOLE_PROPRIETOR: 'Sole Proprietorship' },
+  { NGO: 'NGO / Non-profit' },
+  { GOVERNMENT: 'Government Entity' },
+];
+
+const hour = (h: number): Record<string, string> => {
+  const label = `${h % 12 === 0 ? 12 : h % 12}:00 ${h < 12 ? 'AM' : 'PM'}`;
+  return { [`${String(h).padStart(2, '0')}:00`]: label };
+};
+const hours = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => hour(from + i));
+
+const OPENING: OptionList = hours(6, 10);
+const CLOSING: OptionList = hours(16, 22);
+const WEEKEND_OPENING: OptionList = [{ CLOSED: 'Closed' }, ...hours(7, 11)];
+const WEEKEND_CLOSING: OptionList = [{ CLOSED: 'Closed' }, ...hours(12, 18)];
+
+const BENEFITS = [
+  { label: 'Personal Accident', field: 'personal_accident', amount: 2500, cover_limit: 1_000_000 },
+  { label: 'Hospital Cash', field: 'hospital_cash', amount: 1500, cover_limit: 30_000 },
+  { label: 'Windscreen Cover', field: 'windscreen_cover', amount: 3000, cover_limit: 50_000 },
+];
+
+let requests = 0;
+
+export const optionsModule: SandboxModule = {
+  name: 'options',
+
+  reset() {
+    requests = 0;
+  },
+
+  routes(app: Hono) {
+    const signedIn = (path: string, list: OptionList) =>
+      app.get(path, (c) => {
+        requests += 1;
+        if (!authorisedAgent(c)) return unauthorised(c);
+        return c.json(list);
+      });
+    signedIn('/api/v1/order/options/id/', ID_TYPES);
+    signedIn('/api/v1/order/options/entity/', ENTITY_TYPES);
+    signedIn('/api/v1/order/options/corporate/', CORPORATE_TYPES);
+
+    const open = (path: string, weekdays: OptionList, weekend: OptionList) =>
+      app.get(path, (c) => {
+        requests += 1;
+        return c.json(c.req.query('weekend') === 'true' ? weekend : weekdays);
+      });
+    open('/api/v1/onboarding/options/opening/', OPENING, WEEKEND_OPENING);
+    open('/api/v1/onboarding/options/closing/', CLOSING, WEEKEND_CLOSING);
+
+    app.post('/api/v1/order/options/benefits/', async (c) => {
+      requests += 1;
+      if (!authorisedAgent(c)) return unauthorised(c);
+      const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+      if (!body || typeof body.cover_type !== 'string' || body.cover_type === '')
+        return c.json({ success: false, message: 'Choose a cover type first.' }, 400);
+      return c.json({ success: true, data: BENEFITS });
+    });
+
+    app.get('/__sandbox/options/stats', (c) => c.json({ requests }));
+  },
+};

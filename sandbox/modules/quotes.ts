@@ -1,0 +1,260 @@
+import type { Context, Hono } from 'hono';
+import { randomUUID } from 'node:crypto';
+import type { SandboxModule } from '../module';
+import { authorisedAgent, unauthorised } from '../session';
+import { findDraft, upgradeDraft } from './drafts';
+
+/**
+ * Quotes: created from the policy details (priced on the vehicle value), fetched by id and
+ * patched with the stored application. A creation that names a draft upgrades that draft, so
+ * the quote keeps the draft's id. Journeys can make a class or cover type have no package.
+ */
+type Json = Record<string, unknown>;
+
+interface QuoteRecord {
+  agentId: number;
+  quote: Json;
+  /** The application as last patched, in the stored form the app sends. */
+  application: Json;
+}
+
+interface NoPackageRule {
+  insuranceClass?: string;
+  coverTypeId?: string;
+}
+
+let quotes = new Map<string, QuoteRecord>();
+let noPackageRules: NoPackageRule[] = [];
+let creations = 0;
+let quoteSequence = 0;
+
+const COMPREHENSIVE_RATE = 0.04;
+const MINIMUM_PREMIUM = 15_000;
+const THIRD_PARTY_PREMIUM = 7_500;
+const LEVY_RATE = 0.0045;
+const STAMP_DUTY = 40;
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+function localIsoDate(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function addDays(isoDate: string, days: number): string {
+  const [year, month, day] = isoDate.split('-').map(Number);
+  return localIsoDate(new Date(year, month - 1, day + days));
+}
+
+const UNDERWRITERS = [
+  { id: 'uw-jubilee', name: 'Jubilee Allianz', code: 'JUB' },
+  { id: 'uw-britam', name: 'Britam General', code: 'BRI' },
+  { id: 'uw-madison', name: 'Madison General', code: 'MAD' },
+];
+
+function priceQuote(id: string, body: Json, agentId: number): Json {
+  const now = new Date();
+  const value = typeof body.vehicle_value === 'number' ? body.vehicle_value : 0;
+  const basic =
+    value >= 1 ? Math.max(Math.round(value * COMPREHENSIVE_RATE), MINIMUM_PREMIUM) : THIRD_PARTY_PREMIUM;
+  const levies = round2(basic * LEVY_RATE);
+  const total = round2(basic + levies + STAMP_DUTY);
+  const period =
+    typeof body.coverage_period === 'number' && body.coverage_period >= 1 ? body.coverage_period : 365;
+  const startText = text(body.insurance_start_date);
+  const start = /^\d{4}-\d{2}-\d{2}$/.test(startText) ? startText : localIsoDate(now);
+  const packageId = `pkg-${UNDERWRITERS[0].code.toLowerCase()}-${value >= 1 ? 'comp' : 'tpo'}`;
+  const classId = text(body.insurance_class);
+  const registration = text(body.registration_number ?? body.vehicle_number);
+  const year =
+    typeof body.year_of_manufacture === 'number'
+      ? body.year_of_manufacture
+      : Number(body.vehicle_year) || null;
+  quoteSequence += 1;
+  return {
+    id,
+    quote_number: `Q-${now.getFullYear()}-${String(quoteSequence).padStart(5, '0')}`,
+    status: 'QUOTED',
+    agent: agentId,
+    registration_number: registration,
+    vehicle: {
+      registration,
+      price: value,
+      make_id: body.vehicle_make ?? null,
+      model_id: body.vehicle_model ?? null,
+      year_of_manufacture: year,
+      passenger_count: body.passenger_count ?? null,
+    },
+    cover_type_id: body.cover_type_id ?? null,
+    cover_type_code: value >= 1 ? 'COMP' : 'TPO',
+    cover_type_name: value >= 1 ? 'Comprehensive' : 'Third Party Only',
+    insurance_class_id: classId || null,
+    insurance_class_name: classId ? 'Motor Private' : null,
+    insurance_package_id: packageId,
+    insurance_package: {
+      id: packageId,
+      name: `${UNDERWRITERS[0].name} Motor ${value >= 1 ? 'Comprehensive' : 'Third Party'}`,
+      underwriter_name: UNDERWRITERS[0].name,
+      insurance_class_id: classId || null,
+      cover_type_code: value >= 1 ? 'COMP' : 'TPO',
+      components: [
+        { code: 'basic_premium', name: 'Basic premium', amount: basic },
+        { code: 'levies', name: 'Training levy and PHCF', amount: levies },
+        { code: 'stamp_duty', name: 'Stamp duty', amount: STAMP_DUTY },
+      ],
+    },
+    policy_start_date: start,
+    policy_end_date: addDays(start, period - 1),
+    coverage_period: period,
+    sum_insured: value,
+    basic_premium: basic,
+    min_premium: value >= 1 ? MINIMUM_PREMIUM : THIRD_PARTY_PREMIUM,
+    levies,
+    stamp_duty: STAMP_DUTY,
+    pll_premium: 0,
+    total_premium: total,
+    payment_plan: text(body.payment_plan) || 'full',
+    riders: { items: [], total: 0 },
+    selected_riders: {},
+    available_underwriters: [
+      { ...underwriter(0), package_id: packageId, is_current: true, is_supported: true },
+      {
+        ...underwriter(1),
+        package_id: `pkg-bri-${value >= 1 ? 'comp' : 'tpo'}`,
+        is_current: false,
+        is_supported: true,
+      },
+      {
+        ...underwriter(2),
+        package_id: null,
+        is_current: false,
+        is_supported: false,
+        unavailable_reason: 'Does not cover this class',
+      },
+    ],
+    lead_id: body.lead_id ?? null,
+    created_at: now.toISOString(),
+  };
+}
+
+function underwriter(index: number): Json {
+  const { id, name, code } = UNDERWRITERS[index];
+  return { id, name, display_name: name, code, logo_url: null };
+}
+
+const noPackageFor = (body: Json) =>
+  noPackageRules.some(
+    (rule) =>
+      (rule.insuranceClass === undefined || rule.insuranceClass === body.insurance_class) &&
+      (rule.coverTypeId === undefined || rule.coverTypeId === body.cover_type_id),
+  );
+
+async function readObject(c: Context): Promise<Json | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function createQuote(c: Context) {
+  const agent = authorisedAgent(c);
+  if (!agent) return unauthorised(c);
+  const body = await readObject(c);
+  if (!body) return c.json({ success: false, message: 'The request body must be a JSON object.' }, 400);
+  creations += 1;
+  if (noPackageFor(body))
+    return c.json(
+      {
+        success: false,
+        message: 'No packages found for the class and cover type provided.',
+        friendly_title: 'No Cover Available',
+        friendly_message:
+          'No underwriter offers this cover for the selected vehicle class yet. Please choose another cover type.',
+        support_phone: '+254 709 100 100',
+      },
+      404,
+    );
+  const year = body.year_of_manufacture;
+  if (year !== undefined && (typeof year !== 'number' || year < 1900 || year > new Date().getFullYear()))
+    return c.json({ success: false, message: 'Enter a valid year of manufacture.' }, 400);
+
+  const draftId = typeof body.draft_id === 'string' ? body.draft_id : null;
+  const draft = draftId ? findDraft(draftId, agent.agentId) : null;
+  const id = draft ? draft.id : randomUUID();
+  const quote = priceQuote(id, body, agent.agentId);
+  if (draft) upgradeDraft(draft.id, agent.agentId, quote);
+  quotes.set(id, { agentId: agent.agentId, quote, application: {} });
+  const leadId = typeof body.lead_id === 'string' && body.lead_id !== '' ? body.lead_id : null;
+  return c.json(
+    {
+      success: true,
+      message: 'Quote created successfully',
+      data: { quote, lead: leadId ? { id: leadId, status: 'QUOTED' } : null },
+    },
+    201,
+  );
+}
+
+/** Paths of the draft routes that share the quote address pattern. */
+const NOT_QUOTE_IDS = new Set(['draft', 'pending', 'create']);
+
+function ownQuote(c: Context, agentId: number, action: 'view' | 'update') {
+  const record = quotes.get(c.req.param('quoteId') ?? '');
+  if (!record) return { error: c.json({ success: false, message: 'Quote not found' }, 404) };
+  if (record.agentId !== agentId)
+    return {
+      error: c.json({ success: false, message: `You are not authorized to ${action} this quote` }, 403),
+    };
+  return { record };
+}
+
+export const quotesModule: SandboxModule = {
+  name: 'quotes',
+
+  reset() {
+    quotes = new Map();
+    noPackageRules = [];
+    creations = 0;
+    quoteSequence = 0;
+  },
+
+  routes(app: Hono) {
+    app.post('/api/v1/insurance/quotes/create/', createQuote);
+
+    app.get('/api/v1/insurance/quotes/:quoteId/', (c, next) => {
+      if (NOT_QUOTE_IDS.has(c.req.param('quoteId'))) return next();
+      const agent = authorisedAgent(c);
+      if (!agent) return unauthorised(c);
+      const { record, error } = ownQuote(c, agent.agentId, 'view');
+      if (error) return error;
+      return c.json({ success: true, data: { quote: record.quote } });
+    });
+
+    app.patch('/api/v1/insurance/quotes/:quoteId/', async (c, next) => {
+      if (NOT_QUOTE_IDS.has(c.req.param('quoteId'))) return next();
+      const agent = authorisedAgent(c);
+      if (!agent) return unauthorised(c);
+      const { record, error } = ownQuote(c, agent.agentId, 'update');
+      if (error) return error;
+      const body = await readObject(c);
+      if (!body) return c.json({ success: false, message: 'The request body must be a JSON object.' }, 400);
+      const id = record.quote.id as string;
+      record.application = { ...record.application, ...body, id, quote_id: id };
+      if (typeof record.quote.total_premium === 'number')
+        record.application.total_premium = record.quote.total_premium;
+      return c.json({ success: true, message: 'Quote updated', data: structuredClone(record.application) });
+    });
+
+    // Journeys make a class or a cover type have no package, and count the creations.
+    app.post('/__sandbox/quotes/no-package', async (c) => {
+      const rule = ((await c.req.json().catch(() => ({}))) ?? {}) as NoPackageRule;
+      noPackageRules.push({ insuranceClass: rule.insuranceClass, coverTypeId: rule.coverTypeId });
+      return c.json({ ok: true, rules: noPackageRules });
+    });
+    app.get('/__sandbox/quotes/stats', (c) => c.json({ creations, quotes: quotes.size }));
+  },
+};

@@ -1,0 +1,42 @@
+import { createElement } from 'react';
+import { log } from '../core/log';
+import { PageRoute, type RouteSettings } from '../navigation/route';
+import { FlowExitWrapper } from './FlowExitWrapper';
+import type { RouteDefinition } from './routeDefinition';
+
+const ROUTER = '🧭 ROUTER: ';
+
+export interface RouteTable {
+  /** Routes whose name begins with a prefix; the rest of the name goes to `props`. */
+  prefixes: { prefix: string; definition: RouteDefinition }[];
+  routes: RouteDefinition[];
+}
+
+/** Turns a route name and its arguments into a page route, or none for an unknown name. */
+export function createRouteGenerator(table: RouteTable) {
+  const byName = new Map(table.routes.map((route) => [route.name, route]));
+  return (settings: RouteSettings): PageRoute | null => {
+    log(ROUTER, `Navigating to ${settings.name ?? 'null'}`);
+    const name = settings.name ?? '';
+    for (const { prefix, definition } of table.prefixes) {
+      if (name.startsWith(prefix)) {
+        const props = { ...definition.props?.(settings.arguments), slug: name.slice(prefix.length) };
+        return new PageRoute(settings, () => createElement(definition.screen, props));
+      }
+    }
+    const definition = byName.get(name);
+    if (!definition) {
+      log('⚠️ ROUTER: ', `Unknown route ${settings.name ?? 'null'}`);
+      return null;
+    }
+    const carried = definition.settings ? definition.settings(settings.arguments) : settings;
+    if (definition.kind === 'plain') {
+      return new PageRoute(carried, () => createElement(definition.screen, definition.props?.(settings.arguments) ?? {}));
+    }
+    // Purchase screens are built at once with their values, then wrapped on every build.
+    const screen = createElement(definition.screen, definition.props?.(settings.arguments) ?? {});
+    return new PageRoute(carried, () =>
+      createElement(FlowExitWrapper, { name, args: settings.arguments, children: screen }),
+    );
+  };
+}

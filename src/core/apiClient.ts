@@ -1,0 +1,92 @@
+import { platform, decodeJson, type HttpRequest } from '../platform';
+import { GenericError, UserLoggedOutError, handleServerFailureStatusCode, safeServerMessage } from './errors';
+import { getAccessToken, logUserOut, refreshToken } from './session';
+
+/**
+ * The one authorised request of every backend client: bearer token, JSON headers, a time
+ * limit, on 401 the one shared renewal and a repeat (at most `maxRenewals` times), and failures
+ * in the error family. Services call it; they never copy it.
+ */
+export interface AuthorisedRequest {
+  method: HttpRequest['method'];
+  url: string;
+  /** A JSON body (serialised here) or multipart form data (sent without a content type). */
+  json?: unknown;
+  form?: FormData;
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+  /** How many renewals a 401 may cause before the call gives up; 2 unless a service says otherwise. */
+  maxRenewals?: number;
+}
+
+export interface ApiResponse {
+  status: number;
+  bodyText: string;
+  url: string;
+  method: string;
+}
+
+export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please log in again.';
+
+export async function authorisedRequest(request: AuthorisedRequest, retryCount = 0): Promise<ApiResponse> {
+  const token = await getAccessToken();
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    ...request.headers,
+    Authorization: `Bearer ${token ?? ''}`,
+  };
+  if (request.form === undefined) headers['Content-Type'] = 'application/json';
+  const response = await platform.http.send({
+    method: request.method,
+    url: request.url,
+    headers,
+    body: request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
+    timeoutMs: request.timeoutMs,
+  });
+  if (response.status !== 401) return { ...response, url: request.url, method: request.method };
+
+  const maxRenewals = request.maxRenewals ?? 2;
+  if (retryCount >= maxRenewals)
+    throw new GenericError(SESSION_EXPIRED_MESSAGE, { endpoint: request.url, method: request.method });
+  try {
+    await refreshToken();
+  } catch (error) {
+    if (error instanceof UserLoggedOutError) {
+      await logUserOut();
+      throw error;
+    }
+    throw error;
+  }
+  return authorisedRequest(request, retryCount + 1);
+}
+
+/** The decoded body of a reply; a body that is not JSON is an unreadable reply. */
+export function replyJson(response: ApiResponse): unknown {
+  return response.bodyText.trim() === '' ? null : decodeJson(response.bodyText);
+}
+
+/**
+ * The default handling of a reply: 200 (or 201 when `created`) gives the decoded body, a
+ * {"success": false} body fails with the server's message, any other status fails with its
+ * status text.
+ */
+export function expectSuccess(response: ApiResponse, options: { okStatuses?: number[] } = {}): unknown {
+  const ok = options.okStatuses ?? [200, 201];
+  if (!ok.includes(response.status))
+    handleServerFailureStatusCode(response.status, response.bodyText, { endpoint: response.url, method: response.method });
+  const body = replyJson(response);
+  if (body && typeof body === 'object' && !Array.isArray(body) && (body as { success?: unknown }).success === false) {
+    const message = safeServerMessage(response.bodyText);
+    throw new GenericError(message ?? 'We could not complete your request. Please try again.', {
+      endpoint: response.url,
+      method: response.method,
+      statusCode: response.status,
+    });
+  }
+  return body;
+}
+
+/** Authorised request plus the default reply handling. */
+export async function apiJson(request: AuthorisedRequest): Promise<unknown> {
+  return expectSuccess(await authorisedRequest(request));
+}

@@ -1,0 +1,168 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { WithdrawalLimitsConfiguration } from '../features/earnings/model/withdrawalLimitsConfiguration';
+import { platform } from '../platform';
+import { authorisedRequest, replyJson } from './apiClient';
+import { ChangeNotifier, useListenable } from './changeNotifier';
+import { Endpoints } from './endpoints';
+import { GenericError, NetworkLogger } from './errors';
+import { log } from './log';
+
+/**
+ * The withdrawal limits offered to every screen: kept for five minutes from their fetch, with a
+ * copy on the phone that a start within those five minutes reuses.
+ */
+const TAG = 'ConfigurationProvider: ';
+const CACHE_KEY = 'withdrawal_limits_cache';
+const TIMESTAMP_KEY = 'withdrawal_limits_timestamp';
+export const WITHDRAWAL_LIMITS_LIFETIME_MS = 300_000;
+
+const describe = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export const ConfigurationService = {
+  /** Renews the session once on a 401, not twice. */
+  async getWithdrawalLimits(): Promise<WithdrawalLimitsConfiguration> {
+    const endpoint = Endpoints.CONFIG_WITHDRAWAL_LIMITS;
+    const report = (error: GenericError, response?: string) =>
+      NetworkLogger.logError({
+        endpoint,
+        error: error.message,
+        method: 'GET',
+        screen: 'ConfigurationService',
+        statusCode: error.statusCode,
+        response,
+      });
+    try {
+      const response = await authorisedRequest({ method: 'GET', url: endpoint, maxRenewals: 1 });
+      if (response.status === 200) {
+        const body = replyJson(response);
+        const map =
+          body !== null && typeof body === 'object' && !Array.isArray(body)
+            ? (body as Record<string, unknown>)
+            : null;
+        if (body !== null && map === null) throw new TypeError('The reply is not an object');
+        if (map && map.success !== false) return WithdrawalLimitsConfiguration.fromJson(map.data);
+        const message =
+          typeof map?.error === 'string' && map.error ? map.error : 'Failed to fetch withdrawal limits';
+        throw new GenericError(message, { endpoint, method: 'GET' });
+      }
+      const failure = new GenericError(`Failed to fetch withdrawal limits: ${response.status}`, {
+        endpoint,
+        method: 'GET',
+        statusCode: response.status,
+      });
+      report(failure, response.bodyText);
+      throw failure;
+    } catch (error) {
+      if (error instanceof GenericError) throw error;
+      const failure = new GenericError(`Network error: ${errorText(error)}`, { endpoint, method: 'GET' });
+      report(failure);
+      throw failure;
+    }
+  },
+};
+
+/** Runs the callback right after the next frame is drawn, without asking for a frame. */
+export type FrameScheduler = (callback: () => void) => void;
+
+const afterNextFrame: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
+  else setTimeout(callback, 16);
+};
+
+export class ConfigurationProvider extends ChangeNotifier {
+  private limits: WithdrawalLimitsConfiguration | null = null;
+  private fetchedAt: Date | null = null;
+
+  constructor(private readonly scheduleAfterFrame: FrameScheduler = afterNextFrame) {
+    super();
+  }
+
+  get withdrawalLimits(): WithdrawalLimitsConfiguration | null {
+    return this.limits;
+  }
+
+  get withdrawalLimitsFetchedAt(): Date | null {
+    return this.fetchedAt;
+  }
+
+  /** Loads the stored limits when they are younger than five minutes; tells no listener. */
+  async initialize(): Promise<void> {
+    try {
+      const text = await platform.preferences.getString(CACHE_KEY);
+      const stamp = await platform.preferences.getInt(TIMESTAMP_KEY);
+      if (text === null || stamp === null) return;
+      if (Date.now() - stamp >= WITHDRAWAL_LIMITS_LIFETIME_MS) {
+        log(TAG, 'Cached withdrawal limits expired');
+        return;
+      }
+      const limits = WithdrawalLimitsConfiguration.fromJson(JSON.parse(text));
+      this.limits = limits;
+      this.fetchedAt = new Date(stamp);
+      log(TAG, 'Loaded withdrawal limits from cache');
+    } catch (error) {
+      log(TAG, `Error loading withdrawal limits from cache: ${describe(error)}`);
+    }
+  }
+
+  /** Keeps limits younger than five minutes, else fetches them; never fails. */
+  async fetchWithdrawalLimits(): Promise<void> {
+    if (this.limits && this.fetchedAt) {
+      const age = Date.now() - this.fetchedAt.getTime();
+      if (age < WITHDRAWAL_LIMITS_LIFETIME_MS) {
+        log(TAG, `Using cached withdrawal limits (${Math.floor(age / 1000)}s old)`);
+        return;
+      }
+    }
+    this.safeNotifyListeners();
+    try {
+      const limits = await ConfigurationService.getWithdrawalLimits();
+      const now = new Date();
+      this.limits = limits;
+      this.fetchedAt = now;
+      try {
+        await platform.preferences.setString(CACHE_KEY, JSON.stringify(limits.toJson()));
+        await platform.preferences.setInt(TIMESTAMP_KEY, now.getTime());
+      } catch (error) {
+        log(TAG, `Error caching withdrawal limits: ${describe(error)}`);
+      }
+      log(TAG, 'Withdrawal limits fetched successfully');
+    } catch (error) {
+      log(TAG, `Error fetching withdrawal limits: ${errorText(error)}`);
+    }
+    this.safeNotifyListeners();
+  }
+
+  /** Listeners hear of a change only after the next frame, never in the middle of one. */
+  private safeNotifyListeners(): void {
+    this.scheduleAfterFrame(() => this.notifyListeners());
+  }
+}
+
+const ConfigurationContext = createContext<ConfigurationProvider | null>(null);
+
+/**
+ * Provides the one configuration provider to every screen below it, and starts loading its
+ * stored limits right after it is created.
+ */
+export function ConfigurationProviderView({
+  children,
+  provider,
+}: {
+  children: ReactNode;
+  /** A provider made elsewhere (tests); by default the view makes its own. */
+  provider?: ConfigurationProvider;
+}) {
+  const [instance] = useState(() => provider ?? new ConfigurationProvider());
+  useEffect(() => {
+    void instance.initialize();
+  }, [instance]);
+  return <ConfigurationContext.Provider value={instance}>{children}</ConfigurationContext.Provider>;
+}
+
+/** The configuration provider; the caller re-renders whenever it notifies. */
+export function useConfiguration(): ConfigurationProvider {
+  const provider = useContext(ConfigurationContext);
+  if (!provider) throw new Error('useConfiguration called outside ConfigurationProviderView');
+  return useListenable(provider);
+}

@@ -1,0 +1,45 @@
+/** One county, sub-county or ward of Kenya as the backend lists it. */
+export class Location {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+
+  /**
+   * Ids arrive as integers or as their text; anything that is not a decimal integer (12.0,
+   * letters, null, a missing key) reads as 0. A missing or null name reads as "".
+   */
+  static fromJson(json: Record<string, unknown>): Location {
+    return new Location(
+      readId(json.id),
+      json.name === undefined || json.name === null ? '' : String(json.name),
+    );
+  }
+
+  toJson(): { id: number; name: string } {
+    return { id: this.id, name: this.name };
+  }
+
+  /** Two areas are the same area when their ids agree; the name takes no part. */
+  equals(other: unknown): boolean {
+    return other instanceof Location && other.id === this.id;
+  }
+
+  get hashCode(): number {
+    return this.id;
+  }
+}
+
+function readId(value: unknown): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  const text = String(value);
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const parsed = Number.parseInt(text, 10);
+  return Number.isSafeInteger(parsed) ? parsed : 0;
+}
+
+/** Equality of two optional selections. */
+export function sameLocation(a: Location | null | undefined, b: Location | null | undefined): boolean {
+  if (!a || !b) return !a && !b;
+  return a.equals(b);
+}

@@ -1,0 +1,532 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { api, server } from '../test/msw';
+import { testPlatform } from '../test/platform';
+import { TransportError } from '../platform/http';
+import { Navigator } from '../navigation/navigator';
+import { navigatorStateKey } from '../navigation/navigatorKey';
+import { PageRoute } from '../navigation/route';
+import { snackBarMessenger } from '../navigation/snackBar';
+import { authorisedRequest } from './apiClient';
+import { ApplicationState } from './applicationState';
+import { GenericError, InvalidCredentialsError, UserLoggedOutError } from './errors';
+import {
+  AGENT_CODE_KEY,
+  USER_TYPE_KEY,
+  appVersionHeaders,
+  currentAppVersionLabel,
+  getAccessToken,
+  getRefreshToken,
+  getUserType,
+  isLoggedIn,
+  loadAgentProfile,
+  login,
+  refreshToken,
+} from './session';
+import { registerProfileLoadReset } from './signOut';
+
+const LOGIN = api('/api/v1/insurance/auth/login/');
+const REFRESH = api('/api/v1/auth/refresh/');
+const PROFILE = api('/api/v1/agents/profile/');
+const PROTECTED = api('/api/v1/agents/referrals/dashboard/');
+
+const SERVER_FAULT = 'Something went wrong on our side. Please try again in a few minutes.';
+const NOT_RENEWED = 'Your session could not be renewed. Please sign in again.';
+
+async function storeTokens(access: string | null, refresh: string | null) {
+  const store = testPlatform().secureStore;
+  if (access !== null) await store.set('access', access);
+  if (refresh !== null) await store.set('refresh', refresh);
+}
+
+const tokens = async () => ({ access: await getAccessToken(), refresh: await getRefreshToken() });
+
+/** Captures the rejection of a promise, failing the test when it resolves. */
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+/** A renewal endpoint that counts its calls and answers with the given reply. */
+function renewalAnswering(reply: () => Response | Promise<Response>) {
+  const calls: unknown[] = [];
+  server.use(
+    http.post(REFRESH, async ({ request }) => {
+      calls.push(await request.json());
+      return reply();
+    }),
+  );
+  return calls;
+}
+
+/** The app's navigator, signed in on a few screens. */
+function signedInNavigator() {
+  const navigator = new Navigator((settings) => new PageRoute(settings, () => null));
+  navigator.start('/home');
+  void navigator.pushNamed('/policies');
+  navigatorStateKey.currentState = navigator;
+  return navigator;
+}
+
+const stackOf = (navigator: Navigator) => navigator.routes.map((route) => route.name);
+
+afterEach(() => {
+  vi.useRealTimers();
+  navigatorStateKey.currentState = null;
+  snackBarMessenger.clear();
+  ApplicationState.currentAgentProfile = null;
+});
+
+describe('login', () => {
+  function loginAnswering(reply: (body: unknown, request: Request) => Response) {
+    const seen: { body: unknown; headers: Headers }[] = [];
+    server.use(
+      http.post(LOGIN, async ({ request }) => {
+        const body = await request.json();
+        seen.push({ body, headers: request.headers });
+        return reply(body, request);
+      }),
+    );
+    return seen;
+  }
+
+  it('sends the digits as given with the application headers, and stores tokens, user type and agent code', async () => {
+    const seen = loginAnswering(() =>
+      HttpResponse.json({
+        tokens: { access: 'acc-1', refresh: 'ref-1' },
+        user: { id: 9, user_type: 'AGENT', agent_code: 'AG123' },
+      }),
+    );
+
+    const user = await login('254712345678', ' pass word ');
+
+    expect(user).toEqual({ id: 9, user_type: 'AGENT', agent_code: 'AG123' });
+    expect(seen).toHaveLength(1);
+    expect(seen[0].body).toEqual({ username: '254712345678', password: ' pass word ' });
+    const headers = seen[0].headers;
+    expect(headers.get('content-type')).toBe('application/json');
+    expect(headers.get('x-app-source')).toBe('mobile');
+    expect(headers.get('x-app-platform')).toBe('android');
+    expect(headers.get('x-app-version')).toBe('2.4.0');
+    expect(headers.get('x-build-number')).toBe('57');
+    expect(headers.get('x-app-package')).toBe('com.zavuri.partner');
+    expect(await tokens()).toEqual({ access: 'acc-1', refresh: 'ref-1' });
+    expect(await getUserType()).toBe('AGENT');
+    expect(await testPlatform().preferences.getString(AGENT_CODE_KEY)).toBe('AG123');
+  });
+
+  it('stores the access token under both keys when the reply has no refresh token', async () => {
+    loginAnswering(() => HttpResponse.json({ tokens: { access: 'only-access' }, user: { id: 1 } }));
+    await login('254700000001', 'pw');
+    expect(await tokens()).toEqual({ access: 'only-access', refresh: 'only-access' });
+  });
+
+  it('leaves a stored user type and agent code alone when the user names none', async () => {
+    await testPlatform().preferences.setString(USER_TYPE_KEY, 'QIVA');
+    await testPlatform().preferences.setString(AGENT_CODE_KEY, 'AG-OLD');
+    loginAnswering(() => HttpResponse.json({ tokens: { access: 'a', refresh: 'r' }, user: { id: 1 } }));
+    await login('254700000001', 'pw');
+    expect(await getUserType()).toBe('QIVA');
+    expect(await testPlatform().preferences.getString(AGENT_CODE_KEY)).toBe('AG-OLD');
+  });
+
+  it.each([
+    [400, InvalidCredentialsError, 'Incorrect phone number or password. Please try again.'],
+    [401, InvalidCredentialsError, 'Incorrect phone number or password. Please try again.'],
+    [503, GenericError, 'The service is temporarily unavailable. Please try again shortly.'],
+    [500, GenericError, SERVER_FAULT],
+  ])('answered %i fails with its text', async (status, type, message) => {
+    loginAnswering(() =>
+      HttpResponse.json({ detail: 'No active account found with the given credentials' }, { status }),
+    );
+    const error = await failureOf(login('254700000001', 'wrong'));
+    expect(error).toBeInstanceOf(type);
+    expect((error as GenericError).message).toBe(message);
+    expect(await tokens()).toEqual({ access: null, refresh: null });
+  });
+
+  it('turns a connection failure into the connection text', async () => {
+    server.use(http.post(LOGIN, () => HttpResponse.error()));
+    const error = await failureOf(login('254700000001', 'pw'));
+    expect(error).toBeInstanceOf(GenericError);
+    expect((error as GenericError).message).toBe(
+      'Connection failed. Please check your internet connection and try again.',
+    );
+  });
+
+  it.each([
+    ['no tokens', { user: { id: 1 } }],
+    ['tokens without access', { tokens: { refresh: 'r' }, user: { id: 1 } }],
+    ['an access token that is not text', { tokens: { access: 5 }, user: { id: 1 } }],
+    ['no user', { tokens: { access: 'a', refresh: 'r' } }],
+  ])(
+    'a 200 reply with %s fails before anything is stored, with neither a status nor a transport failure',
+    async (_case, body) => {
+      loginAnswering(() => HttpResponse.json(body));
+      const error = await failureOf(login('254700000001', 'pw'));
+      expect(error).toBeInstanceOf(Error);
+      expect(error).not.toBeInstanceOf(GenericError);
+      expect(error).not.toBeInstanceOf(TransportError);
+      expect(testPlatform().secureStore.entries.size).toBe(0);
+      expect(await testPlatform().preferences.keys()).toEqual([]);
+    },
+  );
+});
+
+describe('refreshToken', () => {
+  beforeEach(() => storeTokens('old-access', 'old-refresh'));
+
+  it('sends one renewal for two concurrent callers and stores the new tokens', async () => {
+    const calls = renewalAnswering(async () => {
+      await delay(20);
+      return HttpResponse.json({ access: 'new-access', refresh: 'new-refresh' });
+    });
+
+    await Promise.all([refreshToken(), refreshToken()]);
+
+    expect(calls).toEqual([{ refresh: 'old-refresh' }]);
+    expect(await tokens()).toEqual({ access: 'new-access', refresh: 'new-refresh' });
+  });
+
+  it.each([400, 401])(
+    'a refusal (%i) reaches both callers as the same UserLoggedOutError and removes the tokens',
+    async (status) => {
+      const calls = renewalAnswering(async () => {
+        await delay(20);
+        return HttpResponse.json({ detail: 'Token is blacklisted' }, { status });
+      });
+
+      const [first, second] = await Promise.all([failureOf(refreshToken()), failureOf(refreshToken())]);
+
+      expect(calls).toHaveLength(1);
+      expect(first).toBeInstanceOf(UserLoggedOutError);
+      expect(second).toBe(first);
+      expect(await tokens()).toEqual({ access: null, refresh: null });
+    },
+  );
+
+  it.each<[string, () => Response, string | null, { access: string; refresh: string }]>([
+    [
+      '200 without access',
+      () => HttpResponse.json({ refresh: 'x' }),
+      NOT_RENEWED,
+      { access: 'old-access', refresh: 'old-refresh' },
+    ],
+    [
+      '200 with a blank access',
+      () => HttpResponse.json({ access: '  ' }),
+      NOT_RENEWED,
+      { access: 'old-access', refresh: 'old-refresh' },
+    ],
+    [
+      '200 that is not an object',
+      () => HttpResponse.json(['new']),
+      NOT_RENEWED,
+      { access: 'old-access', refresh: 'old-refresh' },
+    ],
+    [
+      '200 that is not JSON',
+      () => new HttpResponse('<html>', { status: 200 }),
+      NOT_RENEWED,
+      { access: 'old-access', refresh: 'old-refresh' },
+    ],
+    [
+      '500',
+      () => new HttpResponse(null, { status: 500 }),
+      SERVER_FAULT,
+      { access: 'old-access', refresh: 'old-refresh' },
+    ],
+    [
+      '200 with access only',
+      () => HttpResponse.json({ access: 'new-access' }),
+      null,
+      { access: 'new-access', refresh: 'old-refresh' },
+    ],
+    [
+      '200 with a blank refresh',
+      () => HttpResponse.json({ access: 'new-access', refresh: ' ' }),
+      null,
+      { access: 'new-access', refresh: 'old-refresh' },
+    ],
+  ])('answered %s', async (_case, reply, failure, expectedTokens) => {
+    renewalAnswering(reply);
+    if (failure === null) {
+      await refreshToken();
+    } else {
+      const error = await failureOf(refreshToken());
+      expect(error).toBeInstanceOf(GenericError);
+      expect(error).not.toBeInstanceOf(UserLoggedOutError);
+      expect((error as GenericError).message).toBe(failure);
+    }
+    expect(await tokens()).toEqual(expectedTokens);
+  });
+
+  it.each([null, '   '])(
+    'with refresh token %j fails signed out without sending anything',
+    async (stored) => {
+      await testPlatform().secureStore.remove('refresh');
+      if (stored !== null) await testPlatform().secureStore.set('refresh', stored);
+      const calls = renewalAnswering(() => HttpResponse.json({ access: 'x' }));
+      await expect(refreshToken()).rejects.toBeInstanceOf(UserLoggedOutError);
+      expect(calls).toHaveLength(0);
+    },
+  );
+
+  it('translates a connection failure', async () => {
+    server.use(http.post(REFRESH, () => HttpResponse.error()));
+    await expect(refreshToken()).rejects.toThrow(
+      'Could not renew your session. Check your connection and retry.',
+    );
+    expect(await tokens()).toEqual({ access: 'old-access', refresh: 'old-refresh' });
+  });
+
+  it('gives up after 30 seconds without a reply, and the next call starts a new renewal', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let calls = 0;
+    server.use(
+      http.post(REFRESH, async () => {
+        calls++;
+        if (calls === 1) await delay('infinite');
+        return HttpResponse.json({ access: 'second-access' });
+      }),
+    );
+
+    const first = failureOf(refreshToken());
+    await vi.advanceTimersByTimeAsync(29_999);
+    // Still the same renewal in flight: a caller now joins it rather than sending again.
+    const joined = failureOf(refreshToken());
+    await vi.advanceTimersByTimeAsync(1);
+    const [error, joinedError] = await Promise.all([first, joined]);
+
+    expect(error).toBeInstanceOf(GenericError);
+    expect((error as GenericError).message).toBe('Renewing your session took too long. Please try again.');
+    expect(joinedError).toBe(error);
+    expect(calls).toBe(1);
+    expect(await tokens()).toEqual({ access: 'old-access', refresh: 'old-refresh' });
+
+    await refreshToken();
+    expect(calls).toBe(2);
+    expect(await getAccessToken()).toBe('second-access');
+  });
+});
+
+describe('authorisedRequest', () => {
+  beforeEach(() => storeTokens('old-access', 'old-refresh'));
+
+  it('lets two concurrent 401s share one renewal; both repeat with the new token', async () => {
+    const seen: string[] = [];
+    let rejected = 0;
+    let bothRejected!: () => void;
+    const bothRejectedNow = new Promise<void>((resolve) => (bothRejected = resolve));
+    server.use(
+      http.get(PROTECTED, ({ request }) => {
+        const auth = request.headers.get('authorization') ?? '';
+        seen.push(auth);
+        if (auth === 'Bearer new-access') return HttpResponse.json({ ok: true });
+        if (++rejected === 2) bothRejected();
+        return new HttpResponse(null, { status: 401 });
+      }),
+    );
+    const calls = renewalAnswering(async () => {
+      await bothRejectedNow;
+      return HttpResponse.json({ access: 'new-access' });
+    });
+
+    const replies = await Promise.all([
+      authorisedRequest({ method: 'GET', url: PROTECTED }),
+      authorisedRequest({ method: 'GET', url: PROTECTED }),
+    ]);
+
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200]);
+    expect(calls).toHaveLength(1);
+    expect(seen.filter((auth) => auth === 'Bearer old-access')).toHaveLength(2);
+    expect(seen.filter((auth) => auth === 'Bearer new-access')).toHaveLength(2);
+  });
+
+  it('fails with "Session expired. Please log in again." after three 401s and two renewals', async () => {
+    let sent = 0;
+    server.use(
+      http.get(PROTECTED, () => {
+        sent++;
+        return new HttpResponse(null, { status: 401 });
+      }),
+    );
+    let renewal = 0;
+    const calls = renewalAnswering(() => HttpResponse.json({ access: `access-${++renewal}` }));
+
+    const error = await failureOf(authorisedRequest({ method: 'GET', url: PROTECTED }));
+
+    expect(error).toBeInstanceOf(GenericError);
+    expect(error).not.toBeInstanceOf(UserLoggedOutError);
+    expect((error as GenericError).message).toBe('Session expired. Please log in again.');
+    expect(sent).toBe(3);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('signs out when the renewal is refused: UserLoggedOutError, tokens gone, only the log-in screen left', async () => {
+    const navigator = signedInNavigator();
+    await testPlatform().preferences.setString(USER_TYPE_KEY, 'AGENT');
+    server.use(http.get(PROTECTED, () => new HttpResponse(null, { status: 401 })));
+    renewalAnswering(() => HttpResponse.json({ detail: 'Token is invalid or expired' }, { status: 401 }));
+
+    const error = await failureOf(authorisedRequest({ method: 'GET', url: PROTECTED }));
+
+    expect(error).toBeInstanceOf(UserLoggedOutError);
+    expect(await tokens()).toEqual({ access: null, refresh: null });
+    expect(await getUserType()).toBeNull();
+    expect(stackOf(navigator)).toEqual(['/login']);
+    expect(navigator.canPop()).toBe(false);
+    expect(snackBarMessenger.current?.message).toBe('You have been logged out');
+  });
+
+  it('passes any other renewal failure on unchanged and keeps the session', async () => {
+    const navigator = signedInNavigator();
+    server.use(http.get(PROTECTED, () => new HttpResponse(null, { status: 401 })));
+    renewalAnswering(() => new HttpResponse(null, { status: 502 }));
+
+    const error = await failureOf(authorisedRequest({ method: 'GET', url: PROTECTED }));
+
+    expect(error).not.toBeInstanceOf(UserLoggedOutError);
+    expect((error as GenericError).message).toBe(
+      'A connected service is temporarily unavailable. Please try again shortly.',
+    );
+    expect(await tokens()).toEqual({ access: 'old-access', refresh: 'old-refresh' });
+    expect(stackOf(navigator)).toEqual(['/', '/home', '/policies']);
+  });
+});
+
+describe('loadAgentProfile', () => {
+  let profileResets = 0;
+  registerProfileLoadReset('session-test', () => {
+    profileResets++;
+  });
+
+  beforeEach(async () => {
+    profileResets = 0;
+    await storeTokens('old-access', 'old-refresh');
+  });
+
+  it('loads the profile with the bearer token after running the profile-load resets', async () => {
+    const auth: (string | null)[] = [];
+    server.use(
+      http.get(PROFILE, ({ request }) => {
+        auth.push(request.headers.get('authorization'));
+        return HttpResponse.json({ id: 12, agent_code: 'AG777', first_name: 'Wanjiru' });
+      }),
+    );
+    await loadAgentProfile();
+    expect(auth).toEqual(['Bearer old-access']);
+    expect(profileResets).toBe(1);
+    expect(ApplicationState.currentAgentProfile?.agentCode).toBe('AG777');
+  });
+
+  it('renews once on a 401 and repeats with the new token', async () => {
+    const auth: (string | null)[] = [];
+    server.use(
+      http.get(PROFILE, ({ request }) => {
+        const header = request.headers.get('authorization');
+        auth.push(header);
+        if (header !== 'Bearer new-access') return new HttpResponse(null, { status: 401 });
+        return HttpResponse.json({ id: 12, agent_code: 'AG777' });
+      }),
+    );
+    renewalAnswering(() => HttpResponse.json({ access: 'new-access' }));
+
+    await loadAgentProfile();
+
+    expect(auth).toEqual(['Bearer old-access', 'Bearer new-access']);
+    expect(profileResets).toBe(2);
+    expect(ApplicationState.currentAgentProfile?.id).toBe(12);
+  });
+
+  it.each<[string, () => Response, number]>([
+    ['renewed and answered 401 again', () => HttpResponse.json({ access: 'new-access' }), 2],
+    ['whose renewal is refused', () => HttpResponse.json({}, { status: 401 }), 1],
+  ])(
+    'a profile load %s signs the partner out and fails with UserLoggedOutError',
+    async (_case, renewal, loads) => {
+      const navigator = signedInNavigator();
+      let sent = 0;
+      server.use(
+        http.get(PROFILE, () => {
+          sent++;
+          return new HttpResponse(null, { status: 401 });
+        }),
+      );
+      const calls = renewalAnswering(renewal);
+
+      const error = await failureOf(loadAgentProfile());
+
+      expect(error).toBeInstanceOf(UserLoggedOutError);
+      expect(calls).toHaveLength(1);
+      expect(sent).toBe(loads);
+      expect(profileResets).toBe(loads);
+      expect(await tokens()).toEqual({ access: null, refresh: null });
+      expect(stackOf(navigator)).toEqual(['/login']);
+      expect(ApplicationState.currentAgentProfile).toBeNull();
+    },
+  );
+
+  it('runs the resets even when the load fails for another reason', async () => {
+    server.use(http.get(PROFILE, () => new HttpResponse(null, { status: 500 })));
+    await expect(loadAgentProfile()).rejects.toThrow(SERVER_FAULT);
+    expect(profileResets).toBe(1);
+    expect(await tokens()).toEqual({ access: 'old-access', refresh: 'old-refresh' });
+  });
+});
+
+describe('isLoggedIn', () => {
+  it.each<[string, string | null, string | null, boolean]>([
+    ['both tokens', 'a', 'r', true],
+    ['only the access token', 'a', null, false],
+    ['only the refresh token', null, 'r', false],
+    ['nothing stored', null, null, false],
+  ])('with %s answers after 2 seconds', async (_case, access, refresh, expected) => {
+    await storeTokens(access, refresh);
+    vi.useFakeTimers();
+    let answer: boolean | undefined;
+    void isLoggedIn().then((value) => (answer = value));
+
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toBe(expected);
+  });
+});
+
+describe('application version', () => {
+  it('adds the five application headers and keeps the given ones', async () => {
+    expect(await appVersionHeaders({ 'Content-Type': 'application/json' })).toEqual({
+      'Content-Type': 'application/json',
+      'X-App-Source': 'mobile',
+      'X-App-Platform': 'android',
+      'X-App-Version': '2.4.0',
+      'X-Build-Number': '57',
+      'X-App-Package': 'com.zavuri.partner',
+    });
+  });
+
+  it('writes "unknown" in the three version headers when the package information cannot be read', async () => {
+    testPlatform().packageInfo.info = null;
+    expect(await appVersionHeaders({})).toEqual({
+      'X-App-Source': 'mobile',
+      'X-App-Platform': 'android',
+      'X-App-Version': 'unknown',
+      'X-Build-Number': 'unknown',
+      'X-App-Package': 'unknown',
+    });
+  });
+
+  it.each<[string, { version: string; buildNumber: string; packageName: string } | null, string]>([
+    ['version and build', { version: '2.4.0', buildNumber: '57', packageName: 'p' }, '2.4.0+57'],
+    ['a blank build number', { version: '2.4.0', buildNumber: '  ', packageName: 'p' }, '2.4.0'],
+    ['unreadable package information', null, 'unknown'],
+  ])('labels %s', async (_case, info, expected) => {
+    testPlatform().packageInfo.info = info;
+    expect(await currentAppVersionLabel()).toBe(expected);
+  });
+});

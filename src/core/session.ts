@@ -1,0 +1,253 @@
+import { platform, TransportError, decodeJson } from '../platform';
+import type { PackageInfo } from '../platform/packageInfo';
+import { AgentProfile } from '../features/earnings/model/agentProfile';
+import { AppConfigService } from './appConfig';
+import { ApplicationState } from './applicationState';
+import { CrashlyticsService } from './crashlytics';
+import { Endpoints } from './endpoints';
+import { GenericError, UserLoggedOutError, handleServerFailureStatusCode, mapLoginFailure } from './errors';
+import { FCMService } from '../features/notifications/fcmService';
+import { log, maskPhone } from './log';
+import { navigatorStateKey } from '../navigation/navigatorKey';
+import { snackBarMessenger } from '../navigation/snackBar';
+import { runProfileLoadResets, runSignOutResets } from './signOut';
+
+/**
+ * The signed-in session: log-in, the two tokens in the encrypted store, the one shared renewal,
+ * log-out, and the profile load after sign-in. The tokens are read and written only here.
+ */
+const ACCESS_KEY = 'access';
+const REFRESH_KEY = 'refresh';
+export const USER_TYPE_KEY = 'user_type';
+export const AGENT_CODE_KEY = 'agent_code';
+const TAG = 'API: ';
+const RENEWAL_TIMEOUT_MS = 30_000;
+
+let renewalInFlight: Promise<void> | null = null;
+let packageInfo: Promise<PackageInfo | null> | null = null;
+
+export function currentPackageInfo(): Promise<PackageInfo | null> {
+  packageInfo ??= platform.packageInfo.read().catch(() => null);
+  return packageInfo;
+}
+
+export async function appVersionHeaders(headers: Record<string, string>): Promise<Record<string, string>> {
+  const info = await currentPackageInfo();
+  return {
+    ...headers,
+    'X-App-Source': 'mobile',
+    'X-App-Platform': 'android',
+    'X-App-Version': info?.version ?? 'unknown',
+    'X-Build-Number': info?.buildNumber ?? 'unknown',
+    'X-App-Package': info?.packageName ?? 'unknown',
+  };
+}
+
+export async function currentAppVersionLabel(): Promise<string> {
+  const info = await currentPackageInfo();
+  if (!info) return 'unknown';
+  return info.buildNumber.trim() ? `${info.version}+${info.buildNumber}` : info.version;
+}
+
+export async function saveCredentials(access: string, refresh: string, userType?: string | null): Promise<void> {
+  await platform.secureStore.set(ACCESS_KEY, access);
+  await platform.secureStore.set(REFRESH_KEY, refresh);
+  if (userType) await platform.preferences.setString(USER_TYPE_KEY, userType);
+}
+
+export const getAccessToken = () => platform.secureStore.get(ACCESS_KEY);
+export const getRefreshToken = () => platform.secureStore.get(REFRESH_KEY);
+export const getUserType = () => platform.preferences.getString(USER_TYPE_KEY);
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export async function isLoggedIn(): Promise<boolean> {
+  await delay(2_000);
+  const [access, refresh] = await Promise.all([getAccessToken(), getRefreshToken()]);
+  return Boolean(access) && Boolean(refresh);
+}
+
+function asObject(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** A 200 reply without tokens or user: neither a status nor a transport failure. */
+export class MalformedLoginReplyError extends Error {
+  constructor() {
+    super('The sign-in reply has no tokens or user');
+    this.name = 'MalformedLoginReplyError';
+  }
+}
+
+export async function login(phone: string, password: string): Promise<Record<string, unknown>> {
+  log(TAG, `Starting login for phone: ${maskPhone(phone)}`);
+  try {
+    const response = await platform.http.send({
+      method: 'POST',
+      url: Endpoints.CRM_CUSTOMER_LOGIN,
+      headers: await appVersionHeaders({ 'Content-Type': 'application/json' }),
+      body: JSON.stringify({ username: phone, password }),
+    });
+    if (response.status === 200) {
+      const body = asObject(decodeJson(response.bodyText));
+      const tokens = asObject(body?.tokens);
+      const user = asObject(body?.user);
+      const access = tokens?.access;
+      if (!tokens || typeof access !== 'string' || !user) throw new MalformedLoginReplyError();
+      const refresh = typeof tokens.refresh === 'string' ? tokens.refresh : access;
+      await saveCredentials(access, refresh, typeof user.user_type === 'string' ? user.user_type : null);
+      await CrashlyticsService.setLoginContext(user);
+      if (user.agent_code !== undefined && user.agent_code !== null) {
+        await platform.preferences.setString(AGENT_CODE_KEY, String(user.agent_code));
+        log(TAG, `Saved agent_code: ${String(user.agent_code)}`);
+      }
+      void FCMService.onUserLoggedIn();
+      await AppConfigService.refreshConfig();
+      return user;
+    }
+    if (response.status === 400 || response.status === 401) {
+      log(TAG, 'Login failed - Invalid credentials');
+      throw mapLoginFailure(response.status);
+    }
+    log(TAG, `Login failed with status: ${response.status}`);
+    handleServerFailureStatusCode(response.status);
+  } catch (error) {
+    log(TAG, `Login network error: ${error instanceof Error ? error.message : String(error)}`);
+    if (error instanceof TransportError && error.isConnectionFailure)
+      throw new GenericError('Connection failed. Please check your internet connection and try again.');
+    throw error;
+  }
+}
+
+export function refreshToken(): Promise<void> {
+  if (renewalInFlight) return renewalInFlight;
+  const renewal = renewSession().finally(() => {
+    if (renewalInFlight === renewal) renewalInFlight = null;
+  });
+  renewalInFlight = renewal;
+  return renewal;
+}
+
+async function renewSession(): Promise<void> {
+  log(TAG, 'Starting token refresh...');
+  try {
+    const refresh = await getRefreshToken();
+    if (!refresh || !refresh.trim()) throw new UserLoggedOutError();
+    const response = await platform.http.send({
+      method: 'POST',
+      url: Endpoints.REFRESH_TOKEN,
+      headers: await appVersionHeaders({ 'Content-Type': 'application/json' }),
+      body: JSON.stringify({ refresh }),
+      timeoutMs: RENEWAL_TIMEOUT_MS,
+    });
+    log(TAG, `Refresh token response status: ${response.status}`);
+    if (response.status === 200) {
+      const body = asObject(decodeJson(response.bodyText));
+      const access = body?.access;
+      if (typeof access !== 'string' || !access.trim())
+        throw new GenericError('Your session could not be renewed. Please sign in again.');
+      await platform.secureStore.set(ACCESS_KEY, access);
+      if (typeof body?.refresh === 'string' && body.refresh.trim())
+        await platform.secureStore.set(REFRESH_KEY, body.refresh);
+      log(TAG, 'Token refresh successful');
+      return;
+    }
+    if (response.status === 400 || response.status === 401) {
+      log(TAG, 'Refresh token expired, clearing stored tokens');
+      await platform.secureStore.remove(REFRESH_KEY);
+      await platform.secureStore.remove(ACCESS_KEY);
+      throw new UserLoggedOutError();
+    }
+    log(TAG, `Refresh token failed with status: ${response.status}`);
+    // A 401 was handled above, so this only ever throws the status text.
+    handleServerFailureStatusCode(response.status);
+  } catch (error) {
+    if (error instanceof TransportError) {
+      if (error.kind === 'timeout') throw new GenericError('Renewing your session took too long. Please try again.');
+      if (error.kind === 'unreadable') throw new GenericError('Your session could not be renewed. Please sign in again.');
+      throw new GenericError('Could not renew your session. Check your connection and retry.');
+    }
+    throw error;
+  }
+}
+
+/** Forgets the session without navigating: the one clean-up path of every sign-out. */
+export async function clearStoredAuthSession(): Promise<void> {
+  await CrashlyticsService.clearUserContext();
+  await platform.secureStore.remove(REFRESH_KEY);
+  await platform.secureStore.remove(ACCESS_KEY);
+  await platform.preferences.remove(USER_TYPE_KEY);
+  await platform.preferences.remove(AGENT_CODE_KEY);
+  await runSignOutResets();
+}
+
+export async function logUserOut(): Promise<void> {
+  log(TAG, 'Logging user out...');
+  await clearStoredAuthSession();
+  log(TAG, 'Navigating to login screen...');
+  const navigator = navigatorStateKey.currentState;
+  if (navigator) {
+    void navigator.pushNamedAndRemoveUntil('/login', () => false).catch(() => undefined);
+    snackBarMessenger.show('You have been logged out');
+  }
+  log(TAG, 'User logout completed');
+}
+
+export async function loadAgentProfile(retryCount = 0): Promise<void> {
+  log(TAG, `Starting to load agent profile... (attempt ${retryCount + 1})`);
+  await runProfileLoadResets();
+  try {
+    const token = await getAccessToken();
+    const response = await platform.http.send({
+      method: 'GET',
+      url: Endpoints.AGENT_PROFILE,
+      headers: { Authorization: `Bearer ${token ?? ''}` },
+    });
+    log(TAG, `Agent profile response status: ${response.status}`);
+    if (response.status === 200) {
+      log(TAG, 'Agent profile loaded successfully');
+      const body = asObject(decodeJson(response.bodyText));
+      if (!body) throw new TransportError('unreadable');
+      const profile = AgentProfile.fromJson(body);
+      ApplicationState.currentAgentProfile = profile;
+      await CrashlyticsService.setAgentContext(profile);
+      return;
+    }
+    if (response.status === 401) {
+      if (retryCount > 0) {
+        log(TAG, 'Max retry attempts reached, logging user out...');
+        await logUserOut();
+        throw new UserLoggedOutError();
+      }
+      log(TAG, `Access token expired (${response.status}), attempting to refresh...`);
+      let renewed = true;
+      try {
+        await refreshToken();
+      } catch (error) {
+        if (!(error instanceof UserLoggedOutError)) throw error;
+        renewed = false;
+      }
+      if (!renewed || !(await getAccessToken())) {
+        log(TAG, 'Session expired completely, logging user out...');
+        await logUserOut();
+        throw new UserLoggedOutError();
+      }
+      log(TAG, 'Token refreshed successfully, retrying agent profile request...');
+      return loadAgentProfile(1);
+    }
+    log(TAG, `Agent profile request failed with status: ${response.status}`);
+    handleServerFailureStatusCode(response.status);
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    log(TAG, `Network error occurred: ${text}`);
+    if (error instanceof TransportError && error.isConnectionFailure)
+      log(TAG, 'Connection timeout or network issue detected');
+    throw error;
+  }
+}
+
+/** Test hook: forget the renewal in flight and the package information. */
+export function resetSessionStateForTests(): void {
+  renewalInFlight = null;
+  packageInfo = null;
+}

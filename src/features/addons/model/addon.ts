@@ -1,0 +1,231 @@
+/**
+ * One add-on of an insurance package, as the add-on list reply gives it, with its nested
+ * components and tiers. Numbers are read leniently; texts and flags strictly (a value of another
+ * type fails the read). `isSelected` and `userInputValue` are the partner's selection, never read.
+ */
+type JsonMap = Record<string, unknown>;
+
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+function decimalOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  return null;
+}
+
+function text(json: JsonMap, key: string, fallback = ''): string {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
+  return value;
+}
+
+function optionalText(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
+  return value;
+}
+
+function flag(json: JsonMap, key: string): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
+  return value;
+}
+
+function objectEntries(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((entry): entry is JsonMap => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
+    .map((entry) => ({ ...entry }));
+}
+
+export class AddonTierOption {
+  constructor(
+    readonly label: string,
+    readonly inputValue: number,
+    readonly premium: number,
+  ) {}
+
+  static fromJson(json: JsonMap): AddonTierOption {
+    const label = json.label;
+    return new AddonTierOption(
+      label === undefined || label === null ? '' : String(label),
+      decimalOrNull(json.input_value) ?? 0,
+      decimalOrNull(json.premium) ?? 0,
+    );
+  }
+
+  toJson(): JsonMap {
+    return { label: this.label, input_value: this.inputValue, premium: this.premium };
+  }
+}
+
+export class NestedComponent {
+  isSelected = false;
+  userInputValue: number | null = null;
+
+  constructor(
+    readonly key: string,
+    readonly label: string,
+    readonly value: number,
+    readonly coverLimit: number | null,
+    readonly required: boolean,
+    readonly parent: string,
+    readonly appliesTo: string | null,
+    readonly usesSampleValue: boolean,
+    readonly sampleInput: number | null,
+  ) {}
+
+  static fromJson(json: JsonMap): NestedComponent {
+    return new NestedComponent(
+      text(json, 'key'),
+      text(json, 'label'),
+      decimalOrNull(json.value) ?? 0,
+      decimalOrNull(json.cover_limit),
+      flag(json, 'required'),
+      text(json, 'parent'),
+      optionalText(json, 'applies_to'),
+      flag(json, 'uses_sample_value'),
+      decimalOrNull(json.sample_input),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      key: this.key,
+      label: this.label,
+      value: this.value,
+      cover_limit: this.coverLimit,
+      required: this.required,
+      parent: this.parent,
+      applies_to: this.appliesTo,
+      uses_sample_value: this.usesSampleValue,
+      sample_input: this.sampleInput,
+      user_input_value: this.userInputValue,
+    };
+  }
+}
+
+export interface AddonFields {
+  key: string;
+  label: string;
+  description: string;
+  value: number;
+  coverLimit: number | null;
+  enabled: boolean;
+  hierarchical: boolean;
+  callback: JsonMap;
+  nestedComponents: NestedComponent[];
+  appliesTo: string | null;
+  usesSampleValue: boolean;
+  sampleInput: number | null;
+  rate: number;
+  rateType: string;
+  minValue: number | null;
+  maxValue: number | null;
+  isFixedSelection: boolean;
+  required: boolean;
+  tierOptions: AddonTierOption[];
+}
+
+export class Addon implements AddonFields {
+  readonly key: string;
+  readonly label: string;
+  readonly description: string;
+  readonly value: number;
+  readonly coverLimit: number | null;
+  readonly enabled: boolean;
+  readonly hierarchical: boolean;
+  readonly callback: JsonMap;
+  readonly nestedComponents: NestedComponent[];
+  readonly appliesTo: string | null;
+  readonly usesSampleValue: boolean;
+  readonly sampleInput: number | null;
+  readonly rate: number;
+  readonly rateType: string;
+  readonly minValue: number | null;
+  readonly maxValue: number | null;
+  readonly isFixedSelection: boolean;
+  readonly required: boolean;
+  readonly tierOptions: AddonTierOption[];
+  isSelected = false;
+  userInputValue: number | null = null;
+
+  constructor(fields: AddonFields) {
+    this.key = fields.key;
+    this.label = fields.label;
+    this.description = fields.description;
+    this.value = fields.value;
+    this.coverLimit = fields.coverLimit;
+    this.enabled = fields.enabled;
+    this.hierarchical = fields.hierarchical;
+    this.callback = fields.callback;
+    this.nestedComponents = fields.nestedComponents;
+    this.appliesTo = fields.appliesTo;
+    this.usesSampleValue = fields.usesSampleValue;
+    this.sampleInput = fields.sampleInput;
+    this.rate = fields.rate;
+    this.rateType = fields.rateType;
+    this.minValue = fields.minValue;
+    this.maxValue = fields.maxValue;
+    this.isFixedSelection = fields.isFixedSelection;
+    this.required = fields.required;
+    this.tierOptions = fields.tierOptions;
+  }
+
+  /** Reads one element of the add-on list reply's "data"."addons". */
+  static fromJson(json: JsonMap): Addon {
+    const callback = json.callback;
+    return new Addon({
+      key: text(json, 'key'),
+      label: text(json, 'label'),
+      description: text(json, 'description'),
+      value: decimalOrNull(json.value) ?? 0,
+      coverLimit: decimalOrNull(json.cover_limit),
+      enabled: flag(json, 'enabled'),
+      hierarchical: flag(json, 'hierarchical'),
+      callback:
+        callback !== null && typeof callback === 'object' && !Array.isArray(callback)
+          ? { ...(callback as JsonMap) }
+          : {},
+      nestedComponents: objectEntries(json.nested_components).map((entry) => NestedComponent.fromJson(entry)),
+      appliesTo: optionalText(json, 'applies_to'),
+      usesSampleValue: flag(json, 'uses_sample_value'),
+      sampleInput: decimalOrNull(json.sample_input),
+      rate: decimalOrNull(json.rate) ?? 0,
+      rateType: text(json, 'rate_type', 'percentage'),
+      minValue: decimalOrNull(json.min_value),
+      maxValue: decimalOrNull(json.max_value),
+      isFixedSelection: flag(json, 'is_fixed_selection'),
+      required: flag(json, 'required'),
+      tierOptions: objectEntries(json.tier_options).map((entry) => AddonTierOption.fromJson(entry)),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      key: this.key,
+      label: this.label,
+      description: this.description,
+      value: this.value,
+      cover_limit: this.coverLimit,
+      enabled: this.enabled,
+      hierarchical: this.hierarchical,
+      callback: { ...this.callback },
+      nested_components: this.nestedComponents.map((component) => component.toJson()),
+      applies_to: this.appliesTo,
+      uses_sample_value: this.usesSampleValue,
+      sample_input: this.sampleInput,
+      rate: this.rate,
+      rate_type: this.rateType,
+      min_value: this.minValue,
+      max_value: this.maxValue,
+      is_fixed_selection: this.isFixedSelection,
+      required: this.required,
+      tier_options: this.tierOptions.map((tier) => tier.toJson()),
+      user_input_value: this.userInputValue,
+    };
+  }
+}

@@ -1,0 +1,161 @@
+import { Endpoints } from '../../../core/endpoints';
+import { GenericError } from '../../../core/errors';
+import { log, maskPhone } from '../../../core/log';
+import { decodeJson, platform, TransportError } from '../../../platform';
+
+/**
+ * The forgotten-password road, without a session: request a code by text message, check it for
+ * a reset token, set the new password. The state travels between the screens in four stored
+ * values; the reset token is a secret and lives only in the encrypted store.
+ */
+export const RESET_KEYS = {
+  mobileNumber: 'session-mobile-num-key',
+  otpId: 'reset-pass-otp-id',
+  userId: 'reset-user-id',
+  resetToken: 'reset-token',
+} as const;
+
+const TAG = 'PasswordReset: ';
+export const SET_PASSWORD_FAILED = 'We could not set your password at the moment. Try again.';
+
+function post(url: string, body: Record<string, unknown>) {
+  return platform.http.send({
+    method: 'POST',
+    url,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+function asObject(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/** A decoded body that must be an object, or an unreadable reply. */
+function objectBody(bodyText: string): Record<string, unknown> {
+  const body = asObject(decodeJson(bodyText));
+  if (!body) throw new TransportError('unreadable');
+  return body;
+}
+
+/** A text value of the reply, or the given default when there is none. */
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.length > 0 ? value : fallback;
+}
+
+/** The id values the server writes as text or as numbers; anything else is an unreadable reply. */
+function idText(value: unknown): string {
+  if (typeof value === 'string' && value.trim()) return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new TransportError('unreadable');
+}
+
+export async function requestPasswordResetCode(phoneNumber: string): Promise<void> {
+  log(TAG, `Requesting a reset code for ${maskPhone(phoneNumber)}`);
+  const response = await post(Endpoints.REQUEST_RESET_PASSWORD_CODE, { phone_number: phoneNumber });
+  if (response.status === 404) throw new GenericError('No account found with that number.');
+  if (response.status === 200) {
+    const body = objectBody(response.bodyText);
+    const data = body.data;
+    if (data === undefined || data === null)
+      throw new GenericError('No account found with that phone number.');
+    const dataMap = asObject(data);
+    if (!dataMap) throw new TransportError('unreadable');
+    if (dataMap.otp_id === undefined || dataMap.otp_id === null)
+      throw new GenericError('No account found with that phone number.');
+    const otpId = idText(dataMap.otp_id);
+    await platform.preferences.setString(RESET_KEYS.mobileNumber, phoneNumber);
+    await platform.preferences.setString(RESET_KEYS.otpId, otpId);
+    return;
+  }
+  const body = objectBody(response.bodyText);
+  throw new GenericError(textOr(body.error, 'The server could not process your request'));
+}
+
+export async function validateCode(code: string): Promise<void> {
+  const otpId = (await platform.preferences.getString(RESET_KEYS.otpId)) ?? '';
+  const response = await post(Endpoints.VERIFY_RESET_PASSWORD_OTP, { otp_id: otpId, otp_code: code });
+  if (response.status === 400) {
+    const body = objectBody(response.bodyText);
+    throw new GenericError(textOr(body.detail, 'Invalid security code'));
+  }
+  if (response.status === 200) {
+    const data = asObject(objectBody(response.bodyText).data);
+    if (!data) throw new TransportError('unreadable');
+    const token = idText(data.reset_token);
+    const userId = idText(data.user_id);
+    await platform.secureStore.set(RESET_KEYS.resetToken, token);
+    await platform.preferences.setString(RESET_KEYS.userId, userId);
+    log(TAG, 'Security code accepted');
+    return;
+  }
+  throw new GenericError('The server could not process your request at the moment.');
+}
+
+/**
+ * Sets the new password. Both entries are trimmed first: the log-in sends the password trimmed,
+ * so the password set here must be the one a later log-in sends.
+ */
+export async function updatePassword(newPassword: string, confirmPassword: string): Promise<void> {
+  const password = newPassword.trim();
+  if (password !== confirmPassword.trim()) throw new GenericError('Passwords should match.');
+  const token = ((await platform.secureStore.get(RESET_KEYS.resetToken)) ?? '').trim();
+  const userId = ((await platform.preferences.getString(RESET_KEYS.userId)) ?? '').trim();
+  if (!token || !userId)
+    throw new GenericError('Your reset session has expired. Please request a new OTP and try again.');
+  const response = await post(Endpoints.CONFIRM_NEW_PASSWORD, {
+    user_id: userId,
+    reset_token: token,
+    new_password: password,
+  });
+  if (response.status === 200) {
+    await platform.secureStore.remove(RESET_KEYS.resetToken);
+    await platform.preferences.remove(RESET_KEYS.userId);
+    await platform.preferences.remove(RESET_KEYS.otpId);
+    await platform.preferences.remove(RESET_KEYS.mobileNumber);
+    log(TAG, 'Password updated');
+    return;
+  }
+  let body: Record<string, unknown>;
+  try {
+    body = asObject(JSON.parse(response.bodyText)) ?? {};
+  } catch {
+    body = {};
+  }
+  if (Object.keys(body).length === 0) throw new GenericError(SET_PASSWORD_FAILED);
+  throw new GenericError(passwordResetErrorMessageFromBody(body));
+}
+
+export async function resendSecurityCode(): Promise<void> {
+  const phoneNumber = (await platform.preferences.getString(RESET_KEYS.mobileNumber)) ?? '';
+  await requestPasswordResetCode(phoneNumber);
+}
+
+const itemText = (value: unknown): string =>
+  value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
+
+function joinedTexts(values: unknown[]): string | null {
+  const texts = values.map((value) => itemText(value).trim()).filter((text) => text.length > 0);
+  return texts.length > 0 ? texts.join('\n') : null;
+}
+
+/** The partner's text for a refused password change, from the server's "detail", "error" or "message". */
+export function passwordResetErrorMessageFromBody(body: Record<string, unknown>): string {
+  const pick = (key: string) => (body[key] === undefined ? null : body[key]);
+  const value = pick('detail') ?? pick('error') ?? pick('message');
+  if (Array.isArray(value)) {
+    const joined = joinedTexts(value);
+    if (joined) return joined;
+  } else if (value !== null && typeof value === 'object') {
+    const items = Object.values(value as Record<string, unknown>).flatMap((entry) =>
+      Array.isArray(entry) ? entry : [entry],
+    );
+    const joined = joinedTexts(items);
+    if (joined) return joined;
+  } else if (value !== null && String(value).trim() !== '') {
+    return String(value);
+  }
+  return SET_PASSWORD_FAILED;
+}

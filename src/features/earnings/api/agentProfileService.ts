@@ -1,0 +1,64 @@
+import { authorisedRequest, replyJson } from '../../../core/apiClient';
+import { CrashlyticsService } from '../../../core/crashlytics';
+import { Endpoints } from '../../../core/endpoints';
+import { GenericError, NetworkLogger } from '../../../core/errors';
+import { AgentProfile, DEFAULT_AGENT_CODE } from '../model/agentProfile';
+
+/**
+ * Fetches the signed-in partner's profile. Every success refreshes the crash-report context
+ * and, for a real agent code, the agent code the quote flow remembers.
+ */
+const SCREEN = 'AgentProfile';
+
+type AgentCodeSink = (code: string) => Promise<void>;
+
+let agentCodeSink: AgentCodeSink | null = null;
+
+/**
+ * Where a fetched agent code goes. The agent-code helper registers itself here at start-up
+ * rather than being imported, because it fetches the profile through this service.
+ */
+export function setAgentCodeSink(sink: AgentCodeSink | null): void {
+  agentCodeSink = sink;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export const AgentProfileService = {
+  async getAgentProfile(): Promise<AgentProfile> {
+    const endpoint = Endpoints.AGENT_PROFILE;
+    const method = 'GET';
+    try {
+      // A 401 renews the session and repeats, at most twice, then ends in "Session expired".
+      const response = await authorisedRequest({ method, url: endpoint });
+      if (response.status !== 200) {
+        const message = `Failed to fetch agent profile: ${response.status}`;
+        NetworkLogger.logError({
+          endpoint,
+          error: message,
+          method,
+          screen: SCREEN,
+          statusCode: response.status,
+          response: response.bodyText,
+        });
+        throw new GenericError(message, { endpoint, method, statusCode: response.status });
+      }
+
+      const body = replyJson(response);
+      if (body === null) throw new GenericError('Empty response from server', { endpoint, method });
+      const profile = AgentProfile.fromJson(body);
+      await CrashlyticsService.setAgentContext(profile);
+      const code = profile.agentCode;
+      if (code !== '' && code !== DEFAULT_AGENT_CODE && agentCodeSink) await agentCodeSink(code);
+      return profile;
+    } catch (error) {
+      // Our own failures (the ended session included) reach the caller as they are.
+      if (error instanceof GenericError) throw error;
+      const message = `Network error: ${errorText(error)}`;
+      NetworkLogger.logError({ endpoint, error: message, method, screen: SCREEN });
+      throw new GenericError(message, { endpoint, method });
+    }
+  },
+};

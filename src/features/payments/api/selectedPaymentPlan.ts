@@ -1,0 +1,18 @@
+import { platform } from '../../../platform';
+import { PaymentPlan } from '../../payment-plans/model/paymentPlan';
+
+/** The payment plan the partner chose, kept as JSON text on the phone. */
+export const SELECTED_PAYMENT_PLAN_KEY = 'selected-payment-plan';
+
+/** The placeholder plan when nothing is stored or the stored text cannot be read. */
+export async function getSelectedPaymentPlan(): Promise<PaymentPlan> {
+  try {
+    const text = await platform.preferences.getString(SELECTED_PAYMENT_PLAN_KEY);
+    if (text === null) return PaymentPlan.empty;
+    const decoded: unknown = JSON.parse(text);
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return PaymentPlan.empty;
+    return PaymentPlan.fromJson(decoded as Record<string, unknown>);
+  } catch {
+    return PaymentPlan.empty;
+  }
+}

@@ -1,0 +1,49 @@
+import { GenericError } from '../../core/errors';
+import { platform } from '../../platform';
+import { AgentProfileService } from '../earnings/api/agentProfileService';
+import { DEFAULT_AGENT_CODE } from '../earnings/model/agentProfile';
+
+/**
+ * The signed-in partner's agent code, fetched once from the profile and then kept in memory and
+ * on the phone until sign-out. "AG0000" is the profile's placeholder for a missing code, not a
+ * code: it is never cached and never answered.
+ */
+export const CACHED_AGENT_CODE_KEY = 'cached_agent_code';
+export const INVALID_AGENT_CODE_MESSAGE = 'Invalid agent code: Agent profile not properly configured';
+
+const isRealCode = (code: string | null | undefined): code is string =>
+  code !== null && code !== undefined && code !== '' && code !== DEFAULT_AGENT_CODE;
+
+export class AgentCodeHelper {
+  private static memory: string | null = null;
+
+  static async getAgentCode(): Promise<string> {
+    if (isRealCode(AgentCodeHelper.memory)) return AgentCodeHelper.memory;
+    const stored = await platform.preferences.getString(CACHED_AGENT_CODE_KEY);
+    if (isRealCode(stored)) {
+      AgentCodeHelper.memory = stored;
+      return stored;
+    }
+    const profile = await AgentProfileService.getAgentProfile();
+    const code = profile.agentCode;
+    if (!isRealCode(code)) throw new GenericError(INVALID_AGENT_CODE_MESSAGE);
+    await AgentCodeHelper.cacheAgentCode(code);
+    return code;
+  }
+
+  /** Every real code a profile fetch receives; empty text and the placeholder are ignored. */
+  static async updateAgentCode(code: string): Promise<void> {
+    if (!isRealCode(code)) return;
+    await AgentCodeHelper.cacheAgentCode(code);
+  }
+
+  static async clearAgentCode(): Promise<void> {
+    AgentCodeHelper.memory = null;
+    await platform.preferences.remove(CACHED_AGENT_CODE_KEY);
+  }
+
+  private static async cacheAgentCode(code: string): Promise<void> {
+    AgentCodeHelper.memory = code;
+    await platform.preferences.setString(CACHED_AGENT_CODE_KEY, code);
+  }
+}

@@ -1,0 +1,221 @@
+import { authorisedRequest, replyJson } from '../../../core/apiClient';
+import { Endpoints } from '../../../core/endpoints';
+import { GenericError, NoPackageAvailableError } from '../../../core/errors';
+import { log } from '../../../core/log';
+import { platform } from '../../../platform';
+import { Addon } from '../../addons/model/addon';
+import { getSelectedPaymentPlan } from '../../payments/api/selectedPaymentPlan';
+import { normalizeCoveragePeriodDays } from '../../product/model/coveragePeriod';
+import { quoteVehicleValueFields, quoteVehicleYearFields } from '../../vehicle/model/quoteVehicleFields';
+import { AgentCodeHelper } from '../agentCodeHelper';
+import { InsuranceFlowController } from '../flowController';
+import { LeadDataStore } from '../leadDataStore';
+import { isJsonObject, type JsonMap } from '../model/json';
+import { Quote } from '../model/quote';
+import { getApplicationData, saveApplicationData } from './applicationStore';
+
+/**
+ * The current quote: stored on the phone, created once per flow (all concurrent callers share
+ * the one creation in flight), fetched by id, and the add-ons of its package. Logs carry quote
+ * ids only, never the quote.
+ */
+export const QUOTE_KEY = 'quote_key';
+
+const JSON_HEADERS = { Accept: 'application/json' };
+
+const failureText = (prefix: string, status: number, body: string) => `${prefix}${status} \n ${body}`;
+
+export async function cacheQuote(quote: Quote): Promise<void> {
+  log('', `DEBUG: Caching quote: ${quote.id || '(no id)'}`);
+  void platform.preferences.setString(QUOTE_KEY, JSON.stringify(quote.toJson())).catch((error: unknown) => {
+    log('', `DEBUG: Could not cache quote: ${String(error)}`);
+  });
+}
+
+/** The stored quote, or none when nothing is stored or the stored text cannot be read (it stays). */
+export async function getCachedQuote(): Promise<Quote | null> {
+  try {
+    const text = await platform.preferences.getString(QUOTE_KEY);
+    if (text === null) {
+      log('', 'DEBUG: No cached quote stored');
+      return null;
+    }
+    const decoded: unknown = JSON.parse(text);
+    if (!isJsonObject(decoded)) throw new TypeError('The stored quote is not a JSON object');
+    const quote = Quote.fromJson(decoded);
+    log('', `DEBUG: Read cached quote: ${quote.id || '(no id)'}`);
+    return quote;
+  } catch (error) {
+    log('', `DEBUG: Error parsing cached quote: ${String(error)}`);
+    return null;
+  }
+}
+
+export async function clearQuote(): Promise<void> {
+  void platform.preferences.remove(QUOTE_KEY).catch(() => undefined);
+}
+
+/** The 404 of a quote creation: no package fits the class and cover. */
+export function noPackageError(bodyText: string): NoPackageAvailableError {
+  let body: unknown;
+  try {
+    body = JSON.parse(bodyText);
+  } catch {
+    body = {};
+  }
+  return NoPackageAvailableError.fromReply(isJsonObject(body) ? body : {});
+}
+
+let creationInFlight: Promise<Quote> | null = null;
+
+/**
+ * The current quote, created from the stored application when there is none. One creation runs
+ * at a time: callers that arrive meanwhile receive its quote or its failure.
+ */
+export function getOrCreateQuote(): Promise<Quote> {
+  if (creationInFlight) {
+    log('', 'DEBUG: Found existing future, waiting...');
+    return creationInFlight;
+  }
+  log('', 'DEBUG: Starting new quote creation request');
+  const creation = performQuoteCreation().finally(() => {
+    if (creationInFlight === creation) creationInFlight = null;
+  });
+  creationInFlight = creation;
+  return creation;
+}
+
+async function performQuoteCreation(): Promise<Quote> {
+  log('', 'DEBUG: _performQuoteCreation started');
+  const cached = await getCachedQuote();
+  if (!cached) log('', 'DEBUG: No cached quote found.');
+  else {
+    log('', `DEBUG: Found cached quote. ID: ${cached.id}, PackageID: ${cached.insurancePackageId ?? 'null'}`);
+    if (cached.id !== '') {
+      log('', `DEBUG: Using cached quote with ID: ${cached.id}`);
+      return cached;
+    }
+    log('', 'DEBUG: Cached quote has no ID. Proceeding to create new quote.');
+    if (cached.insurancePackageId) {
+      log('', `DEBUG: Using cached quote with PackageID: ${cached.insurancePackageId}`);
+      return cached;
+    }
+  }
+
+  const application = await getApplicationData();
+  const plan = await getSelectedPaymentPlan();
+  // The year is checked before anything is sent, the agent-code look-up included.
+  const yearFields = quoteVehicleYearFields(application.vehicleYear);
+  let agentCode = '';
+  try {
+    agentCode = await AgentCodeHelper.getAgentCode();
+  } catch (error) {
+    log(
+      '',
+      `DEBUG: Creating the quote without an agent code: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+
+  const body: JsonMap = {
+    ...quoteVehicleValueFields(application.vehiclePrice),
+    coverage_period: normalizeCoveragePeriodDays(application.coveragePeriod),
+    payment_plan: plan.paymentPlanCode || 'full',
+  };
+  if (application.coverTypeId) body.cover_type_id = application.coverTypeId;
+  if (agentCode !== '') body.agent_code = agentCode;
+  if (application.vehicleNumber !== '') body.registration_number = application.vehicleNumber;
+  Object.assign(body, yearFields);
+  if (application.mobileNumber !== '') body.mobile_number = application.mobileNumber;
+  if (application.insuranceClass) body.insurance_class = application.insuranceClass;
+  if (application.vehicleMakeUuid) body.vehicle_make = application.vehicleMakeUuid;
+  if (application.vehicleModelUuid) body.vehicle_model = application.vehicleModelUuid;
+  if (application.passengerCount > 0) body.passenger_count = application.passengerCount;
+  const lead = LeadDataStore.currentLead;
+  if (lead) body.lead_id = lead.id;
+  const draftId = InsuranceFlowController.instance.quoteId;
+  if (draftId) {
+    body.draft_id = draftId;
+    log('📝 QUOTES_API: ', `Passing draft_id ${draftId} for upgrade`);
+  }
+
+  const response = await authorisedRequest({
+    method: 'POST',
+    url: Endpoints.CRM_QUOTES_CREATE,
+    json: body,
+    headers: JSON_HEADERS,
+  });
+  if (response.status === 404) throw noPackageError(response.bodyText);
+  if (response.status !== 200 && response.status !== 201)
+    throw new GenericError(
+      failureText('The server could not process your request: ', response.status, response.bodyText),
+    );
+
+  const reply = replyJson(response);
+  const data = isJsonObject(reply) ? reply.data : undefined;
+  if (!isJsonObject(data) || !isJsonObject(data.quote))
+    throw new TypeError('The creation reply has no quote');
+  const quoteObject = data.quote;
+  const quote = Quote.fromJson(quoteObject);
+  await cacheQuote(quote);
+  await InsuranceFlowController.instance.setQuoteId(quote.id);
+  log('📝 QUOTES_API: ', `Synced quote ID ${quote.id} to flow controller`);
+
+  const stored = await getApplicationData();
+  stored.quoteId = quote.id;
+  const leadReply = data.lead;
+  if (isJsonObject(leadReply) && leadReply.id !== undefined && leadReply.id !== null) {
+    if (typeof leadReply.id !== 'string')
+      throw new TypeError('The lead id of the creation reply must be a text');
+    stored.leadId = leadReply.id;
+  }
+  const premium = quoteObject.total_premium;
+  if (premium !== undefined && premium !== null) {
+    if (typeof premium !== 'number') throw new TypeError('"total_premium" must be a number');
+    stored.totalPremium = premium;
+  }
+  await saveApplicationData(stored);
+  return quote;
+}
+
+/** Fetches a quote and makes it the current quote. */
+export async function getQuoteById(quoteId: string): Promise<Quote> {
+  const response = await authorisedRequest({
+    method: 'GET',
+    url: Endpoints.CRM_QUOTE_DETAIL(quoteId),
+    headers: JSON_HEADERS,
+  });
+  if (response.status !== 200)
+    throw new GenericError(failureText('Failed to load quote: ', response.status, response.bodyText));
+  const reply = replyJson(response);
+  const data = isJsonObject(reply) && reply.data !== null && reply.data !== undefined ? reply.data : reply;
+  const quoteObject =
+    isJsonObject(data) && data.quote !== null && data.quote !== undefined ? data.quote : data;
+  if (!isJsonObject(quoteObject)) throw new TypeError('The quote reply holds no quote object');
+  const quote = Quote.fromJson(quoteObject);
+  await cacheQuote(quote);
+  return quote;
+}
+
+/** The add-ons of an insurance package, priced for the quote when one is given. */
+export async function getAvailableAddons(packageId: string, quoteId: string): Promise<Addon[]> {
+  const response = await authorisedRequest({
+    method: 'GET',
+    url: Endpoints.ADDONS(packageId, quoteId),
+    headers: JSON_HEADERS,
+  });
+  if (response.status !== 200)
+    throw new GenericError(failureText('Failed to load addons: ', response.status, response.bodyText));
+  const reply = replyJson(response);
+  const data = isJsonObject(reply) ? reply.data : undefined;
+  const addons = isJsonObject(data) ? data.addons : undefined;
+  if (!Array.isArray(addons)) throw new TypeError('The add-on reply has no list of add-ons');
+  return addons.map((entry) => {
+    if (!isJsonObject(entry)) throw new TypeError('Every add-on must be an object');
+    return Addon.fromJson({ ...entry });
+  });
+}
+
+/** Test hook: forget a creation left in flight by a test. */
+export function resetQuoteCreationForTests(): void {
+  creationInFlight = null;
+}

@@ -1,0 +1,30 @@
+import { registerProfileLoadReset, registerSignOutReset } from '../../core/signOut';
+import { setAgentCodeSink } from '../earnings/api/agentProfileService';
+import { AgentCodeHelper } from './agentCodeHelper';
+import { clearApplicationData } from './api/applicationStore';
+import { DraftQuoteService, LOCAL_DRAFTS_KEY } from './api/draftQuoteService';
+import { platform } from '../../platform';
+import { clearQuote } from './api/quotesApi';
+import { InsuranceFlowController } from './flowController';
+import { LeadDataStore } from './leadDataStore';
+
+/**
+ * The quote flow's partner data and how it is forgotten: at sign-out the flow in memory, the
+ * active draft, the drafts kept on the phone, the current lead, the agent code and the pending-drafts list; at every profile
+ * load the stored application, the stored quote and the current lead.
+ */
+registerSignOutReset('quote-flow: flow', () => InsuranceFlowController.instance.clearFlow());
+registerSignOutReset('quote-flow: active draft', () => DraftQuoteService.instance.setActiveDraftId(null));
+registerSignOutReset('quote-flow: pending drafts', () =>
+  DraftQuoteService.instance.clearPendingDraftsCache(),
+);
+registerSignOutReset('quote-flow: drafts kept on the phone', () => platform.preferences.remove(LOCAL_DRAFTS_KEY));
+registerSignOutReset('quote-flow: current lead', () => LeadDataStore.setCurrentLead(null));
+registerSignOutReset('quote-flow: agent code', () => AgentCodeHelper.clearAgentCode());
+
+registerProfileLoadReset('quote-flow: stored application', () => clearApplicationData());
+registerProfileLoadReset('quote-flow: stored quote', () => clearQuote());
+registerProfileLoadReset('quote-flow: current lead', () => LeadDataStore.setCurrentLead(null));
+
+// Every profile fetch hands its agent code to the cache.
+setAgentCodeSink((code) => AgentCodeHelper.updateAgentCode(code));

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { InsuranceClass, InsuranceClassCategoryWithClasses } from '../../product/model/insuranceClass';
+import { Application } from '../../quote-flow/model/application';
+import {
+  chooseInsuranceClass,
+  clearVehicleSelection,
+  restoreVehicleSelection,
+  selectedInsuranceClass,
+} from './selectedInsuranceClass';
+import { VehicleOption } from './vehicleOption';
+
+const boda = new InsuranceClass({ id: 'c-boda', name: 'Boda Boda', code: 'MC_BD_IND', maxPassengerSeats: 1 });
+const privateCar = new InsuranceClass({
+  id: 'c-pv',
+  name: 'Private Car',
+  code: 'PV_IND',
+  maxPassengerSeats: 9,
+});
+const ownGoods = new InsuranceClass({ id: 'c-og', name: 'Own Goods', code: 'CV_OG' });
+const catalogue = vi.fn(async () => [
+  new InsuranceClassCategoryWithClasses('k', 'PRIVATE', 'Private', '', '', 1, 2, [
+    boda,
+    privateCar,
+    ownGoods,
+  ]),
+]);
+
+const applicationFor = (classId: string | null) => {
+  const app = Application.empty();
+  app.insuranceClass = classId;
+  return app;
+};
+
+beforeEach(() => {
+  clearVehicleSelection();
+  catalogue.mockClear();
+});
+
+describe('restoreVehicleSelection', () => {
+  it('rebuilds class and kind after a restart from the stored application, with the full catalogue class', async () => {
+    const restored = await restoreVehicleSelection({
+      classStep: null,
+      application: applicationFor('c-pv'),
+      catalogue,
+    });
+    expect(restored).toBe(privateCar);
+    expect(selectedInsuranceClass()?.maxPassengerSeats).toBe(9);
+    expect(VehicleOption.selectedOption).toBe(VehicleOption.privateVehicle);
+  });
+
+  it('replaces a class held in memory that is not the resumed draft’s', async () => {
+    chooseInsuranceClass(boda);
+    await restoreVehicleSelection({
+      classStep: {
+        insurance_class_id: 'c-og',
+        insurance_class_code: 'CV_OG',
+        insurance_class_name: 'Own Goods',
+      },
+      application: applicationFor('c-boda'),
+      catalogue,
+    });
+    expect(selectedInsuranceClass()?.id).toBe('c-og');
+    // The later steps now ask the goods vehicle's fields, not the boda boda's.
+    expect(VehicleOption.selectedOption.shouldShowTonnage('TPO')).toBe(true);
+    expect(VehicleOption.selectedOption.insuranceClassCode).toBe('CV_OG');
+  });
+
+  it('keeps the held class when it is the stored one, without reading the catalogue', async () => {
+    chooseInsuranceClass(boda);
+    await restoreVehicleSelection({
+      classStep: { insurance_class_id: 'c-boda' },
+      application: null,
+      catalogue,
+    });
+    expect(catalogue).not.toHaveBeenCalled();
+    expect(selectedInsuranceClass()).toBe(boda);
+  });
+
+  it('rebuilds from the class step when the catalogue cannot be read', async () => {
+    const failing = vi.fn(async () => Promise.reject(new Error('offline')));
+    await restoreVehicleSelection({
+      classStep: {
+        insurance_class_id: 'c-tt',
+        insurance_class_code: 'MC_TT',
+        insurance_class_name: 'Tuk-Tuk',
+      },
+      application: null,
+      catalogue: failing,
+    });
+    expect(selectedInsuranceClass()).toMatchObject({ id: 'c-tt', code: 'MC_TT', name: 'Tuk-Tuk' });
+    expect(VehicleOption.selectedOption).toBe(VehicleOption.tukTuk);
+  });
+
+  it('leaves memory alone when nothing is stored or the class cannot be identified', async () => {
+    chooseInsuranceClass(boda);
+    await restoreVehicleSelection({ classStep: null, application: applicationFor(null), catalogue });
+    expect(selectedInsuranceClass()).toBe(boda);
+    await restoreVehicleSelection({
+      classStep: null,
+      application: applicationFor('c-unknown'),
+      catalogue: async () => Promise.reject(new Error('offline')),
+    });
+    expect(selectedInsuranceClass()).toBe(boda);
+  });
+});

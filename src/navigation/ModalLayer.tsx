@@ -1,0 +1,71 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useListenable } from '../core/changeNotifier';
+import { modalHost } from './modalHost';
+import { snackBarMessenger } from './snackBar';
+
+const SNACK_COLOURS = {
+  default: '#1F2937',
+  error: '#EF4444',
+  success: '#16A34A',
+  warning: '#F97316',
+  info: '#2563EB',
+} as const;
+
+/** Renders the open sheets and dialogs and the current snack bar above every route. */
+export function ModalLayer() {
+  useListenable(modalHost);
+  useListenable(snackBarMessenger);
+  const snack = snackBarMessenger.current;
+  return (
+    <>
+      {modalHost.open.map((entry) =>
+        entry.kind === 'sheet' ? (
+          <Drawer
+            key={entry.id}
+            anchor="bottom"
+            open
+            onClose={() => entry.dismissible && entry.close(undefined)}
+            slotProps={{
+              paper: {
+                sx: {
+                  borderTopLeftRadius: 20,
+                  borderTopRightRadius: 20,
+                  maxHeight: entry.fullHeight ? '95vh' : '90vh',
+                  height: entry.fullHeight ? '95vh' : undefined,
+                },
+              },
+            }}
+          >
+            {entry.render(entry.close)}
+          </Drawer>
+        ) : (
+          <Dialog key={entry.id} open onClose={() => entry.dismissible && entry.close(undefined)}>
+            {entry.render(entry.close)}
+          </Dialog>
+        ),
+      )}
+      {snack && (
+        <Snackbar
+          key={snack.id}
+          open
+          autoHideDuration={snack.durationMs}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') snackBarMessenger.dismiss(snack.id);
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: { xs: 16 } }}
+        >
+          <SnackbarContent
+            role="alert"
+            data-testid="snack-bar"
+            message={snack.message}
+            sx={{ bgcolor: SNACK_COLOURS[snack.severity], color: '#fff', borderRadius: 2, width: '100%' }}
+          />
+        </Snackbar>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,55 @@
+import { Suspense, memo } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useListenable } from '../core/changeNotifier';
+import type { Navigator } from './navigator';
+import type { PageRoute } from './route';
+import { RouteContext } from './routeContext';
+
+const Page = memo(function Page({ route }: { route: PageRoute }) {
+  return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+});
+
+function PageFallback() {
+  return (
+    <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress sx={{ color: 'primary.main' }} />
+    </Box>
+  );
+}
+
+/**
+ * Shows the navigator's stack. Routes below the top stay mounted but hidden and inert, so a
+ * screen keeps its state while another covers it.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  useListenable(navigator);
+  const routes = navigator.routes;
+  return (
+    <>
+      {routes.map((route, index) => {
+        const isTop = index === routes.length - 1;
+        return (
+          <Box
+            key={route.key}
+            data-route={route.name ?? ''}
+            aria-hidden={!isTop}
+            inert={!isTop}
+            className={isTop ? 'route-page route-page--top' : 'route-page'}
+            sx={{
+              position: 'fixed',
+              inset: 0,
+              overflow: 'auto',
+              bgcolor: 'background.default',
+              display: isTop ? 'block' : 'none',
+            }}
+          >
+            <Suspense fallback={<PageFallback />}>
+              <Page route={route} />
+            </Suspense>
+          </Box>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../core/changeNotifier';
+
+export type ModalKind = 'sheet' | 'dialog';
+
+export interface ModalEntry {
+  id: number;
+  kind: ModalKind;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  dismissible: boolean;
+  fullHeight?: boolean;
+  close: (result?: unknown) => void;
+}
+
+/**
+ * Bottom sheets and dialogs: each opens with a promise of its result, settled when it closes
+ * (undefined when dismissed). The system back closes the newest one first.
+ */
+class ModalHost extends ChangeNotifier {
+  private entries: ModalEntry[] = [];
+  private nextId = 1;
+
+  get open(): readonly ModalEntry[] {
+    return this.entries;
+  }
+
+  show<T>(
+    kind: ModalKind,
+    render: (close: (result?: T) => void) => ReactNode,
+    options: { dismissible?: boolean; fullHeight?: boolean } = {},
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const close = (result?: unknown) => {
+        if (!this.entries.some((e) => e.id === id)) return;
+        this.entries = this.entries.filter((e) => e.id !== id);
+        this.notifyListeners();
+        resolve(result as T | undefined);
+      };
+      this.entries = [
+        ...this.entries,
+        {
+          id,
+          kind,
+          render: render as ModalEntry['render'],
+          dismissible: options.dismissible ?? true,
+          fullHeight: options.fullHeight,
+          close,
+        },
+      ];
+      this.notifyListeners();
+    });
+  }
+
+  /** Closes the newest dismissible modal; answers whether there was one. */
+  dismissTop(): boolean {
+    const top = this.entries.at(-1);
+    if (!top) return false;
+    if (top.dismissible) top.close(undefined);
+    return true;
+  }
+
+  closeAll(): void {
+    for (const entry of [...this.entries].reverse()) entry.close(undefined);
+  }
+}
+
+export const modalHost = new ModalHost();
+
+export const showBottomSheet = <T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options?: { dismissible?: boolean; fullHeight?: boolean },
+) => modalHost.show<T>('sheet', render, options);
+
+export const showAppDialog = <T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options?: { dismissible?: boolean },
+) => modalHost.show<T>('dialog', render, options);

@@ -1,0 +1,40 @@
+import { ChangeNotifier } from '../core/changeNotifier';
+
+export type SnackSeverity = 'default' | 'error' | 'success' | 'warning' | 'info';
+
+export interface SnackMessage {
+  id: number;
+  message: string;
+  severity: SnackSeverity;
+  durationMs: number;
+}
+
+/** The app's snack-bar messenger: one message shown at a time, the rest queued. */
+class SnackBarMessenger extends ChangeNotifier {
+  private queue: SnackMessage[] = [];
+  private nextId = 1;
+
+  get current(): SnackMessage | null {
+    return this.queue[0] ?? null;
+  }
+
+  show(message: string, options: { severity?: SnackSeverity; durationMs?: number } = {}): void {
+    this.queue = [
+      ...this.queue,
+      { id: this.nextId++, message, severity: options.severity ?? 'default', durationMs: options.durationMs ?? 4000 },
+    ];
+    this.notifyListeners();
+  }
+
+  dismiss(id: number): void {
+    this.queue = this.queue.filter((m) => m.id !== id);
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.queue = [];
+    this.notifyListeners();
+  }
+}
+
+export const snackBarMessenger = new SnackBarMessenger();

@@ -1,0 +1,78 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The cloud application shared by crash reports, analytics and push messaging. It runs only
+ * where a configuration is present: on the phone when the build says the native configuration
+ * files are bundled (VITE_FIREBASE_NATIVE=1), in the browser when VITE_FIREBASE_CONFIG holds the
+ * web configuration. Elsewhere bringing it up fails, and every service behaves as it does with
+ * no cloud application.
+ */
+export interface CrashPlatform {
+  recordError(error: unknown, stack: string | undefined, fatal: boolean, reason: string): Promise<void>;
+  setUserId(id: string): Promise<void>;
+  setCustomKey(key: string, value: string | number | boolean): Promise<void>;
+}
+
+export interface AnalyticsPlatform {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  logScreenView(screenName: string): Promise<void>;
+}
+
+export interface CloudApp {
+  /** Brings the default application up; fails when no configuration is present. */
+  bringUp(): Promise<void>;
+  readonly isRunning: boolean;
+  crash(): CrashPlatform;
+  analytics(): AnalyticsPlatform;
+}
+
+export class CapacitorCloudApp implements CloudApp {
+  private running = false;
+
+  get isRunning() {
+    return this.running;
+  }
+
+  async bringUp(): Promise<void> {
+    if (this.running) return;
+    const nativeConfigured = Capacitor.isNativePlatform() && import.meta.env.VITE_FIREBASE_NATIVE === '1';
+    const webConfig = import.meta.env.VITE_FIREBASE_CONFIG as string | undefined;
+    if (!nativeConfigured && !webConfig) throw new Error('No Firebase App has been created - no configuration present');
+    if (!nativeConfigured && webConfig) {
+      const { initializeApp } = await import('firebase/app');
+      initializeApp(JSON.parse(webConfig) as Record<string, string>);
+    }
+    this.running = true;
+  }
+
+  crash(): CrashPlatform {
+    const load = () => import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics);
+    return {
+      async recordError(error, stack, fatal, reason) {
+        const crashlytics = await load();
+        const message = `${reason}: ${error instanceof Error ? error.message : String(error)}`;
+        if (fatal) await crashlytics.log({ message: `FATAL ${message}` });
+        await crashlytics.recordException({ message: stack ? `${message}\n${stack}` : message });
+      },
+      async setUserId(userId) {
+        await (await load()).setUserId({ userId });
+      },
+      async setCustomKey(key, value) {
+        const type = typeof value === 'boolean' ? 'boolean' : typeof value === 'number' ? 'long' : 'string';
+        await (await load()).setCustomKey({ key, value, type });
+      },
+    };
+  }
+
+  analytics(): AnalyticsPlatform {
+    const load = () => import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics);
+    return {
+      async setCollectionEnabled(enabled) {
+        await (await load()).setEnabled({ enabled });
+      },
+      async logScreenView(screenName) {
+        await (await load()).logEvent({ name: 'screen_view', params: { screen_name: screenName } });
+      },
+    };
+  }
+}

@@ -1,0 +1,66 @@
+/**
+ * References of files made on this device: captured photos, cropped images, picked documents.
+ * A reference is path-like text that step data can hold and later steps read again; only the
+ * references this registry handed out resolve, so nothing can upload a file whose reference it
+ * did not make (a reference from a link or a server reply reads as missing).
+ */
+export type FileRef = string;
+
+export interface FileRegistry {
+  /** Keeps the content for the run and answers its reference. */
+  registerFile(blob: Blob, name: string): FileRef;
+  /** The content of a reference made here; fails for any other reference. */
+  readFile(ref: FileRef): Promise<Blob>;
+}
+
+export class UnknownFileError extends Error {
+  constructor() {
+    super('FileSystemException: Cannot open file (no such file on this device)');
+    this.name = 'UnknownFileError';
+  }
+}
+
+/** The file name of a reference: the text after its last "/". */
+export function fileNameOf(ref: FileRef): string {
+  return ref.slice(ref.lastIndexOf('/') + 1);
+}
+
+/** Only the plain name is kept: no directories, nothing that could climb out of the folder. */
+function safeName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  const cleaned = base.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  return cleaned || 'file';
+}
+
+function randomId(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * The registry of the run. The content lives in memory: a reference names one file in the
+ * temporary folder for as long as the app runs, which is as long as a capture needs it before
+ * its upload.
+ */
+export class MemoryFileRegistry implements FileRegistry {
+  private readonly files = new Map<FileRef, Blob>();
+
+  constructor(private readonly root = '/data/user/0/com.zavuri.partner/cache') {}
+
+  registerFile(blob: Blob, name: string): FileRef {
+    const ref = `${this.root}/${randomId()}/${safeName(name)}`;
+    this.files.set(ref, blob);
+    return ref;
+  }
+
+  async readFile(ref: FileRef): Promise<Blob> {
+    const blob = this.files.get(ref);
+    if (!blob) throw new UnknownFileError();
+    return blob;
+  }
+
+  /** Test view: the references made so far. */
+  get references(): FileRef[] {
+    return [...this.files.keys()];
+  }
+}

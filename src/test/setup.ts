@@ -1,0 +1,24 @@
+import '@testing-library/jest-dom/vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { setBackendBaseUrlForTests } from '../core/buildSettings';
+import { resetSessionStateForTests } from '../core/session';
+import { server, TEST_BACKEND } from './msw';
+
+/** Every test starts with fresh in-memory facilities and the test backend address. */
+declare global {
+  var __fakePlatform: FakePlatform | undefined;
+}
+
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+beforeEach(() => {
+  globalThis.__fakePlatform = installFakePlatform();
+  setBackendBaseUrlForTests(TEST_BACKEND);
+  resetSessionStateForTests();
+});
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+});
+afterAll(() => server.close());

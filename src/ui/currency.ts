@@ -1,0 +1,64 @@
+import { toDoubleOrNull } from './jsonValues';
+
+/** Money shown in Kenyan shillings, with the "KES " symbol in front (after any minus sign). */
+
+const SYMBOL = 'KES ';
+
+let fullFormat: Intl.NumberFormat | null = null;
+let compactFormat: Intl.NumberFormat | null = null;
+let thousandsFormat: Intl.NumberFormat | null = null;
+
+function full(): Intl.NumberFormat {
+  fullFormat ??= new Intl.NumberFormat('en-KE', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return fullFormat;
+}
+
+function compact(): Intl.NumberFormat {
+  compactFormat ??= new Intl.NumberFormat('en-KE', {
+    notation: 'compact',
+    compactDisplay: 'short',
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  });
+  return compactFormat;
+}
+
+function withSymbol(amount: number, format: Intl.NumberFormat): string {
+  if (Number.isNaN(amount)) return `${SYMBOL}NaN`;
+  const sign = amount < 0 ? '-' : '';
+  return `${sign}${SYMBOL}${format.format(Math.abs(amount))}`;
+}
+
+export const CurrencyFormatter = {
+  /** KES 1,234.50: two decimals, comma thousands; a minus sign goes in front of the symbol. */
+  formatCurrency(amount: number): string {
+    return withSymbol(amount, full());
+  },
+
+  /** KES 150.0K, KES 1.2M: the short compact form with one decimal digit. */
+  formatCompactCurrency(amount: number): string {
+    return withSymbol(amount, compact());
+  },
+
+  /** Summary cards: compact from a magnitude of 100000 on, the full form below. */
+  formatForCard(amount: number): string {
+    return amount !== 0 && Math.abs(amount) >= 100000
+      ? CurrencyFormatter.formatCompactCurrency(amount)
+      : CurrencyFormatter.formatCurrency(amount);
+  },
+} as const;
+
+export const { formatCurrency, formatCompactCurrency, formatForCard } = CurrencyFormatter;
+
+/**
+ * Numeric text as a whole amount rounded up, with en-US grouping and two decimals ("1,235.00");
+ * "N/A" for "N/A" or unreadable text. Callers put their own currency prefix in front.
+ */
+export function formatThousands(text: string | null | undefined): string {
+  if (text == null || text === 'N/A') return 'N/A';
+  const value = toDoubleOrNull(text);
+  if (value === null) return 'N/A';
+  thousandsFormat ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  // "+ 0" turns the -0 of Math.ceil(-0.4) into 0, so no "-0.00" shows.
+  return thousandsFormat.format(Math.ceil(value) + 0);
+}

@@ -1,0 +1,45 @@
+/**
+ * Decorations of the dashboard, sales, performance, wallet, commission and profile screens, as
+ * MUI `sx` objects (spread them into a Box's sx). Each call answers a new object.
+ */
+export interface Decoration {
+  background?: string;
+  backgroundColor?: string;
+  borderRadius: string;
+  border?: string;
+  boxShadow?: string;
+}
+
+// 0x16345F3D and 0x12345F3D: the soft green-grey shadows.
+const ACTIVE_TAB_SHADOW = '0 3px 10px rgba(52, 95, 61, 0.086)';
+const CARD_SHADOW = '0 6px 16px rgba(52, 95, 61, 0.071)';
+
+export const PremiumDashboardTheme = {
+  /** The header band: a diagonal deep-green gradient with rounded bottom corners. */
+  heroDecoration(): Decoration {
+    return {
+      background: 'linear-gradient(to bottom right, #052A1E, #0A5A3B, #147143)',
+      borderRadius: '0 0 28px 28px',
+    };
+  },
+
+  /** The background of a tab strip. */
+  tabDecoration(): Decoration {
+    return { backgroundColor: '#EAF3E5', borderRadius: '16px' };
+  },
+
+  /** The selected tab. */
+  activeTabDecoration(): Decoration {
+    return { backgroundColor: '#FFFFFF', borderRadius: '12px', boxShadow: ACTIVE_TAB_SHADOW };
+  },
+
+  /** A card: white fading diagonally into the tint (white when none). */
+  cardDecoration(tint?: string | null): Decoration {
+    return {
+      background: `linear-gradient(to bottom right, #FFFFFF, ${tint ?? '#FFFFFF'})`,
+      borderRadius: '18px',
+      border: '1px solid #DDE8D8',
+      boxShadow: CARD_SHADOW,
+    };
+  },
+} as const;
