@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/manrope/400.css';
-import '@fontsource/manrope/600.css';
-import '@fontsource/manrope/800.css';
+import '@fontsource/manrope/latin-400.css';
+import '@fontsource/manrope/latin-600.css';
+import '@fontsource/manrope/latin-700.css';
+import '@fontsource/manrope/latin-800.css';
 import './app/sessionResets';
 import { MyApp } from './app/App';
 import { AppConfigService } from './core/appConfig';

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Box from '@mui/material/Box';
 import { InsuranceFlowController } from '../features/quote-flow/flowController';
 import { navigatorStateKey } from '../navigation/navigatorKey';
@@ -23,32 +22,40 @@ function ResumeBackHandler({ target }: { target: { route: string; arguments: Rec
 }
 
 /** Lays the exit control over a purchase-flow screen, and the resume back target where one is given. */
-export function FlowExitWrapper({ name, args, children }: { name: string; args: unknown; children: ReactNode }) {
+export function FlowExitWrapper({
+  name,
+  args,
+  children,
+}: {
+  name: string;
+  args: unknown;
+  children: ReactNode;
+}) {
   if (!PURCHASE_FLOW_ROUTES.has(name)) return <>{children}</>;
   const target = backTargetOf(args);
   return (
     <Box sx={{ position: 'relative', minHeight: '100%' }}>
       {target && <ResumeBackHandler target={target} />}
       {children}
-      <Tooltip title="Exit purchase flow">
-        <IconButton
-          aria-label="Exit purchase flow"
-          data-testid="exit_purchase_flow"
-          onClick={() => void exitPurchaseFlow()}
-          sx={{
-            position: 'fixed',
-            top: 'calc(12px + var(--safe-area-inset-top, 0px))',
-            right: 'calc(12px + var(--safe-area-inset-right, 0px))',
-            bgcolor: '#fff',
-            color: '#0C3051',
-            boxShadow: 2,
-            zIndex: 1200,
-            '&:hover': { bgcolor: '#fff' },
-          }}
-        >
-          <CloseIcon />
-        </IconButton>
-      </Tooltip>
+      {/* A plain title keeps the tooltip machinery out of the first screen's load. */}
+      <IconButton
+        title="Exit purchase flow"
+        aria-label="Exit purchase flow"
+        data-testid="exit_purchase_flow"
+        onClick={() => void exitPurchaseFlow()}
+        sx={{
+          position: 'fixed',
+          top: 'calc(12px + var(--safe-area-inset-top, 0px))',
+          right: 'calc(12px + var(--safe-area-inset-right, 0px))',
+          bgcolor: '#fff',
+          color: '#0C3051',
+          boxShadow: 2,
+          zIndex: 1200,
+          '&:hover': { bgcolor: '#fff' },
+        }}
+      >
+        <CloseIcon />
+      </IconButton>
     </Box>
   );
 }
