@@ -32,7 +32,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node --import tsx sandbox/main.ts --port ${PORT}`,
+    command: `node --import tsx sandbox/main.ts --port ${PORT} --static ${process.env.E2E_STATIC ?? 'dist'}`,
     url: `http://localhost:${PORT}/__sandbox/health`,
     reuseExistingServer: false,
     timeout: 60_000,

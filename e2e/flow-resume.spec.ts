@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { SEED_DRAFT_EXPIRED_ID, SEED_DRAFT_IN_PROGRESS_ID } from '../sandbox/modules/drafts';
-import { resetSandbox, signIn, snapshot } from './support';
+import { resetSandbox, signIn, snapshot, topRouteName } from './support';
 
 /** A flow saved step by step on the server survives a restart of the app. */
 test.beforeEach(async ({ request }) => {
@@ -28,4 +28,9 @@ test('two saved steps make the flow resumable with its quote id after a restart'
   await expect(page.getByTestId('home_active_quote')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('home_active_quote_id')).toContainText(quoteId);
   await snapshot(page, 'home-active-quote');
+
+  // Continuing opens the step the quote stopped at.
+  await page.getByTestId('home_active_quote').click();
+  await expect(page.getByText('Vehicle Registration', { exact: true })).toBeVisible();
+  expect(await topRouteName(page)).toBe('/vehicle-registration');
 });

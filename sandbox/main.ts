@@ -12,6 +12,9 @@ const port = Number(argument('port') ?? process.env.PORT ?? 8787);
 const staticRoot = resolve(argument('static') ?? 'dist');
 const app = createSandboxApp({ staticRoot });
 
+// `npm start` shows the demo partner the full set of example drafts; the journeys add them when they need them.
+if (process.argv.includes('--demo-drafts')) await app.request('/__sandbox/drafts/seed-pending', { method: 'POST' });
+
 serve({ fetch: app.fetch, port }, (info) => {
   console.log(`Zavuri sandbox backend and app: http://localhost:${info.port}/`);
   const typed = `0${DEMO_PARTNER_PHONE.slice(3, 6)} ${DEMO_PARTNER_PHONE.slice(6, 9)} ${DEMO_PARTNER_PHONE.slice(9)}`;

@@ -43,6 +43,8 @@ async function main(): Promise<void> {
 
   // Builds made for the browser journeys expose the camera page to them; others leave it out.
   if (import.meta.env.VITE_E2E === '1') (await import('./ui/camera/cameraProbe')).installCameraProbe();
+  if (import.meta.env.VITE_E2E === '1')
+    (await import('./features/quote-flow/screens/quoteHandoffProbe')).installQuoteHandoffProbe();
 
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

@@ -52,6 +52,15 @@ export interface DraftRecord {
   updatedAt: Date;
   /** The priced quote once the draft was upgraded into one. */
   quote: Json | null;
+  /** Set for a policy draft: the sale became a policy application (with its own id). */
+  policy?: PolicyDraftFields | null;
+}
+
+export interface PolicyDraftFields {
+  policyId: string;
+  /** The id of the quote the policy was made from. */
+  quoteId: string;
+  policyStatus: string;
 }
 
 export interface GeoFenceSetting {
@@ -165,6 +174,11 @@ export function findDraft(id: string, agentId: number): DraftRecord | null {
   return draft;
 }
 
+/** Adds drafts beside the seeded ones (a journey's extra seed). */
+export function insertDrafts(records: DraftRecord[]): void {
+  for (const record of records) drafts.set(record.id, record);
+}
+
 /** A quote creation that names a draft upgrades it: the draft keeps its id and carries the quote. */
 export function upgradeDraft(id: string, agentId: number, quote: Json): DraftRecord | null {
   const draft = findDraft(id, agentId);
@@ -208,7 +222,7 @@ function customerOf(draft: DraftRecord) {
   return {
     firstName: text(info.first_name),
     lastName: text(info.last_name),
-    phone: text(contact.mobile_number ?? contact.phone ?? info.mobile_number),
+    phone: text(contact.mobile_number ?? contact.phone ?? contact.phone_number ?? info.mobile_number),
   };
 }
 
@@ -229,10 +243,10 @@ function summaryJson(draft: DraftRecord): Json {
     id: draft.id,
     quote_number: draft.quoteNumber,
     status: isExpired(draft) ? 'EXPIRED' : draft.status,
-    is_policy_draft: false,
-    policy_id: null,
-    quote_id: draft.id,
-    policy_status: null,
+    is_policy_draft: Boolean(draft.policy),
+    policy_id: draft.policy?.policyId ?? null,
+    quote_id: draft.policy?.quoteId ?? draft.id,
+    policy_status: draft.policy?.policyStatus ?? null,
     workflow_type: draft.workflowType,
     current_step: draft.currentStep,
     current_step_display: stepLabel(draft.currentStep),
@@ -260,10 +274,10 @@ function detailJson(draft: DraftRecord): Json {
     id: draft.id,
     quote_number: draft.quoteNumber,
     status: isExpired(draft) ? 'EXPIRED' : draft.status,
-    is_policy_draft: false,
-    policy_id: null,
-    quote_id: draft.id,
-    policy_status: null,
+    is_policy_draft: Boolean(draft.policy),
+    policy_id: draft.policy?.policyId ?? null,
+    quote_id: draft.policy?.quoteId ?? draft.id,
+    policy_status: draft.policy?.policyStatus ?? null,
     workflow_type: draft.workflowType,
     current_step: draft.currentStep,
     completed_steps: [...draft.completedSteps],

@@ -7,6 +7,7 @@ import { draftsModule } from './drafts';
 import { locationsModule } from './locations';
 import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
+import { pendingDraftsSeedModule } from './pendingDraftsSeed';
 import { profileModule } from './profile';
 import { quotesModule } from './quotes';
 
@@ -18,6 +19,7 @@ export const sandboxModules: SandboxModule[] = [
   dmvicModule,
   draftsModule,
   quotesModule,
+  pendingDraftsSeedModule,
   optionsModule,
   passwordResetModule,
   configModule,

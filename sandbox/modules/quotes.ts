@@ -199,6 +199,12 @@ async function createQuote(c: Context) {
   );
 }
 
+/** Adds ready-made quotes of a partner (a journey's extra seed). */
+export function insertQuotes(agentId: number, seeded: Json[]): void {
+  for (const quote of seeded)
+    quotes.set(String(quote.id), { agentId, quote: structuredClone(quote), application: {} });
+}
+
 /** Paths of the draft routes that share the quote address pattern. */
 const NOT_QUOTE_IDS = new Set(['draft', 'pending', 'create']);
 

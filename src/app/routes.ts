@@ -2,6 +2,7 @@ import { authRoutes } from '../features/auth/routes';
 import { passwordResetRoutes } from '../features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '../features/dashboard/routes';
 import { productRoutes } from '../features/product/routes';
+import { quoteFlowRoutes } from '../features/quote-flow/routes';
 import { vehicleRoutes } from '../features/vehicle/routes';
 import type { RouteTable } from './routeGenerator';
 
@@ -11,7 +12,14 @@ import type { RouteTable } from './routeGenerator';
  */
 export const routeTable: RouteTable = {
   prefixes: [],
-  routes: [...authRoutes, ...passwordResetRoutes, ...dashboardRoutes, ...productRoutes, ...vehicleRoutes],
+  routes: [
+    ...authRoutes,
+    ...passwordResetRoutes,
+    ...dashboardRoutes,
+    ...productRoutes,
+    ...vehicleRoutes,
+    ...quoteFlowRoutes,
+  ],
 };
 
 /** Whether the app has a screen for a route name (entries of later features appear as they land). */

@@ -15,7 +15,10 @@ export interface AuthorisedRequest {
   form?: FormData;
   headers?: Record<string, string>;
   timeoutMs?: number;
-  /** How many renewals a 401 may cause before the call gives up; 2 unless a service says otherwise. */
+  /**
+   * How many renewals a 401 may cause before the call gives up with "Session expired"; 2 unless
+   * a service says otherwise. 0 means the service handles a 401 itself: it gets the reply.
+   */
   maxRenewals?: number;
 }
 
@@ -43,9 +46,9 @@ export async function authorisedRequest(request: AuthorisedRequest, retryCount =
     body: request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
     timeoutMs: request.timeoutMs,
   });
-  if (response.status !== 401) return { ...response, url: request.url, method: request.method };
-
   const maxRenewals = request.maxRenewals ?? 2;
+  if (response.status !== 401 || maxRenewals === 0) return { ...response, url: request.url, method: request.method };
+
   if (retryCount >= maxRenewals)
     throw new GenericError(SESSION_EXPIRED_MESSAGE, { endpoint: request.url, method: request.method });
   try {

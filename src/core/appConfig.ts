@@ -1,4 +1,5 @@
 import { platform, decodeJson } from '../platform';
+import { authorisedRequest } from './apiClient';
 import { Endpoints } from './endpoints';
 import { log } from './log';
 import { getAccessToken } from './session';
@@ -163,11 +164,8 @@ export const AppConfigService = {
       }
       // Recorded before sending, so a second call during the request is held back too.
       lastFetchAttempt = Date.now();
-      const response = await platform.http.send({
-        method: 'GET',
-        url: Endpoints.APP_CONFIG,
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      });
+      // A 401 is not renewed here: the next log-in or start-up fetches again.
+      const response = await authorisedRequest({ method: 'GET', url: Endpoints.APP_CONFIG, maxRenewals: 0 });
       if (response.status === 200) {
         const body = asObject(decodeJson(response.bodyText));
         if (body?.success === true) {

@@ -317,6 +317,14 @@ describe('refreshToken', () => {
 describe('authorisedRequest', () => {
   beforeEach(() => storeTokens('old-access', 'old-refresh'));
 
+  it('hands a 401 to a service that handles it itself (no renewal)', async () => {
+    server.use(http.get(PROTECTED, () => new HttpResponse(null, { status: 401 })));
+    const calls = renewalAnswering(() => HttpResponse.json({ access: 'new-access' }));
+    const reply = await authorisedRequest({ method: 'GET', url: PROTECTED, maxRenewals: 0 });
+    expect(reply.status).toBe(401);
+    expect(calls).toHaveLength(0);
+  });
+
   it('lets two concurrent 401s share one renewal; both repeat with the new token', async () => {
     const seen: string[] = [];
     let rejected = 0;

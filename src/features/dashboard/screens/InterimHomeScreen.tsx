@@ -12,6 +12,9 @@ import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import { useListenable } from '../../../core/changeNotifier';
 import { InsuranceFlowController } from '../../quote-flow/flowController';
+import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
+import { RESUME_FAILED_MESSAGE, resumeDraft } from '../../quote-flow/resume/draftResume';
+import { snackBarMessenger } from '../../../navigation/snackBar';
 import { AppColors } from '../../../app/theme';
 import { hasRoute } from '../../../app/routes';
 import { ApplicationState } from '../../../core/applicationState';
@@ -74,6 +77,20 @@ export default function InterimHomeScreen() {
   const [state, setState] = useState<LoadState>('loading');
 
   const flow = useListenable(InsuranceFlowController.instance);
+  const [resuming, setResuming] = useState(false);
+
+  /** Opens the step the quote in progress stopped at, as the pending list's resume does. */
+  const continueQuote = async (quoteId: string) => {
+    setResuming(true);
+    try {
+      const outcome = await DraftQuoteService.instance.fetchDraft(quoteId);
+      if (!alive()) return;
+      if (outcome.kind === 'found') await resumeDraft(outcome.draft, { isShown: alive });
+      else snackBarMessenger.show(RESUME_FAILED_MESSAGE, { severity: 'error' });
+    } finally {
+      if (alive()) setResuming(false);
+    }
+  };
 
   useEffect(() => {
     void (async () => {
@@ -133,15 +150,21 @@ export default function InterimHomeScreen() {
       <Box sx={{ px: 2, mt: 3, display: 'grid', gap: 1.5 }}>
         {flow.hasActiveFlow && flow.quoteId && (
           <Card sx={{ borderRadius: 3, border: `1px solid ${AppColors.green}` }}>
-            <Box data-testid="home_active_quote" sx={{ display: 'flex', p: 2, gap: 2, alignItems: 'center' }}>
+            <CardActionArea
+              data-testid="home_active_quote"
+              disabled={resuming}
+              onClick={() => void continueQuote(flow.quoteId!)}
+              sx={{ display: 'flex', p: 2, gap: 2, alignItems: 'center' }}
+            >
               <PlayCircleOutline sx={{ color: AppColors.green }} />
               <Box sx={{ flex: 1 }}>
-                <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>Quote in progress</Typography>
+                <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>Continue quote in progress</Typography>
                 <Typography data-testid="home_active_quote_id" sx={{ fontSize: 13, color: 'text.secondary' }}>
                   {flow.quoteId} · next step: {flow.currentStep.replace(/-/g, ' ')}
                 </Typography>
               </Box>
-            </Box>
+              <ChevronRight sx={{ color: AppColors.grey[500] }} />
+            </CardActionArea>
           </Card>
         )}
         {homeEntries().map((entry) => (

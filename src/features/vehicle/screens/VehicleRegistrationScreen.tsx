@@ -24,6 +24,7 @@ import { log, maskPhone } from '../../../core/log';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { useAlive, useBackHandler, useRoute } from '../../../navigation/routeContext';
 import { snackBarMessenger } from '../../../navigation/snackBar';
+import { tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
 import { KenyaPhoneInput } from '../../../ui/KenyaPhoneInput';
 import { AllCapsFormatter, applyFormattersToInput, noSpaceFormatter } from '../../../ui/formatters';
 import { validateKenyanMobilePhone } from '../../../ui/phoneNumbers';
@@ -363,6 +364,7 @@ export default function VehicleRegistrationScreen() {
           TAG,
           `Could not open the cover type step: ${error instanceof Error ? error.message : String(error)}`,
         );
+        tellWhenRouteUnavailable(error);
       });
     } catch (error) {
       log(TAG, `Submit failed: ${error instanceof Error ? error.name : 'unknown error'}`);

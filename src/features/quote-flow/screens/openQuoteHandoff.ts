@@ -1,0 +1,24 @@
+import { createElement, lazy } from 'react';
+import { log } from '../../../core/log';
+import { navigatorStateKey } from '../../../navigation/navigatorKey';
+import { PageRoute } from '../../../navigation/route';
+
+const QuoteHandoffResumeScreen = lazy(() => import('./QuoteHandoffResumeScreen'));
+
+/**
+ * Opens the page of a quote handed over to the partner (by a link, a push message or the
+ * notification list) on top of the current screens. The page has no route name of its own;
+ * the promise settles when it is closed.
+ */
+export function openQuoteHandoffResume(draftId: string): Promise<unknown> {
+  const navigator = navigatorStateKey.currentState;
+  if (!navigator) {
+    log('HANDOFF: ', `No navigator to open draft ${draftId}`);
+    return Promise.resolve(undefined);
+  }
+  return navigator.push(
+    new PageRoute({ name: null, arguments: { draftId } }, () =>
+      createElement(QuoteHandoffResumeScreen, { draftId }),
+    ),
+  );
+}
