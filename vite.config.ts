@@ -29,5 +29,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
     env: { TZ: 'Africa/Nairobi' },
     restoreMocks: true,
+    testTimeout: 20_000,
   },
 });

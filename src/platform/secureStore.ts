@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { MemoryKeyValueStore } from './preferences';
 
 /**
  * The encrypted store for secrets (session tokens, the reset token, the maps key).
@@ -101,21 +102,8 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 }
 
-export class MemorySecureStore implements SecureStore {
-  readonly entries = new Map<string, string>();
-  async get(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  async remove(key: string) {
-    this.entries.delete(key);
-  }
-  async clear() {
-    this.entries.clear();
-  }
-}
+/** In-memory stand-in for tests: the same Map-backed store as the preferences' fake. */
+export class MemorySecureStore extends MemoryKeyValueStore implements SecureStore {}
 
 export function createSecureStore(): SecureStore {
   return Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore();

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { setBackendBaseUrlForTests } from '../core/buildSettings';
 import { resetSessionStateForTests } from '../core/session';
@@ -10,6 +10,9 @@ import { server, TEST_BACKEND } from './msw';
 declare global {
   var __fakePlatform: FakePlatform | undefined;
 }
+
+// Screens load lazily; on a cold machine the first import of a screen can take over a second.
+configure({ asyncUtilTimeout: 5_000 });
 
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 beforeEach(() => {

@@ -3,43 +3,14 @@
  * components and tiers. Numbers are read leniently; texts and flags strictly (a value of another
  * type fails the read). `isSelected` and `userInputValue` are the partner's selection, never read.
  */
-type JsonMap = Record<string, unknown>;
-
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-function decimalOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return null;
-}
-
-function text(json: JsonMap, key: string, fallback = ''): string {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
-  return value;
-}
-
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
-  return value;
-}
-
-function flag(json: JsonMap, key: string): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
-  return value;
-}
-
-function objectEntries(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((entry): entry is JsonMap => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
-    .map((entry) => ({ ...entry }));
-}
+import {
+  objectElements as objectEntries,
+  strictFlag as flag,
+  strictOptionalText as optionalText,
+  strictText as text,
+  type JsonMap,
+} from '../../quote-flow/model/json';
+import { toDoubleOrNull } from '../../../ui/jsonValues';
 
 export class AddonTierOption {
   constructor(
@@ -52,8 +23,8 @@ export class AddonTierOption {
     const label = json.label;
     return new AddonTierOption(
       label === undefined || label === null ? '' : String(label),
-      decimalOrNull(json.input_value) ?? 0,
-      decimalOrNull(json.premium) ?? 0,
+      toDoubleOrNull(json.input_value) ?? 0,
+      toDoubleOrNull(json.premium) ?? 0,
     );
   }
 
@@ -82,13 +53,13 @@ export class NestedComponent {
     return new NestedComponent(
       text(json, 'key'),
       text(json, 'label'),
-      decimalOrNull(json.value) ?? 0,
-      decimalOrNull(json.cover_limit),
+      toDoubleOrNull(json.value) ?? 0,
+      toDoubleOrNull(json.cover_limit),
       flag(json, 'required'),
       text(json, 'parent'),
       optionalText(json, 'applies_to'),
       flag(json, 'uses_sample_value'),
-      decimalOrNull(json.sample_input),
+      toDoubleOrNull(json.sample_input),
     );
   }
 
@@ -182,8 +153,8 @@ export class Addon implements AddonFields {
       key: text(json, 'key'),
       label: text(json, 'label'),
       description: text(json, 'description'),
-      value: decimalOrNull(json.value) ?? 0,
-      coverLimit: decimalOrNull(json.cover_limit),
+      value: toDoubleOrNull(json.value) ?? 0,
+      coverLimit: toDoubleOrNull(json.cover_limit),
       enabled: flag(json, 'enabled'),
       hierarchical: flag(json, 'hierarchical'),
       callback:
@@ -193,11 +164,11 @@ export class Addon implements AddonFields {
       nestedComponents: objectEntries(json.nested_components).map((entry) => NestedComponent.fromJson(entry)),
       appliesTo: optionalText(json, 'applies_to'),
       usesSampleValue: flag(json, 'uses_sample_value'),
-      sampleInput: decimalOrNull(json.sample_input),
-      rate: decimalOrNull(json.rate) ?? 0,
+      sampleInput: toDoubleOrNull(json.sample_input),
+      rate: toDoubleOrNull(json.rate) ?? 0,
       rateType: text(json, 'rate_type', 'percentage'),
-      minValue: decimalOrNull(json.min_value),
-      maxValue: decimalOrNull(json.max_value),
+      minValue: toDoubleOrNull(json.min_value),
+      maxValue: toDoubleOrNull(json.max_value),
       isFixedSelection: flag(json, 'is_fixed_selection'),
       required: flag(json, 'required'),
       tierOptions: objectEntries(json.tier_options).map((entry) => AddonTierOption.fromJson(entry)),

@@ -2,7 +2,13 @@ import { toDoubleOrNull, toInt, toIntOrNull } from '../../../ui/jsonValues';
 import { normalizeCoveragePeriodDays } from '../../product/model/coveragePeriod';
 import { selectedBenefitsStore } from '../../addons/model/selectedBenefits';
 import { LeadDataStore } from '../leadDataStore';
-import { isJsonObject, type JsonMap } from './json';
+import {
+  isJsonObject,
+  strictFlag as flag,
+  strictOptionalText as optionalText,
+  strictText as text,
+  type JsonMap,
+} from './json';
 
 /**
  * The policy application the purchase flow builds up on the phone, one step at a time. It has
@@ -11,31 +17,10 @@ import { isJsonObject, type JsonMap } from './json';
  * reads like the stored one. Reading is strict where a field's type is fixed: a value of
  * another JSON type fails the read.
  */
-function text(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
-  return value;
-}
-
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
-  return value;
-}
-
 /** Taken only when it is a text; any other value (a number included) gives none. */
 function textIfString(json: JsonMap, key: string): string | null {
   const value = json[key];
   return typeof value === 'string' ? value : null;
-}
-
-function flag(json: JsonMap, key: string, fallback = false): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
-  return value;
 }
 
 const filled = (value: string | null | undefined): value is string =>

@@ -21,3 +21,25 @@ export function objectElements(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isJsonObject).map((entry) => ({ ...entry }));
 }
+
+/*
+ * Strict readers for records whose field types are fixed: a missing or null value gives the
+ * fallback, a value of another JSON type fails the read with a TypeError naming the key.
+ */
+export function strictText(json: JsonMap, key: string, fallback = ''): string {
+  return strictOptionalText(json, key) ?? fallback;
+}
+
+export function strictOptionalText(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
+  return value;
+}
+
+export function strictFlag(json: JsonMap, key: string, fallback = false): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
+  return value;
+}
