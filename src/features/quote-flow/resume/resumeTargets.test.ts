@@ -174,7 +174,7 @@ describe('the screen a policy draft resumes at', () => {
       { policy_id: 'P-1', registration_number: '' },
     ],
     [
-      'a non-motor policy at the specification',
+      'a non-motor policy at the vehicle-specification step',
       { registrationNumber: null, currentStep: 'vehicle-specification' },
       '/vehicle-specifications',
       { applicationId: 'P-1' },
@@ -237,7 +237,7 @@ describe('the step a draft resumes at', () => {
       'success',
     ],
     [
-      'paid motor policy at the specification',
+      'paid motor policy at the vehicle-specification step',
       { isPolicyDraft: true, insuranceClassName: 'Motor Private', currentStep: 'vehicle-specification' },
       'success',
     ],
