@@ -1,3 +1,4 @@
+import { CountryFlag } from './CountryFlag';
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -58,8 +59,11 @@ export function CountrySheet({ selectedCode, onSelect }: CountrySheetProps) {
             onClick={() => onSelect(entry)}
             sx={{ gap: '12px' }}
           >
-            <Box component="span" aria-hidden sx={{ width: 32, flexShrink: 0, fontSize: 24, lineHeight: 1 }}>
-              {entry.flag}
+            <Box
+              component="span"
+              sx={{ width: 32, flexShrink: 0, display: 'flex', justifyContent: 'center' }}
+            >
+              <CountryFlag alpha2Code={entry.alpha2Code} size={24} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ color: AppColors.navy, fontWeight: 500 }}>{entry.enShortName}</Typography>

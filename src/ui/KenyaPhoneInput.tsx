@@ -1,3 +1,4 @@
+import { CountryFlag } from './CountryFlag';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
@@ -275,9 +276,7 @@ export function KenyaPhoneInput<F extends FieldValues>({
             color: textColour,
           }}
         >
-          <Box component="span" aria-hidden sx={{ width: 24, height: 17, fontSize: 17, lineHeight: '17px' }}>
-            {country.entry.flag}
-          </Box>
+          <CountryFlag alpha2Code={country.entry.alpha2Code} size={17} />
           <Box component="span" sx={{ fontSize: 14, fontWeight: 600 }}>
             {country.dialCode}
           </Box>
@@ -343,9 +342,7 @@ export function KenyaPhoneInput<F extends FieldValues>({
                 data-testid={countryTestId}
                 sx={{ gap: '4px', borderRadius: '8px', px: '4px', py: '6px', color: textColour }}
               >
-                <Box component="span" aria-hidden sx={{ fontSize: 20, lineHeight: 1 }}>
-                  {country.entry.flag}
-                </Box>
+                <CountryFlag alpha2Code={country.entry.alpha2Code} size={20} />
                 <Box component="span" sx={{ fontSize: 15, fontWeight: 600 }}>
                   {country.dialCode}
                 </Box>

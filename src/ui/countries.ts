@@ -8,8 +8,6 @@ export interface CountryEntry {
   dialCode: string;
   /** The English short name, e.g. "Kenya". */
   enShortName: string;
-  /** The flag, as the emoji made of the code's two regional-indicator letters. */
-  flag: string;
 }
 
 /** The flag emoji of a two-letter country code ("" for anything else). */
@@ -36,7 +34,6 @@ export function countryTable(): readonly CountryEntry[] {
         alpha2Code: code,
         dialCode: `+${getCountryCallingCode(code)}`,
         enShortName: names?.of(code) ?? code,
-        flag: flagEmoji(code),
       }))
       .sort((a, b) => a.enShortName.localeCompare(b.enShortName, 'en')),
   );
