@@ -88,3 +88,17 @@ test('a refused renewal ends on the log-in screen', async ({ page, request }) =>
   await expect(page.getByTestId('login_button_submit')).toBeVisible({ timeout: 20_000 });
   expect(await topRouteName(page)).toBe('/login');
 });
+
+test('the browser back closes the top screen and leaves the signed-in home in place', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('home_new_quote').click();
+  await expect(page.getByTestId('category_selection_grid')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home_partner_name')).toBeVisible();
+  expect(await topRouteName(page)).toBe('/agent-dashboard');
+  // Back again stays in the app's history position for the next press.
+  await page.getByTestId('home_new_quote').click();
+  await expect(page.getByTestId('category_selection_grid')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home_partner_name')).toBeVisible();
+});
