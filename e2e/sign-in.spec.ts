@@ -102,3 +102,16 @@ test('the browser back closes the top screen and leaves the signed-in home in pl
   await page.goBack();
   await expect(page.getByTestId('home_partner_name')).toBeVisible();
 });
+
+test('a profile that fails to load after sign-in keeps the partner on the log-in screen with the status text', async ({
+  page,
+  request,
+}) => {
+  await addFault(request, { method: 'GET', path: '/api/v1/agents/profile/', kind: 'status', status: 500, times: 1 });
+  await openLogin(page);
+  await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
+  await page.getByTestId('login_button_submit').click();
+  await expect(page.getByText('Something went wrong on our side. Please try again in a few minutes.')).toBeVisible();
+  expect(await topRouteName(page)).toBe('/login');
+  await expect(page.getByTestId('login_button_submit')).toBeVisible();
+});

@@ -41,10 +41,16 @@ async function main(): Promise<void> {
     await CrashlyticsService.recordError(error, error instanceof Error ? error.stack : undefined, false, 'startup_initialization');
   }
 
-  // Builds made for the browser journeys expose the camera page to them; others leave it out.
-  if (import.meta.env.VITE_E2E === '1') (await import('./ui/camera/cameraProbe')).installCameraProbe();
-  if (import.meta.env.VITE_E2E === '1')
-    (await import('./features/quote-flow/screens/quoteHandoffProbe')).installQuoteHandoffProbe();
+  // Builds made for the browser journeys expose the screens no screen opens yet (the camera
+  // page, the quote hand-over) to them; other builds leave the probes out.
+  if (import.meta.env.VITE_E2E === '1') {
+    const [camera, handoff] = await Promise.all([
+      import('./ui/camera/cameraProbe'),
+      import('./features/quote-flow/screens/quoteHandoffProbe'),
+    ]);
+    camera.installCameraProbe();
+    handoff.installQuoteHandoffProbe();
+  }
 
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
