@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { screenErrorMessage } from './screenErrorMessage';
+import { createScreenTask, isCancellation, type ScreenTask } from './screenScope';
+
+/**
+ * What a screen shows for data it loads. `data` stays while a reload runs or after a reload
+ * failed, so a list does not blank out under a pull to refresh.
+ */
+export type LoadState<T> =
+  | { status: 'loading'; data: T | undefined }
+  | { status: 'error'; data: T | undefined; error: unknown; message: string }
+  | { status: 'ready'; data: T };
+
+export interface LoadHandle<T> {
+  state: LoadState<T>;
+  /** Starts a new load; the newest load wins, and an older one's result is dropped. */
+  reload: () => Promise<void>;
+  /** Replaces the data shown (an edit the screen made locally) without a load. */
+  setData: (update: (current: T | undefined) => T) => void;
+}
+
+export interface LoadOptions {
+  /** Loads when the screen mounts and whenever `deps` change (default); otherwise only on `reload`. */
+  immediate?: boolean;
+  /** The text shown for a failure; the error family's user text by default. */
+  errorMessage?: (error: unknown) => string;
+}
+
+/**
+ * A screen's data load: loading, error with retry, data. Only the newest load applies its
+ * result, and nothing applies after the screen is gone.
+ */
+export function useLoad<T>(
+  load: (task: ScreenTask) => Promise<T>,
+  deps: DependencyList,
+  options: LoadOptions = {},
+): LoadHandle<T> {
+  const immediate = options.immediate ?? true;
+  const [state, setState] = useState<LoadState<T>>({ status: 'loading', data: undefined });
+  const latest = useRef({ load, errorMessage: options.errorMessage });
+  latest.current = { load, errorMessage: options.errorMessage };
+  const current = useRef<AbortController | null>(null);
+
+  const reload = useCallback(async () => {
+    current.current?.abort();
+    const controller = new AbortController();
+    current.current = controller;
+    const task = createScreenTask(controller);
+    setState((previous) => ({ status: 'loading', data: previous.data }));
+    try {
+      const data = await task.guard(latest.current.load(task));
+      setState({ status: 'ready', data });
+    } catch (error) {
+      if (isCancellation(error) || !task.active()) return;
+      const message = (latest.current.errorMessage ?? screenErrorMessage)(error);
+      setState((previous) => ({ status: 'error', data: previous.data, error, message }));
+    }
+  }, []);
+
+  useEffect(() => {
+    if (immediate) void reload();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to reload
+  }, [immediate, reload, ...deps]);
+
+  useEffect(() => () => current.current?.abort(), []);
+
+  const setData = useCallback((update: (value: T | undefined) => T) => {
+    setState((previous) => ({ status: 'ready', data: update(previous.data) }));
+  }, []);
+
+  return { state, reload, setData };
+}

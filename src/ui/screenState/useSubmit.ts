@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { screenErrorMessage } from './screenErrorMessage';
+import { createScreenTask, isCancellation, type ScreenTask } from './screenScope';
+
+export interface SubmitHandle<A extends unknown[], R> {
+  /** Whether a submit runs: a second tap meanwhile does nothing. */
+  busy: boolean;
+  /** The last failure's text (kept until the next run or `clearError`). */
+  error: string | null;
+  /**
+   * Runs the action unless one already runs. Resolves with its result, or undefined when it was
+   * skipped, failed or cancelled (failures are in `error` and go to `onError`).
+   */
+  run: (...args: A) => Promise<R | undefined>;
+  clearError: () => void;
+}
+
+export interface SubmitOptions {
+  /** Called with a failure and its text, e.g. to show a snack bar. */
+  onError?: (error: unknown, message: string) => void;
+  errorMessage?: (error: unknown) => string;
+}
+
+/**
+ * A screen's submit (a button's action): a busy guard, the failure's text, and a task whose
+ * `guard` stops the action at the first await after the screen is gone.
+ */
+export function useSubmit<A extends unknown[], R>(
+  action: (task: ScreenTask, ...args: A) => Promise<R>,
+  options: SubmitOptions = {},
+): SubmitHandle<A, R> {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ action, options });
+  latest.current = { action, options };
+  // The guard reads a ref, not state: two taps in one frame both see the first one running.
+  const running = useRef(false);
+  const screen = useRef(new AbortController());
+
+  useEffect(() => {
+    const controller = new AbortController();
+    screen.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  const run = useCallback(async (...args: A): Promise<R | undefined> => {
+    if (running.current) return undefined;
+    running.current = true;
+    const task = createScreenTask(screen.current);
+    setBusy(true);
+    setError(null);
+    try {
+      return await task.guard(latest.current.action(task, ...args));
+    } catch (failure) {
+      if (isCancellation(failure) || !task.active()) return undefined;
+      const { onError, errorMessage } = latest.current.options;
+      const message = (errorMessage ?? screenErrorMessage)(failure);
+      setError(message);
+      onError?.(failure, message);
+      return undefined;
+    } finally {
+      running.current = false;
+      if (task.active()) setBusy(false);
+    }
+  }, []);
+
+  const clearError = useCallback(() => setError(null), []);
+  return { busy, error, run, clearError };
+}
