@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { api, server } from '../test/msw';
 import { testPlatform } from '../test/platform';
-import { TransportError } from '../platform/http';
 import { Navigator } from '../navigation/navigator';
 import { navigatorStateKey } from '../navigation/navigatorKey';
 import { PageRoute } from '../navigation/route';
