@@ -11,7 +11,10 @@ const globbed = import.meta.glob<string>(['../**/*.{ts,tsx}', '!../**/*.test.{ts
 });
 // The glob names this folder's own files "./x.ts"; every key is made "../core/x.ts" alike.
 const sources: Record<string, string> = Object.fromEntries(
-  Object.entries(globbed).map(([key, text]) => [key.startsWith('./') ? `../core/${key.slice(2)}` : key, text]),
+  Object.entries(globbed).map(([key, text]) => [
+    key.startsWith('./') ? `../core/${key.slice(2)}` : key,
+    text,
+  ]),
 );
 
 const IMPORT = /^\s*(import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"](\.{1,2}\/[^'"]+)['"]/gm;
@@ -81,7 +84,9 @@ describe('the module graph', () => {
       .flatMap(([file, targets]) =>
         targets
           .map(name)
-          .filter((target) => target.startsWith('src/features/') && !RECORDS_STILL_UNDER_FEATURES.includes(target))
+          .filter(
+            (target) => target.startsWith('src/features/') && !RECORDS_STILL_UNDER_FEATURES.includes(target),
+          )
           .map((target) => `${name(file)} -> ${target}`),
       );
     expect(upward).toEqual([]);
