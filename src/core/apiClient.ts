@@ -20,6 +20,13 @@ export interface AuthorisedRequest {
    * a service says otherwise. 0 means the service handles a 401 itself: it gets the reply.
    */
   maxRenewals?: number;
+  /**
+   * "session" (the default): a call of the signed-in partner, renewed on a 401 and signed out
+   * when the renewal is refused. "public": a call that also works before sign-in (the option
+   * hours lists of partner registration): it carries no token, and a 401 comes back as a reply,
+   * so it never renews and never signs anyone out.
+   */
+  access?: 'session' | 'public';
 }
 
 export interface ApiResponse {
@@ -32,12 +39,12 @@ export interface ApiResponse {
 export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please log in again.';
 
 export async function authorisedRequest(request: AuthorisedRequest, retryCount = 0): Promise<ApiResponse> {
-  const token = await getAccessToken();
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    ...request.headers,
-    Authorization: `Bearer ${token ?? ''}`,
-  };
+  const isPublic = request.access === 'public';
+  const token = isPublic ? null : await getAccessToken();
+  const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
+  delete headers.Authorization;
+  // Without a session there is no bearer to send: an empty one reads as a broken client.
+  if (token) headers.Authorization = `Bearer ${token}`;
   if (request.form === undefined) headers['Content-Type'] = 'application/json';
   const response = await platform.http.send({
     method: request.method,
@@ -46,7 +53,7 @@ export async function authorisedRequest(request: AuthorisedRequest, retryCount =
     body: request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
     timeoutMs: request.timeoutMs,
   });
-  const maxRenewals = request.maxRenewals ?? 2;
+  const maxRenewals = isPublic ? 0 : (request.maxRenewals ?? 2);
   if (response.status !== 401 || maxRenewals === 0) return { ...response, url: request.url, method: request.method };
 
   if (retryCount >= maxRenewals)
@@ -54,10 +61,8 @@ export async function authorisedRequest(request: AuthorisedRequest, retryCount =
   try {
     await refreshToken();
   } catch (error) {
-    if (error instanceof UserLoggedOutError) {
-      await logUserOut();
-      throw error;
-    }
+    // A refused renewal ends the session here, in the one place that meets it.
+    if (error instanceof UserLoggedOutError) await logUserOut();
     throw error;
   }
   return authorisedRequest(request, retryCount + 1);

@@ -203,6 +203,14 @@ export const AppConfigService = {
     }
   },
 
+  /** Sign-out: the values, their copy on the phone and the maps key are forgotten. */
+  async clear(): Promise<void> {
+    AppConfigService.resetForTests();
+    const { preferences, secureStore } = platform;
+    await secureStore.remove(KEYS.mapsApiKey);
+    for (const key of Object.values(KEYS)) if (key !== KEYS.mapsApiKey) await preferences.remove(key);
+  },
+
   /** Test hook: a fresh run. */
   resetForTests(): void {
     values = { ...INITIAL };

@@ -16,6 +16,12 @@ const CACHE_KEY = 'withdrawal_limits_cache';
 const TIMESTAMP_KEY = 'withdrawal_limits_timestamp';
 export const WITHDRAWAL_LIMITS_LIFETIME_MS = 300_000;
 
+/** Sign-out: the copy of the limits on the phone goes with the partner. */
+export async function clearStoredWithdrawalLimits(): Promise<void> {
+  await platform.preferences.remove(CACHE_KEY);
+  await platform.preferences.remove(TIMESTAMP_KEY);
+}
+
 const describe = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

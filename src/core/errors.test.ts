@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { TransportError, type TransportFailureKind } from '../platform/http';
 import { Navigator } from '../navigation/navigator';
 import { navigatorStateKey } from '../navigation/navigatorKey';
@@ -88,6 +88,29 @@ describe('the message rule of GenericError', () => {
       expect(String(error)).toBe(error.message);
       expect(`${error}`).not.toMatch(/Error/);
     }
+  });
+});
+
+describe('a server message on its way to the partner', () => {
+  const body = (message: string) => JSON.stringify({ message });
+
+  it.each<[string, string, string]>([
+    ['a geo-fence radius', 'Outside service area, radius: 100 km', 'Outside service area, radius: 100 km'],
+    ['a distance with a decimal', 'Too far: 250.5 metres from the branch', 'Too far: 250.5 metres from the branch'],
+    ['an amount in shillings', 'Minimum top-up: 500 KES', 'Minimum top-up: 500 KES'],
+    ['a period in days', 'Cover can start within: 180 days', 'Cover can start within: 180 days'],
+    ['a share', 'Discount: 100% on the first month', 'Discount: 100% on the first month'],
+    ['a status after a colon', 'Failed to load quote: 404', INVALID_INPUT],
+    ['a status and its reply', 'Upstream: 502 \n {"detail":"down"}', INVALID_INPUT],
+    ['a status and its reason', 'Gateway: 503 Service Unavailable', INVALID_INPUT],
+    ['a status word and number', 'Request failed with status 500', INVALID_INPUT],
+    ['a Python trace', 'Traceback (most recent call last): File "views.py", line 12', INVALID_INPUT],
+    ['a JavaScript trace', 'TypeError: x is undefined\n    at handler (server.js:10:5)', INVALID_INPUT],
+    ['a Java trace', 'Exception in thread "main" java.lang.NullPointerException', INVALID_INPUT],
+    ['a page', '<html><body>Bad Gateway</body></html>', INVALID_INPUT],
+    ['any other mark-up', 'Choose a <b>cover</b> type', INVALID_INPUT],
+  ])('%s', (_case, message, expected) => {
+    expect(genericErrorForStatus(400, body(message)).message).toBe(expected);
   });
 });
 
@@ -290,7 +313,7 @@ describe('handleServerFailureStatusCode', () => {
     expect(() => handleServerFailureStatusCode(404)).toThrow(NOT_FOUND);
   });
 
-  it('on 401 throws UserLoggedOutError at once and the log-out leaves only the log-in screen', async () => {
+  it('maps a 401 to UserLoggedOutError and only maps: the session and the screens stay as they are', async () => {
     const navigator = new Navigator((settings) => new PageRoute(settings, () => null));
     navigator.start('/home');
     navigatorStateKey.currentState = navigator;
@@ -307,9 +330,10 @@ describe('handleServerFailureStatusCode', () => {
     expect(thrown).toBeInstanceOf(UserLoggedOutError);
     expect((thrown as UserLoggedOutError).statusCode).toBe(401);
 
-    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/login']));
-    expect(fake.secureStore.entries.size).toBe(0);
-    expect(snackBarMessenger.current?.message).toBe('You have been logged out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/', '/home']);
+    expect(fake.secureStore.entries.size).toBe(2);
+    expect(snackBarMessenger.current).toBeNull();
   });
 });
 

@@ -1,13 +1,25 @@
 import { TransportError } from '../platform/http';
-import { logUserOut } from './session';
 
 /**
  * The one error family of every backend client. A message that looks technical (a status
  * number, an error code) is replaced at construction by the fixed text for its status, so a
  * partner never sees codes, traces or mark-up.
  */
-const TECHNICAL_MESSAGE = /(status|error\s*code|server\s*error)\s*:?\s*\d+|:\s*\d{3}(?:\D|$)/i;
-const TECHNICAL_SERVER_TEXT = /(status|error\s*code)\s*:?\s*\d+/i;
+const STATUS_WORD_NUMBER = /(status|error\s*code|server\s*error)\s*:?\s*\d+/i;
+/**
+ * A colon and exactly three digits reads as a status ("Failed to load quote: 404"), unless the
+ * number is a quantity with its unit ("radius: 100 km", "fee: 250 KES", "within: 180 days").
+ */
+const UNIT = String.raw`(?:km|kms|kilomet(?:er|re)s?|m|met(?:er|re)s?|mi|miles?|ft|feet|kes|ksh|days?|hours?|hrs?|min(?:ute)?s?|sec(?:ond)?s?)(?![a-z])|%`;
+const COLON_STATUS = new RegExp(String.raw`:\s*\d{3}(?!\d)(?!(?:[.,]\d+)*\s*(?:${UNIT}))`, 'i');
+const SERVER_TEXT_STATUS = /(status|error\s*code)\s*:?\s*\d+/i;
+/** Mark-up of any kind, and the first lines of Python, Java and JavaScript stack traces. */
+const MARKUP = /<\/?[a-z!][^>]*>/i;
+const TRACE = /Traceback|\bat\s+[\w.$<>]+\s*\([^)]*:\d+(?::\d+)?\)|File "[^"]*", line \d+|Exception in thread/;
+
+function looksTechnical(message: string): boolean {
+  return STATUS_WORD_NUMBER.test(message) || COLON_STATUS.test(message);
+}
 
 export const USER_TEXTS = {
   invalidInput: 'Some information is missing or invalid. Check your entries and try again.',
@@ -30,7 +42,7 @@ export const USER_TEXTS = {
   somethingWrong: 'Something went wrong. Please try again.',
 } as const;
 
-/** Table A: the replacement for a message that looks technical. */
+/** The replacement texts: what a message that looks technical becomes, by status. */
 function replacementText(statusCode: number | undefined): string {
   switch (statusCode) {
     case 400:
@@ -54,7 +66,7 @@ function replacementText(statusCode: number | undefined): string {
 }
 
 function safeUserDescription(message: string, statusCode: number | undefined): string {
-  return TECHNICAL_MESSAGE.test(message) ? replacementText(statusCode) : message;
+  return looksTechnical(message) ? replacementText(statusCode) : message;
 }
 
 export interface GenericErrorOptions {
@@ -155,14 +167,13 @@ export function safeServerMessage(body: string | null | undefined): string | und
     if (typeof value !== 'string') continue;
     const trimmed = value.trim();
     if (!trimmed) continue;
-    if (TECHNICAL_SERVER_TEXT.test(trimmed)) continue;
-    if (trimmed.includes('Traceback') || trimmed.includes('<html')) continue;
+    if (SERVER_TEXT_STATUS.test(trimmed) || MARKUP.test(trimmed) || TRACE.test(trimmed)) continue;
     return trimmed;
   }
   return undefined;
 }
 
-/** Table B: the user text for a failed status. */
+/** The status texts: what a partner reads for a failed status, a server's own plain message first where it may speak. */
 export function friendlyHttpErrorMessage(statusCode: number, responseBody?: string | null): string {
   switch (statusCode) {
     case 400:
@@ -204,16 +215,16 @@ export function genericErrorForStatus(
   return new GenericError(friendlyHttpErrorMessage(statusCode, responseBody), { ...options, statusCode });
 }
 
-/** Always throws: a 401 ends the session (the log-out runs on), anything else its status text. */
+/**
+ * Always throws: a 401 as `UserLoggedOutError`, anything else its status text. It only maps;
+ * ending the session is the authorised request's work, which meets the refused renewal.
+ */
 export function handleServerFailureStatusCode(
   statusCode: number,
   responseBody?: string | null,
   options: Omit<GenericErrorOptions, 'statusCode'> = {},
 ): never {
-  if (statusCode === 401) {
-    void logUserOut();
-    throw new UserLoggedOutError();
-  }
+  if (statusCode === 401) throw new UserLoggedOutError();
   throw genericErrorForStatus(statusCode, responseBody, options);
 }
 
@@ -222,7 +233,7 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-/** Table C. */
+/** The exception texts: what a partner reads for any caught failure. */
 export function friendlyExceptionMessage(error: unknown): string {
   if (error instanceof GenericError) return error.message;
   if (error instanceof TransportError) {
@@ -242,7 +253,7 @@ export function friendlyExceptionMessage(error: unknown): string {
   return USER_TEXTS.somethingWrong;
 }
 
-/** Table D: the short texts of the performance views. */
+/** The short texts of the performance views: never an error's own message. */
 export function userFacingErrorMessage(error: unknown): string {
   const tooLong = 'The request took too long. Please try again.';
   if (error instanceof TransportError) {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { api, server } from '../test/msw';
 import { testPlatform } from '../test/platform';
-import { TransportError } from '../platform/http';
 import { Navigator } from '../navigation/navigator';
 import { navigatorStateKey } from '../navigation/navigatorKey';
 import { PageRoute } from '../navigation/route';
@@ -17,13 +16,14 @@ import {
   currentAppVersionLabel,
   getAccessToken,
   getRefreshToken,
+  clearStoredAuthSession,
   getUserType,
   isLoggedIn,
   loadAgentProfile,
   login,
   refreshToken,
 } from './session';
-import { registerProfileLoadReset } from './signOut';
+import { registerLogInHook, registerProfileLoadReset, registerSignOutReset } from './signOut';
 
 const LOGIN = api('/api/v1/insurance/auth/login/');
 const REFRESH = api('/api/v1/auth/refresh/');
@@ -158,23 +158,40 @@ describe('login', () => {
     );
   });
 
-  it.each([
-    ['no tokens', { user: { id: 1 } }],
-    ['tokens without access', { tokens: { refresh: 'r' }, user: { id: 1 } }],
-    ['an access token that is not text', { tokens: { access: 5 }, user: { id: 1 } }],
-    ['no user', { tokens: { access: 'a', refresh: 'r' } }],
-  ])(
-    'a 200 reply with %s fails before anything is stored, with neither a status nor a transport failure',
-    async (_case, body) => {
-      loginAnswering(() => HttpResponse.json(body));
-      const error = await failureOf(login('254700000001', 'pw'));
-      expect(error).toBeInstanceOf(Error);
-      expect(error).not.toBeInstanceOf(GenericError);
-      expect(error).not.toBeInstanceOf(TransportError);
-      expect(testPlatform().secureStore.entries.size).toBe(0);
-      expect(await testPlatform().preferences.keys()).toEqual([]);
-    },
-  );
+  const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each<[string, () => Response]>([
+    ['no tokens', () => HttpResponse.json({ user: { id: 1 } })],
+    ['tokens without access', () => HttpResponse.json({ tokens: { refresh: 'r' }, user: { id: 1 } })],
+    ['an access token that is not text', () => HttpResponse.json({ tokens: { access: 5 }, user: { id: 1 } })],
+    ['a blank access token', () => HttpResponse.json({ tokens: { access: '  ', refresh: 'r' }, user: { id: 1 } })],
+    ['a blank refresh token', () => HttpResponse.json({ tokens: { access: 'a', refresh: ' ' }, user: { id: 1 } })],
+    ['a refresh token that is not text', () => HttpResponse.json({ tokens: { access: 'a', refresh: {} }, user: {} })],
+    ['no user', () => HttpResponse.json({ tokens: { access: 'a', refresh: 'r' } })],
+    ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 })],
+    [
+      'an agent code nested thousands of levels deep',
+      () =>
+        new HttpResponse(`{"tokens":{"access":"a","refresh":"r"},"user":{"id":1,"agent_code":${deep(100_000)}}}`, {
+          status: 200,
+        }),
+    ],
+    [
+      'a user id that is a structure',
+      () => HttpResponse.json({ tokens: { access: 'a', refresh: 'r' }, user: { id: { nested: [1] } } }),
+    ],
+    [
+      'a user type that is not text',
+      () => HttpResponse.json({ tokens: { access: 'a', refresh: 'r' }, user: { id: 1, user_type: ['AGENT'] } }),
+    ],
+  ])('a 200 reply with %s fails with the unexpected-response text before anything is stored', async (_case, reply) => {
+    server.use(http.post(LOGIN, () => reply()));
+    const error = await failureOf(login('254700000001', 'pw'));
+    expect(error).toBeInstanceOf(GenericError);
+    expect((error as GenericError).message).toBe('We received an unexpected response. Please try again shortly.');
+    expect(testPlatform().secureStore.entries.size).toBe(0);
+    expect(await testPlatform().preferences.keys()).toEqual([]);
+  });
 });
 
 describe('refreshToken', () => {
@@ -325,6 +342,35 @@ describe('authorisedRequest', () => {
     expect(calls).toHaveLength(0);
   });
 
+  it.each<[string, 'session' | 'public', boolean, string | null]>([
+    ['a session call with a session', 'session', true, 'Bearer old-access'],
+    ['a session call without a session', 'session', false, null],
+    ['a public call without a session', 'public', false, null],
+    ['a public call with a session', 'public', true, null],
+  ])('%s sends the bearer only when it has one to send', async (_case, access, signedIn, expected) => {
+    if (!signedIn) await testPlatform().secureStore.clear();
+    let authorization: string | null = 'not sent';
+    server.use(
+      http.get(PROTECTED, ({ request }) => {
+        authorization = request.headers.get('authorization');
+        return HttpResponse.json([]);
+      }),
+    );
+    await authorisedRequest({ method: 'GET', url: PROTECTED, access });
+    expect(authorization).toBe(expected);
+  });
+
+  it('never renews or signs out for a public call answered 401', async () => {
+    const navigator = signedInNavigator();
+    server.use(http.get(PROTECTED, () => new HttpResponse(null, { status: 401 })));
+    const calls = renewalAnswering(() => HttpResponse.json({}, { status: 401 }));
+    const reply = await authorisedRequest({ method: 'GET', url: PROTECTED, access: 'public' });
+    expect(reply.status).toBe(401);
+    expect(calls).toHaveLength(0);
+    expect(await tokens()).toEqual({ access: 'old-access', refresh: 'old-refresh' });
+    expect(stackOf(navigator)).toEqual(['/', '/home', '/policies']);
+  });
+
   it('lets two concurrent 401s share one renewal; both repeat with the new token', async () => {
     const seen: string[] = [];
     let rejected = 0;
@@ -432,6 +478,22 @@ describe('loadAgentProfile', () => {
     expect(ApplicationState.currentAgentProfile?.agentCode).toBe('AG777');
   });
 
+  it.each<[string, string]>([
+    ['a wrong-typed field', JSON.stringify({ id: 12, agent_code: 'AG777', approved: 'yes' })],
+    ['a body that is not an object', '[1, 2]'],
+    ['a body that is not JSON', '<html>'],
+  ])(
+    'a profile reply with %s shows the unexpected-response text and removes the session it cannot open',
+    async (_case, body) => {
+      server.use(http.get(PROFILE, () => new HttpResponse(body, { status: 200 })));
+      const error = await failureOf(loadAgentProfile());
+      expect(error).toBeInstanceOf(GenericError);
+      expect((error as GenericError).message).toBe('We received an unexpected response. Please try again shortly.');
+      expect(await tokens()).toEqual({ access: null, refresh: null });
+      expect(ApplicationState.currentAgentProfile).toBeNull();
+    },
+  );
+
   it('renews once on a 401 and repeats with the new token', async () => {
     const auth: (string | null)[] = [];
     server.use(
@@ -484,6 +546,76 @@ describe('loadAgentProfile', () => {
     await expect(loadAgentProfile()).rejects.toThrow(SERVER_FAULT);
     expect(profileResets).toBe(1);
     expect(await tokens()).toEqual({ access: 'old-access', refresh: 'old-refresh' });
+  });
+});
+
+describe('clearStoredAuthSession', () => {
+  let failingReset = false;
+  let resetsRun = 0;
+  registerSignOutReset('session-test: partner store', () => {
+    resetsRun++;
+    if (failingReset) throw new Error('store is locked');
+  });
+
+  beforeEach(async () => {
+    failingReset = false;
+    resetsRun = 0;
+    await storeTokens('a', 'r');
+    await testPlatform().preferences.setString(USER_TYPE_KEY, 'AGENT');
+    await testPlatform().preferences.setString(AGENT_CODE_KEY, 'AG1');
+  });
+
+  const failingCrashReports = () => {
+    const cloud = testPlatform().cloud;
+    cloud.isRunning = true;
+    vi.spyOn(cloud, 'crash').mockReturnValue({
+      recordError: async () => undefined,
+      setUserId: async () => {
+        throw new Error('crash service down');
+      },
+      setCustomKey: async () => undefined,
+    });
+  };
+  const failingRemovalOf = (failing: string) => {
+    const store = testPlatform().secureStore;
+    const remove = store.remove.bind(store);
+    vi.spyOn(store, 'remove').mockImplementation(async (key) => {
+      if (key === failing) throw new Error('keystore busy');
+      await remove(key);
+    });
+  };
+
+  it.each<[string, () => void, { access: string | null; refresh: string | null }]>([
+    ['the crash-report context cannot be cleared', failingCrashReports, { access: null, refresh: null }],
+    ['a store of partner data cannot be reset', () => (failingReset = true), { access: null, refresh: null }],
+    ['the refresh token cannot be removed', () => failingRemovalOf('refresh'), { access: null, refresh: 'r' }],
+    ['the access token cannot be removed', () => failingRemovalOf('access'), { access: 'a', refresh: null }],
+  ])('runs every step when %s', async (_case, arrange, left) => {
+    arrange();
+    await clearStoredAuthSession();
+    expect(await tokens()).toEqual(left);
+    expect(await getUserType()).toBeNull();
+    expect(await testPlatform().preferences.getString(AGENT_CODE_KEY)).toBeNull();
+    expect(resetsRun).toBe(1);
+  });
+});
+
+describe('a completed sign-in', () => {
+  it('runs the registered log-in hooks in order, and only after the tokens are stored', async () => {
+    const seen: string[] = [];
+    registerLogInHook('session-test: first', async () => {
+      seen.push(`first:${await getAccessToken()}`);
+    });
+    registerLogInHook('session-test: second', () => {
+      seen.push('second');
+      throw new Error('a failing hook does not undo the sign-in');
+    });
+    server.use(http.post(LOGIN, () => HttpResponse.json({ tokens: { access: 'acc', refresh: 'ref' }, user: {} })));
+    await login('254700000001', 'pw');
+    expect(seen).toEqual(['first:acc', 'second']);
+    server.use(http.post(LOGIN, () => HttpResponse.json({}, { status: 401 })));
+    await failureOf(login('254700000001', 'pw'));
+    expect(seen).toHaveLength(2);
   });
 });
 

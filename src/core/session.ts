@@ -1,20 +1,21 @@
 import { platform, TransportError, decodeJson } from '../platform';
 import type { PackageInfo } from '../platform/packageInfo';
 import { AgentProfile } from '../features/earnings/model/agentProfile';
-import { AppConfigService } from './appConfig';
 import { ApplicationState } from './applicationState';
 import { CrashlyticsService } from './crashlytics';
 import { Endpoints } from './endpoints';
-import { GenericError, UserLoggedOutError, handleServerFailureStatusCode, mapLoginFailure } from './errors';
-import { FCMService } from '../features/notifications/fcmService';
+import { GenericError, USER_TEXTS, UserLoggedOutError, handleServerFailureStatusCode, mapLoginFailure } from './errors';
 import { log, maskPhone } from './log';
 import { navigatorStateKey } from '../navigation/navigatorKey';
 import { snackBarMessenger } from '../navigation/snackBar';
-import { runProfileLoadResets, runSignOutResets } from './signOut';
+import { runLogInHooks, runProfileLoadResets, runSignOutResets } from './signOut';
 
 /**
  * The signed-in session: log-in, the two tokens in the encrypted store, the one shared renewal,
  * log-out, and the profile load after sign-in. The tokens are read and written only here.
+ * What a sign-in starts elsewhere (push registration, the configuration fetch) and what a
+ * sign-out forgets are registered in ./signOut, so this module never imports the services
+ * built on it.
  */
 const ACCESS_KEY = 'access';
 const REFRESH_KEY = 'refresh';
@@ -71,12 +72,55 @@ function asObject(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
-/** A 200 reply without tokens or user: neither a status nor a transport failure. */
-export class MalformedLoginReplyError extends Error {
+const isNonBlankText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/** A 200 reply that is unreadable, or lacks its tokens or user: shown as the unexpected-response text. */
+export class MalformedLoginReplyError extends GenericError {
   constructor() {
-    super('The sign-in reply has no tokens or user');
+    super(USER_TEXTS.unexpectedReply);
     this.name = 'MalformedLoginReplyError';
   }
+}
+
+interface LoginReply {
+  access: string;
+  refresh: string;
+  user: Record<string, unknown>;
+  userType: string | null;
+  agentCode: string | null;
+}
+
+/** A user value the session turns into text: absent, or a plain text or number. */
+function optionalScalar(value: unknown): string | null | undefined {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/**
+ * Reads the whole sign-in reply and checks everything the session keeps or hands on before
+ * anything is stored: non-blank tokens, a user object whose type, agent code and ids are plain
+ * values (so nothing later walks a hostile structure).
+ */
+function readLoginReply(bodyText: string): LoginReply {
+  let decoded: unknown;
+  try {
+    decoded = decodeJson(bodyText);
+  } catch {
+    throw new MalformedLoginReplyError();
+  }
+  const body = asObject(decoded);
+  const tokens = asObject(body?.tokens);
+  const user = asObject(body?.user);
+  if (!tokens || !user || !isNonBlankText(tokens.access)) throw new MalformedLoginReplyError();
+  const refresh = tokens.refresh === undefined || tokens.refresh === null ? tokens.access : tokens.refresh;
+  if (!isNonBlankText(refresh)) throw new MalformedLoginReplyError();
+  const userType = optionalScalar(user.user_type);
+  const agentCode = optionalScalar(user.agent_code);
+  const ids = [user.id, user.user_id, user.agent_id].map(optionalScalar);
+  if (userType === undefined || agentCode === undefined || ids.includes(undefined)) throw new MalformedLoginReplyError();
+  return { access: tokens.access, refresh, user, userType, agentCode };
 }
 
 export async function login(phone: string, password: string): Promise<Record<string, unknown>> {
@@ -89,21 +133,19 @@ export async function login(phone: string, password: string): Promise<Record<str
       body: JSON.stringify({ username: phone, password }),
     });
     if (response.status === 200) {
-      const body = asObject(decodeJson(response.bodyText));
-      const tokens = asObject(body?.tokens);
-      const user = asObject(body?.user);
-      const access = tokens?.access;
-      if (!tokens || typeof access !== 'string' || !user) throw new MalformedLoginReplyError();
-      const refresh = typeof tokens.refresh === 'string' ? tokens.refresh : access;
-      await saveCredentials(access, refresh, typeof user.user_type === 'string' ? user.user_type : null);
-      await CrashlyticsService.setLoginContext(user);
-      if (user.agent_code !== undefined && user.agent_code !== null) {
-        await platform.preferences.setString(AGENT_CODE_KEY, String(user.agent_code));
-        log(TAG, `Saved agent_code: ${String(user.agent_code)}`);
+      const reply = readLoginReply(response.bodyText);
+      await saveCredentials(reply.access, reply.refresh, reply.userType);
+      try {
+        await CrashlyticsService.setLoginContext(reply.user);
+      } catch (error) {
+        log(TAG, `Could not set the crash-report context: ${error instanceof Error ? error.message : String(error)}`);
       }
-      void FCMService.onUserLoggedIn();
-      await AppConfigService.refreshConfig();
-      return user;
+      if (reply.agentCode !== null) {
+        await platform.preferences.setString(AGENT_CODE_KEY, reply.agentCode);
+        log(TAG, `Saved agent_code: ${reply.agentCode}`);
+      }
+      await runLogInHooks();
+      return reply.user;
     }
     if (response.status === 400 || response.status === 401) {
       log(TAG, 'Login failed - Invalid credentials');
@@ -171,14 +213,27 @@ async function renewSession(): Promise<void> {
   }
 }
 
-/** Forgets the session without navigating: the one clean-up path of every sign-out. */
+/**
+ * Forgets the session without navigating: the one clean-up path of every sign-out. The tokens
+ * go first, and every step runs even when an earlier one fails, so a failing crash service or
+ * store never leaves a partner half signed in.
+ */
 export async function clearStoredAuthSession(): Promise<void> {
-  await CrashlyticsService.clearUserContext();
-  await platform.secureStore.remove(REFRESH_KEY);
-  await platform.secureStore.remove(ACCESS_KEY);
-  await platform.preferences.remove(USER_TYPE_KEY);
-  await platform.preferences.remove(AGENT_CODE_KEY);
-  await runSignOutResets();
+  const steps: [string, () => Promise<void>][] = [
+    ['refresh token', () => platform.secureStore.remove(REFRESH_KEY)],
+    ['access token', () => platform.secureStore.remove(ACCESS_KEY)],
+    ['user type', () => platform.preferences.remove(USER_TYPE_KEY)],
+    ['agent code', () => platform.preferences.remove(AGENT_CODE_KEY)],
+    ['crash-report context', () => CrashlyticsService.clearUserContext()],
+    ['partner data', () => runSignOutResets()],
+  ];
+  for (const [name, step] of steps) {
+    try {
+      await step();
+    } catch (error) {
+      log(TAG, `Could not clear the ${name}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
 }
 
 export async function logUserOut(): Promise<void> {
@@ -193,6 +248,24 @@ export async function logUserOut(): Promise<void> {
   log(TAG, 'User logout completed');
 }
 
+/**
+ * The profile of a 200 reply, read whole and checked. A reply that cannot be read is not a
+ * session to keep: without a profile no signed-in screen can open, so every start would fall
+ * back to the log-in screen with the tokens still stored. The session is cleared and the partner
+ * reads the unexpected-response text.
+ */
+async function readProfileReply(bodyText: string): Promise<AgentProfile> {
+  try {
+    const body = asObject(decodeJson(bodyText));
+    if (!body) throw new TypeError('The profile reply is not an object');
+    return AgentProfile.fromJson(body);
+  } catch (error) {
+    log(TAG, `Unreadable agent profile: ${error instanceof Error ? error.name : 'unknown failure'}`);
+    await clearStoredAuthSession();
+    throw new GenericError(USER_TEXTS.unexpectedReply);
+  }
+}
+
 export async function loadAgentProfile(retryCount = 0): Promise<void> {
   log(TAG, `Starting to load agent profile... (attempt ${retryCount + 1})`);
   await runProfileLoadResets();
@@ -201,14 +274,12 @@ export async function loadAgentProfile(retryCount = 0): Promise<void> {
     const response = await platform.http.send({
       method: 'GET',
       url: Endpoints.AGENT_PROFILE,
-      headers: { Authorization: `Bearer ${token ?? ''}` },
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
     });
     log(TAG, `Agent profile response status: ${response.status}`);
     if (response.status === 200) {
       log(TAG, 'Agent profile loaded successfully');
-      const body = asObject(decodeJson(response.bodyText));
-      if (!body) throw new TransportError('unreadable');
-      const profile = AgentProfile.fromJson(body);
+      const profile = await readProfileReply(response.bodyText);
       ApplicationState.currentAgentProfile = profile;
       await CrashlyticsService.setAgentContext(profile);
       return;

@@ -11,6 +11,8 @@ export interface FileRegistry {
   registerFile(blob: Blob, name: string): FileRef;
   /** The content of a reference made here; fails for any other reference. */
   readFile(ref: FileRef): Promise<Blob>;
+  /** Forgets every file: captures of customers' vehicles and documents do not outlive a session. */
+  clear(): void;
 }
 
 export class UnknownFileError extends Error {
@@ -57,6 +59,10 @@ export class MemoryFileRegistry implements FileRegistry {
     const blob = this.files.get(ref);
     if (!blob) throw new UnknownFileError();
     return blob;
+  }
+
+  clear(): void {
+    this.files.clear();
   }
 
   /** Test view: the references made so far. */

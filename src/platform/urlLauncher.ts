@@ -19,7 +19,14 @@ export class CapacitorUrlLauncher implements UrlLauncher {
       await Browser.open({ url });
       return;
     }
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    if (opened === null && /^https?:/i.test(url)) throw new Error('The browser refused to open a new window');
+    // With "noopener" in the features the browser opens the page and still answers null, so a
+    // page that opened could not be told from a refusal. The new page is cut off from this one
+    // by hand instead; the document's referrer policy keeps the address of the app to itself.
+    const opened = window.open(url, '_blank');
+    if (opened) {
+      opened.opener = null;
+      return;
+    }
+    if (/^https?:/i.test(url)) throw new Error('The browser refused to open a new window');
   }
 }

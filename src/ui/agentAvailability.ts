@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 
-const AVAILABILITY_KEY = 'agent_is_available';
+export const AVAILABILITY_KEY = 'agent_is_available';
 
 /** Whether the partner is available for new work; true until the partner says otherwise. */
 export async function loadAgentAvailability(): Promise<boolean> {

@@ -9,9 +9,10 @@ import { InsuranceFlowController } from './flowController';
 import { LeadDataStore } from './leadDataStore';
 
 /**
- * The quote flow's partner data and how it is forgotten: at sign-out the flow in memory, the
- * active draft, the drafts kept on the phone, the current lead, the agent code and the pending-drafts list; at every profile
- * load the stored application, the stored quote and the current lead.
+ * The quote flow's partner and customer data and how it is forgotten: at sign-out the flow in
+ * memory, the active draft, the drafts kept on the phone, the current lead, the agent code, the
+ * pending-drafts list, the stored application and the stored quote; at every profile load the
+ * stored application, the stored quote and the current lead.
  */
 registerSignOutReset('quote-flow: flow', () => InsuranceFlowController.instance.clearFlow());
 registerSignOutReset('quote-flow: active draft', () => DraftQuoteService.instance.setActiveDraftId(null));
@@ -21,6 +22,8 @@ registerSignOutReset('quote-flow: pending drafts', () =>
 registerSignOutReset('quote-flow: drafts kept on the phone', () => platform.preferences.remove(LOCAL_DRAFTS_KEY));
 registerSignOutReset('quote-flow: current lead', () => LeadDataStore.setCurrentLead(null));
 registerSignOutReset('quote-flow: agent code', () => AgentCodeHelper.clearAgentCode());
+registerSignOutReset('quote-flow: stored application', () => clearApplicationData());
+registerSignOutReset('quote-flow: stored quote', () => clearQuote());
 
 registerProfileLoadReset('quote-flow: stored application', () => clearApplicationData());
 registerProfileLoadReset('quote-flow: stored quote', () => clearQuote());

@@ -5,7 +5,13 @@ import { testPlatform } from '../../../test/platform';
 import { Option } from '../model/option';
 import { renewals, signIn } from '../test/helpers';
 import { APPLICATION_KEY } from './applicationStore';
-import { getIdOptions, getOptionalBenefits, getWeekendClosingHoursOptions } from './optionsApi';
+import {
+  OPTIONAL_BENEFITS_FAILED,
+  getIdOptions,
+  getOpeningHoursOptions,
+  getOptionalBenefits,
+  getWeekendClosingHoursOptions,
+} from './optionsApi';
 
 beforeEach(() => signIn());
 
@@ -75,5 +81,36 @@ describe('option lists', () => {
     const [benefit] = await getOptionalBenefits('COMP');
     expect(body).toEqual({ insurance_class: '', cover_type: 'COMP', coverage_period: 30 });
     expect(benefit).toMatchObject({ field: 'hospital_cash', amount: 1500, coverLimit: null });
+  });
+
+  it.each([
+    ['a page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['a trace', 'Traceback (most recent call last):\n  File "views.py", line 12'],
+  ])('shows only the fixed text when the benefits fail with %s', async (_case, body) => {
+    server.use(http.post(api('/api/v1/order/options/benefits/'), () => new HttpResponse(body, { status: 502 })));
+    const error = await getOptionalBenefits('COMP').catch((failure: unknown) => failure);
+    expect((error as Error).message).toBe(OPTIONAL_BENEFITS_FAILED);
+  });
+});
+
+describe('the shop-hours lists of partner registration', () => {
+  it.each([
+    ['without a session', false],
+    ['with a session', true],
+  ])('are asked %s with no bearer, and a 401 neither renews nor signs out', async (_case, signedIn) => {
+    if (!signedIn) await testPlatform().secureStore.clear();
+    const renewal = renewals('refused');
+    const headers: (string | null)[] = [];
+    server.use(
+      http.get(api('/api/v1/onboarding/options/opening/'), ({ request }) => {
+        headers.push(request.headers.get('authorization'));
+        return headers.length === 1 ? HttpResponse.json([{ H8: '08:00' }]) : HttpResponse.json({}, { status: 401 });
+      }),
+    );
+    expect(await getOpeningHoursOptions()).toEqual([new Option('08:00', 'H8')]);
+    await expect(getOpeningHoursOptions()).rejects.toThrow('The server is unable to process your request at the moment.');
+    expect(headers).toEqual([null, null]);
+    expect(renewal.count).toBe(0);
+    expect(await testPlatform().secureStore.get('access')).toBe(signedIn ? 'access-1' : null);
   });
 });

@@ -1,17 +1,22 @@
 import { authorisedRequest, replyJson } from '../../../core/apiClient';
 import { Endpoints, withQuery } from '../../../core/endpoints';
-import { GenericError } from '../../../core/errors';
+import { GenericError, NetworkLogger } from '../../../core/errors';
 import { OptionalBenefit } from '../../addons/model/optionalBenefit';
 import { normalizeCoveragePeriodDays } from '../../product/model/coveragePeriod';
 import { isJsonObject } from '../model/json';
 import { Option } from '../model/option';
 import { getApplicationData } from './applicationStore';
 
-/** Server-defined choices: identity and entity types, shop hours, and the older optional benefits. No cache. */
+/**
+ * Server-defined choices: identity and entity types, shop hours, and the older optional benefits.
+ * No cache. The shop-hours lists are public: partner registration reads them before anyone
+ * signs in.
+ */
 const UNAVAILABLE = 'The server is unable to process your request at the moment.';
+export const OPTIONAL_BENEFITS_FAILED = 'We could not get the optional benefits.';
 
-async function getOptions(url: string): Promise<Option[]> {
-  const response = await authorisedRequest({ method: 'GET', url });
+async function getOptions(url: string, access: 'session' | 'public' = 'session'): Promise<Option[]> {
+  const response = await authorisedRequest({ method: 'GET', url, access });
   if (response.status !== 200) throw new GenericError(UNAVAILABLE);
   const reply = replyJson(response);
   if (!Array.isArray(reply)) throw new TypeError('An option list must be a JSON list');
@@ -24,12 +29,12 @@ async function getOptions(url: string): Promise<Option[]> {
 export const getIdOptions = () => getOptions(Endpoints.ID_OPTIONS);
 export const getEntityOptions = () => getOptions(Endpoints.ENTITY_OPTIONS);
 export const getCorporateEntityOptions = () => getOptions(Endpoints.CORPORATE_ENTITY_OPTIONS);
-export const getOpeningHoursOptions = () => getOptions(Endpoints.OPENING_HOURS);
-export const getClosingHoursOptions = () => getOptions(Endpoints.CLOSING_HOURS);
+export const getOpeningHoursOptions = () => getOptions(Endpoints.OPENING_HOURS, 'public');
+export const getClosingHoursOptions = () => getOptions(Endpoints.CLOSING_HOURS, 'public');
 export const getWeekendOpeningHoursOptions = () =>
-  getOptions(withQuery(Endpoints.OPENING_HOURS, { weekend: 'true' }));
+  getOptions(withQuery(Endpoints.OPENING_HOURS, { weekend: 'true' }), 'public');
 export const getWeekendClosingHoursOptions = () =>
-  getOptions(withQuery(Endpoints.CLOSING_HOURS, { weekend: 'true' }));
+  getOptions(withQuery(Endpoints.CLOSING_HOURS, { weekend: 'true' }), 'public');
 
 /** The optional benefits of the older flow for a cover type and the stored application's class and period. */
 export async function getOptionalBenefits(coverType: string): Promise<OptionalBenefit[]> {
@@ -43,10 +48,18 @@ export async function getOptionalBenefits(coverType: string): Promise<OptionalBe
       coverage_period: normalizeCoveragePeriodDays(application.coveragePeriod),
     },
   });
-  if (response.status !== 200)
-    throw new GenericError(
-      `We could not get the optional benefits.\n\n Developer Info \n\n ${response.bodyText}`,
-    );
+  if (response.status !== 200) {
+    // The reply body may be mark-up or a trace: development logs only, never the screen.
+    NetworkLogger.logError({
+      endpoint: Endpoints.OPTIONAL_BENEFIT,
+      error: OPTIONAL_BENEFITS_FAILED,
+      method: 'POST',
+      screen: 'OptionalBenefits',
+      statusCode: response.status,
+      response: response.bodyText,
+    });
+    throw new GenericError(OPTIONAL_BENEFITS_FAILED, { statusCode: response.status });
+  }
   const reply = replyJson(response);
   const data = isJsonObject(reply) ? reply.data : undefined;
   if (!Array.isArray(data)) throw new TypeError('The benefits reply has no list');

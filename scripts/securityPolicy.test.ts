@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './securityPolicy';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((entry) => entry.startsWith(`${name} `))
+    ?.slice(name.length + 1);
+
+describe('the page policy', () => {
+  it.each<[string, string, string]>([
+    ['no backend address (the serving origin)', '', "'self'"],
+    ['an https backend', 'https://api.zavuri.example/', "'self' https://api.zavuri.example"],
+    ['the sandbox on localhost', 'http://localhost:8787', "'self' http://localhost:8787"],
+  ])('connects to %s only', (_case, base, connect) => {
+    const policy = contentSecurityPolicy(base, 'production');
+    expect(directive(policy, 'connect-src')).toBe(connect);
+    expect(directive(policy, 'script-src')).toBe("'self'");
+    expect(directive(policy, 'style-src')).toBe("'self' 'unsafe-inline'");
+    expect(directive(policy, 'img-src')).toContain('blob:');
+    expect(directive(policy, 'object-src')).toBe("'none'");
+  });
+
+  it.each<[string, string, string, RegExp | null]>([
+    ['a plain-http backend in production', 'http://api.zavuri.example', 'production', /must use https:\/\//],
+    ['a plain-http backend in another mode', 'http://api.zavuri.example', 'development', null],
+    ['an address that is not one', 'api.zavuri.example', 'production', /is not an address/],
+    ['another scheme', 'ftp://api.zavuri.example', 'production', /must be an https:\/\/ address/],
+    ['http on 127.0.0.1', 'http://127.0.0.1:8787', 'production', null],
+  ])('%s', (_case, base, mode, refusal) => {
+    const build = () => contentSecurityPolicy(base, mode);
+    if (refusal) expect(build).toThrow(refusal);
+    else expect(build).not.toThrow();
+  });
+});

@@ -1,0 +1,182 @@
+import type { ReactNode } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import './sessionResets';
+import { authorisedRequest } from '../core/apiClient';
+import { AppConfigService } from '../core/appConfig';
+import { ApplicationState } from '../core/applicationState';
+import { UserLoggedOutError } from '../core/errors';
+import { loadAgentProfile, login } from '../core/session';
+import { RESET_KEYS } from '../features/auth/api/resetPasswordApi';
+import { openSettings } from '../features/auth/screens/SettingsScreen';
+import InterimHomeScreen from '../features/dashboard/screens/InterimHomeScreen';
+import { SELECTED_PAYMENT_PLAN_KEY } from '../features/payments/api/selectedPaymentPlan';
+import {
+  CATEGORIES_CACHE_KEY,
+  CATEGORIES_CACHE_TIMESTAMP_KEY,
+} from '../features/product/api/insuranceClassApi';
+import { APPLICATION_KEY } from '../features/quote-flow/api/applicationStore';
+import { LOCAL_DRAFTS_KEY } from '../features/quote-flow/api/draftQuoteService';
+import { QUOTE_KEY } from '../features/quote-flow/api/quotesApi';
+import { resetQuoteFlow } from '../features/quote-flow/test/helpers';
+import { ModalLayer } from '../navigation/ModalLayer';
+import { modalHost } from '../navigation/modalHost';
+import { Navigator } from '../navigation/navigator';
+import { navigatorStateKey } from '../navigation/navigatorKey';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { PageRoute } from '../navigation/route';
+import { snackBarMessenger } from '../navigation/snackBar';
+import { api, server } from '../test/msw';
+import { testPlatform } from '../test/platform';
+import { saveAgentAvailability } from '../ui/agentAvailability';
+
+/** A customer's details as a quote in progress holds them. */
+const CUSTOMER = {
+  phone: '254711222333',
+  registration: 'KDA 123A',
+  chassis: 'CHS998877',
+  engine: 'ENG556677',
+};
+
+function backend() {
+  server.use(
+    http.post(api('/api/v1/insurance/auth/login/'), () =>
+      HttpResponse.json({
+        tokens: { access: 'access-1', refresh: 'refresh-1' },
+        user: { id: 7, user_type: 'AGENT', agent_code: 'AG7' },
+      }),
+    ),
+    http.get(api('/api/v1/agents/profile/'), ({ request }) =>
+      request.headers.get('authorization') === 'Bearer access-1'
+        ? HttpResponse.json({ id: 7, agent_code: 'AG7', first_name: 'Wanjiru' })
+        : new HttpResponse(null, { status: 401 }),
+    ),
+    http.get(api('/api/v1/agents/config/'), () =>
+      HttpResponse.json({
+        success: true,
+        google_maps_api_key: 'maps-key-1',
+        ai_assistant: { enabled: true },
+      }),
+    ),
+    http.get(api('/api/v1/insurance/quotes/draft/*'), () => HttpResponse.json({}, { status: 404 })),
+  );
+}
+
+/** Everything a partner part-way through a sale leaves in the stores. */
+async function startQuote() {
+  const { preferences, secureStore, files } = testPlatform();
+  const application = {
+    phone_number: CUSTOMER.phone,
+    registration_number: CUSTOMER.registration,
+    chassis_number: CUSTOMER.chassis,
+    engine_number: CUSTOMER.engine,
+  };
+  await preferences.setString(APPLICATION_KEY, JSON.stringify(application));
+  await preferences.setString(QUOTE_KEY, JSON.stringify({ id: 'Q-1', customer_phone: CUSTOMER.phone }));
+  await preferences.setString(SELECTED_PAYMENT_PLAN_KEY, JSON.stringify({ id: 3, name: 'Monthly' }));
+  await preferences.setString(LOCAL_DRAFTS_KEY, JSON.stringify([{ quote_id: 'Q-1' }]));
+  await preferences.setString(RESET_KEYS.mobileNumber, CUSTOMER.phone);
+  await preferences.setString(RESET_KEYS.otpId, 'otp-1');
+  await preferences.setString(RESET_KEYS.userId, 'user-7');
+  await secureStore.set(RESET_KEYS.resetToken, 'reset-secret');
+  await preferences.setString(CATEGORIES_CACHE_KEY, '[]');
+  await preferences.setInt(CATEGORIES_CACHE_TIMESTAMP_KEY, Date.now());
+  await preferences.setString('withdrawal_limits_cache', '{}');
+  await preferences.setInt('withdrawal_limits_timestamp', Date.now());
+  await saveAgentAvailability(false);
+  files.registerFile(new Blob(['logbook']), 'logbook.jpg');
+  ApplicationState.newAgentApplication = { phone: CUSTOMER.phone };
+  ApplicationState.initialPartnerPassword = 'chosen-secret';
+  expect(await preferences.keys()).toEqual(expect.arrayContaining([APPLICATION_KEY, QUOTE_KEY, 'user_type']));
+  expect(AppConfigService.mapsApiKey).toBe('maps-key-1');
+  expect(ApplicationState.currentAgentProfile).not.toBeNull();
+}
+
+async function signInAndStartQuote() {
+  await login('254700000007', 'pw');
+  await loadAgentProfile();
+  await startQuote();
+}
+
+function mount(screenFor: Record<string, () => ReactNode>, first: string) {
+  const navigator = new Navigator(
+    (settings) =>
+      new PageRoute(settings, screenFor[settings.name ?? ''] ?? (() => <div>page {settings.name}</div>)),
+  );
+  navigatorStateKey.currentState = navigator;
+  navigator.start(first);
+  render(
+    <>
+      <NavigatorView navigator={navigator} />
+      <ModalLayer />
+    </>,
+  );
+  return navigator;
+}
+
+const signOutBy: Record<string, () => Promise<Navigator>> = {
+  async 'the home screen'() {
+    await login('254700000007', 'pw');
+    const navigator = mount({ '/agent-dashboard': () => <InterimHomeScreen /> }, '/agent-dashboard');
+    const logOut = await screen.findByTestId('home_logout', {}, { timeout: 5_000 });
+    // The home screen's profile load empties the stored quote, so the sale starts once it is shown.
+    await startQuote();
+    await userEvent.click(logOut);
+    return navigator;
+  },
+  async 'the settings screen'() {
+    await signInAndStartQuote();
+    const navigator = mount({}, '/agent-dashboard');
+    act(() => void openSettings());
+    await userEvent.click(await screen.findByTestId('settings_logout'));
+    await userEvent.click(screen.getByTestId('logout_dialog_confirm'));
+    return navigator;
+  },
+  async 'a refused renewal'() {
+    await signInAndStartQuote();
+    const navigator = mount({}, '/agent-dashboard');
+    server.use(
+      http.get(api('/api/v1/agents/referrals/dashboard/'), () => new HttpResponse(null, { status: 401 })),
+      http.post(api('/api/v1/auth/refresh/'), () =>
+        HttpResponse.json({ detail: 'expired' }, { status: 401 }),
+      ),
+    );
+    await expect(
+      authorisedRequest({ method: 'GET', url: api('/api/v1/agents/referrals/dashboard/') }),
+    ).rejects.toThrow(UserLoggedOutError);
+    return navigator;
+  },
+};
+
+beforeEach(async () => {
+  snackBarMessenger.clear();
+  modalHost.closeAll();
+  AppConfigService.resetForTests();
+  await resetQuoteFlow();
+  backend();
+});
+afterEach(() => {
+  navigatorStateKey.currentState = null;
+  ApplicationState.currentAgentProfile = null;
+  ApplicationState.newAgentApplication = null;
+  ApplicationState.initialPartnerPassword = null;
+});
+
+describe('signing out', () => {
+  it.each(Object.keys(signOutBy))('by %s leaves no partner or customer data on the phone', async (path) => {
+    const navigator = await signOutBy[path]();
+    await waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual(['/login']));
+
+    const { preferences, secureStore, files } = testPlatform();
+    await waitFor(async () => expect(await preferences.keys()).toEqual([]));
+    expect([...secureStore.entries.keys()]).toEqual([]);
+    expect(files.references).toEqual([]);
+    expect(ApplicationState).toEqual({
+      currentAgentProfile: null,
+      newAgentApplication: null,
+      initialPartnerPassword: null,
+    });
+    expect(AppConfigService.mapsApiKey).toBeNull();
+  });
+});
