@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { WithdrawalLimitsConfiguration } from '../features/earnings/model/withdrawalLimitsConfiguration';
+import { WithdrawalLimitsConfiguration } from './records/withdrawalLimitsConfiguration';
 import { platform } from '../platform';
 import { authorisedRequest, replyJson } from './apiClient';
 import { ChangeNotifier, useListenable } from './changeNotifier';

@@ -1,6 +1,6 @@
 import { platform, TransportError, decodeJson } from '../platform';
 import type { PackageInfo } from '../platform/packageInfo';
-import { AgentProfile } from '../features/earnings/model/agentProfile';
+import { AgentProfile } from './records/agentProfile';
 import { AppConfigService } from './appConfig';
 import { ApplicationState } from './applicationState';
 import { CrashlyticsService } from './crashlytics';

@@ -106,7 +106,7 @@ async function performQuoteCreation(): Promise<Quote> {
   const plan = await getSelectedPaymentPlan();
   // The year is checked before anything is sent, the agent-code look-up included.
   const yearFields = quoteVehicleYearFields(application.vehicleYear);
-  let agentCode = '';
+  let agentCode: string | null = null;
   try {
     agentCode = await AgentCodeHelper.getAgentCode();
   } catch (error) {
@@ -122,7 +122,7 @@ async function performQuoteCreation(): Promise<Quote> {
     payment_plan: plan.paymentPlanCode || 'full',
   };
   if (application.coverTypeId) body.cover_type_id = application.coverTypeId;
-  if (agentCode !== '') body.agent_code = agentCode;
+  if (agentCode !== null) body.agent_code = agentCode;
   if (application.vehicleNumber !== '') body.registration_number = application.vehicleNumber;
   Object.assign(body, yearFields);
   if (application.mobileNumber !== '') body.mobile_number = application.mobileNumber;
