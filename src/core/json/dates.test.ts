@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coerceToIsoDate, isoDate, tryParseIsoDate } from './dates';
+import { coerceToIsoDate, isoDate, parseIsoDateTime, tryParseIsoDate } from './dates';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 
@@ -45,5 +45,23 @@ describe('isoDate and coerceToIsoDate', () => {
     ['not a date', null],
   ])('%j -> %j', (text, expected) => {
     expect(coerceToIsoDate(text)).toBe(expected);
+  });
+});
+
+describe('parseIsoDateTime (ISO forms)', () => {
+  it.each<[string, number | null]>([
+    ['2024-03-05', new Date(2024, 2, 5).getTime()],
+    ['20240305', new Date(2024, 2, 5).getTime()],
+    ['2024-03-05T10:20', new Date(2024, 2, 5, 10, 20).getTime()],
+    ['2024-03-05T10:20:30.1234', new Date(2024, 2, 5, 10, 20, 30, 123).getTime()],
+    ['2024-03-05T10:20:30Z', Date.UTC(2024, 2, 5, 10, 20, 30)],
+    ['2024-03-05T10:20:30+03:00', Date.UTC(2024, 2, 5, 7, 20, 30)],
+    ['2024-03-05T10:20:30-0130', Date.UTC(2024, 2, 5, 11, 50, 30)],
+    ['2024-13-01', null],
+    ['2024-03-05T25:00', null],
+    ['05/03/2024', null],
+    ['', null],
+  ])('%s', (text, expected) => {
+    expect(parseIsoDateTime(text)?.getTime() ?? null).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AGENT_PROFILE_PLACEHOLDERS, AgentProfile, parseDate } from './agentProfile';
+import { AGENT_PROFILE_PLACEHOLDERS, AgentProfile } from './agentProfile';
 
 const NOW = new Date(2025, 5, 1, 9, 30, 0);
 
@@ -317,23 +317,5 @@ describe('AgentProfile values', () => {
   it('formats the join date without leading zeros', () => {
     expect(AgentProfile.fromJson({ join_date: '2024-03-05' }).formattedJoinDate).toBe('5/3/2024');
     expect(AgentProfile.fromJson({ join_date: '2023-12-25T10:00:00' }).formattedJoinDate).toBe('25/12/2023');
-  });
-});
-
-describe('parseDate', () => {
-  it.each<[string, number | null]>([
-    ['2024-03-05', new Date(2024, 2, 5).getTime()],
-    ['20240305', new Date(2024, 2, 5).getTime()],
-    ['2024-03-05T10:20', new Date(2024, 2, 5, 10, 20).getTime()],
-    ['2024-03-05T10:20:30.1234', new Date(2024, 2, 5, 10, 20, 30, 123).getTime()],
-    ['2024-03-05T10:20:30Z', Date.UTC(2024, 2, 5, 10, 20, 30)],
-    ['2024-03-05T10:20:30+03:00', Date.UTC(2024, 2, 5, 7, 20, 30)],
-    ['2024-03-05T10:20:30-0130', Date.UTC(2024, 2, 5, 11, 50, 30)],
-    ['2024-13-01', null],
-    ['2024-03-05T25:00', null],
-    ['05/03/2024', null],
-    ['', null],
-  ])('%s', (text, expected) => {
-    expect(parseDate(text)?.date.getTime() ?? null).toBe(expected);
   });
 });
