@@ -69,6 +69,12 @@ describe('saveDraft', () => {
       { success: false, error: USER_TEXTS.somethingWrong },
     ],
     [
+      'an empty quote_id',
+      200,
+      () => HttpResponse.json({ success: true, quote_id: ' ', quote_number: 'QT-1' }),
+      { success: false, error: USER_TEXTS.somethingWrong },
+    ],
+    [
       'a geo-fence refusal without distance',
       200,
       () => HttpResponse.json({ geo_fence_exceeded: true, radius_km: 10 }),

@@ -17,7 +17,7 @@ import { getAccessToken } from '../../../core/session';
 import { platform } from '../../../platform';
 import { LeadDataStore } from '../leadDataStore';
 import { DraftQuote } from '../model/draftQuote';
-import { isJsonObject, type JsonMap } from '../../../core/json';
+import { isJsonObject, nonBlankText, type JsonMap } from '../../../core/json';
 
 /**
  * The phone's only client of the server's quote drafts: saves one step, fetches one draft,
@@ -229,8 +229,9 @@ export class DraftQuoteService {
           Array.isArray(body.nearby_agents) ? body.nearby_agents.filter(isJsonObject) : null,
         );
       }
-      const quoteId = body.quote_id;
-      if (typeof quoteId !== 'string') throw new TypeError('"quote_id" must be a text');
+      // The id names the draft in every later address; a blank one is no id.
+      const quoteId = nonBlankText(body.quote_id);
+      if (quoteId === null) throw new TypeError('"quote_id" must be a non-blank text');
       if (typeof body.quote_number !== 'string') throw new TypeError('"quote_number" must be a text');
       const currentStep = body.current_step;
       if (currentStep !== undefined && currentStep !== null && typeof currentStep !== 'string')

@@ -10,7 +10,7 @@ import { quoteVehicleValueFields, quoteVehicleYearFields } from '../../vehicle/m
 import { AgentCodeHelper } from '../agentCodeHelper';
 import { InsuranceFlowController } from '../flowController';
 import { LeadDataStore } from '../leadDataStore';
-import { isJsonObject, type JsonMap } from '../../../core/json';
+import { isJsonObject, parseReplyBody, type JsonMap } from '../../../core/json';
 import { Quote } from '../model/quote';
 import { getApplicationData, saveApplicationData } from './applicationStore';
 
@@ -59,7 +59,7 @@ export async function clearQuote(): Promise<void> {
 export function noPackageError(bodyText: string): NoPackageAvailableError {
   let body: unknown;
   try {
-    body = JSON.parse(bodyText);
+    body = parseReplyBody(bodyText);
   } catch {
     body = {};
   }
