@@ -180,6 +180,9 @@ describe('AgentProfile.fromJson', () => {
     ['an integer coordinate reads as a number', { latitude: -1 }, { latitude: -1 }],
     ['"latitude" as empty text reads as none', { latitude: '' }, { latitude: null }],
     ['"latitude" as a boolean reads as none', { latitude: true }, { latitude: null }],
+    ['a latitude off the globe reads as none', { latitude: 999, longitude: 36.8 }, { latitude: null, longitude: 36.8 }],
+    ['a longitude off the globe reads as none', { latitude: -1.3, longitude: '-180.5' }, { latitude: -1.3, longitude: null }],
+    ['an impossible join date reads as none (today)', { join_date: '2024-02-31' }, { joinDate: NOW }],
     [
       'an unreadable first latitude is not replaced by a later key',
       { data: { latitude: -1.5, agent_info: { latitude: 'north' } } },
@@ -239,6 +242,8 @@ describe('AgentProfile.fromJson', () => {
     ['"profile_image" that is not text', { profile_image: { url: 'x' } }],
     ['"geo_fence_enabled" sent as 1', { geo_fence_enabled: 1 }],
     ['"ward" sent as a number', { ward: 12 }],
+    ['"county" sent as an object', { county: { name: 'Nairobi' } }],
+    ['"agent_code" sent as an object', { agent_code: { code: 'QV-1' } }],
     ['"data" that is not an object', { data: 'profile' }],
     ['"agent_info" that is a list', { data: { agent_info: [] } }],
     ['an answer that is not an object', [FULL_INFO]],
