@@ -160,11 +160,31 @@ describe('date writers', () => {
 });
 
 /*
- * The tests run in a zone without daylight saving, so the arithmetic is checked by the rules a
- * DST change would break: the local time of day stays, and a count of calendar days is the
- * difference of local dates, never elapsed time divided by 24 hours.
+ * The tests run in a zone without daylight saving; the arithmetic is checked by the rules a DST
+ * change would break (the local time of day stays, a count of calendar days is the difference of
+ * local dates, never elapsed time divided by 24 hours), and once in a zone with DST: Node
+ * applies a changed TZ at once.
  */
 describe('calendar-day arithmetic', () => {
+  it('steps over the spring and autumn changes of a zone with DST', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      const beforeSpring = new Date(2024, 2, 30, 12);
+      const afterSpring = addCalendarDays(beforeSpring, 1);
+      expect([afterSpring.getDate(), afterSpring.getHours()]).toEqual([31, 12]);
+      expect(afterSpring.getTime() - beforeSpring.getTime()).toBe(23 * 3_600_000);
+      expect(calendarDaysBetween(beforeSpring, afterSpring)).toBe(1);
+      const beforeAutumn = new Date(2024, 9, 26, 23, 30);
+      const afterAutumn = addCalendarDays(beforeAutumn, 2);
+      expect([afterAutumn.getDate(), afterAutumn.getHours(), afterAutumn.getMinutes()]).toEqual([28, 23, 30]);
+      expect(calendarDaysBetween(beforeAutumn, afterAutumn)).toBe(2);
+      expect(calendarDaysBetween(new Date(2024, 2, 31, 0, 30), new Date(2024, 2, 31, 23, 30))).toBe(0);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it.each([
     [new Date(2024, 2, 30, 22, 15), 1, new Date(2024, 2, 31, 22, 15)],
     [new Date(2024, 1, 28, 9), 2, new Date(2024, 2, 1, 9)],
