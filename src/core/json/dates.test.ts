@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   addCalendarDays,
   calendarDaysBetween,
@@ -167,8 +167,7 @@ describe('date writers', () => {
  */
 describe('calendar-day arithmetic', () => {
   it('steps over the spring and autumn changes of a zone with DST', () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'Europe/Berlin';
+    vi.stubEnv('TZ', 'Europe/Berlin');
     try {
       const beforeSpring = new Date(2024, 2, 30, 12);
       const afterSpring = addCalendarDays(beforeSpring, 1);
@@ -181,7 +180,7 @@ describe('calendar-day arithmetic', () => {
       expect(calendarDaysBetween(beforeAutumn, afterAutumn)).toBe(2);
       expect(calendarDaysBetween(new Date(2024, 2, 31, 0, 30), new Date(2024, 2, 31, 23, 30))).toBe(0);
     } finally {
-      process.env.TZ = zone;
+      vi.unstubAllEnvs();
     }
   });
 

@@ -81,6 +81,12 @@ describe('saveDraft', () => {
       { geoFenceExceeded: true, error: 'Customer is outside your service area', distanceKm: 0, radiusKm: 10 },
     ],
     [
+      'a geo-fence refusal with distances as decimal text',
+      200,
+      () => HttpResponse.json({ geo_fence_exceeded: true, distance_km: '12.50', radius_km: '10.0' }),
+      { geoFenceExceeded: true, distanceKm: 12.5, radiusKm: 10 },
+    ],
+    [
       'a 400 without error',
       400,
       () => HttpResponse.json({ code: 'SOMETHING' }, { status: 400 }),

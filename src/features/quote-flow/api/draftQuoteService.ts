@@ -17,7 +17,7 @@ import { getAccessToken } from '../../../core/session';
 import { platform } from '../../../platform';
 import { LeadDataStore } from '../leadDataStore';
 import { DraftQuote } from '../model/draftQuote';
-import { isJsonObject, nonBlankText, type JsonMap } from '../../../core/json';
+import { isJsonObject, nonBlankText, toDoubleOrNull, type JsonMap } from '../../../core/json';
 
 /**
  * The phone's only client of the server's quote drafts: saves one step, fetches one draft,
@@ -135,7 +135,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 /** A server text shown to the partner only when it looks like plain words, not a code. */
 const safeText = (message: string, statusCode: number) => new GenericError(message, { statusCode }).message;
 
-const realNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+/** A distance as a number or decimal text; 0 when the reply gives none. */
+const realNumber = (value: unknown) => toDoubleOrNull(value) ?? 0;
 
 function decodeObject(response: ApiResponse): JsonMap {
   const body = replyJson(response);
