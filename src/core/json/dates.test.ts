@@ -125,13 +125,16 @@ describe('an impossible date is refused by every date reader', () => {
     ['toDateOrNull', toDateOrNull],
     ['tryParseIsoDate', tryParseIsoDate],
     ['coerceToIsoDate', coerceToIsoDate],
-    ['strictOptionalDate', (text) => {
-      try {
-        return strictOptionalDate({ at: text }, 'at');
-      } catch (error) {
-        return error instanceof TypeError ? null : error;
-      }
-    }],
+    [
+      'strictOptionalDate',
+      (text) => {
+        try {
+          return strictOptionalDate({ at: text }, 'at');
+        } catch (error) {
+          return error instanceof TypeError ? null : error;
+        }
+      },
+    ],
   ];
   it.each(readers.flatMap(([name, read]) => impossible.map((text) => [name, text, read] as const)))(
     '%s refuses %j',

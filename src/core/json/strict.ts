@@ -24,7 +24,8 @@ export function expectOptionalFlag(value: unknown, name: string): boolean | null
 /** A whole JSON number (3.0 is 3); 3.5 or text fails. */
 export function expectOptionalInteger(value: unknown, name: string): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`"${name}" must be an integer`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw new TypeError(`"${name}" must be an integer`);
   return value;
 }
 
@@ -43,7 +44,8 @@ export function expectOptionalDate(value: unknown, name: string): Date | null {
   return parsed;
 }
 
-export const strictOptionalText = (json: JsonMap, key: string): string | null => expectOptionalText(json[key], key);
+export const strictOptionalText = (json: JsonMap, key: string): string | null =>
+  expectOptionalText(json[key], key);
 
 export const strictText = (json: JsonMap, key: string, fallback = ''): string =>
   expectOptionalText(json[key], key) ?? fallback;
@@ -57,4 +59,5 @@ export const strictOptionalInteger = (json: JsonMap, key: string): number | null
 export const strictOptionalDecimal = (json: JsonMap, key: string): number | null =>
   expectOptionalDecimal(json[key], key);
 
-export const strictOptionalDate = (json: JsonMap, key: string): Date | null => expectOptionalDate(json[key], key);
+export const strictOptionalDate = (json: JsonMap, key: string): Date | null =>
+  expectOptionalDate(json[key], key);

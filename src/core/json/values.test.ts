@@ -86,11 +86,23 @@ describe('strict readers', () => {
 
   it.each<[string, () => unknown, string]>([
     ['a number as text', () => strictText({ reg: 123 }, 'reg'), '"reg" must be a text'],
-    ['an object as text', () => strictOptionalText({ county: { name: 'x' } }, 'county'), '"county" must be a text'],
+    [
+      'an object as text',
+      () => strictOptionalText({ county: { name: 'x' } }, 'county'),
+      '"county" must be a text',
+    ],
     ['text as a flag', () => strictFlag({ on: 'true' }, 'on'), '"on" must be a boolean'],
     ['3.5 as an integer', () => strictOptionalInteger({ count: 3.5 }, 'count'), '"count" must be an integer'],
-    ['text as an integer', () => strictOptionalInteger({ count: '3' }, 'count'), '"count" must be an integer'],
-    ['text as a number', () => strictOptionalDecimal({ amount: '12.5' }, 'amount'), '"amount" must be a number'],
+    [
+      'text as an integer',
+      () => strictOptionalInteger({ count: '3' }, 'count'),
+      '"count" must be an integer',
+    ],
+    [
+      'text as a number',
+      () => strictOptionalDecimal({ amount: '12.5' }, 'amount'),
+      '"amount" must be a number',
+    ],
     ['a nested name', () => expectOptionalInteger('x', 'picker.days'), '"picker.days" must be an integer'],
   ])('fails on %s with a TypeError naming the key', (_case, read, message) => {
     expect(read).toThrow(TypeError);

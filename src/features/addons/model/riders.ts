@@ -1,9 +1,9 @@
+import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '../../../core/json';
+
 /**
  * The rider breakdown of a priced quote (the quote's "riders"): what each rider and each of
  * its nested components costs, with the total.
  */
-import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '../../../core/json';
-
 /** A rider's amount: a number or decimal text; an unreadable amount counts as no cost (0). */
 const amountOf = (value: unknown): number => toDoubleOrNull(value) ?? 0;
 

@@ -1,4 +1,12 @@
-import { expectOptionalInteger, isJsonObject, parseIsoDateTime, textOf, toDoubleOrNull, toIntOrNull, type JsonMap } from '../../../core/json';
+import {
+  expectOptionalInteger,
+  isJsonObject,
+  parseIsoDateTime,
+  textOf,
+  toDoubleOrNull,
+  toIntOrNull,
+  type JsonMap,
+} from '../../../core/json';
 
 /**
  * One server-side quote draft as the phone sees it, read from a pending-list entry, a draft's
@@ -59,7 +67,10 @@ function completedStepsOf(value: unknown): string[] {
 }
 
 /** The step data: map entries per step, and plain-text entries (markers) kept beside them. */
-function workflowOf(value: unknown): { workflowData: Record<string, StepData>; workflowTexts: Record<string, string> } {
+function workflowOf(value: unknown): {
+  workflowData: Record<string, StepData>;
+  workflowTexts: Record<string, string>;
+} {
   const workflowData: Record<string, StepData> = {};
   const workflowTexts: Record<string, string> = {};
   if (value === undefined || value === null) return { workflowData, workflowTexts };
