@@ -63,12 +63,6 @@ function findCycles(): string[][] {
   return cycles;
 }
 
-/** Records that core still reads from a feature folder; they belong in core. */
-const RECORDS_STILL_UNDER_FEATURES = [
-  'src/features/earnings/model/agentProfile.ts',
-  'src/features/earnings/model/withdrawalLimitsConfiguration.ts',
-];
-
 describe('the module graph', () => {
   it('reads the sources it checks', () => {
     expect(graph.get('../core/session.ts')).toContain('../core/errors.ts');
@@ -84,9 +78,7 @@ describe('the module graph', () => {
       .flatMap(([file, targets]) =>
         targets
           .map(name)
-          .filter(
-            (target) => target.startsWith('src/features/') && !RECORDS_STILL_UNDER_FEATURES.includes(target),
-          )
+          .filter((target) => target.startsWith('src/features/'))
           .map((target) => `${name(file)} -> ${target}`),
       );
     expect(upward).toEqual([]);

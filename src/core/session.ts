@@ -1,6 +1,7 @@
 import { platform, TransportError, decodeJson } from '../platform';
 import type { PackageInfo } from '../platform/packageInfo';
-import { AgentProfile } from '../features/earnings/model/agentProfile';
+import { asJsonObject, nonBlankText } from './json';
+import { AgentProfile } from './records/agentProfile';
 import { ApplicationState } from './applicationState';
 import { CrashlyticsService } from './crashlytics';
 import { Endpoints } from './endpoints';
@@ -68,11 +69,7 @@ export async function isLoggedIn(): Promise<boolean> {
   return Boolean(access) && Boolean(refresh);
 }
 
-function asObject(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
-const isNonBlankText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+const asObject = asJsonObject;
 
 /** A 200 reply that is unreadable, or lacks its tokens or user: shown as the unexpected-response text. */
 export class MalformedLoginReplyError extends GenericError {
@@ -113,14 +110,15 @@ function readLoginReply(bodyText: string): LoginReply {
   const body = asObject(decoded);
   const tokens = asObject(body?.tokens);
   const user = asObject(body?.user);
-  if (!tokens || !user || !isNonBlankText(tokens.access)) throw new MalformedLoginReplyError();
-  const refresh = tokens.refresh === undefined || tokens.refresh === null ? tokens.access : tokens.refresh;
-  if (!isNonBlankText(refresh)) throw new MalformedLoginReplyError();
+  const access = nonBlankText(tokens?.access);
+  if (!tokens || !user || access === null) throw new MalformedLoginReplyError();
+  const refresh = tokens.refresh === undefined || tokens.refresh === null ? access : nonBlankText(tokens.refresh);
+  if (refresh === null) throw new MalformedLoginReplyError();
   const userType = optionalScalar(user.user_type);
   const agentCode = optionalScalar(user.agent_code);
   const ids = [user.id, user.user_id, user.agent_id].map(optionalScalar);
   if (userType === undefined || agentCode === undefined || ids.includes(undefined)) throw new MalformedLoginReplyError();
-  return { access: tokens.access, refresh, user, userType, agentCode };
+  return { access, refresh, user, userType, agentCode };
 }
 
 export async function login(phone: string, password: string): Promise<Record<string, unknown>> {
@@ -185,12 +183,11 @@ async function renewSession(): Promise<void> {
     log(TAG, `Refresh token response status: ${response.status}`);
     if (response.status === 200) {
       const body = asObject(decodeJson(response.bodyText));
-      const access = body?.access;
-      if (typeof access !== 'string' || !access.trim())
-        throw new GenericError('Your session could not be renewed. Please sign in again.');
+      const access = nonBlankText(body?.access);
+      if (access === null) throw new GenericError('Your session could not be renewed. Please sign in again.');
       await platform.secureStore.set(ACCESS_KEY, access);
-      if (typeof body?.refresh === 'string' && body.refresh.trim())
-        await platform.secureStore.set(REFRESH_KEY, body.refresh);
+      const refresh = nonBlankText(body?.refresh);
+      if (refresh !== null) await platform.secureStore.set(REFRESH_KEY, refresh);
       log(TAG, 'Token refresh successful');
       return;
     }

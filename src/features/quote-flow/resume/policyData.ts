@@ -1,6 +1,6 @@
 import { log } from '../../../core/log';
 import type { DraftQuote, StepData } from '../model/draftQuote';
-import { isJsonObject, textOf, type JsonMap } from '../model/json';
+import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '../../../core/json';
 
 /**
  * The policy data map a resumed draft hands to the screen of its step: the same keys the
@@ -43,8 +43,7 @@ export function splitAtSingleSpaces(name: string): { first: string; last: string
  * "qiva_source", and its quote is fetched from the server rather than read from the steps.
  */
 export function isAssignedDraft(draft: DraftQuote): boolean {
-  if (hasValue((draft.workflowData as JsonMap).qiva_source)) return true;
-  // The record keeps only the map-valued step entries; the raw detail still has a plain value.
+  if (hasValue(draft.workflowData.qiva_source) || hasValue(draft.workflowTexts.qiva_source)) return true;
   const raw = draft.fullData?.workflow_data;
   return isJsonObject(raw) && hasValue(raw.qiva_source);
 }
@@ -104,18 +103,13 @@ export function extractPaymentAmountFromPolicyData(policyData: JsonMap): void {
   if (hasValue(policyData.total_premium)) policyData.down_payment = policyData.total_premium;
 }
 
-/** A real number from the value's text form; 0 when it does not read as one. */
-export function numberFromText(value: unknown): number {
-  const text = textOf(value)?.trim() ?? '';
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : 0;
-}
-
-/** What the payment screen charges: the deposit, else the down payment, else the whole premium. */
+/**
+ * What the payment screen charges: the deposit, else the down payment, else the whole premium
+ * (a number or decimal text); 0 when none of them reads as an amount.
+ */
 export function paymentAmountOf(policyData: JsonMap): number {
   for (const key of ['deposit_due', 'down_payment', 'total_premium'])
-    if (hasValue(policyData[key])) return numberFromText(policyData[key]);
+    if (hasValue(policyData[key])) return toDoubleOrNull(policyData[key]) ?? 0;
   return 0;
 }
 
