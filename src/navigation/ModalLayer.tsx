@@ -62,7 +62,12 @@ export function ModalLayer() {
           <SnackbarContent
             role="alert"
             data-testid="snack-bar"
-            message={snack.message}
+            message={snack.message.split('\n').map((line, index) => (
+              // A message of several reasons shows one reason a line.
+              <span key={index} style={{ display: 'block' }}>
+                {line}
+              </span>
+            ))}
             sx={{ bgcolor: SNACK_COLOURS[snack.severity], color: 'common.white', width: '100%' }}
           />
         </Snackbar>

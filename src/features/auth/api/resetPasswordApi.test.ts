@@ -86,7 +86,8 @@ describe('requestPasswordResetCode', () => {
     ],
     [
       'a refusal whose text is a trace',
-      () => HttpResponse.json({ error: 'Traceback (most recent call last): File "views.py"' }, { status: 500 }),
+      () =>
+        HttpResponse.json({ error: 'Traceback (most recent call last): File "views.py"' }, { status: 500 }),
       'The server could not process your request',
     ],
     [

@@ -42,7 +42,12 @@ function OrDivider() {
 }
 
 function LegalLinks({ onTerms, onPrivacy }: { onTerms: () => void; onPrivacy: () => void }) {
-  const linkSx = { color: AppColors.green, textDecorationColor: AppColors.green, cursor: 'pointer', font: 'inherit' };
+  const linkSx = {
+    color: AppColors.green,
+    textDecorationColor: AppColors.green,
+    cursor: 'pointer',
+    font: 'inherit',
+  };
   return (
     <Typography sx={{ textAlign: 'center', fontSize: 12, color: AppColors.navy, lineHeight: 1.6 }}>
       By continuing, you agree to our{' '}
@@ -90,7 +95,9 @@ export default function Loginscreen() {
       setLoggingIn(false);
       if (error instanceof GenericError) snackBarMessenger.show(error.message, { severity: 'error' });
       else if (error instanceof TransportError)
-        snackBarMessenger.show('Could not connect to server. Check your internet connection.', { severity: 'error' });
+        snackBarMessenger.show('Could not connect to server. Check your internet connection.', {
+          severity: 'error',
+        });
       else throw error;
     }
   });
@@ -117,7 +124,9 @@ export default function Loginscreen() {
       <Typography component="h1" sx={{ color: AppColors.navy, fontWeight: 800, fontSize: 28 }}>
         Welcome Back
       </Typography>
-      <Typography sx={{ color: 'text.secondary', fontSize: 15, mt: 0.5 }}>Sign in to your Zavuri account</Typography>
+      <Typography sx={{ color: 'text.secondary', fontSize: 15, mt: 0.5 }}>
+        Sign in to your Zavuri account
+      </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
         <Box
           component="img"
@@ -142,7 +151,11 @@ export default function Loginscreen() {
         onInputValidated={setPhoneValid}
       />
 
-      <Typography component="label" htmlFor="login-password" sx={{ display: 'block', fontWeight: 600, color: AppColors.navy, mt: 2.5, mb: 1 }}>
+      <Typography
+        component="label"
+        htmlFor="login-password"
+        sx={{ display: 'block', fontWeight: 600, color: AppColors.navy, mt: 2.5, mb: 1 }}
+      >
         Password
       </Typography>
       <TextField
@@ -153,7 +166,12 @@ export default function Loginscreen() {
         error={Boolean(passwordError)}
         helperText={passwordError}
         slotProps={{
-          htmlInput: { 'data-testid': 'login_password_field', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
+          htmlInput: {
+            'data-testid': 'login_password_field',
+            autoCapitalize: 'off',
+            autoCorrect: 'off',
+            spellCheck: false,
+          },
           input: {
             endAdornment: (
               <InputAdornment position="end">
@@ -188,7 +206,13 @@ export default function Loginscreen() {
               Forgot Password?
             </Button>
           </Box>
-          <Button data-testid="login_button_submit" type="submit" variant="contained" fullWidth sx={{ mt: 1 }}>
+          <Button
+            data-testid="login_button_submit"
+            type="submit"
+            variant="contained"
+            fullWidth
+            sx={{ mt: 1 }}
+          >
             Login
           </Button>
           <OrDivider />
@@ -203,7 +227,9 @@ export default function Loginscreen() {
           </Button>
           <Box sx={{ mt: 4, textAlign: 'center' }}>
             <VerifiedUser sx={{ color: AppColors.green }} />
-            <Typography sx={{ fontWeight: 700, color: AppColors.navy, fontSize: 14 }}>Your data is safe with us</Typography>
+            <Typography sx={{ fontWeight: 700, color: AppColors.navy, fontSize: 14 }}>
+              Your data is safe with us
+            </Typography>
             <Typography sx={{ color: 'text.secondary', fontSize: 12, mb: 1.5 }}>
               We use industry-standard security to protect your information.
             </Typography>

@@ -21,7 +21,14 @@ export function SplashScreen() {
   return (
     <Box
       data-testid="splash_screen"
-      sx={{ position: 'fixed', inset: 0, bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        bgcolor: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Box
         component="img"

@@ -32,7 +32,10 @@ export default function WelcomeScreen() {
           await loadAgentProfile();
           replaceWith('/agent-dashboard');
         } catch (error) {
-          log('WELCOME: ', `Failed to load agent profile: ${error instanceof Error ? error.message : String(error)}`);
+          log(
+            'WELCOME: ',
+            `Failed to load agent profile: ${error instanceof Error ? error.message : String(error)}`,
+          );
           if (alive()) replaceWith('/login');
         }
       } else {
@@ -44,7 +47,16 @@ export default function WelcomeScreen() {
 
   if (checking)
     return (
-      <Box sx={{ position: 'fixed', inset: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          bgcolor: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CircularProgress sx={{ color: AppColors.navy }} />
       </Box>
     );
@@ -66,7 +78,9 @@ export default function WelcomeScreen() {
     >
       <Box sx={{ textAlign: 'center', mt: `${size.safeBlockVertical * 6}px` }}>
         <Box component="img" src="/assets/logo-svg.svg" alt="Zavuri" width={logoSize} height={logoSize} />
-        <Typography sx={{ color: AppColors.navy, fontWeight: 700, fontSize: 26, mt: 2 }}>Zavuri Partner App</Typography>
+        <Typography sx={{ color: AppColors.navy, fontWeight: 700, fontSize: 26, mt: 2 }}>
+          Zavuri Partner App
+        </Typography>
         <Typography sx={{ color: AppColors.navy, fontWeight: 600, fontSize: 17, mt: 1 }}>
           Empowering Kivora Partners
         </Typography>
