@@ -1,23 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { AppColors } from '../ui/colors';
 
-export const AppColors = {
-  navy: '#0C3051',
-  green: '#7AC142',
-  background: '#FAFAF5',
-  error: '#EF4444',
-  grey: {
-    50: '#FAFAFA',
-    100: '#F5F5F5',
-    200: '#EEEEEE',
-    300: '#E0E0E0',
-    400: '#BDBDBD',
-    500: '#9E9E9E',
-    600: '#757575',
-    700: '#616161',
-    800: '#424242',
-    900: '#212121',
-  },
-} as const;
+/** The app's colours live with the widgets that draw them; screens keep importing them from here. */
+export { AppColors };
 
 const FONT = '"Manrope", system-ui, sans-serif';
 

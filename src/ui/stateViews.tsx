@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import PeopleOutlineIcon from '@mui/icons-material/PeopleOutlined';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { AppColors } from '../app/theme';
+import { AppColors } from './colors';
 import { useSizeConfig } from './sizeConfig';
 
 export interface LoadingWidgetProps {

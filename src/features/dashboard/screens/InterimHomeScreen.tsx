@@ -16,7 +16,6 @@ import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
 import { RESUME_FAILED_MESSAGE, resumeDraft } from '../../quote-flow/resume/draftResume';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { AppColors } from '../../../app/theme';
-import { hasRoute } from '../../../app/routes';
 import { ApplicationState } from '../../../core/applicationState';
 import { UserLoggedOutError } from '../../../core/errors';
 import { loadAgentProfile, logUserOut } from '../../../core/session';
@@ -65,7 +64,7 @@ export function homeEntries(): HomeEntry[] {
       open: () => void import('../../auth/screens/SettingsScreen').then((module) => module.openSettings()),
     },
   ];
-  return entries.filter((entry) => !entry.route || hasRoute(entry.route));
+  return entries.filter((entry) => !entry.route || (navigatorStateKey.currentState?.hasScreen(entry.route) ?? false));
 }
 
 /**
