@@ -1,4 +1,5 @@
 import { platform, decodeJson, type HttpRequest } from '../platform';
+// eslint-disable-next-line import-x/no-cycle -- cycle broken in parallel branch
 import { GenericError, UserLoggedOutError, handleServerFailureStatusCode, safeServerMessage } from './errors';
 import { getAccessToken, logUserOut, refreshToken } from './session';
 

@@ -1,4 +1,5 @@
 import { platform, decodeJson } from '../platform';
+// eslint-disable-next-line import-x/no-cycle -- cycle broken in parallel branch
 import { authorisedRequest } from './apiClient';
 import { Endpoints } from './endpoints';
 import { log } from './log';

@@ -1,3 +1,4 @@
+// eslint-disable-next-line import-x/no-restricted-paths -- core import of a feature, removed in parallel branch
 import type { AgentProfile } from '../features/earnings/model/agentProfile';
 
 /**

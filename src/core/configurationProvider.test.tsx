@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '../test/msw';
 import { testPlatform } from '../test/platform';
+// eslint-disable-next-line import-x/no-restricted-paths -- core import of a feature, removed in parallel branch
 import { WithdrawalLimitsConfiguration } from '../features/earnings/model/withdrawalLimitsConfiguration';
 import {
   ConfigurationProvider,

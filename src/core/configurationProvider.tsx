@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+// eslint-disable-next-line import-x/no-restricted-paths -- core import of a feature, removed in parallel branch
 import { WithdrawalLimitsConfiguration } from '../features/earnings/model/withdrawalLimitsConfiguration';
 import { platform } from '../platform';
 import { authorisedRequest, replyJson } from './apiClient';

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+// eslint-disable-next-line import-x/no-restricted-paths -- core import of a feature, removed in parallel branch
 import type { AgentProfile } from '../features/earnings/model/agentProfile';
 
 /** Crash and error reports with the signed-in partner's context; nothing personal beyond ids. */

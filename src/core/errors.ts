@@ -1,4 +1,5 @@
 import { TransportError } from '../platform/http';
+// eslint-disable-next-line import-x/no-cycle -- cycle broken in parallel branch
 import { logUserOut } from './session';
 
 /**

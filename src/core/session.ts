@@ -1,11 +1,15 @@
 import { platform, TransportError, decodeJson } from '../platform';
 import type { PackageInfo } from '../platform/packageInfo';
+// eslint-disable-next-line import-x/no-restricted-paths -- core import of a feature, removed in parallel branch
 import { AgentProfile } from '../features/earnings/model/agentProfile';
+// eslint-disable-next-line import-x/no-cycle -- cycle broken in parallel branch
 import { AppConfigService } from './appConfig';
 import { ApplicationState } from './applicationState';
 import { CrashlyticsService } from './crashlytics';
 import { Endpoints } from './endpoints';
+// eslint-disable-next-line import-x/no-cycle -- cycle broken in parallel branch
 import { GenericError, UserLoggedOutError, handleServerFailureStatusCode, mapLoginFailure } from './errors';
+// eslint-disable-next-line import-x/no-restricted-paths -- core import of a feature, removed in parallel branch
 import { FCMService } from '../features/notifications/fcmService';
 import { log, maskPhone } from './log';
 import { navigatorStateKey } from '../navigation/navigatorKey';

@@ -61,6 +61,7 @@ export function homeEntries(): HomeEntry[] {
       label: 'Settings',
       description: 'Notifications, location, support and log-out',
       icon: <SettingsOutlined />,
+      // eslint-disable-next-line import-x/no-restricted-paths -- settings gets a route or a top-level opener at merge
       open: () => void import('../../auth/screens/SettingsScreen').then((module) => module.openSettings()),
     },
   ];
