@@ -8,8 +8,14 @@ import { useBackHandler } from '../navigation/routeContext';
 import { backTargetOf } from '../features/quote-flow/flowSteps';
 import { PURCHASE_FLOW_ROUTES } from './purchaseRoutes';
 
+/**
+ * Leaves the purchase for the dashboard. It does not wait for a step that is still submitting:
+ * the controller drops that step's save, or does not adopt its reply, so the partner can leave
+ * at any time (during a vehicle look-up too) and nothing of the left step becomes the draft in
+ * progress.
+ */
 export async function exitPurchaseFlow(): Promise<void> {
-  await InsuranceFlowController.instance.startNewFlow();
+  await InsuranceFlowController.instance.exitFlow();
   await navigatorStateKey.currentState?.pushNamedAndRemoveUntil('/agent-dashboard', () => false);
 }
 
