@@ -6,6 +6,7 @@ import { InsuranceFlowController } from '../features/quote-flow/flowController';
 import { navigatorStateKey } from '../navigation/navigatorKey';
 import { useBackHandler } from '../navigation/routeContext';
 import { backTargetOf } from '../features/quote-flow/flowSteps';
+import { FlowExitContext } from './flowExitContext';
 import { PURCHASE_FLOW_ROUTES } from './purchaseRoutes';
 
 /**
@@ -42,7 +43,7 @@ export function FlowExitWrapper({
   return (
     <Box sx={{ position: 'relative', minHeight: '100%' }}>
       {target && <ResumeBackHandler target={target} />}
-      {children}
+      <FlowExitContext.Provider value={true}>{children}</FlowExitContext.Provider>
       {/* A plain title keeps the tooltip machinery out of the first screen's load. */}
       <IconButton
         title="Exit purchase flow"
