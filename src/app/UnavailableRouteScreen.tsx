@@ -6,7 +6,10 @@ import { STEP_NOT_AVAILABLE_MESSAGE } from '../navigation/unavailableRoute';
 import { AppColors } from '../ui/colors';
 import { useNavigator } from './appNavigator';
 
-/** The page of a route whose screen this version of the app does not have yet. */
+/**
+ * The page of a route whose screen this version of the app does not have yet. Its back returns
+ * to where the partner came from: the notice is no step of its own to go back through.
+ */
 export default function UnavailableRouteScreen() {
   const navigator = useNavigator();
   return (
@@ -18,7 +21,7 @@ export default function UnavailableRouteScreen() {
         <IconButton
           aria-label="Back"
           data-testid="unavailable_route_back"
-          onClick={() => void navigator.maybePop()}
+          onClick={() => navigator.pop()}
           sx={{ color: AppColors.navy }}
         >
           <ArrowBackIcon />
