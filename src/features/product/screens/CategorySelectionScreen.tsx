@@ -9,7 +9,7 @@ import { useAlive, useRoute } from '../../../navigation/routeContext';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { InsuranceFlowController } from '../../quote-flow/flowController';
 import { InsuranceClassAPI } from '../api/insuranceClassApi';
-import { FlowHeaderBar, closeToDashboard } from '../components/FlowHeaderBar';
+import { FlowHeaderBar, closeToDashboard } from '../../../ui/FlowHeaderBar';
 import {
   CountChip,
   GridEmpty,

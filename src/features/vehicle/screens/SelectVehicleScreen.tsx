@@ -8,7 +8,7 @@ import { platform } from '../../../platform';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { useAlive, useRoute } from '../../../navigation/routeContext';
 import { snackBarMessenger } from '../../../navigation/snackBar';
-import { FlowHeaderBar, closeToDashboard } from '../../product/components/FlowHeaderBar';
+import { FlowHeaderBar, closeToDashboard } from '../../../ui/FlowHeaderBar';
 import {
   GridEmpty,
   GridError,
