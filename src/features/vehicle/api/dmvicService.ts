@@ -39,8 +39,9 @@ const isMap = (value: unknown): value is JsonMap =>
 /** A server text is shown only when it is plain text that names no status, trace or mark-up. */
 function safeText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  const text = typeof value === 'string' ? value : String(value);
-  return safeServerMessage(JSON.stringify({ message: text }));
+  // The reply's "error" is text; anything else is a reply we cannot read.
+  if (typeof value !== 'string') throw new TypeError('The reply error is not text');
+  return safeServerMessage(JSON.stringify({ message: value }));
 }
 
 /**
