@@ -16,11 +16,10 @@ import {
   GridError,
   GridSpinner,
   IconBadge,
-  NOT_APPROVED_MESSAGE,
   PendingApprovalNotice,
   ProductCard,
-  partnerNotApproved,
-} from '../components/ProductGridParts';
+} from '../../../ui/ProductGridParts';
+import { NOT_APPROVED_MESSAGE, partnerNotApproved } from '../partnerApproval';
 import { categoryStyle } from '../components/categoryStyle';
 import type { InsuranceClassCategoryWithClasses } from '../model/insuranceClass';
 

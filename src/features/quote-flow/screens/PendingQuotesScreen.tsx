@@ -46,9 +46,9 @@ import { tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
 import { confirmDeleteDraft, draftTitle } from './deleteDraftDialog';
 import { DraftDetailsBottomSheet } from './DraftDetailsSheet';
 import { customerLabel, PENDING_COLOURS, progressColour } from './draftDisplay';
-import { ProgressRing } from './ProgressRing';
-import { PullToRefresh } from './PullToRefresh';
-import { StatusBadge } from './StatusBadge';
+import { ProgressRing } from '../../../ui/ProgressRing';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
+import { StatusBadge } from '../../../ui/StatusBadge';
 
 const FIRST_STEP_ROUTE = '/category-selection';
 const half = (colour: string) => `${colour}80`;

@@ -14,11 +14,10 @@ import {
   GridError,
   GridSpinner,
   IconBadge,
-  NOT_APPROVED_MESSAGE,
   PendingApprovalNotice,
   ProductCard,
-  partnerNotApproved,
-} from '../../product/components/ProductGridParts';
+} from '../../../ui/ProductGridParts';
+import { NOT_APPROVED_MESSAGE, partnerNotApproved } from '../../product/partnerApproval';
 import { categoryStyle } from '../../product/components/categoryStyle';
 import {
   DEFAULT_CLASS_ICON,

@@ -10,18 +10,16 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import InboxIcon from '@mui/icons-material/Inbox';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { AppColors } from '../../../app/theme';
-import { ApplicationState } from '../../../core/applicationState';
+import { AppColors } from '../app/theme';
 import { SvgMarkupIcon } from './SvgMarkupIcon';
-import { withOpacity } from './categoryStyle';
 
-/** A partner whose profile is loaded and not approved; a partner without a loaded profile passes. */
-export function partnerNotApproved(): boolean {
-  const profile = ApplicationState.currentAgentProfile;
-  return profile !== null && profile !== undefined && profile.approved !== true;
+/** The colour "#RRGGBB" at the given opacity, as "#RRGGBBAA". */
+function withOpacity(hex: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${alpha}`;
 }
-
-export const NOT_APPROVED_MESSAGE = 'Your account is not approved yet.';
 
 /** The green circle with a white forward arrow at the bottom of each card. */
 export function ArrowChip() {
