@@ -5,7 +5,7 @@ import { snackBarMessenger } from '../../../navigation/snackBar';
 import { platform } from '../../../platform';
 import { server } from '../../../test/msw';
 import { LOCAL_DRAFTS_KEY } from '../api/draftQuoteService';
-import { testDraft } from '../resume/testDrafts';
+import { testDraft } from '../test/testDrafts';
 import { DRAFT_URL, PENDING_URL, resetQuoteFlow, signIn } from '../test/helpers';
 import {
   DRAFT_DELETED_MESSAGE,
