@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
-import { AppColors } from '../../app/theme';
+import { AppColors } from '../theme';
 import { log } from '../../core/log';
 import { navigatorStateKey } from '../../navigation/navigatorKey';
 import { PageRoute } from '../../navigation/route';

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
 
 /**

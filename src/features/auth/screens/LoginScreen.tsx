@@ -11,7 +11,7 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { Endpoints } from '../../../core/endpoints';
 import { GenericError } from '../../../core/errors';
 import { log } from '../../../core/log';

@@ -30,7 +30,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { SupportContacts } from '../../../core/buildSettings';
 import { Endpoints } from '../../../core/endpoints';
 import { log } from '../../../core/log';

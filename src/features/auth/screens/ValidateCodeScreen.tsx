@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { GenericError } from '../../../core/errors';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { useAlive } from '../../../navigation/routeContext';

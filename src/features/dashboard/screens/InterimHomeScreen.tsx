@@ -15,7 +15,7 @@ import { InsuranceFlowController } from '../../quote-flow/flowController';
 import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
 import { RESUME_FAILED_MESSAGE, resumeDraft } from '../../quote-flow/resume/draftResume';
 import { snackBarMessenger } from '../../../navigation/snackBar';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { hasRoute } from '../../../app/routes';
 import { ApplicationState } from '../../../core/applicationState';
 import { UserLoggedOutError } from '../../../core/errors';

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import EditIcon from '@mui/icons-material/Edit';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 
 /** The registration step's chassis panel: the offer to use a VIN / chassis number, or the saved one. */
 export function ChassisBox({

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { KenyaPhoneInput } from '../../../ui/KenyaPhoneInput';
 import { AllCapsFormatter, applyFormattersToInput, noSpaceFormatter, textFormatter } from '../../../ui/formatters';
 import { InsuranceFlowController } from '../../quote-flow/flowController';
