@@ -61,7 +61,22 @@ export function ModalLayer() {
           <SnackbarContent
             role="alert"
             data-testid="snack-bar"
-            message={snack.message}
+            message={
+              snack.maxLines === undefined ? (
+                snack.message
+              ) : (
+                <span
+                  style={{
+                    display: '-webkit-box',
+                    WebkitLineClamp: snack.maxLines,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {snack.message}
+                </span>
+              )
+            }
             sx={{ bgcolor: SNACK_COLOURS[snack.severity], color: '#fff', borderRadius: 2, width: '100%' }}
           />
         </Snackbar>

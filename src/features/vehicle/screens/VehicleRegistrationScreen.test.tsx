@@ -219,6 +219,20 @@ describe('VehicleRegistrationScreen', () => {
     expect(navigator.currentRoute?.name).toBe('/vehicle-registration');
   });
 
+  it('shows a refused step save in an error bar of at most five lines and stays', async () => {
+    await storePhone();
+    dmvic();
+    drafts(() => HttpResponse.json({ success: false, message: 'Quote is locked for editing' }));
+    const navigator = await open();
+    await user().type(registrationField(), 'KCA123A');
+    await user().click(continueButton());
+    await waitFor(() =>
+      expect(snackBarMessenger.current).toMatchObject({ severity: 'error', durationMs: 5000, maxLines: 5 }),
+    );
+    expect(navigator.currentRoute?.name).toBe('/vehicle-registration');
+    await waitFor(() => expect(continueButton()).toBeEnabled());
+  });
+
   it('shows the geo-fence refusal with its distance and radius, and leaves for the dashboard', async () => {
     await storePhone();
     dmvic();

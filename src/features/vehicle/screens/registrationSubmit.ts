@@ -27,6 +27,7 @@ const TAG = 'VehicleRegistrationScreen: ';
 export const REGISTRATION_STEP = 'vehicle-registration';
 export const LOOKUP_UNAVAILABLE_MESSAGE =
   'Vehicle lookup unavailable. Continue with your vehicle document and review the extracted details.';
+const SAVE_ERROR_LINES = 5;
 export const STEP_SAVE_FALLBACK = 'We could not save the quote details right now. Please try again.';
 
 /** The insurance type and class picture the step carries into the application. */
@@ -56,7 +57,11 @@ interface Position {
  * Makes sure the draft belongs to this vehicle and writes the entry into the application.
  * Answers whether this is a partner's quote (a signed-in partner profile).
  */
-async function storeEntry(task: ScreenTask, registration: string, entry: RegistrationEntry): Promise<boolean> {
+async function storeEntry(
+  task: ScreenTask,
+  registration: string,
+  entry: RegistrationEntry,
+): Promise<boolean> {
   const controller = InsuranceFlowController.instance;
   const fresh = await task.guard(controller.ensureFreshDraftForRegistration(registration, entry.chassis));
   const application = await task.guard(getApplicationData());
@@ -115,7 +120,10 @@ export async function completeDmvicVehicleSearch(
     if (vehicle.passengerCapacity > 0) application.passengerCount = vehicle.passengerCapacity;
   } else {
     const reason = outcome.dmvicLookup.error;
-    log('DMVIC: ', `Search completed without vehicle data - ${typeof reason === 'string' ? reason : 'not found'}`);
+    log(
+      'DMVIC: ',
+      `Search completed without vehicle data - ${typeof reason === 'string' ? reason : 'not found'}`,
+    );
   }
   await task.guard(saveApplicationData(application));
   return outcome;
@@ -196,7 +204,11 @@ async function saveStep(
       return 'stop';
     }
     if (!result.success) {
-      snackBarMessenger.show(result.error || STEP_SAVE_FALLBACK, { severity: 'error', durationMs: 5000 });
+      snackBarMessenger.show(result.error || STEP_SAVE_FALLBACK, {
+        severity: 'error',
+        durationMs: 5000,
+        maxLines: SAVE_ERROR_LINES,
+      });
       return 'stop';
     }
   } catch (error) {
