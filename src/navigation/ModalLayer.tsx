@@ -2,9 +2,10 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useListenable } from '../core/changeNotifier';
 import { modalHost } from './modalHost';
-import { snackBarMessenger } from './snackBar';
+import { snackBarMessenger, type SnackMessage } from './snackBar';
 
 const SNACK_COLOURS = {
   default: '#1F2937',
@@ -13,6 +14,32 @@ const SNACK_COLOURS = {
   warning: '#F97316',
   info: '#2563EB',
 } as const;
+
+/** The bar's text, after its symbol and within its line limit when it has them. */
+function SnackText({ snack }: { snack: SnackMessage }) {
+  const text =
+    snack.maxLines === undefined ? (
+      snack.message
+    ) : (
+      <span
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: snack.maxLines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {snack.message}
+      </span>
+    );
+  if (snack.symbol === undefined) return text;
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <InfoOutlined data-testid="snack-bar-symbol" sx={{ color: '#fff', fontSize: 20, flexShrink: 0 }} />
+      {text}
+    </span>
+  );
+}
 
 /** Renders the open sheets and dialogs and the current snack bar above every route. */
 export function ModalLayer() {
@@ -61,22 +88,7 @@ export function ModalLayer() {
           <SnackbarContent
             role="alert"
             data-testid="snack-bar"
-            message={
-              snack.maxLines === undefined ? (
-                snack.message
-              ) : (
-                <span
-                  style={{
-                    display: '-webkit-box',
-                    WebkitLineClamp: snack.maxLines,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {snack.message}
-                </span>
-              )
-            }
+            message={<SnackText snack={snack} />}
             sx={{ bgcolor: SNACK_COLOURS[snack.severity], color: '#fff', borderRadius: 2, width: '100%' }}
           />
         </Snackbar>

@@ -9,6 +9,8 @@ export interface SnackMessage {
   durationMs: number;
   /** Lines shown before the text is cut with an ellipsis; no limit when none. */
   maxLines?: number;
+  /** A symbol before the text. */
+  symbol?: 'info';
 }
 
 /** The app's snack-bar messenger: one message shown at a time, the rest queued. */
@@ -22,7 +24,7 @@ class SnackBarMessenger extends ChangeNotifier {
 
   show(
     message: string,
-    options: { severity?: SnackSeverity; durationMs?: number; maxLines?: number } = {},
+    options: { severity?: SnackSeverity; durationMs?: number; maxLines?: number; symbol?: 'info' } = {},
   ): void {
     this.queue = [
       ...this.queue,
@@ -32,6 +34,7 @@ class SnackBarMessenger extends ChangeNotifier {
         severity: options.severity ?? 'default',
         durationMs: options.durationMs ?? 4000,
         maxLines: options.maxLines,
+        symbol: options.symbol,
       },
     ];
     this.notifyListeners();

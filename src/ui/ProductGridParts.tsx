@@ -11,6 +11,7 @@ import InboxIcon from '@mui/icons-material/Inbox';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppColors } from './theme';
+import type { LoadState } from './screenState';
 import { SvgMarkupIcon } from './SvgMarkupIcon';
 
 /** The colour "#RRGGBB" at the given opacity, as "#RRGGBBAA". */
@@ -265,6 +266,41 @@ export function PendingApprovalNotice() {
         You will be notified by email when your account is activated. This process usually takes less than 48
         hours.
       </Typography>
+    </Box>
+  );
+}
+
+/**
+ * A product grid's load: the spinner, the failure with "Retry", the empty text, or the grid of
+ * two equal columns that may shrink to the narrowest phone.
+ */
+export function ProductGridLoadView<T>({
+  state,
+  onRetry,
+  loadingTestId,
+  retryTestId,
+  gridTestId,
+  emptyMessage,
+  children,
+}: {
+  state: LoadState<readonly T[]>;
+  onRetry: () => void;
+  loadingTestId: string;
+  retryTestId: string;
+  gridTestId: string;
+  emptyMessage: string;
+  children: (item: T) => ReactNode;
+}) {
+  if (state.status === 'loading') return <GridSpinner testId={loadingTestId} />;
+  if (state.status === 'error')
+    return <GridError message={state.message} onRetry={onRetry} retryTestId={retryTestId} />;
+  if (state.data.length === 0) return <GridEmpty message={emptyMessage} />;
+  return (
+    <Box
+      data-testid={gridTestId}
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}
+    >
+      {state.data.map(children)}
     </Box>
   );
 }
