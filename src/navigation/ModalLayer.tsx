@@ -61,7 +61,6 @@ export function ModalLayer() {
                   borderTopLeftRadius: 20,
                   borderTopRightRadius: 20,
                   maxHeight: entry.fullHeight ? '95vh' : '90vh',
-                  height: entry.fullHeight ? '95vh' : undefined,
                 },
               },
             }}

@@ -74,7 +74,15 @@ export function ChassisBox({
         data-testid="vehicle_reg_use_chassis"
         disabled={disabled}
         onClick={onEdit}
-        sx={{ width: 128, height: 44, p: 0, fontSize: 13, letterSpacing: 0, color: AppColors.navy, flexShrink: 0 }}
+        sx={{
+          width: 128,
+          height: 44,
+          p: 0,
+          fontSize: 13,
+          letterSpacing: 0,
+          color: AppColors.navy,
+          flexShrink: 0,
+        }}
       >
         Use VIN / Chassis
       </Button>
