@@ -87,6 +87,7 @@ const clampLines = (lines: number) => ({
   WebkitBoxOrient: 'vertical' as const,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
+  overflowWrap: 'anywhere' as const,
 });
 
 /** One card of the category or class grid; the whole card is a single tap target. */
@@ -124,19 +125,27 @@ export function ProductCard({
         alignItems: 'stretch',
         justifyContent: 'flex-start',
         textAlign: 'left',
-        height,
+        // The height is the least a card takes: on the narrowest phones its text may need more.
+        minHeight: height,
         aspectRatio,
+        minWidth: 0,
         p: 1.75,
         borderRadius: '16px',
         bgcolor: '#fff',
         boxShadow: '0 2px 8px rgba(12, 48, 81, 0.08)',
         border: '1px solid #EEF0F2',
-        // A fixed height clips; a card kept to its aspect ratio grows instead when its text needs it.
-        overflow: height !== undefined ? 'hidden' : 'visible',
         fontFamily: 'inherit',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'flex-start',
+          justifyContent: 'space-between',
+          gap: 1,
+        }}
+      >
         {badge}
         {chip}
       </Box>

@@ -51,21 +51,24 @@ export default function VehicleRegistrationScreen() {
       padded={false}
       header={<ScreenHeader title="Vehicle Registration" backTestId="vehicle_reg_icon_back" onBack={back} />}
       footer={
-        <FooterButton
-          type="submit"
-          testId="vehicle_reg_button_continue"
-          disabled={submitting}
-          label={
-            submitting ? (
-              <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.25 }}>
-                <CircularProgress size={18} sx={{ color: 'inherit' }} />
-                {busyLabel}
-              </Box>
-            ) : (
-              'Continue'
-            )
-          }
-        />
+        // Sticky as well: inside the flow's wrapper the screen is as tall as its content.
+        <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1 }}>
+          <FooterButton
+            type="submit"
+            testId="vehicle_reg_button_continue"
+            disabled={submitting}
+            label={
+              submitting ? (
+                <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.25 }}>
+                  <CircularProgress size={18} sx={{ color: 'inherit' }} />
+                  {busyLabel}
+                </Box>
+              ) : (
+                'Continue'
+              )
+            }
+          />
+        </Box>
       }
     >
       <Box sx={{ px: 2, pt: 1, pb: 3, width: '100%', maxWidth: 640, mx: 'auto' }}>
