@@ -15,7 +15,6 @@ import {
   noSpaceFormatter,
   textFormatter,
 } from '../../../ui/formatters';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
 import { ChassisBox } from '../components/ChassisBox';
 import { RegistrationHeroImage } from '../components/RegistrationHeroImage';
 import { useVehicleRegistrationController, type RegistrationForm } from './useVehicleRegistrationController';
@@ -41,15 +40,11 @@ export default function VehicleRegistrationScreen() {
   const { control } = controller.form;
   const { submitting, chassisNumber, busyLabel } = controller;
 
-  const back = () => {
-    if (!submitting) InsuranceFlowController.navigateBack(controller.navigateBackRoute);
-  };
-
   return (
     <ScreenScaffold
       onSubmit={() => void controller.onSubmit()}
       padded={false}
-      header={<ScreenHeader title="Vehicle Registration" backTestId="vehicle_reg_icon_back" onBack={back} />}
+      header={<ScreenHeader title="Vehicle Registration" backTestId="vehicle_reg_icon_back" onBack={controller.navigateBack} />}
       footer={
         // Sticky as well: inside the flow's wrapper the screen is as tall as its content.
         <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1 }}>

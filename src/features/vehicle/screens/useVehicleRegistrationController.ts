@@ -7,6 +7,7 @@ import { snackBarMessenger } from '../../../navigation/snackBar';
 import { validateKenyanMobilePhone } from '../../../ui/phoneNumbers';
 import { useLoad, useSubmit } from '../../../ui/screenState';
 import { getApplicationData } from '../../quote-flow/api/applicationStore';
+import { InsuranceFlowController } from '../../quote-flow/flowController';
 import {
   VehicleOnboardingRequirements,
   normalizeVehicleIdentifier,
@@ -141,6 +142,9 @@ export function useVehicleRegistrationController() {
     },
     setCustomerPhone,
     setPhoneValid,
-    navigateBackRoute: route,
+    /** Back to the resume-back route or the screen below; not while a submit runs. */
+    navigateBack: () => {
+      if (!submitting) InsuranceFlowController.navigateBack(route);
+    },
   };
 }
