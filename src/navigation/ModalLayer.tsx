@@ -7,19 +7,26 @@ import { useListenable } from '../core/changeNotifier';
 import { modalHost } from './modalHost';
 import { snackBarMessenger, type SnackMessage } from './snackBar';
 
+// The plain snack bar takes the theme's look (dark grey); the others their status colour.
 const SNACK_COLOURS = {
-  default: '#1F2937',
-  error: '#EF4444',
-  success: '#16A34A',
-  warning: '#F97316',
+  default: undefined,
+  error: 'error.main',
+  success: 'success.main',
+  warning: 'warning.main',
   info: '#2563EB',
 } as const;
 
 /** The bar's text, after its symbol and within its line limit when it has them. */
 function SnackText({ snack }: { snack: SnackMessage }) {
+  const lines = snack.message.split('\n').map((line, index) => (
+    // A message of several reasons shows one reason a line.
+    <span key={index} style={{ display: 'block' }}>
+      {line}
+    </span>
+  ));
   const text =
     snack.maxLines === undefined ? (
-      snack.message
+      lines
     ) : (
       <span
         style={{
@@ -29,10 +36,10 @@ function SnackText({ snack }: { snack: SnackMessage }) {
           overflow: 'hidden',
         }}
       >
-        {snack.message}
+        {lines}
       </span>
     );
-  if (snack.symbol === undefined) return text;
+  if (snack.symbol === undefined) return <>{text}</>;
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <InfoOutlined data-testid="snack-bar-symbol" sx={{ color: '#fff', fontSize: 20, flexShrink: 0 }} />
@@ -88,7 +95,7 @@ export function ModalLayer() {
             role="alert"
             data-testid="snack-bar"
             message={<SnackText snack={snack} />}
-            sx={{ bgcolor: SNACK_COLOURS[snack.severity], color: '#fff', borderRadius: 2, width: '100%' }}
+            sx={{ bgcolor: SNACK_COLOURS[snack.severity], color: 'common.white', width: '100%' }}
           />
         </Snackbar>
       )}

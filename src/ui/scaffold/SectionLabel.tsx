@@ -9,7 +9,7 @@ export interface SectionLabelProps {
   testId?: string;
 }
 
-/** A section's name in capitals. */
+/** A section's name, in capitals. */
 export function SectionLabel({ children, band = false, testId }: SectionLabelProps) {
   const label = (
     <Typography
@@ -17,7 +17,7 @@ export function SectionLabel({ children, band = false, testId }: SectionLabelPro
       data-testid={band ? undefined : testId}
       sx={{ display: 'block', m: 0 }}
     >
-      {children}
+      {children.toUpperCase()}
     </Typography>
   );
   if (!band) return label;
