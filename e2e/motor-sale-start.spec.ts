@@ -220,3 +220,32 @@ test.describe('without location access', () => {
     expect(await stepData(request, 'vehicle-registration')).toBeUndefined();
   });
 });
+
+/** Every card of the grid in view lies inside the screen, and its parts inside the card. */
+async function expectGridInside(page: Page, grid: string, card: string): Promise<void> {
+  await expect(page.getByTestId(grid)).toBeVisible();
+  const width = page.viewportSize()?.width ?? 0;
+  const boxes = await page.getByTestId(grid).evaluate((element, prefix) => {
+    return [...element.querySelectorAll<HTMLElement>(`[data-testid^="${prefix}"]`)].map((cardElement) => {
+      const outer = cardElement.getBoundingClientRect();
+      const inner = [...cardElement.querySelectorAll('*')].map((part) => part.getBoundingClientRect().right);
+      return { right: outer.right, innerRight: Math.max(...inner) };
+    });
+  }, card);
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const box of boxes) {
+    expect(box.right).toBeLessThanOrEqual(width);
+    expect(box.innerRight).toBeLessThanOrEqual(box.right + 0.5);
+  }
+}
+
+for (const width of [320, 360]) {
+  test(`the category and class grids hold at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await signIn(page);
+    await page.getByTestId('home_new_quote').click();
+    await expectGridInside(page, 'category_selection_grid', 'category_');
+    await page.getByTestId('category_PRIVATE').click();
+    await expectGridInside(page, 'select_vehicle_grid_products', 'product_');
+  });
+}
