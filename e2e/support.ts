@@ -14,6 +14,8 @@ export { expect };
  */
 export const test = base.extend<object, { sandboxURL: string }>({
   sandboxURL: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const port = sandboxPort(workerInfo.parallelIndex);
       const app = createSandboxApp({ staticRoot: resolve(process.env.E2E_STATIC ?? 'dist') });
