@@ -19,9 +19,6 @@ async function main(): Promise<void> {
   });
 
   await runStartup(appStartupServices(), async () => {
-    // Every store of partner data registers its reset with the sign-out before anyone can sign
-    // out (the journeys' signed-in start signs in before the first screen).
-    const resets = import('./app/sessionResets');
     let navigator: Navigator | undefined;
     // Builds made for the browser journeys expose the screens no screen opens yet (the camera
     // page, the quote hand-over) and a start past the entry screens; other builds leave them out.
@@ -30,7 +27,8 @@ async function main(): Promise<void> {
         import('./ui/camera/cameraProbe'),
         import('./features/quote-flow/screens/quoteHandoffProbe'),
         import('./app/journeyStart'),
-        resets,
+        // The journeys' signed-in start signs in before the first screen: the resets first.
+        import('./app/sessionResets'),
       ]);
       camera.installCameraProbe();
       handoff.installQuoteHandoffProbe();
@@ -38,7 +36,9 @@ async function main(): Promise<void> {
     }
     createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
     await afterFirstPaint();
-    await resets;
+    // Every store of partner data registers its reset with the sign-out before anyone can sign
+    // out, which no one can while the splash shows.
+    await import('./app/sessionResets');
   });
 }
 
