@@ -3,7 +3,7 @@ import '@fontsource/manrope/latin-400.css';
 import '@fontsource/manrope/latin-600.css';
 import '@fontsource/manrope/latin-700.css';
 import '@fontsource/manrope/latin-800.css';
-import { MyApp } from './app/App';
+import { INITIAL_ROUTE, MyApp, createAppNavigator } from './app/App';
 import { appStartupServices, runStartup } from './app/startup';
 import type { Navigator } from './navigation/navigator';
 import { platform } from './platform';
@@ -33,6 +33,11 @@ async function main(): Promise<void> {
       camera.installCameraProbe();
       handoff.installQuoteHandoffProbe();
       navigator = await journey.journeyNavigator();
+    }
+    // Started before the first render, so that the first frame already holds the splash.
+    if (!navigator) {
+      navigator = createAppNavigator();
+      navigator.start(INITIAL_ROUTE);
     }
     createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
     await afterFirstPaint();
