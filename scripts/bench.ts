@@ -28,7 +28,7 @@ const FLOOR_BASE = '/__floor/';
 const FLOOR_OUT = join(tmpdir(), 'zavuri-bench-floor');
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const STEP_PUSHES = 5;
+const STEP_PUSHES = Number(process.env.BENCH_PUSHES ?? 9);
 
 // The targets the first screen is held to, as ratios to the floor, and the step push in ms.
 const TARGET_GZIP_RATIO = 1.25;

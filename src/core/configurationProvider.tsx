@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { WithdrawalLimitsConfiguration } from '../features/earnings/model/withdrawalLimitsConfiguration';
+import type { WithdrawalLimitsConfiguration } from '../features/earnings/model/withdrawalLimitsConfiguration';
 import { platform } from '../platform';
 import { authorisedRequest, replyJson } from './apiClient';
 import { ChangeNotifier, useListenable } from './changeNotifier';
@@ -15,6 +15,10 @@ const TAG = 'ConfigurationProvider: ';
 const CACHE_KEY = 'withdrawal_limits_cache';
 const TIMESTAMP_KEY = 'withdrawal_limits_timestamp';
 export const WITHDRAWAL_LIMITS_LIFETIME_MS = 300_000;
+
+// The limits' model is read only once limits arrive, never on the first screen.
+const limitsModel = () =>
+  import('../features/earnings/model/withdrawalLimitsConfiguration').then((module) => module.WithdrawalLimitsConfiguration);
 
 const describe = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -41,7 +45,7 @@ export const ConfigurationService = {
             ? (body as Record<string, unknown>)
             : null;
         if (body !== null && map === null) throw new TypeError('The reply is not an object');
-        if (map && map.success !== false) return WithdrawalLimitsConfiguration.fromJson(map.data);
+        if (map && map.success !== false) return (await limitsModel()).fromJson(map.data);
         const message =
           typeof map?.error === 'string' && map.error ? map.error : 'Failed to fetch withdrawal limits';
         throw new GenericError(message, { endpoint, method: 'GET' });
@@ -96,7 +100,7 @@ export class ConfigurationProvider extends ChangeNotifier {
         log(TAG, 'Cached withdrawal limits expired');
         return;
       }
-      const limits = WithdrawalLimitsConfiguration.fromJson(JSON.parse(text));
+      const limits = (await limitsModel()).fromJson(JSON.parse(text));
       this.limits = limits;
       this.fetchedAt = new Date(stamp);
       log(TAG, 'Loaded withdrawal limits from cache');

@@ -1,5 +1,5 @@
 import { CapacitorBackButtonSource, type BackButtonSource } from './backButton';
-import { DeviceCamera, type CameraFacility } from './camera';
+import type { CameraFacility } from './camera';
 import { CapacitorCloudApp, type CloudApp } from './cloud';
 import { WindowErrorGuard, type ErrorGuard } from './errorGuard';
 import { MemoryFileRegistry, type FileRegistry } from './files';
@@ -60,7 +60,31 @@ function deviceFacilities(cloud: CloudApp) {
     geolocation: new DeviceGeolocation(),
     push: new FirebasePushMessaging(() => cloud.isRunning),
     files,
-    camera: new DeviceCamera(files),
+    camera: deviceCameraOnDemand(files),
+  };
+}
+
+/** The device camera, its code loaded on first use (no first screen takes a picture). */
+function deviceCameraOnDemand(files: FileRegistry): CameraFacility {
+  let camera: Promise<CameraFacility> | null = null;
+  const load = () => (camera ??= import('./camera').then(({ DeviceCamera }) => new DeviceCamera(files)));
+  return {
+    availableCameras: async () => (await load()).availableCameras(),
+    open: async (description, preset) => (await load()).open(description, preset),
+    pickFromGallery: async (options) => (await load()).pickFromGallery(options),
+    decodeUpright: async (file) => (await load()).decodeUpright(file),
+    encodeJpeg: async (image, crop, quality) => (await load()).encodeJpeg(image, crop, quality),
+    watchOrientation(listener) {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      void load().then((loaded) => {
+        if (!stopped) stop = loaded.watchOrientation(listener);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
   };
 }
 
