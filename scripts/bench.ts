@@ -186,7 +186,7 @@ try {
 
   const row = (label: string, app: number, floorValue: number, format: (n: number) => string, target?: number) =>
     console.log(
-      `${label.padEnd(44)} app ${format(app).padStart(10)}   floor ${format(floorValue).padStart(10)}   ${(app / floorValue).toFixed(2)}x` +
+      `${label.padEnd(44)} app ${format(app).padStart(10)}   floor ${format(floorValue).padStart(10)}   ${(app / floorValue).toFixed(3)}x` +
         (target ? ` (target ≤ ${target}x)` : ''),
     );
   console.log('First screen JavaScript and CSS (gzip):');
