@@ -19,7 +19,10 @@ export class CapacitorUrlLauncher implements UrlLauncher {
       await Browser.open({ url });
       return;
     }
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    if (opened === null && /^https?:/i.test(url)) throw new Error('The browser refused to open a new window');
+    // Asked for with "noopener", a new window is never handed back, so a blocked one could not
+    // be told from an opened one: the page is cut off from the app by hand instead.
+    const opened = window.open(url, '_blank');
+    if (opened) opened.opener = null;
+    else if (/^https?:/i.test(url)) throw new Error('The browser refused to open a new window');
   }
 }
