@@ -9,8 +9,8 @@ import {
   strictOptionalText as optionalText,
   strictText as text,
   type JsonMap,
-} from '../../quote-flow/model/json';
-import { toDoubleOrNull } from '../../../ui/jsonValues';
+} from '../../../core/json';
+import { toDoubleOrNull } from '../../../core/json';
 
 export class AddonTierOption {
   constructor(

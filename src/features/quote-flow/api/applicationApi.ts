@@ -5,7 +5,7 @@ import { log } from '../../../core/log';
 import { platform } from '../../../platform';
 import { InsuranceFlowController } from '../flowController';
 import { Application } from '../model/application';
-import { isJsonObject, textOf, type JsonMap } from '../model/json';
+import { isJsonObject, textOf, type JsonMap } from '../../../core/json';
 import { getApplicationData, getApplicationDataStrict, saveApplicationData } from './applicationStore';
 import { QUOTE_KEY, noPackageError } from './quotesApi';
 

@@ -17,7 +17,7 @@ import { getAccessToken } from '../../../core/session';
 import { platform } from '../../../platform';
 import { LeadDataStore } from '../leadDataStore';
 import { DraftQuote } from '../model/draftQuote';
-import { isJsonObject, type JsonMap } from '../model/json';
+import { isJsonObject, type JsonMap } from '../../../core/json';
 
 /**
  * The phone's only client of the server's quote drafts: saves one step, fetches one draft,

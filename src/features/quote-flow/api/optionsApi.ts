@@ -3,7 +3,7 @@ import { Endpoints, withQuery } from '../../../core/endpoints';
 import { GenericError } from '../../../core/errors';
 import { OptionalBenefit } from '../../addons/model/optionalBenefit';
 import { normalizeCoveragePeriodDays } from '../../product/model/coveragePeriod';
-import { isJsonObject } from '../model/json';
+import { isJsonObject } from '../../../core/json';
 import { Option } from '../model/option';
 import { getApplicationData } from './applicationStore';
 

@@ -10,7 +10,7 @@ import { quoteVehicleValueFields, quoteVehicleYearFields } from '../../vehicle/m
 import { AgentCodeHelper } from '../agentCodeHelper';
 import { InsuranceFlowController } from '../flowController';
 import { LeadDataStore } from '../leadDataStore';
-import { isJsonObject, type JsonMap } from '../model/json';
+import { isJsonObject, type JsonMap } from '../../../core/json';
 import { Quote } from '../model/quote';
 import { getApplicationData, saveApplicationData } from './applicationStore';
 

@@ -1,14 +1,15 @@
-import { toDoubleOrNull, toInt, toIntOrNull } from '../../../ui/jsonValues';
 import { normalizeCoveragePeriodDays } from '../../product/model/coveragePeriod';
 import { selectedBenefitsStore } from '../../addons/model/selectedBenefits';
 import { LeadDataStore } from '../leadDataStore';
 import {
   isJsonObject,
+  toDoubleOrNull,
+  toIntOrNull,
   strictFlag as flag,
   strictOptionalText as optionalText,
   strictText as text,
   type JsonMap,
-} from './json';
+} from '../../../core/json';
 
 /**
  * The policy application the purchase flow builds up on the phone, one step at a time. It has
@@ -17,6 +18,12 @@ import {
  * reads like the stored one. Reading is strict where a field's type is fixed: a value of
  * another JSON type fails the read.
  */
+/** An amount in whole shillings: decimal text ("1500000.00") is that amount, cents dropped. */
+function wholeAmount(value: unknown): number | null {
+  const amount = toDoubleOrNull(value);
+  return amount === null ? null : Math.trunc(amount) + 0;
+}
+
 /** Taken only when it is a text; any other value (a number included) gives none. */
 function textIfString(json: JsonMap, key: string): string | null {
   const value = json[key];
@@ -110,7 +117,7 @@ export class Application {
     app.id = json.id ?? null;
     app.quoteId = json.quote_id === 'null' ? null : (json.quote_id ?? null);
     app.leadId = optionalText(json, 'lead_id');
-    app.agent = toInt(json.agent);
+    app.agent = toIntOrNull(json.agent) ?? 0;
     app.regNumber = text(json, 'reg_number');
     app.coverType = text(json, 'cover_type');
     app.coverTypeId = optionalText(json, 'cover_type_id');
@@ -133,7 +140,7 @@ export class Application {
     app.billingEmail = text(json, 'billing_email');
     app.ipAdress = text(json, 'ip_adress');
     app.note = text(json, 'note');
-    app.vehiclePrice = toInt(json.vehicle_price);
+    app.vehiclePrice = wholeAmount(json.vehicle_price) ?? 0;
     const premium = json.total_premium;
     if (premium !== undefined && premium !== null) {
       if (typeof premium !== 'number') throw new TypeError('"total_premium" must be a number');
@@ -154,10 +161,10 @@ export class Application {
     app.vehicleModelUuid = textIfString(json, 'vehicle_model_uuid');
     app.vehicleYear = text(json, 'vehicle_year');
     app.vehicleNumber = text(json, 'vehicle_number');
-    app.passengerCount = toInt(json.passenger_count ?? json.passanger_capacity);
+    app.passengerCount = toIntOrNull(json.passenger_count ?? json.passanger_capacity) ?? 0;
     app.engineNumber = text(json, 'engine_number');
     app.chassisNumber = text(json, 'chassis_number');
-    app.engineCapacity = toInt(json.engine_capacity);
+    app.engineCapacity = toIntOrNull(json.engine_capacity) ?? 0;
     app.transmission = text(json, 'transmission');
     app.fuelType = text(json, 'fuel_type');
     app.bodyType = text(json, 'body_type');
@@ -169,18 +176,18 @@ export class Application {
     app.mainDriverIdType = text(json, 'main_driver_id_type');
     app.mainDriverIdNumber = text(json, 'main_driver_id_number');
     app.mainDriverMobileNumber = text(json, 'main_driver_mobile_number');
-    app.county = toInt(json.county);
-    app.subCounty = toInt(json.sub_county);
-    app.ward = toInt(json.ward);
-    app.country = toInt(json.country);
+    app.county = toIntOrNull(json.county) ?? 0;
+    app.subCounty = toIntOrNull(json.sub_county) ?? 0;
+    app.ward = toIntOrNull(json.ward) ?? 0;
+    app.country = toIntOrNull(json.country) ?? 0;
     app.companyName = text(json, 'company_name');
     app.companyType = text(json, 'company_type');
     app.mainDriverFirstName = text(json, 'main_driver_first_name');
     app.mainDriverLastName = text(json, 'main_driver_last_name');
     app.tonnage = toDoubleOrNull(json.tonnage);
     app.mileage = toIntOrNull(json.mileage);
-    app.batteryValue = toIntOrNull(json.battery_value);
-    app.equipmentValue = toIntOrNull(json.equipment_value);
+    app.batteryValue = wholeAmount(json.battery_value);
+    app.equipmentValue = wholeAmount(json.equipment_value);
     app.batteryCover = flag(json, 'battery_cover');
     app.equipmentCover = flag(json, 'equipment_cover');
     app.windscreenCover = flag(json, 'windscreen_cover');

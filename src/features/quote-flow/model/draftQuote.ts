@@ -1,6 +1,4 @@
-import { parseISO } from 'date-fns';
-import { toInt } from '../../../ui/jsonValues';
-import { isJsonObject, textOf, type JsonMap } from './json';
+import { isJsonObject, parseIsoDateTime, textOf, toDoubleOrNull, toIntOrNull, type JsonMap } from '../../../core/json';
 
 /**
  * One server-side quote draft as the phone sees it, read from a pending-list entry, a draft's
@@ -21,6 +19,8 @@ export interface DraftQuoteFields {
   currentStep: string;
   completedSteps: string[];
   workflowData: Record<string, StepData>;
+  /** The step data's plain-text entries (the "qiva_source" marker of an assigned draft among them). */
+  workflowTexts: Record<string, string>;
   progressPercentage: number;
   completedStepsCount: number;
   totalStepsCount: number;
@@ -47,7 +47,6 @@ const INSURANCE_TYPE_LABELS: Record<string, string> = {
 };
 
 const DONE_STEPS = new Set(['vehicle-specification', 'vehicle-photos', 'success']);
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 const text = (value: unknown, fallback = '') => textOf(value) ?? fallback;
 const optionalText = (value: unknown) => textOf(value) ?? null;
@@ -59,20 +58,25 @@ function completedStepsOf(value: unknown): string[] {
   return [...(value as string[])];
 }
 
-function workflowDataOf(value: unknown): Record<string, StepData> {
-  if (value === undefined || value === null) return {};
+/** The step data: map entries per step, and plain-text entries (markers) kept beside them. */
+function workflowOf(value: unknown): { workflowData: Record<string, StepData>; workflowTexts: Record<string, string> } {
+  const workflowData: Record<string, StepData> = {};
+  const workflowTexts: Record<string, string> = {};
+  if (value === undefined || value === null) return { workflowData, workflowTexts };
   if (!isJsonObject(value)) throw new TypeError('"workflow_data" must be an object');
-  const data: Record<string, StepData> = {};
-  for (const [step, stepData] of Object.entries(value))
-    if (isJsonObject(stepData)) data[step] = { ...stepData };
-  return data;
+  for (const [step, stepData] of Object.entries(value)) {
+    if (isJsonObject(stepData)) workflowData[step] = { ...stepData };
+    else if (typeof stepData === 'string') workflowTexts[step] = stepData;
+  }
+  return { workflowData, workflowTexts };
 }
 
+/** A number or decimal text; anything else present fails, since a premium must not be guessed. */
 function premiumOf(value: unknown): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  throw new TypeError('"total_premium" must be a number');
+  const premium = toDoubleOrNull(value);
+  if (premium === null) throw new TypeError('"total_premium" must be a number');
+  return premium;
 }
 
 /** A time value as it is; text parsed as ISO-8601 (zone-less text is local); anything else now. */
@@ -80,9 +84,11 @@ function parseDateTime(value: unknown, now: Date): Date {
   if (value instanceof Date) return value;
   const form = textOf(value);
   if (form === undefined) return now;
-  const parsed = parseISO(form.trim());
-  return Number.isNaN(parsed.getTime()) ? now : parsed;
+  return parseIsoDateTime(form) ?? now;
 }
+
+/** A count the list or detail sends loosely: an integer or its text, else 0. */
+const looseCount = (value: unknown): number => toIntOrNull(value) ?? 0;
 
 function strictCount(value: unknown, key: string): number {
   if (value === undefined || value === null) return 0;
@@ -129,6 +135,7 @@ export class DraftQuote implements DraftQuoteFields {
   readonly currentStep: string;
   readonly completedSteps: string[];
   readonly workflowData: Record<string, StepData>;
+  readonly workflowTexts: Record<string, string>;
   readonly progressPercentage: number;
   readonly completedStepsCount: number;
   readonly totalStepsCount: number;
@@ -156,6 +163,7 @@ export class DraftQuote implements DraftQuoteFields {
     this.currentStep = fields.currentStep;
     this.completedSteps = fields.completedSteps;
     this.workflowData = fields.workflowData;
+    this.workflowTexts = fields.workflowTexts;
     this.progressPercentage = fields.progressPercentage;
     this.completedStepsCount = fields.completedStepsCount;
     this.totalStepsCount = fields.totalStepsCount;
@@ -184,7 +192,7 @@ export class DraftQuote implements DraftQuoteFields {
       workflowType: text(json.workflow_type, 'DEFAULT'),
       currentStep: text(json.current_step),
       completedSteps: completedStepsOf(json.completed_steps),
-      workflowData: workflowDataOf(json.workflow_data),
+      ...workflowOf(json.workflow_data),
       registrationNumber: optionalText(json.registration_number),
       customerPhone: text(json.customer_phone),
       totalPremium: premiumOf(json.total_premium),
@@ -196,9 +204,9 @@ export class DraftQuote implements DraftQuoteFields {
   static fromSummaryJson(json: JsonMap, now: Date = new Date()): DraftQuote {
     return new DraftQuote({
       ...DraftQuote.common(json, now),
-      progressPercentage: toInt(json.progress_percentage),
-      completedStepsCount: toInt(json.completed_steps_count),
-      totalStepsCount: toInt(json.total_steps_count),
+      progressPercentage: looseCount(json.progress_percentage),
+      completedStepsCount: looseCount(json.completed_steps_count),
+      totalStepsCount: looseCount(json.total_steps_count),
       currentStepDisplay: optionalText(json.current_step_display),
       customerName: optionalText(json.customer_name),
       vehicleInfo: optionalText(json.vehicle_info),
@@ -218,9 +226,9 @@ export class DraftQuote implements DraftQuoteFields {
     const lastActivity = json.last_activity_at ?? json.updated_at;
     return new DraftQuote({
       ...DraftQuote.common(json, now),
-      progressPercentage: toInt(counts.percentage),
-      completedStepsCount: toInt(counts.completed_steps),
-      totalStepsCount: toInt(counts.total_steps),
+      progressPercentage: looseCount(counts.percentage),
+      completedStepsCount: looseCount(counts.completed_steps),
+      totalStepsCount: looseCount(counts.total_steps),
       currentStepDisplay: null,
       customerName: buildCustomerName(json),
       vehicleInfo: buildVehicleInfo(json),
@@ -262,7 +270,7 @@ export class DraftQuote implements DraftQuoteFields {
       workflow_type: this.workflowType,
       current_step: this.currentStep,
       completed_steps: [...this.completedSteps],
-      workflow_data: this.workflowData,
+      workflow_data: { ...this.workflowTexts, ...this.workflowData },
       progress_percentage: this.progressPercentage,
       completed_steps_count: this.completedStepsCount,
       total_steps_count: this.totalStepsCount,

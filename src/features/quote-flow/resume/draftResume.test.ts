@@ -11,10 +11,10 @@ import { APPLICATION_KEY } from '../api/applicationStore';
 import { ACTIVE_DRAFT_ID_KEY } from '../api/draftQuoteService';
 import { QUOTE_KEY } from '../api/quotesApi';
 import { InsuranceFlowController } from '../flowController';
-import type { DraftQuoteFields } from '../model/draftQuote';
-import type { JsonMap } from '../model/json';
+import { DraftQuote, type DraftQuoteFields } from '../model/draftQuote';
+import type { JsonMap } from '../../../core/json';
 import { DRAFT_URL, resetQuoteFlow, signIn } from '../test/helpers';
-import { RESUME_FAILED_MESSAGE, resumeDraft } from './draftResume';
+import { ASSIGNED_QUOTE_UNAVAILABLE, RESUME_FAILED_MESSAGE, resumeDraft, resumeDraftWithData } from './draftResume';
 import { STEP_NOT_AVAILABLE_MESSAGE } from '../../../navigation/unavailableRoute';
 import { testDraft, withQuote } from './testDrafts';
 
@@ -156,6 +156,20 @@ describe('resuming a quote draft', () => {
 
     expect(names(navigator)).toEqual(['/pending-quotes']);
     expect(snackBarMessenger.current?.message).toBe(RESUME_FAILED_MESSAGE);
+  });
+
+  it('refuses a listed assigned draft whose marker is plain text when its full draft is unavailable', async () => {
+    const navigator = mountNavigator();
+    serveDraft(null);
+    const listed = DraftQuote.fromSummaryJson({
+      id: 'D-5',
+      current_step: 'add-ons',
+      workflow_data: { qiva_source: 'pikova', 'create-quote': withQuote({ id: 'Q-5' }) },
+    });
+
+    await expect(resumeDraftWithData(listed, shown)).rejects.toThrow(ASSIGNED_QUOTE_UNAVAILABLE);
+    await settle();
+    expect(names(navigator)).toEqual(['/pending-quotes']);
   });
 
   it("fetches an assigned draft's quote from the server instead of reading its steps", async () => {

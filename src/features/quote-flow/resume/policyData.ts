@@ -1,6 +1,6 @@
 import { log } from '../../../core/log';
 import type { DraftQuote, StepData } from '../model/draftQuote';
-import { isJsonObject, textOf, type JsonMap } from '../model/json';
+import { isJsonObject, textOf, type JsonMap } from '../../../core/json';
 
 /**
  * The policy data map a resumed draft hands to the screen of its step: the same keys the
@@ -43,8 +43,7 @@ export function splitAtSingleSpaces(name: string): { first: string; last: string
  * "qiva_source", and its quote is fetched from the server rather than read from the steps.
  */
 export function isAssignedDraft(draft: DraftQuote): boolean {
-  if (hasValue((draft.workflowData as JsonMap).qiva_source)) return true;
-  // The record keeps only the map-valued step entries; the raw detail still has a plain value.
+  if (hasValue(draft.workflowData.qiva_source) || hasValue(draft.workflowTexts.qiva_source)) return true;
   const raw = draft.fullData?.workflow_data;
   return isJsonObject(raw) && hasValue(raw.qiva_source);
 }

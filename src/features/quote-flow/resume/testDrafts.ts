@@ -1,5 +1,5 @@
 import { DraftQuote, type DraftQuoteFields } from '../model/draftQuote';
-import type { JsonMap } from '../model/json';
+import type { JsonMap } from '../../../core/json';
 
 /** Test fixtures: a draft with only the fields a case is about. */
 export const NOW = new Date('2025-06-10T09:30:00+03:00');
@@ -17,6 +17,7 @@ export function testDraft(fields: Partial<DraftQuoteFields> = {}): DraftQuote {
     currentStep: '',
     completedSteps: [],
     workflowData: {},
+    workflowTexts: {},
     progressPercentage: 0,
     completedStepsCount: 0,
     totalStepsCount: 0,

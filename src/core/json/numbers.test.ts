@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { toDoubleOrNull, toInt, toIntOrNull } from './jsonValues';
+import { numberText, toDoubleOrNull, toIntOrNull } from './numbers';
 
-describe('toIntOrNull and toInt', () => {
+describe('toIntOrNull', () => {
   it.each([
     [42, 42],
     ['42', 42],
@@ -19,7 +19,6 @@ describe('toIntOrNull and toInt', () => {
     [Number.POSITIVE_INFINITY, null],
   ])('%j -> %j', (value, expected) => {
     expect(toIntOrNull(value)).toBe(expected);
-    expect(toInt(value)).toBe(expected ?? 0);
   });
 });
 
@@ -38,5 +37,19 @@ describe('toDoubleOrNull', () => {
     [[1], null],
   ])('%j -> %j', (value, expected) => {
     expect(toDoubleOrNull(value)).toBe(expected);
+  });
+});
+
+describe('numberText', () => {
+  it.each([
+    [5000, '5000.0'],
+    [0, '0.0'],
+    [-0, '0.0'],
+    [-250, '-250.0'],
+    [12.5, '12.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+  ])('%d -> %s', (value, expected) => {
+    expect(numberText(value)).toBe(expected);
   });
 });

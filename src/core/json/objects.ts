@@ -1,0 +1,23 @@
+/** JSON objects: the plain-object test and shallow copies of object lists. */
+export type JsonMap = Record<string, unknown>;
+
+/** True for a JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The value when it is a JSON object, else null. */
+export function asJsonObject(value: unknown): JsonMap | null {
+  return isJsonObject(value) ? value : null;
+}
+
+/** A shallow copy of every JSON object in a list, other elements skipped. */
+export function objectElements(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonObject).map((entry) => ({ ...entry }));
+}
+
+/** A key counts as present when it holds a value other than null. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
