@@ -20,11 +20,14 @@ export interface AuthorisedRequest {
    * a service says otherwise. 0 means the service handles a 401 itself: it gets the reply.
    */
   maxRenewals?: number;
+  /** "bytes" keeps the raw body in `bodyBytes` (a file download). */
+  responseType?: HttpRequest['responseType'];
 }
 
 export interface ApiResponse {
   status: number;
   bodyText: string;
+  bodyBytes?: Uint8Array;
   url: string;
   method: string;
 }
@@ -45,6 +48,7 @@ export async function authorisedRequest(request: AuthorisedRequest, retryCount =
     headers,
     body: request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
     timeoutMs: request.timeoutMs,
+    ...(request.responseType ? { responseType: request.responseType } : {}),
   });
   const maxRenewals = request.maxRenewals ?? 2;
   if (response.status !== 401 || maxRenewals === 0) return { ...response, url: request.url, method: request.method };
