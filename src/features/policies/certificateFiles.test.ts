@@ -16,6 +16,7 @@ describe('certificateFileName', () => {
   ])('%j is saved as %s', (number, expected) => {
     const name = certificateFileName(number);
     expect(name).toBe(expected);
+    // eslint-disable-next-line no-control-regex -- no control character may reach a file name
     expect(name).not.toMatch(/[\\/\u0000-\u001f]/);
   });
 });
