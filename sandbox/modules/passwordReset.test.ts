@@ -7,7 +7,7 @@ import { authModule } from './auth';
 import { configModule } from './config';
 import { locationsModule } from './locations';
 import { passwordResetModule } from './passwordReset';
-import { WithdrawalLimitsConfiguration } from '../../src/features/earnings/model/withdrawalLimitsConfiguration';
+import { WithdrawalLimitsConfiguration } from '../../src/core/records/withdrawalLimitsConfiguration';
 
 let app: Hono;
 

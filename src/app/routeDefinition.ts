@@ -1,3 +1,4 @@
+import { isJsonObject } from '../core/json';
 import type { ComponentType, LazyExoticComponent } from 'react';
 
 /** The kinds of argument a route reads (anything else is a fault of the pusher). */
@@ -25,12 +26,12 @@ export interface RouteDefinition {
 
 /** The arguments when they are a map, else an empty map. */
 export function argumentMap(args: unknown): ArgumentMap {
-  return args !== null && typeof args === 'object' && !Array.isArray(args) ? { ...(args as ArgumentMap) } : {};
+  return isJsonObject(args) ? { ...args } : {};
 }
 
 /** The arguments' "policyData" map when present, else the whole map, else an empty map. */
 export function policyDataOf(args: unknown): ArgumentMap {
   const map = argumentMap(args);
   const inner = map.policyData;
-  return inner !== null && typeof inner === 'object' && !Array.isArray(inner) ? (inner as ArgumentMap) : map;
+  return isJsonObject(inner) ? inner : map;
 }

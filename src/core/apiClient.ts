@@ -1,4 +1,5 @@
 import { platform, decodeJson, type HttpRequest } from '../platform';
+import { asJsonObject } from './json';
 import { GenericError, UserLoggedOutError, handleServerFailureStatusCode, safeServerMessage } from './errors';
 import { getAccessToken, logUserOut, refreshToken } from './session';
 
@@ -82,7 +83,7 @@ export function expectSuccess(response: ApiResponse, options: { okStatuses?: num
   if (!ok.includes(response.status))
     handleServerFailureStatusCode(response.status, response.bodyText, { endpoint: response.url, method: response.method });
   const body = replyJson(response);
-  if (body && typeof body === 'object' && !Array.isArray(body) && (body as { success?: unknown }).success === false) {
+  if (asJsonObject(body)?.success === false) {
     const message = safeServerMessage(response.bodyText);
     throw new GenericError(message ?? 'We could not complete your request. Please try again.', {
       endpoint: response.url,

@@ -1,5 +1,6 @@
 import { platform, decodeJson } from '../platform';
 import { authorisedRequest } from './apiClient';
+import { asJsonObject, expectOptionalFlag, expectOptionalInteger, expectOptionalText } from './json';
 import { Endpoints } from './endpoints';
 import { log } from './log';
 import { getAccessToken } from './session';
@@ -38,37 +39,10 @@ let refreshInProgress = false;
 
 const describe = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
 
-function asObject(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
-class ConfigValueTypeError extends TypeError {
-  constructor(key: string, expected: string) {
-    super(`"${key}" is not ${expected}`);
-    this.name = 'TypeError';
-  }
-}
-
-function optionalText(value: unknown, key: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new ConfigValueTypeError(key, 'text');
-  return value;
-}
-
-function optionalBool(value: unknown, key: string): boolean | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw new ConfigValueTypeError(key, 'a boolean');
-  return value;
-}
-
-function optionalInt(value: unknown, key: string): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value))
-    throw new ConfigValueTypeError(key, 'an integer');
-  return value;
-}
+const asObject = asJsonObject;
+const optionalText = expectOptionalText;
+const optionalBool = expectOptionalFlag;
+const optionalInt = expectOptionalInteger;
 
 /** Applies the reply field by field; a value of the wrong type stops at that field. */
 function applyReply(body: Record<string, unknown>): void {

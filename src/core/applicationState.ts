@@ -1,4 +1,4 @@
-import type { AgentProfile } from '../features/earnings/model/agentProfile';
+import type { AgentProfile } from './records/agentProfile';
 
 /**
  * Process-wide values, in memory only: the signed-in partner's last loaded profile, the

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '../test/msw';
 import { testPlatform } from '../test/platform';
-import { WithdrawalLimitsConfiguration } from '../features/earnings/model/withdrawalLimitsConfiguration';
+import { WithdrawalLimitsConfiguration } from './records/withdrawalLimitsConfiguration';
 import {
   ConfigurationProvider,
   ConfigurationProviderView,

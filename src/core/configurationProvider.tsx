@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { WithdrawalLimitsConfiguration } from '../features/earnings/model/withdrawalLimitsConfiguration';
+import { WithdrawalLimitsConfiguration } from './records/withdrawalLimitsConfiguration';
+import { asJsonObject, parseReplyBody } from './json';
 import { platform } from '../platform';
 import { authorisedRequest, replyJson } from './apiClient';
 import { ChangeNotifier, useListenable } from './changeNotifier';
@@ -36,10 +37,7 @@ export const ConfigurationService = {
       const response = await authorisedRequest({ method: 'GET', url: endpoint, maxRenewals: 1 });
       if (response.status === 200) {
         const body = replyJson(response);
-        const map =
-          body !== null && typeof body === 'object' && !Array.isArray(body)
-            ? (body as Record<string, unknown>)
-            : null;
+        const map = asJsonObject(body);
         if (body !== null && map === null) throw new TypeError('The reply is not an object');
         if (map && map.success !== false) return WithdrawalLimitsConfiguration.fromJson(map.data);
         const message =
@@ -96,7 +94,7 @@ export class ConfigurationProvider extends ChangeNotifier {
         log(TAG, 'Cached withdrawal limits expired');
         return;
       }
-      const limits = WithdrawalLimitsConfiguration.fromJson(JSON.parse(text));
+      const limits = WithdrawalLimitsConfiguration.fromJson(parseReplyBody(text));
       this.limits = limits;
       this.fetchedAt = new Date(stamp);
       log(TAG, 'Loaded withdrawal limits from cache');

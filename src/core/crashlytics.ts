@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import type { AgentProfile } from '../features/earnings/model/agentProfile';
+import type { AgentProfile } from './records/agentProfile';
 
 /** Crash and error reports with the signed-in partner's context; nothing personal beyond ids. */
 let initialized = false;

@@ -95,7 +95,7 @@ describe('withQuery', () => {
 });
 
 describe('ids that would climb the path', () => {
-  it.each(['.', '..', '%2e%2E'])('refuses %s as an id', (id) => {
+  it.each(['.', '..', '%2e%2E', '', '  '])('refuses %j as an id', (id) => {
     expect(() => Endpoints.CRM_QUOTE_DETAIL(id)).toThrow();
   });
   it('keeps dots inside an id', () => {

@@ -6,8 +6,10 @@ import { backendBaseUrl } from './buildSettings';
  */
 const segment = (id: string | number): string => {
   const text = String(id);
-  // "." and ".." (also written %2e) would climb the path instead of naming a record.
-  if (/^(\.|%2e){1,2}$/i.test(text)) throw new Error(`Not a valid id for an address: "${text}"`);
+  // "." and ".." (also written %2e) would climb the path instead of naming a record, and an
+  // empty id would name the list ("/quotes//").
+  if (text.trim() === '' || /^(\.|%2e){1,2}$/i.test(text))
+    throw new Error(`Not a valid id for an address: "${text}"`);
   return encodeURIComponent(text);
 };
 const query = (value: string | number): string => encodeURIComponent(String(value));

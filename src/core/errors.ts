@@ -1,4 +1,5 @@
 import { TransportError } from '../platform/http';
+import { asJsonObject, parseReplyBody, plainText } from './json';
 import { logUserOut } from './session';
 
 /**
@@ -128,13 +129,12 @@ export class NoPackageAvailableError extends GenericError {
 
   /** Reads a quote-creation 404 reply. */
   static fromReply(body: unknown): NoPackageAvailableError {
-    const map = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+    const map = asJsonObject(body) ?? {};
     const text = (value: unknown) => (typeof value === 'string' && value.length > 0 ? value : undefined);
-    const phone = map.support_phone;
     return new NoPackageAvailableError(
       text(map.friendly_title) ?? DEFAULT_NO_PACKAGE_TITLE,
       text(map.friendly_message) ?? text(map.message) ?? DEFAULT_NO_PACKAGE_MESSAGE,
-      phone === undefined || phone === null ? undefined : String(phone),
+      plainText(map.support_phone) ?? undefined,
     );
   }
 }
@@ -144,12 +144,12 @@ export function safeServerMessage(body: string | null | undefined): string | und
   if (!body || body.trim().length === 0) return undefined;
   let decoded: unknown;
   try {
-    decoded = JSON.parse(body);
+    decoded = parseReplyBody(body);
   } catch {
     return undefined;
   }
-  if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) return undefined;
-  const map = decoded as Record<string, unknown>;
+  const map = asJsonObject(decoded);
+  if (!map) return undefined;
   for (const key of ['message', 'detail', 'error']) {
     const value = map[key];
     if (typeof value !== 'string') continue;

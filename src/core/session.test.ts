@@ -125,6 +125,16 @@ describe('login', () => {
     expect(await tokens()).toEqual({ access: 'only-access', refresh: 'only-access' });
   });
 
+  it('keeps no blank refresh token and no object as the agent code', async () => {
+    await testPlatform().preferences.setString(AGENT_CODE_KEY, 'AG-OLD');
+    loginAnswering(() =>
+      HttpResponse.json({ tokens: { access: 'acc-2', refresh: '   ' }, user: { id: 1, agent_code: { code: 'x' } } }),
+    );
+    await login('254700000001', 'pw');
+    expect(await tokens()).toEqual({ access: 'acc-2', refresh: 'acc-2' });
+    expect(await testPlatform().preferences.getString(AGENT_CODE_KEY)).toBe('AG-OLD');
+  });
+
   it('leaves a stored user type and agent code alone when the user names none', async () => {
     await testPlatform().preferences.setString(USER_TYPE_KEY, 'QIVA');
     await testPlatform().preferences.setString(AGENT_CODE_KEY, 'AG-OLD');
@@ -162,6 +172,7 @@ describe('login', () => {
     ['no tokens', { user: { id: 1 } }],
     ['tokens without access', { tokens: { refresh: 'r' }, user: { id: 1 } }],
     ['an access token that is not text', { tokens: { access: 5 }, user: { id: 1 } }],
+    ['a blank access token', { tokens: { access: '  ', refresh: 'r' }, user: { id: 1 } }],
     ['no user', { tokens: { access: 'a', refresh: 'r' } }],
   ])(
     'a 200 reply with %s fails before anything is stored, with neither a status nor a transport failure',

@@ -1,6 +1,7 @@
 import { platform, TransportError, decodeJson } from '../platform';
 import type { PackageInfo } from '../platform/packageInfo';
-import { AgentProfile } from '../features/earnings/model/agentProfile';
+import { asJsonObject, nonBlankText, plainText } from './json';
+import { AgentProfile } from './records/agentProfile';
 import { AppConfigService } from './appConfig';
 import { ApplicationState } from './applicationState';
 import { CrashlyticsService } from './crashlytics';
@@ -67,9 +68,7 @@ export async function isLoggedIn(): Promise<boolean> {
   return Boolean(access) && Boolean(refresh);
 }
 
-function asObject(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
+const asObject = asJsonObject;
 
 /** A 200 reply without tokens or user: neither a status nor a transport failure. */
 export class MalformedLoginReplyError extends Error {
@@ -92,14 +91,17 @@ export async function login(phone: string, password: string): Promise<Record<str
       const body = asObject(decodeJson(response.bodyText));
       const tokens = asObject(body?.tokens);
       const user = asObject(body?.user);
-      const access = tokens?.access;
-      if (!tokens || typeof access !== 'string' || !user) throw new MalformedLoginReplyError();
-      const refresh = typeof tokens.refresh === 'string' ? tokens.refresh : access;
+      // A blank token is no token: it would sign the partner in with nothing to send.
+      const access = nonBlankText(tokens?.access);
+      if (!tokens || access === null || !user) throw new MalformedLoginReplyError();
+      const refresh = nonBlankText(tokens.refresh) ?? access;
       await saveCredentials(access, refresh, typeof user.user_type === 'string' ? user.user_type : null);
       await CrashlyticsService.setLoginContext(user);
-      if (user.agent_code !== undefined && user.agent_code !== null) {
-        await platform.preferences.setString(AGENT_CODE_KEY, String(user.agent_code));
-        log(TAG, `Saved agent_code: ${String(user.agent_code)}`);
+      // An agent code is text (or a number); an object is no code.
+      const agentCode = plainText(user.agent_code);
+      if (agentCode !== null) {
+        await platform.preferences.setString(AGENT_CODE_KEY, agentCode);
+        log(TAG, `Saved agent_code: ${agentCode}`);
       }
       void FCMService.onUserLoggedIn();
       await AppConfigService.refreshConfig();
@@ -143,12 +145,11 @@ async function renewSession(): Promise<void> {
     log(TAG, `Refresh token response status: ${response.status}`);
     if (response.status === 200) {
       const body = asObject(decodeJson(response.bodyText));
-      const access = body?.access;
-      if (typeof access !== 'string' || !access.trim())
-        throw new GenericError('Your session could not be renewed. Please sign in again.');
+      const access = nonBlankText(body?.access);
+      if (access === null) throw new GenericError('Your session could not be renewed. Please sign in again.');
       await platform.secureStore.set(ACCESS_KEY, access);
-      if (typeof body?.refresh === 'string' && body.refresh.trim())
-        await platform.secureStore.set(REFRESH_KEY, body.refresh);
+      const refresh = nonBlankText(body?.refresh);
+      if (refresh !== null) await platform.secureStore.set(REFRESH_KEY, refresh);
       log(TAG, 'Token refresh successful');
       return;
     }

@@ -1,3 +1,5 @@
+import { parseReplyBody } from '../core/json/reply';
+
 /**
  * The HTTP transport: one fetch with a time limit that answers the status and the raw body
  * text, and sorts transport failures into the kinds the user texts need.
@@ -118,10 +120,10 @@ export function classifyFetchFailure(error: unknown): TransportError {
   return new TransportError('no-connection');
 }
 
-/** Decodes a reply body; a body that is not JSON is an unreadable reply. */
+/** Decodes a reply body; a body that is not JSON, or nests absurdly deep, is an unreadable reply. */
 export function decodeJson(bodyText: string): unknown {
   try {
-    return JSON.parse(bodyText);
+    return parseReplyBody(bodyText);
   } catch {
     throw new TransportError('unreadable');
   }

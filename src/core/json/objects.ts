@@ -16,8 +16,3 @@ export function objectElements(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isJsonObject).map((entry) => ({ ...entry }));
 }
-
-/** A key counts as present when it holds a value other than null. */
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}

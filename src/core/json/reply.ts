@@ -47,18 +47,3 @@ export function parseReplyBody(text: string, maxDepth: number = MAX_JSON_DEPTH):
     throw new ReplyFormatError('Reply is not JSON', 'not_json');
   }
 }
-
-/** Whether an already parsed value nests no deeper than `maxDepth` (checked without recursion). */
-export function withinDepth(value: unknown, maxDepth: number = MAX_JSON_DEPTH): boolean {
-  const pending: Array<{ value: unknown; depth: number }> = [{ value, depth: 0 }];
-  const seen = new Set<object>();
-  while (pending.length > 0) {
-    const { value: current, depth } = pending.pop()!;
-    if (current === null || typeof current !== 'object') continue;
-    if (depth + 1 > maxDepth) return false;
-    if (seen.has(current)) continue;
-    seen.add(current);
-    for (const child of Object.values(current)) pending.push({ value: child, depth: depth + 1 });
-  }
-  return true;
-}

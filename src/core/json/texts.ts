@@ -23,9 +23,7 @@ export function plainText(value: unknown): string | null {
   return null;
 }
 
-/** A text with something other than blanks in it (an id, a token), trimmed; null otherwise. */
+/** A text with something other than blanks in it (an id, a token), as it is; null otherwise. */
 export function nonBlankText(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }

@@ -23,6 +23,14 @@ describe('Location record', () => {
     expect(Location.fromJson({ id, name: 'Nairobi' }).id).toBe(expected);
   });
 
+  it.each<[unknown, string]>([
+    [{ name: 'Nairobi' }, ''],
+    [['Nairobi'], ''],
+    [47, '47'],
+  ])('reads the name %j as %j, never as "[object Object]"', (name, expected) => {
+    expect(Location.fromJson({ id: 47, name }).name).toBe(expected);
+  });
+
   it('reads a missing name as "" and writes both fields back', () => {
     expect(Location.fromJson({ id: 3 }).name).toBe('');
     expect(Location.fromJson({ id: 3, name: null }).name).toBe('');

@@ -1,3 +1,4 @@
+import { asJsonObject } from '../json';
 import { authorisedRequest, replyJson } from '../apiClient';
 import { Endpoints } from '../endpoints';
 import { GenericError, USER_TEXTS } from '../errors';
@@ -21,11 +22,7 @@ async function fetchAreas(url: string, listKey: string, failurePrefix: string): 
   return list.map((entry) => Location.fromJson(entry as Record<string, unknown>));
 }
 
-function asObject(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
+const asObject = asJsonObject;
 
 export function getCounties(): Promise<Location[]> {
   return fetchAreas(Endpoints.LOCATION_COUNTIES, 'counties', 'Failed to load counties: ');

@@ -1,3 +1,5 @@
+import { plainText, toWholeNumberOrNull } from '../json';
+
 /** One county, sub-county or ward of Kenya as the backend lists it. */
 export class Location {
   constructor(
@@ -12,7 +14,7 @@ export class Location {
   static fromJson(json: Record<string, unknown>): Location {
     return new Location(
       readId(json.id),
-      json.name === undefined || json.name === null ? '' : String(json.name),
+      readName(json.name),
     );
   }
 
@@ -30,12 +32,14 @@ export class Location {
   }
 }
 
+/** The area's id: an integer or its text; anything else is 0, the id of no area. */
 function readId(value: unknown): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  const text = String(value);
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const parsed = Number.parseInt(text, 10);
-  return Number.isSafeInteger(parsed) ? parsed : 0;
+  return toWholeNumberOrNull(value) ?? 0;
+}
+
+/** A name is text (or a number written as text); an object is no name, never "[object Object]". */
+function readName(value: unknown): string {
+  return plainText(value) ?? '';
 }
 
 /** Equality of two optional selections. */

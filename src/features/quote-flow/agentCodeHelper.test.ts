@@ -5,7 +5,7 @@ import { testPlatform } from '../../test/platform';
 import { clearStoredAuthSession } from '../../core/session';
 import { AgentProfileService } from '../earnings/api/agentProfileService';
 import { Lead } from '../leads/model/lead';
-import { AgentCodeHelper, CACHED_AGENT_CODE_KEY, INVALID_AGENT_CODE_MESSAGE } from './agentCodeHelper';
+import { AgentCodeHelper, CACHED_AGENT_CODE_KEY } from './agentCodeHelper';
 import { LeadDataStore } from './leadDataStore';
 import './resets';
 import { signIn } from './test/helpers';
@@ -32,10 +32,10 @@ describe('AgentCodeHelper', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('never caches or answers the placeholder "AG0000"', async () => {
+  it('never caches or answers the placeholder "AG0000": no usable code is null, not a failure', async () => {
     await testPlatform().preferences.setString(CACHED_AGENT_CODE_KEY, 'AG0000');
     server.use(profileWith({}));
-    await expect(AgentCodeHelper.getAgentCode()).rejects.toThrow(INVALID_AGENT_CODE_MESSAGE);
+    expect(await AgentCodeHelper.getAgentCode()).toBeNull();
     await AgentCodeHelper.updateAgentCode('AG0000');
     await AgentCodeHelper.updateAgentCode('');
     expect(await cached()).toBe('AG0000');

@@ -1,15 +1,14 @@
-import { GenericError } from '../../core/errors';
 import { platform } from '../../platform';
 import { AgentProfileService } from '../earnings/api/agentProfileService';
-import { DEFAULT_AGENT_CODE } from '../earnings/model/agentProfile';
+import { DEFAULT_AGENT_CODE } from '../../core/records/agentProfile';
 
 /**
  * The signed-in partner's agent code, fetched once from the profile and then kept in memory and
  * on the phone until sign-out. "AG0000" is the profile's placeholder for a missing code, not a
- * code: it is never cached and never answered.
+ * code: it is never cached, and a profile with nothing better answers "no code" (null), which
+ * callers leave out of what they send.
  */
 export const CACHED_AGENT_CODE_KEY = 'cached_agent_code';
-export const INVALID_AGENT_CODE_MESSAGE = 'Invalid agent code: Agent profile not properly configured';
 
 const isRealCode = (code: string | null | undefined): code is string =>
   code !== null && code !== undefined && code !== '' && code !== DEFAULT_AGENT_CODE;
@@ -17,7 +16,8 @@ const isRealCode = (code: string | null | undefined): code is string =>
 export class AgentCodeHelper {
   private static memory: string | null = null;
 
-  static async getAgentCode(): Promise<string> {
+  /** The partner's real agent code, or null when the profile has none (only the placeholder). */
+  static async getAgentCode(): Promise<string | null> {
     if (isRealCode(AgentCodeHelper.memory)) return AgentCodeHelper.memory;
     const stored = await platform.preferences.getString(CACHED_AGENT_CODE_KEY);
     if (isRealCode(stored)) {
@@ -26,7 +26,7 @@ export class AgentCodeHelper {
     }
     const profile = await AgentProfileService.getAgentProfile();
     const code = profile.agentCode;
-    if (!isRealCode(code)) throw new GenericError(INVALID_AGENT_CODE_MESSAGE);
+    if (!isRealCode(code)) return null;
     await AgentCodeHelper.cacheAgentCode(code);
     return code;
   }

@@ -1,4 +1,5 @@
 import { validateRegistrationNumber } from '../../ui/validators';
+import { isJsonObject as isMap } from '../../core/json';
 
 /**
  * How a vehicle is identified: by its registration number or, before it is registered, by its
@@ -78,9 +79,8 @@ export class VehicleOnboardingRequirements {
 
 /** The vehicle document of a document review's documents map, logbook first. */
 export function reviewedVehicleDocumentType(documents: unknown): VehicleSourceDocumentType | null {
-  if (documents === null || typeof documents !== 'object' || Array.isArray(documents)) return null;
-  const map = documents as Record<string, unknown>;
-  const isMap = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
+  if (!isMap(documents)) return null;
+  const map = documents;
   for (const type of ['LOGBOOK', 'VEHICLE_ENTRY_DOCUMENT'] as const)
     if (isMap(map[type]) || isMap(map[type.toLowerCase()])) return type;
   return null;

@@ -4,13 +4,15 @@
  * type fails the read). `isSelected` and `userInputValue` are the partner's selection, never read.
  */
 import {
+  asJsonObject,
   objectElements as objectEntries,
+  plainText,
+  toDoubleOrNull,
   strictFlag as flag,
   strictOptionalText as optionalText,
   strictText as text,
   type JsonMap,
 } from '../../../core/json';
-import { toDoubleOrNull } from '../../../core/json';
 
 export class AddonTierOption {
   constructor(
@@ -20,9 +22,8 @@ export class AddonTierOption {
   ) {}
 
   static fromJson(json: JsonMap): AddonTierOption {
-    const label = json.label;
     return new AddonTierOption(
-      label === undefined || label === null ? '' : String(label),
+      plainText(json.label) ?? '',
       toDoubleOrNull(json.input_value) ?? 0,
       toDoubleOrNull(json.premium) ?? 0,
     );
@@ -157,10 +158,7 @@ export class Addon implements AddonFields {
       coverLimit: toDoubleOrNull(json.cover_limit),
       enabled: flag(json, 'enabled'),
       hierarchical: flag(json, 'hierarchical'),
-      callback:
-        callback !== null && typeof callback === 'object' && !Array.isArray(callback)
-          ? { ...(callback as JsonMap) }
-          : {},
+      callback: { ...(asJsonObject(callback) ?? {}) },
       nestedComponents: objectEntries(json.nested_components).map((entry) => NestedComponent.fromJson(entry)),
       appliesTo: optionalText(json, 'applies_to'),
       usesSampleValue: flag(json, 'uses_sample_value'),

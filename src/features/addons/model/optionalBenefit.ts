@@ -1,5 +1,6 @@
+import { plainText, toDoubleOrNull } from '../../../core/json';
+
 /** One optional benefit of the older purchase flow, as the benefits list reply gives it. */
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 export class OptionalBenefit {
   constructor(
@@ -10,17 +11,13 @@ export class OptionalBenefit {
   ) {}
 
   static fromJson(json: Record<string, unknown>): OptionalBenefit {
-    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-    const amount = json.amount;
-    let parsedAmount = 0;
-    if (typeof amount === 'number') parsedAmount = amount;
-    else if (typeof amount === 'string' && DECIMAL.test(amount)) parsedAmount = Number(amount);
-    const limit = json.cover_limit;
+    const text = (value: unknown) => plainText(value) ?? '';
     return new OptionalBenefit(
       text(json.label),
       text(json.field),
-      parsedAmount,
-      typeof limit === 'number' ? limit : null,
+      // A benefit without a readable amount costs nothing.
+      toDoubleOrNull(json.amount) ?? 0,
+      toDoubleOrNull(json.cover_limit),
     );
   }
 }

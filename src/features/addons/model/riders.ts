@@ -1,24 +1,11 @@
+import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '../../../core/json';
+
 /**
  * The rider breakdown of a priced quote (the quote's "riders"): what each rider and each of
  * its nested components costs, with the total.
  */
-type JsonMap = Record<string, unknown>;
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return DECIMAL.test(text) ? Number(text) : 0;
-  }
-  return 0;
-}
-
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
+/** A rider's amount: a number or decimal text; an unreadable amount counts as no cost (0). */
+const amountOf = (value: unknown): number => toDoubleOrNull(value) ?? 0;
 
 /** "personal_accident" reads "Personal Accident". */
 function nameFromCode(code: string): string {
@@ -29,9 +16,8 @@ function nameFromCode(code: string): string {
 }
 
 function asObject(entry: unknown, where: string): JsonMap {
-  if (entry === null || typeof entry !== 'object' || Array.isArray(entry))
-    throw new TypeError(`Every entry of ${where} must be an object`);
-  return entry as JsonMap;
+  if (!isJsonObject(entry)) throw new TypeError(`Every entry of ${where} must be an object`);
+  return entry;
 }
 
 export class RiderDetail {

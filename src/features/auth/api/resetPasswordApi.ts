@@ -1,6 +1,7 @@
 import { Endpoints } from '../../../core/endpoints';
 import { GenericError } from '../../../core/errors';
 import { log, maskPhone } from '../../../core/log';
+import { asJsonObject, isJsonObject, parseReplyBody, textOf } from '../../../core/json';
 import { decodeJson, platform, TransportError } from '../../../platform';
 
 /**
@@ -27,11 +28,7 @@ function post(url: string, body: Record<string, unknown>) {
   });
 }
 
-function asObject(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
+const asObject = asJsonObject;
 
 /** A decoded body that must be an object, or an unreadable reply. */
 function objectBody(bodyText: string): Record<string, unknown> {
@@ -120,7 +117,7 @@ export async function updatePassword(newPassword: string, confirmPassword: strin
   }
   let body: Record<string, unknown>;
   try {
-    body = asObject(JSON.parse(response.bodyText)) ?? {};
+    body = asObject(parseReplyBody(response.bodyText)) ?? {};
   } catch {
     body = {};
   }
@@ -133,8 +130,7 @@ export async function resendSecurityCode(): Promise<void> {
   await requestPasswordResetCode(phoneNumber);
 }
 
-const itemText = (value: unknown): string =>
-  value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
+const itemText = (value: unknown): string => textOf(value) ?? String(value);
 
 function joinedTexts(values: unknown[]): string | null {
   const texts = values.map((value) => itemText(value).trim()).filter((text) => text.length > 0);
@@ -148,8 +144,8 @@ export function passwordResetErrorMessageFromBody(body: Record<string, unknown>)
   if (Array.isArray(value)) {
     const joined = joinedTexts(value);
     if (joined) return joined;
-  } else if (value !== null && typeof value === 'object') {
-    const items = Object.values(value as Record<string, unknown>).flatMap((entry) =>
+  } else if (isJsonObject(value)) {
+    const items = Object.values(value).flatMap((entry) =>
       Array.isArray(entry) ? entry : [entry],
     );
     const joined = joinedTexts(items);

@@ -4,7 +4,7 @@ import { api, server } from '../../../test/msw';
 import { testPlatform } from '../../../test/platform';
 import { getAccessToken, getRefreshToken, saveCredentials } from '../../../core/session';
 import { GenericError, NetworkLogger, USER_TEXTS, UserLoggedOutError } from '../../../core/errors';
-import { AgentProfile } from '../model/agentProfile';
+import { AgentProfile } from '../../../core/records/agentProfile';
 import { AgentProfileService, setAgentCodeSink } from './agentProfileService';
 
 const PROFILE_PATH = '/api/v1/agents/profile/';

@@ -2,7 +2,7 @@ import { authorisedRequest, replyJson } from '../../../core/apiClient';
 import { CrashlyticsService } from '../../../core/crashlytics';
 import { Endpoints } from '../../../core/endpoints';
 import { GenericError, NetworkLogger } from '../../../core/errors';
-import { AgentProfile, DEFAULT_AGENT_CODE } from '../model/agentProfile';
+import { AgentProfile, DEFAULT_AGENT_CODE } from '../../../core/records/agentProfile';
 
 /**
  * Fetches the signed-in partner's profile. Every success refreshes the crash-report context

@@ -1,3 +1,5 @@
+import { plainText } from '../../../core/json';
+
 /**
  * A sales lead, as far as the quote flow reads it: who the customer is and how to reach them.
  * The quote started from the lead carries its id; its contact details prefill the customer steps.
@@ -13,8 +15,8 @@ export class Lead {
   ) {}
 
   static fromJson(json: Record<string, unknown>): Lead {
-    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-    const optional = (value: unknown) => (value === undefined || value === null ? null : String(value));
+    const text = (value: unknown) => plainText(value) ?? '';
+    const optional = (value: unknown) => plainText(value);
     return new Lead(
       text(json.id),
       text(json.customer_name),

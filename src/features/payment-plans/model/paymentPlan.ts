@@ -1,3 +1,5 @@
+import { isJsonObject, plainText } from '../../../core/json';
+
 /**
  * A quote's payment plan, as far as the quote creation reads a stored plan: its payment-plan
  * code, the "payment_plan" member of the plan's "callback" object.
@@ -11,14 +13,12 @@ export class PaymentPlan {
   static fromJson(json: Record<string, unknown>): PaymentPlan {
     const callback = json.callback;
     if (callback === undefined || callback === null) return new PaymentPlan();
-    if (typeof callback !== 'object' || Array.isArray(callback))
-      throw new TypeError('A payment plan\'s "callback" must be an object');
-    return new PaymentPlan({ ...(callback as Record<string, unknown>) });
+    if (!isJsonObject(callback)) throw new TypeError('A payment plan\'s "callback" must be an object');
+    return new PaymentPlan({ ...callback });
   }
 
   /** Empty for the placeholder plan and for a plan without a code. */
   get paymentPlanCode(): string {
-    const code = this.callback.payment_plan;
-    return code === undefined || code === null ? '' : String(code);
+    return plainText(this.callback.payment_plan) ?? '';
   }
 }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../../core/json';
 import { platform } from '../../../platform';
 import { PaymentPlan } from '../../payment-plans/model/paymentPlan';
 
@@ -10,8 +11,8 @@ export async function getSelectedPaymentPlan(): Promise<PaymentPlan> {
     const text = await platform.preferences.getString(SELECTED_PAYMENT_PLAN_KEY);
     if (text === null) return PaymentPlan.empty;
     const decoded: unknown = JSON.parse(text);
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return PaymentPlan.empty;
-    return PaymentPlan.fromJson(decoded as Record<string, unknown>);
+    if (!isJsonObject(decoded)) return PaymentPlan.empty;
+    return PaymentPlan.fromJson(decoded);
   } catch {
     return PaymentPlan.empty;
   }

@@ -1,3 +1,4 @@
+import { asJsonObject } from '../../../core/json';
 import { platform, decodeJson } from '../../../platform';
 import { Endpoints } from '../../../core/endpoints';
 import { GenericError, friendlyExceptionMessage, genericErrorForStatus } from '../../../core/errors';
@@ -22,9 +23,8 @@ export const InsuranceClassAPI = {
     try {
       const response = await platform.http.send({ method: 'GET', url });
       if (response.status === 200) {
-        const body = decodeJson(response.bodyText) as { data?: { categories?: unknown } | null } | null;
-        const data = body && typeof body === 'object' ? body.data : undefined;
-        const list = data && typeof data === 'object' ? data.categories : undefined;
+        const body = asJsonObject(decodeJson(response.bodyText));
+        const list = asJsonObject(body?.data)?.categories;
         if (list === undefined || list === null) throw new Error('Invalid response format from server');
         if (!Array.isArray(list)) throw new TypeError('"categories" is not a list');
         const categories = list.map((entry) => InsuranceClassCategoryWithClasses.fromJson(entry));

@@ -4,11 +4,7 @@
  * or not text, an optional key of the wrong type, or a class entry that is not a map fails the
  * whole read with a TypeError, so a malformed catalogue is never half-used or cached.
  */
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isJsonObject as isMap, strictOptionalInteger, strictOptionalText, type JsonMap } from '../../../core/json';
 
 function asMap(value: unknown, what: string): JsonMap {
   if (!isMap(value)) throw new TypeError(`${what} is not a map`);
@@ -21,20 +17,8 @@ function requiredText(json: JsonMap, key: string): string {
   return value;
 }
 
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
-  return value;
-}
-
-function optionalInt(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
+const optionalText = strictOptionalText;
+const optionalInt = strictOptionalInteger;
 
 function optionalList(json: JsonMap, key: string): unknown[] | null {
   const value = json[key];

@@ -7,7 +7,7 @@ import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { modalHost } from '../../../navigation/modalHost';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { api, server } from '../../../test/msw';
-import type { AgentProfile } from '../../earnings/model/agentProfile';
+import type { AgentProfile } from '../../../core/records/agentProfile';
 import { InsuranceFlowController } from '../../quote-flow/flowController';
 import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '../../quote-flow/test/helpers';
 import { mountFlow, routeNames } from '../../vehicle/test/flowHarness';

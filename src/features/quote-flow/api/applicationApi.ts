@@ -5,7 +5,7 @@ import { log } from '../../../core/log';
 import { platform } from '../../../platform';
 import { InsuranceFlowController } from '../flowController';
 import { Application } from '../model/application';
-import { isJsonObject, textOf, type JsonMap } from '../../../core/json';
+import { isJsonObject, parseReplyBody, textOf, type JsonMap } from '../../../core/json';
 import { getApplicationData, getApplicationDataStrict, saveApplicationData } from './applicationStore';
 import { QUOTE_KEY, noPackageError } from './quotesApi';
 
@@ -130,7 +130,7 @@ export async function updateVehicleSpecifications(quoteId: string, fields: JsonM
   if (response.status === 400) {
     let message = 'Invalid vehicle specifications data';
     try {
-      const reply: unknown = JSON.parse(response.bodyText);
+      const reply = parseReplyBody(response.bodyText);
       if (isJsonObject(reply) && typeof reply.message === 'string') message = reply.message;
     } catch {
       // A reply that is not JSON keeps the general text.

@@ -1,8 +1,7 @@
 import { log } from '../../../core/log';
 import { platform } from '../../../platform';
-import { coerceToIsoDate } from '../../../core/json';
+import { coerceToIsoDate, isJsonObject } from '../../../core/json';
 import { Application } from '../model/application';
-import { isJsonObject } from '../../../core/json';
 
 /**
  * The one current application, kept as JSON text on the phone. A screen reads it, changes some

@@ -69,10 +69,22 @@ describe('saveDraft', () => {
       { success: false, error: USER_TEXTS.somethingWrong },
     ],
     [
+      'an empty quote_id',
+      200,
+      () => HttpResponse.json({ success: true, quote_id: ' ', quote_number: 'QT-1' }),
+      { success: false, error: USER_TEXTS.somethingWrong },
+    ],
+    [
       'a geo-fence refusal without distance',
       200,
       () => HttpResponse.json({ geo_fence_exceeded: true, radius_km: 10 }),
       { geoFenceExceeded: true, error: 'Customer is outside your service area', distanceKm: 0, radiusKm: 10 },
+    ],
+    [
+      'a geo-fence refusal with distances as decimal text',
+      200,
+      () => HttpResponse.json({ geo_fence_exceeded: true, distance_km: '12.50', radius_km: '10.0' }),
+      { geoFenceExceeded: true, distanceKm: 12.5, radiusKm: 10 },
     ],
     [
       'a 400 without error',

@@ -17,7 +17,7 @@ import { getAccessToken } from '../../../core/session';
 import { platform } from '../../../platform';
 import { LeadDataStore } from '../leadDataStore';
 import { DraftQuote } from '../model/draftQuote';
-import { isJsonObject, type JsonMap } from '../../../core/json';
+import { isJsonObject, nonBlankText, toDoubleOrNull, type JsonMap } from '../../../core/json';
 
 /**
  * The phone's only client of the server's quote drafts: saves one step, fetches one draft,
@@ -135,7 +135,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 /** A server text shown to the partner only when it looks like plain words, not a code. */
 const safeText = (message: string, statusCode: number) => new GenericError(message, { statusCode }).message;
 
-const realNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+/** A distance as a number or decimal text; 0 when the reply gives none. */
+const realNumber = (value: unknown) => toDoubleOrNull(value) ?? 0;
 
 function decodeObject(response: ApiResponse): JsonMap {
   const body = replyJson(response);
@@ -229,8 +230,9 @@ export class DraftQuoteService {
           Array.isArray(body.nearby_agents) ? body.nearby_agents.filter(isJsonObject) : null,
         );
       }
-      const quoteId = body.quote_id;
-      if (typeof quoteId !== 'string') throw new TypeError('"quote_id" must be a text');
+      // The id names the draft in every later address; a blank one is no id.
+      const quoteId = nonBlankText(body.quote_id);
+      if (quoteId === null) throw new TypeError('"quote_id" must be a non-blank text');
       if (typeof body.quote_number !== 'string') throw new TypeError('"quote_number" must be a text');
       const currentStep = body.current_step;
       if (currentStep !== undefined && currentStep !== null && typeof currentStep !== 'string')

@@ -10,7 +10,7 @@ import { quoteVehicleValueFields, quoteVehicleYearFields } from '../../vehicle/m
 import { AgentCodeHelper } from '../agentCodeHelper';
 import { InsuranceFlowController } from '../flowController';
 import { LeadDataStore } from '../leadDataStore';
-import { isJsonObject, type JsonMap } from '../../../core/json';
+import { isJsonObject, parseReplyBody, type JsonMap } from '../../../core/json';
 import { Quote } from '../model/quote';
 import { getApplicationData, saveApplicationData } from './applicationStore';
 
@@ -59,7 +59,7 @@ export async function clearQuote(): Promise<void> {
 export function noPackageError(bodyText: string): NoPackageAvailableError {
   let body: unknown;
   try {
-    body = JSON.parse(bodyText);
+    body = parseReplyBody(bodyText);
   } catch {
     body = {};
   }
@@ -106,7 +106,7 @@ async function performQuoteCreation(): Promise<Quote> {
   const plan = await getSelectedPaymentPlan();
   // The year is checked before anything is sent, the agent-code look-up included.
   const yearFields = quoteVehicleYearFields(application.vehicleYear);
-  let agentCode = '';
+  let agentCode: string | null = null;
   try {
     agentCode = await AgentCodeHelper.getAgentCode();
   } catch (error) {
@@ -122,7 +122,7 @@ async function performQuoteCreation(): Promise<Quote> {
     payment_plan: plan.paymentPlanCode || 'full',
   };
   if (application.coverTypeId) body.cover_type_id = application.coverTypeId;
-  if (agentCode !== '') body.agent_code = agentCode;
+  if (agentCode !== null) body.agent_code = agentCode;
   if (application.vehicleNumber !== '') body.registration_number = application.vehicleNumber;
   Object.assign(body, yearFields);
   if (application.mobileNumber !== '') body.mobile_number = application.mobileNumber;

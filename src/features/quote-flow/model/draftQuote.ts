@@ -1,4 +1,12 @@
-import { isJsonObject, parseIsoDateTime, textOf, toDoubleOrNull, toIntOrNull, type JsonMap } from '../../../core/json';
+import {
+  expectOptionalInteger,
+  isJsonObject,
+  parseIsoDateTime,
+  textOf,
+  toDoubleOrNull,
+  toIntOrNull,
+  type JsonMap,
+} from '../../../core/json';
 
 /**
  * One server-side quote draft as the phone sees it, read from a pending-list entry, a draft's
@@ -59,7 +67,10 @@ function completedStepsOf(value: unknown): string[] {
 }
 
 /** The step data: map entries per step, and plain-text entries (markers) kept beside them. */
-function workflowOf(value: unknown): { workflowData: Record<string, StepData>; workflowTexts: Record<string, string> } {
+function workflowOf(value: unknown): {
+  workflowData: Record<string, StepData>;
+  workflowTexts: Record<string, string>;
+} {
   const workflowData: Record<string, StepData> = {};
   const workflowTexts: Record<string, string> = {};
   if (value === undefined || value === null) return { workflowData, workflowTexts };
@@ -90,12 +101,8 @@ function parseDateTime(value: unknown, now: Date): Date {
 /** A count the list or detail sends loosely: an integer or its text, else 0. */
 const looseCount = (value: unknown): number => toIntOrNull(value) ?? 0;
 
-function strictCount(value: unknown, key: string): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`"${key}" must be an integer`);
-  return value;
-}
+/** A count of the device format: an integer (fails on any other type), 0 when missing. */
+const strictCount = (value: unknown, key: string): number => expectOptionalInteger(value, key) ?? 0;
 
 /** Upper-case first letters: "payment-plans" reads Payment Plans. */
 function formatStepName(step: string): string {

@@ -1,7 +1,6 @@
 import { log as tagged } from '../../../core/log';
-import { toIntOrNull } from '../../../core/json';
+import { isJsonObject, objectElements, textOf, toIntOrNull, type JsonMap } from '../../../core/json';
 import { Riders } from '../../addons/model/riders';
-import { isJsonObject, objectElements, textOf, type JsonMap } from '../../../core/json';
 
 /**
  * The phone's copy of the quote the server priced for the current purchase. `fromJson` reads

@@ -3,14 +3,13 @@ import { log } from '../../../core/log';
 import { tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { snackBarMessenger } from '../../../navigation/snackBar';
-import { toDoubleOrNull, toIntOrNull } from '../../../core/json';
+import { isJsonObject, textOf, toDoubleOrNull, toIntOrNull, type JsonMap } from '../../../core/json';
 import { getApplicationData, saveApplicationData } from '../api/applicationStore';
 import { DraftQuoteService } from '../api/draftQuoteService';
 import { cacheQuote, clearQuote, getCachedQuote, getQuoteById } from '../api/quotesApi';
 import { InsuranceFlowController } from '../flowController';
 import { Application } from '../model/application';
 import type { DraftQuote } from '../model/draftQuote';
-import { isJsonObject, textOf, type JsonMap } from '../../../core/json';
 import { Quote } from '../model/quote';
 import {
   hasValue,

@@ -1,6 +1,6 @@
 import { log } from '../../../core/log';
 import type { DraftQuote, StepData } from '../model/draftQuote';
-import { isJsonObject, textOf, type JsonMap } from '../../../core/json';
+import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '../../../core/json';
 
 /**
  * The policy data map a resumed draft hands to the screen of its step: the same keys the
@@ -103,18 +103,13 @@ export function extractPaymentAmountFromPolicyData(policyData: JsonMap): void {
   if (hasValue(policyData.total_premium)) policyData.down_payment = policyData.total_premium;
 }
 
-/** A real number from the value's text form; 0 when it does not read as one. */
-export function numberFromText(value: unknown): number {
-  const text = textOf(value)?.trim() ?? '';
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : 0;
-}
-
-/** What the payment screen charges: the deposit, else the down payment, else the whole premium. */
+/**
+ * What the payment screen charges: the deposit, else the down payment, else the whole premium
+ * (a number or decimal text); 0 when none of them reads as an amount.
+ */
 export function paymentAmountOf(policyData: JsonMap): number {
   for (const key of ['deposit_due', 'down_payment', 'total_premium'])
-    if (hasValue(policyData[key])) return numberFromText(policyData[key]);
+    if (hasValue(policyData[key])) return toDoubleOrNull(policyData[key]) ?? 0;
   return 0;
 }
 

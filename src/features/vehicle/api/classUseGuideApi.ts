@@ -1,4 +1,5 @@
 import { platform } from '../../../platform';
+import { isJsonObject, localIsoString, parseIsoDateTime, parseReplyBody } from '../../../core/json';
 import { Endpoints } from '../../../core/endpoints';
 import { UseGuide } from '../model/useGuide';
 
@@ -7,20 +8,10 @@ const CACHED_AT_KEY = '_cached_at';
 
 export const classUseGuideCacheKey = (classId: string) => `use_guide_v2:${classId}:default`;
 
-/** Local time as ISO-8601 text without a zone. */
-export function localIsoTimestamp(date: Date): string {
-  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
 /** ISO text without a zone is local time; unreadable text is the epoch (so the entry is stale). */
 function cachedAt(value: unknown): number {
   if (typeof value !== 'string') return 0;
-  const time = new Date(value).getTime();
-  return Number.isNaN(time) ? 0 : time;
+  return parseIsoDateTime(value)?.getTime() ?? 0;
 }
 
 /**
@@ -45,11 +36,11 @@ export class ClassUseGuideApi {
 
     const response = await platform.http.send({ method: 'GET', url: Endpoints.CLASS_USE_GUIDE(classId) });
     if (response.status !== 200) return null;
-    const body = JSON.parse(response.bodyText) as unknown;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
-    const { success, data } = body as { success?: unknown; data?: unknown };
-    if (success !== true || !data || typeof data !== 'object' || Array.isArray(data)) return null;
-    const entry = { ...(data as Record<string, unknown>), [CACHED_AT_KEY]: localIsoTimestamp(new Date()) };
+    const body = parseReplyBody(response.bodyText);
+    if (!isJsonObject(body)) return null;
+    const { success, data } = body;
+    if (success !== true || !isJsonObject(data)) return null;
+    const entry = { ...data, [CACHED_AT_KEY]: localIsoString(new Date()) };
     // Read before storing, so an unreadable guide is never cached.
     const guide = UseGuide.fromJson(entry);
     await platform.preferences.setString(key, JSON.stringify(entry));

@@ -294,6 +294,8 @@ describe('register records', () => {
     ['31/12/2024', new Date(2024, 11, 31)],
     ['2024-03-05T10:00:00Z', new Date(Date.UTC(2024, 2, 5, 10))],
     ['5/3/2024', null],
+    ['2024-02-31', null],
+    ['31/02/2024', null],
     ['31/12', null],
     ['', null],
   ])('reads the cover end %s', (end, expected) => {

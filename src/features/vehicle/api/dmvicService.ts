@@ -1,5 +1,6 @@
 import { authorisedRequest, replyJson, type ApiResponse } from '../../../core/apiClient';
 import { Endpoints } from '../../../core/endpoints';
+import { isJsonObject as isMap, plainText, type JsonMap } from '../../../core/json';
 import {
   GenericError,
   friendlyExceptionMessage,
@@ -31,15 +32,10 @@ export const DMVIC_TEXTS = {
   unknownError: 'Unknown error',
 } as const;
 
-type JsonMap = Record<string, unknown>;
-
-const isMap = (value: unknown): value is JsonMap =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** A server text is shown only when it is plain text that names no status, trace or mark-up. */
 function safeText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = typeof value === 'string' ? value : String(value);
+  const text = plainText(value);
+  if (text === null) return undefined;
   return safeServerMessage(JSON.stringify({ message: text }));
 }
 

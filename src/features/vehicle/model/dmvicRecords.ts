@@ -1,42 +1,21 @@
+import {
+  isJsonObject as isMap,
+  objectElements,
+  parseIsoDateTime,
+  strictText,
+  textOf,
+  toWholeNumberOrNull,
+  type JsonMap,
+} from '../../../core/json';
+
 /**
  * What the national motor-insurance register (DMVIC) says about a vehicle: its record, its
  * cover history, and the outcome of a search or a double-insurance check. A value of another
  * type than a field expects fails the read with a TypeError; the service turns that into its
  * failure result.
  */
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function text(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
-  return value;
-}
-
-/**
- * An integer is taken unchanged; any other value is read from its text form as a whole number,
- * else 0. JSON numbers follow JavaScript, so 2015.0 arrives as the integer 2015.
- */
-function wholeNumber(json: JsonMap, key: string): number {
-  const value = json[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return parseWhole(String(value)) ?? 0;
-}
-
-function parseWhole(textValue: string): number | null {
-  return /^[+-]?\d+$/.test(textValue) ? Number.parseInt(textValue, 10) : null;
-}
-
-/** The text form of a value; none stays none. */
-function textForm(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
-}
+/** An integer as it is, whole-number text as its number; anything else 0, the register's "unknown". */
+const wholeNumber = (json: JsonMap, key: string): number => toWholeNumberOrNull(json[key]) ?? 0;
 
 export class VehicleSearchData {
   constructor(
@@ -58,17 +37,17 @@ export class VehicleSearchData {
     const capacity = value.engine_capacity;
     const seating = value.seating_capacity;
     return new VehicleSearchData(
-      text(value, 'registration_number'),
-      text(value, 'chassis_number'),
-      text(value, 'engine_number'),
-      text(value, 'make'),
-      text(value, 'model'),
-      text(value, 'body_type'),
+      strictText(value, 'registration_number'),
+      strictText(value, 'chassis_number'),
+      strictText(value, 'engine_number'),
+      strictText(value, 'make'),
+      strictText(value, 'model'),
+      strictText(value, 'body_type'),
       wholeNumber(value, 'year_of_manufacture'),
-      text(value, 'color'),
+      strictText(value, 'color'),
       capacity === undefined || capacity === null ? '' : String(capacity),
       wholeNumber(value, 'passenger_capacity'),
-      seating === undefined || seating === null ? null : parseWhole(String(seating)),
+      toWholeNumberOrNull(seating),
     );
   }
 
@@ -119,11 +98,11 @@ export class PolicyHistoryEntry {
   static fromJson(value: unknown): PolicyHistoryEntry {
     if (!isMap(value)) throw new TypeError('history entry is not a map');
     return new PolicyHistoryEntry(
-      text(value, 'policy_number'),
-      text(value, 'cover_start_date'),
-      text(value, 'cover_end_date'),
-      text(value, 'member_company'),
-      text(value, 'status'),
+      strictText(value, 'policy_number'),
+      strictText(value, 'cover_start_date'),
+      strictText(value, 'cover_end_date'),
+      strictText(value, 'member_company'),
+      strictText(value, 'status'),
     );
   }
 
@@ -143,42 +122,9 @@ export class PolicyHistoryEntry {
     const direct = parseIsoDateTime(this.coverEndDate);
     if (direct) return direct;
     const parts = this.coverEndDate.split('/');
-    if (parts.length !== 3) return null;
+    if (parts.length !== 3 || parts[0].length !== 2 || parts[1].length !== 2) return null;
     return parseIsoDateTime(`${parts[2]}-${parts[1]}-${parts[0]}`);
   }
-}
-
-/**
- * An ISO-8601 date or date-time; date-only text and text without a zone are local time, "Z" or
- * an offset is that instant. Anything else (including unpadded parts) is none.
- */
-export function parseIsoDateTime(value: string): Date | null {
-  const match =
-    /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i.exec(
-      value.trim(),
-    );
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
-  const ms = Math.round(Number(`0.${fraction}`) * 1000);
-  let date: Date;
-  if (zone) {
-    let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-    }
-    date = new Date(
-      Date.UTC(year, month - 1, day, Number(h), Number(mi), Number(s), ms) - offsetMinutes * 60_000,
-    );
-  } else {
-    date = new Date(year, month - 1, day, Number(h), Number(mi), Number(s), ms);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 export interface VehicleSearchResult {
@@ -219,10 +165,10 @@ export class DoubleInsuranceInfo {
   static fromJson(value: unknown): DoubleInsuranceInfo {
     if (!isMap(value)) throw new TypeError('double insurance info is not a map');
     return new DoubleInsuranceInfo(
-      text(value, 'certificate_number'),
-      text(value, 'insurer_name'),
-      text(value, 'cover_end_date'),
-      text(value, 'registration_number'),
+      strictText(value, 'certificate_number'),
+      strictText(value, 'insurer_name'),
+      strictText(value, 'cover_end_date'),
+      strictText(value, 'registration_number'),
     );
   }
 }
@@ -231,13 +177,12 @@ export class DmvicValidationIssue {
   constructor(readonly errorText: string) {}
 
   static fromJson(json: JsonMap): DmvicValidationIssue {
-    return new DmvicValidationIssue(textForm(json.error_text) ?? textForm(json.errorText) ?? '');
+    return new DmvicValidationIssue(textOf(json.error_text) ?? textOf(json.errorText) ?? '');
   }
 }
 
 function issues(value: unknown): DmvicValidationIssue[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isMap).map((entry) => DmvicValidationIssue.fromJson(entry));
+  return objectElements(value).map((entry) => DmvicValidationIssue.fromJson(entry));
 }
 
 export class DmvicPrePaymentValidation {
@@ -259,9 +204,9 @@ export class DmvicPrePaymentValidation {
       json.attempted === true,
       json.can_proceed !== false,
       json.skipped === true,
-      textForm(json.skip_reason),
-      textForm(json.cert_type) ?? '',
-      textForm(json.cert_type_source) ?? '',
+      textOf(json.skip_reason) ?? null,
+      textOf(json.cert_type) ?? '',
+      textOf(json.cert_type_source) ?? '',
       issues(json.blocking_errors),
       issues(json.advisory_errors),
     );

@@ -3,17 +3,9 @@
  * a support rule and the declaration the partner confirms. A value of the wrong type under any
  * of its keys fails the read.
  */
-type JsonMap = Record<string, unknown>;
+import { isJsonObject as isMap, strictText, type JsonMap } from '../../../core/json';
 
-const isMap = (value: unknown): value is JsonMap =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-function text(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
-  return value;
-}
+const text = (json: JsonMap, key: string): string => strictText(json, key);
 
 function texts(json: JsonMap, key: string): string[] {
   const value = json[key];

@@ -8,7 +8,7 @@ import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { server } from '../../../test/msw';
 import { testPlatform } from '../../../test/platform';
-import type { AgentProfile } from '../../earnings/model/agentProfile';
+import type { AgentProfile } from '../../../core/records/agentProfile';
 import { InsuranceClassCategoryWithClasses } from '../../product/model/insuranceClass';
 import { getApplicationData } from '../../quote-flow/api/applicationStore';
 import { InsuranceFlowController } from '../../quote-flow/flowController';

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../../core/json';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -55,7 +56,7 @@ function subClassFallbackDescription(code: string): string {
 
 function categoryFromArguments(args: unknown): InsuranceClassCategoryWithClasses | null {
   if (args instanceof InsuranceClassCategoryWithClasses) return args;
-  if (args !== null && typeof args === 'object' && !Array.isArray(args)) {
+  if (isJsonObject(args)) {
     try {
       return InsuranceClassCategoryWithClasses.fromJson(args);
     } catch {

@@ -9,7 +9,7 @@ import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { api, server } from '../../../test/msw';
 import { testPlatform } from '../../../test/platform';
-import type { AgentProfile } from '../../earnings/model/agentProfile';
+import type { AgentProfile } from '../../../core/records/agentProfile';
 import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
 import { InsuranceFlowController } from '../../quote-flow/flowController';
 import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '../../quote-flow/test/helpers';

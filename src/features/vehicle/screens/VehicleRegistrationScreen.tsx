@@ -1,3 +1,4 @@
+import { asJsonObject, isJsonObject } from '../../../core/json';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import AppBar from '@mui/material/AppBar';
@@ -66,10 +67,7 @@ interface RouteTexts {
 }
 
 function routeTexts(args: unknown): RouteTexts {
-  const map =
-    args !== null && typeof args === 'object' && !Array.isArray(args)
-      ? (args as Record<string, unknown>)
-      : {};
+  const map = asJsonObject(args) ?? {};
   const text = (key: string) =>
     typeof map[key] === 'string' && map[key] !== '' ? (map[key] as string) : null;
   return {
@@ -148,7 +146,7 @@ export default function VehicleRegistrationScreen() {
 
   useEffect(() => {
     const fromRoute = routeTexts(route.arguments);
-    if (route.arguments !== null && typeof route.arguments === 'object')
+    if (isJsonObject(route.arguments))
       log(
         TAG,
         `Received insurance type: ${fromRoute.insuranceTypeName ?? 'null'} (ID: ${fromRoute.insuranceTypeId ?? 'null'})`,

@@ -1,3 +1,5 @@
+import { isJsonObject, numberText, parseIsoDateTime, type JsonMap } from '../json';
+
 /**
  * The withdrawal rules the backend sends: amount limits, counts per period, the cooling period,
  * approval thresholds, mobile-money and bank-transfer limits and when the rules are in force.
@@ -40,33 +42,7 @@ export class WithdrawalLimitsFormatError extends TypeError {
   }
 }
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** ISO-8601 text: with "Z" or an offset it is that instant; without a zone it is local time. */
-function parseIsoDateTime(text: string): Date | null {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const ms = Number((fraction + '000').slice(0, 3));
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59)
-    return null;
-  if (!zone) {
-    const local = new Date(...parts);
-    return local.getDate() === parts[2] ? local : null;
-  }
-  if (new Date(Date.UTC(...parts)).getUTCDate() !== parts[2]) return null;
-  let utc = Date.UTC(...parts);
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    utc -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60_000;
-  }
-  return new Date(utc);
-}
-
-type Json = Record<string, unknown>;
+type Json = JsonMap;
 
 function text(json: Json, key: string): string {
   const value = json[key];
@@ -114,11 +90,6 @@ function flag(json: Json, key: string): boolean {
   return value;
 }
 
-/** A number as its shortest decimal text with a fractional part: 100 prints as "100.0". */
-function decimalText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
-}
-
 export class WithdrawalLimitsConfiguration implements WithdrawalLimitsFields {
   readonly id!: string;
   readonly name!: string;
@@ -150,9 +121,8 @@ export class WithdrawalLimitsConfiguration implements WithdrawalLimitsFields {
 
   /** Reads the record; fails (throws) on a missing required value or a value of the wrong type. */
   static fromJson(json: unknown): WithdrawalLimitsConfiguration {
-    if (json === null || typeof json !== 'object' || Array.isArray(json))
-      throw new WithdrawalLimitsFormatError('data', 'an object', json);
-    const map = json as Json;
+    if (!isJsonObject(json)) throw new WithdrawalLimitsFormatError('data', 'an object', json);
+    const map = json;
     const now = new Date();
     return new WithdrawalLimitsConfiguration({
       id: text(map, 'id'),
@@ -209,8 +179,8 @@ export class WithdrawalLimitsConfiguration implements WithdrawalLimitsFields {
 
   toString(): string {
     return (
-      `WithdrawalLimitsConfiguration(name: ${this.name}, min: ${decimalText(this.minimumWithdrawalAmount)}, ` +
-      `max: ${decimalText(this.maximumSingleWithdrawal)}, daily: ${decimalText(this.dailyWithdrawalLimit)})`
+      `WithdrawalLimitsConfiguration(name: ${this.name}, min: ${numberText(this.minimumWithdrawalAmount)}, ` +
+      `max: ${numberText(this.maximumSingleWithdrawal)}, daily: ${numberText(this.dailyWithdrawalLimit)})`
     );
   }
 }

@@ -82,6 +82,7 @@ describe('WithdrawalLimitsConfiguration', () => {
     ['a count with a fraction', { max_withdrawals_per_day: 3.5 }],
     ['an optional count as text', { max_withdrawals_per_week: '2' }],
     ['a date that does not parse', { effective_from: 'next monday' }],
+    ['a date that does not exist', { effective_to: '2024-02-31T00:00:00Z' }],
     ['a date that does not exist', { created_at: '2024-02-30T00:00:00Z' }],
     ['a date as a number', { updated_at: 1700000000000 }],
     ['the flag as text', { is_active: 'yes' }],

@@ -1,3 +1,14 @@
+import {
+  isJsonObject,
+  latitudeOrNull,
+  localIsoString,
+  longitudeOrNull,
+  parseIsoDateTimeWithZone,
+  plainText,
+  toDoubleOrNull,
+  type JsonMap,
+} from '../json';
+
 /**
  * The signed-in partner's profile as the backend returns it. Reading is tolerant: every field
  * has fall-back keys and a default, so a sparse answer still gives a complete record. Only a
@@ -45,7 +56,6 @@ export interface AgentProfileFields {
   effectiveSalesRadiusKm: number;
 }
 
-type JsonMap = Record<string, unknown>;
 
 export class AgentProfile implements AgentProfileFields {
   readonly id: number;
@@ -158,13 +168,13 @@ export class AgentProfile implements AgentProfileFields {
       ) ?? 'User';
 
     const joinSource = firstPresent([I('join_date'), R('join_date'), I('date_joined'), I('created_at')]);
-    const parsedJoinDate = joinSource ? parseDate(joinSource.value) : null;
+    const parsedJoinDate = joinSource ? parseIsoDateTimeWithZone(plainText(joinSource.value) ?? '') : null;
 
     // A number field takes the first present value and only then reads it: an unreadable one
     // gives none without trying the later keys.
-    const readNumber = (sources: Source[]) => {
+    const readNumber = (sources: Source[], read: (value: unknown) => number | null = toDoubleOrNull) => {
       const source = firstPresent(sources);
-      return source ? parseDouble(source.value) : null;
+      return source ? read(source.value) : null;
     };
 
     return new AgentProfile(
@@ -198,8 +208,9 @@ export class AgentProfile implements AgentProfileFields {
           ],
           'string',
         ),
-        latitude: readNumber([I('latitude'), R('latitude')]),
-        longitude: readNumber([I('longitude'), R('longitude')]),
+        // A coordinate outside the globe is no coordinate.
+        latitude: readNumber([I('latitude'), R('latitude')], latitudeOrNull),
+        longitude: readNumber([I('longitude'), R('longitude')], longitudeOrNull),
         hasLocation: flag('has_location', [I('has_location'), R('has_location')], false),
         operatingLocation: ownText('operating_location'),
         county: ownText('county'),
@@ -218,7 +229,7 @@ export class AgentProfile implements AgentProfileFields {
             R('sales_radius_km'),
           ]) ?? DEFAULT_EFFECTIVE_SALES_RADIUS_KM,
       },
-      { joinDateIsUtc: parsedJoinDate?.isUtc ?? false },
+      { joinDateIsUtc: parsedJoinDate?.hasZone ?? false },
     );
   }
 
@@ -281,9 +292,8 @@ function firstPresent(sources: Source[]): PickedSource | null {
 }
 
 function expectMap(value: unknown, what: string): JsonMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw new TypeError(`Agent profile: ${what} is not an object`);
-  return value as JsonMap;
+  if (!isJsonObject(value)) throw new TypeError(`Agent profile: ${what} is not an object`);
+  return value;
 }
 
 type StrictType = 'string' | 'boolean' | 'integer';
@@ -332,73 +342,4 @@ function firstWord(value: string): string {
 
 function restOfWords(value: string): string {
   return value.split(' ').slice(1).join(' ');
-}
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A number, or a text holding a decimal number; anything else reads as none. */
-export function parseDouble(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const parsed = Number(trimmed);
-  return Number.isFinite(parsed) ? parsed : null;
-}
-
-const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
-
-/**
- * An ISO-8601 date or date-time (a blank may stand for the "T"). With a zone designator or an
- * offset it is a UTC time; without, a local time. Anything that is not a real date gives null.
- */
-export function parseDate(value: unknown): { date: Date; isUtc: boolean } | null {
-  const match = ISO_DATE.exec(String(value).trim());
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s, fraction, zulu, sign, offH, offM] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h ?? 0);
-  const minute = Number(mi ?? 0);
-  const second = Number(s ?? 0);
-  const millisecond = fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  if (sign !== undefined && (Number(offH) > 23 || Number(offM ?? 0) > 59)) return null;
-
-  const isUtc = zulu !== undefined || sign !== undefined;
-  if (isUtc) {
-    const date = new Date(0);
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, millisecond);
-    if (sign !== undefined) {
-      const offsetMinutes = Number(offH) * 60 + Number(offM ?? 0);
-      date.setTime(date.getTime() - (sign === '-' ? -1 : 1) * offsetMinutes * 60_000);
-    }
-    return { date, isUtc };
-  }
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(hour, minute, second, millisecond);
-  return { date, isUtc };
-}
-
-function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
-}
-
-/** ISO-8601 without a zone, in local time: how a local date-time is written back. */
-function localIsoString(date: Date): string {
-  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-  const year = date.getFullYear();
-  const yearText =
-    year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
-  return (
-    `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
 }

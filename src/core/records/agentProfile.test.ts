@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AGENT_PROFILE_PLACEHOLDERS, AgentProfile, parseDate } from './agentProfile';
+import { AGENT_PROFILE_PLACEHOLDERS, AgentProfile } from './agentProfile';
 
 const NOW = new Date(2025, 5, 1, 9, 30, 0);
 
@@ -180,6 +180,9 @@ describe('AgentProfile.fromJson', () => {
     ['an integer coordinate reads as a number', { latitude: -1 }, { latitude: -1 }],
     ['"latitude" as empty text reads as none', { latitude: '' }, { latitude: null }],
     ['"latitude" as a boolean reads as none', { latitude: true }, { latitude: null }],
+    ['a latitude off the globe reads as none', { latitude: 999, longitude: 36.8 }, { latitude: null, longitude: 36.8 }],
+    ['a longitude off the globe reads as none', { latitude: -1.3, longitude: '-180.5' }, { latitude: -1.3, longitude: null }],
+    ['an impossible join date reads as none (today)', { join_date: '2024-02-31' }, { joinDate: NOW }],
     [
       'an unreadable first latitude is not replaced by a later key',
       { data: { latitude: -1.5, agent_info: { latitude: 'north' } } },
@@ -239,6 +242,8 @@ describe('AgentProfile.fromJson', () => {
     ['"profile_image" that is not text', { profile_image: { url: 'x' } }],
     ['"geo_fence_enabled" sent as 1', { geo_fence_enabled: 1 }],
     ['"ward" sent as a number', { ward: 12 }],
+    ['"county" sent as an object', { county: { name: 'Nairobi' } }],
+    ['"agent_code" sent as an object', { agent_code: { code: 'QV-1' } }],
     ['"data" that is not an object', { data: 'profile' }],
     ['"agent_info" that is a list', { data: { agent_info: [] } }],
     ['an answer that is not an object', [FULL_INFO]],
@@ -317,23 +322,5 @@ describe('AgentProfile values', () => {
   it('formats the join date without leading zeros', () => {
     expect(AgentProfile.fromJson({ join_date: '2024-03-05' }).formattedJoinDate).toBe('5/3/2024');
     expect(AgentProfile.fromJson({ join_date: '2023-12-25T10:00:00' }).formattedJoinDate).toBe('25/12/2023');
-  });
-});
-
-describe('parseDate', () => {
-  it.each<[string, number | null]>([
-    ['2024-03-05', new Date(2024, 2, 5).getTime()],
-    ['20240305', new Date(2024, 2, 5).getTime()],
-    ['2024-03-05T10:20', new Date(2024, 2, 5, 10, 20).getTime()],
-    ['2024-03-05T10:20:30.1234', new Date(2024, 2, 5, 10, 20, 30, 123).getTime()],
-    ['2024-03-05T10:20:30Z', Date.UTC(2024, 2, 5, 10, 20, 30)],
-    ['2024-03-05T10:20:30+03:00', Date.UTC(2024, 2, 5, 7, 20, 30)],
-    ['2024-03-05T10:20:30-0130', Date.UTC(2024, 2, 5, 11, 50, 30)],
-    ['2024-13-01', null],
-    ['2024-03-05T25:00', null],
-    ['05/03/2024', null],
-    ['', null],
-  ])('%s', (text, expected) => {
-    expect(parseDate(text)?.date.getTime() ?? null).toBe(expected);
   });
 });
