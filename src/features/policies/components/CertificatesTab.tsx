@@ -7,7 +7,7 @@ import DownloadIcon from '@mui/icons-material/Download';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { format } from 'date-fns';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { Certificate } from '../model/certificate';
 import { certificateStatusColour, tint } from './policyColours';
 

@@ -11,7 +11,7 @@ import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { Policy } from '../model/policy';
 import { InfoCard, InfoRow } from './InfoCard';
 import { StatusColours } from './policyColours';

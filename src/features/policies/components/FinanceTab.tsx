@@ -12,7 +12,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import WarningIcon from '@mui/icons-material/WarningAmber';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { kes } from '../format';
 import { Instalment, Policy } from '../model/policy';
 import { StatusColours, instalmentColour, isPaymentHealthy, paymentStatusColour, tint } from './policyColours';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 
 /** A titled card of label and value rows. */
 export function InfoCard({ title, icon, children }: { title: string; icon: ReactNode; children: ReactNode }) {

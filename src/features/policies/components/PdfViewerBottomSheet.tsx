@@ -11,7 +11,7 @@ import FitScreenIcon from '@mui/icons-material/FitScreen';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import ZoomOutIcon from '@mui/icons-material/ZoomOut';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { showBottomSheet } from '../../../navigation/modalHost';
 import { MAX_ZOOM, MIN_ZOOM, sizeLabel, zoomIn, zoomLabel, zoomOut } from './pdfZoom';
 

@@ -8,7 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import DescriptionIcon from '@mui/icons-material/Description';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { GenericError } from '../../../core/errors';
 import { log } from '../../../core/log';
 import { showAppDialog, showBottomSheet } from '../../../navigation/modalHost';

@@ -7,7 +7,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import InfoIcon from '@mui/icons-material/InfoOutlined';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { format } from 'date-fns';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { Valuation } from '../../vehicle/model/valuation';
 import { kes } from '../format';
 import { StatusColours, tint, valuationStatusColour } from './policyColours';

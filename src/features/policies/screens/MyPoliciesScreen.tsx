@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import PolicyOutlined from '@mui/icons-material/PolicyOutlined';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { LoadView, useLoad } from '../../../ui/screenState';
 import { EmptyStateWidget } from '../../../ui/stateViews';
 import { AgentPolicyService } from '../api/agentPolicyService';
@@ -13,7 +13,7 @@ import { PolicyDetailBottomSheet } from '../components/PolicyDetailBottomSheet';
 import { policyStatusColour, tint } from '../components/policyColours';
 import { kes } from '../format';
 import { Policy } from '../model/policy';
-import { RenewalPage } from './RenewalParts';
+import { FillArea, RenewalPage } from './RenewalParts';
 
 const PAGE_SIZE = 20;
 
@@ -39,7 +39,7 @@ export default function MyPoliciesScreen() {
 
   return (
     <RenewalPage title="My Policies">
-      <Box sx={{ flex: 1, minHeight: 400 }}>
+      <FillArea>
         <LoadView load={policies}>
           {(list) =>
             list.length === 0 ? (
@@ -58,7 +58,7 @@ export default function MyPoliciesScreen() {
             )
           }
         </LoadView>
-      </Box>
+      </FillArea>
     </RenewalPage>
   );
 }

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { GenericError } from '../../../core/errors';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { useRouteArguments } from '../../../navigation/routeContext';
@@ -14,7 +14,7 @@ import { LoadingWidget } from '../../../ui/stateViews';
 import { PolicyRenewalService } from '../api/policyRenewalService';
 import { kes } from '../format';
 import type { RenewalEligibilityResult } from '../model/renewal';
-import { argumentsMap, CentredText, InfoLine, RenewalPage, SectionTitle, textArgument, WhiteCard } from './RenewalParts';
+import { argumentsMap, CentredText, FillArea, InfoLine, RenewalPage, SectionTitle, textArgument, WhiteCard } from './RenewalParts';
 
 const eligibilityError = (error: unknown) =>
   error instanceof GenericError ? error.message : 'Failed to check eligibility';
@@ -44,7 +44,7 @@ export default function PolicyRenewalScreen() {
 function PageBody({ policyId, children }: { policyId: string | null; children: React.ReactNode }) {
   return (
     <RenewalPage title="Renew Policy">
-      {policyId === null ? <CentredText>No policy ID provided</CentredText> : <Box sx={{ flex: 1, minHeight: 400 }}>{children}</Box>}
+      {policyId === null ? <CentredText>No policy ID provided</CentredText> : <FillArea>{children}</FillArea>}
     </RenewalPage>
   );
 }

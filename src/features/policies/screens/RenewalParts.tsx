@@ -1,47 +1,28 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ErrorOutline from '@mui/icons-material/ErrorOutlined';
-import { AppColors } from '../../../app/theme';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
+import { CenteredState, InfoCallout, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
+import { AppColors } from '../../../ui/theme';
 
-/** The navy bar of the renewal screens, with a back arrow when there is a screen below. */
-export function RenewalAppBar({ title }: { title: string }) {
-  const navigator = navigatorStateKey.currentState;
-  return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: AppColors.navy, color: '#fff' }}>
-      <Toolbar sx={{ pt: 'var(--safe-area-inset-top, 0px)', gap: 0.5 }}>
-        {navigator?.canPop() && (
-          <IconButton edge="start" aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: '#fff' }}>
-            <ArrowBack />
-          </IconButton>
-        )}
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: '#fff' }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
-
+/** The frame of the policy screens: a navy bar with the title, then the scrolling body. */
 export function RenewalPage({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
-      <RenewalAppBar title={title} />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-    </Box>
+    <ScreenScaffold header={<ScreenHeader title={title} tone="primary" />} padded={false}>
+      {children}
+    </ScreenScaffold>
   );
 }
 
-export function CentredText({ children }: { children: ReactNode }) {
+/** A body that fills the area below the bar (for the states centred in it). */
+export function FillArea({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', '& > *': { flex: '1 0 auto' } }}>{children}</Box>;
+}
+
+export function CentredText({ children }: { children: string }) {
   return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, minHeight: 300 }}>
-      <Typography sx={{ textAlign: 'center' }}>{children}</Typography>
-    </Box>
+    <FillArea>
+      <CenteredState title={children} />
+    </FillArea>
   );
 }
 
@@ -69,14 +50,9 @@ export function InfoLine({ label, value }: { label: string; value: string }) {
 
 export function ErrorBox({ message }: { message: string }) {
   return (
-    <Box
-      data-testid="renewal_error"
-      role="alert"
-      sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: '#FEF2F2', border: '1px solid #EF4444', color: '#DC2626' }}
-    >
-      <ErrorOutline />
-      <Typography sx={{ fontSize: 14, color: '#DC2626' }}>{message}</Typography>
-    </Box>
+    <InfoCallout severity="error" testId="renewal_error">
+      {message}
+    </InfoCallout>
   );
 }
 

@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { GenericError } from '../../../core/errors';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { useRouteArguments } from '../../../navigation/routeContext';

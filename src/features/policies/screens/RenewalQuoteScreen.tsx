@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Payment from '@mui/icons-material/Payment';
 import Refresh from '@mui/icons-material/Refresh';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { GenericError } from '../../../core/errors';
 import { toDoubleOrNull, type JsonMap } from '../../../core/json';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
@@ -19,7 +19,7 @@ import { LoadingWidget } from '../../../ui/stateViews';
 import { PolicyRenewalService } from '../api/policyRenewalService';
 import { kes } from '../format';
 import { RenewalData, type RenewalQuoteResult } from '../model/renewal';
-import { argumentsMap, CentredText, ErrorBox, RenewalPage, SectionTitle, textArgument, WhiteCard } from './RenewalParts';
+import { argumentsMap, CentredText, ErrorBox, FillArea, RenewalPage, SectionTitle, textArgument, WhiteCard } from './RenewalParts';
 
 const quoteError = (error: unknown) =>
   error instanceof GenericError ? error.message : 'Failed to generate quote. Please try again.';
@@ -86,9 +86,9 @@ export default function RenewalQuoteScreen() {
   if (generate.busy)
     return (
       <RenewalPage title="Renewal Quote">
-        <Box sx={{ flex: 1, minHeight: 400 }}>
+        <FillArea>
           <LoadingWidget message="Generating quote..." />
-        </Box>
+        </FillArea>
       </RenewalPage>
     );
 

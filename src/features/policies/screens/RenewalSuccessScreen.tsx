@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { useRouteArguments } from '../../../navigation/routeContext';
 import { kes } from '../format';
