@@ -4,6 +4,7 @@ import {
   CERTIFICATE_ACTIVE_ID,
   CERTIFICATE_PENDING_ID,
   POLICY_ACTIVE_ID,
+  POLICY_EXPIRED_CLAIM_ID,
   POLICY_EXPIRED_ID,
   POLICY_NOT_ELIGIBLE_ID,
 } from '../sandbox/seed/policies';
@@ -49,6 +50,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a policy opens with its details, finance, certificates and valuation', async ({ page }) => {
   await openMyPolicies(page);
+  await expect(topPage(page).getByTestId(`my_policy_${POLICY_ACTIVE_ID}`)).toBeVisible();
   await snapshot(page, 'policies-list');
   await openPolicy(page, POLICY_ACTIVE_ID);
 
@@ -223,6 +225,17 @@ test('renewal failures are shown in place and a policy that cannot be renewed sa
   await expect.poll(() => topRouteName(page)).toBe('/my-policies');
   await openPolicy(page, POLICY_NOT_ELIGIBLE_ID);
   await expect(sheet(page).getByTestId('policy_detail_renew')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+
+  // An expired policy the server will not renew yet: its reason, and Go Back to the list.
+  await openPolicy(page, POLICY_EXPIRED_CLAIM_ID);
+  await sheet(page).getByTestId('policy_detail_renew').click();
+  await expect(topPage(page).getByTestId('renewal_not_eligible')).toContainText('Policy Not Eligible for Renewal');
+  await expect(topPage(page)).toContainText('A claim on this policy is still open.');
+  await snapshot(page, 'renewal-not-eligible');
+  await topPage(page).getByRole('button', { name: 'Go Back' }).click();
+  await expect.poll(() => topRouteName(page)).toBe('/my-policies');
 });
 
 test('a policy id that does not exist runs its not-found outcome; other failures are told', async ({ page, request }) => {

@@ -45,7 +45,7 @@ export default function MyPoliciesScreen() {
             list.length === 0 ? (
               <EmptyStateWidget title="No policies yet" message="Policies you sell will appear here." icon={PolicyOutlined} />
             ) : (
-              <Box sx={{ display: 'grid', gap: 1.5, p: 2 }}>
+              <Box sx={{ display: 'grid', gap: 1.5, p: 2, alignContent: 'start' }}>
                 {list.map((policy) => (
                   <PolicyCard key={policy.id} policy={policy} />
                 ))}
