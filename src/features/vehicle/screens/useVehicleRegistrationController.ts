@@ -15,7 +15,7 @@ import {
 } from '../../quote-flow/vehicleOnboardingRequirements';
 import { DmvicLookupCoordinator } from '../api/dmvicLookupCoordinator';
 import { showChassisEntrySheet } from '../components/ChassisEntrySheet';
-import { restoreVehicleSelection } from '../model/selectedInsuranceClass';
+import { vehicleSelectionReady } from '../model/selectedInsuranceClass';
 import { submitRegistration, type RegistrationContext } from './registrationSubmit';
 
 const TAG = 'VehicleRegistrationScreen: ';
@@ -70,7 +70,7 @@ export function useVehicleRegistrationController() {
 
   useLoad(async (task) => {
     // After a restart or a resume, memory may hold no class or another one.
-    void restoreVehicleSelection();
+    await task.guard(vehicleSelectionReady());
     const application = await task.guard(getApplicationData());
     setValue('registration', normalizeVehicleIdentifier(application.vehicleNumber));
     setChassis(normalizeVehicleIdentifier(application.chassisNumber));
