@@ -229,7 +229,7 @@ export function KenyaPhoneInput<F extends FieldValues>({
         selectedCode={selectedCountry(rememberedRef.current).code}
         onSelect={(picked) => close(picked)}
       />
-    ));
+    ), { label: 'Choose country' });
     if (!entry || !alive()) return;
     const next: RememberedCountry = { code: entry.alpha2Code, dialCode: entry.dialCode };
     if (fieldState.error) setInteracted(true);

@@ -231,7 +231,7 @@ export default function Loginscreen() {
           </Button>
           <Box sx={{ mt: 4, textAlign: 'center' }}>
             <VerifiedUser sx={{ color: AppColors.green }} />
-            <Typography sx={{ fontWeight: 700, color: AppColors.navy, fontSize: 14 }}>
+            <Typography component="h2" sx={{ fontWeight: 700, color: AppColors.navy, fontSize: 14 }}>
               Your data is safe with us
             </Typography>
             <Typography sx={{ color: 'text.secondary', fontSize: 12, mb: 1.5 }}>
