@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PENDING_SEED } from '../sandbox/seed/pendingDrafts';
 import { POLICY_ACTIVE_ID, POLICY_EXPIRED_CLAIM_ID, POLICY_EXPIRED_ID } from '../sandbox/seed/policies';
 import {
@@ -43,7 +43,10 @@ class AxeRun {
       .disableRules(EXCLUDED_RULES)
       .analyze();
     for (const violation of result.violations) {
-      if (process.env.AXE_ALL) console.log(`AXE ${state}: ${violation.id} (${violation.impact}) ${violation.nodes.map((n) => n.html.slice(0, 140)).join(' | ')}`);
+      if (process.env.AXE_ALL)
+        console.log(
+          `AXE ${state}: ${violation.id} (${violation.impact}) ${violation.nodes.map((n) => n.html.slice(0, 140)).join(' | ')}`,
+        );
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
       this.findings.push({
         state,
@@ -60,10 +63,36 @@ class AxeRun {
   }
 }
 
+/**
+ * The tap area of each control, in CSS pixels: its box, or the larger area its invisible
+ * `::after` spreads (see src/ui/theme/touchTarget.ts). Every one must be at least 48 × 48.
+ */
+async function expectTapAreas(controls: Record<string, Locator>): Promise<void> {
+  const small: string[] = [];
+  for (const [name, control] of Object.entries(controls)) {
+    const { width, height } = await control.first().evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const after = getComputedStyle(element, '::after');
+      const spread = (size: string, min: string) =>
+        after.content === 'none' || after.position !== 'absolute'
+          ? 0
+          : Math.max(parseFloat(size) || 0, parseFloat(min) || 0);
+      return {
+        width: Math.max(box.width, spread(after.width, after.minWidth)),
+        height: Math.max(box.height, spread(after.height, after.minHeight)),
+      };
+    });
+    if (width < 48 || height < 48) small.push(`${name}: ${width.toFixed(0)} × ${height.toFixed(0)}`);
+  }
+  expect(small, 'tap areas under 48 × 48').toEqual([]);
+}
+
 /** The probes of builds made for the journeys, as this journey calls them. */
 interface Probes {
   __zavuriQuoteHandoff: { open(draftId: string): void };
-  __zavuriCameraProbe: { open(options: { title: string; type: string; allowGallery: boolean }): Promise<unknown> };
+  __zavuriCameraProbe: {
+    open(options: { title: string; type: string; allowGallery: boolean }): Promise<unknown>;
+  };
 }
 
 const sheet = (page: Page, id: string) => page.getByTestId(id);
@@ -77,16 +106,25 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('the entry screens: splash, welcome, log-in, its error, and the password reset', async ({ page, request }) => {
+test('the entry screens: splash, welcome, log-in, its error, and the password reset', async ({
+  page,
+  request,
+}) => {
   const axe = new AxeRun(page);
   await page.goto('/');
   await expect(page.getByTestId('splash_screen')).toBeVisible();
   await axe.check('splash');
   await expect(page.getByTestId('welcome_get_started_button')).toBeVisible({ timeout: 15_000 });
   await axe.check('welcome');
+  await expectTapAreas({ 'sign in': page.getByRole('button', { name: 'Sign In', exact: true }) });
   await page.getByTestId('welcome_get_started_button').click();
   await expect(page.getByTestId('login_button_submit')).toBeVisible();
   await axe.check('log-in');
+  await expectTapAreas({
+    'country button': page.getByTestId('login_phone_field_country_button'),
+    'terms link': page.getByRole('button', { name: 'Terms of Service' }),
+    'privacy link': page.getByRole('button', { name: 'Privacy Policy' }),
+  });
   await fillLogin(page, DEMO_PHONE_TYPED, 'Wrong@2024');
   await page.getByTestId('login_button_submit').click();
   await expect(page.getByText('Incorrect phone number or password. Please try again.')).toBeVisible();
@@ -99,6 +137,7 @@ test('the entry screens: splash, welcome, log-in, its error, and the password re
   await page.getByTestId('reset_send_otp_button').click();
   await expect(page.getByTestId('validate_code_field')).toBeVisible();
   await axe.check('password reset: code');
+  await expectTapAreas({ 'resend code': page.getByTestId('validate_code_resend') });
   await page.getByTestId('validate_code_field').fill(await lastCode(request));
   await page.getByTestId('validate_code_button').click();
   await expect(page.getByTestId('set_password_new_field')).toBeVisible();
@@ -113,6 +152,11 @@ test('home, settings, the sale start and the pages opened by probes', async ({ p
   await page.getByTestId('home_settings').click();
   await expect(page.getByTestId('settings_location_switch')).toBeEnabled();
   await axe.check('settings');
+  await expectTapAreas({
+    back: page.getByTestId('settings_back'),
+    close: page.getByTestId('settings_close'),
+    'push row': page.locator('label').filter({ has: page.getByTestId('settings_push_switch') }),
+  });
   await page.getByTestId('settings_logout').click();
   await expect(page.getByTestId('logout_dialog_confirm')).toBeVisible();
   await axe.check('settings: log-out confirmation');
@@ -138,7 +182,11 @@ test('home, settings, the sale start and the pages opened by probes', async ({ p
   await page.getByRole('button', { name: 'Exit purchase flow' }).click();
   await expect(page.getByTestId('home_partner_name')).toBeVisible();
   const camera = page.evaluate(() =>
-    (window as unknown as Probes).__zavuriCameraProbe.open({ title: 'Capture Front Photo', type: 'vehicle', allowGallery: true }),
+    (window as unknown as Probes).__zavuriCameraProbe.open({
+      title: 'Capture Front Photo',
+      type: 'vehicle',
+      allowGallery: true,
+    }),
   );
   await expect(page.getByTestId('camera_shutter_button')).toBeVisible({ timeout: 15_000 });
   await axe.check('camera page');
@@ -154,7 +202,13 @@ test('pending quotes: list, sheet, confirmation, failure, empty, the missing ste
   expect((await request.post('/__sandbox/drafts/seed-pending')).ok()).toBeTruthy();
   const axe = new AxeRun(page);
   await startSignedIn(page);
-  await addFault(request, { method: 'GET', path: '/api/v1/insurance/quotes/pending/', kind: 'status', status: 503, times: 1 });
+  await addFault(request, {
+    method: 'GET',
+    path: '/api/v1/insurance/quotes/pending/',
+    kind: 'status',
+    status: 503,
+    times: 1,
+  });
   await page.getByTestId('home_pending_quotes').click();
   await expect(page.getByTestId('try_again_button')).toBeVisible();
   await axe.check('pending quotes: failure');
@@ -162,6 +216,11 @@ test('pending quotes: list, sheet, confirmation, failure, empty, the missing ste
   const card = (id: string) => topPage(page).getByTestId(`pending_quote_card_${id}`);
   await expect(card(PENDING_SEED.atWhoWillDrive)).toBeVisible();
   await axe.check('pending quotes: list');
+  await expectTapAreas({
+    menu: page.getByTestId('pending_quotes_menu'),
+    resume: card(PENDING_SEED.atWhoWillDrive).getByRole('button', { name: 'Resume' }),
+    delete: card(PENDING_SEED.atWhoWillDrive).getByRole('button', { name: 'Delete' }),
+  });
   await page.getByTestId('pending_quotes_menu').click();
   await expect(page.getByTestId('pending_quotes_toggle_expired')).toBeVisible();
   await axe.check('pending quotes: menu');
@@ -202,7 +261,9 @@ test('pending quotes: list, sheet, confirmation, failure, empty, the missing ste
   axe.expectClean();
 });
 
-test('policies: list, the detail sheet and its tabs, the certificate preview and the renewal', async ({ page }) => {
+test('policies: list, the detail sheet and its tabs, the certificate preview and the renewal', async ({
+  page,
+}) => {
   const axe = new AxeRun(page);
   await startSignedIn(page);
   await page.getByTestId('home_my_policies').click();

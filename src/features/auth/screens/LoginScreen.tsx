@@ -11,7 +11,7 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { AppColors } from '../../../ui/theme';
+import { AppColors, touchTarget } from '../../../ui/theme';
 import { Endpoints } from '../../../core/endpoints';
 import { GenericError } from '../../../core/errors';
 import { log } from '../../../core/log';
@@ -49,15 +49,28 @@ function LegalLinks({ onTerms, onPrivacy }: { onTerms: () => void; onPrivacy: ()
     cursor: 'pointer',
     font: 'inherit',
   };
+  // The two links sit a line apart: each tap area grows away from the other.
   return (
     <Typography sx={{ textAlign: 'center', fontSize: 12, color: AppColors.navy, lineHeight: 1.6 }}>
       By continuing, you agree to our{' '}
-      <Link component="button" type="button" underline="always" onClick={onTerms} sx={linkSx}>
+      <Link
+        component="button"
+        type="button"
+        underline="always"
+        onClick={onTerms}
+        sx={{ ...linkSx, ...touchTarget('up') }}
+      >
         Terms of Service
       </Link>
       <br />
       and{' '}
-      <Link component="button" type="button" underline="always" onClick={onPrivacy} sx={linkSx}>
+      <Link
+        component="button"
+        type="button"
+        underline="always"
+        onClick={onPrivacy}
+        sx={{ ...linkSx, ...touchTarget('down') }}
+      >
         Privacy Policy
       </Link>
     </Typography>
