@@ -48,29 +48,17 @@ function LegalLinks({ onTerms, onPrivacy }: { onTerms: () => void; onPrivacy: ()
     textDecorationColor: AppColors.green,
     cursor: 'pointer',
     font: 'inherit',
+    ...touchTarget(),
   };
-  // The two links sit a line apart: each tap area grows away from the other.
   return (
     <Typography sx={{ textAlign: 'center', fontSize: 12, color: AppColors.navy, lineHeight: 1.6 }}>
       By continuing, you agree to our{' '}
-      <Link
-        component="button"
-        type="button"
-        underline="always"
-        onClick={onTerms}
-        sx={{ ...linkSx, ...touchTarget('up') }}
-      >
+      <Link component="button" type="button" underline="always" onClick={onTerms} sx={linkSx}>
         Terms of Service
       </Link>
       <br />
       and{' '}
-      <Link
-        component="button"
-        type="button"
-        underline="always"
-        onClick={onPrivacy}
-        sx={{ ...linkSx, ...touchTarget('down') }}
-      >
+      <Link component="button" type="button" underline="always" onClick={onPrivacy} sx={linkSx}>
         Privacy Policy
       </Link>
     </Typography>

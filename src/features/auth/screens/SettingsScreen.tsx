@@ -101,12 +101,12 @@ function SwitchRow({
   disabled: boolean;
   onChange: (on: boolean) => void;
   testId: string;
-  /** A line below the row (drawn by the item itself: a list holds only items). */
+  /** A line below the row, inside its item: a list holds only items. */
   divider?: boolean;
 }) {
   // The whole row is the switch's label, so a tap anywhere on it toggles the switch.
   return (
-    <ListItem disablePadding divider={divider}>
+    <ListItem disablePadding sx={{ display: 'block' }}>
       <Box
         component="label"
         sx={{
@@ -132,6 +132,7 @@ function SwitchRow({
           slotProps={{ input: { 'aria-label': title, ...({ 'data-testid': testId } as object) } }}
         />
       </Box>
+      {divider && <Divider />}
     </ListItem>
   );
 }
@@ -270,9 +271,7 @@ export default function SettingsScreen() {
         <Fragment key={section.title}>
           {index > 0 && <Divider />}
           <SectionLabel band>{section.title}</SectionLabel>
-          <List disablePadding>
-            {section.rows}
-          </List>
+          <List disablePadding>{section.rows}</List>
         </Fragment>
       ))}
       <Typography
