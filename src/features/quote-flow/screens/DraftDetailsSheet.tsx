@@ -192,7 +192,12 @@ export function DraftDetailsBottomSheet({
       </Box>
       <Divider />
       {/* Focusable, so the details scroll from the keyboard too. */}
-      <Box tabIndex={0} aria-labelledby={titleId} sx={{ overflowY: 'auto', p: 2.5, flex: 1, minHeight: 0 }}>
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-labelledby={titleId}
+        sx={{ overflowY: 'auto', p: 2.5, flex: 1, minHeight: 0 }}
+      >
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2.5 }}>
           <ProgressRing
             size={120}
@@ -203,7 +208,10 @@ export function DraftDetailsBottomSheet({
             label="Quote progress"
             testId="draft_details_progress"
           >
-            <Typography component="div" sx={{ fontWeight: 700, fontSize: 28, color: colour, lineHeight: 1.1 }}>
+            <Typography
+              component="div"
+              sx={{ fontWeight: 700, fontSize: 28, color: colour, lineHeight: 1.1 }}
+            >
               {percentage}%
             </Typography>
             <Typography component="div" sx={{ color: AppColors.grey[600], fontSize: 12 }}>
