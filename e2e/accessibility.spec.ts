@@ -208,8 +208,11 @@ test('pending quotes: list, sheet, confirmation, failure, empty, the missing ste
     kind: 'status',
     status: 503,
     times: 1,
+    delayMs: 2_500,
   });
   await page.getByTestId('home_pending_quotes').click();
+  await expect(page.getByText('Loading pending quotes...')).toBeVisible();
+  await axe.check('pending quotes: loading');
   await expect(page.getByTestId('try_again_button')).toBeVisible();
   await axe.check('pending quotes: failure');
   await page.getByTestId('try_again_button').click();

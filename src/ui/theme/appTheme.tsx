@@ -185,6 +185,8 @@ function buildLightTheme(): Theme {
           text: { padding: '12px 16px', fontSize: 14 },
         },
       },
+      // A spinner is a progress bar to screen readers, so it carries a name; a screen may give its own.
+      MuiCircularProgress: { defaultProps: { 'aria-label': 'Loading' } },
       // App-bar and card icons stay drawn at 40 px; their tap area is 48.
       MuiIconButton: { styleOverrides: { root: touchTarget() } },
       MuiFab: {
