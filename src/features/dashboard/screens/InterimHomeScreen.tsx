@@ -131,7 +131,7 @@ export default function InterimHomeScreen() {
   const profile = ApplicationState.currentAgentProfile;
   const name = profile ? profile.firstName : 'Partner';
   return (
-    <Box sx={{ minHeight: '100%', pb: 4 }}>
+    <Box component="main" sx={{ minHeight: '100%', pb: 4 }}>
       <Box
         sx={{
           ...PremiumDashboardTheme.heroDecoration(),
@@ -142,7 +142,7 @@ export default function InterimHomeScreen() {
         }}
       >
         <Typography sx={{ opacity: 0.85, fontSize: 14 }}>Welcome back,</Typography>
-        <Typography data-testid="home_partner_name" sx={{ fontWeight: 800, fontSize: 26 }}>
+        <Typography component="h1" data-testid="home_partner_name" sx={{ fontWeight: 800, fontSize: 26 }}>
           {name}
         </Typography>
         {profile && (
@@ -162,10 +162,14 @@ export default function InterimHomeScreen() {
             >
               <PlayCircleOutline sx={{ color: AppColors.green }} />
               <Box sx={{ flex: 1 }}>
-                <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>
+                <Typography component="span" sx={{ display: 'block', fontWeight: 700, color: AppColors.navy }}>
                   Continue quote in progress
                 </Typography>
-                <Typography data-testid="home_active_quote_id" sx={{ fontSize: 13, color: 'text.secondary' }}>
+                <Typography
+                  component="span"
+                  data-testid="home_active_quote_id"
+                  sx={{ display: 'block', fontSize: 13, color: 'text.secondary' }}
+                >
                   {flow.quoteId} · next step: {flow.currentStep.replace(/-/g, ' ')}
                 </Typography>
               </Box>
@@ -182,8 +186,12 @@ export default function InterimHomeScreen() {
             >
               <Box sx={{ color: AppColors.navy, display: 'flex' }}>{entry.icon}</Box>
               <Box sx={{ flex: 1 }}>
-                <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>{entry.label}</Typography>
-                <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{entry.description}</Typography>
+                <Typography component="span" sx={{ display: 'block', fontWeight: 700, color: AppColors.navy }}>
+                  {entry.label}
+                </Typography>
+                <Typography component="span" sx={{ display: 'block', fontSize: 13, color: 'text.secondary' }}>
+                  {entry.description}
+                </Typography>
               </Box>
               <ChevronRight sx={{ color: AppColors.grey[500] }} />
             </CardActionArea>
