@@ -78,7 +78,7 @@ async function load(source: CoverTypeSource): Promise<CoverType[]> {
     log(TAG, `Loaded ${covers.length} cover types${source.describe} from API`);
     return covers;
   } catch (error) {
-    throw new Error(`${source.failurePrefix}${failureDescription(error)}`);
+    throw new Error(`${source.failurePrefix}${failureDescription(error)}`, { cause: error });
   }
 }
 

@@ -121,3 +121,9 @@ export function wholeNumberOf(text: string): number | null {
   const digits = withoutCommas(text);
   return WHOLE.test(digits) ? Number(digits) : null;
 }
+
+/** A number field's digits grouped in thousands as typed ("1500000" shows "1,500,000"). */
+export function groupThousandsAsTyped(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
