@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SEED_DRAFT_EXPIRED_ID, SEED_DRAFT_IN_PROGRESS_ID } from '../sandbox/modules/drafts';
-import { resetSandbox, signIn, snapshot, topRouteName } from './support';
+import { addFault, resetSandbox, signIn, snapshot, topRouteName } from './support';
 
 /**
  * The start of a motor sale: category, class and the vehicle registration step, with the
@@ -165,6 +165,34 @@ test.describe('with the customer position available', () => {
     await expect(page.getByTestId('home_partner_name')).toBeVisible();
     expect(await topRouteName(page)).toBe('/agent-dashboard');
     expect(await stepData(request, 'vehicle-registration')).toBeUndefined();
+  });
+
+  test('leaving the purchase during the register look-up saves nothing of the step and offers no quote in progress', async ({
+    page,
+    request,
+  }) => {
+    await openRegistration(page);
+    await addFault(request, {
+      method: 'POST',
+      path: '/api/v1/policies/dmvic/vehicle-search/',
+      kind: 'status',
+      status: 404,
+      body: { success: false, error: 'Vehicle not found' },
+      delayMs: 3_000,
+      times: 1,
+    });
+    await page.getByTestId('vehicle_reg_field_number').fill('KCA123A');
+    await fillPhone(page);
+    await page.getByTestId('vehicle_reg_button_continue').click();
+    await expect(page.getByTestId('vehicle_reg_button_continue')).toBeDisabled();
+
+    await page.getByRole('button', { name: 'Exit purchase flow' }).click();
+    await expect(page.getByTestId('home_partner_name')).toBeVisible();
+    expect(await topRouteName(page)).toBe('/agent-dashboard');
+    // The look-up answers after the partner left (3 s on); the left step must not go on to save.
+    await page.waitForTimeout(4_500);
+    expect(await stepData(request, 'vehicle-registration')).toBeUndefined();
+    await expect(page.getByTestId('home_active_quote')).toHaveCount(0);
   });
 });
 

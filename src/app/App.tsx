@@ -38,6 +38,14 @@ async function handleSystemBack(navigator: Navigator): Promise<boolean> {
   return navigator.maybePop();
 }
 
+/** A render error of a page: a fatal crash report once crash reporting is up. */
+const reportRenderError = (error: unknown, stack: string | undefined) =>
+  void CrashlyticsService.recordToolkitError(error, stack);
+
+/**
+ * The last resort, for render errors outside every page (the sheet and dialog layer, the
+ * badge): a page's own error stays in that page (see `NavigatorView`).
+ */
 class RenderErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
@@ -46,7 +54,7 @@ class RenderErrorBoundary extends Component<{ children: ReactNode }, { failed: b
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    void CrashlyticsService.recordToolkitError(error, info.componentStack ?? error.stack);
+    reportRenderError(error, info.componentStack ?? error.stack);
   }
 
   render() {
@@ -79,7 +87,7 @@ export function MyApp({ navigator: given }: { navigator?: Navigator }) {
         <CssBaseline />
         <RenderErrorBoundary>
           <UatEnvironmentBadge>
-            <NavigatorView navigator={navigator} />
+            <NavigatorView navigator={navigator} onRenderError={reportRenderError} />
           </UatEnvironmentBadge>
           <ModalLayer />
         </RenderErrorBoundary>

@@ -1,11 +1,11 @@
 import { lazy } from 'react';
-import type { RouteDefinition } from '../../app/routeDefinition';
+import { defineRoute } from '../../app/routeSpecs';
 
-// Until the partner's dashboard lands, its routes show the interim home.
+// Until the partner's dashboard lands, its routes show the interim home (which has no tabs yet,
+// so it leaves the tab values the table reads for these routes unused).
 const InterimHomeScreen = lazy(() => import('./screens/InterimHomeScreen'));
 
-export const dashboardRoutes: RouteDefinition[] = [
-  { name: '/agent-dashboard', kind: 'plain', screen: InterimHomeScreen },
-  // "/home" shows the dashboard and is seen by observers as "/agent-dashboard" without arguments.
-  { name: '/home', kind: 'plain', screen: InterimHomeScreen, settings: () => ({ name: '/agent-dashboard' }) },
+export const dashboardRoutes = [
+  defineRoute('/agent-dashboard', InterimHomeScreen),
+  defineRoute('/home', InterimHomeScreen),
 ];

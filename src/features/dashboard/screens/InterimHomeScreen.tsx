@@ -16,7 +16,7 @@ import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
 import { RESUME_FAILED_MESSAGE, resumeDraft } from '../../quote-flow/resume/draftResume';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { AppColors } from '../../../ui/theme';
-import { hasRoute } from '../../../app/routes';
+import { openSettings } from '../../auth/openSettings';
 import { ApplicationState } from '../../../core/applicationState';
 import { UserLoggedOutError } from '../../../core/errors';
 import { loadAgentProfile, logUserOut } from '../../../core/session';
@@ -62,10 +62,10 @@ export function homeEntries(): HomeEntry[] {
       label: 'Settings',
       description: 'Notifications, location, support and log-out',
       icon: <SettingsOutlined />,
-      open: () => void import('../../auth/screens/SettingsScreen').then((module) => module.openSettings()),
+      open: () => void openSettings(),
     },
   ];
-  return entries.filter((entry) => !entry.route || hasRoute(entry.route));
+  return entries.filter((entry) => !entry.route || (navigatorStateKey.currentState?.hasScreen(entry.route) ?? false));
 }
 
 type HomeState = 'ready' | 'redirecting' | 'loggingOut';

@@ -9,6 +9,7 @@ import { platform } from '../../../platform';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { useAlive, useRoute } from '../../../navigation/routeContext';
 import { snackBarMessenger } from '../../../navigation/snackBar';
+/* eslint-disable import-x/no-restricted-paths -- the flow's shared grid widgets move out of product/components at merge */
 import { FlowHeaderBar, closeToDashboard } from '../../product/components/FlowHeaderBar';
 import {
   GridEmpty,
@@ -21,6 +22,7 @@ import {
   partnerNotApproved,
 } from '../../product/components/ProductGridParts';
 import { categoryStyle } from '../../product/components/categoryStyle';
+/* eslint-enable import-x/no-restricted-paths */
 import {
   DEFAULT_CLASS_ICON,
   InsuranceClassCategoryWithClasses,
