@@ -8,6 +8,7 @@ import { locationsModule } from './locations';
 import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
 import { pendingDraftsSeedModule } from './pendingDraftsSeed';
+import { productsModule } from './products';
 import { profileModule } from './profile';
 import { quotesModule } from './quotes';
 
@@ -16,6 +17,7 @@ export const sandboxModules: SandboxModule[] = [
   authModule,
   profileModule,
   catalogueModule,
+  productsModule,
   dmvicModule,
   draftsModule,
   quotesModule,

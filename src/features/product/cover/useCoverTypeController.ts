@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { GenericError, NoPackageAvailableError } from '../../../core/errors';
 import { isJsonObject, type JsonMap } from '../../../core/json';
 import { log } from '../../../core/log';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
+import { useNavigator } from '../../../app/appNavigator';
 import { useRoute } from '../../../navigation/routeContext';
 import { tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
 import { useLoad, useSubmit, type ScreenTask } from '../../../ui/screenState';
@@ -93,6 +93,7 @@ async function reportContinueFailure(error: unknown): Promise<void> {
 
 export function useCoverTypeController() {
   const route = useRoute();
+  const navigator = useNavigator();
   const [values] = useState(() => readCoverRoute(route.arguments));
   const [selected, setSelected] = useState<CoverType | null>(null);
   const flowChecked = useRef(false);
@@ -124,7 +125,6 @@ export function useCoverTypeController() {
 
   const submit = useSubmit(
     async (task, cover: CoverType) => {
-      const navigator = navigatorStateKey.currentState;
       if (values.preserveExistingQuote) {
         await task.guard(updateExistingQuoteForRecovery(cover, values.reviewOptions, values.reviewVehicle));
         const quoteId = InsuranceFlowController.instance.quoteId;
@@ -137,7 +137,7 @@ export function useCoverTypeController() {
           cover_type_name: cover.name,
           coverType: cover.name,
         };
-        await task.guard(navigator?.pushNamed('/riders-selection', { policyData }).catch(tellWhenRouteUnavailable));
+        await task.guard(navigator.pushNamed('/riders-selection', { policyData }).catch(tellWhenRouteUnavailable));
         return;
       }
 
@@ -156,7 +156,7 @@ export function useCoverTypeController() {
         return;
       }
       void navigator
-        ?.pushNamed('/policy-details', {
+        .pushNamed('/policy-details', {
           coverType: selectedCoverTypeOf(cover.shortCode),
           coverTypeId: cover.id,
           maxVehicleAgeYears: cover.maxVehicleAgeYears,

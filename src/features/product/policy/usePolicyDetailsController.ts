@@ -4,7 +4,7 @@ import { AppConfigService } from '../../../core/appConfig';
 import { NoPackageAvailableError } from '../../../core/errors';
 import { isoDate, objectElements } from '../../../core/json';
 import { log } from '../../../core/log';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
+import { useNavigator, type AppNavigator } from '../../../app/appNavigator';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
 import { useLoad, useSubmit, type ScreenTask } from '../../../ui/screenState';
@@ -80,6 +80,7 @@ function latestCoverEnd(history: unknown): Date | null {
 }
 
 export function usePolicyDetailsController({ coverType, coverTypeId, maxVehicleAgeYears }: PolicyDetailsProps) {
+  const navigator = useNavigator();
   const traits = COVER_TRAITS[coverType];
   const [chosenClass] = useState(() => selectedInsuranceClass());
   const bounds: SeatBounds | null = chosenClass
@@ -260,14 +261,14 @@ export function usePolicyDetailsController({ coverType, coverTypeId, maxVehicleA
           }
         }
         const className = chosenClass?.name ?? null;
-        void navigatorStateKey.currentState
-          ?.pushNamed('/riders-selection', ridersArguments(created, coverType, className, quoteId))
+        void navigator
+          .pushNamed('/riders-selection', ridersArguments(created, coverType, className, quoteId))
           .catch(tellWhenRouteUnavailable);
       } finally {
         if (task.active()) setProgress(CHECKING_COVER);
       }
     },
-    { onError: (error) => void reportFailure(error) },
+    { onError: (error) => void reportFailure(error, navigator) },
   );
 
   return {
@@ -289,7 +290,7 @@ export function usePolicyDetailsController({ coverType, coverTypeId, maxVehicleA
   };
 }
 
-async function reportFailure(error: unknown): Promise<void> {
+async function reportFailure(error: unknown, navigator: AppNavigator): Promise<void> {
   if (error instanceof NoPackageAvailableError) {
     await showNoPackageFoundBottomSheet({
       title: error.friendlyTitle,
@@ -298,8 +299,7 @@ async function reportFailure(error: unknown): Promise<void> {
       supportPhone: error.supportPhone,
       isDismissible: false,
       onPrimaryPressed: () => {
-        const navigator = navigatorStateKey.currentState;
-        if (navigator?.canPop()) navigator.pop();
+        if (navigator.canPop()) navigator.pop();
       },
     });
     return;

@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import LockIcon from '@mui/icons-material/Lock';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
+import { useNavigator } from '../../../app/appNavigator';
 import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
 import { AppColors } from '../../../ui/theme';
 import {
@@ -24,14 +24,14 @@ import { usePolicyDetailsController, type PolicyDetailsProps } from '../policy/u
 
 const fieldSx = { '& .MuiInputBase-root': { bgcolor: AppColors.fieldFill } } as const;
 
-function plainBack(): void {
-  const navigator = navigatorStateKey.currentState;
-  if (navigator?.canPop()) navigator.pop();
-}
-
 /** The policy details from which the server prices the quote. */
 export default function PolicyDetailsScreen(props: PolicyDetailsProps) {
   const c = usePolicyDetailsController(props);
+  const navigator = useNavigator();
+  // A plain back: the resumed draft's back target is not consulted here.
+  const plainBack = () => {
+    if (navigator.canPop()) navigator.pop();
+  };
   const { control } = c.form;
   const periodList = c.periods.state.data ?? [];
   const passengers = passengerRules(c.bounds, c.passengersFromRegister);
