@@ -5,10 +5,14 @@ const CategorySelectionScreen = lazy(() => import('./screens/CategorySelectionSc
 const InsuranceProductsScreen = lazy(() => import('./screens/InsuranceProductsScreen'));
 const CoverTypeScreen = lazy(() => import('./screens/CoverTypeScreen'));
 const PolicyDetailsScreen = lazy(() => import('./screens/PolicyDetailsScreen'));
+const CustomerTypeSelectionScreen = lazy(() => import('./screens/CustomerTypeSelectionScreen'));
+const WhoWillDriveScreen = lazy(() => import('./screens/WhoWillDriveScreen'));
 
 export const productRoutes = [
   defineRoute('/category-selection', CategorySelectionScreen),
   defineRoute('/insurance-products', InsuranceProductsScreen),
   defineRoute('/cover-type', CoverTypeScreen),
   defineRoute('/policy-details', PolicyDetailsScreen),
+  defineRoute('/customer-type-selection', CustomerTypeSelectionScreen),
+  defineRoute('/who-will-drive', WhoWillDriveScreen),
 ];
