@@ -4,6 +4,7 @@ import { catalogueModule } from './catalogue';
 import { configModule } from './config';
 import { dmvicModule } from './dmvic';
 import { draftsModule } from './drafts';
+import { laterStepsSeedModule } from './laterStepsSeed';
 import { locationsModule } from './locations';
 import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
@@ -22,6 +23,7 @@ export const sandboxModules: SandboxModule[] = [
   draftsModule,
   quotesModule,
   pendingDraftsSeedModule,
+  laterStepsSeedModule,
   optionsModule,
   passwordResetModule,
   configModule,
