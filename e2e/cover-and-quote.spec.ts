@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED_DRAFT_EXPIRED_ID, SEED_DRAFT_IN_PROGRESS_ID } from '../sandbox/modules/drafts';
 import {
   SEED_BODA_COVER_DRAFT_ID,
@@ -6,7 +6,7 @@ import {
   SEED_CAR_COVER_DRAFT_ID,
   SEED_CAR_DRIVER_DRAFT_ID,
 } from '../sandbox/modules/laterStepsSeed';
-import { addFault, resetSandbox, signIn, snapshot, topRouteName } from './support';
+import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topRouteName } from './support';
 
 /**
  * From the registration step to a priced quote: the cover choice, the policy details with the
@@ -43,7 +43,7 @@ async function quoteStats(request: APIRequestContext): Promise<{ creations: numb
 
 /** Signs in and walks a new quote of the class to the cover step, past the registration step. */
 async function openCoverStep(page: Page, category: string, classCode: string, registration: string) {
-  await signIn(page);
+  await startSignedIn(page);
   await page.getByTestId('home_new_quote').click();
   await page.getByTestId(`category_${category}`).click();
   await page.getByTestId(`product_${classCode}`).click();
@@ -198,7 +198,7 @@ test.describe('resuming a draft', () => {
   });
 
   test('a boda boda resumed at the cover step offers its covers and its short periods', async ({ page }) => {
-    await signIn(page);
+    await startSignedIn(page);
     await resumeDraft(page, SEED_BODA_COVER_DRAFT_ID);
     await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/cover-type');
     await expect(page.getByTestId('coverage_tpft')).toBeVisible();
@@ -212,7 +212,7 @@ test.describe('resuming a draft', () => {
   });
 
   test('a private car resumed at the cover step offers only annual cover', async ({ page }) => {
-    await signIn(page);
+    await startSignedIn(page);
     await resumeDraft(page, SEED_CAR_COVER_DRAFT_ID);
     await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/cover-type');
     await page.getByTestId('coverage_tpo').click();
@@ -222,7 +222,7 @@ test.describe('resuming a draft', () => {
   });
 
   test('the customer type is saved and leads to the individual customer step', async ({ page, request }) => {
-    await signIn(page);
+    await startSignedIn(page);
     await resumeDraft(page, SEED_BODA_CUSTOMER_TYPE_DRAFT_ID);
     await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/customer-type-selection');
     await expect(page.getByTestId('button_continue')).toHaveCount(0);
@@ -237,7 +237,7 @@ test.describe('resuming a draft', () => {
   });
 
   test('the saved driver is shown again and saved on Next', async ({ page, request }) => {
-    await signIn(page);
+    await startSignedIn(page);
     await resumeDraft(page, SEED_CAR_DRIVER_DRAFT_ID);
     await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/who-will-drive');
     await expect(page.getByTestId('who_will_drive_field_name')).toHaveValue('JANE WANJIKU');

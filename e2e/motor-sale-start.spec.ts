@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED_DRAFT_EXPIRED_ID, SEED_DRAFT_IN_PROGRESS_ID } from '../sandbox/modules/drafts';
-import { addFault, resetSandbox, signIn, snapshot, topRouteName } from './support';
+import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topRouteName } from './support';
 
 /**
  * The start of a motor sale: category, class and the vehicle registration step, with the
@@ -35,7 +35,7 @@ async function dmvicSearches(request: APIRequestContext): Promise<Json[]> {
 
 /** Signs in and walks from New Quote to the registration step of a private car. */
 async function openRegistration(page: Page): Promise<void> {
-  await signIn(page);
+  await startSignedIn(page);
   await page.getByTestId('home_new_quote').click();
   await expect(page.getByTestId('category_selection_grid')).toBeVisible();
   await snapshot(page, 'category-selection');
@@ -220,3 +220,32 @@ test.describe('without location access', () => {
     expect(await stepData(request, 'vehicle-registration')).toBeUndefined();
   });
 });
+
+/** Every card of the grid in view lies inside the screen, and its parts inside the card. */
+async function expectGridInside(page: Page, grid: string, card: string): Promise<void> {
+  await expect(page.getByTestId(grid)).toBeVisible();
+  const width = page.viewportSize()?.width ?? 0;
+  const boxes = await page.getByTestId(grid).evaluate((element, prefix) => {
+    return [...element.querySelectorAll<HTMLElement>(`[data-testid^="${prefix}"]`)].map((cardElement) => {
+      const outer = cardElement.getBoundingClientRect();
+      const inner = [...cardElement.querySelectorAll('*')].map((part) => part.getBoundingClientRect().right);
+      return { right: outer.right, innerRight: Math.max(...inner) };
+    });
+  }, card);
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const box of boxes) {
+    expect(box.right).toBeLessThanOrEqual(width);
+    expect(box.innerRight).toBeLessThanOrEqual(box.right + 0.5);
+  }
+}
+
+for (const width of [320, 360]) {
+  test(`the category and class grids hold at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await startSignedIn(page);
+    await page.getByTestId('home_new_quote').click();
+    await expectGridInside(page, 'category_selection_grid', 'category_');
+    await page.getByTestId('category_PRIVATE').click();
+    await expectGridInside(page, 'select_vehicle_grid_products', 'product_');
+  });
+}

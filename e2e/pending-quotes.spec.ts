@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED_DRAFT_EXPIRED_ID, SEED_DRAFT_IN_PROGRESS_ID } from '../sandbox/modules/drafts';
 import { PENDING_SEED } from '../sandbox/seed/pendingDrafts';
-import { addFault, resetSandbox, signIn, snapshot, topPage, topRouteName } from './support';
+import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
 
 /**
  * The pending-quotes list: its states, the grouped and ordered cards, the details sheet,
@@ -21,7 +21,7 @@ async function seedPending(request: APIRequestContext): Promise<void> {
 }
 
 async function openPendingQuotes(page: Page): Promise<void> {
-  await signIn(page);
+  await startSignedIn(page);
   await page.getByTestId('home_pending_quotes').click();
   await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
 }
@@ -166,7 +166,7 @@ test('a draft is deleted only after the confirmation', async ({ page, request })
 });
 
 test('shows loading, then the failure with a retry, and the empty state', async ({ page, request }) => {
-  await signIn(page);
+  await startSignedIn(page);
   await addFault(request, {
     method: 'GET',
     path: PENDING_PATH,
@@ -229,7 +229,7 @@ test('a handed-over quote opens its draft and resumes it; an unknown one offers 
   page,
   request,
 }) => {
-  await signIn(page);
+  await startSignedIn(page);
   await openHandoff(page, 'no-such-draft');
   await expect(page.getByText('Resume quote')).toBeVisible();
   await expect(

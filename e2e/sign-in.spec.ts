@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE_TYPED, addFault, fillLogin, openLogin, resetSandbox, signIn, snapshot, topRouteName } from './support';
+import { addFault, DEMO_PASSWORD, DEMO_PHONE_TYPED, expect, fillLogin, openLogin, resetSandbox, snapshot, startSignedIn, test, topRouteName } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -70,7 +69,7 @@ test('a server failure at sign-in shows its status text', async ({ page, request
 });
 
 test('an expired access token is renewed once behind the scenes', async ({ page, request }) => {
-  await signIn(page);
+  await startSignedIn(page);
   await request.post('/__sandbox/session/expire-access');
   const before = await (await request.get('/__sandbox/session/stats')).json();
   // Re-opening the app loads the profile again with the stale token.
@@ -81,7 +80,7 @@ test('an expired access token is renewed once behind the scenes', async ({ page,
 });
 
 test('a refused renewal ends on the log-in screen', async ({ page, request }) => {
-  await signIn(page);
+  await startSignedIn(page);
   await request.post('/__sandbox/session/expire-access');
   await request.post('/__sandbox/session/revoke-refresh');
   await page.reload();
@@ -90,7 +89,7 @@ test('a refused renewal ends on the log-in screen', async ({ page, request }) =>
 });
 
 test('the browser back closes the top screen and leaves the signed-in home in place', async ({ page }) => {
-  await signIn(page);
+  await startSignedIn(page);
   await page.getByTestId('home_new_quote').click();
   await expect(page.getByTestId('category_selection_grid')).toBeVisible();
   await page.goBack();

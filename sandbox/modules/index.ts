@@ -9,6 +9,7 @@ import { locationsModule } from './locations';
 import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
 import { pendingDraftsSeedModule } from './pendingDraftsSeed';
+import { policiesModule } from './policies';
 import { productsModule } from './products';
 import { profileModule } from './profile';
 import { quotesModule } from './quotes';
@@ -28,4 +29,5 @@ export const sandboxModules: SandboxModule[] = [
   passwordResetModule,
   configModule,
   locationsModule,
+  policiesModule,
 ];

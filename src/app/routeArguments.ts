@@ -91,6 +91,8 @@ export interface AppRouteArguments {
   '/renewal-quote': ArgumentMap | undefined;
   '/renewal-payment': ArgumentMap | undefined;
   '/renewal-success': ArgumentMap | undefined;
+  // The partner's issued policies, until the sales view lists them.
+  '/my-policies': undefined;
   '/training': undefined;
   '/resource-library': undefined;
   '/resource-library/document-requirements': undefined;

@@ -1,10 +1,13 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import { log } from '../core/log';
 import { PageRoute, type RouteGenerator, type RouteSettings } from '../navigation/route';
-import { FlowExitWrapper } from './FlowExitWrapper';
 import type { RouteDefinition } from './routeDefinition';
 
 const ROUTER = '🧭 ROUTER: ';
+
+// Only purchase screens are wrapped, and none is on the first screen: the wrapper (with the
+// flow's exit button) loads with the first of them.
+const FlowExitWrapper = lazy(() => import('./FlowExitWrapper').then((module) => ({ default: module.FlowExitWrapper })));
 
 export interface RouteTable {
   /** Routes whose name begins with a prefix; the rest of the name goes to `props`. */

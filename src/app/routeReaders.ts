@@ -1,3 +1,4 @@
+import { isJsonObject } from '../core/json';
 import type { Lead } from '../features/leads/model/lead';
 import type { Option } from '../features/quote-flow/model/option';
 import type {
@@ -16,8 +17,7 @@ import type {
  * and never throws on a missing value.
  */
 
-const isMap = (value: unknown): value is ArgumentMap =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isMap: (value: unknown) => value is ArgumentMap = isJsonObject;
 
 /** The arguments when they are a map (copied), else an empty map. */
 export function argumentMap(args: unknown): ArgumentMap {

@@ -67,6 +67,7 @@ export const routeSpecs = {
   '/renewal-quote': plain(),
   '/renewal-payment': plain(),
   '/renewal-success': plain(),
+  '/my-policies': plain(),
   '/training': plain(),
   '/resource-library': plain(),
   '/resource-library/document-requirements': plain(),

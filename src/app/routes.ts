@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { authRoutes } from '../features/auth/routes';
 import { passwordResetRoutes } from '../features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '../features/dashboard/routes';
+import { policyRoutes } from '../features/policies/routes';
 import { productRoutes } from '../features/product/routes';
 import { quoteFlowRoutes } from '../features/quote-flow/routes';
 import { vehicleRoutes } from '../features/vehicle/routes';
@@ -20,6 +21,7 @@ const screens: RouteDefinition[] = [
   ...productRoutes,
   ...vehicleRoutes,
   ...quoteFlowRoutes,
+  ...policyRoutes,
 ];
 
 /**

@@ -1,6 +1,5 @@
-import { Suspense, memo } from 'react';
+import { Suspense, lazy, memo } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useListenable } from '../core/changeNotifier';
 import type { Navigator } from './navigator';
 import { NavigatorContext } from './navigatorContext';
@@ -12,10 +11,15 @@ const Page = memo(function Page({ route }: { route: PageRoute }) {
   return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
 });
 
+// The first screen needs no waiting indicator: it loads with the screens it waits for.
+const CircularProgress = lazy(() => import('@mui/material/CircularProgress'));
+
 function PageFallback() {
   return (
     <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress sx={{ color: 'primary.main' }} />
+      <Suspense fallback={null}>
+        <CircularProgress sx={{ color: 'primary.main' }} />
+      </Suspense>
     </Box>
   );
 }

@@ -17,7 +17,7 @@ describe('layer rules', () => {
     ['navigation', 'src/navigation/probe.ts', "import { routeTable } from '../app/routes';"],
     ['platform', 'src/platform/probe.ts', "import { routeTable } from '../app/routes';"],
     ['a feature, into another feature’s screens', 'src/features/vehicle/probe.ts', "import CategorySelectionScreen from '../product/screens/CategorySelectionScreen';"],
-    ['a feature, into another feature’s components', 'src/features/quote-flow/probe.ts', "import { FlowHeaderBar } from '../product/components/FlowHeaderBar';"],
+    ['a feature, into another feature’s components', 'src/features/quote-flow/probe.ts', "import { ChassisBox } from '../vehicle/components/ChassisBox';"],
   ])('refuse an upward import from %s', async (_layer, filePath, line) => {
     expect(await ruleIdsFor(`${line}\nexport const used = [${importedName(line)}];\n`, filePath)).toContain(
       'import-x/no-restricted-paths',

@@ -9,6 +9,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Logout from '@mui/icons-material/Logout';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
+import PolicyOutlined from '@mui/icons-material/PolicyOutlined';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import { useListenable } from '../../../core/changeNotifier';
 import { InsuranceFlowController } from '../../quote-flow/flowController';
@@ -56,6 +57,14 @@ export function homeEntries(): HomeEntry[] {
       icon: <PendingActionsOutlined />,
       open: push('/pending-quotes'),
       route: '/pending-quotes',
+    },
+    {
+      testId: 'home_my_policies',
+      label: 'My Policies',
+      description: 'Details, payments, certificates and renewals',
+      icon: <PolicyOutlined />,
+      open: push('/my-policies'),
+      route: '/my-policies',
     },
     {
       testId: 'home_settings',

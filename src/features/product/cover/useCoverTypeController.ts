@@ -15,7 +15,7 @@ import { CoverTypesAPI } from '../api/coverTypesApi';
 import { failureDescription } from '../api/failureText';
 import { InsuranceTypesAPI } from '../api/insuranceTypesApi';
 import { showNoPackageFoundBottomSheet } from '../components/NoPackageFoundSheet';
-import { closeToDashboard } from '../components/FlowHeaderBar';
+import { closeToDashboard } from '../../../ui/FlowHeaderBar';
 import { showStepRefusal } from '../components/StepRefusal';
 import { saveStep } from '../flowStepSave';
 import type { CoverType } from '../model/coverType';

@@ -8,7 +8,7 @@ import { snackBarMessenger } from '../../../navigation/snackBar';
 import { useLoad, useSubmit } from '../../../ui/screenState';
 import { FormValidators } from '../../../ui/validators';
 import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { closeToDashboard } from '../components/FlowHeaderBar';
+import { closeToDashboard } from '../../../ui/FlowHeaderBar';
 import { showStepRefusal } from '../components/StepRefusal';
 import { saveStep } from '../flowStepSave';
 import {

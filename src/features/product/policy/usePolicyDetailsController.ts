@@ -18,7 +18,7 @@ import { selectedInsuranceClass } from '../../vehicle/model/selectedInsuranceCla
 import { VehicleOption } from '../../vehicle/model/vehicleOption';
 import { CoveragePeriodsAPI } from '../api/coveragePeriodsApi';
 import { failureDescription } from '../api/failureText';
-import { closeToDashboard } from '../components/FlowHeaderBar';
+import { closeToDashboard } from '../../../ui/FlowHeaderBar';
 import { showExistingInsuranceDialog } from '../components/ExistingInsuranceDialog';
 import { showNoPackageFoundBottomSheet } from '../components/NoPackageFoundSheet';
 import { showStartDatePicker } from '../components/StartDatePicker';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FlowExitWrapper } from '../../../app/FlowExitWrapper';
-import { FlowHeaderBar } from './FlowHeaderBar';
+import { FlowExitWrapper } from './FlowExitWrapper';
+import { FlowHeaderBar } from '../ui/FlowHeaderBar';
 
 const header = <FlowHeaderBar title="Select Category" onBack={() => undefined} onClose={() => undefined} backTestId="back" closeTestId="close" />;
 
