@@ -10,7 +10,7 @@ import { clearSelectedPaymentPlan } from '../../payments/api/selectedPaymentPlan
 import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
 import { clearQuote } from '../../quote-flow/api/quotesApi';
 import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { restoreVehicleSelection, selectedInsuranceClass } from '../../vehicle/model/selectedInsuranceClass';
+import { selectedInsuranceClass, vehicleSelectionReady } from '../../vehicle/model/selectedInsuranceClass';
 import { CoverTypesAPI } from '../api/coverTypesApi';
 import { failureDescription } from '../api/failureText';
 import { InsuranceTypesAPI } from '../api/insuranceTypesApi';
@@ -107,7 +107,7 @@ export function useCoverTypeController() {
   const load = useLoad(
     async (task) => {
       // After a restart or a resume, memory may hold no class or another one.
-      await task.guard(restoreVehicleSelection());
+      await task.guard(vehicleSelectionReady());
       const application = await task.guard(getApplicationData());
       const chosenClass = selectedInsuranceClass();
       const classId = chosenClass?.id ?? application.insuranceClass;

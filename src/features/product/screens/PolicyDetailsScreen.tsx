@@ -9,6 +9,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import LockIcon from '@mui/icons-material/Lock';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { useNavigator } from '../../../app/appNavigator';
+import { LoadView, useLoad } from '../../../ui/screenState';
 import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
 import { AppColors } from '../../../ui/theme';
 import {
@@ -21,11 +22,18 @@ import {
 } from '../policy/policyDetailsRules';
 import { existingCoverBanner } from '../policy/startDateWindow';
 import { usePolicyDetailsController, type PolicyDetailsProps } from '../policy/usePolicyDetailsController';
+import { vehicleSelectionReady } from '../../vehicle/model/selectedInsuranceClass';
 
 const fieldSx = { '& .MuiInputBase-root': { bgcolor: AppColors.fieldFill } } as const;
 
 /** The policy details from which the server prices the quote. */
 export default function PolicyDetailsScreen(props: PolicyDetailsProps) {
+  // The fields depend on the class and vehicle kind, which a restart or a resume restores first.
+  const ready = useLoad(() => vehicleSelectionReady(), []);
+  return <LoadView load={ready}>{() => <PolicyDetailsForm {...props} />}</LoadView>;
+}
+
+function PolicyDetailsForm(props: PolicyDetailsProps) {
   const c = usePolicyDetailsController(props);
   const navigator = useNavigator();
   // A plain back: the resumed draft's back target is not consulted here.
