@@ -257,3 +257,22 @@ test.describe('resuming a draft', () => {
     });
   });
 });
+
+test('the older rider screen asks about a rider for a motorcycle and goes on to the number check', async ({ page }) => {
+  await startSignedIn(page, '/rider_info');
+  await expect(page.getByRole('heading', { name: 'Rider Information' })).toBeVisible();
+  await expect(page.getByText('Who will be riding this motorcycle?')).toBeVisible();
+  await expect(page.getByTestId('rider_info_button_customer')).toHaveText('The Customer');
+  await page.getByTestId('rider_info_button_someone_else').click();
+  await page.getByTestId('rider_info_field_id_number').fill('12345678');
+  await page.getByTestId('rider_info_field_first_name').fill('Jane');
+  await page.getByTestId('rider_info_field_last_name').fill('Doe');
+  await page.getByTestId('rider_info_field_phone').fill('712 000111');
+  await page.getByTestId('rider_info_button_next_else').click();
+  await expect(page.getByText('Select ID Type')).toBeVisible();
+  await page.getByTestId('rider_info_dropdown_id_type').click();
+  await page.getByRole('option').first().click();
+  await snapshot(page, 'rider-info');
+  await page.getByTestId('rider_info_button_next_else').click();
+  await expect.poll(() => topRouteName(page)).toBe('/number-validation');
+});

@@ -7,6 +7,7 @@ const CoverTypeScreen = lazy(() => import('./screens/CoverTypeScreen'));
 const PolicyDetailsScreen = lazy(() => import('./screens/PolicyDetailsScreen'));
 const CustomerTypeSelectionScreen = lazy(() => import('./screens/CustomerTypeSelectionScreen'));
 const WhoWillDriveScreen = lazy(() => import('./screens/WhoWillDriveScreen'));
+const RiderInfoScreen = lazy(() => import('./screens/RiderInfoScreen'));
 
 export const productRoutes = [
   defineRoute('/category-selection', CategorySelectionScreen),
@@ -15,4 +16,5 @@ export const productRoutes = [
   defineRoute('/policy-details', PolicyDetailsScreen),
   defineRoute('/customer-type-selection', CustomerTypeSelectionScreen),
   defineRoute('/who-will-drive', WhoWillDriveScreen),
+  defineRoute('/rider_info', RiderInfoScreen),
 ];
