@@ -276,3 +276,37 @@ test('the older rider screen asks about a rider for a motorcycle and goes on to 
   await page.getByTestId('rider_info_button_next_else').click();
   await expect.poll(() => topRouteName(page)).toBe('/number-validation');
 });
+
+test('a failed register check or quote creation is told and nothing goes on', async ({ page, request }) => {
+  await addFault(request, {
+    method: 'POST',
+    path: '/api/v1/policies/dmvic/check-double-insurance/',
+    kind: 'status',
+    status: 502,
+    body: { message: 'upstream error code 5021 <html>' },
+    times: 1,
+  });
+  await addFault(request, { method: 'POST', path: '/api/v1/insurance/quotes/create/', kind: 'status', status: 500, body: { message: 'Traceback (most recent call last)' }, times: 1 });
+  await openCoverStep(page, 'PRIVATE', 'PV_IND', 'KCA123A');
+  await page.getByTestId('coverage_tpo').click();
+  await page.getByTestId('cover_type_button_continue').click();
+  await pickStartDate(page);
+  await page.getByTestId('policy_details_button_continue').click();
+  const checkFailed = page.getByText('Vehicle insurance validation is unavailable. Please retry.');
+  await expect(checkFailed).toBeVisible();
+  expect((await quoteStats(request)).creations).toBe(0);
+  // The snack bar over the footer waits while a pointer rests on it.
+  await page.mouse.move(10, 10);
+  await expect(checkFailed).toBeHidden();
+
+  await page.getByTestId('policy_details_button_continue').click();
+  const createFailed = page.getByText('Error: Something went wrong on our side. Please try again in a few minutes.');
+  await expect(createFailed).toBeVisible();
+  await expect(page.getByText(/Traceback/)).toHaveCount(0);
+  expect(await topRouteName(page)).toBe('/policy-details');
+  await page.mouse.move(10, 10);
+  await expect(createFailed).toBeHidden();
+
+  await page.getByTestId('policy_details_button_continue').click();
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/riders-selection');
+});
