@@ -310,3 +310,17 @@ test('a failed register check or quote creation is told and nothing goes on', as
   await page.getByTestId('policy_details_button_continue').click();
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/riders-selection');
 });
+
+test('the sale-completed page offers only the way to the dashboard', async ({ page }) => {
+  await startSignedIn(page, '/completed');
+  await expect(page.getByText('SALE COMPLETED')).toBeVisible();
+  await expect(page.getByText('Payment complete')).toBeVisible();
+  await expect(page.getByTestId('upload_success_commission_label')).toHaveText('Projected (Pending)');
+  await expect(page.getByTestId('upload_success_commission')).toHaveText('KSh 0.00');
+  await expect(page.getByText('Processing', { exact: true })).toBeVisible();
+  await snapshot(page, 'sale-completed');
+  await page.goBack();
+  expect(await topRouteName(page)).toBe('/completed');
+  await page.getByTestId('upload_success_button_dashboard').click();
+  await expect(page.getByTestId('home_partner_name')).toBeVisible();
+});
