@@ -91,7 +91,8 @@ test('a private car goes from the registration step to a priced quote', async ({
   await expect(page.getByTestId('policy_details_field_vehicle_value')).toHaveValue('1,500,000');
   await pickStartDate(page);
   await snapshot(page, 'policy-details');
-  await page.getByTestId('policy_details_button_continue').click();
+  // Two quick taps create one quote.
+  await page.getByTestId('policy_details_button_continue').dblclick();
 
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/riders-selection');
   expect((await quoteStats(request)).creations).toBe(1);

@@ -9,9 +9,11 @@ import { DAY_MS, readCachedList, writeCachedList } from './referenceListCache';
 
 export const ALL_COVER_TYPES_CACHE_KEY = 'cached_cover_types_all_v3';
 export const ALL_COVER_TYPES_CACHE_TIME_KEY = 'cached_cover_types_all_timestamp_v3';
-export const coverTypesCacheKey = (insuranceTypeId: string) => `cached_cover_types_insurance_type_v3_${insuranceTypeId}`;
-export const coverTypesCacheTimeKey = (insuranceTypeId: string) =>
-  `cached_cover_types_insurance_type_timestamp_v3_${insuranceTypeId}`;
+const LIST_PREFIX = 'cached_cover_types_insurance_type_v3_';
+const TIME_PREFIX = 'cached_cover_types_insurance_type_timestamp_v3_';
+export const COVER_TYPES_CACHE_PREFIXES = [LIST_PREFIX, TIME_PREFIX] as const;
+export const coverTypesCacheKey = (insuranceTypeId: string) => `${LIST_PREFIX}${insuranceTypeId}`;
+export const coverTypesCacheTimeKey = (insuranceTypeId: string) => `${TIME_PREFIX}${insuranceTypeId}`;
 
 const TAG = 'CoverTypesAPI: ';
 

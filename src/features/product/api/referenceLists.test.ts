@@ -70,3 +70,16 @@ describe('coverage periods', () => {
     else await expect(result).rejects.toThrow(outcome);
   });
 });
+
+describe('signing out', () => {
+  it('forgets every reference list, the cover types of each insurance type included', async () => {
+    await import('../resets');
+    const { runSignOutResets } = await import('../../../core/signOut');
+    await prefs().setString(coverTypesCacheKey('it-1'), '[]');
+    await prefs().setInt(coverTypesCacheTimeKey('it-1'), 1);
+    await prefs().setString(INSURANCE_TYPES_CACHE_KEY, '[]');
+    await prefs().setString('unrelated', 'kept');
+    await runSignOutResets();
+    expect(await prefs().keys()).toEqual(['unrelated']);
+  });
+});
