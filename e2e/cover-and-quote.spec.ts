@@ -142,6 +142,27 @@ test('an active cover the register reports moves the start date before the quote
   expect(checks[1].policy_start_date).toBe(firstDay);
 });
 
+test('a cover the register knows far ahead warns before the picker and moves the window', async ({ page }) => {
+  await openCoverStep(page, 'PRIVATE', 'PV_IND', 'KDD111D');
+  await page.getByTestId('coverage_tpo').click();
+  await page.getByTestId('cover_type_button_continue').click();
+  await expect(page.getByTestId('policy_details_existing_cover')).toContainText('Existing cover ends on');
+  await page.getByTestId('policy_details_field_start_date').click();
+  await expect(page.getByText('Later Start Date Required')).toBeVisible();
+  await page.getByTestId('later_start_cancel').click();
+  await expect(page.getByTestId('start_date_picker')).toHaveCount(0);
+  await expect(page.getByTestId('policy_details_field_start_date')).toHaveValue('');
+
+  await page.getByTestId('policy_details_field_start_date').click();
+  await page.getByTestId('later_start_continue').click();
+  const picker = page.getByTestId('start_date_picker_input');
+  const first = await picker.getAttribute('min');
+  expect(await picker.inputValue()).toBe(first);
+  // The window spans the buffer after the earliest day.
+  const last = await picker.getAttribute('max');
+  expect((Date.parse(String(last)) - Date.parse(String(first))) / 86_400_000).toBe(30);
+});
+
 test('cancelling the existing-cover dialog leaves an empty start date and creates nothing', async ({ page, request }) => {
   await openCoverStep(page, 'PRIVATE', 'PV_IND', 'KDE222E');
   await page.getByTestId('coverage_tpo').click();
@@ -244,6 +265,12 @@ test.describe('resuming a draft', () => {
     await expect(page.getByTestId('who_will_drive_field_name')).toHaveValue('JANE WANJIKU');
     await expect(page.getByTestId('who_will_drive_field_id_number')).toHaveValue('12345678');
     await snapshot(page, 'who-will-drive');
+    // Without the licence confirmation Next is refused.
+    await page.getByTestId('who_will_drive_licence').uncheck();
+    await page.getByTestId('who_will_drive_button_next').click();
+    await expect(page.getByText('The driver must hold a valid driving licence for this class of vehicle.')).toBeVisible();
+    expect(await topRouteName(page)).toBe('/who-will-drive');
+    await page.getByTestId('who_will_drive_licence').check();
     await page.getByTestId('who_will_drive_button_next').click();
     await expect.poll(() => topRouteName(page)).toBe('/otp-confirmation');
     const drafts = await sandboxDrafts(request);
