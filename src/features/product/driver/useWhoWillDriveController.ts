@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigator } from '../../../app/appNavigator';
 import type { ArgumentMap } from '../../../app/routeArguments';
 import { isJsonObject } from '../../../core/json';
 import { log } from '../../../core/log';
 import { snackBarMessenger } from '../../../navigation/snackBar';
-import { useLoad, useSubmit } from '../../../ui/screenState';
+import { useLoad, useSubmit, type ScreenTask } from '../../../ui/screenState';
 import { FormValidators } from '../../../ui/validators';
 import { InsuranceFlowController } from '../../quote-flow/flowController';
 import { closeToDashboard } from '../../../ui/FlowHeaderBar';
@@ -39,7 +39,16 @@ export function useWhoWillDriveController(args: ArgumentMap) {
     setPhoneKey((key) => key + 1);
   };
 
-  useLoad(async (task) => {
+  // Next waits for the entry's reload and save, so the entry never lands after the driver.
+  const entry = useRef<Promise<unknown>>(Promise.resolve());
+
+  useLoad((task) => {
+    const work = enter(task);
+    entry.current = work.catch(() => undefined);
+    return work;
+  }, []);
+
+  const enter = async (task: ScreenTask) => {
     const controller = InsuranceFlowController.instance;
     if (!controller.hasActiveFlow) {
       if (isJsonObject(args.driver_info)) apply(args.driver_info);
@@ -55,9 +64,10 @@ export function useWhoWillDriveController(args: ArgumentMap) {
     );
     if (outcome.kind === 'no-flow') log(TAG, 'No quote id after the reload; the entry is not saved');
     else log(TAG, 'Saved step on entry');
-  }, []);
+  };
 
   const submit = useSubmit(async (task, values: DriverForm) => {
+    await task.guard(entry.current);
     const driverInfo = buildDriverInfo(values);
     // The controller queues this behind a running entry save, so the driver reaches the draft.
     const saved = await task.guard(saveStep(WHO_WILL_DRIVE_STEP, driverInfo, { needsQuote: true }));
