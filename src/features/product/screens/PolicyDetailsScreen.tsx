@@ -9,6 +9,8 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import LockIcon from '@mui/icons-material/Lock';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { useNavigator } from '../../../app/appNavigator';
+import { useIsInsideFlowExitWrapper } from '../../../navigation/flowExitContext';
+import { closeToDashboard } from '../../../ui/FlowHeaderBar';
 import { LoadView, useLoad } from '../../../ui/screenState';
 import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
 import { AppColors } from '../../../ui/theme';
@@ -36,6 +38,7 @@ export default function PolicyDetailsScreen(props: PolicyDetailsProps) {
 function PolicyDetailsForm(props: PolicyDetailsProps) {
   const c = usePolicyDetailsController(props);
   const navigator = useNavigator();
+  const insideFlowExit = useIsInsideFlowExitWrapper();
   // A plain back: the resumed draft's back target is not consulted here.
   const plainBack = () => {
     if (navigator.canPop()) navigator.pop();
@@ -54,7 +57,9 @@ function PolicyDetailsForm(props: PolicyDetailsProps) {
           title={c.traits.title}
           onBack={plainBack}
           backTestId="policy_details_button_back"
-          actions={<Box sx={{ width: 48 }} />}
+          onClose={insideFlowExit ? undefined : closeToDashboard}
+          closeTestId="policy_details_button_close"
+          actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
         />
       }
       footer={
