@@ -7,6 +7,7 @@ import {
   groupThousandsAsTyped,
   passengerRules,
   periodsToOffer,
+  registerCapacityFits,
   selectedPeriodFor,
   yearList,
 } from './policyDetailsRules';
@@ -124,6 +125,15 @@ describe('passenger field', () => {
     ['no bounds', null, false, false, 'Package/class passenger settings apply.'],
   ] as const)('%s', (_, bounds, fromRegister, locked, note) => {
     expect(passengerRules(bounds, fromRegister)).toMatchObject({ locked, note });
+  });
+
+  it.each([
+    [18, { min: 1, max: 14 }, false],
+    [14, { min: 1, max: 14 }, true],
+    [0, { min: 1, max: null }, false],
+    [40, null, true],
+  ])('a register capacity of %i fits %j: %s', (capacity, bounds, fits) => {
+    expect(registerCapacityFits(capacity, bounds)).toBe(fits);
   });
 
   it.each([

@@ -78,6 +78,25 @@ describe('the cover type step', () => {
     expect(navigator.currentRoute?.arguments).toEqual({ coverType: 'comprehensive', coverTypeId: 'ct-comp', maxVehicleAgeYears: null });
   });
 
+  it('opened without a flow starts one and saves the cover under it', async () => {
+    const user = userEvent.setup();
+    const steps: unknown[] = [];
+    server.use(
+      http.post(DRAFT_URL, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        steps.push([body.current_step, body.quote_id ?? null, body.step_data]);
+        return saveReply({ quote_id: 'Q-NEW', current_step: 'cover-types' });
+      }),
+    );
+    const navigator = mountCoverStep();
+    await user.click(await screen.findByTestId('coverage_tpo'));
+    expect(InsuranceFlowController.instance.currentStep).toBe('insurance-class-categories');
+    await user.click(screen.getByTestId('cover_type_button_continue'));
+    await waitFor(() => expect(navigator.currentRoute?.name).toBe('/policy-details'));
+    expect(steps).toEqual([['cover-types', null, { cover_type_id: 'ct-tpo', cover_type_code: 'TPO', cover_type_name: 'Third Party Only' }]]);
+    expect(navigator.currentRoute?.arguments).toMatchObject({ coverType: 'thirdParty' });
+  });
+
   it('on the recovery path switches the package once and goes on to the riders with the kept quote', async () => {
     const user = userEvent.setup();
     const application = Application.empty();
