@@ -4,11 +4,13 @@ import { catalogueModule } from './catalogue';
 import { configModule } from './config';
 import { dmvicModule } from './dmvic';
 import { draftsModule } from './drafts';
+import { laterStepsSeedModule } from './laterStepsSeed';
 import { locationsModule } from './locations';
 import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
 import { pendingDraftsSeedModule } from './pendingDraftsSeed';
 import { policiesModule } from './policies';
+import { productsModule } from './products';
 import { profileModule } from './profile';
 import { quotesModule } from './quotes';
 
@@ -17,10 +19,12 @@ export const sandboxModules: SandboxModule[] = [
   authModule,
   profileModule,
   catalogueModule,
+  productsModule,
   dmvicModule,
   draftsModule,
   quotesModule,
   pendingDraftsSeedModule,
+  laterStepsSeedModule,
   optionsModule,
   passwordResetModule,
   configModule,
