@@ -29,7 +29,7 @@ import { PageRoute } from '../navigation/route';
 import { snackBarMessenger } from '../navigation/snackBar';
 import { api, server } from '../test/msw';
 import { testPlatform } from '../test/platform';
-import { saveAgentAvailability } from '../ui/agentAvailability';
+import { saveAgentAvailability } from '../core/agentAvailability';
 
 /** A customer's details as a quote in progress holds them. */
 const CUSTOMER = {

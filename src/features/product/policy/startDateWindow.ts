@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { addCalendarDays, calendarDaysBetween } from '../../../core/json';
-import { getEarliestCoverStartDate } from '../../../ui/dates';
+import { getEarliestCoverStartDate } from './earliestCoverStart';
 
 /** The backend's date-picker settings, in whole days. */
 export interface StartDateSettings {
