@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '../../../test/msw';
 import { testPlatform } from '../../../test/platform';
@@ -21,6 +21,8 @@ describe('insurance types', () => {
   });
 
   it('uses a cache exactly a day old, and fetches for an older one', async () => {
+    // A still clock: the boundary must not move between storing the time and reading the cache.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-10T09:00:00+03:00') });
     await prefs().setString(INSURANCE_TYPES_CACHE_KEY, JSON.stringify([{ id: 'cached', code: 'MOTOR', name: 'Motor' }]));
     await prefs().setInt(INSURANCE_TYPES_CACHE_TIME_KEY, Date.now() - DAY_MS);
     expect((await InsuranceTypesAPI.fetchInsuranceTypes())[0].id).toBe('cached');
@@ -29,6 +31,8 @@ describe('insurance types', () => {
     expect((await InsuranceTypesAPI.fetchInsuranceTypes())[0].id).toBe('fresh');
   });
 });
+
+afterEach(() => vi.useRealTimers());
 
 describe('cover types', () => {
   it.each([

@@ -1,13 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { createRouteGenerator } from '../../../app/routeGenerator';
 import type { RouteDefinition } from '../../../app/routeDefinition';
-import { ModalLayer } from '../../../navigation/ModalLayer';
 import { Navigator } from '../../../navigation/navigator';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { NavigatorView } from '../../../navigation/NavigatorView';
 import { useRoute } from '../../../navigation/routeContext';
 import { api, server } from '../../../test/msw';
 import { saveApplicationData } from '../../quote-flow/api/applicationStore';
@@ -15,6 +12,7 @@ import { InsuranceFlowController } from '../../quote-flow/flowController';
 import { Application } from '../../quote-flow/model/application';
 import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '../../quote-flow/test/helpers';
 import { productRoutes } from '../routes';
+import { mountNavigator } from '../../../test/mountNavigator';
 
 function StubScreen() {
   const route = useRoute();
@@ -27,14 +25,8 @@ const stubs: RouteDefinition[] = ['/agent-dashboard', '/policy-details', '/rider
 }));
 
 function mountCoverStep(args?: unknown): Navigator {
-  const navigator = new Navigator(createRouteGenerator({ prefixes: [], routes: [...stubs, ...productRoutes] }));
-  navigatorStateKey.currentState = navigator;
-  navigator.start('/agent-dashboard');
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <ModalLayer />
-    </>,
+  const navigator = mountNavigator(
+    createRouteGenerator({ prefixes: [], routes: [...stubs, ...productRoutes] }),
   );
   act(() => void navigator.pushNamed('/cover-type', args));
   return navigator;
@@ -49,8 +41,12 @@ beforeEach(async () => {
   await signIn();
   await resetQuoteFlow();
   server.use(
-    http.get(api('/api/v1/products/insurance-types/'), () => HttpResponse.json({ results: [{ id: 'it-motor', code: 'MOTOR', name: 'Motor' }] })),
-    http.get(api('/api/v1/insurance/cover-types/'), () => HttpResponse.json({ success: true, data: { cover_types: COVERS } })),
+    http.get(api('/api/v1/products/insurance-types/'), () =>
+      HttpResponse.json({ results: [{ id: 'it-motor', code: 'MOTOR', name: 'Motor' }] }),
+    ),
+    http.get(api('/api/v1/insurance/cover-types/'), () =>
+      HttpResponse.json({ success: true, data: { cover_types: COVERS } }),
+    ),
   );
 });
 
@@ -75,7 +71,11 @@ describe('the cover type step', () => {
     saving.open();
     await waitFor(() => expect(navigator.currentRoute?.name).toBe('/policy-details'));
     expect(saves).toBe(1);
-    expect(navigator.currentRoute?.arguments).toEqual({ coverType: 'comprehensive', coverTypeId: 'ct-comp', maxVehicleAgeYears: null });
+    expect(navigator.currentRoute?.arguments).toEqual({
+      coverType: 'comprehensive',
+      coverTypeId: 'ct-comp',
+      maxVehicleAgeYears: null,
+    });
   });
 
   it('opened without a flow starts one and saves the cover under it', async () => {
@@ -93,7 +93,13 @@ describe('the cover type step', () => {
     expect(InsuranceFlowController.instance.currentStep).toBe('insurance-class-categories');
     await user.click(screen.getByTestId('cover_type_button_continue'));
     await waitFor(() => expect(navigator.currentRoute?.name).toBe('/policy-details'));
-    expect(steps).toEqual([['cover-types', null, { cover_type_id: 'ct-tpo', cover_type_code: 'TPO', cover_type_name: 'Third Party Only' }]]);
+    expect(steps).toEqual([
+      [
+        'cover-types',
+        null,
+        { cover_type_id: 'ct-tpo', cover_type_code: 'TPO', cover_type_name: 'Third Party Only' },
+      ],
+    ]);
     expect(navigator.currentRoute?.arguments).toMatchObject({ coverType: 'thirdParty' });
   });
 
@@ -110,12 +116,17 @@ describe('the cover type step', () => {
         await switching.promise;
         return HttpResponse.json({ success: true });
       }),
-      http.get(api('/api/v1/insurance/quotes/Q-5/'), () => HttpResponse.json({ data: { quote: { id: 'Q-5', total_premium: 7540 } } })),
+      http.get(api('/api/v1/insurance/quotes/Q-5/'), () =>
+        HttpResponse.json({ data: { quote: { id: 'Q-5', total_premium: 7540 } } }),
+      ),
     );
     const navigator = mountCoverStep({
       preserve_existing_quote: true,
       policyData: { source: 'review' },
-      document_review_cover_options: [{ cover_type: 'TPO', underwriters: [{ package_id: 'pkg-tpo' }] }, 'not a map'],
+      document_review_cover_options: [
+        { cover_type: 'TPO', underwriters: [{ package_id: 'pkg-tpo' }] },
+        'not a map',
+      ],
     });
     // Only the cover the review offers is listed.
     await user.click(await screen.findByTestId('coverage_tpo'));
@@ -141,10 +152,15 @@ describe('the cover type step', () => {
 
   it('shows a failed switch in the sheet and stays', async () => {
     const user = userEvent.setup();
-    mountCoverStep({ preserve_existing_quote: true, document_review_cover_options: [{ cover_type: 'TPO', underwriters: [] }] });
+    mountCoverStep({
+      preserve_existing_quote: true,
+      document_review_cover_options: [{ cover_type: 'TPO', underwriters: [] }],
+    });
     await user.click(await screen.findByTestId('coverage_tpo'));
     await user.click(screen.getByTestId('cover_type_button_continue'));
     expect(await screen.findByText('Could not update quote')).toBeInTheDocument();
-    expect(screen.getByText('Your quote could not be found. Go back and start the quote again.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Your quote could not be found. Go back and start the quote again.'),
+    ).toBeInTheDocument();
   });
 });

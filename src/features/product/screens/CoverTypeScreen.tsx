@@ -8,6 +8,7 @@ import { FooterButton, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold
 import { AppColors, AppTheme } from '../../../ui/theme';
 import { useCoverTypeController } from '../cover/useCoverTypeController';
 import type { CoverType } from '../model/coverType';
+import { RadioDot } from '../../../ui/RadioDot';
 
 /** The cover step: the covers of the motor line for the chosen class; Continue fixes one. */
 export default function CoverTypeScreen() {
@@ -96,20 +97,7 @@ function PolicyTypeCard({ cover, selected, onTap }: { cover: CoverType; selected
           <Typography sx={{ mt: 0.5, fontSize: 13, color: AppColors.text.secondary }}>{cover.description}</Typography>
         )}
       </Box>
-      <Box
-        aria-hidden
-        sx={{
-          width: 22,
-          height: 22,
-          borderRadius: '50%',
-          border: `2px solid ${selected ? AppColors.navy : AppColors.outline}`,
-          display: 'grid',
-          placeItems: 'center',
-          flexShrink: 0,
-        }}
-      >
-        {selected && <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: AppColors.navy }} />}
-      </Box>
+      <RadioDot selected={selected} />
     </ButtonBase>
   );
 }

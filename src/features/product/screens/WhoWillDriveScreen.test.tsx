@@ -1,17 +1,15 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { createRouteGenerator } from '../../../app/routeGenerator';
 import type { RouteDefinition } from '../../../app/routeDefinition';
-import { ModalLayer } from '../../../navigation/ModalLayer';
 import { Navigator } from '../../../navigation/navigator';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { NavigatorView } from '../../../navigation/NavigatorView';
 import { server } from '../../../test/msw';
 import { InsuranceFlowController } from '../../quote-flow/flowController';
 import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '../../quote-flow/test/helpers';
 import { productRoutes } from '../routes';
+import { mountNavigator } from '../../../test/mountNavigator';
 
 const stubs: RouteDefinition[] = ['/agent-dashboard', '/otp-confirmation'].map((name) => ({
   name,
@@ -20,14 +18,8 @@ const stubs: RouteDefinition[] = ['/agent-dashboard', '/otp-confirmation'].map((
 }));
 
 function mount(args?: unknown): Navigator {
-  const navigator = new Navigator(createRouteGenerator({ prefixes: [], routes: [...stubs, ...productRoutes] }));
-  navigatorStateKey.currentState = navigator;
-  navigator.start('/agent-dashboard');
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <ModalLayer />
-    </>,
+  const navigator = mountNavigator(
+    createRouteGenerator({ prefixes: [], routes: [...stubs, ...productRoutes] }),
   );
   act(() => void navigator.pushNamed('/who-will-drive', args));
   return navigator;
@@ -63,17 +55,24 @@ describe('the who-will-drive step', () => {
       ['Q-3', false, ['driver_info_completed', 'entered_at']],
       ['Q-3', true, ['is_customer_driver']],
     ]);
-    expect(navigator.currentRoute?.arguments).toEqual({ policyData: { x: 1 }, driver_info: { is_customer_driver: true } });
+    expect(navigator.currentRoute?.arguments).toEqual({
+      policyData: { x: 1 },
+      driver_info: { is_customer_driver: true },
+    });
   });
 
   it('without a flow saves nothing, prefills from the route and still goes on', async () => {
     const user = userEvent.setup();
     let saves = 0;
-    server.use(http.post(DRAFT_URL, () => {
-      saves += 1;
-      return saveReply();
-    }));
-    const navigator = mount({ driver_info: { is_customer_driver: false, driver_name: 'JOHN DOE', driver_id_type: 'Passport' } });
+    server.use(
+      http.post(DRAFT_URL, () => {
+        saves += 1;
+        return saveReply();
+      }),
+    );
+    const navigator = mount({
+      driver_info: { is_customer_driver: false, driver_name: 'JOHN DOE', driver_id_type: 'Passport' },
+    });
     expect(await screen.findByTestId('who_will_drive_field_name')).toHaveValue('JOHN DOE');
     await user.click(screen.getByTestId('who_will_drive_option_customer'));
     await user.click(screen.getByTestId('who_will_drive_button_next'));

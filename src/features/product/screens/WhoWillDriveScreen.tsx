@@ -16,6 +16,7 @@ import { InsuranceFlowController } from '../../quote-flow/flowController';
 import { closeToDashboard } from '../../../ui/FlowHeaderBar';
 import { DRIVER_ID_TYPES, type DriverOption } from '../driver/driverInfo';
 import { useWhoWillDriveController } from '../driver/useWhoWillDriveController';
+import { RadioDot } from '../../../ui/RadioDot';
 
 const upper = (text: string) => text.toUpperCase();
 
@@ -197,20 +198,7 @@ function DriverOptionCard({
         <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>{title}</Typography>
         <Typography sx={{ mt: 0.5, fontSize: 13, color: AppColors.text.secondary }}>{note}</Typography>
       </Box>
-      <Box
-        aria-hidden
-        sx={{
-          width: 22,
-          height: 22,
-          borderRadius: '50%',
-          border: `2px solid ${chosen ? AppColors.navy : AppColors.outline}`,
-          display: 'grid',
-          placeItems: 'center',
-          flexShrink: 0,
-        }}
-      >
-        {chosen && <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: AppColors.navy }} />}
-      </Box>
+      <RadioDot selected={chosen} />
     </ButtonBase>
   );
 }
