@@ -43,7 +43,8 @@ export class CapacitorCloudApp implements CloudApp {
 
   async bringUp(): Promise<void> {
     if (this.running) return;
-    const nativeConfigured = Capacitor.isNativePlatform() && import.meta.env.VITE_FIREBASE_NATIVE === '1';
+    // The build setting first: a build without native configuration never asks the bridge.
+    const nativeConfigured = import.meta.env.VITE_FIREBASE_NATIVE === '1' && Capacitor.isNativePlatform();
     const webConfig = import.meta.env.VITE_FIREBASE_CONFIG as string | undefined;
     if (!nativeConfigured && !webConfig) throw new CloudNotConfiguredError();
     if (!nativeConfigured && webConfig) {

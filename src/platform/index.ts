@@ -1,8 +1,8 @@
 import { CapacitorBackButtonSource, type BackButtonSource } from './backButton';
 import type { CameraFacility } from './camera';
-import { CapacitorClipboard, type ClipboardFacility } from './clipboard';
+import type { ClipboardFacility } from './clipboard';
 import { CapacitorCloudApp, type CloudApp } from './cloud';
-import { createDocumentFacilities, type DocumentsFolder, type FileOpenerFacility } from './documents';
+import type { DocumentsFolder, FileOpenerFacility } from './documents';
 import { WindowErrorGuard, type ErrorGuard } from './errorGuard';
 import { MemoryFileRegistry, type FileRegistry } from './files';
 import type { GeolocationFacility } from './geolocation';
@@ -66,9 +66,26 @@ function deviceFacilities(cloud: CloudApp) {
     push: new FirebasePushMessaging(() => cloud.isRunning),
     files,
     camera: deviceCameraOnDemand(files),
-    ...createDocumentFacilities(),
-    clipboard: new CapacitorClipboard(),
+    ...documentFacilitiesOnDemand(),
+    clipboard: clipboardOnDemand(),
   };
+}
+
+// Files and the clipboard are first used well after the splash: their code and plugins load
+// then. The folder and the opener share one load, as the browser's opener reads the folder.
+function documentFacilitiesOnDemand(): { documents: DocumentsFolder; fileOpener: FileOpenerFacility } {
+  let loaded: Promise<{ documents: DocumentsFolder; fileOpener: FileOpenerFacility }> | null = null;
+  const load = () => (loaded ??= import('./documents').then(({ createDocumentFacilities }) => createDocumentFacilities()));
+  return {
+    documents: { writeFile: async (name, bytes) => (await load()).documents.writeFile(name, bytes) },
+    fileOpener: { open: async (path, mimeType) => (await load()).fileOpener.open(path, mimeType) },
+  };
+}
+
+function clipboardOnDemand(): ClipboardFacility {
+  let loaded: Promise<ClipboardFacility> | null = null;
+  const load = () => (loaded ??= import('./clipboard').then(({ CapacitorClipboard }) => new CapacitorClipboard()));
+  return { writeText: async (text) => (await load()).writeText(text) };
 }
 
 // The permission and position facilities are asked nothing before the splash has gone; their
