@@ -33,5 +33,4 @@ describe('an observer loaded with the first change', () => {
     ]);
     expect(load).toHaveBeenCalledTimes(1);
   });
-
 });
