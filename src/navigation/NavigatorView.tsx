@@ -1,11 +1,11 @@
-import { Suspense, lazy, memo, useLayoutEffect, useState } from 'react';
+import { Suspense, lazy, memo, useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { Visibility, VisibilityContext, useListenable } from '../core/changeNotifier';
 import type { Navigator } from './navigator';
 import { NavigatorContext } from './navigatorContext';
 import type { PageRoute } from './route';
 import { RouteContext } from './routeContext';
-import { RouteErrorBoundary, type RenderErrorReporter } from './RouteErrorBoundary';
+import { RouteErrorBoundary, preloadPageErrorView, type RenderErrorReporter } from './RouteErrorBoundary';
 
 const Page = memo(function Page({ route }: { route: PageRoute }) {
   return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
@@ -82,6 +82,7 @@ export function NavigatorView({
   onRenderError?: RenderErrorReporter;
 }) {
   useListenable(navigator);
+  useEffect(preloadPageErrorView, []);
   const routes = navigator.routes;
   return (
     <NavigatorContext.Provider value={navigator}>
