@@ -44,7 +44,7 @@ export function PremiumSummaryCard({
             <Typography
               noWrap
               data-testid="premium_card_amount"
-              sx={{ fontSize: 'clamp(18px, 6vw, 24px)', fontWeight: 800, mt: 0.25 }}
+              sx={{ fontSize: 'clamp(16px, 5.2vw, 22px)', fontWeight: 800, mt: 0.25 }}
             >
               {formatKesWithCents(total)}
             </Typography>
@@ -53,6 +53,7 @@ export function PremiumSummaryCard({
       </Box>
       <Button
         variant="contained"
+        size="small"
         onClick={isSwitching ? undefined : onPaymentPlans}
         aria-disabled={isSwitching}
         data-testid="premium_card_payment_plans"
@@ -62,6 +63,9 @@ export function PremiumSummaryCard({
           fontWeight: 700,
           opacity: isSwitching ? 0.55 : 1,
           flexShrink: 0,
+          minWidth: 0,
+          px: 1.75,
+          whiteSpace: 'nowrap',
           '&:hover': { bgcolor: AppColors.greenLight },
         }}
       >

@@ -42,6 +42,7 @@ export function UnderwriterSelectorBar({
           color: isSelected ? AppColors.white : AppColors.text.muted,
           fontWeight: isSelected ? 700 : 400,
           fontSize: 13,
+          fontFamily: 'inherit',
           boxShadow: isSelected ? '0 2px 6px rgba(6, 35, 61, 0.25)' : 'none',
           transition: 'all 160ms ease-out',
         }}

@@ -7,6 +7,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Box, Button, CircularProgress, IconButton, Typography, type SvgIconProps } from '@mui/material';
 import type { ElementType } from 'react';
 import { snackBarMessenger } from '../../../navigation/snackBar';
+import { useIsInsideFlowExitWrapper } from '../../../navigation/flowExitContext';
 import { useRoute } from '../../../navigation/routeContext';
 import { CenteredState, FooterButton, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
 import { AppColors } from '../../../ui/theme';
@@ -241,6 +242,8 @@ function HeaderPanel({ step }: { step: RidersSelectionController }) {
 export default function RidersSelectionScreen({ policyData }: { policyData: PolicyData }) {
   const step = useRidersSelectionController(policyData);
   const route = useRoute();
+  // The flow's exit control floats at the header's end: the help icon keeps clear of it.
+  const insideFlowExit = useIsInsideFlowExitWrapper();
   const dimmed = step.isSyncing || step.isSwitchingUnderwriter || step.unsupportedUnderwriter !== null;
 
   let body;
@@ -292,6 +295,7 @@ export default function RidersSelectionScreen({ policyData }: { policyData: Poli
           actions={
             <IconButton
               aria-label="Help"
+              sx={{ mr: insideFlowExit ? '52px' : 0 }}
               onClick={() => snackBarMessenger.show('Contact support if a rider looks incorrect.', { durationMs: 4000 })}
             >
               <HelpOutlineIcon />
