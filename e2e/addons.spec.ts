@@ -152,9 +152,27 @@ test('an underwriter without a package shows the not-supported card; refusals ar
   });
   await screen.getByTestId('cross_sell_card_pa-plus').click();
   await expect(page.getByText('Failed to refresh payment plans:', { exact: false })).toBeVisible();
+  await snapshot(page, 'addons-pa-refused');
   await settled(page);
   await screen.getByTestId('button_continue').click();
   await expect(page.getByText('Failed to update riders:', { exact: false })).toBeVisible();
   expect(await topRouteName(page)).toBe('/riders-selection');
   expect((await serverQuote(request)).crossSell).toMatchObject({ selections: [] });
+});
+
+test('a failed load shows the failure with a retry that loads the step', async ({ page, request }) => {
+  await addFault(request, { method: 'GET', path: '/api/v1/insurance/addons/*', kind: 'status', status: 503, times: 1 });
+  await startSignedIn(page);
+  await page.getByTestId('home_pending_quotes').click();
+  await topPage(page)
+    .getByTestId(`pending_quote_card_${ADDONS_SEED_DRAFT}`)
+    .getByRole('button', { name: 'Resume' })
+    .click();
+  const screen = topPage(page);
+  await expect(screen.getByText('Failed to load riders')).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByTestId('button_continue')).toBeDisabled();
+  await snapshot(page, 'addons-load-failed');
+  await screen.getByTestId('riders_retry').click();
+  await expect(screen.getByTestId('addon_tile_windscreen')).toHaveAttribute('data-selected', 'true');
+  await settled(page);
 });
