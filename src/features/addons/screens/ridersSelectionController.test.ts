@@ -141,6 +141,18 @@ describe('entry', () => {
     ]);
   });
 
+  it('loads from 2xx replies other than 200', async () => {
+    backend();
+    server.use(
+      http.get(QUOTE_URL, () => HttpResponse.json({ data: { quote: { id: 'Q-1', insurance_package_id: 'pkg-a' } } }, { status: 203 })),
+      http.get(api('/api/v1/insurance/addons/:pkg/'), () =>
+        HttpResponse.json({ data: { addons: [{ key: 'glass', label: 'Glass', enabled: true }] } }, { status: 201 }),
+      ),
+    );
+    const step = await loadedStep();
+    expect([step.loadStatus, step.addons.map((entry) => entry.key)]).toEqual(['ready', ['glass']]);
+  });
+
   it('keeps continue inert until a load has succeeded', async () => {
     backend();
     server.use(http.get(api('/api/v1/insurance/addons/:pkg/'), () => new HttpResponse('down', { status: 503 })));
@@ -185,6 +197,19 @@ describe('synchronisation', () => {
     ]);
     expect(riderBodies[0].rider_input_values).toEqual({ windscreen: 80000 });
     expect(riderBodies[1]).not.toHaveProperty('rider_input_values');
+  });
+
+  it('does nothing at all without a stored quote', async () => {
+    const { log } = backend();
+    const step = await loadedStep();
+    await testPlatform().preferences.remove('quote_key');
+    log.length = 0;
+    const seen: boolean[] = [];
+    step.addListener(() => seen.push(step.isSyncing));
+    step.scheduleSelectionSync('x');
+    await idle(step);
+    expect(log).toEqual([]);
+    expect(seen).not.toContain(true);
   });
 
   it('treats a refused PA update as a failure: shown, and no PA cover written', async () => {

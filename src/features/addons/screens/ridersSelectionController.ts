@@ -216,14 +216,17 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
   /** One pass; never fails (failures are shown). */
   async syncSelectionsWithBackend(message: string): Promise<void> {
     const fence = this.syncFence;
-    this.passRunning = true;
-    this.syncMessage = message;
-    this.notifyListeners();
     try {
-      await runSyncPass(this, fence);
+      await runSyncPass(this, fence, () => {
+        this.passRunning = true;
+        this.syncMessage = message;
+        this.notifyListeners();
+      });
     } finally {
-      this.passRunning = false;
-      this.notifyListeners();
+      if (this.passRunning) {
+        this.passRunning = false;
+        this.notifyListeners();
+      }
     }
   }
 

@@ -56,11 +56,14 @@ export function writeSelectedCrossSell(target: PolicyData, state: SyncPassState)
 /**
  * One synchronisation pass: riders, PA, provider add-ons, then the re-priced quote, whose
  * figures go into the flow map and the stored quote. The payloads are taken when the pass
- * starts. A pass fenced off by a switch sends nothing more and writes nothing.
+ * starts (`begin` marks it as running once a quote is found). A pass fenced off by a switch
+ * sends nothing more and writes nothing.
  */
-export async function runSyncPass(state: SyncPassState, fence: number): Promise<void> {
+export async function runSyncPass(state: SyncPassState, fence: number, begin: () => void): Promise<void> {
   const stored = await getCachedQuote();
+  // Without a current quote there is nothing to keep in step: no banner, no request.
   if (!stored) return;
+  begin();
   const quoteId = stored.id;
   const { selectedRiders, riderInputValues } = buildRidersPayload(state.addons);
   const packageId = state.selectedCrossSellPackageId;
