@@ -1,4 +1,5 @@
 import type { SandboxModule } from '../module';
+import { addonsModule } from './addons';
 import { authModule } from './auth';
 import { catalogueModule } from './catalogue';
 import { configModule } from './config';
@@ -22,6 +23,8 @@ export const sandboxModules: SandboxModule[] = [
   productsModule,
   dmvicModule,
   draftsModule,
+  // Before the quotes module: it takes the rider and package patches of the quote address.
+  addonsModule,
   quotesModule,
   pendingDraftsSeedModule,
   laterStepsSeedModule,

@@ -234,6 +234,11 @@ export function insertQuotes(agentId: number, seeded: Json[]): void {
     quotes.set(String(quote.id), { agentId, quote: structuredClone(quote), application: {} });
 }
 
+/** The stored quote of an id (the add-ons slice re-prices it in place). */
+export function quoteRecordOf(id: string): Readonly<{ agentId: number; quote: Json }> | undefined {
+  return quotes.get(id);
+}
+
 /** Paths of the draft routes that share the quote address pattern. */
 const NOT_QUOTE_IDS = new Set(['draft', 'pending', 'create']);
 
