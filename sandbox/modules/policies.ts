@@ -23,6 +23,8 @@ interface Renewal {
 let policies: Json[] = [];
 let renewals = new Map<string, Renewal>();
 let transfers: { policyId: string; effectiveFrom: string }[] = [];
+let vehicleUpdates: { policyId: string; body: Json }[] = [];
+let completions: string[] = [];
 let nextRenewal = 1;
 
 const policyById = (id: string) => policies.find((policy) => policy.id === id);
@@ -43,6 +45,13 @@ function renewalQuote(vehicleValue: number): Json {
   };
 }
 
+const CAR_MAKES = [
+  { id: 'mk-toyota', name: 'Toyota', models: ['Fielder', 'Axio', 'Probox', 'Land Cruiser'] },
+  { id: 'mk-nissan', name: 'Nissan', models: ['Note', 'X-Trail', 'Sylphy'] },
+  { id: 'mk-mazda', name: 'Mazda', models: ['Demio', 'CX-5'] },
+];
+const BIKE_MAKES = [{ id: 'mk-bajaj', name: 'Bajaj', models: ['Boxer', 'Pulsar'] }];
+
 /** A path parameter of the route ('' when absent). */
 const param = (c: Context, name: string): string => c.req.param(name) ?? '';
 
@@ -58,6 +67,8 @@ export const policiesModule: SandboxModule = {
     policies = structuredClone(SEED_POLICIES);
     renewals = new Map();
     transfers = [];
+    vehicleUpdates = [];
+    completions = [];
     nextRenewal = 1;
   },
 
@@ -100,6 +111,103 @@ export const policiesModule: SandboxModule = {
         return c.json(valuation);
       }),
     );
+
+    // The issued policy's vehicle details, kept on the policy record.
+    const vehicleDetailsOf = (policy: Json): Json => {
+      const vehicle = (policy.vehicle ?? {}) as Json;
+      return (policy.vehicle_details as Json | undefined) ?? {
+        registration_number: vehicle.registration ?? '',
+        vehicle_make: vehicle.make ?? '',
+        vehicle_model: '',
+        chassis_number: '',
+        engine_number: '',
+      };
+    };
+    const coverCode = (policy: Json) => String(((policy.coverage ?? {}) as Json).cover_type ?? '');
+
+    app.get(
+      '/api/v1/insurance/policies/:id/vehicle-details/',
+      withAgent((c) => {
+        const policy = policyById(param(c, 'id'));
+        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        const details = policy.policy_details as Json;
+        return c.json({
+          success: true,
+          data: {
+            vehicle_details: vehicleDetailsOf(policy),
+            cover_type: coverCode(policy),
+            effective_date: details.start_date,
+            expiry_date: details.end_date,
+            interested_parties: policy.interested_parties ?? [],
+            dmvic_lookup: { attempted: false },
+          },
+        });
+      }),
+    );
+
+    app.put(
+      '/api/v1/insurance/policies/:id/vehicle-details/update/',
+      withAgent(async (c) => {
+        const id = param(c, 'id');
+        const policy = policyById(id);
+        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        const body = (await c.req.json().catch(() => null)) as Json | null;
+        if (!body || typeof body !== 'object') return c.json({ success: false, message: 'A JSON body is required.' }, 400);
+        const required = ['vehicle_make', 'vehicle_model', 'chassis_number', 'engine_number', 'engine_capacity'];
+        const missing = required.filter((key) => typeof body[key] !== 'string' || String(body[key]).trim() === '');
+        if (missing.length > 0) return c.json({ success: false, message: `Missing: ${missing.join(', ')}` }, 400);
+        vehicleUpdates.push({ policyId: id, body });
+        policy.vehicle_details = { ...vehicleDetailsOf(policy), ...body };
+        if (Array.isArray(body.interested_parties)) policy.interested_parties = body.interested_parties;
+        return c.json({ success: true, data: { ...(policy.vehicle_details as Json), policy_id: id } });
+      }),
+    );
+
+    app.post(
+      '/api/v1/insurance/policies/:id/vehicle-details/complete/',
+      withAgent((c) => {
+        const id = param(c, 'id');
+        const policy = policyById(id);
+        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        if (!policy.vehicle_details) return c.json({ success: false, message: 'Vehicle details are incomplete', missing: ['vehicle details'] }, 400);
+        completions.push(id);
+        return c.json({ success: true, message: 'Vehicle details completed.' });
+      }),
+    );
+
+    app.get(
+      '/api/v1/insurance/policies/:id/vehicle-details/ocr-suggest/',
+      withAgent((c) => {
+        const policy = policyById(param(c, 'id'));
+        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        return c.json({
+          success: true,
+          provider: 'tesseract',
+          suggestions: { chassis_number: 'NZE161-7098765', engine_number: '1NZ-4455667', rating_cc: '1500', model: 'Fielder' },
+        });
+      }),
+    );
+
+    app.get(
+      '/api/v1/insurance/makes/',
+      withAgent((c) => {
+        const auto = c.req.query('auto') !== 'false';
+        const makes = auto ? CAR_MAKES : BIKE_MAKES;
+        return c.json({ results: makes.map(({ id, name }) => ({ id, name, code: name.toUpperCase() })) });
+      }),
+    );
+
+    app.get(
+      '/api/v1/insurance/makes/:id/models/',
+      withAgent((c) => {
+        const make = [...CAR_MAKES, ...BIKE_MAKES].find((entry) => entry.id === param(c, 'id'));
+        if (!make) return c.json({ success: false, message: 'Make not found' }, 404);
+        return c.json({ success: true, data: { models: make.models.map((name, index) => ({ id: `${make.id}-${index + 1}`, name, code: null })) } });
+      }),
+    );
+
+    // Journeys read what the app saved.
+    app.get('/__sandbox/policies/vehicle-updates', (c) => c.json({ updates: vehicleUpdates, completions }));
 
     app.post(
       '/api/v1/insurance/policies/:id/ownership-transfer/',
@@ -224,5 +332,7 @@ export const policiesModule: SandboxModule = {
 /** Test view of what the sandbox received. */
 export const policiesState = {
   transfers: () => transfers,
+  vehicleUpdates: () => vehicleUpdates,
+  completions: () => completions,
   renewals: () => [...renewals.values()],
 };
