@@ -145,7 +145,7 @@ export const VEHICLE_PHOTO_PARTS: readonly VehiclePhotoSide[] = [
 /** A picture part: the file made on this device, sent under its own name as octet-stream. */
 async function appendPicture(form: FormData, field: string, ref: FileRef): Promise<void> {
   const blob = await platform.files.readFile(ref);
-  form.append(field, new Blob([blob], { type: 'application/octet-stream' }), fileNameOf(ref));
+  form.append(field, blob.slice(0, blob.size, 'application/octet-stream'), fileNameOf(ref));
 }
 
 /** Uploads a policy's vehicle pictures, each side only when given. */
