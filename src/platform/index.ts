@@ -4,6 +4,7 @@ import { CapacitorClipboard, type ClipboardFacility } from './clipboard';
 import { CapacitorCloudApp, type CloudApp } from './cloud';
 import { createDocumentFacilities, type DocumentsFolder, type FileOpenerFacility } from './documents';
 import { WindowErrorGuard, type ErrorGuard } from './errorGuard';
+import { CapacitorDeviceInfoSource, type DeviceInfoSource } from './deviceInfo';
 import { MemoryFileRegistry, type FileRegistry } from './files';
 import type { GeolocationFacility } from './geolocation';
 import { FetchTransport, type HttpTransport } from './http';
@@ -35,6 +36,7 @@ export interface Platform {
   documents: DocumentsFolder;
   fileOpener: FileOpenerFacility;
   clipboard: ClipboardFacility;
+  deviceInfo: DeviceInfoSource;
 }
 
 let current: Platform | null = null;
@@ -54,6 +56,7 @@ export function createRealPlatform(): Platform {
     cloud,
     errorGuard: new WindowErrorGuard(),
     backButton: new CapacitorBackButtonSource(),
+    deviceInfo: new CapacitorDeviceInfoSource(),
     ...deviceFacilities(cloud),
   };
 }
