@@ -70,3 +70,74 @@ test('an empty field stops Validate; a failed register check offers a retry; a s
   await expect(validationSheet(page)).toHaveAttribute('data-state', 'success');
   await expect.poll(() => topRouteName(page)).toBe('/vehicle-photos');
 });
+
+const SIDES = ['front', 'right', 'back', 'left'] as const;
+
+async function shoot(page: Page): Promise<void> {
+  const shutter = page.getByTestId('camera_shutter_button');
+  await expect(shutter).toBeVisible({ timeout: 15_000 });
+  await shutter.click();
+  await expect(page.getByTestId('camera_preview_modal')).toHaveCount(0);
+}
+
+test('four photos from the camera are reviewed and uploaded, then the sale is completed', async ({ page, request }) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: -1.2864, longitude: 36.8172 });
+  await startSignedIn(page, '/vehicle-photos', { policy_id: POLICY_ACTIVE_ID, registration_number: 'KDA 123B' });
+
+  for (const side of SIDES) {
+    const screen = topPage(page).getByTestId(`${side}_photo_screen`);
+    await expect(screen).toBeVisible();
+    await expect(screen.getByTestId(`${side}_photo_button_confirm`)).toBeDisabled();
+    await screen.getByTestId(`${side}_photo_placeholder_tap`).click();
+    await shoot(page);
+    await expect(screen.getByTestId(`${side}_photo_image`)).toBeVisible();
+    if (side === 'front') {
+      // A closed camera keeps the picture already taken.
+      await expect(screen.getByTestId('front_photo_button_retake')).toBeEnabled();
+      await screen.getByTestId('front_photo_button_retake').click();
+      await expect(page.getByTestId('camera_shutter_button')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('camera_preview_close').click();
+      await expect(screen.getByTestId('front_photo_image')).toBeVisible();
+      await snapshot(page, 'vehicle-photo-front');
+    }
+    await expect(screen.getByTestId(`${side}_photo_button_confirm`)).toBeEnabled();
+    await screen.getByTestId(`${side}_photo_button_confirm`).click();
+  }
+
+  const review = topPage(page).getByTestId('photo_review_screen');
+  await expect(review).toBeVisible();
+  for (const side of SIDES) await expect(review.getByTestId(`photo_review_image_${side}`)).toBeVisible();
+  // A retake from the review whose camera is closed keeps the tile's picture.
+  await review.getByTestId('photo_review_button_retake_back').click();
+  await expect(page.getByTestId('camera_shutter_button')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('camera_preview_close').click();
+  await expect(review.getByTestId('photo_review_image_back')).toBeVisible();
+  await snapshot(page, 'vehicle-photo-review');
+
+  await addFault(request, {
+    path: `/api/v1/insurance/policies/${POLICY_ACTIVE_ID}/vehicle-photos/upload/`,
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
+  await review.getByTestId('photo_review_button_submit').click();
+  await expect(page.getByTestId('snack-bar')).toBeVisible();
+  await expect.poll(() => topRouteName(page)).toBe('/vehicle-photos');
+
+  await review.getByTestId('photo_review_button_submit').click();
+  await expect.poll(() => topRouteName(page)).toBe('/completed');
+  const { photoUploads } = (await (await request.get('/__sandbox/policies/vehicle-updates')).json()) as {
+    photoUploads: { policyId: string; parts: string[]; metadata: Record<string, Record<string, unknown>> }[];
+  };
+  expect(photoUploads).toHaveLength(1);
+  expect(photoUploads[0].parts).toEqual([
+    'vehicle_photo_front',
+    'vehicle_photo_right',
+    'vehicle_photo_back',
+    'vehicle_photo_left',
+    'photos_metadata',
+  ]);
+  expect(photoUploads[0].metadata.front).toMatchObject({ photo_type: 'front', ml_validated: true, ml_labels: '' });
+  expect(photoUploads[0].metadata.left.latitude).toBeCloseTo(-1.2864, 3);
+});

@@ -25,6 +25,7 @@ let renewals = new Map<string, Renewal>();
 let transfers: { policyId: string; effectiveFrom: string }[] = [];
 let vehicleUpdates: { policyId: string; body: Json }[] = [];
 let completions: string[] = [];
+let photoUploads: { policyId: string; parts: string[]; metadata: Json }[] = [];
 let nextRenewal = 1;
 
 const policyById = (id: string) => policies.find((policy) => policy.id === id);
@@ -69,6 +70,7 @@ export const policiesModule: SandboxModule = {
     transfers = [];
     vehicleUpdates = [];
     completions = [];
+    photoUploads = [];
     nextRenewal = 1;
   },
 
@@ -206,8 +208,47 @@ export const policiesModule: SandboxModule = {
       }),
     );
 
+    app.post(
+      '/api/v1/insurance/policies/:id/vehicle-photos/upload/',
+      withAgent(async (c) => {
+        const id = param(c, 'id');
+        const policy = policyById(id);
+        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        const form = await c.req.parseBody();
+        const sides = ['front', 'right', 'back', 'left'];
+        const missing = sides.filter((side) => !(form[`vehicle_photo_${side}`] instanceof File));
+        let metadata: Json | null = null;
+        try {
+          metadata = JSON.parse(String(form.photos_metadata ?? '')) as Json;
+        } catch {
+          metadata = null;
+        }
+        if (missing.length > 0 || !metadata || sides.some((side) => typeof metadata[side] !== 'object'))
+          return c.json({ success: false, message: 'Four photos and their metadata are required.', errors: missing.map((side) => `${side} photo missing`) }, 422);
+        photoUploads.push({ policyId: id, parts: Object.keys(form), metadata });
+        policy.vehicle_photos_status = 'uploaded';
+        const vehicle = (policy.vehicle ?? {}) as Json;
+        return c.json(
+          {
+            success: true,
+            data: {
+              vehicle_number: vehicle.registration,
+              commission_breakdown: {
+                agent_commission: '1616.67',
+                immediate_commission: 1616.67,
+                monthly_commission: 0,
+                installment_count: '0',
+                payment_plan: 'full',
+              },
+            },
+          },
+          201,
+        );
+      }),
+    );
+
     // Journeys read what the app saved.
-    app.get('/__sandbox/policies/vehicle-updates', (c) => c.json({ updates: vehicleUpdates, completions }));
+    app.get('/__sandbox/policies/vehicle-updates', (c) => c.json({ updates: vehicleUpdates, completions, photoUploads }));
 
     app.post(
       '/api/v1/insurance/policies/:id/ownership-transfer/',

@@ -3,10 +3,12 @@ import { defineRoute } from '../../app/routeSpecs';
 
 const SelectVehicleScreen = lazy(() => import('./screens/SelectVehicleScreen'));
 const VehicleRegistrationScreen = lazy(() => import('./screens/VehicleRegistrationScreen'));
+const VehiclePhotosScreen = lazy(() => import('./screens/VehiclePhotosScreen'));
 const VehicleSpecificationsScreen = lazy(() => import('./screens/VehicleSpecificationsScreen'));
 
 export const vehicleRoutes = [
   defineRoute('/select-vehicle', SelectVehicleScreen),
   defineRoute('/vehicle-registration', VehicleRegistrationScreen),
   defineRoute('/vehicle-specifications', VehicleSpecificationsScreen),
+  defineRoute('/vehicle-photos', VehiclePhotosScreen),
 ];
