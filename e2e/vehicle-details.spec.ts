@@ -141,3 +141,39 @@ test('four photos from the camera are reviewed and uploaded, then the sale is co
   expect(photoUploads[0].metadata.front).toMatchObject({ photo_type: 'front', ml_validated: true, ml_labels: '' });
   expect(photoUploads[0].metadata.left.latitude).toBeCloseTo(-1.2864, 3);
 });
+
+async function openPolicySheet(page: Page): Promise<void> {
+  await startSignedIn(page);
+  await page.getByTestId('home_my_policies').click();
+  await expect.poll(() => topRouteName(page)).toBe('/my-policies');
+  await topPage(page).getByTestId(`my_policy_${POLICY_ACTIVE_ID}`).click();
+  await expect(page.getByTestId('policy_detail_sheet')).toBeVisible();
+}
+
+test('the policy sheet opens the front photo of its vehicle', async ({ page }) => {
+  await openPolicySheet(page);
+  await page.getByTestId('policy_detail_upload_vehicle_photos').click();
+  await expect.poll(() => topRouteName(page)).toBe('/vehicle-photos');
+  await expect(topPage(page).getByTestId('front_photo_placeholder_tap')).toBeVisible();
+});
+
+test('an ownership transfer is submitted with a logbook picture from the policy sheet', async ({ page, request }) => {
+  await openPolicySheet(page);
+  await page.getByTestId('policy_detail_update_vehicle_owner').click();
+  const sheet = page.getByTestId('ownership_transfer_sheet');
+  await expect(sheet).toContainText('KDA 123B · DMVIC insured remains the verified KYC customer.');
+  await sheet.getByTestId('ownership_transfer_submit').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Capture the new logbook front page.');
+
+  await sheet.getByTestId('ownership_transfer_front').click();
+  await shoot(page);
+  await expect(page.getByTestId('ownership_transfer_front')).toHaveText('New logbook front captured');
+  await snapshot(page, 'ownership-transfer');
+  await page.getByTestId('ownership_transfer_submit').click();
+  await expect(page.getByTestId('ownership_transfer_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('snack-bar')).toHaveText('New logbook submitted for administrator approval.');
+  const { transfers } = (await (await request.get('/__sandbox/policies/vehicle-updates')).json()) as {
+    transfers: { policyId: string; effectiveFrom: string }[];
+  };
+  expect(transfers).toEqual([{ policyId: POLICY_ACTIVE_ID, effectiveFrom: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) }]);
+});

@@ -248,7 +248,7 @@ export const policiesModule: SandboxModule = {
     );
 
     // Journeys read what the app saved.
-    app.get('/__sandbox/policies/vehicle-updates', (c) => c.json({ updates: vehicleUpdates, completions, photoUploads }));
+    app.get('/__sandbox/policies/vehicle-updates', (c) => c.json({ updates: vehicleUpdates, completions, photoUploads, transfers }));
 
     app.post(
       '/api/v1/insurance/policies/:id/ownership-transfer/',
