@@ -7,6 +7,7 @@ import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage,
  * register and saved; the photos of its four sides; the ownership transfer.
  */
 const field = (page: Page, name: string) => topPage(page).getByTestId(`vehicle_specifications_field_${name}`);
+const CHECK = '/api/v1/policies/dmvic/check-double-insurance/';
 const validationSheet = (page: Page) => page.getByTestId('vehicle_specifications_validation_sheet');
 
 async function openSpecifications(page: Page): Promise<void> {
@@ -62,13 +63,61 @@ test('an empty field stops Validate; a failed register check offers a retry; a s
   await expect(validationSheet(page)).toHaveCount(0);
   await field(page, 'engine_number').fill('1NZ-1234567');
 
-  await addFault(request, { path: '/api/v1/policies/dmvic/check-double-insurance/', kind: 'status', status: 500, times: 1 });
+  await addFault(request, { path: CHECK, kind: 'status', status: 500, times: 1 });
   await topPage(page).getByTestId('vehicle_specifications_button_next').click();
   await expect(validationSheet(page)).toHaveAttribute('data-state', 'error');
   await snapshot(page, 'vehicle-specifications-validation-error');
   await page.getByTestId('validation_sheet_action').click();
   await expect(validationSheet(page)).toHaveAttribute('data-state', 'success');
   await expect.poll(() => topRouteName(page)).toBe('/vehicle-photos');
+
+  // Back on the specifications: the register skips its check, and the partner goes on anyway.
+  await page.goBack();
+  await expect.poll(() => topRouteName(page)).toBe('/vehicle-specifications');
+  await addFault(request, {
+    path: CHECK,
+    kind: 'status',
+    status: 200,
+    body: { success: true, has_double_insurance: false, skipped: true, skip_reason: 'The register is offline' },
+    times: 1,
+  });
+  await topPage(page).getByTestId('vehicle_specifications_button_next').click();
+  await expect(validationSheet(page)).toHaveAttribute('data-state', 'skipped');
+  await expect(validationSheet(page)).toContainText('The register is offline');
+  await page.getByTestId('validation_sheet_action').click();
+  await expect.poll(() => topRouteName(page)).toBe('/vehicle-photos');
+});
+
+test('an existing cover opens the start-date sheet, whose retry saves with the earliest date', async ({ page, request }) => {
+  await openSpecifications(page);
+  await addFault(request, {
+    path: CHECK,
+    kind: 'status',
+    status: 200,
+    body: {
+      success: true,
+      has_double_insurance: true,
+      double_insurance_info: {
+        certificate_number: 'C22334455',
+        insurer_name: 'Jubilee Allied',
+        cover_end_date: '2099-03-30',
+        registration_number: 'KDA 123B',
+      },
+    },
+    times: 1,
+  });
+  await topPage(page).getByTestId('vehicle_specifications_button_next').click();
+  const overlap = page.getByTestId('vehicle_specifications_overlap_sheet');
+  await expect(overlap).toContainText('expires on 2099-03-30.');
+  await expect(overlap).toContainText('Insurer: Jubilee Allied');
+  await expect(overlap).toContainText('Earliest allowed date: 31/03/2099.');
+  await snapshot(page, 'vehicle-specifications-overlap');
+  await page.getByTestId('overlap_sheet_retry').click();
+  await expect.poll(() => topRouteName(page)).toBe('/vehicle-photos');
+  const { updates } = (await (await request.get('/__sandbox/policies/vehicle-updates')).json()) as {
+    updates: { body: Record<string, unknown> }[];
+  };
+  expect(updates.at(-1)?.body.policy_start_date).toBe('2099-03-31');
 });
 
 const SIDES = ['front', 'right', 'back', 'left'] as const;
