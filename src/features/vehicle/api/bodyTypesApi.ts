@@ -76,7 +76,7 @@ export const BodyTypesAPI = {
       if (response.status === 404) throw new Error('Body types endpoint not found');
       throw genericErrorForStatus(response.status, response.bodyText);
     } catch (error) {
-      throw new Error(`Error fetching body types: ${errorText(error)}`);
+      throw new Error(`Error fetching body types: ${errorText(error)}`, { cause: error });
     }
   },
 
@@ -104,7 +104,7 @@ export const BodyTypesAPI = {
       log('', `Loaded ${list.length} body types for category ${upper} from API`);
       return list;
     } catch (error) {
-      throw new Error(`Error fetching body types for category: ${errorText(error)}`);
+      throw new Error(`Error fetching body types for category: ${errorText(error)}`, { cause: error });
     }
   },
 };
