@@ -30,7 +30,16 @@ test('the specifications are prefilled, validated against the register and saved
 }) => {
   await openSpecifications(page);
   await snapshot(page, 'vehicle-specifications');
-  await field(page, 'model').fill('Axio');
+  // The make picked from the list (of the vehicle kind in memory: no purchase flow runs here, so
+  // the first kind's) clears the model; the model is picked from that make's list.
+  await field(page, 'make').fill('');
+  await field(page, 'make').press('ArrowDown');
+  await page.getByTestId('vehicle_specifications_field_make_option').filter({ hasText: 'Bajaj' }).click();
+  await expect(field(page, 'model')).toHaveValue('');
+  await field(page, 'model').click();
+  await field(page, 'model').press('ArrowDown');
+  await page.getByTestId('vehicle_specifications_field_model_option').filter({ hasText: 'Boxer' }).click();
+  await expect(field(page, 'model')).toHaveValue('Boxer');
   await topPage(page).getByTestId('vehicle_specifications_party_yes').check();
   await topPage(page).getByTestId('vehicle_specifications_party_0').fill('Equity Bank');
   await topPage(page).getByTestId('vehicle_specifications_button_next').click();
@@ -43,12 +52,14 @@ test('the specifications are prefilled, validated against the register and saved
   };
   expect(updates).toHaveLength(1);
   expect(updates[0].body).toMatchObject({
-    vehicle_make: 'Toyota',
-    vehicle_model: 'Axio',
+    vehicle_make: 'Bajaj',
+    vehicle_model: 'Boxer',
     registration_number: 'KDA 123B',
     chassis_number: 'NZE161-7098765',
     engine_capacity: '1500',
     interested_parties: ['Equity Bank'],
+    vehicle_make_uuid: 'mk-bajaj',
+    vehicle_model_uuid: 'mk-bajaj-1',
   });
 });
 

@@ -22,10 +22,14 @@ import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold } from '../../.
 import { AppColors } from '../../../ui/theme';
 import { getVehicleMakes, getVehicleModels } from '../api/vehicleOptionsApi';
 import { filterOptions, type MakeModelOption } from '../model/makeModelOption';
+import { vehicleSelectionReady } from '../model/selectedInsuranceClass';
 import type { SpecField } from '../model/vehicleSpecs';
 import { useVehicleSpecificationsController } from './useVehicleSpecificationsController';
 
 type Controller = ReturnType<typeof useVehicleSpecificationsController>;
+
+/** The makes of the vehicle kind, once a resumed flow has put its kind back in memory. */
+const makesForKind = () => vehicleSelectionReady().then(getVehicleMakes);
 
 const verifiedBadge = (
   <InputAdornment position="end">
@@ -296,7 +300,7 @@ export default function VehicleSpecificationsScreen({ applicationId }: { applica
             hint="Select or type vehicle make"
             value={fields.make}
             error={controller.errors.make}
-            load={getVehicleMakes}
+            load={makesForKind}
             emptyText="No makes found. You can type a custom value."
             testId="vehicle_specifications_field_make"
             onType={(text) => controller.setField('make', text)}

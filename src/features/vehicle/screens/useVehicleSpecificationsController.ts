@@ -105,10 +105,14 @@ export function useVehicleSpecificationsController(applicationId: string) {
   const [parties, setParties] = useState<string[]>([]);
   const [errors, setErrors] = useState<SpecErrors>({});
 
-  const apply = (fill: Partial<SpecFields>) => {
-    if (Object.keys(fill).length === 0) return false;
+  const update = (fill: Partial<SpecFields>) => {
     fieldsRef.current = { ...fieldsRef.current, ...fill };
     setFields(fieldsRef.current);
+  };
+  /** A prefill source's values: a make or model it sets is no longer the one picked from the list. */
+  const apply = (fill: Partial<SpecFields>) => {
+    if (Object.keys(fill).length === 0) return false;
+    update(fill);
     if (fill.make !== undefined) setSelectedMake(null);
     if (fill.model !== undefined) setSelectedModel(null);
     return true;
@@ -239,28 +243,24 @@ export function useVehicleSpecificationsController(applicationId: string) {
     }
   };
 
+  /** The partner's typing; a picked make or model stays, and its id is sent only while its name is shown. */
   const setField = (field: SpecField, value: string) => {
     edited.current.add(field);
-    apply({ [field]: value });
-    // Typing keeps a picked make or model: the body sends its id only while the name is shown.
-    if (field === 'make' && selectedMake) setSelectedMake(selectedMake);
-    if (field === 'model' && selectedModel) setSelectedModel(selectedModel);
+    update({ [field]: value });
     setErrors((current) => ({ ...current, [field]: undefined }));
   };
 
   const pickMake = (make: MakeModelOption) => {
     edited.current.add('make');
     edited.current.add('model');
-    fieldsRef.current = { ...fieldsRef.current, make: make.name, model: '' };
-    setFields(fieldsRef.current);
+    update({ make: make.name, model: '' });
     setSelectedMake(make);
     setSelectedModel(null);
   };
 
   const pickModel = (model: MakeModelOption) => {
     edited.current.add('model');
-    fieldsRef.current = { ...fieldsRef.current, model: model.name };
-    setFields(fieldsRef.current);
+    update({ model: model.name });
     setSelectedModel(model);
   };
 
