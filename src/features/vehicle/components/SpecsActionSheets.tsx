@@ -34,7 +34,7 @@ function OverlapDateSheet({ error, close }: { error: DmvicDateOverlapError; clos
       <TextField
         type="date"
         value={isoDate(chosen)}
-        helperText={`Shown as ${displayDate(chosen)}`}
+        helperText={displayDate(chosen)}
         slotProps={{ htmlInput: { min: isoDate(earliest), max: isoDate(latest), 'aria-label': 'Select policy start date' } }}
         onChange={(event) => {
           const picked = tryParseIsoDate(event.target.value);

@@ -1,4 +1,4 @@
-import { GenericError, PaymentRequiredError } from '../../../core/errors';
+import { GenericError, PaymentRequiredError, safeServerMessage } from '../../../core/errors';
 
 import { log } from '../../../core/log';
 import { snackBarMessenger } from '../../../navigation/snackBar';
@@ -51,7 +51,7 @@ export async function saveVehicleSpecs(
       const answer = await updateVehicleSpecifications(policyId, body);
       if (!active()) return null;
       if (answer.success !== true) {
-        const message = typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : null;
+        const message = safeServerMessage(JSON.stringify({ message: answer.message }));
         snackBarMessenger.show(message ?? 'Failed to save vehicle specifications. Please try again.');
         return null;
       }
