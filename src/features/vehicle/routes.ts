@@ -4,6 +4,7 @@ import { defineRoute } from '../../app/routeSpecs';
 const SelectVehicleScreen = lazy(() => import('./screens/SelectVehicleScreen'));
 const VehicleRegistrationScreen = lazy(() => import('./screens/VehicleRegistrationScreen'));
 const VehiclePhotosScreen = lazy(() => import('./screens/VehiclePhotosScreen'));
+const VehicleImagesScreen = lazy(() => import('./screens/VehicleImagesScreen'));
 const VehicleSpecificationsScreen = lazy(() => import('./screens/VehicleSpecificationsScreen'));
 
 export const vehicleRoutes = [
@@ -11,4 +12,5 @@ export const vehicleRoutes = [
   defineRoute('/vehicle-registration', VehicleRegistrationScreen),
   defineRoute('/vehicle-specifications', VehicleSpecificationsScreen),
   defineRoute('/vehicle-photos', VehiclePhotosScreen),
+  defineRoute('/vehicle-images', VehicleImagesScreen),
 ];
