@@ -237,3 +237,30 @@ test('an ownership transfer is submitted with a logbook picture from the policy 
   };
   expect(transfers).toEqual([{ policyId: POLICY_ACTIVE_ID, effectiveFrom: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) }]);
 });
+
+test('the older images screen asks for the missing pictures, then uploads documents and photos', async ({ page, request }) => {
+  await startSignedIn(page, '/vehicle-images', { policyId: POLICY_ACTIVE_ID });
+  const screen = topPage(page).getByTestId('vehicle_images_screen');
+  await screen.getByTestId('vehicle_images_button_next').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('Missing: National ID (Front), Logbook (Front), Logbook (Back)');
+  for (const tile of ['idFront', 'logbookFront', 'logbookBack', 'front', 'back', 'left', 'right']) {
+    await screen.getByTestId(`vehicle_images_tile_${tile}`).click();
+    await page.getByText('Take Photo').click();
+    await shoot(page);
+  }
+  await snapshot(page, 'vehicle-images');
+  await screen.getByTestId('vehicle_images_button_next').click();
+  await expect.poll(() => topRouteName(page)).toBe('/policy-summary');
+  const { documentUploads, photoUploads } = (await (await request.get('/__sandbox/policies/vehicle-updates')).json()) as {
+    documentUploads: { kind: string; variant: string }[];
+    photoUploads: { parts: string[] }[];
+  };
+  expect(documentUploads.map(({ kind, variant }) => `${kind} ${variant}`)).toEqual([
+    'upload-id front',
+    'upload-logbook front',
+    'upload-logbook back',
+  ]);
+  expect(photoUploads.map(({ parts }) => parts)).toEqual([
+    ['vehicle_photo_front', 'vehicle_photo_back', 'vehicle_photo_left', 'vehicle_photo_right'],
+  ]);
+});

@@ -26,6 +26,7 @@ let transfers: { policyId: string; effectiveFrom: string }[] = [];
 let vehicleUpdates: { policyId: string; body: Json }[] = [];
 let completions: string[] = [];
 let photoUploads: { policyId: string; parts: string[]; metadata: Json }[] = [];
+let documentUploads: { policyId: string; kind: string; variant: string }[] = [];
 let nextRenewal = 1;
 
 const policyById = (id: string) => policies.find((policy) => policy.id === id);
@@ -71,6 +72,7 @@ export const policiesModule: SandboxModule = {
     vehicleUpdates = [];
     completions = [];
     photoUploads = [];
+    documentUploads = [];
     nextRenewal = 1;
   },
 
@@ -215,17 +217,28 @@ export const policiesModule: SandboxModule = {
         const policy = policyById(id);
         if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
         const form = await c.req.parseBody();
-        const sides = ['front', 'right', 'back', 'left'];
-        const missing = sides.filter((side) => !(form[`vehicle_photo_${side}`] instanceof File));
+        // The four-side capture sends its sides with their records; the older screen sends up to
+        // eight pictures without records.
+        const sides = Object.keys(form)
+          .filter((key) => key.startsWith('vehicle_photo_'))
+          .map((key) => key.slice('vehicle_photo_'.length));
+        const notFiles = sides.filter((side) => !(form[`vehicle_photo_${side}`] instanceof File));
         let metadata: Json | null = null;
-        try {
-          metadata = JSON.parse(String(form.photos_metadata ?? '')) as Json;
-        } catch {
-          metadata = null;
+        let metadataReadable = true;
+        if (form.photos_metadata !== undefined) {
+          try {
+            metadata = JSON.parse(String(form.photos_metadata)) as Json;
+          } catch {
+            metadataReadable = false;
+          }
         }
-        if (missing.length > 0 || !metadata || sides.some((side) => typeof metadata[side] !== 'object'))
-          return c.json({ success: false, message: 'Four photos and their metadata are required.', errors: missing.map((side) => `${side} photo missing`) }, 422);
-        photoUploads.push({ policyId: id, parts: Object.keys(form), metadata });
+        const recordsMissing = metadata !== null && sides.some((side) => typeof metadata[side] !== 'object');
+        if (sides.length === 0 || notFiles.length > 0 || !metadataReadable || recordsMissing)
+          return c.json(
+            { success: false, message: 'The photos or their metadata could not be read.', errors: notFiles.map((side) => `${side} photo missing`) },
+            422,
+          );
+        photoUploads.push({ policyId: id, parts: Object.keys(form), metadata: metadata ?? {} });
         policy.vehicle_photos_status = 'uploaded';
         const vehicle = (policy.vehicle ?? {}) as Json;
         return c.json(
@@ -247,8 +260,27 @@ export const policiesModule: SandboxModule = {
       }),
     );
 
+    // The customer documents of an issued policy, one picture a request.
+    const documentFields: Record<string, string> = {
+      'upload-id': 'id_document_photo',
+      'upload-kra': 'kra_photo',
+      'upload-logbook': 'logbook_photo',
+    };
+    for (const [kind, fileField] of Object.entries(documentFields))
+      app.post(
+        `/api/v1/insurance/documents/:id/${kind}/`,
+        withAgent(async (c) => {
+          const id = param(c, 'id');
+          if (!policyById(id)) return c.json({ success: false, message: 'Policy not found' }, 404);
+          const form = await c.req.parseBody();
+          if (!(form[fileField] instanceof File)) return c.json({ success: false, message: `${fileField} is required.` }, 400);
+          documentUploads.push({ policyId: id, kind, variant: String(form.document_variant ?? '') });
+          return c.json({ success: true, message: 'Document uploaded.' }, 201);
+        }),
+      );
+
     // Journeys read what the app saved.
-    app.get('/__sandbox/policies/vehicle-updates', (c) => c.json({ updates: vehicleUpdates, completions, photoUploads, transfers }));
+    app.get('/__sandbox/policies/vehicle-updates', (c) => c.json({ updates: vehicleUpdates, completions, photoUploads, transfers, documentUploads }));
 
     app.post(
       '/api/v1/insurance/policies/:id/ownership-transfer/',
