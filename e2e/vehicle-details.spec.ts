@@ -264,3 +264,34 @@ test('the older images screen asks for the missing pictures, then uploads docume
     ['vehicle_photo_front', 'vehicle_photo_back', 'vehicle_photo_left', 'vehicle_photo_right'],
   ]);
 });
+
+test('the older information screen saves a policy vehicle and opens its images screen', async ({ page, request }) => {
+  await startSignedIn(page, '/vehicle-info', { policyId: POLICY_ACTIVE_ID });
+  const screen = topPage(page).getByTestId('vehicle_info_screen');
+  await expect(screen.getByTestId('vehicle_info_field_make')).toHaveValue('Toyota');
+  await screen.getByTestId('vehicle_info_button_next').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Select or enter the model to proceed.');
+  await screen.getByTestId('vehicle_info_field_model').fill('FIELDER');
+  // The bar lies over the buttons at the foot of the form: the tap goes to the button itself.
+  await screen.getByTestId('vehicle_info_button_next').dispatchEvent('click');
+  await expect(screen.getByText('Engine number is required')).toBeVisible();
+  await screen.getByTestId('vehicle_info_field_engine_number').fill('1nz 4455667');
+  await screen.getByTestId('vehicle_info_field_chassis_number').fill('NZE161-7098765');
+  await screen.getByTestId('vehicle_info_field_engine_capacity').fill('1500');
+  await snapshot(page, 'vehicle-info');
+  await screen.getByTestId('vehicle_info_button_next').dispatchEvent('click');
+  await expect.poll(() => topRouteName(page)).toBe('/vehicle-images');
+  const { updates, completions } = (await (await request.get('/__sandbox/policies/vehicle-updates')).json()) as {
+    updates: { body: Record<string, unknown> }[];
+    completions: string[];
+  };
+  expect(updates[0].body).toEqual({
+    registration_number: 'KDA 123B',
+    vehicle_make: 'Toyota',
+    vehicle_model: 'FIELDER',
+    engine_number: '1NZ4455667',
+    chassis_number: 'NZE161-7098765',
+    engine_capacity: '1500',
+  });
+  expect(completions).toEqual([POLICY_ACTIVE_ID]);
+});

@@ -130,6 +130,18 @@ export const policiesModule: SandboxModule = {
     const coverCode = (policy: Json) => String(((policy.coverage ?? {}) as Json).cover_type ?? '');
 
     app.get(
+      '/api/v1/insurance/policies/:id/',
+      withAgent((c) => {
+        const policy = policyById(param(c, 'id'));
+        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        return c.json({
+          success: true,
+          data: { id: policy.id, policy_number: policy.policy_number, cover_type: coverCode(policy), vehicle_details: vehicleDetailsOf(policy) },
+        });
+      }),
+    );
+
+    app.get(
       '/api/v1/insurance/policies/:id/vehicle-details/',
       withAgent((c) => {
         const policy = policyById(param(c, 'id'));

@@ -5,6 +5,7 @@ const SelectVehicleScreen = lazy(() => import('./screens/SelectVehicleScreen'));
 const VehicleRegistrationScreen = lazy(() => import('./screens/VehicleRegistrationScreen'));
 const VehiclePhotosScreen = lazy(() => import('./screens/VehiclePhotosScreen'));
 const VehicleImagesScreen = lazy(() => import('./screens/VehicleImagesScreen'));
+const VehicleInfoScreen = lazy(() => import('./screens/VehicleInfoScreen'));
 const VehicleSpecificationsScreen = lazy(() => import('./screens/VehicleSpecificationsScreen'));
 
 export const vehicleRoutes = [
@@ -13,4 +14,5 @@ export const vehicleRoutes = [
   defineRoute('/vehicle-specifications', VehicleSpecificationsScreen),
   defineRoute('/vehicle-photos', VehiclePhotosScreen),
   defineRoute('/vehicle-images', VehicleImagesScreen),
+  defineRoute('/vehicle-info', VehicleInfoScreen),
 ];
