@@ -76,6 +76,7 @@ export async function fillLogin(page: Page, phone: string, password: string): Pr
 interface JourneyStart {
   signIn?: { phone: string; password: string };
   route?: string;
+  arguments?: Record<string, unknown>;
 }
 
 /**
@@ -97,8 +98,12 @@ async function requestJourneyStart(page: Page, start: JourneyStart): Promise<voi
  * Starts the app with the demo partner signed in (the real log-in and profile calls, without the
  * splash and welcome waits) on the dashboard, or with `route` opened on top of it; waits for it.
  */
-export async function startSignedIn(page: Page, route?: string): Promise<void> {
-  await requestJourneyStart(page, { signIn: { phone: DEMO_PARTNER_PHONE, password: DEMO_PARTNER_PASSWORD }, route });
+export async function startSignedIn(page: Page, route?: string, args?: Record<string, unknown>): Promise<void> {
+  await requestJourneyStart(page, {
+    signIn: { phone: DEMO_PARTNER_PHONE, password: DEMO_PARTNER_PASSWORD },
+    route,
+    ...(args ? { arguments: args } : {}),
+  });
   if (route) await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe(route);
   else await expect(page.getByTestId('home_partner_name')).toBeVisible({ timeout: 15_000 });
 }

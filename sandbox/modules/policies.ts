@@ -23,6 +23,10 @@ interface Renewal {
 let policies: Json[] = [];
 let renewals = new Map<string, Renewal>();
 let transfers: { policyId: string; effectiveFrom: string }[] = [];
+let vehicleUpdates: { policyId: string; body: Json }[] = [];
+let completions: string[] = [];
+let photoUploads: { policyId: string; parts: string[]; metadata: Json }[] = [];
+let documentUploads: { policyId: string; kind: string; variant: string }[] = [];
 let nextRenewal = 1;
 
 const policyById = (id: string) => policies.find((policy) => policy.id === id);
@@ -43,6 +47,13 @@ function renewalQuote(vehicleValue: number): Json {
   };
 }
 
+const CAR_MAKES = [
+  { id: 'mk-toyota', name: 'Toyota', models: ['Fielder', 'Axio', 'Probox', 'Land Cruiser'] },
+  { id: 'mk-nissan', name: 'Nissan', models: ['Note', 'X-Trail', 'Sylphy'] },
+  { id: 'mk-mazda', name: 'Mazda', models: ['Demio', 'CX-5'] },
+];
+const BIKE_MAKES = [{ id: 'mk-bajaj', name: 'Bajaj', models: ['Boxer', 'Pulsar'] }];
+
 /** A path parameter of the route ('' when absent). */
 const param = (c: Context, name: string): string => c.req.param(name) ?? '';
 
@@ -58,6 +69,10 @@ export const policiesModule: SandboxModule = {
     policies = structuredClone(SEED_POLICIES);
     renewals = new Map();
     transfers = [];
+    vehicleUpdates = [];
+    completions = [];
+    photoUploads = [];
+    documentUploads = [];
     nextRenewal = 1;
   },
 
@@ -100,6 +115,184 @@ export const policiesModule: SandboxModule = {
         return c.json(valuation);
       }),
     );
+
+    // The issued policy's vehicle details, kept on the policy record.
+    const vehicleDetailsOf = (policy: Json): Json => {
+      const vehicle = (policy.vehicle ?? {}) as Json;
+      return (policy.vehicle_details as Json | undefined) ?? {
+        registration_number: vehicle.registration ?? '',
+        vehicle_make: vehicle.make ?? '',
+        vehicle_model: '',
+        chassis_number: '',
+        engine_number: '',
+      };
+    };
+    const coverCode = (policy: Json) => String(((policy.coverage ?? {}) as Json).cover_type ?? '');
+
+    app.get(
+      '/api/v1/insurance/policies/:id/',
+      withAgent((c) => {
+        const policy = policyById(param(c, 'id'));
+        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        return c.json({
+          success: true,
+          data: { id: policy.id, policy_number: policy.policy_number, cover_type: coverCode(policy), vehicle_details: vehicleDetailsOf(policy) },
+        });
+      }),
+    );
+
+    app.get(
+      '/api/v1/insurance/policies/:id/vehicle-details/',
+      withAgent((c) => {
+        const policy = policyById(param(c, 'id'));
+        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        const details = policy.policy_details as Json;
+        return c.json({
+          success: true,
+          data: {
+            vehicle_details: vehicleDetailsOf(policy),
+            cover_type: coverCode(policy),
+            effective_date: details.start_date,
+            expiry_date: details.end_date,
+            interested_parties: policy.interested_parties ?? [],
+            dmvic_lookup: { attempted: false },
+          },
+        });
+      }),
+    );
+
+    app.put(
+      '/api/v1/insurance/policies/:id/vehicle-details/update/',
+      withAgent(async (c) => {
+        const id = param(c, 'id');
+        const policy = policyById(id);
+        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        const body = (await c.req.json().catch(() => null)) as Json | null;
+        if (!body || typeof body !== 'object') return c.json({ success: false, message: 'A JSON body is required.' }, 400);
+        const required = ['vehicle_make', 'vehicle_model', 'chassis_number', 'engine_number', 'engine_capacity'];
+        const missing = required.filter((key) => typeof body[key] !== 'string' || String(body[key]).trim() === '');
+        if (missing.length > 0) return c.json({ success: false, message: `Missing: ${missing.join(', ')}` }, 400);
+        vehicleUpdates.push({ policyId: id, body });
+        policy.vehicle_details = { ...vehicleDetailsOf(policy), ...body };
+        if (Array.isArray(body.interested_parties)) policy.interested_parties = body.interested_parties;
+        return c.json({ success: true, data: { ...(policy.vehicle_details as Json), policy_id: id } });
+      }),
+    );
+
+    app.post(
+      '/api/v1/insurance/policies/:id/vehicle-details/complete/',
+      withAgent((c) => {
+        const id = param(c, 'id');
+        const policy = policyById(id);
+        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        if (!policy.vehicle_details) return c.json({ success: false, message: 'Vehicle details are incomplete', missing: ['vehicle details'] }, 400);
+        completions.push(id);
+        return c.json({ success: true, message: 'Vehicle details completed.' });
+      }),
+    );
+
+    app.get(
+      '/api/v1/insurance/policies/:id/vehicle-details/ocr-suggest/',
+      withAgent((c) => {
+        const policy = policyById(param(c, 'id'));
+        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        return c.json({
+          success: true,
+          provider: 'tesseract',
+          suggestions: { chassis_number: 'NZE161-7098765', engine_number: '1NZ-4455667', rating_cc: '1500', model: 'Fielder' },
+        });
+      }),
+    );
+
+    app.get(
+      '/api/v1/insurance/makes/',
+      withAgent((c) => {
+        const auto = c.req.query('auto') !== 'false';
+        const makes = auto ? CAR_MAKES : BIKE_MAKES;
+        return c.json({ results: makes.map(({ id, name }) => ({ id, name, code: name.toUpperCase() })) });
+      }),
+    );
+
+    app.get(
+      '/api/v1/insurance/makes/:id/models/',
+      withAgent((c) => {
+        const make = [...CAR_MAKES, ...BIKE_MAKES].find((entry) => entry.id === param(c, 'id'));
+        if (!make) return c.json({ success: false, message: 'Make not found' }, 404);
+        return c.json({ success: true, data: { models: make.models.map((name, index) => ({ id: `${make.id}-${index + 1}`, name, code: null })) } });
+      }),
+    );
+
+    app.post(
+      '/api/v1/insurance/policies/:id/vehicle-photos/upload/',
+      withAgent(async (c) => {
+        const id = param(c, 'id');
+        const policy = policyById(id);
+        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        const form = await c.req.parseBody();
+        // The four-side capture sends its sides with their records; the older screen sends up to
+        // eight pictures without records.
+        const sides = Object.keys(form)
+          .filter((key) => key.startsWith('vehicle_photo_'))
+          .map((key) => key.slice('vehicle_photo_'.length));
+        const notFiles = sides.filter((side) => !(form[`vehicle_photo_${side}`] instanceof File));
+        let metadata: Json | null = null;
+        let metadataReadable = true;
+        if (form.photos_metadata !== undefined) {
+          try {
+            metadata = JSON.parse(String(form.photos_metadata)) as Json;
+          } catch {
+            metadataReadable = false;
+          }
+        }
+        const recordsMissing = metadata !== null && sides.some((side) => typeof metadata[side] !== 'object');
+        if (sides.length === 0 || notFiles.length > 0 || !metadataReadable || recordsMissing)
+          return c.json(
+            { success: false, message: 'The photos or their metadata could not be read.', errors: notFiles.map((side) => `${side} photo missing`) },
+            422,
+          );
+        photoUploads.push({ policyId: id, parts: Object.keys(form), metadata: metadata ?? {} });
+        policy.vehicle_photos_status = 'uploaded';
+        const vehicle = (policy.vehicle ?? {}) as Json;
+        return c.json(
+          {
+            success: true,
+            data: {
+              vehicle_number: vehicle.registration,
+              commission_breakdown: {
+                agent_commission: '1616.67',
+                immediate_commission: 1616.67,
+                monthly_commission: 0,
+                installment_count: '0',
+                payment_plan: 'full',
+              },
+            },
+          },
+          201,
+        );
+      }),
+    );
+
+    // The customer documents of an issued policy, one picture a request.
+    const documentFields: Record<string, string> = {
+      'upload-id': 'id_document_photo',
+      'upload-kra': 'kra_photo',
+      'upload-logbook': 'logbook_photo',
+    };
+    for (const [kind, fileField] of Object.entries(documentFields))
+      app.post(
+        `/api/v1/insurance/documents/:id/${kind}/`,
+        withAgent(async (c) => {
+          const id = param(c, 'id');
+          if (!policyById(id)) return c.json({ success: false, message: 'Policy not found' }, 404);
+          const form = await c.req.parseBody();
+          if (!(form[fileField] instanceof File)) return c.json({ success: false, message: `${fileField} is required.` }, 400);
+          documentUploads.push({ policyId: id, kind, variant: String(form.document_variant ?? '') });
+          return c.json({ success: true, message: 'Document uploaded.' }, 201);
+        }),
+      );
+
+    // Journeys read what the app saved.
+    app.get('/__sandbox/policies/vehicle-updates', (c) => c.json({ updates: vehicleUpdates, completions, photoUploads, transfers, documentUploads }));
 
     app.post(
       '/api/v1/insurance/policies/:id/ownership-transfer/',
@@ -224,5 +417,7 @@ export const policiesModule: SandboxModule = {
 /** Test view of what the sandbox received. */
 export const policiesState = {
   transfers: () => transfers,
+  vehicleUpdates: () => vehicleUpdates,
+  completions: () => completions,
   renewals: () => [...renewals.values()],
 };

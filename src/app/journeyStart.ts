@@ -14,6 +14,8 @@ export interface JourneyStart {
   signIn?: { phone: string; password: string };
   /** The route on top of the stack: the dashboard when signed in, else the log-in screen, by default. */
   route?: string;
+  /** The arguments the route is pushed with. */
+  arguments?: Record<string, unknown>;
 }
 
 declare global {
@@ -40,6 +42,6 @@ export async function journeyNavigator(target: Window = window): Promise<Navigat
   }
   const navigator = createAppNavigator();
   navigator.start(home);
-  if (start.route && start.route !== home) void navigator.pushNamed(start.route);
+  if (start.route && start.route !== home) void navigator.pushNamed(start.route, start.arguments);
   return navigator;
 }

@@ -11,9 +11,13 @@ import { getAccessToken, logUserOut, refreshToken } from './session';
 export interface AuthorisedRequest {
   method: HttpRequest['method'];
   url: string;
-  /** A JSON body (serialised here) or multipart form data (sent without a content type). */
+  /**
+   * A JSON body (serialised here) or multipart form data (sent without a content type). A form
+   * given as a builder is built afresh for every attempt, so a repeat after a renewal sends a
+   * whole new form rather than a used one.
+   */
   json?: unknown;
-  form?: FormData;
+  form?: FormData | (() => FormData | Promise<FormData>);
   headers?: Record<string, string>;
   timeoutMs?: number;
   /**
@@ -50,11 +54,12 @@ export async function authorisedRequest(request: AuthorisedRequest, retryCount =
   // Without a session there is no bearer to send: an empty one reads as a broken client.
   if (token) headers.Authorization = `Bearer ${token}`;
   if (request.form === undefined) headers['Content-Type'] = 'application/json';
+  const form = typeof request.form === 'function' ? await request.form() : request.form;
   const response = await platform.http.send({
     method: request.method,
     url: request.url,
     headers,
-    body: request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
+    body: form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
     timeoutMs: request.timeoutMs,
     ...(request.responseType ? { responseType: request.responseType } : {}),
   });

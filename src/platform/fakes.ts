@@ -4,6 +4,7 @@ import type { AnalyticsPlatform, CloudApp, CrashPlatform } from './cloud';
 import { FakeClipboard } from './clipboard';
 import { FakeFileOpener, MemoryDocumentsFolder } from './documents';
 import type { ErrorGuard } from './errorGuard';
+import { FakeDeviceInfoSource } from './deviceInfo';
 import { MemoryFileRegistry } from './files';
 import { FakeGeolocation } from './geolocation';
 import { FetchTransport } from './http';
@@ -84,6 +85,7 @@ export interface FakePlatform extends Platform {
   documents: MemoryDocumentsFolder;
   fileOpener: FakeFileOpener;
   clipboard: FakeClipboard;
+  deviceInfo: FakeDeviceInfoSource;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -100,6 +102,7 @@ export function createFakePlatform(): FakePlatform {
     cloud: new FakeCloudApp(),
     errorGuard,
     backButton,
+    deviceInfo: new FakeDeviceInfoSource(),
     ...fakeDeviceFacilities(),
   };
 }

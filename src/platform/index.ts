@@ -4,6 +4,7 @@ import type { ClipboardFacility } from './clipboard';
 import { CapacitorCloudApp, type CloudApp } from './cloud';
 import type { DocumentsFolder, FileOpenerFacility } from './documents';
 import { WindowErrorGuard, type ErrorGuard } from './errorGuard';
+import type { DeviceInfoSource } from './deviceInfo';
 import { MemoryFileRegistry, type FileRegistry } from './files';
 import type { GeolocationFacility } from './geolocation';
 import { FetchTransport, type HttpTransport } from './http';
@@ -35,6 +36,7 @@ export interface Platform {
   documents: DocumentsFolder;
   fileOpener: FileOpenerFacility;
   clipboard: ClipboardFacility;
+  deviceInfo: DeviceInfoSource;
 }
 
 let current: Platform | null = null;
@@ -87,6 +89,9 @@ export function createRealPlatform(): Platform {
       requestPermission: true,
       subscribeToTopic: true,
       unsubscribeFromTopic: true,
+    }),
+    deviceInfo: facilityOnFirstCall(() => import('./deviceInfo').then((module) => new module.CapacitorDeviceInfoSource()), {
+      read: true,
     }),
     files,
     camera: deviceCameraOnDemand(files),

@@ -20,6 +20,7 @@ import { platform } from '../../../platform';
 import { isCancellation, screenErrorMessage, useLoad, useSubmit } from '../../../ui/screenState';
 import { ValuationService } from '../../vehicle/api/valuationService';
 import type { Valuation } from '../../vehicle/model/valuation';
+import { showVehicleOwnershipTransferSheet } from '../../vehicle/ownershipTransfer';
 import { AgentPolicyService } from '../api/agentPolicyService';
 import { CertificateService } from '../api/certificateService';
 import { saveAndOpenCertificate } from '../certificateFiles';
@@ -149,8 +150,10 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
         source: 'agent_policy_detail',
         resume_step: 'vehicle-photos',
       }),
-    // The logbook transfer sheet is not part of this version: the partner is told so.
-    uploadTransferredLogbook: () => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' }),
+    uploadTransferredLogbook: () => {
+      close();
+      void showVehicleOwnershipTransferSheet({ policyId: policy.id, registration: policy.registrationNumber });
+    },
     renew: () => closeThenPush('/policy-renewal', { policyId: policy.id }),
     callCustomer: () =>
       void (async () => {

@@ -1,0 +1,110 @@
+import { authorisedRequest, replyJson } from '../../../core/apiClient';
+import { Endpoints, withQuery } from '../../../core/endpoints';
+import { genericErrorForStatus } from '../../../core/errors';
+import { asJsonObject, localIsoString, objectElements, parseIsoDateTime } from '../../../core/json';
+import { log } from '../../../core/log';
+import { platform } from '../../../platform';
+import { BodyType } from '../model/bodyType';
+
+const LIMIT_MS = 8_000;
+const DAY_MS = 86_400_000;
+const ALL = { data: 'cached_body_types_all', time: 'cached_body_types_all_timestamp' };
+const categoryKeys = (category: string) => ({
+  data: `cached_body_types_category_${category}`,
+  time: `cached_body_types_category_timestamp_${category}`,
+});
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function fromCache(keys: { data: string; time: string }): Promise<BodyType[] | null> {
+  try {
+    const stamp = await platform.preferences.getString(keys.time);
+    if (stamp === null) return null;
+    const storedAt = parseIsoDateTime(stamp);
+    if (!storedAt) throw new TypeError('unreadable time stamp');
+    const list = await platform.preferences.getString(keys.data);
+    if (Date.now() - storedAt.getTime() >= DAY_MS || list === null) return null;
+    const parsed: unknown = JSON.parse(list);
+    if (!Array.isArray(parsed)) throw new TypeError('the cached list is not a list');
+    return objectElements(parsed).map((entry) => BodyType.fromJson(entry));
+  } catch (error) {
+    log('', `Error reading body types from cache: ${errorText(error)}`);
+    return null;
+  }
+}
+
+async function toCache(list: BodyType[], keys: { data: string; time: string }): Promise<void> {
+  try {
+    await platform.preferences.setString(keys.data, JSON.stringify(list.map(BodyType.toJson)));
+    await platform.preferences.setString(keys.time, localIsoString(new Date()));
+  } catch (error) {
+    log('', `Error saving body types to cache: ${errorText(error)}`);
+  }
+}
+
+/** The body types of a 200 reply: {"success": true, "data": {"body_types": [...]}}. */
+function bodyTypesOf(bodyText: string): BodyType[] {
+  const reply = asJsonObject(replyJson({ status: 200, bodyText, url: '', method: 'GET' }));
+  if (!reply || reply.success !== true || reply.data === undefined || reply.data === null)
+    throw new Error('Invalid response format from server');
+  const list = asJsonObject(reply.data)?.body_types;
+  if (!Array.isArray(list)) throw new Error('Invalid response format from server');
+  return list.map((entry) => {
+    const map = asJsonObject(entry);
+    if (!map) throw new TypeError('A body type is not an object');
+    return BodyType.fromJson(map);
+  });
+}
+
+/** Body types need no session: they are asked without a token and never renew. */
+const fetchList = (url: string) => authorisedRequest({ method: 'GET', url, access: 'public', timeoutMs: LIMIT_MS });
+
+export const BodyTypesAPI = {
+  /** All body types, always from the server; the answer is kept for the fall-back. */
+  async getAllBodyTypes(): Promise<BodyType[]> {
+    try {
+      const url = Endpoints.CRM_BODY_TYPES;
+      log('', `Fetching body types from: ${url}`);
+      const response = await fetchList(url);
+      if (response.status === 200) {
+        const list = bodyTypesOf(response.bodyText);
+        await toCache(list, ALL);
+        log('', `Loaded ${list.length} body types from API`);
+        return list;
+      }
+      if (response.status === 401 || response.status === 403) throw new Error('Unauthorized: Please log in again');
+      if (response.status === 404) throw new Error('Body types endpoint not found');
+      throw genericErrorForStatus(response.status, response.bodyText);
+    } catch (error) {
+      throw new Error(`Error fetching body types: ${errorText(error)}`, { cause: error });
+    }
+  },
+
+  /** The kept list of all body types while younger than a day; never fails. */
+  getCachedBodyTypes(): Promise<BodyType[] | null> {
+    return fromCache(ALL);
+  },
+
+  /** The body types of one category, from the kept list while it is younger than a day. */
+  async getBodyTypesByCategory(category: string): Promise<BodyType[]> {
+    const upper = category.toUpperCase();
+    const keys = categoryKeys(upper);
+    const cached = await fromCache(keys);
+    if (cached) {
+      log('', `Loaded ${cached.length} body types for category ${upper} from cache`);
+      return cached;
+    }
+    try {
+      const url = withQuery(Endpoints.CRM_BODY_TYPES, { category: upper });
+      log('', `Fetching body types for category ${upper} from: ${url}`);
+      const response = await fetchList(url);
+      if (response.status !== 200) throw new Error(`Failed to load body types for category: ${response.status}`);
+      const list = bodyTypesOf(response.bodyText);
+      await toCache(list, keys);
+      log('', `Loaded ${list.length} body types for category ${upper} from API`);
+      return list;
+    } catch (error) {
+      throw new Error(`Error fetching body types for category: ${errorText(error)}`, { cause: error });
+    }
+  },
+};

@@ -1,0 +1,68 @@
+import { authorisedRequest, replyJson } from '../../../core/apiClient';
+import { Endpoints, withQuery } from '../../../core/endpoints';
+import { GenericError } from '../../../core/errors';
+import { asJsonObject } from '../../../core/json';
+import { log } from '../../../core/log';
+import { makeModelOptionFromJson, type MakeModelOption } from '../model/makeModelOption';
+import { VehicleOption } from '../model/vehicleOption';
+
+const TAG = 'API: ';
+const CACHE_MINUTES = 30;
+
+/** Makes and models per request address, for the life of the process. */
+const cache = new Map<string, { options: MakeModelOption[]; storedAt: number }>();
+
+/** The list of a makes or models reply: "results", else "data" (a list, or its "makes"/"models"), else a bare list. */
+function listOf(reply: unknown): unknown[] {
+  if (Array.isArray(reply)) return reply;
+  const map = asJsonObject(reply);
+  if (!map) return [];
+  if (Array.isArray(map.results)) return map.results;
+  if (Array.isArray(map.data)) return map.data;
+  const data = asJsonObject(map.data);
+  if (data) {
+    if (Array.isArray(data.makes)) return data.makes;
+    if (Array.isArray(data.models)) return data.models;
+  }
+  return [];
+}
+
+async function optionsAt(url: string): Promise<MakeModelOption[]> {
+  const cached = cache.get(url);
+  if (cached) {
+    const ageMinutes = Math.floor((Date.now() - cached.storedAt) / 60_000);
+    if (ageMinutes < CACHE_MINUTES) {
+      log(TAG, `Using cached vehicle options (age: ${ageMinutes}min)`);
+      return cached.options;
+    }
+  }
+  log(TAG, `Starting vehicle options request to: ${url}`);
+  const started = Date.now();
+  const response = await authorisedRequest({ method: 'GET', url, maxRenewals: 2 });
+  log(TAG, `Vehicle options request completed in ${Date.now() - started}ms with status: ${response.status}`);
+  if (response.status !== 200) {
+    log(TAG, `Vehicle options request failed with status: ${response.status}`);
+    throw new GenericError('The server is unable to process your request at the moment.', {
+      statusCode: response.status,
+    });
+  }
+  const options = listOf(replyJson(response)).map(makeModelOptionFromJson);
+  cache.set(url, { options, storedAt: Date.now() });
+  log(TAG, `Loaded ${options.length} vehicle options and cached them`);
+  return options;
+}
+
+/** The makes for the vehicle kind chosen on the product grid. */
+export function getVehicleMakes(): Promise<MakeModelOption[]> {
+  return optionsAt(withQuery(Endpoints.VEHICLE_MAKES_OPTIONS, { auto: String(VehicleOption.selectedOption.isAuto) }));
+}
+
+/** The models of one make. */
+export function getVehicleModels(makeId: string): Promise<MakeModelOption[]> {
+  return optionsAt(Endpoints.VEHICLE_MODELS_BY_MAKE(makeId));
+}
+
+/** Test hook: forget every cached list. */
+export function clearVehicleOptionsCacheForTests(): void {
+  cache.clear();
+}
