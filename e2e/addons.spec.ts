@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ADDONS_SEED_DRAFT } from '../sandbox/seed/pendingDrafts';
-import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+import { addFault, confirmVehicleUse, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
 
 /**
  * The add-ons step from a resumed draft whose quote already holds riders: ticking riders,
@@ -30,6 +30,7 @@ async function openSeededDraft(page: Page): Promise<void> {
     .getByRole('button', { name: 'Resume' })
     .click();
   await expect.poll(() => topRouteName(page)).toBe('/riders-selection');
+  await confirmVehicleUse(page);
   await expect(topPage(page).getByTestId('addon_tile_windscreen')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -168,6 +169,7 @@ test('a failed load shows the failure with a retry that loads the step', async (
     .getByTestId(`pending_quote_card_${ADDONS_SEED_DRAFT}`)
     .getByRole('button', { name: 'Resume' })
     .click();
+  await confirmVehicleUse(page);
   const screen = topPage(page);
   await expect(screen.getByText('Failed to load riders')).toBeVisible({ timeout: 15_000 });
   await expect(screen.getByTestId('button_continue')).toBeDisabled();

@@ -6,7 +6,7 @@ import {
   SEED_CAR_COVER_DRAFT_ID,
   SEED_CAR_DRIVER_DRAFT_ID,
 } from '../sandbox/modules/laterStepsSeed';
-import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topRouteName } from './support';
+import { addFault, confirmVehicleUse, expect, resetSandbox, snapshot, startSignedIn, test, topRouteName } from './support';
 
 /**
  * From the registration step to a priced quote: the cover choice, the policy details with the
@@ -106,6 +106,7 @@ test('a private car goes from the registration step to a priced quote', async ({
   });
 
   // The priced quote: 4% of the value, levies and stamp duty, on the add-ons step and the list.
+  await confirmVehicleUse(page);
   await expect(page.getByTestId('premium_card_amount')).toContainText('60,310');
   await page.getByRole('button', { name: 'Exit purchase flow' }).click();
   await page.getByTestId('home_pending_quotes').click();

@@ -125,3 +125,15 @@ export async function topRouteName(page: Page): Promise<string | null> {
 export async function snapshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
 }
+
+/**
+ * The add-ons step asks a partner, once, to confirm the vehicle's use for its class: ticks the
+ * declaration and goes on to the quote.
+ */
+export async function confirmVehicleUse(page: Page): Promise<void> {
+  const declaration = page.getByTestId('use_guide_declaration');
+  await expect(declaration).toBeVisible({ timeout: 15_000 });
+  await declaration.check();
+  await page.getByTestId('use_guide_button_confirm').click();
+  await expect(declaration).toBeHidden();
+}

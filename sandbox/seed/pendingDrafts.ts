@@ -1,5 +1,6 @@
 import { repriceQuote } from '../modules/addons';
 import { WORKFLOW_STEPS, type DraftRecord } from '../modules/drafts';
+import { catalogueClass } from '../modules/catalogue';
 
 /**
  * Pending drafts that cover what a resume must handle, added on request (POST
@@ -355,7 +356,8 @@ export function addonsDraftSeed(now: number, agentId: number): PendingDraftSeed 
   const quote: Json = {
     ...quoteFor(ADDONS_SEED_DRAFT, 'Q-SEED-0010', vehicle, basic, createdAt),
     basic_premium: basic,
-    insurance_class_id: 'PV_IND',
+    // The catalogue's private car, so the class's use guide can be read.
+    insurance_class_id: catalogueClass('PV_IND')?.id ?? 'PV_IND',
     insurance_package_id: 'pkg-jub-comp',
     insurance_package: {
       id: 'pkg-jub-comp',

@@ -103,6 +103,7 @@ function host() {
     showNoPackage: vi.fn(async () => undefined),
     showBlockingProgress: vi.fn(() => () => undefined),
     openPaymentPlans: vi.fn<(policyData: Json) => void>(),
+    showVehicleUse: vi.fn(),
   } satisfies RidersStepHost;
 }
 

@@ -23,6 +23,7 @@ import {
 } from './ridersPolicyData';
 import { messageOf, runSyncPass, type SyncPassState } from './ridersSyncPass';
 import { runUnderwriterSwitch } from './underwriterSwitch';
+import { VehicleUsePrompt, type VehicleUsePromptRequest } from './vehicleUsePrompt';
 
 /**
  * The working half of the add-ons step: the load with its pre-selection, the loop that keeps
@@ -50,9 +51,15 @@ export interface RidersStepHost {
   /** Opens the blocking progress dialog; answers the function that closes it. */
   showBlockingProgress(): () => void;
   openPaymentPlans(policyData: PolicyData): void;
+  /** Opens the vehicle-use confirmation for the class of the quote. */
+  showVehicleUse(request: VehicleUsePromptRequest): void;
 }
 
 export class RidersSelectionController extends ChangeNotifier implements SyncPassState {
+  private readonly vehicleUse = new VehicleUsePrompt(
+    (request) => this.host.showVehicleUse(request),
+    () => this.isShown,
+  );
   addons: Addon[] = [];
   crossSellOptions: CrossSellOption[] = [];
   providerAddonOptions: ProviderAddonOption[] = [];
@@ -116,6 +123,11 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
     this.notifyListeners();
   }
 
+  /** The vehicle-use confirmation, once per screen; asked on entry and again with the quote. */
+  maybeShowUseGuide(quote: Quote | null = null): Promise<void> {
+    return this.vehicleUse.maybeShow(this.policyData, quote);
+  }
+
   /** The entry save of the step, not marked complete. A refusal is shown; the step stays. */
   async saveStepOnEntry(): Promise<void> {
     const flow = InsuranceFlowController.instance;
@@ -143,6 +155,7 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
       const packageId = quote.insurancePackageId;
       if (!packageId) throw new GenericError(MISSING_PACKAGE);
       copyQuoteFigures(data, quote);
+      void this.maybeShowUseGuide(quote);
 
       log(TAG, `✓ Using package_id from quote: ${packageId}`);
       log(TAG, `✓ Using quote_id for dynamic premiums: ${quote.id}`);

@@ -5,6 +5,7 @@ import { useNavigator } from '../../../app/appNavigator';
 import { showBlockingProgress } from '../components/BlockingProgress';
 import { DEFAULT_NO_PACKAGE_MESSAGE } from '../../../core/errors';
 import { showNoPackageFoundBottomSheet } from '../../product/noPackageFoundSheet';
+import { showVehicleUseConfirmation } from '../../vehicle/vehicleUseConfirmation';
 import type { PolicyData } from './ridersPolicyData';
 import { RidersSelectionController } from './ridersSelectionController';
 
@@ -31,11 +32,22 @@ export function useRidersSelectionController(policyData: PolicyData): RidersSele
             },
           }),
         openPaymentPlans: (data) => void navigatorRef.current.pushNamed('/payment-plans', { policyData: data }),
+        showVehicleUse: (request) =>
+          void showVehicleUseConfirmation({
+            ...request,
+            // Choosing another product leaves the step for the one before it.
+            onGoBack: (closeSheet) => {
+              closeSheet();
+              if (navigatorRef.current.canPop()) navigatorRef.current.pop();
+            },
+            onConfirm: (closeSheet) => closeSheet(),
+          }),
       }),
   );
   useListenable(controller);
   useEffect(() => {
     void controller.saveStepOnEntry();
+    void controller.maybeShowUseGuide();
     void controller.loadAddons();
   }, [controller]);
   useEffect(() => () => controller.dispose(), [controller]);
