@@ -61,6 +61,9 @@ export const faultMiddleware: MiddlewareHandler = async (c, next) => {
       return new Promise<Response>(() => undefined);
     case 'status':
     default:
+      // A text body is sent as a page, as a proxy in front of the backend answers.
+      if (typeof fault.body === 'string')
+        return c.body(fault.body, (fault.status ?? 500) as 500, { 'Content-Type': 'text/html; charset=utf-8' });
       return c.json(fault.body ?? { success: false, message: 'Sandbox fault' }, (fault.status ?? 500) as 500);
   }
 };

@@ -8,6 +8,7 @@ import { locationsModule } from './locations';
 import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
 import { pendingDraftsSeedModule } from './pendingDraftsSeed';
+import { policiesModule } from './policies';
 import { profileModule } from './profile';
 import { quotesModule } from './quotes';
 
@@ -24,4 +25,5 @@ export const sandboxModules: SandboxModule[] = [
   passwordResetModule,
   configModule,
   locationsModule,
+  policiesModule,
 ];

@@ -12,7 +12,7 @@ import { RouteObserver, type NavigatorObserver } from '../navigation/observers';
 import { platform } from '../platform';
 import { createRouteGenerator } from './routeGenerator';
 import { routeTable } from './routes';
-import { AppTheme } from './theme';
+import { AppTheme } from '../ui/theme';
 import { UatEnvironmentBadge } from './UatEnvironmentBadge';
 import { InsuranceFlowObserver } from '../features/quote-flow/flowObserver';
 import { ConfigurationProviderView } from '../core/configurationProvider';

@@ -1,6 +1,7 @@
 import { authRoutes } from '../features/auth/routes';
 import { passwordResetRoutes } from '../features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '../features/dashboard/routes';
+import { policyRoutes } from '../features/policies/routes';
 import { productRoutes } from '../features/product/routes';
 import { quoteFlowRoutes } from '../features/quote-flow/routes';
 import { vehicleRoutes } from '../features/vehicle/routes';
@@ -19,6 +20,7 @@ export const routeTable: RouteTable = {
     ...productRoutes,
     ...vehicleRoutes,
     ...quoteFlowRoutes,
+    ...policyRoutes,
   ],
 };
 

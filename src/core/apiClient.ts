@@ -28,11 +28,14 @@ export interface AuthorisedRequest {
    * so it never renews and never signs anyone out.
    */
   access?: 'session' | 'public';
+  /** "bytes" keeps the raw body in `bodyBytes` (a file download). */
+  responseType?: HttpRequest['responseType'];
 }
 
 export interface ApiResponse {
   status: number;
   bodyText: string;
+  bodyBytes?: Uint8Array;
   url: string;
   method: string;
 }
@@ -53,6 +56,7 @@ export async function authorisedRequest(request: AuthorisedRequest, retryCount =
     headers,
     body: request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
     timeoutMs: request.timeoutMs,
+    ...(request.responseType ? { responseType: request.responseType } : {}),
   });
   const maxRenewals = isPublic ? 0 : (request.maxRenewals ?? 2);
   if (response.status !== 401 || maxRenewals === 0) return { ...response, url: request.url, method: request.method };

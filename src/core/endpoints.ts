@@ -84,6 +84,12 @@ export const Endpoints = {
   },
   REFERRAL_CODE_SHARE: (code: string) => at(`/api/v1/agents/referrals/codes/${segment(code)}/shares/`),
   getAgentLeadViewUrl: (leadId: string) => at(`/api/v1/agents/leads/${segment(leadId)}/view/`),
+  get AGENT_POLICIES() {
+    return at('/api/v1/agents/policies/');
+  },
+  get AGENT_POLICIES_SUMMARY() {
+    return at('/api/v1/agents/policies/summary/');
+  },
   getAgentPolicyDetailsUrl: (policyId: string) => at(`/api/v1/agents/policies/${segment(policyId)}/`),
   getAgentPolicyPaymentInitiateUrl: (policyId: string) =>
     at(`/api/v1/agents/policies/${segment(policyId)}/payments/initiate/`),

@@ -6,11 +6,12 @@ import { useListenable } from '../core/changeNotifier';
 import { modalHost } from './modalHost';
 import { snackBarMessenger } from './snackBar';
 
+// The plain snack bar takes the theme's look (dark grey); the others their status colour.
 const SNACK_COLOURS = {
-  default: '#1F2937',
-  error: '#EF4444',
-  success: '#16A34A',
-  warning: '#F97316',
+  default: undefined,
+  error: 'error.main',
+  success: 'success.main',
+  warning: 'warning.main',
   info: '#2563EB',
 } as const;
 
@@ -61,8 +62,13 @@ export function ModalLayer() {
           <SnackbarContent
             role="alert"
             data-testid="snack-bar"
-            message={snack.message}
-            sx={{ bgcolor: SNACK_COLOURS[snack.severity], color: '#fff', borderRadius: 2, width: '100%' }}
+            message={snack.message.split('\n').map((line, index) => (
+              // A message of several reasons shows one reason a line.
+              <span key={index} style={{ display: 'block' }}>
+                {line}
+              </span>
+            ))}
+            sx={{ bgcolor: SNACK_COLOURS[snack.severity], color: 'common.white', width: '100%' }}
           />
         </Snackbar>
       )}

@@ -1,6 +1,8 @@
 import type { BackButtonSource } from './backButton';
 import { FakeCamera } from './camera';
 import type { AnalyticsPlatform, CloudApp, CrashPlatform } from './cloud';
+import { FakeClipboard } from './clipboard';
+import { FakeFileOpener, MemoryDocumentsFolder } from './documents';
 import type { ErrorGuard } from './errorGuard';
 import { MemoryFileRegistry } from './files';
 import { FakeGeolocation } from './geolocation';
@@ -79,6 +81,9 @@ export interface FakePlatform extends Platform {
   push: FakePushMessaging;
   files: MemoryFileRegistry;
   camera: FakeCamera;
+  documents: MemoryDocumentsFolder;
+  fileOpener: FakeFileOpener;
+  clipboard: FakeClipboard;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -107,6 +112,9 @@ function fakeDeviceFacilities() {
     push: new FakePushMessaging(),
     files,
     camera: new FakeCamera(files),
+    documents: new MemoryDocumentsFolder('/fake/documents'),
+    fileOpener: new FakeFileOpener(),
+    clipboard: new FakeClipboard(),
   };
 }
 

@@ -47,11 +47,15 @@ export interface HttpRequest {
   body?: string | FormData;
   /** Milliseconds; omitted means the transport's default, so that nothing waits forever. */
   timeoutMs?: number;
+  /** "bytes" keeps the raw body as well (a PDF); the text is then its UTF-8 reading. */
+  responseType?: 'text' | 'bytes';
 }
 
 export interface HttpResponse {
   status: number;
   bodyText: string;
+  /** The raw body, when the request asked for bytes. */
+  bodyBytes?: Uint8Array;
 }
 
 export interface HttpTransport {
@@ -79,13 +83,17 @@ export class FetchTransport implements HttpTransport {
         signal: controller.signal,
       });
       let bodyText: string;
+      let bodyBytes: Uint8Array | undefined;
       try {
-        bodyText = await response.text();
+        if (request.responseType === 'bytes') {
+          bodyBytes = new Uint8Array(await response.arrayBuffer());
+          bodyText = new TextDecoder().decode(bodyBytes);
+        } else bodyText = await response.text();
       } catch (error) {
         if (timedOut) throw new TransportError('timeout');
         throw new TransportError('reset', describe(error));
       }
-      return { status: response.status, bodyText };
+      return bodyBytes ? { status: response.status, bodyText, bodyBytes } : { status: response.status, bodyText };
     } catch (error) {
       if (error instanceof TransportError) throw error;
       if (timedOut) throw new TransportError('timeout');

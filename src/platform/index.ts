@@ -1,6 +1,8 @@
 import { CapacitorBackButtonSource, type BackButtonSource } from './backButton';
 import { DeviceCamera, type CameraFacility } from './camera';
+import { CapacitorClipboard, type ClipboardFacility } from './clipboard';
 import { CapacitorCloudApp, type CloudApp } from './cloud';
+import { createDocumentFacilities, type DocumentsFolder, type FileOpenerFacility } from './documents';
 import { WindowErrorGuard, type ErrorGuard } from './errorGuard';
 import { MemoryFileRegistry, type FileRegistry } from './files';
 import { DeviceGeolocation, type GeolocationFacility } from './geolocation';
@@ -30,6 +32,9 @@ export interface Platform {
   push: PushMessaging;
   files: FileRegistry;
   camera: CameraFacility;
+  documents: DocumentsFolder;
+  fileOpener: FileOpenerFacility;
+  clipboard: ClipboardFacility;
 }
 
 let current: Platform | null = null;
@@ -61,6 +66,8 @@ function deviceFacilities(cloud: CloudApp) {
     push: new FirebasePushMessaging(() => cloud.isRunning),
     files,
     camera: new DeviceCamera(files),
+    ...createDocumentFacilities(),
+    clipboard: new CapacitorClipboard(),
   };
 }
 

@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppColors } from '../app/theme';
+import { AppColors } from './theme';
 import { filterCountries, type CountryEntry } from './countries';
 
 export interface CountrySheetProps {

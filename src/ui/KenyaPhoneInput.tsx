@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { AppColors } from '../app/theme';
+import { AppColors } from './theme';
 import { showBottomSheet } from '../navigation/modalHost';
 import { useAlive } from '../navigation/routeContext';
 import { CountrySheet } from './CountrySheet';

@@ -7,7 +7,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { AppColors } from '../app/theme';
+import { AppColors } from './theme';
 import { sameLocation, type Location } from '../core/location/location';
 import { useSizeConfig } from './sizeConfig';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../app/theme';
+import { AppColors } from './theme';
 import { navigatorStateKey } from '../navigation/navigatorKey';
 import { AppLogo } from './AppLogo';
 import { useSizeConfig } from './sizeConfig';

@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import PeopleOutlineIcon from '@mui/icons-material/PeopleOutlined';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { AppColors } from '../app/theme';
+import { AppColors } from './theme';
+import { CenteredState } from './scaffold/CenteredState';
 import { useSizeConfig } from './sizeConfig';
 
 export interface LoadingWidgetProps {
@@ -72,7 +73,7 @@ export function TryAgainWidget({ message, onRetry }: TryAgainWidgetProps) {
         onClick={onRetry}
         sx={{
           backgroundColor: AppColors.navy,
-          color: '#FFFFFF',
+          color: AppColors.white,
           fontSize: size.safeBlockVertical * 1.3,
           padding: '8px 22px',
         }}
@@ -96,68 +97,8 @@ export interface EmptyStateWidgetProps {
 }
 
 /** The list state when there is nothing to show, with an optional action. */
-export function EmptyStateWidget({
-  title,
-  message,
-  icon: Icon,
-  actionLabel,
-  onAction,
-  iconColor,
-  iconSize = 64,
-}: EmptyStateWidgetProps) {
-  const showAction = actionLabel != null && actionLabel !== '' && onAction != null;
-  return (
-    <Box
-      data-testid="empty_state_widget"
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          p: '24px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-        }}
-      >
-        <Icon aria-hidden sx={{ fontSize: iconSize, color: iconColor ?? AppColors.grey[400] }} />
-        <Box sx={{ height: 16 }} />
-        <Typography variant="h5" component="h2" sx={{ color: AppColors.grey[700], fontWeight: 600 }}>
-          {title}
-        </Typography>
-        <Box sx={{ height: 8 }} />
-        <Typography variant="body2" component="p" sx={{ color: AppColors.grey[600], lineHeight: 1.4 }}>
-          {message}
-        </Typography>
-        {showAction && (
-          <>
-            <Box sx={{ height: 32 }} />
-            <Button
-              onClick={() => onAction()}
-              sx={{
-                color: '#FFFFFF',
-                fontSize: 16,
-                fontWeight: 600,
-                letterSpacing: 0.3,
-                background: 'linear-gradient(to bottom right, #0C3051, #061825)',
-                borderRadius: '16px',
-                boxShadow: '0 6px 16px rgba(12, 48, 81, 0.3)',
-                padding: '14px 28px',
-              }}
-            >
-              {actionLabel}
-            </Button>
-          </>
-        )}
-      </Box>
-    </Box>
-  );
+export function EmptyStateWidget({ icon, ...rest }: EmptyStateWidgetProps) {
+  return <CenteredState {...rest} icon={icon} testId="empty_state_widget" />;
 }
 
 /** Ready-made empty states of the lead lists. */

@@ -29,7 +29,11 @@ describe('validateNewPassword', () => {
     ['  ', 'Password is required'],
     ['abcdefg', 'Password must have at least 8 characters'],
     ['abcd efg', undefined],
+    ['       a', 'Password must have at least 8 characters'],
+    [' abcdefg ', 'Password must have at least 8 characters'],
+    [' abcdefgh ', undefined],
     ['a'.repeat(16), undefined],
+    [` ${'a'.repeat(16)} `, undefined],
     ['a'.repeat(17), 'Password must not exceed 16 characters'],
   ])('%j -> %j', (value, expected) => {
     expect(validateNewPassword(value)).toBe(expected);

@@ -7,9 +7,9 @@ import { isBlank, isDigits, isEmail, isLetters, isLettersAndDigits, isNumeric } 
  */
 export type FieldCheck = (value: string | null | undefined) => string | undefined;
 
-function checkPassword(value: string | null | undefined, minLength: number): string | undefined {
+function checkPassword(value: string | null | undefined, minLength: number, trimmed = false): string | undefined {
   if (isBlank(value)) return 'Password is required';
-  const text = value as string;
+  const text = trimmed ? (value as string).trim() : (value as string);
   if (text.length < minLength) return `Password must have at least ${minLength} characters`;
   if (text.length > 16) return 'Password must not exceed 16 characters';
   return undefined;
@@ -18,8 +18,11 @@ function checkPassword(value: string | null | undefined, minLength: number): str
 /** The partner's password at log-in: 7 to 16 characters as typed. */
 export const validatePassword: FieldCheck = (value) => checkPassword(value, 7);
 
-/** A new password: 8 to 16 characters as typed, spaces included. */
-export const validateNewPassword: FieldCheck = (value) => checkPassword(value, 8);
+/**
+ * A new password: 8 to 16 characters once the blanks at either end are gone, as the password is
+ * set (and later sent at log-in) without them; blanks inside count.
+ */
+export const validateNewPassword: FieldCheck = (value) => checkPassword(value, 8, true);
 
 /** The repeated password must equal the password exactly; it has no required check of its own. */
 export function validateConfirmPassword(

@@ -84,6 +84,17 @@ describe('requestPasswordResetCode', () => {
       () => HttpResponse.json({}, { status: 500 }),
       'The server could not process your request',
     ],
+    [
+      'a refusal whose text is a trace',
+      () =>
+        HttpResponse.json({ error: 'Traceback (most recent call last): File "views.py"' }, { status: 500 }),
+      'The server could not process your request',
+    ],
+    [
+      'a refusal whose text is mark-up',
+      () => HttpResponse.json({ error: '<html><body>Gateway</body></html>' }, { status: 500 }),
+      'The server could not process your request',
+    ],
   ])('fails on %s and stores nothing', async (_case, reply, message) => {
     answer(REQUEST, reply);
     const failure = await failureOf(requestPasswordResetCode('+254712345678'));
@@ -126,6 +137,16 @@ describe('validateCode', () => {
       'The code has expired',
     ],
     ['a 400 without one', () => HttpResponse.json({}, { status: 400 }), 'Invalid security code'],
+    [
+      'a 400 whose detail is a trace',
+      () => HttpResponse.json({ detail: 'Traceback (most recent call last): KeyError otp' }, { status: 400 }),
+      'Invalid security code',
+    ],
+    [
+      'a 400 whose detail names a status',
+      () => HttpResponse.json({ detail: 'Upstream status 502' }, { status: 400 }),
+      'Invalid security code',
+    ],
     [
       'another status',
       () => HttpResponse.json({ detail: 'x' }, { status: 500 }),

@@ -1,5 +1,5 @@
 import { Endpoints } from '../../../core/endpoints';
-import { GenericError } from '../../../core/errors';
+import { GenericError, safeServerMessage } from '../../../core/errors';
 import { log, maskPhone } from '../../../core/log';
 import { asJsonObject, isJsonObject, parseReplyBody, textOf } from '../../../core/json';
 import { decodeJson, platform, TransportError } from '../../../platform';
@@ -37,9 +37,13 @@ function objectBody(bodyText: string): Record<string, unknown> {
   return body;
 }
 
-/** A text value of the reply, or the given default when there is none. */
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.length > 0 ? value : fallback;
+/**
+ * A text of the reply that may reach the partner: only plain text that names no status, trace
+ * or mark-up; otherwise the given default.
+ */
+function serverTextOr(value: unknown, fallback: string): string {
+  if (typeof value !== 'string') return fallback;
+  return safeServerMessage(JSON.stringify({ message: value })) ?? fallback;
 }
 
 /** The id values the server writes as text or as numbers; anything else is an unreadable reply. */
@@ -68,7 +72,9 @@ export async function requestPasswordResetCode(phoneNumber: string): Promise<voi
     return;
   }
   const body = objectBody(response.bodyText);
-  throw new GenericError(textOr(body.error, 'The server could not process your request'));
+  throw new GenericError(serverTextOr(body.error, 'The server could not process your request'), {
+    statusCode: response.status,
+  });
 }
 
 export async function validateCode(code: string): Promise<void> {
@@ -76,7 +82,7 @@ export async function validateCode(code: string): Promise<void> {
   const response = await post(Endpoints.VERIFY_RESET_PASSWORD_OTP, { otp_id: otpId, otp_code: code });
   if (response.status === 400) {
     const body = objectBody(response.bodyText);
-    throw new GenericError(textOr(body.detail, 'Invalid security code'));
+    throw new GenericError(serverTextOr(body.detail, 'Invalid security code'), { statusCode: 400 });
   }
   if (response.status === 200) {
     const data = asObject(objectBody(response.bodyText).data);

@@ -1,16 +1,21 @@
-import type { FormEvent, ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppColors } from '../../../app/theme';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
+import { FooterBar, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
+import { LoadingWidget } from '../../../ui/stateViews';
+import { AppColors } from '../../../ui/theme';
+
+export interface ForgotPasswordAction {
+  label: string;
+  testId: string;
+  /** While busy the loading view with this text replaces the button. */
+  busy: boolean;
+  busyMessage: string;
+}
 
 /**
  * The frame of the three password-reset screens: the "Forgot Password" bar with its back arrow,
- * the centred instructions, the fields, and the action at the bottom.
+ * the centred instructions, the fields, and the submit action pinned at the bottom.
  */
 export function ForgotPasswordScaffold({
   instructions,
@@ -20,48 +25,31 @@ export function ForgotPasswordScaffold({
 }: {
   instructions: string;
   children: ReactNode;
-  action: ReactNode;
+  action: ForgotPasswordAction;
   onSubmit: () => void;
 }) {
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event: FormEvent) => {
-        event.preventDefault();
-        onSubmit();
-      }}
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    <ScreenScaffold
+      onSubmit={onSubmit}
+      header={<ScreenHeader title="Forgot Password" backTestId="forgot_password_back" />}
+      footer={
+        <FooterBar>
+          {action.busy ? (
+            <LoadingWidget message={action.busyMessage} />
+          ) : (
+            <Button type="submit" variant="contained" fullWidth data-testid={action.testId}>
+              {action.label}
+            </Button>
+          )}
+        </FooterBar>
+      }
     >
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{ bgcolor: AppColors.background, pt: 'var(--safe-area-inset-top, 0px)' }}
+      <Typography
+        sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: AppColors.navy, fontSize: 15, mb: 3 }}
       >
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            data-testid="forgot_password_back"
-            onClick={() => void navigatorStateKey.currentState?.maybePop()}
-            sx={{ color: AppColors.navy }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ color: AppColors.navy, fontWeight: 600, fontSize: 20, ml: 1 }}>
-            Forgot Password
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, px: 3, pt: 3, display: 'flex', flexDirection: 'column' }}>
-        <Typography
-          sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: AppColors.navy, fontSize: 15, mb: 3 }}
-        >
-          {instructions}
-        </Typography>
-        {children}
-      </Box>
-      <Box sx={{ px: 3, pt: 2, pb: 'calc(24px + var(--safe-area-inset-bottom, 0px))' }}>{action}</Box>
-    </Box>
+        {instructions}
+      </Typography>
+      {children}
+    </ScreenScaffold>
   );
 }

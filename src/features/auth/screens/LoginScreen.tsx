@@ -11,16 +11,17 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { Endpoints } from '../../../core/endpoints';
 import { GenericError } from '../../../core/errors';
 import { log } from '../../../core/log';
 import { loadAgentProfile, login } from '../../../core/session';
 import { TransportError } from '../../../platform';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useAlive } from '../../../navigation/routeContext';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { KenyaPhoneInput } from '../../../ui/KenyaPhoneInput';
+import { SafeArea, ScreenScaffold } from '../../../ui/scaffold';
+import { useSubmit } from '../../../ui/screenState';
 import { LoadingWidget } from '../../../ui/stateViews';
 import { openExternalPage } from '../../../ui/openExternalPage';
 import { useSizeConfig } from '../../../ui/sizeConfig';
@@ -42,7 +43,12 @@ function OrDivider() {
 }
 
 function LegalLinks({ onTerms, onPrivacy }: { onTerms: () => void; onPrivacy: () => void }) {
-  const linkSx = { color: AppColors.green, textDecorationColor: AppColors.green, cursor: 'pointer', font: 'inherit' };
+  const linkSx = {
+    color: AppColors.green,
+    textDecorationColor: AppColors.green,
+    cursor: 'pointer',
+    font: 'inherit',
+  };
   return (
     <Typography sx={{ textAlign: 'center', fontSize: 12, color: AppColors.navy, lineHeight: 1.6 }}>
       By continuing, you agree to our{' '}
@@ -58,66 +64,73 @@ function LegalLinks({ onTerms, onPrivacy }: { onTerms: () => void; onPrivacy: ()
   );
 }
 
+/** What the partner reads for a failed sign-in; failures outside these two go to the error guard. */
+function signInFailureText(error: unknown): string {
+  if (error instanceof GenericError) return error.message;
+  return 'Could not connect to server. Check your internet connection.';
+}
+
+const isExpectedSignInFailure = (error: unknown) =>
+  error instanceof GenericError || error instanceof TransportError;
+
+/** Hands a failure to the application's uncaught-error handling (the window error guard). */
+function passToUncaughtHandling(error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  window.dispatchEvent(new ErrorEvent('error', { error, message }));
+}
+
+const replaceWith = (name: string) => void navigatorStateKey.currentState?.pushReplacementNamed(name);
+
 /** A partner signs in with a phone number and password. */
 export default function Loginscreen() {
   const size = useSizeConfig();
-  const alive = useAlive();
   const { control, register, handleSubmit, formState } = useForm<LoginForm>({
     mode: 'onChange',
     defaultValues: { phone: '', password: '' },
   });
   const [phoneDigits, setPhoneDigits] = useState('');
   const [phoneValid, setPhoneValid] = useState(false);
-  const [loggingIn, setLoggingIn] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
 
-  const submit = handleSubmit(async ({ password }) => {
-    if (!phoneValid) return;
-    setLoggingIn(true);
-    try {
-      const user = await login(phoneDigits, password.trim());
+  const signIn = useSubmit(
+    async (task, password: string) => {
+      const user = await task.guard(login(phoneDigits, password.trim()));
       const userType = user.user_type;
       log('Login: ', `Routing user with type: ${String(userType)}`);
       if (userType === 'AGENT') {
-        await loadAgentProfile();
-        void navigatorStateKey.currentState?.pushReplacementNamed('/agent-dashboard');
+        await task.guard(loadAgentProfile());
+        replaceWith('/agent-dashboard');
       } else {
-        void navigatorStateKey.currentState?.pushReplacementNamed('/home');
+        replaceWith('/home');
       }
-      if (alive()) setLoggingIn(false);
-    } catch (error) {
-      if (!alive()) return;
-      setLoggingIn(false);
-      if (error instanceof GenericError) snackBarMessenger.show(error.message, { severity: 'error' });
-      else if (error instanceof TransportError)
-        snackBarMessenger.show('Could not connect to server. Check your internet connection.', { severity: 'error' });
-      else throw error;
-    }
+    },
+    {
+      errorMessage: signInFailureText,
+      onError: (error, message) => {
+        if (isExpectedSignInFailure(error)) snackBarMessenger.show(message);
+        else passToUncaughtHandling(error);
+      },
+    },
+  );
+  const openPage = useSubmit((task, url: string, label: string) => openExternalPage(url, label, task.active));
+
+  const submit = handleSubmit(async ({ password }) => {
+    if (phoneValid) await signIn.run(password);
   });
 
   const passwordError = formState.errors.password?.message;
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void submit();
-      }}
-      sx={{
-        minHeight: '100%',
-        bgcolor: 'background.default',
-        px: 3,
-        pt: 'calc(32px + var(--safe-area-inset-top, 0px))',
-        pb: 'calc(24px + var(--safe-area-inset-bottom, 0px))',
-        boxSizing: 'border-box',
-      }}
+    <ScreenScaffold
+      onSubmit={() => void submit()}
+      bodySx={{ pt: SafeArea.plus('top', 32), display: 'block' }}
     >
       <Typography component="h1" sx={{ color: AppColors.navy, fontWeight: 800, fontSize: 28 }}>
         Welcome Back
       </Typography>
-      <Typography sx={{ color: 'text.secondary', fontSize: 15, mt: 0.5 }}>Sign in to your Zavuri account</Typography>
+      <Typography sx={{ color: 'text.secondary', fontSize: 15, mt: 0.5 }}>
+        Sign in to your Zavuri account
+      </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
         <Box
           component="img"
@@ -129,7 +142,7 @@ export default function Loginscreen() {
         />
       </Box>
 
-      <Typography component="label" sx={{ display: 'block', fontWeight: 600, color: AppColors.navy, mb: 1 }}>
+      <Typography variant="fieldLabel" component="label" sx={{ display: 'block', mb: 1 }}>
         Phone Number
       </Typography>
       <KenyaPhoneInput
@@ -142,7 +155,11 @@ export default function Loginscreen() {
         onInputValidated={setPhoneValid}
       />
 
-      <Typography component="label" htmlFor="login-password" sx={{ display: 'block', fontWeight: 600, color: AppColors.navy, mt: 2.5, mb: 1 }}>
+      <Typography
+        component="label"
+        htmlFor="login-password"
+        sx={{ display: 'block', fontWeight: 600, color: AppColors.navy, mt: 2.5, mb: 1 }}
+      >
         Password
       </Typography>
       <TextField
@@ -153,7 +170,12 @@ export default function Loginscreen() {
         error={Boolean(passwordError)}
         helperText={passwordError}
         slotProps={{
-          htmlInput: { 'data-testid': 'login_password_field', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
+          htmlInput: {
+            'data-testid': 'login_password_field',
+            autoCapitalize: 'off',
+            autoCorrect: 'off',
+            spellCheck: false,
+          },
           input: {
             endAdornment: (
               <InputAdornment position="end">
@@ -172,7 +194,7 @@ export default function Loginscreen() {
         {...register('password', { validate: (value) => validatePassword(value) ?? true })}
       />
 
-      {loggingIn ? (
+      {signIn.busy ? (
         <Box data-testid="login_loading_spinner" sx={{ mt: 5 }}>
           <LoadingWidget message="Logging you in..." />
         </Box>
@@ -188,7 +210,13 @@ export default function Loginscreen() {
               Forgot Password?
             </Button>
           </Box>
-          <Button data-testid="login_button_submit" type="submit" variant="contained" fullWidth sx={{ mt: 1 }}>
+          <Button
+            data-testid="login_button_submit"
+            type="submit"
+            variant="contained"
+            fullWidth
+            sx={{ mt: 1 }}
+          >
             Login
           </Button>
           <OrDivider />
@@ -197,23 +225,25 @@ export default function Loginscreen() {
             variant="outlined"
             fullWidth
             startIcon={<PersonAddAlt1Outlined />}
-            onClick={() => void openExternalPage(Endpoints.QIVA_ONBOARDING_URL, 'QIVA onboarding', alive)}
+            onClick={() => void openPage.run(Endpoints.QIVA_ONBOARDING_URL, 'QIVA onboarding')}
           >
             Create New Account
           </Button>
           <Box sx={{ mt: 4, textAlign: 'center' }}>
             <VerifiedUser sx={{ color: AppColors.green }} />
-            <Typography sx={{ fontWeight: 700, color: AppColors.navy, fontSize: 14 }}>Your data is safe with us</Typography>
+            <Typography sx={{ fontWeight: 700, color: AppColors.navy, fontSize: 14 }}>
+              Your data is safe with us
+            </Typography>
             <Typography sx={{ color: 'text.secondary', fontSize: 12, mb: 1.5 }}>
               We use industry-standard security to protect your information.
             </Typography>
             <LegalLinks
-              onTerms={() => void openExternalPage(Endpoints.TERMS_OF_SERVICE_URL, 'Terms of Service', alive)}
-              onPrivacy={() => void openExternalPage(Endpoints.PRIVACY_POLICY_URL, 'Privacy Policy', alive)}
+              onTerms={() => void openPage.run(Endpoints.TERMS_OF_SERVICE_URL, 'Terms of Service')}
+              onPrivacy={() => void openPage.run(Endpoints.PRIVACY_POLICY_URL, 'Privacy Policy')}
             />
           </Box>
         </>
       )}
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -1,45 +1,36 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../../../app/theme';
-import { GenericError } from '../../../core/errors';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useAlive } from '../../../navigation/routeContext';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { KenyaPhoneInput } from '../../../ui/KenyaPhoneInput';
-import { LoadingWidget } from '../../../ui/stateViews';
+import { useSubmit } from '../../../ui/screenState';
 import { requestPasswordResetCode } from '../api/resetPasswordApi';
 import { ForgotPasswordScaffold } from '../components/ForgotPasswordScaffold';
+import { resetFailureText } from './resetFailureText';
 
 /** The first reset step: the partner's number, to which the backend texts a code. */
 export default function RequestPasswordResetCodeScreen() {
-  const alive = useAlive();
   const { control, handleSubmit } = useForm<{ phone: string }>({ defaultValues: { phone: '' } });
   const [number, setNumber] = useState('');
   const [numberValid, setNumberValid] = useState(false);
-  const [busy, setBusy] = useState(false);
+
+  const send = useSubmit(
+    async (task) => {
+      await task.guard(requestPasswordResetCode(number));
+      // Busy until the partner comes back to this screen.
+      await task.guard(navigatorStateKey.currentState?.pushNamed('/validate_code'));
+    },
+    {
+      errorMessage: resetFailureText(
+        'We could not connect to server at the moment. Check your internet connection.',
+      ),
+      onError: (_error, message) => snackBarMessenger.show(message, { severity: 'error' }),
+    },
+  );
 
   const sendOtp = handleSubmit(async () => {
-    if (!numberValid) return;
-    setBusy(true);
-    try {
-      await requestPasswordResetCode(number);
-    } catch (error) {
-      if (!alive()) return;
-      snackBarMessenger.show(
-        error instanceof GenericError
-          ? error.message
-          : 'We could not connect to server at the moment. Check your internet connection.',
-        { severity: 'error' },
-      );
-      setBusy(false);
-      return;
-    }
-    if (!alive()) return;
-    // Busy until the partner comes back to this screen.
-    await navigatorStateKey.currentState?.pushNamed('/validate_code');
-    if (alive()) setBusy(false);
+    if (numberValid) await send.run();
   });
 
   return (
@@ -48,17 +39,14 @@ export default function RequestPasswordResetCodeScreen() {
         'Please enter your phone number below.\nWe will send you a code to validate your account.'
       }
       onSubmit={() => void sendOtp()}
-      action={
-        busy ? (
-          <LoadingWidget message="Sending OTP" />
-        ) : (
-          <Button type="submit" variant="contained" fullWidth data-testid="reset_send_otp_button">
-            Send OTP
-          </Button>
-        )
-      }
+      action={{
+        label: 'Send OTP',
+        testId: 'reset_send_otp_button',
+        busy: send.busy,
+        busyMessage: 'Sending OTP',
+      }}
     >
-      <Typography component="label" sx={{ display: 'block', fontWeight: 600, color: AppColors.navy, mb: 1 }}>
+      <Typography variant="fieldLabel" sx={{ display: 'block', mb: 1 }}>
         Phone Number
       </Typography>
       <KenyaPhoneInput

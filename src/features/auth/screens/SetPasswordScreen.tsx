@@ -1,21 +1,19 @@
 import { useState } from 'react';
 import { useForm, type UseFormRegisterReturn } from 'react-hook-form';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { GenericError } from '../../../core/errors';
 import { clearStoredAuthSession } from '../../../core/session';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useAlive } from '../../../navigation/routeContext';
 import { snackBarMessenger } from '../../../navigation/snackBar';
-import { LoadingWidget } from '../../../ui/stateViews';
+import { useSubmit } from '../../../ui/screenState';
 import { validateConfirmPassword, validateNewPassword } from '../../../ui/validators';
 import { updatePassword } from '../api/resetPasswordApi';
 import { ForgotPasswordScaffold } from '../components/ForgotPasswordScaffold';
+import { resetFailureText } from './resetFailureText';
 
 interface NewPasswordForm {
   password: string;
@@ -68,34 +66,28 @@ function PasswordField({
 
 /** The last reset step: the new password, twice; then only the log-in screen is left. */
 export default function SetPasswordScreen() {
-  const alive = useAlive();
   const { register, handleSubmit, getValues, formState } = useForm<NewPasswordForm>({
     mode: 'onSubmit',
     defaultValues: { password: '', confirmation: '' },
   });
-  const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
 
-  const change = handleSubmit(async ({ password, confirmation }) => {
-    setBusy(true);
-    try {
-      await updatePassword(password, confirmation);
-      await clearStoredAuthSession();
-    } catch (error) {
-      if (!alive()) return;
-      snackBarMessenger.show(
-        error instanceof GenericError
-          ? error.message
-          : 'We could not update your password at the moment. Try again.',
-        { severity: 'error' },
-      );
-      setBusy(false);
-      return;
-    }
-    if (!alive()) return;
-    snackBarMessenger.show('Password Updated Successfully!', { severity: 'success' });
-    void navigatorStateKey.currentState?.pushNamedAndRemoveUntil('/login', () => false);
+  const change = useSubmit(
+    async (task, { password, confirmation }: NewPasswordForm) => {
+      await task.guard(updatePassword(password, confirmation));
+      await task.guard(clearStoredAuthSession());
+      snackBarMessenger.show('Password Updated Successfully!', { severity: 'success' });
+      void navigatorStateKey.currentState?.pushNamedAndRemoveUntil('/login', () => false);
+    },
+    {
+      errorMessage: resetFailureText('We could not update your password at the moment. Try again.'),
+      onError: (_error, message) => snackBarMessenger.show(message, { severity: 'error' }),
+    },
+  );
+
+  const submit = handleSubmit(async (entries) => {
+    await change.run(entries);
   });
 
   return (
@@ -103,16 +95,13 @@ export default function SetPasswordScreen() {
       instructions={
         'Please set a new password to secure your account.\nYour password must be at least 8 characters'
       }
-      onSubmit={() => void change()}
-      action={
-        busy ? (
-          <LoadingWidget message="Updating your password ..." />
-        ) : (
-          <Button type="submit" variant="contained" fullWidth data-testid="set_password_button">
-            Change Password
-          </Button>
-        )
-      }
+      onSubmit={() => void submit()}
+      action={{
+        label: 'Change Password',
+        testId: 'set_password_button',
+        busy: change.busy,
+        busyMessage: 'Updating your password ...',
+      }}
     >
       <PasswordField
         hint="Enter New Password"

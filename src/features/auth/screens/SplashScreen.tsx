@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/system';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useAlive } from '../../../navigation/routeContext';
+import { AppColors } from '../../../ui/theme';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -10,18 +10,26 @@ export const SPLASH_DURATION_MS = 3_000;
 
 /** The logo fading in on white; gives way to the welcome screen after three seconds. */
 export function SplashScreen() {
-  const alive = useAlive();
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (alive()) void navigatorStateKey.currentState?.pushReplacementNamed('/welcome');
-    }, SPLASH_DURATION_MS);
+    // Cleared with the screen, so a splash that is gone never navigates.
+    const timer = setTimeout(
+      () => void navigatorStateKey.currentState?.pushReplacementNamed('/welcome'),
+      SPLASH_DURATION_MS,
+    );
     return () => clearTimeout(timer);
-  }, [alive]);
+  }, []);
 
   return (
     <Box
       data-testid="splash_screen"
-      sx={{ position: 'fixed', inset: 0, bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        bgcolor: AppColors.white,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Box
         component="img"

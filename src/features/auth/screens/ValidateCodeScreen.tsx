@@ -1,83 +1,64 @@
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
-import { AppColors } from '../../../app/theme';
-import { GenericError } from '../../../core/errors';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useAlive } from '../../../navigation/routeContext';
 import { snackBarMessenger } from '../../../navigation/snackBar';
-import { LoadingWidget } from '../../../ui/stateViews';
+import { useSubmit } from '../../../ui/screenState';
+import { AppColors } from '../../../ui/theme';
 import { validateVerificationCode } from '../../../ui/validators';
 import { resendSecurityCode, validateCode } from '../api/resetPasswordApi';
 import { ForgotPasswordScaffold } from '../components/ForgotPasswordScaffold';
+import { resetFailureText } from './resetFailureText';
+
+const showError = (_error: unknown, message: string) =>
+  snackBarMessenger.show(message, { severity: 'error' });
 
 /** The second reset step: the code the partner received, checked for a reset token. */
 export default function ValidateCodeScreen() {
-  const alive = useAlive();
   const { register, handleSubmit, formState } = useForm<{ code: string }>({
     mode: 'onSubmit',
     defaultValues: { code: '' },
   });
-  const [busy, setBusy] = useState(false);
-  const [busyText, setBusyText] = useState('');
 
-  const validate = handleSubmit(async ({ code }) => {
-    setBusyText('Validating ...');
-    setBusy(true);
-    try {
-      await validateCode(code);
-    } catch (error) {
-      if (!alive()) return;
-      snackBarMessenger.show(
-        error instanceof GenericError
-          ? error.message
-          : 'Could not connect to the server. Check your internet connection.',
-        { severity: 'error' },
-      );
-      setBusy(false);
-      return;
-    }
-    if (!alive()) return;
-    await navigatorStateKey.currentState?.pushNamed('/set_password');
-    if (alive()) setBusy(false);
+  const check = useSubmit(
+    async (task, code: string) => {
+      await task.guard(validateCode(code));
+      // Busy until the partner comes back to this screen.
+      await task.guard(navigatorStateKey.currentState?.pushNamed('/set_password'));
+    },
+    {
+      errorMessage: resetFailureText('Could not connect to the server. Check your internet connection.'),
+      onError: showError,
+    },
+  );
+  const resend = useSubmit(
+    async (task) => {
+      await task.guard(resendSecurityCode());
+      snackBarMessenger.show('The code was resent successfully!', { severity: 'success' });
+    },
+    {
+      errorMessage: resetFailureText('We could not connect to the server. Check your internet connection.'),
+      onError: showError,
+    },
+  );
+
+  const busy = check.busy || resend.busy;
+  const submit = handleSubmit(async ({ code }) => {
+    if (!busy) await check.run(code);
   });
-
-  const resend = async () => {
-    setBusyText('Resending code ...');
-    setBusy(true);
-    try {
-      await resendSecurityCode();
-      if (alive()) snackBarMessenger.show('The code was resent successfully!', { severity: 'success' });
-    } catch (error) {
-      if (alive())
-        snackBarMessenger.show(
-          error instanceof GenericError
-            ? error.message
-            : 'We could not connect to the server. Check your internet connection.',
-          { severity: 'error' },
-        );
-    }
-    if (alive()) setBusy(false);
-  };
-
   const codeError = formState.errors.code?.message;
 
   return (
     <ForgotPasswordScaffold
       instructions={'Enter below the validation code we \nsent to your phone'}
-      onSubmit={() => void validate()}
-      action={
-        busy ? (
-          <LoadingWidget message={busyText} />
-        ) : (
-          <Button type="submit" variant="contained" fullWidth data-testid="validate_code_button">
-            Validate
-          </Button>
-        )
-      }
+      onSubmit={() => void submit()}
+      action={{
+        label: 'Validate',
+        testId: 'validate_code_button',
+        busy,
+        busyMessage: resend.busy ? 'Resending code ...' : 'Validating ...',
+      }}
     >
       <TextField
         placeholder="Enter code"
@@ -96,7 +77,7 @@ export default function ValidateCodeScreen() {
             type="button"
             underline="always"
             data-testid="validate_code_resend"
-            onClick={() => void resend()}
+            onClick={() => void resend.run()}
             sx={{ color: AppColors.navy, fontSize: 14 }}
           >
             Resend code

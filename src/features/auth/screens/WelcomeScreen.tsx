@@ -1,72 +1,84 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { log } from '../../../core/log';
 import { getUserType, isLoggedIn, loadAgentProfile } from '../../../core/session';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useAlive } from '../../../navigation/routeContext';
+import { isCancellation, useLoad, useSubmit } from '../../../ui/screenState';
+import { SafeArea, ScreenScaffold } from '../../../ui/scaffold';
 import { useSizeConfig } from '../../../ui/sizeConfig';
 
 const replaceWith = (name: string) => void navigatorStateKey.currentState?.pushReplacementNamed(name);
 
 /** Checks for a stored session: a signed-in partner goes on, anyone else sees the welcome page. */
 export default function WelcomeScreen() {
-  const [checking, setChecking] = useState(true);
-  const alive = useAlive();
   const size = useSizeConfig();
+  const session = useLoad((task) => task.guard(isLoggedIn()), []);
+  const checking = session.state.status === 'loading';
+  const signedIn = session.state.data === true;
 
+  // The welcome page shows while a signed-in partner's profile loads.
+  const goOn = useSubmit(async (task) => {
+    const userType = await task.guard(getUserType());
+    log('WELCOME: ', `User is logged in with type: ${userType}`);
+    if (userType !== 'AGENT') {
+      log('WELCOME: ', 'Navigating to Customer Home');
+      replaceWith('/home');
+      return;
+    }
+    log('WELCOME: ', 'Navigating to Agent Dashboard');
+    try {
+      await task.guard(loadAgentProfile());
+    } catch (error) {
+      if (isCancellation(error)) throw error;
+      log(
+        'WELCOME: ',
+        `Failed to load agent profile: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      replaceWith('/login');
+      return;
+    }
+    replaceWith('/agent-dashboard');
+  });
+  const { run } = goOn;
   useEffect(() => {
-    void (async () => {
-      const signedIn = await isLoggedIn();
-      if (!alive()) return;
-      setChecking(false);
-      if (!signedIn) return;
-      const userType = await getUserType();
-      log('WELCOME: ', `User is logged in with type: ${userType}`);
-      if (userType === 'AGENT') {
-        log('WELCOME: ', 'Navigating to Agent Dashboard');
-        try {
-          await loadAgentProfile();
-          replaceWith('/agent-dashboard');
-        } catch (error) {
-          log('WELCOME: ', `Failed to load agent profile: ${error instanceof Error ? error.message : String(error)}`);
-          if (alive()) replaceWith('/login');
-        }
-      } else {
-        log('WELCOME: ', 'Navigating to Customer Home');
-        replaceWith('/home');
-      }
-    })();
-  }, [alive]);
+    if (signedIn) void run();
+  }, [signedIn, run]);
 
   if (checking)
     return (
-      <Box sx={{ position: 'fixed', inset: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          bgcolor: AppColors.white,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CircularProgress sx={{ color: AppColors.navy }} />
       </Box>
     );
 
   const logoSize = size.screenWidth / 2;
   return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        bgcolor: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
+    <ScreenScaffold
+      background={AppColors.white}
+      bodySx={{
         justifyContent: 'space-between',
-        boxSizing: 'border-box',
-        px: 3,
-        pt: 'calc(24px + var(--safe-area-inset-top, 0px))',
-        pb: 'calc(24px + var(--safe-area-inset-bottom, 0px))',
+        pt: SafeArea.plus('top', 24),
+        pb: SafeArea.plus('bottom', 24),
       }}
     >
       <Box sx={{ textAlign: 'center', mt: `${size.safeBlockVertical * 6}px` }}>
         <Box component="img" src="/assets/logo-svg.svg" alt="Zavuri" width={logoSize} height={logoSize} />
-        <Typography sx={{ color: AppColors.navy, fontWeight: 700, fontSize: 26, mt: 2 }}>Zavuri Partner App</Typography>
+        <Typography sx={{ color: AppColors.navy, fontWeight: 700, fontSize: 26, mt: 2 }}>
+          Zavuri Partner App
+        </Typography>
         <Typography sx={{ color: AppColors.navy, fontWeight: 600, fontSize: 17, mt: 1 }}>
           Empowering Kivora Partners
         </Typography>
@@ -104,6 +116,6 @@ export default function WelcomeScreen() {
           </Box>
         </Typography>
       </Box>
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -164,6 +164,17 @@ describe('new-password screen', () => {
     expect(bodies[CONFIRM]).toEqual([]);
   });
 
+  it('checks the length without the outer blanks, as the password is set without them', async () => {
+    await readyToSet();
+    answer(CONFIRM, () => HttpResponse.json({}));
+    mount('/set_password');
+    await userEvent.type(await screen.findByTestId('set_password_new_field'), '       a');
+    await userEvent.type(screen.getByTestId('set_password_confirm_field'), '       a');
+    await userEvent.click(screen.getByTestId('set_password_button'));
+    expect(await screen.findByText('Password must have at least 8 characters')).toBeInTheDocument();
+    expect(bodies[CONFIRM]).toEqual([]);
+  });
+
   it('toggles each field between hidden and shown', async () => {
     mount('/set_password');
     const field = await screen.findByTestId('set_password_new_field');
@@ -210,6 +221,9 @@ describe('new-password screen', () => {
         'This password is too common.\nIt is too similar to your name.',
       ),
     );
+    // One reason a line.
+    expect(screen.getByText('This password is too common.')).toBeInTheDocument();
+    expect(screen.getByText('It is too similar to your name.')).toBeInTheDocument();
     expect(navigator.currentRoute?.name).toBe('/set_password');
     expect(await screen.findByTestId('set_password_button')).toBeInTheDocument();
     expect(await testPlatform().secureStore.get('access')).toBe('old-access');

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -9,22 +9,23 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Logout from '@mui/icons-material/Logout';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
+import PolicyOutlined from '@mui/icons-material/PolicyOutlined';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import { useListenable } from '../../../core/changeNotifier';
 import { InsuranceFlowController } from '../../quote-flow/flowController';
 import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
 import { RESUME_FAILED_MESSAGE, resumeDraft } from '../../quote-flow/resume/draftResume';
 import { snackBarMessenger } from '../../../navigation/snackBar';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { hasRoute } from '../../../app/routes';
 import { ApplicationState } from '../../../core/applicationState';
 import { UserLoggedOutError } from '../../../core/errors';
 import { loadAgentProfile, logUserOut } from '../../../core/session';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useAlive } from '../../../navigation/routeContext';
+import { PremiumDashboardTheme } from '../../../ui/premiumDashboardTheme';
+import { SafeArea } from '../../../ui/scaffold';
+import { useLoad, useSubmit } from '../../../ui/screenState';
 import { LoadingWidget } from '../../../ui/stateViews';
-
-type LoadState = 'loading' | 'ready' | 'redirecting' | 'loggingOut';
 
 export interface HomeEntry {
   testId: string;
@@ -58,6 +59,14 @@ export function homeEntries(): HomeEntry[] {
       route: '/pending-quotes',
     },
     {
+      testId: 'home_my_policies',
+      label: 'My Policies',
+      description: 'Details, payments, certificates and renewals',
+      icon: <PolicyOutlined />,
+      open: push('/my-policies'),
+      route: '/my-policies',
+    },
+    {
       testId: 'home_settings',
       label: 'Settings',
       description: 'Notifications, location, support and log-out',
@@ -68,56 +77,53 @@ export function homeEntries(): HomeEntry[] {
   return entries.filter((entry) => !entry.route || hasRoute(entry.route));
 }
 
+type HomeState = 'ready' | 'redirecting' | 'loggingOut';
+
+/** The profile load as a state: a session that ended redirects; any other failure logs out. */
+function loadHome(): Promise<HomeState> {
+  return loadAgentProfile().then(
+    () => 'ready',
+    (error: unknown) => (error instanceof UserLoggedOutError ? 'redirecting' : 'loggingOut'),
+  );
+}
+
+const WAITING_TEXT: Record<Exclude<HomeState, 'ready'>, string> = {
+  redirecting: 'Redirecting...',
+  loggingOut: 'Logging out...',
+};
+
 /**
  * The partner's home until the full dashboard lands: it loads the profile as the dashboard
  * does, greets the partner and links to what exists.
  */
 export default function InterimHomeScreen() {
-  const alive = useAlive();
-  const [state, setState] = useState<LoadState>('loading');
-
   const flow = useListenable(InsuranceFlowController.instance);
-  const [resuming, setResuming] = useState(false);
-
-  /** Opens the step the quote in progress stopped at, as the pending list's resume does. */
-  const continueQuote = async (quoteId: string) => {
-    setResuming(true);
-    try {
-      const outcome = await DraftQuoteService.instance.fetchDraft(quoteId);
-      if (!alive()) return;
-      if (outcome.kind === 'found') await resumeDraft(outcome.draft, { isShown: alive });
-      else snackBarMessenger.show(RESUME_FAILED_MESSAGE, { severity: 'error' });
-    } finally {
-      if (alive()) setResuming(false);
-    }
-  };
+  const home = useLoad(async (task) => {
+    const state = await task.guard(loadHome());
+    if (state === 'loggingOut') requestAnimationFrame(() => void logUserOut());
+    return state;
+  }, []);
+  const state = home.state.data;
 
   useEffect(() => {
-    void (async () => {
-      try {
-        await loadAgentProfile();
-        if (!alive()) return;
-        setState('ready');
-        // A quote left half done is offered again (the flow in memory stays when the fetch fails).
-        await flow.loadActiveFlow().catch(() => 'kept');
-      } catch (error) {
-        if (!alive()) return;
-        if (error instanceof UserLoggedOutError) {
-          setState('redirecting');
-          return;
-        }
-        setState('loggingOut');
-        requestAnimationFrame(() => void logUserOut());
-      }
-    })();
-  }, [alive, flow]);
+    // A quote left half done is offered again (the flow in memory stays when the fetch fails).
+    if (state === 'ready') void flow.loadActiveFlow().catch(() => 'kept');
+  }, [state, flow]);
+
+  /** Opens the step the quote in progress stopped at, as the pending list's resume does. */
+  const resume = useSubmit(
+    async (task, quoteId: string) => {
+      const outcome = await task.guard(DraftQuoteService.instance.fetchDraft(quoteId));
+      if (outcome.kind === 'found') await task.guard(resumeDraft(outcome.draft, { isShown: task.active }));
+      else snackBarMessenger.show(RESUME_FAILED_MESSAGE, { severity: 'error' });
+    },
+    { onError: () => snackBarMessenger.show(RESUME_FAILED_MESSAGE, { severity: 'error' }) },
+  );
 
   if (state !== 'ready') {
-    const message =
-      state === 'loading' ? 'Loading Dashboard...' : state === 'redirecting' ? 'Redirecting...' : 'Logging out...';
     return (
       <Box sx={{ pt: 20 }}>
-        <LoadingWidget message={message} />
+        <LoadingWidget message={state ? WAITING_TEXT[state] : 'Loading Dashboard...'} />
       </Box>
     );
   }
@@ -128,12 +134,10 @@ export default function InterimHomeScreen() {
     <Box sx={{ minHeight: '100%', pb: 4 }}>
       <Box
         sx={{
-          background: 'linear-gradient(135deg, #052A1E, #0A5A3B 55%, #147143)',
-          color: '#fff',
-          borderBottomLeftRadius: 28,
-          borderBottomRightRadius: 28,
+          ...PremiumDashboardTheme.heroDecoration(),
+          color: AppColors.white,
           px: 3,
-          pt: 'calc(28px + var(--safe-area-inset-top, 0px))',
+          pt: SafeArea.plus('top', 28),
           pb: 4,
         }}
       >
@@ -152,13 +156,15 @@ export default function InterimHomeScreen() {
           <Card sx={{ borderRadius: 3, border: `1px solid ${AppColors.green}` }}>
             <CardActionArea
               data-testid="home_active_quote"
-              disabled={resuming}
-              onClick={() => void continueQuote(flow.quoteId!)}
+              disabled={resume.busy}
+              onClick={() => void resume.run(flow.quoteId!)}
               sx={{ display: 'flex', p: 2, gap: 2, alignItems: 'center' }}
             >
               <PlayCircleOutline sx={{ color: AppColors.green }} />
               <Box sx={{ flex: 1 }}>
-                <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>Continue quote in progress</Typography>
+                <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>
+                  Continue quote in progress
+                </Typography>
                 <Typography data-testid="home_active_quote_id" sx={{ fontSize: 13, color: 'text.secondary' }}>
                   {flow.quoteId} · next step: {flow.currentStep.replace(/-/g, ' ')}
                 </Typography>
@@ -169,7 +175,11 @@ export default function InterimHomeScreen() {
         )}
         {homeEntries().map((entry) => (
           <Card key={entry.testId} sx={{ borderRadius: 3 }}>
-            <CardActionArea data-testid={entry.testId} onClick={entry.open} sx={{ display: 'flex', p: 2, gap: 2 }}>
+            <CardActionArea
+              data-testid={entry.testId}
+              onClick={entry.open}
+              sx={{ display: 'flex', p: 2, gap: 2 }}
+            >
               <Box sx={{ color: AppColors.navy, display: 'flex' }}>{entry.icon}</Box>
               <Box sx={{ flex: 1 }}>
                 <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>{entry.label}</Typography>

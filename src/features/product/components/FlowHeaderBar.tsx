@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
 
 /** Leaves the purchase flow for the dashboard, removing every earlier route. */

@@ -10,7 +10,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import InboxIcon from '@mui/icons-material/Inbox';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { ApplicationState } from '../../../core/applicationState';
 import { SvgMarkupIcon } from './SvgMarkupIcon';
 import { withOpacity } from './categoryStyle';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { friendlyExceptionMessage } from '../../../core/errors';
 import { log } from '../../../core/log';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';

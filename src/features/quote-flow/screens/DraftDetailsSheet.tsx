@@ -19,7 +19,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import Tag from '@mui/icons-material/Tag';
 import Update from '@mui/icons-material/Update';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { formatCurrency } from '../../../ui/currency';
 import type { DraftQuote } from '../model/draftQuote';
 import {

@@ -29,7 +29,7 @@ import Person from '@mui/icons-material/Person';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Refresh from '@mui/icons-material/Refresh';
 import Schedule from '@mui/icons-material/Schedule';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { useListenable } from '../../../core/changeNotifier';
 import { log } from '../../../core/log';
 import { showBottomSheet } from '../../../navigation/modalHost';

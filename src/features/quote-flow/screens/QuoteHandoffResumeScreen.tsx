@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { log } from '../../../core/log';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { useAlive } from '../../../navigation/routeContext';

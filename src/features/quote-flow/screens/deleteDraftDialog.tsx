@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { showAppDialog } from '../../../navigation/modalHost';
 import type { DraftQuote } from '../model/draftQuote';
 

@@ -10,7 +10,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { showBottomSheet } from '../../../navigation/modalHost';
 import { AllCapsFormatter, applyFormattersToInput, textFormatter } from '../../../ui/formatters';
 import {

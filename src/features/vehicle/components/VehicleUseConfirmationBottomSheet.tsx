@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { log } from '../../../core/log';
 import { showBottomSheet } from '../../../navigation/modalHost';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';

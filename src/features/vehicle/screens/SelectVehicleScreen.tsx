@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { log } from '../../../core/log';
 import { platform } from '../../../platform';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';

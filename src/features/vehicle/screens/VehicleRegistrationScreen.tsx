@@ -17,7 +17,7 @@ import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
-import { AppColors } from '../../../app/theme';
+import { AppColors } from '../../../ui/theme';
 import { ApplicationState } from '../../../core/applicationState';
 import { friendlyExceptionMessage } from '../../../core/errors';
 import { LocationService } from '../../../core/location/locationService';

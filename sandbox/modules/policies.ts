@@ -1,0 +1,227 @@
+import type { Context, Hono } from 'hono';
+import type { SandboxModule } from '../module';
+import {
+  SEED_CERTIFICATES,
+  SEED_POLICIES,
+  SEED_RENEWAL_DATA,
+  SEED_VALUATIONS,
+  POLICY_ACTIVE_ID,
+  POLICY_EXPIRED_ID,
+  certificatePdf,
+} from '../seed/policies';
+import { authorisedAgent, unauthorised } from '../session';
+
+type Json = Record<string, unknown>;
+
+interface Renewal {
+  id: string;
+  policyId: string;
+  total: number;
+  confirmed: boolean;
+}
+
+let policies: Json[] = [];
+let renewals = new Map<string, Renewal>();
+let transfers: { policyId: string; effectiveFrom: string }[] = [];
+let nextRenewal = 1;
+
+const policyById = (id: string) => policies.find((policy) => policy.id === id);
+const allCertificates = () => Object.values(SEED_CERTIFICATES).flat();
+
+/** The premium of a renewal on a vehicle value: 4% with the levies on top. */
+function renewalQuote(vehicleValue: number): Json {
+  const basic = Math.round(vehicleValue * 0.04);
+  const phcf = Math.round(basic * 0.0025 * 100) / 100;
+  const trainingLevy = Math.round(basic * 0.002 * 100) / 100;
+  const stampDuty = 40;
+  return {
+    basic_premium: basic,
+    phcf,
+    training_levy: trainingLevy,
+    stamp_duty: stampDuty,
+    total_premium: Math.round((basic + phcf + trainingLevy + stampDuty) * 100) / 100,
+  };
+}
+
+/** A path parameter of the route ('' when absent). */
+const param = (c: Context, name: string): string => c.req.param(name) ?? '';
+
+function withAgent(handler: (c: Context) => Response | Promise<Response>) {
+  return (c: Context) => (authorisedAgent(c) ? handler(c) : unauthorised(c));
+}
+
+/** The partner's issued policies, certificates, valuations and renewals. */
+export const policiesModule: SandboxModule = {
+  name: 'policies',
+
+  reset() {
+    policies = structuredClone(SEED_POLICIES);
+    renewals = new Map();
+    transfers = [];
+    nextRenewal = 1;
+  },
+
+  routes(app: Hono) {
+    app.get(
+      '/api/v1/agents/policies/',
+      withAgent((c) => {
+        const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
+        const limit = Math.max(1, Number(c.req.query('limit') ?? 20) || 20);
+        const slice = policies.slice((page - 1) * limit, page * limit);
+        return c.json({ success: true, data: { policies: slice, total_count: policies.length, page, limit } });
+      }),
+    );
+
+    app.get(
+      '/api/v1/agents/policies/summary/',
+      withAgent((c) => {
+        const active = policies.filter((policy) => policy.policy_status === 'active').length;
+        return c.json({
+          success: true,
+          data: { issued_policies: policies.length, active_policies: active, this_month_premium: 48500, this_month_commission: 1616.67 },
+        });
+      }),
+    );
+
+    app.get(
+      '/api/v1/agents/policies/:id/',
+      withAgent((c) => {
+        const policy = policyById(param(c, 'id'));
+        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        return c.json({ success: true, data: { policy } });
+      }),
+    );
+
+    app.get(
+      '/api/v1/agents/policies/:id/valuation/',
+      withAgent((c) => {
+        const valuation = SEED_VALUATIONS[param(c, 'id')];
+        if (!valuation) return c.json({ error: 'No valuation scheduled' }, 404);
+        return c.json(valuation);
+      }),
+    );
+
+    app.post(
+      '/api/v1/insurance/policies/:id/ownership-transfer/',
+      withAgent(async (c) => {
+        const id = param(c, 'id');
+        if (!policyById(id)) return c.json({ message: 'Policy not found' }, 404);
+        const form = await c.req.parseBody();
+        const effectiveFrom = typeof form.effective_from === 'string' ? form.effective_from : '';
+        if (!(form.logbook_front instanceof File) || !/^\d{4}-\d{2}-\d{2}$/.test(effectiveFrom))
+          return c.json({ message: 'The logbook front page and the date are required.' }, 400);
+        transfers.push({ policyId: id, effectiveFrom });
+        return c.json({ message: 'New logbook submitted for administrator approval.' }, 202);
+      }),
+    );
+
+    app.get(
+      '/api/v1/insurance/certificates/',
+      withAgent((c) => {
+        const policyId = c.req.query('policy_id') ?? '';
+        const list = SEED_CERTIFICATES[policyId];
+        if (!list) return c.json({ detail: 'No certificates found.' }, 404);
+        // The two shapes the backend answers: the partner interface's and the paged one.
+        if (policyId === POLICY_ACTIVE_ID) return c.json({ success: true, data: { certificates: list, total_count: list.length } });
+        return c.json({ count: list.length, next: null, previous: null, results: list });
+      }),
+    );
+
+    app.get(
+      '/api/v1/insurance/certificates/:id/download/',
+      withAgent((c) => {
+        const certificate = allCertificates().find((entry) => entry.id === param(c, 'id'));
+        if (!certificate || certificate.status === 'PENDING_GENERATION')
+          return c.json({ message: 'Certificate not found' }, 404);
+        const pdf = certificatePdf(String(certificate.certificate_number));
+        return c.body(pdf as unknown as ArrayBuffer, 200, {
+          'Content-Type': 'application/pdf',
+          'Content-Disposition': `attachment; filename="certificate.pdf"`,
+        });
+      }),
+    );
+
+    app.get(
+      '/api/v1/agents/policies/:id/renewal/eligibility/',
+      withAgent((c) => {
+        const policy = policyById(param(c, 'id'));
+        if (!policy) return c.json({ success: false, error: 'Policy not found' }, 404);
+        const original = {
+          id: policy.id,
+          policy_number: policy.policy_number,
+          status: policy.policy_status,
+          start_date: '2024-02-01',
+          end_date: '2025-01-31',
+        };
+        if (policy.id !== POLICY_EXPIRED_ID) {
+          const reason =
+            policy.policy_status === 'active'
+              ? 'This policy is still active. Renewal opens 30 days before it expires.'
+              : 'Cancelled policies cannot be renewed.';
+          return c.json({ success: true, is_eligible: false, eligibility_reason: reason, original_policy: original });
+        }
+        return c.json({ success: true, is_eligible: true, renewal_data: SEED_RENEWAL_DATA, original_policy: original });
+      }),
+    );
+
+    app.post(
+      '/api/v1/agents/policies/:id/renewal/quote/',
+      withAgent(async (c) => {
+        const policyId = param(c, 'id');
+        if (policyId !== POLICY_EXPIRED_ID) return c.json({ success: false, error: 'This policy cannot be renewed.' }, 400);
+        const body = (await c.req.json().catch(() => null)) as Json | null;
+        if (!body || typeof body !== 'object') return c.json({ success: false, error: 'A JSON body is required.' }, 400);
+        const price = body.vehicle_price;
+        if (price !== undefined && (typeof price !== 'number' || !(price > 0)))
+          return c.json({ success: false, error: 'Enter a vehicle value above 0.' }, 400);
+        const value = typeof price === 'number' ? price : (SEED_RENEWAL_DATA.vehicle_price as number);
+        const quoteData = renewalQuote(value);
+        const id = `ren-${String(nextRenewal++).padStart(4, '0')}`;
+        renewals.set(id, { id, policyId, total: quoteData.total_premium as number, confirmed: false });
+        return c.json(
+          {
+            success: true,
+            renewal_id: id,
+            quote_reference: `RQ-${id.toUpperCase()}`,
+            effective_date: '2025-02-01',
+            expiry_date: '2026-01-31',
+            quote_data: quoteData,
+          },
+          201,
+        );
+      }),
+    );
+
+    app.post(
+      '/api/v1/agents/policies/:id/renewal/:renewalId/confirm/',
+      withAgent(async (c) => {
+        const renewal = renewals.get(param(c, 'renewalId'));
+        if (!renewal || renewal.policyId !== param(c, 'id'))
+          return c.json({ success: false, error: 'Renewal not found.' }, 404);
+        const body = (await c.req.json().catch(() => null)) as Json | null;
+        const phone = typeof body?.mobile_number === 'string' ? body.mobile_number.replace(/[\s-]/g, '') : '';
+        if (!/^(\+254\d{9}|254\d{9}|0\d{9}|\d{9})$/.test(phone) || body?.payment_plan !== 'full')
+          return c.json({ success: false, error: 'Enter a valid M-Pesa number.' }, 400);
+        if (renewal.confirmed) return c.json({ success: false, error: 'This renewal was already confirmed.' }, 400);
+        renewal.confirmed = true;
+        return c.json(
+          {
+            success: true,
+            new_policy_id: `pol-${renewal.id}`,
+            new_policy_number: 'ZAV/MTR/2025/002310',
+            payment_reference: `MPX${renewal.id.replace(/\D/g, '')}7781`,
+            amount: renewal.total,
+            message: 'An M-Pesa prompt was sent to the customer.',
+          },
+          201,
+        );
+      }),
+    );
+  },
+};
+
+/** Test view of what the sandbox received. */
+export const policiesState = {
+  transfers: () => transfers,
+  renewals: () => [...renewals.values()],
+};

@@ -1,0 +1,148 @@
+import { authorisedRequest, type AuthorisedRequest } from '../../../core/apiClient';
+import { Endpoints } from '../../../core/endpoints';
+import { GenericError, NetworkLogger } from '../../../core/errors';
+import { isJsonObject, parseReplyBody, type JsonMap } from '../../../core/json';
+import { TransportError } from '../../../platform';
+import {
+  RenewalConfirmResult,
+  RenewalEligibilityResult,
+  RenewalQuoteResult,
+} from '../model/renewal';
+import { addressFor, replyText, requireId, shortFailureDescription } from './failures';
+
+export const MISSING_PAYMENT_DATA_MESSAGE = 'Missing payment data';
+export const NO_POLICY_ID_MESSAGE = 'No policy ID provided';
+
+/** How long the confirmation may take before the app stops waiting for it. */
+export const CONFIRM_TIMEOUT_MS = 60_000;
+
+/**
+ * A confirmation that got no answer in time: the server may have sent the M-Pesa prompt or
+ * not. Nothing is sent again by itself; the partner checks with the customer first.
+ */
+export class RenewalUnconfirmedError extends GenericError {
+  constructor(options: { endpoint: string; method: string }) {
+    super(
+      'The renewal could not be confirmed in time. Ask the customer whether the M-Pesa prompt arrived before paying again.',
+      options,
+    );
+    this.name = 'RenewalUnconfirmedError';
+  }
+}
+
+interface Operation<T> {
+  request: AuthorisedRequest;
+  expectedStatus: number;
+  read: (body: JsonMap) => T;
+  /** The message when "success" is not true and the answer has no "error" text. */
+  notSuccessful: string;
+  /** The message for any other status. */
+  unexpectedStatus: string;
+  /** The failure for an answer that did not come in time (a network error unless given). */
+  timedOut?: () => GenericError;
+}
+
+async function run<T>(operation: Operation<T>): Promise<T> {
+  const { request } = operation;
+  try {
+    // A 401 renews the session and repeats, at most twice, then "Session expired".
+    const response = await authorisedRequest({ ...request, maxRenewals: 2 });
+    if (response.status === operation.expectedStatus) {
+      const body = parseReplyBody(response.bodyText);
+      if (!isJsonObject(body)) throw new TypeError('the answer must be an object');
+      if (body.success === true) return operation.read(body);
+      throw new GenericError(replyText(body, 'error') ?? operation.notSuccessful, {
+        endpoint: request.url,
+        method: request.method,
+        statusCode: response.status,
+      });
+    }
+    NetworkLogger.logError({
+      endpoint: request.url,
+      error: operation.unexpectedStatus,
+      method: request.method,
+      screen: 'PolicyRenewal',
+      statusCode: response.status,
+    });
+    throw new GenericError(operation.unexpectedStatus, {
+      endpoint: request.url,
+      method: request.method,
+      statusCode: response.status,
+    });
+  } catch (error) {
+    if (error instanceof GenericError) throw error;
+    if (error instanceof TransportError && error.kind === 'timeout' && operation.timedOut) throw operation.timedOut();
+    throw new GenericError(`Network error: ${shortFailureDescription(error)}`);
+  }
+}
+
+/** The backend client of policy renewal: eligibility, quote, confirmation. It keeps nothing. */
+export const PolicyRenewalService = {
+  async checkRenewalEligibility({ policyId }: { policyId: string }): Promise<RenewalEligibilityResult> {
+    const refusal = () => new GenericError(NO_POLICY_ID_MESSAGE);
+    const id = requireId(policyId, refusal);
+    return run({
+      request: { method: 'GET', url: addressFor(() => Endpoints.getPolicyRenewalEligibilityUrl(id), refusal) },
+      expectedStatus: 200,
+      read: RenewalEligibilityResult.fromJson,
+      notSuccessful: 'Failed to check eligibility',
+      unexpectedStatus: 'Failed to check renewal eligibility',
+    });
+  },
+
+  /** Prices the renewal, on the given vehicle value when there is one. */
+  async createRenewalQuote({
+    policyId,
+    vehiclePrice,
+  }: {
+    policyId: string;
+    vehiclePrice: number | null;
+  }): Promise<RenewalQuoteResult> {
+    const refusal = () => new GenericError('Missing policy data');
+    const id = requireId(policyId, refusal);
+    return run({
+      request: {
+        method: 'POST',
+        url: addressFor(() => Endpoints.getPolicyRenewalQuoteUrl(id), refusal),
+        json: vehiclePrice === null ? {} : { vehicle_price: vehiclePrice },
+      },
+      expectedStatus: 201,
+      read: RenewalQuoteResult.fromJson,
+      notSuccessful: 'Failed to create quote',
+      unexpectedStatus: 'Failed to create renewal quote',
+    });
+  },
+
+  /**
+   * Fixes the renewal and has the server send the M-Pesa prompt to the number. An empty id is
+   * refused before anything is sent; a confirmation without an answer in time is
+   * `RenewalUnconfirmedError`, never repeated by itself.
+   */
+  async confirmRenewal({
+    policyId,
+    renewalId,
+    mobileNumber,
+  }: {
+    policyId: string;
+    renewalId: string;
+    mobileNumber: string;
+  }): Promise<RenewalConfirmResult> {
+    const refusal = () => new GenericError(MISSING_PAYMENT_DATA_MESSAGE);
+    const policy = requireId(policyId, refusal);
+    const renewal = requireId(renewalId, refusal);
+    const url = addressFor(() => Endpoints.getPolicyRenewalConfirmUrl(policy, renewal), refusal);
+    return run({
+      request: {
+        method: 'POST',
+        url,
+        json: { mobile_number: mobileNumber, payment_plan: 'full' },
+        timeoutMs: CONFIRM_TIMEOUT_MS,
+      },
+      expectedStatus: 201,
+      read: RenewalConfirmResult.fromJson,
+      notSuccessful: 'Failed to confirm renewal',
+      unexpectedStatus: 'Failed to confirm renewal',
+      timedOut: () => new RenewalUnconfirmedError({ endpoint: url, method: 'POST' }),
+    });
+  },
+};

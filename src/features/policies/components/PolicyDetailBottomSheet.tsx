@@ -1,0 +1,279 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import DescriptionIcon from '@mui/icons-material/Description';
+import { AppColors } from '../../../ui/theme';
+import { GenericError } from '../../../core/errors';
+import { log } from '../../../core/log';
+import { showAppDialog, showBottomSheet } from '../../../navigation/modalHost';
+import { navigatorStateKey } from '../../../navigation/navigatorKey';
+import { useAlive } from '../../../navigation/routeContext';
+import { snackBarMessenger } from '../../../navigation/snackBar';
+import { STEP_NOT_AVAILABLE_MESSAGE, tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
+import { platform } from '../../../platform';
+import { screenErrorMessage } from '../../../ui/screenState';
+import { ValuationService } from '../../vehicle/api/valuationService';
+import type { Valuation } from '../../vehicle/model/valuation';
+import { AgentPolicyService } from '../api/agentPolicyService';
+import { CertificateService } from '../api/certificateService';
+import { saveAndOpenCertificate } from '../certificateFiles';
+import type { Certificate } from '../model/certificate';
+import { Policy } from '../model/policy';
+import { CertificatesTab } from './CertificatesTab';
+import { DetailsTab } from './DetailsTab';
+import { FinanceTab } from './FinanceTab';
+import { showPdfViewerBottomSheet } from './PdfViewerBottomSheet';
+import { policyStatusColour, tint } from './policyColours';
+import { ValuationTab } from './ValuationTab';
+
+const TAG = 'PolicyDetailBottomSheet: ';
+
+/** The tab the sheet opens on; the fourth tab, Valuation, is reached from the tab bar. */
+export enum PolicyDetailTab {
+  details = 0,
+  finance = 1,
+  certificates = 2,
+}
+
+/** The failure's own message when it is one of ours, else the user text for its kind. */
+const failureMessage = (error: unknown) => (error instanceof GenericError ? error.message : screenErrorMessage(error));
+
+interface SheetProps {
+  policy: Policy;
+  initialTab: PolicyDetailTab;
+  close: () => void;
+}
+
+function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
+  const alive = useAlive();
+  const [tab, setTab] = useState<number>(initialTab);
+  const [certificates, setCertificates] = useState<readonly Certificate[]>([]);
+  const [isLoadingCertificates, setLoadingCertificates] = useState(false);
+  const [downloadingCertificateId, setDownloadingCertificateId] = useState<string | null>(null);
+  const [valuation, setValuation] = useState<Valuation | null>(null);
+  const [isLoadingValuation, setLoadingValuation] = useState(false);
+
+  const loadCertificates = async () => {
+    setLoadingCertificates(true);
+    try {
+      const answer = await CertificateService.listCertificates({ policyId: policy.id });
+      if (alive()) setCertificates(answer.certificates);
+    } catch {
+      log(TAG, 'certificate list failed');
+    } finally {
+      if (alive()) setLoadingCertificates(false);
+    }
+  };
+
+  const loadValuation = async () => {
+    setLoadingValuation(true);
+    try {
+      const answer = await ValuationService.getValuation({ policyId: policy.id });
+      if (alive()) setValuation(answer);
+    } catch {
+      log(TAG, 'valuation failed');
+    } finally {
+      if (alive()) setLoadingValuation(false);
+    }
+  };
+
+  useEffect(() => {
+    void loadCertificates();
+    void loadValuation();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- both load once, when the sheet opens
+  }, []);
+
+  const downloadCertificate = async (certificate: Certificate) => {
+    setDownloadingCertificateId(certificate.id);
+    try {
+      const bytes = await CertificateService.downloadCertificate({ certificateId: certificate.id });
+      const saved = await saveAndOpenCertificate(certificate.certificateNumber, bytes);
+      if (!alive()) return;
+      if (saved.outcome !== 'done')
+        snackBarMessenger.show(`Certificate saved to: ${saved.path}`, { severity: 'success' });
+    } catch (error) {
+      if (alive()) snackBarMessenger.show(`Download failed: ${failureMessage(error)}`, { severity: 'error' });
+    } finally {
+      if (alive()) setDownloadingCertificateId(null);
+    }
+  };
+
+  const openCertificate = async (certificate: Certificate) => {
+    setDownloadingCertificateId(certificate.id);
+    try {
+      const bytes = await CertificateService.downloadCertificate({ certificateId: certificate.id });
+      if (!alive()) return;
+      await showPdfViewerBottomSheet({
+        onDownload: () => void downloadCertificate(certificate),
+        pdfBytes: bytes,
+        title: certificate.certificateNumber,
+      });
+    } catch (error) {
+      if (alive()) snackBarMessenger.show(`Failed to load certificate: ${failureMessage(error)}`);
+    } finally {
+      if (alive()) setDownloadingCertificateId(null);
+    }
+  };
+
+  /** Closes the sheet, then opens the route with the navigator captured before it closed. */
+  const closeThenPush = (name: string, args: Record<string, unknown>) => {
+    const navigator = navigatorStateKey.currentState;
+    close();
+    void navigator?.pushNamed(name, args).catch((error: unknown) => {
+      if (!tellWhenRouteUnavailable(error)) throw error;
+    });
+  };
+
+  const detailActions = {
+    uploadVehiclePhotos: () =>
+      closeThenPush('/vehicle-photos', {
+        policy_id: policy.id,
+        id: policy.id,
+        registration_number: policy.registrationNumber,
+        vehicle_number: policy.registrationNumber,
+        make: policy.vehicleMake,
+        model: policy.vehicleModel,
+        year_of_manufacture: policy.vehicleYear,
+        source: 'agent_policy_detail',
+        resume_step: 'vehicle-photos',
+      }),
+    // The logbook transfer sheet is not part of this version: the partner is told so.
+    uploadTransferredLogbook: () => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' }),
+    renew: () => closeThenPush('/policy-renewal', { policyId: policy.id }),
+    callCustomer: () =>
+      void (async () => {
+        const address = `tel:${policy.customerPhone.replace(/[^\d+]/g, '')}`;
+        if (await platform.urlLauncher.canOpen(address)) await platform.urlLauncher.open(address);
+      })().catch(() => log(TAG, 'call could not be started')),
+    copyPhone: () =>
+      void platform.clipboard
+        .writeText(policy.customerPhone)
+        .then(() => {
+          if (alive()) snackBarMessenger.show('Phone number copied', { durationMs: 2000 });
+        })
+        .catch(() => log(TAG, 'copy failed')),
+  };
+
+  const collectPayment = () => {
+    close();
+    // The partner's payment sheet is not part of this version: the partner is told so.
+    snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' });
+  };
+
+  const colour = policyStatusColour(policy.status);
+  return (
+    <Box
+      data-testid="policy_detail_sheet"
+      sx={{ maxHeight: '85vh', height: '85vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
+      <Box sx={{ width: 40, height: 4, bgcolor: AppColors.grey[300], borderRadius: 2, mx: 'auto', mt: 1.5 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1.5, pb: 1 }}>
+        <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: tint(colour), color: colour, display: 'grid', placeItems: 'center' }}>
+          <DescriptionIcon />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography data-testid="policy_detail_number" noWrap sx={{ fontWeight: 700, color: AppColors.navy }}>
+            {policy.policyNumber}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
+            {policy.customerName}
+          </Typography>
+        </Box>
+        <Box data-testid="policy_detail_status" sx={{ color: colour, bgcolor: tint(colour), borderRadius: 4, px: 1.25, py: 0.25, fontSize: 12, fontWeight: 600 }}>
+          {Policy.statusDisplayName(policy)}
+        </Box>
+        <IconButton aria-label="Close" onClick={close}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Tabs
+        value={tab}
+        onChange={(_event, value: number) => setTab(value)}
+        variant="scrollable"
+        scrollButtons={false}
+        sx={{
+          px: 1,
+          '& .MuiTab-root': { color: AppColors.grey[600], textTransform: 'none', fontWeight: 600 },
+          '& .Mui-selected': { color: `${AppColors.navy} !important` },
+          '& .MuiTabs-indicator': { bgcolor: AppColors.navy },
+        }}
+      >
+        {['Details', 'Finance', 'Certificates', 'Valuation'].map((label) => (
+          <Tab key={label} label={label} data-testid={`policy_detail_tab_${label.toLowerCase()}`} />
+        ))}
+      </Tabs>
+      <Divider />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {tab === 0 && <DetailsTab policy={policy} actions={detailActions} />}
+        {tab === 1 && <FinanceTab policy={policy} onCollectPayment={collectPayment} />}
+        {tab === 2 && (
+          <CertificatesTab
+            certificates={certificates}
+            loading={isLoadingCertificates}
+            downloadingId={downloadingCertificateId}
+            onRefresh={() => void loadCertificates()}
+            onView={(certificate) => void openCertificate(certificate)}
+            onDownload={(certificate) => void downloadCertificate(certificate)}
+          />
+        )}
+        {tab === 3 && <ValuationTab valuation={valuation} loading={isLoadingValuation} />}
+      </Box>
+    </Box>
+  );
+}
+
+export const PolicyDetailBottomSheet = {
+  /** Opens the sheet for a policy already loaded; settles when it closes. */
+  async show({ policy, initialTab = PolicyDetailTab.details }: { policy: Policy; initialTab?: PolicyDetailTab }): Promise<void> {
+    await showBottomSheet<void>((close) => <PolicyDetailSheet policy={policy} initialTab={initialTab} close={() => close()} />);
+  },
+
+  /**
+   * Fetches the policy behind a progress dialog and opens the sheet; a policy the server does
+   * not find runs `onNotFound`, any other failure is told in a red snack bar.
+   */
+  async showFromId({
+    policyId,
+    onNotFound,
+    initialTab = PolicyDetailTab.details,
+    isShown = () => navigatorStateKey.currentState !== null,
+  }: {
+    policyId: string;
+    onNotFound: () => void;
+    initialTab?: PolicyDetailTab;
+    /** Whether the opener is still there to receive the sheet or the message. */
+    isShown?: () => boolean;
+  }): Promise<void> {
+    let closeProgress: () => void = () => undefined;
+    void showAppDialog<void>(
+      (close) => {
+        closeProgress = () => close();
+        return (
+          <Box data-testid="policy_detail_progress" sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress sx={{ color: AppColors.navy }} />
+          </Box>
+        );
+      },
+      { dismissible: false },
+    );
+    let policy: Policy;
+    try {
+      policy = await AgentPolicyService.getPolicyDetail({ policyId });
+    } catch (error) {
+      closeProgress();
+      if (!isShown()) return;
+      const message = error instanceof Error ? error.message : String(error);
+      if (message.includes('404') || message.includes('not found')) onNotFound();
+      else snackBarMessenger.show(`Failed to load policy: ${failureMessage(error)}`, { severity: 'error' });
+      return;
+    }
+    closeProgress();
+    if (isShown()) await PolicyDetailBottomSheet.show({ policy, initialTab });
+  },
+};

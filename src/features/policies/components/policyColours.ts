@@ -1,0 +1,98 @@
+/** The colours the policy sheet gives statuses. */
+export const StatusColours = {
+  green: '#4CAF50',
+  orange: '#FF9800',
+  red: '#F44336',
+  blue: '#2196F3',
+  grey: '#9E9E9E',
+  navy: '#0C3051',
+} as const;
+
+/** A light tint of a colour, for fills behind it. */
+export const tint = (colour: string, alpha = 0.12) => {
+  const value = Number.parseInt(colour.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
+};
+
+export function policyStatusColour(status: string): string {
+  switch (status.toLowerCase()) {
+    case 'active':
+      return StatusColours.green;
+    case 'expired':
+      return StatusColours.orange;
+    case 'cancelled':
+      return StatusColours.red;
+    case 'pending':
+      return StatusColours.blue;
+    default:
+      return StatusColours.grey;
+  }
+}
+
+export function paymentStatusColour(status: string): string {
+  switch (status.toLowerCase()) {
+    case 'healthy':
+    case 'current':
+    case 'paid':
+      return StatusColours.green;
+    case 'at_risk':
+    case 'due':
+      return StatusColours.orange;
+    case 'defaulted':
+    case 'overdue':
+      return StatusColours.red;
+    default:
+      return StatusColours.grey;
+  }
+}
+
+export const isPaymentHealthy = (status: string) =>
+  ['healthy', 'current', 'paid', 'paid_up'].includes(status.toLowerCase());
+
+export function instalmentColour(status: string): string {
+  switch (status.toLowerCase()) {
+    case 'paid':
+      return StatusColours.green;
+    case 'due':
+      return StatusColours.orange;
+    case 'overdue':
+      return StatusColours.red;
+    default:
+      return StatusColours.grey;
+  }
+}
+
+export function certificateStatusColour(status: string): string {
+  switch (status.toLowerCase()) {
+    case 'active':
+    case 'generated':
+      return StatusColours.green;
+    case 'expired':
+      return StatusColours.orange;
+    case 'cancelled':
+    case 'replaced':
+      return StatusColours.red;
+    case 'pending_generation':
+      return StatusColours.blue;
+    default:
+      return StatusColours.grey;
+  }
+}
+
+/** Compared exactly: "completed" in lower case is not "COMPLETED". */
+export function valuationStatusColour(status: string): string {
+  switch (status) {
+    case 'COMPLETED':
+      return StatusColours.green;
+    case 'IN_PROGRESS':
+    case 'SCHEDULED':
+      return StatusColours.blue;
+    case 'PENDING':
+      return StatusColours.orange;
+    case 'FAILED':
+    case 'EXPIRED':
+      return StatusColours.red;
+    default:
+      return StatusColours.grey;
+  }
+}

@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import PaymentIcon from '@mui/icons-material/Payment';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { AppColors } from '../../../ui/theme';
+import { GenericError } from '../../../core/errors';
+import { navigatorStateKey } from '../../../navigation/navigatorKey';
+import { useRouteArguments } from '../../../navigation/routeContext';
+import { useSubmit } from '../../../ui/screenState';
+import { FormValidators } from '../../../ui/validators';
+import { MISSING_PAYMENT_DATA_MESSAGE, PolicyRenewalService } from '../api/policyRenewalService';
+import { kes } from '../format';
+import type { RenewalData, RenewalQuoteResult } from '../model/renewal';
+import { argumentsMap, CentredText, ErrorBox, RenewalPage, SectionTitle, textArgument } from './RenewalParts';
+
+const paymentError = (error: unknown) => (error instanceof GenericError ? error.message : 'Payment failed. Please try again.');
+
+function SummaryRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
+      <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 500 }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function MpesaLogo() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <PaymentIcon sx={{ fontSize: 40, color: '#16A34A' }} />;
+  return <img src="/assets/mpesa.png" alt="" width={40} height={40} onError={() => setFailed(true)} />;
+}
+
+/** Takes the number that receives the M-Pesa prompt and confirms the renewal. */
+export default function RenewalPaymentScreen() {
+  const args = useRouteArguments();
+  const [input] = useState(() => {
+    const map = argumentsMap(args);
+    const object = <T,>(key: string) => (map && map[key] !== null && typeof map[key] === 'object' ? (map[key] as T) : null);
+    return {
+      policyId: textArgument(map, 'policyId'),
+      renewalId: textArgument(map, 'renewalId'),
+      quote: object<RenewalQuoteResult>('quoteResult'),
+      renewalData: object<RenewalData>('renewalData'),
+    };
+  });
+  const { policyId, renewalId, quote, renewalData } = input;
+  const [phone, setPhone] = useState(() => renewalData?.customer?.phone ?? '');
+  const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
+  const amount = quote?.totalPremium ?? 0;
+
+  const confirm = useSubmit(
+    async (task, mobileNumber: string) => {
+      const result = await task.guard(
+        PolicyRenewalService.confirmRenewal({ policyId: policyId!, renewalId: renewalId!, mobileNumber }),
+      );
+      const navigator = navigatorStateKey.currentState;
+      const bottom = navigator?.routes[0];
+      void navigator?.pushNamedAndRemoveUntil('/renewal-success', (route) => route === bottom, {
+        confirmResult: result,
+        quoteResult: quote,
+      });
+    },
+    { errorMessage: paymentError },
+  );
+
+  // An empty id is as missing as an absent one: nothing is posted to an address without it.
+  if (!policyId || !renewalId)
+    return (
+      <RenewalPage title="Payment">
+        <CentredText>{MISSING_PAYMENT_DATA_MESSAGE}</CentredText>
+      </RenewalPage>
+    );
+
+  const initiatePayment = () => {
+    const message = FormValidators.kenyaPhoneNumber(phone);
+    setPhoneError(message);
+    if (message) return;
+    void confirm.run(phone);
+  };
+
+  return (
+    <RenewalPage title="Payment">
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ display: 'grid', gap: 1.5, p: 2 }}>
+        <Box data-testid="renewal_payment_summary" sx={{ bgcolor: '#fff', borderRadius: 3, p: 2, boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}>
+          <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>Payment Summary</Typography>
+          <Divider sx={{ my: 1 }} />
+          {renewalData?.customer && <SummaryRow label="Customer" value={renewalData.customer.name} />}
+          {renewalData?.vehicle && <SummaryRow label="Vehicle" value={renewalData.vehicle.registration} />}
+          {quote && <SummaryRow label="Reference" value={quote.quoteReference} />}
+          <Divider sx={{ my: 1 }} />
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <Typography sx={{ fontSize: 14 }}>Total Amount</Typography>
+            <Typography data-testid="renewal_payment_total" sx={{ fontWeight: 800, fontSize: 22, color: AppColors.navy }}>
+              {kes(amount)}
+            </Typography>
+          </Box>
+        </Box>
+        {confirm.error && <ErrorBox message={confirm.error} />}
+        <SectionTitle>M-Pesa Payment</SectionTitle>
+        <TextField
+          label="Phone Number"
+          value={phone}
+          onChange={(event) => {
+            const typed = event.target.value.replace(/[^\d+]/g, '');
+            setPhone(typed.length > 12 ? typed.slice(0, 12) : typed);
+          }}
+          error={phoneError !== undefined}
+          helperText={phoneError ?? 'Enter number starting with 254'}
+          placeholder="254712345678"
+          slotProps={{
+            htmlInput: { inputMode: 'tel', 'data-testid': 'renewal_phone_field' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PhoneIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Enter the phone number to receive the M-Pesa prompt</Typography>
+        <Button
+          data-testid="renewal_pay_button"
+          variant="contained"
+          disabled={confirm.busy}
+          startIcon={confirm.busy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <PhoneIcon />}
+          onClick={initiatePayment}
+          sx={{ bgcolor: confirm.busy ? AppColors.grey[500] : '#16A34A', color: '#fff' }}
+        >
+          {confirm.busy ? 'Processing...' : `Pay ${kes(amount)}`}
+        </Button>
+        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: '#E8F5E9' }}>
+          <MpesaLogo />
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>M-Pesa STK Push</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+              You will receive a prompt on your phone to complete payment
+            </Typography>
+          </Box>
+        </Box>
+      </Box>
+    </RenewalPage>
+  );
+}

@@ -1,0 +1,113 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { createRouteGenerator } from '../../../app/routeGenerator';
+import type { RouteDefinition } from '../../../app/routeDefinition';
+import { ModalLayer } from '../../../navigation/ModalLayer';
+import { Navigator } from '../../../navigation/navigator';
+import { navigatorStateKey } from '../../../navigation/navigatorKey';
+import { NavigatorView } from '../../../navigation/NavigatorView';
+import { api, server } from '../../../test/msw';
+import { signIn } from '../../quote-flow/test/helpers';
+import type { RenewalData, RenewalQuoteResult } from '../model/renewal';
+import { policyRoutes } from '../routes';
+
+const home: RouteDefinition = { name: '/agent-dashboard', kind: 'plain', screen: () => <div>home</div> };
+
+function mount(route: string, args?: unknown): Navigator {
+  const navigator = new Navigator(createRouteGenerator({ prefixes: [], routes: [home, ...policyRoutes] }));
+  navigatorStateKey.currentState = navigator;
+  navigator.start('/agent-dashboard');
+  render(
+    <>
+      <NavigatorView navigator={navigator} />
+      <ModalLayer />
+    </>,
+  );
+  act(() => void navigator.pushNamed(route, args));
+  return navigator;
+}
+
+const quote: RenewalQuoteResult = {
+  quoteData: {},
+  renewalId: 'r1',
+  quoteReference: 'RQ-1',
+  effectiveDate: '',
+  expiryDate: '',
+  totalPremium: 26157.4,
+};
+const renewalData = { customer: { name: 'B', phone: '+254722456789' } } as unknown as RenewalData;
+
+beforeEach(() => signIn());
+
+describe('renewal payment screen', () => {
+  it.each([
+    [{ policyId: 'p1' }],
+    [{ policyId: 'p1', renewalId: '' }],
+    [{ renewalId: 'r1' }],
+    [undefined],
+  ])('says "Missing payment data" for %j and offers no payment', async (args) => {
+    mount('/renewal-payment', args);
+    expect(await screen.findByText('Missing payment data')).toBeInTheDocument();
+    expect(screen.queryByTestId('renewal_pay_button')).toBeNull();
+  });
+
+  it('sends the number as written once, and leaves only the bottom route under the success page', async () => {
+    const sent: unknown[] = [];
+    server.use(
+      http.post(api('/api/v1/agents/policies/p1/renewal/r1/confirm/'), async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({ success: true, new_policy_number: 'N-1', amount: 26157 }, { status: 201 });
+      }),
+    );
+    const navigator = mount('/renewal-payment', { policyId: 'p1', renewalId: 'r1', quoteResult: quote, renewalData });
+    const field = await screen.findByTestId('renewal_phone_field');
+    expect(field).toHaveValue('+254722456789');
+    expect(screen.getByTestId('renewal_pay_button')).toHaveTextContent('Pay KES 26,157');
+    await userEvent.clear(field);
+    await userEvent.click(screen.getByTestId('renewal_pay_button'));
+    expect(screen.getByText('Phone number is required')).toBeInTheDocument();
+    await userEvent.type(field, '0722 456-789');
+    expect(field).toHaveValue('0722456789');
+    await userEvent.click(screen.getByTestId('renewal_pay_button'));
+    expect(await screen.findByText('Renewal Initiated!')).toBeInTheDocument();
+    expect(sent).toEqual([{ mobile_number: '0722456789', payment_plan: 'full' }]);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/agent-dashboard', '/renewal-success']);
+  });
+});
+
+describe('renewal quote screen', () => {
+  it('prices at once on the whole-shilling vehicle value and shows the breakdown rows present', async () => {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(api('/api/v1/agents/policies/p1/renewal/quote/'), async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json(
+          { success: true, renewal_id: 'r1', quote_data: { total_premium: 5000, base_premium: '4000', levies: 60 } },
+          { status: 201 },
+        );
+      }),
+    );
+    mount('/renewal-quote', { policyId: 'p1', renewalData: { vehiclePrice: 1500000.75, insuranceType: { code: 'TPO' } } });
+    expect(await screen.findByTestId('renewal_quote_total')).toHaveTextContent('KES 5,000');
+    expect(bodies).toEqual([{ vehicle_price: 1500000 }]);
+    expect(screen.getByText('Base Premium')).toBeInTheDocument();
+    expect(screen.getByText('Levies')).toBeInTheDocument();
+    // Third-party cover asks no vehicle value.
+    expect(screen.queryByTestId('renewal_vehicle_value')).toBeNull();
+  });
+
+  it('keeps the earlier quote under the error of a failed recalculation', async () => {
+    const replies = [
+      HttpResponse.json({ success: true, renewal_id: 'r1', quote_data: { total_premium: 5000 } }, { status: 201 }),
+      HttpResponse.json({ success: false }, { status: 201 }),
+    ];
+    server.use(http.post(api('/api/v1/agents/policies/p1/renewal/quote/'), () => replies.shift()!));
+    mount('/renewal-quote', { policyId: 'p1', renewalData: null });
+    expect(await screen.findByTestId('renewal_quote_total')).toHaveTextContent('KES 5,000');
+    await userEvent.click(screen.getByTestId('renewal_recalculate'));
+    expect(await screen.findByTestId('renewal_error')).toHaveTextContent('Failed to create quote');
+    expect(screen.getByTestId('renewal_proceed_to_payment')).toBeInTheDocument();
+  });
+});

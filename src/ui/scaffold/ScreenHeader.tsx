@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import { navigatorStateKey } from '../../navigation/navigatorKey';
+import { AppColors } from '../theme';
+import { SafeArea } from './safeArea';
+
+export type ScreenHeaderTone = 'light' | 'primary';
+
+export interface ScreenHeaderProps {
+  title: ReactNode;
+  /** The back arrow's action; the navigator's `maybePop` (back handlers first) by default. */
+  onBack?: () => void;
+  /** False hides the back arrow (a root screen). */
+  showBack?: boolean;
+  backTestId?: string;
+  backLabel?: string;
+  /** Shows a close button at the end when given. */
+  onClose?: () => void;
+  closeTestId?: string;
+  closeLabel?: string;
+  /** Controls at the end (beside or instead of the close button). */
+  actions?: ReactNode;
+  /** 'light': navy on the page background (default); 'primary': white on navy. */
+  tone?: ScreenHeaderTone;
+  /** Stays at the top while the body scrolls (default true). */
+  sticky?: boolean;
+  testId?: string;
+}
+
+const SIDE_WIDTH = 48;
+
+export function popCurrentScreen(): void {
+  void navigatorStateKey.currentState?.maybePop();
+}
+
+/**
+ * A screen's app bar: a back arrow at the start, the title centred, an optional close button
+ * (and other actions) at the end, below the status-bar inset.
+ */
+export function ScreenHeader({
+  title,
+  onBack = popCurrentScreen,
+  showBack = true,
+  backTestId = 'screen_header_back',
+  backLabel = 'Back',
+  onClose,
+  closeTestId = 'screen_header_close',
+  closeLabel = 'Close',
+  actions,
+  tone = 'light',
+  sticky = true,
+  testId,
+}: ScreenHeaderProps) {
+  const foreground = tone === 'primary' ? AppColors.white : AppColors.navy;
+  const background = tone === 'primary' ? AppColors.navy : AppColors.background;
+  const hasEnd = onClose != null || actions != null;
+  return (
+    <AppBar
+      component="header"
+      data-testid={testId}
+      position={sticky ? 'sticky' : 'static'}
+      elevation={0}
+      sx={{ bgcolor: background, color: foreground, pt: SafeArea.top, pl: SafeArea.left, pr: SafeArea.right }}
+    >
+      <Box
+        sx={{
+          minHeight: 56,
+          px: 0.5,
+          display: 'grid',
+          gridTemplateColumns: `minmax(${SIDE_WIDTH}px, auto) minmax(0, 1fr) minmax(${SIDE_WIDTH}px, auto)`,
+          alignItems: 'center',
+        }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
+          {showBack && (
+            <Tooltip title={backLabel}>
+              <IconButton
+                aria-label={backLabel}
+                data-testid={backTestId}
+                onClick={onBack}
+                sx={{ color: foreground }}
+              >
+                <ArrowBackIcon />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+        <Typography
+          variant="appBarTitle"
+          component="h1"
+          sx={{
+            color: foreground,
+            textAlign: 'center',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            m: 0,
+          }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+          {actions}
+          {onClose && (
+            <Tooltip title={closeLabel}>
+              <IconButton
+                aria-label={closeLabel}
+                data-testid={closeTestId}
+                onClick={onClose}
+                sx={{ color: foreground }}
+              >
+                <CloseIcon />
+              </IconButton>
+            </Tooltip>
+          )}
+          {!hasEnd && <Box sx={{ width: SIDE_WIDTH }} />}
+        </Box>
+      </Box>
+    </AppBar>
+  );
+}

@@ -1,0 +1,57 @@
+/**
+ * The app's colour tokens. Screens take their colours from here (or from the theme palette,
+ * which is built from these), never from repeated literals.
+ */
+export const AppColors = {
+  navy: '#0C3051',
+  navyDark: '#061825',
+  navyLight: '#1A4668',
+  green: '#7AC142',
+  greenLight: '#9CCC65',
+  background: '#FAFAF5',
+  surface: '#FFFFFF',
+  white: '#FFFFFF',
+  black: '#000000',
+  error: '#EF4444',
+  errorContainer: '#FEE2E2',
+  tertiary: '#3B82F6',
+  /** Field fill and the highest surface container. */
+  fieldFill: '#F5F5F5',
+  /** Field borders and unchecked controls. */
+  outline: '#D1D5DB',
+  /** Dividers, tracks and quiet borders. */
+  outlineVariant: '#E5E7EB',
+  text: {
+    primary: '#1F2A37',
+    secondary: '#4B5563',
+    muted: '#6B7280',
+    hint: '#9CA3AF',
+    heading: '#111827',
+    body: '#374151',
+  },
+  /** The snack bar's own background. */
+  snackBar: '#1F2937',
+  success: '#16A34A',
+  warning: '#F97316',
+  info: '#2563EB',
+  /** The information callouts: background, border, symbol and text per severity. */
+  callout: {
+    info: { background: '#EFF6FF', border: '#BFDBFE', icon: '#2563EB', text: '#1E3A8A' },
+    warning: { background: '#FFFBEB', border: '#FCD34D', icon: '#F59E0B', text: '#92400E' },
+    error: { background: '#FEF2F2', border: '#FECACA', icon: '#DC2626', text: '#7F1D1D' },
+  },
+  grey: {
+    50: '#FAFAFA',
+    100: '#F5F5F5',
+    200: '#EEEEEE',
+    300: '#E0E0E0',
+    400: '#BDBDBD',
+    500: '#9E9E9E',
+    600: '#757575',
+    700: '#616161',
+    800: '#424242',
+    900: '#212121',
+  },
+} as const;
+
+export const FONT_FAMILY = '"Manrope", system-ui, sans-serif';
