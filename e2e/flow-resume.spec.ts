@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 
 test('two saved steps make the flow resumable with its quote id after a restart', async ({ page, request }) => {
   await signIn(page);
-  await page.getByTestId('home_new_quote').click();
+  await page.getByTestId('new_quote_button').click();
   await page.getByTestId('category_PRIVATE').click();
   await page.getByTestId('product_PV_IND').click();
   await expect(page.getByText('Vehicle Registration', { exact: true })).toBeVisible();
@@ -25,12 +25,14 @@ test('two saved steps make the flow resumable with its quote id after a restart'
 
   // A restart: the page is loaded anew, the stored session passes the welcome check.
   await page.reload();
-  await expect(page.getByTestId('home_active_quote')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('home_active_quote_id')).toContainText(quoteId);
+  // The dashboard offers the quote touched minutes ago for a quick resume.
+  const card = page.getByTestId('dashboard_quick_resume_card');
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await expect(card).toHaveAttribute('data-draft-id', quoteId);
   await snapshot(page, 'home-active-quote');
 
   // Continuing opens the step the quote stopped at.
-  await page.getByTestId('home_active_quote').click();
+  await card.click();
   await expect(page.getByText('Vehicle Registration', { exact: true })).toBeVisible();
   expect(await topRouteName(page)).toBe('/vehicle-registration');
 });

@@ -36,7 +36,7 @@ async function dmvicSearches(request: APIRequestContext): Promise<Json[]> {
 /** Signs in and walks from New Quote to the registration step of a private car. */
 async function openRegistration(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByTestId('home_new_quote').click();
+  await page.getByTestId('new_quote_button').click();
   await expect(page.getByTestId('category_selection_grid')).toBeVisible();
   await snapshot(page, 'category-selection');
   await page.getByTestId('category_PRIVATE').click();
@@ -162,7 +162,7 @@ test.describe('with the customer position available', () => {
     await expect(dialog.getByTestId('geo_fence_radius')).toHaveText('10.0 km');
     await snapshot(page, 'geo-fence-dialog');
     await dialog.getByText('OK, Got It').click();
-    await expect(page.getByTestId('home_partner_name')).toBeVisible();
+    await expect(page.getByTestId('dashboard_partner_name')).toBeVisible();
     expect(await topRouteName(page)).toBe('/agent-dashboard');
     expect(await stepData(request, 'vehicle-registration')).toBeUndefined();
   });

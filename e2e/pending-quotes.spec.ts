@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SEED_DRAFT_EXPIRED_ID, SEED_DRAFT_IN_PROGRESS_ID } from '../sandbox/modules/drafts';
 import { PENDING_SEED } from '../sandbox/seed/pendingDrafts';
-import { addFault, resetSandbox, signIn, snapshot, topPage, topRouteName } from './support';
+import { addFault, openRoute, resetSandbox, signIn, snapshot, topPage, topRouteName } from './support';
 
 /**
  * The pending-quotes list: its states, the grouped and ordered cards, the details sheet,
@@ -22,7 +22,7 @@ async function seedPending(request: APIRequestContext): Promise<void> {
 
 async function openPendingQuotes(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByTestId('home_pending_quotes').click();
+  await openRoute(page, '/pending-quotes');
   await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
 }
 
@@ -175,7 +175,7 @@ test('shows loading, then the failure with a retry, and the empty state', async 
     times: 1,
     delayMs: 1500,
   });
-  await page.getByTestId('home_pending_quotes').click();
+  await openRoute(page, '/pending-quotes');
   await expect(page.getByText('Loading pending quotes...')).toBeVisible();
   await snapshot(page, 'pending-quotes-loading');
   await expect(

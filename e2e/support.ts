@@ -42,7 +42,7 @@ export async function signIn(page: Page): Promise<void> {
   await openLogin(page);
   await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
   await page.getByTestId('login_button_submit').click();
-  await expect(page.getByTestId('home_partner_name')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('dashboard_partner_name')).toBeVisible({ timeout: 15_000 });
 }
 
 /** The page shown on top of the navigator's stack. */
@@ -55,4 +55,26 @@ export async function topRouteName(page: Page): Promise<string | null> {
 /** Full-page screenshot for looking at a screen (kept out of the repo). */
 export async function snapshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
+}
+
+declare global {
+  interface Window {
+    __zavuriOpenRoute?: (name: string) => void;
+  }
+}
+
+/** Opens a named route through the journeys' probe (for screens no screen of this version links to). */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    const probe = window.__zavuriOpenRoute;
+    if (!probe) throw new Error('This build has no route probe (build with VITE_E2E=1)');
+    probe(route);
+  }, name);
+}
+
+/** Logs out through the settings the home screen opens. */
+export async function logOutFromHome(page: Page): Promise<void> {
+  await page.getByTestId('dashboard_settings_button').click();
+  await page.getByTestId('settings_logout').click();
+  await page.getByTestId('logout_dialog_confirm').click();
 }

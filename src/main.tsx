@@ -44,14 +44,16 @@ async function main(): Promise<void> {
   // Builds made for the browser journeys expose the screens no screen opens yet (the camera
   // page, the quote hand-over) to them; other builds leave the probes out.
   if (import.meta.env.VITE_E2E === '1') {
-    const [camera, handoff, policyLink] = await Promise.all([
+    const [camera, handoff, policyLink, routes] = await Promise.all([
       import('./ui/camera/cameraProbe'),
       import('./features/quote-flow/screens/quoteHandoffProbe'),
       import('./features/policies/policyLinkProbe'),
+      import('./navigation/routeProbe'),
     ]);
     camera.installCameraProbe();
     handoff.installQuoteHandoffProbe();
     policyLink.installPolicyLinkProbe();
+    routes.installRouteProbe();
   }
 
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -2,6 +2,7 @@ import type { SandboxModule } from '../module';
 import { authModule } from './auth';
 import { catalogueModule } from './catalogue';
 import { configModule } from './config';
+import { dashboardModule } from './dashboard';
 import { dmvicModule } from './dmvic';
 import { draftsModule } from './drafts';
 import { locationsModule } from './locations';
@@ -26,4 +27,6 @@ export const sandboxModules: SandboxModule[] = [
   configModule,
   locationsModule,
   policiesModule,
+  // After the policies module: its reset adds the policy history to theirs.
+  dashboardModule,
 ];

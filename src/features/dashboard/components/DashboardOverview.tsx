@@ -78,7 +78,7 @@ function MetricsRow({ data, actions }: { data: AgentDashboardViewData; actions: 
 
 function QuickResumeCard({ draft, onTap }: { draft: DraftQuote; onTap: () => void }) {
   return (
-    <ButtonBase data-testid="dashboard_quick_resume_card" onClick={onTap} sx={{ ...card, p: 1.5, width: '100%', gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}>
+    <ButtonBase data-testid="dashboard_quick_resume_card" data-draft-id={draft.id} onClick={onTap} sx={{ ...card, p: 1.5, width: '100%', gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}>
       <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: '#EAF7E6', display: 'grid', placeItems: 'center', color: '#2E8B3D' }}><Restore /></Box>
       <Box data-testid="dashboard_quick_resume_button" sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 11, color: '#587064' }}>Quick resume</Typography>
