@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { SEED_DRAFT_EXPIRED_ID, SEED_DRAFT_IN_PROGRESS_ID } from '../sandbox/modules/drafts';
-import { resetSandbox, signIn, snapshot, topRouteName } from './support';
+import { resetSandbox, signIn, snapshot, topPage, topRouteName } from './support';
 
 /** A flow saved step by step on the server survives a restart of the app. */
 test.beforeEach(async ({ request }) => {
@@ -33,6 +33,6 @@ test('two saved steps make the flow resumable with its quote id after a restart'
 
   // Continuing opens the step the quote stopped at.
   await card.click();
-  await expect(page.getByText('Vehicle Registration', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByText('Vehicle Registration', { exact: true })).toBeVisible();
   expect(await topRouteName(page)).toBe('/vehicle-registration');
 });

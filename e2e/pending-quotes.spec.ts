@@ -166,15 +166,17 @@ test('a draft is deleted only after the confirmation', async ({ page, request })
 });
 
 test('shows loading, then the failure with a retry, and the empty state', async ({ page, request }) => {
-  await signIn(page);
+  // The dashboard's own load of the drafts meets the first failure (and keeps no list), the
+  // pending-quotes screen the second.
   await addFault(request, {
     method: 'GET',
     path: PENDING_PATH,
     kind: 'status',
     status: 503,
-    times: 1,
+    times: 2,
     delayMs: 1500,
   });
+  await signIn(page);
   await openRoute(page, '/pending-quotes');
   await expect(page.getByText('Loading pending quotes...')).toBeVisible();
   await snapshot(page, 'pending-quotes-loading');
