@@ -81,7 +81,7 @@ function choosePeriod(current: PerfPeriod): Promise<PerfPeriod | undefined> {
   ));
 }
 
-const cardSx = (tint: string) => ({ ...PremiumDashboardTheme.cardDecoration(tint), p: 2 });
+const cardSx = (tint: string) => ({ ...PremiumDashboardTheme.cardDecoration(tint), p: 2, minWidth: 0, overflow: 'hidden' });
 
 const MOMENTUM_ICONS: Record<string, ReactNode> = { flag: <Flag />, route: <Route />, conversation: <Forum />, flat: <TrendingFlat />, rising: <TrendingUp /> };
 
@@ -175,7 +175,7 @@ export default function PerformanceDashboardScreen({ seedData = null, onClose }:
   ];
 
   const overview = (
-    <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
+    <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2 }}>
       <StaggeredEntrance index={1}>
         <Box data-testid="performance_sales_activity_card" sx={cardSx('#F0F8E9')}>
           <Box sx={{ display: 'flex' }}>

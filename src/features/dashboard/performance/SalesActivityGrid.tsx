@@ -32,13 +32,13 @@ export function SalesActivityHeatmap({ points, weeks }: { points: readonly Perfo
   const start = addCalendarDays(gridStart(), -(weeks - 26) * 7);
   const columns = Array.from({ length: weeks }, (_, w) => addCalendarDays(start, w * 7));
   return (
-    <Box sx={{ display: 'flex', gap: '6px' }}>
+    <Box sx={{ display: 'flex', gap: '6px', minWidth: 0, maxWidth: '100%' }}>
       <Box sx={{ pt: '14px', fontSize: 8, color: '#849188' }}>
         {['Mon', '', 'Wed', '', 'Fri', '', ''].map((label, i) => (
           <Box key={i} sx={{ height: 14, lineHeight: '11px' }}>{label}</Box>
         ))}
       </Box>
-      <Box data-testid="sales_activity_scroll" sx={{ overflowX: 'auto', display: 'flex', flexDirection: 'row-reverse' }}>
+      <Box data-testid="sales_activity_scroll" sx={{ overflowX: 'auto', display: 'flex', flexDirection: 'row-reverse', minWidth: 0, flex: 1 }}>
         <Box sx={{ display: 'flex', gap: '3px' }}>
           {columns.map((monday, w) => {
             const label = w === 0 || columns[w - 1].getMonth() !== monday.getMonth() ? MONTH_SHORT[monday.getMonth()] : '';
