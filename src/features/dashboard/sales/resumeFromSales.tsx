@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { GenericError } from '../../../core/errors';
 import { log } from '../../../core/log';
-import { showAppDialog } from '../../../navigation/modalHost';
+import { modalHost, showAppDialog } from '../../../navigation/modalHost';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { saveApplicationData } from '../../quote-flow/api/applicationStore';
 import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
@@ -42,23 +42,17 @@ function policyStepTarget(draft: DraftQuote, step: string): SalesResumeTarget | 
  * the stored quote and application are rebuilt, and the step's screen opens. Logs carry ids only.
  */
 export async function resumeFromSales(draft: DraftQuote, isShown: () => boolean): Promise<void> {
-  let closeDialog: (() => void) | null = null;
   void showAppDialog<void>(
-    (close) => {
-      closeDialog = () => close();
-      return (
-        <Box data-testid="sales_resume_progress" sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress />
-        </Box>
-      );
-    },
+    () => (
+      <Box data-testid="sales_resume_progress" sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress />
+      </Box>
+    ),
     { dismissible: false },
   );
-  const close = () => {
-    const closer = closeDialog;
-    closeDialog = null;
-    closer?.();
-  };
+  // Taken from the host at once: a resume that fails before the dialog was first drawn still closes it.
+  const dialog = modalHost.open.at(-1);
+  const close = () => dialog?.close(undefined);
   const controller = InsuranceFlowController.instance;
   try {
     log(TAG, `draft ${draft.id} at ${draft.effectiveCurrentStep || '(no step)'}`);
