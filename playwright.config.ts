@@ -1,19 +1,22 @@
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './scripts/chromium.mjs';
 
-const PORT = Number(process.env.E2E_PORT ?? 4321);
 const executablePath = findChromium() ?? undefined;
+
+// Each worker serves its own sandbox (e2e/support.ts) on E2E_PORT + 1 + its index, so the
+// number of workers is bounded by the ports set aside for them (E2E_WORKERS, 4 by default).
+const WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, availableParallelism() - 1)));
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${PORT}`,
     ...devices['Pixel 5'],
     browserName: 'chromium',
     launchOptions: {
@@ -30,13 +33,5 @@ export default defineConfig({
       ],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: `node --import tsx sandbox/main.ts --port ${PORT} --static ${process.env.E2E_STATIC ?? 'dist'}`,
-    url: `http://localhost:${PORT}/__sandbox/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

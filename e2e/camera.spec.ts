@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { snapshot } from './support';
+import type { Page } from '@playwright/test';
+import { expect, snapshot, startSignedOut, test } from './support';
 
 /** What the app's camera probe takes and answers (see src/ui/camera/cameraProbe.ts). */
 interface CameraOptions {
@@ -34,8 +34,7 @@ function openCamera(page: Page, options: CameraOptions) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('welcome_get_started_button')).toBeVisible({ timeout: 15_000 });
+  await startSignedOut(page);
 });
 
 test('captures from the device camera and resolves with an upright 3:4 JPEG', async ({ page }) => {

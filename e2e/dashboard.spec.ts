@@ -1,7 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { POLICY_ACTIVE_ID } from '../sandbox/seed/policies';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { generatedPolicies } from '../sandbox/seed/dashboard';
+import { POLICY_ACTIVE_ID, SEED_POLICIES } from '../sandbox/seed/policies';
 import { PENDING_SEED } from '../sandbox/seed/pendingDrafts';
-import { addFault, resetSandbox, signIn, snapshot, topPage, topRouteName } from './support';
+import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+
+const POLICY_COUNT = SEED_POLICIES.length + generatedPolicies(new Date()).length;
 
 /**
  * The home screen: the dashboard's cards, a quick resume, the sales screen's lists with search
@@ -30,7 +33,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the dashboard, a quick resume, the sales lists, a resume and a policy from them, and the analytics', async ({ page, request }) => {
   await seedPending(request);
-  await signIn(page);
+  await startSignedIn(page);
 
   // The dashboard and its cards, from the demo partner's sources.
   await expect(home(page).getByTestId('dashboard_partner_name')).toHaveText('Wanjiru 👋');
@@ -92,7 +95,7 @@ test('the dashboard, a quick resume, the sales lists, a resume and a policy from
   const policyCards = sales.locator('[data-testid^="sales_policy_card_"]');
   await expect(policyCards).toHaveCount(20);
   await sales.getByTestId('sales_policies_load_more').click();
-  await expect(policyCards).toHaveCount(30);
+  await expect(policyCards).toHaveCount(POLICY_COUNT);
   await expect(sales.getByTestId('sales_policies_load_more')).toHaveCount(0);
   await sales.getByTestId('sales_policies_search_field').fill('kda 123b');
   await expect(policyCards).toHaveCount(1);
@@ -126,15 +129,15 @@ test('the dashboard, a quick resume, the sales lists, a resume and a policy from
   );
   await snapshot(page, 'analytics-year');
   await analytics.getByTestId('performance_level_chip').click();
-  await expect(page.getByTestId('performance_partner_journey_sheet')).toContainText('30 policies issued');
-  await expect(page.getByTestId('journey_milestone_50_status')).toHaveText('20');
+  await expect(page.getByTestId('performance_partner_journey_sheet')).toContainText(`${POLICY_COUNT} policies issued`);
+  await expect(page.getByTestId('journey_milestone_50_status')).toHaveText(String(50 - POLICY_COUNT));
   await snapshot(page, 'partner-journey');
 });
 
 test('failing sources show their fallbacks; a failed sales load offers a retry', async ({ page, request }) => {
   for (const path of ['/api/v1/agents/dashboard/focus/', '/api/v1/commissions/summary/', '/api/v1/agents/performance/'])
     await addFault(request, { method: 'GET', path, kind: 'status', status: 500 });
-  await signIn(page);
+  await startSignedIn(page);
   const focus = home(page).getByTestId('today_focus_card');
   await expect(focus.getByTestId('today_focus_data_status')).toHaveText('Some task data could not refresh.');
   await expect(focus.getByTestId('potential_earnings_amount')).toHaveText('0');

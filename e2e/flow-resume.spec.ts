@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { SEED_DRAFT_EXPIRED_ID, SEED_DRAFT_IN_PROGRESS_ID } from '../sandbox/modules/drafts';
-import { resetSandbox, signIn, snapshot, topPage, topRouteName } from './support';
+import { expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
 
 /** A flow saved step by step on the server survives a restart of the app. */
 test.beforeEach(async ({ request }) => {
@@ -8,7 +7,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('two saved steps make the flow resumable with its quote id after a restart', async ({ page, request }) => {
-  await signIn(page);
+  await startSignedIn(page);
   await page.getByTestId('new_quote_button').click();
   await page.getByTestId('category_PRIVATE').click();
   await page.getByTestId('product_PV_IND').click();

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED_DRAFT_EXPIRED_ID, SEED_DRAFT_IN_PROGRESS_ID } from '../sandbox/modules/drafts';
-import { resetSandbox, signIn, snapshot, topRouteName } from './support';
+import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topRouteName } from './support';
 
 /**
  * The start of a motor sale: category, class and the vehicle registration step, with the
@@ -35,7 +35,7 @@ async function dmvicSearches(request: APIRequestContext): Promise<Json[]> {
 
 /** Signs in and walks from New Quote to the registration step of a private car. */
 async function openRegistration(page: Page): Promise<void> {
-  await signIn(page);
+  await startSignedIn(page);
   await page.getByTestId('new_quote_button').click();
   await expect(page.getByTestId('category_selection_grid')).toBeVisible();
   await snapshot(page, 'category-selection');
@@ -166,6 +166,33 @@ test.describe('with the customer position available', () => {
     expect(await topRouteName(page)).toBe('/agent-dashboard');
     expect(await stepData(request, 'vehicle-registration')).toBeUndefined();
   });
+
+  test('leaving the purchase during the register look-up saves nothing of the step and offers no quote in progress', async ({
+    page,
+    request,
+  }) => {
+    await openRegistration(page);
+    await addFault(request, {
+      method: 'POST',
+      path: '/api/v1/policies/dmvic/vehicle-search/',
+      kind: 'status',
+      status: 404,
+      body: { success: false, error: 'Vehicle not found' },
+      delayMs: 3_000,
+      times: 1,
+    });
+    await page.getByTestId('vehicle_reg_field_number').fill('KCA123A');
+    await fillPhone(page);
+    await page.getByTestId('vehicle_reg_button_continue').click();
+    await expect(page.getByTestId('vehicle_reg_button_continue')).toBeDisabled();
+
+    await page.getByRole('button', { name: 'Exit purchase flow' }).click();
+    await expect(page.getByTestId('dashboard_partner_name')).toBeVisible();
+    expect(await topRouteName(page)).toBe('/agent-dashboard');
+    // The look-up answers after the partner left (3 s on); the left step must not go on to save.
+    await page.waitForTimeout(4_500);
+    expect(await stepData(request, 'vehicle-registration')).toBeUndefined();
+  });
 });
 
 test.describe('without location access', () => {
@@ -192,3 +219,32 @@ test.describe('without location access', () => {
     expect(await stepData(request, 'vehicle-registration')).toBeUndefined();
   });
 });
+
+/** Every card of the grid in view lies inside the screen, and its parts inside the card. */
+async function expectGridInside(page: Page, grid: string, card: string): Promise<void> {
+  await expect(page.getByTestId(grid)).toBeVisible();
+  const width = page.viewportSize()?.width ?? 0;
+  const boxes = await page.getByTestId(grid).evaluate((element, prefix) => {
+    return [...element.querySelectorAll<HTMLElement>(`[data-testid^="${prefix}"]`)].map((cardElement) => {
+      const outer = cardElement.getBoundingClientRect();
+      const inner = [...cardElement.querySelectorAll('*')].map((part) => part.getBoundingClientRect().right);
+      return { right: outer.right, innerRight: Math.max(...inner) };
+    });
+  }, card);
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const box of boxes) {
+    expect(box.right).toBeLessThanOrEqual(width);
+    expect(box.innerRight).toBeLessThanOrEqual(box.right + 0.5);
+  }
+}
+
+for (const width of [320, 360]) {
+  test(`the category and class grids hold at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await startSignedIn(page);
+    await page.getByTestId('new_quote_button').click();
+    await expectGridInside(page, 'category_selection_grid', 'category_');
+    await page.getByTestId('category_PRIVATE').click();
+    await expectGridInside(page, 'select_vehicle_grid_products', 'product_');
+  });
+}

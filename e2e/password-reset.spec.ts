@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE_TYPED, fillLogin, openLogin, resetSandbox, snapshot, topRouteName } from './support';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE_TYPED, expect, fillLogin, resetSandbox, snapshot, startSignedOut, test, topRouteName } from './support';
 
 const NEW_PASSWORD = 'Fresh@2025';
 
@@ -14,7 +14,7 @@ async function lastCode(request: APIRequestContext): Promise<string> {
 }
 
 async function requestCode(page: Page): Promise<void> {
-  await openLogin(page);
+  await startSignedOut(page);
   await page.getByTestId('login_text_forgot_password').click();
   await expect(page.getByText('Please enter your phone number below.')).toBeVisible();
   await snapshot(page, 'reset-request');
@@ -64,7 +64,7 @@ test('a wrong code is refused with its message and the partner can try again', a
 });
 
 test('a number without an account is told so', async ({ page }) => {
-  await openLogin(page);
+  await startSignedOut(page);
   await page.getByTestId('login_text_forgot_password').click();
   await page.getByTestId('reset_phone_field').fill('799999999');
   await page.getByTestId('reset_send_otp_button').click();

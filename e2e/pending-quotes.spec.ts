@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED_DRAFT_EXPIRED_ID, SEED_DRAFT_IN_PROGRESS_ID } from '../sandbox/modules/drafts';
 import { PENDING_SEED } from '../sandbox/seed/pendingDrafts';
-import { addFault, openRoute, resetSandbox, signIn, snapshot, topPage, topRouteName } from './support';
+import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
 
 /**
  * The pending-quotes list: its states, the grouped and ordered cards, the details sheet,
@@ -21,9 +21,8 @@ async function seedPending(request: APIRequestContext): Promise<void> {
 }
 
 async function openPendingQuotes(page: Page): Promise<void> {
-  await signIn(page);
-  await openRoute(page, '/pending-quotes');
-  await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
+  // No screen of this version links to the list (notifications will): the journey opens it.
+  await startSignedIn(page, '/pending-quotes');
 }
 
 const cards = (page: Page) => topPage(page).locator('[data-testid^="pending_quote_card_"]');
@@ -166,8 +165,8 @@ test('a draft is deleted only after the confirmation', async ({ page, request })
 });
 
 test('shows loading, then the failure with a retry, and the empty state', async ({ page, request }) => {
-  // The dashboard's own load of the drafts meets the first failure (and keeps no list), the
-  // pending-quotes screen the second.
+  // The dashboard below the list loads the drafts too: it meets the first failure (and keeps no
+  // list), the pending-quotes screen the second.
   await addFault(request, {
     method: 'GET',
     path: PENDING_PATH,
@@ -176,8 +175,7 @@ test('shows loading, then the failure with a retry, and the empty state', async 
     times: 2,
     delayMs: 1500,
   });
-  await signIn(page);
-  await openRoute(page, '/pending-quotes');
+  await startSignedIn(page, '/pending-quotes');
   await expect(page.getByText('Loading pending quotes...')).toBeVisible();
   await snapshot(page, 'pending-quotes-loading');
   await expect(
@@ -208,13 +206,18 @@ test('shows loading, then the failure with a retry, and the empty state', async 
 
 test('resuming opens the step of the draft, or says this version lacks it', async ({ page }) => {
   await openPendingQuotes(page);
+  // A step this version has no screen for opens its notice page, whose back returns to the list.
   await card(page, PENDING_SEED.atPaymentPlans).getByRole('button', { name: 'Resume' }).click();
   await expect(page.getByText(NOT_IN_THIS_VERSION)).toBeVisible();
-  expect(await topRouteName(page)).toBe('/pending-quotes');
+  expect(await topRouteName(page)).toBe('/payment-plans');
   await snapshot(page, 'pending-quotes-step-unavailable');
+  await page.getByTestId('unavailable_route_back').click();
+  await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
 
   await card(page, PENDING_SEED.policyAwaitingPayment).getByRole('button', { name: 'Pay Now' }).click();
   await expect(page.getByText(NOT_IN_THIS_VERSION)).toBeVisible();
+  await page.getByTestId('unavailable_route_back').click();
+  await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
 
   await card(page, PENDING_SEED.atRegistration).getByRole('button', { name: 'Resume' }).click();
   await expect.poll(() => topRouteName(page)).toBe('/vehicle-registration');
@@ -226,7 +229,7 @@ test('a handed-over quote opens its draft and resumes it; an unknown one offers 
   page,
   request,
 }) => {
-  await signIn(page);
+  await startSignedIn(page);
   await openHandoff(page, 'no-such-draft');
   await expect(page.getByText('Resume quote')).toBeVisible();
   await expect(

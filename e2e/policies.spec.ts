@@ -1,13 +1,14 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   CERTIFICATE_ACTIVE_ID,
   CERTIFICATE_PENDING_ID,
   POLICY_ACTIVE_ID,
+  POLICY_EXPIRED_CLAIM_ID,
   POLICY_EXPIRED_ID,
   POLICY_NOT_ELIGIBLE_ID,
 } from '../sandbox/seed/policies';
-import { addFault, resetSandbox, signIn, snapshot, topPage, topRouteName } from './support';
+import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
 
 /**
  * The partner's policies: the detail sheet with its four tabs, certificates previewed and
@@ -24,10 +25,15 @@ declare global {
 const sheet = (page: Page) => page.getByTestId('policy_detail_sheet');
 const snack = (page: Page) => page.getByTestId('snack-bar');
 
-async function openSalesPolicies(page: Page): Promise<void> {
-  await signIn(page);
+/** The policies list of the home screen's sales tab, opened from the "Active Policies" figure. */
+async function showPolicies(page: Page): Promise<void> {
   await page.getByTestId('metric_active_policies').click();
-  await expect(page.getByTestId('sales_tab_policies')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('sales_tab_policies')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+}
+
+async function openSalesPolicies(page: Page): Promise<void> {
+  await startSignedIn(page);
+  await showPolicies(page);
 }
 
 async function openPolicy(page: Page, policyId: string): Promise<void> {
@@ -49,6 +55,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a policy opens with its details, finance, certificates and valuation', async ({ page }) => {
   await openSalesPolicies(page);
+  await expect(topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`)).toBeVisible();
   await snapshot(page, 'policies-list');
   await openPolicy(page, POLICY_ACTIVE_ID);
 
@@ -181,7 +188,7 @@ test('an expired policy is renewed from eligibility through the quote to the suc
 });
 
 test('renewal failures are shown in place and a policy that cannot be renewed says why', async ({ page, request }) => {
-  await signIn(page);
+  await startSignedIn(page);
   await addFault(request, {
     method: 'GET',
     path: `/api/v1/agents/policies/${POLICY_EXPIRED_ID}/renewal/eligibility/`,
@@ -190,7 +197,7 @@ test('renewal failures are shown in place and a policy that cannot be renewed sa
     body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
     times: 1,
   });
-  await page.getByTestId('metric_active_policies').click();
+  await showPolicies(page);
   await openPolicy(page, POLICY_EXPIRED_ID);
   await sheet(page).getByTestId('policy_detail_renew').click();
   await expect(topPage(page)).toContainText('Failed to check renewal eligibility');
@@ -216,18 +223,27 @@ test('renewal failures are shown in place and a policy that cannot be renewed sa
   await snapshot(page, 'renewal-payment-failed');
 
   // Back on the list: a cancelled policy is not eligible.
-  for (const route of ['/renewal-quote', '/policy-renewal']) {
+  for (const route of ['/renewal-quote', '/policy-renewal', '/agent-dashboard']) {
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => topRouteName(page)).toBe(route);
   }
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => topRouteName(page)).toBe('/agent-dashboard');
   await openPolicy(page, POLICY_NOT_ELIGIBLE_ID);
   await expect(sheet(page).getByTestId('policy_detail_renew')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+
+  // An expired policy the server will not renew yet: its reason, and Go Back to the list.
+  await openPolicy(page, POLICY_EXPIRED_CLAIM_ID);
+  await sheet(page).getByTestId('policy_detail_renew').click();
+  await expect(topPage(page).getByTestId('renewal_not_eligible')).toContainText('Policy Not Eligible for Renewal');
+  await expect(topPage(page)).toContainText('A claim on this policy is still open.');
+  await snapshot(page, 'renewal-not-eligible');
+  await topPage(page).getByRole('button', { name: 'Go Back' }).click();
+  await expect.poll(() => topRouteName(page)).toBe('/agent-dashboard');
 });
 
 test('a policy id that does not exist runs its not-found outcome; other failures are told', async ({ page, request }) => {
-  await signIn(page);
+  await startSignedIn(page);
   await openByLink(page, 'no-such-policy');
   await expect(snack(page)).toHaveText('Policy not found');
   await expect(sheet(page)).toHaveCount(0);

@@ -1,12 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  expect,
+  test,
+  startSignedIn,
   DEMO_PASSWORD,
   DEMO_PHONE_TYPED,
   addFault,
   fillLogin,
   openLogin,
   resetSandbox,
-  signIn,
   topRouteName,
 } from './support';
 
@@ -35,7 +37,7 @@ test('the log-in and settings links open their page and report no failure', asyn
   await opensWithoutFailure(page, () => page.getByRole('button', { name: 'Privacy Policy' }).click());
   await opensWithoutFailure(page, () => page.getByTestId('login_button_get_started').click());
 
-  await signIn(page);
+  await startSignedIn(page);
   await page.getByTestId('dashboard_settings_button').click();
   await expect(page.getByTestId('settings_screen')).toBeVisible();
   for (const link of ['settings_help_center', 'settings_privacy_policy', 'settings_terms_of_service'])
@@ -47,7 +49,7 @@ test('the page runs under its content policy without a violation', async ({ page
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
-  await signIn(page);
+  await startSignedIn(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
   await page.getByTestId('dashboard_settings_button').click();

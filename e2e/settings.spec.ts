@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, signIn, snapshot, topRouteName } from './support';
+import type { Page } from '@playwright/test';
+import { expect, resetSandbox, snapshot, startSignedIn, test, topRouteName } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -14,7 +14,7 @@ async function openSettings(page: Page): Promise<void> {
 
 test('the switches show the permissions the browser holds', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
-  await signIn(page);
+  await startSignedIn(page);
   await openSettings(page);
   await snapshot(page, 'settings');
   await expect(page.getByTestId('settings_location_switch')).toBeChecked();
@@ -29,7 +29,7 @@ test('the switches show the permissions the browser holds', async ({ page, conte
 });
 
 test('log-out from settings empties the stores and leaves only the log-in screen', async ({ page }) => {
-  await signIn(page);
+  await startSignedIn(page);
   await openSettings(page);
   await page.getByTestId('settings_logout').click();
   await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
@@ -52,7 +52,7 @@ test('log-out from settings empties the stores and leaves only the log-in screen
 });
 
 test('the close button returns to the dashboard', async ({ page }) => {
-  await signIn(page);
+  await startSignedIn(page);
   await openSettings(page);
   await page.getByTestId('settings_close').click();
   await expect(page.getByTestId('dashboard_partner_name')).toBeVisible();

@@ -1,14 +1,15 @@
-import { expect, test } from '@playwright/test';
 import {
+  addFault,
   DEMO_PASSWORD,
   DEMO_PHONE_TYPED,
-  addFault,
+  expect,
   fillLogin,
   logOutFromHome,
   openLogin,
   resetSandbox,
-  signIn,
   snapshot,
+  startSignedIn,
+  test,
   topRouteName,
 } from './support';
 
@@ -82,7 +83,7 @@ test('a server failure at sign-in shows its status text', async ({ page, request
 });
 
 test('an expired access token is renewed once behind the scenes', async ({ page, request }) => {
-  await signIn(page);
+  await startSignedIn(page);
   await request.post('/__sandbox/session/expire-access');
   const before = await (await request.get('/__sandbox/session/stats')).json();
   // Re-opening the app loads the profile again with the stale token.
@@ -93,7 +94,7 @@ test('an expired access token is renewed once behind the scenes', async ({ page,
 });
 
 test('a refused renewal ends on the log-in screen', async ({ page, request }) => {
-  await signIn(page);
+  await startSignedIn(page);
   await request.post('/__sandbox/session/expire-access');
   await request.post('/__sandbox/session/revoke-refresh');
   await page.reload();
@@ -102,7 +103,7 @@ test('a refused renewal ends on the log-in screen', async ({ page, request }) =>
 });
 
 test('the browser back closes the top screen and leaves the signed-in home in place', async ({ page }) => {
-  await signIn(page);
+  await startSignedIn(page);
   await page.getByTestId('new_quote_button').click();
   await expect(page.getByTestId('category_selection_grid')).toBeVisible();
   await page.goBack();

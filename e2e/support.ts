@@ -1,5 +1,37 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PARTNER_PASSWORD } from '../sandbox/seed/demoPartner';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { serve } from '@hono/node-server';
+import { resolve } from 'node:path';
+import { createSandboxApp } from '../sandbox/app';
+import { DEMO_PARTNER_PASSWORD, DEMO_PARTNER_PHONE } from '../sandbox/seed/demoPartner';
+import { sandboxPort } from './ports';
+
+export { expect };
+
+/**
+ * Every journey imports `test` from here. Each Playwright worker runs its own sandbox (backend
+ * and the built app) on its own port, so journeys in parallel workers never share state; the
+ * page and `request` fixtures point at the worker's sandbox.
+ */
+export const test = base.extend<object, { sandboxURL: string }>({
+  sandboxURL: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const port = sandboxPort(workerInfo.parallelIndex);
+      const app = createSandboxApp({ staticRoot: resolve(process.env.E2E_STATIC ?? 'dist') });
+      const server = await new Promise<ReturnType<typeof serve>>((ready, fail) => {
+        const started = serve({ fetch: app.fetch, port }, () => ready(started));
+        started.once('error', fail);
+      });
+      await use(`http://localhost:${port}`);
+      await new Promise((closed) => server.close(closed));
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandboxURL }, use) => {
+    await use(sandboxURL);
+  },
+});
 
 /** The demo partner's number as a partner types it. */
 export const DEMO_PHONE_TYPED = '712345678';
@@ -25,7 +57,10 @@ export async function addFault(request: APIRequestContext, fault: SandboxFault):
   expect(response.ok()).toBeTruthy();
 }
 
-/** Opens the app on the log-in screen without waiting through the splash and welcome pages. */
+/**
+ * Opens the app the way a partner does: through the splash and welcome pages (the real waits)
+ * onto the log-in screen. For the journeys of the entry screens and the sign-in itself.
+ */
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('welcome_get_started_button').click({ timeout: 15_000 });
@@ -37,12 +72,41 @@ export async function fillLogin(page: Page, phone: string, password: string): Pr
   await page.getByTestId('login_password_field').fill(password);
 }
 
-/** Signs the demo partner in and waits for the home screen. */
-export async function signIn(page: Page): Promise<void> {
-  await openLogin(page);
-  await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
-  await page.getByTestId('login_button_submit').click();
-  await expect(page.getByTestId('dashboard_partner_name')).toBeVisible({ timeout: 15_000 });
+/** What a journey asks the app for in place of the ordinary start (see src/app/journeyStart.ts). */
+interface JourneyStart {
+  signIn?: { phone: string; password: string };
+  route?: string;
+}
+
+/**
+ * Asks the next load of the page for a start past the splash and welcome screens. Only that load
+ * gets it: a reload in the journey starts the app the ordinary way (the welcome screen's session
+ * check), as a restart of the app would.
+ */
+async function requestJourneyStart(page: Page, start: JourneyStart): Promise<void> {
+  await page.addInitScript((request) => {
+    const taken = 'zavuri.journeyStartTaken';
+    if (sessionStorage.getItem(taken)) return;
+    sessionStorage.setItem(taken, '1');
+    (window as { __zavuriJourneyStart?: unknown }).__zavuriJourneyStart = request;
+  }, start);
+  await page.goto('/');
+}
+
+/**
+ * Starts the app with the demo partner signed in (the real log-in and profile calls, without the
+ * splash and welcome waits) on the dashboard, or with `route` opened on top of it; waits for it.
+ */
+export async function startSignedIn(page: Page, route?: string): Promise<void> {
+  await requestJourneyStart(page, { signIn: { phone: DEMO_PARTNER_PHONE, password: DEMO_PARTNER_PASSWORD }, route });
+  if (route) await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe(route);
+  else await expect(page.getByTestId('dashboard_partner_name')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Starts the app without a session on `route` (the log-in screen by default), skipping the splash and welcome waits. */
+export async function startSignedOut(page: Page, route = '/login'): Promise<void> {
+  await requestJourneyStart(page, { route });
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe(route);
 }
 
 /** The page shown on top of the navigator's stack. */
@@ -57,22 +121,7 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
 }
 
-declare global {
-  interface Window {
-    __zavuriOpenRoute?: (name: string) => void;
-  }
-}
-
-/** Opens a named route through the journeys' probe (for screens no screen of this version links to). */
-export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    const probe = window.__zavuriOpenRoute;
-    if (!probe) throw new Error('This build has no route probe (build with VITE_E2E=1)');
-    probe(route);
-  }, name);
-}
-
-/** Logs out through the settings the home screen opens. */
+/** Logs out through the settings the home screen opens (they confirm first). */
 export async function logOutFromHome(page: Page): Promise<void> {
   await page.getByTestId('dashboard_settings_button').click();
   await page.getByTestId('settings_logout').click();

@@ -5,10 +5,12 @@ import { join } from 'node:path';
 import { addFault, clearFaults, faultMiddleware, setFaults, type Fault } from './faults';
 import type { SandboxModule } from './module';
 import { sandboxModules } from './modules';
+import { registerWebPages } from './webPages';
 
 /**
  * The sandbox backend: the REST contract the app speaks, with in-memory state and seed data,
- * plus control routes under /__sandbox for the journeys (reset, faults, token expiry).
+ * the web pages the app links to, and control routes under /__sandbox for the journeys (reset,
+ * faults, token expiry).
  */
 export function createSandboxApp(options: { staticRoot?: string; modules?: SandboxModule[] } = {}): Hono {
   const modules = options.modules ?? sandboxModules;
@@ -40,6 +42,7 @@ export function createSandboxApp(options: { staticRoot?: string; modules?: Sandb
   }
 
   app.all('/api/*', (c) => c.json({ detail: 'Not found.' }, 404));
+  registerWebPages(app);
 
   const root = options.staticRoot;
   if (root && existsSync(root)) {

@@ -1,69 +1,204 @@
 /**
- * Start-up benchmark of the production build (not a test): the JavaScript and CSS the first
- * screen loads, the time to the splash's first paint at 4x CPU slowdown, and the JS heap after
- * sign-in. Run with `npm run bench` (it builds first).
+ * Start-up benchmark of the production build (not a test), against a floor page: the least a
+ * React + MUI first screen loads (scripts/floor, built here into a temporary folder). For the app
+ * and the floor it prints the first screen's JavaScript and CSS (gzip), the time until the first
+ * screen is mounted at 4x CPU slowdown and the JS heap, and for the app the purchase-step push
+ * (category → class) at 4x slowdown. Run with `npm run bench` (it builds the app first).
+ *
+ * "Mounted" is the moment the first screen's root element (test id "splash_screen": the app's
+ * splash, the floor's page) enters the document, seen by a MutationObserver installed before any
+ * script of the page runs; the same probe times both pages.
  */
 import { serve } from '@hono/node-server';
-import { chromium } from '@playwright/test';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { Hono } from 'hono';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { resolve } from 'node:path';
+import { build } from 'vite';
 import { createSandboxApp } from '../sandbox/app';
-import { findChromium } from './chromium.mjs';
 import { DEMO_PARTNER_PASSWORD } from '../sandbox/seed/demoPartner';
+import { findChromium } from './chromium.mjs';
 
-const PORT = 4390;
-const TARGET_GZIP_BYTES = 200 * 1024;
-const TARGET_FIRST_PAINT_MS = 1500;
+const PORT = Number(process.env.BENCH_PORT ?? 4396);
+const ORIGIN = `http://localhost:${PORT}`;
+const FLOOR_BASE = '/__floor/';
+const FLOOR_OUT = join(tmpdir(), 'zavuri-bench-floor');
+const CPU_SLOWDOWN = 4;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const STEP_PUSHES = Number(process.env.BENCH_PUSHES ?? 9);
 
-const server = serve({ fetch: createSandboxApp({ staticRoot: resolve('dist') }).fetch, port: PORT });
-const executablePath = findChromium() ?? undefined;
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+// The targets the first screen is held to, as ratios to the floor, and the step push in ms.
+const TARGET_GZIP_RATIO = 1.25;
+const TARGET_MOUNT_RATIO = 1.2;
+const TARGET_STEP_PUSH_MS = 60;
+
+await build({
+  configFile: false,
+  logLevel: 'warn',
+  root: resolve('scripts/floor'),
+  base: FLOOR_BASE,
+  plugins: [react()],
+  build: { outDir: FLOOR_OUT, emptyOutDir: true, target: 'es2022' },
 });
 
-try {
+const sandbox = createSandboxApp({ staticRoot: resolve('dist') });
+const floor = new Hono().use(
+  `${FLOOR_BASE}*`,
+  serveStatic({ root: FLOOR_OUT, rewriteRequestPath: (path) => path.slice(FLOOR_BASE.length - 1) }),
+);
+const server = serve({
+  fetch: (request) => (new URL(request.url).pathname.startsWith(FLOOR_BASE) ? floor.fetch(request) : sandbox.fetch(request)),
+  port: PORT,
+});
+
+/** Installed before the page's scripts: the mount probe, the route-page probe and the save-reply probe. */
+function installProbes() {
+  const w = window as unknown as { __bench: { mounted?: number; pages: { route: string; at: number }[]; saveReplies: number[] } };
+  const bench = (w.__bench = { mounted: undefined as number | undefined, pages: [] as { route: string; at: number }[], saveReplies: [] as number[] });
+  const seen = new WeakSet<Element>();
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (bench.mounted === undefined && document.querySelector('[data-testid="splash_screen"]')) bench.mounted = now;
+    for (const element of document.querySelectorAll('.route-page[data-route]')) {
+      if (seen.has(element)) continue;
+      seen.add(element);
+      bench.pages.push({ route: element.getAttribute('data-route') ?? '', at: now });
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const original = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await original(input, init);
+    const method = (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase();
+    if (method !== 'GET') bench.saveReplies.push(performance.now());
+    return response;
+  };
+}
+
+interface Asset {
+  path: string;
+  gzip: number;
+}
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  firstScreen: Asset[];
+  mountedMs: number;
+}
+
+/** Opens a page in a fresh context at 4x slowdown; the assets requested before the first screen mounted. */
+async function open(browser: Browser, url: string): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  await context.addInitScript(installProbes);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-  const assets: { url: string; bytes: number; gzip: number }[] = [];
-  page.on('response', async (response) => {
-    const url = response.url();
-    if (!/\.(js|css)(\?|$)/.test(url)) return;
-    try {
-      const body = await response.body();
-      assets.push({ url: new URL(url).pathname, bytes: body.length, gzip: gzipSync(body).length });
-    } catch {
-      // A response without a body (a redirect) carries nothing to count.
-    }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const bodies = new Map<string, Promise<number>>();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (!/\.(js|css)$/.test(path)) return;
+    bodies.set(path, response.body().then((body) => gzipSync(body).length, () => 0));
   });
-
-  await page.goto(`http://localhost:${PORT}/`);
+  await page.goto(url);
   await page.getByTestId('splash_screen').waitFor();
   await page.waitForLoadState('networkidle');
-  const firstScreenAssets = [...assets];
-  const firstPaint = await page.evaluate(() => {
-    const entry = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
-    return entry ? entry.startTime : NaN;
+  const { mountedMs, requested } = await page.evaluate(() => {
+    const mounted = (window as unknown as { __bench: { mounted: number } }).__bench.mounted;
+    const entries = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= mounted);
+    return { mountedMs: mounted, requested: entries.map((entry) => new URL(entry.name).pathname) };
   });
+  const firstScreen: Asset[] = [];
+  for (const path of requested) {
+    const gzip = bodies.get(path);
+    if (gzip) firstScreen.push({ path, gzip: await gzip });
+  }
+  return { context, page, cdp, firstScreen, mountedMs };
+}
 
-  await page.getByTestId('welcome_get_started_button').click({ timeout: 20_000 });
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const sum = (assets: Asset[]) => assets.reduce((total, asset) => total + asset.gzip, 0);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** Signs in through the entry screens, then times category → class pushes from the save reply. */
+async function signInAndPush(page: Page, cdp: CDPSession): Promise<{ heap: number; pushes: number[] }> {
+  await page.getByTestId('welcome_get_started_button').click({ timeout: 30_000 });
   await page.getByTestId('login_phone_field').fill('712345678');
   await page.getByTestId('login_password_field').fill(DEMO_PARTNER_PASSWORD);
   await page.getByTestId('login_button_submit').click();
   await page.getByTestId('home_partner_name').waitFor({ timeout: 30_000 });
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
+  const heap = await heapUsed(cdp);
+  await page.getByTestId('home_new_quote').click();
+  const pushes: number[] = [];
+  for (let run = 0; run < STEP_PUSHES; run++) {
+    await page.getByTestId('category_PRIVATE').waitFor({ timeout: 30_000 });
+    const before = await page.evaluate(() => (window as unknown as { __bench: { pages: unknown[] } }).__bench.pages.length);
+    await page.getByTestId('category_PRIVATE').click();
+    await page.locator('.route-page--top[data-route="/select-vehicle"]').waitFor({ timeout: 30_000 });
+    pushes.push(
+      await page.evaluate((from) => {
+        const bench = (window as unknown as { __bench: { pages: { route: string; at: number }[]; saveReplies: number[] } }).__bench;
+        const shown = bench.pages.slice(from).find((entry) => entry.route === '/select-vehicle')!;
+        const reply = bench.saveReplies.filter((at) => at <= shown.at).at(-1)!;
+        return shown.at - reply;
+      }, before),
+    );
+    await page.goBack();
+    await page.locator('.route-page--top[data-route="/category-selection"]').waitFor({ timeout: 30_000 });
+  }
+  return { heap, pushes };
+}
 
-  const total = firstScreenAssets.reduce((sum, a) => ({ bytes: sum.bytes + a.bytes, gzip: sum.gzip + a.gzip }), { bytes: 0, gzip: 0 });
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  console.log('First screen JavaScript and CSS:');
-  for (const asset of firstScreenAssets) console.log(`  ${asset.url.padEnd(48)} ${kb(asset.bytes).padStart(10)}  gzip ${kb(asset.gzip).padStart(9)}`);
-  console.log(`  total ${kb(total.bytes)}, gzip ${kb(total.gzip)} (target < ${kb(TARGET_GZIP_BYTES)} gzip)`);
-  console.log(`Splash first paint at 4x CPU slowdown: ${firstPaint.toFixed(0)} ms (target < ${TARGET_FIRST_PAINT_MS} ms)`);
-  console.log(`JS heap after sign-in: used ${kb(heap.usedSize)}, total ${kb(heap.totalSize)}`);
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+try {
+  const figures = { app: { mounted: [] as number[], assets: [] as Asset[] }, floor: { mounted: [] as number[], assets: [] as Asset[] } };
+  let appHeap = 0;
+  let floorHeap = 0;
+  let pushes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const floorPage = await open(browser, `${ORIGIN}${FLOOR_BASE}`);
+    figures.floor.mounted.push(floorPage.mountedMs);
+    figures.floor.assets = floorPage.firstScreen;
+    if (run === 0) floorHeap = await heapUsed(floorPage.cdp);
+    await floorPage.context.close();
+
+    const appPage = await open(browser, `${ORIGIN}/`);
+    figures.app.mounted.push(appPage.mountedMs);
+    figures.app.assets = appPage.firstScreen;
+    if (run === 0) {
+      ({ heap: appHeap, pushes } = await signInAndPush(appPage.page, appPage.cdp));
+    }
+    await appPage.context.close();
+  }
+
+  const row = (label: string, app: number, floorValue: number, format: (n: number) => string, target?: number) =>
+    console.log(
+      `${label.padEnd(44)} app ${format(app).padStart(10)}   floor ${format(floorValue).padStart(10)}   ${(app / floorValue).toFixed(3)}x` +
+        (target ? ` (target ≤ ${target}x)` : ''),
+    );
+  console.log('First screen JavaScript and CSS (gzip):');
+  for (const [name, { assets }] of Object.entries(figures))
+    for (const asset of assets) console.log(`  ${name.padEnd(6)} ${asset.path.padEnd(52)} ${kb(asset.gzip).padStart(9)}`);
+  console.log('');
+  row('First-screen JS+CSS, gzip', sum(figures.app.assets), sum(figures.floor.assets), kb, TARGET_GZIP_RATIO);
+  row(`First screen mounted, ${CPU_SLOWDOWN}x slowdown (median of ${RUNS})`, median(figures.app.mounted), median(figures.floor.mounted), ms, TARGET_MOUNT_RATIO);
+  row('JS heap (app after sign-in, floor loaded)', appHeap, floorHeap, kb);
+  console.log(
+    `${'Step push category → class, 4x slowdown'.padEnd(44)} median ${ms(median(pushes))}, first ${ms(pushes[0])}, all ${pushes.map(ms).join(', ')} (target ≤ ${TARGET_STEP_PUSH_MS} ms)`,
+  );
 } finally {
   await browser.close();
   server.close();

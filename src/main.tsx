@@ -3,60 +3,50 @@ import '@fontsource/manrope/latin-400.css';
 import '@fontsource/manrope/latin-600.css';
 import '@fontsource/manrope/latin-700.css';
 import '@fontsource/manrope/latin-800.css';
-import './app/sessionResets';
-import { MyApp } from './app/App';
-import { AppConfigService } from './core/appConfig';
-import { CrashlyticsService } from './core/crashlytics';
-import { FirebaseAnalyticsService } from './core/analytics';
-import { DeepLinkService } from './features/notifications/deepLinkService';
-import { FCMService } from './features/notifications/fcmService';
-import {
-  firebaseMessagingBackgroundHandler,
-  registerBackgroundPushHandler,
-} from './features/notifications/backgroundPushHandler';
-import { LocationService } from './core/location/locationService';
+import { INITIAL_ROUTE, MyApp, createAppNavigator } from './app/App';
+import { appStartupServices, runStartup } from './app/startup';
+import type { Navigator } from './navigation/navigator';
 import { platform } from './platform';
 
-/**
- * Start-up: one guard for every uncaught error, then the platform services in a fixed order
- * (a failure skips the rest and is reported), then the root view.
- */
+const afterFirstPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** Start-up: one guard for every uncaught error, then the start-up sequence around the root view. */
 async function main(): Promise<void> {
   platform.errorGuard.install((error, stack) => {
-    void CrashlyticsService.recordError(error, stack, true, 'run_zoned_guarded');
+    void import('./core/crashlytics').then(({ CrashlyticsService }) =>
+      CrashlyticsService.recordError(error, stack, true, 'run_zoned_guarded'),
+    );
   });
 
-  try {
-    await platform.cloud.bringUp();
-    console.log('Firebase initialized successfully');
-    await CrashlyticsService.initialize();
-    await FirebaseAnalyticsService.initialize();
-    registerBackgroundPushHandler(firebaseMessagingBackgroundHandler);
-    await FCMService.initialize();
-    await LocationService.initialize();
-    await AppConfigService.initialize();
-    await DeepLinkService.initialize();
-  } catch (error) {
-    console.log(`Firebase initialization error: ${error instanceof Error ? error.message : String(error)}`);
-    await CrashlyticsService.recordError(error, error instanceof Error ? error.stack : undefined, false, 'startup_initialization');
-  }
-
-  // Builds made for the browser journeys expose the screens no screen opens yet (the camera
-  // page, the quote hand-over) to them; other builds leave the probes out.
-  if (import.meta.env.VITE_E2E === '1') {
-    const [camera, handoff, policyLink, routes] = await Promise.all([
-      import('./ui/camera/cameraProbe'),
-      import('./features/quote-flow/screens/quoteHandoffProbe'),
-      import('./features/policies/policyLinkProbe'),
-      import('./navigation/routeProbe'),
-    ]);
-    camera.installCameraProbe();
-    handoff.installQuoteHandoffProbe();
-    policyLink.installPolicyLinkProbe();
-    routes.installRouteProbe();
-  }
-
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  await runStartup(appStartupServices(), async () => {
+    let navigator: Navigator | undefined;
+    // Builds made for the browser journeys expose the screens no screen opens yet (the camera
+    // page, the quote hand-over) and a start past the entry screens; other builds leave them out.
+    if (import.meta.env.VITE_E2E === '1') {
+      const [camera, handoff, policyLink, journey] = await Promise.all([
+        import('./ui/camera/cameraProbe'),
+        import('./features/quote-flow/screens/quoteHandoffProbe'),
+        import('./features/policies/policyLinkProbe'),
+        import('./app/journeyStart'),
+        // The journeys' signed-in start signs in before the first screen: the resets first.
+        import('./app/sessionResets'),
+      ]);
+      camera.installCameraProbe();
+      handoff.installQuoteHandoffProbe();
+      policyLink.installPolicyLinkProbe();
+      navigator = await journey.journeyNavigator();
+    }
+    // Started before the first render, so that the first frame already holds the splash.
+    if (!navigator) {
+      navigator = createAppNavigator();
+      navigator.start(INITIAL_ROUTE);
+    }
+    createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
+    await afterFirstPaint();
+    // Every store of partner data registers its reset with the sign-out before anyone can sign
+    // out, which no one can while the splash shows.
+    await import('./app/sessionResets');
+  });
 }
 
 void main();

@@ -159,10 +159,11 @@ export const policiesModule: SandboxModule = {
           end_date: '2025-01-31',
         };
         if (policy.id !== POLICY_EXPIRED_ID) {
-          const reason =
-            policy.policy_status === 'active'
-              ? 'This policy is still active. Renewal opens 30 days before it expires.'
-              : 'Cancelled policies cannot be renewed.';
+          const reasons: Record<string, string> = {
+            active: 'This policy is still active. Renewal opens 30 days before it expires.',
+            expired: 'A claim on this policy is still open. Renewal opens once it is settled.',
+          };
+          const reason = reasons[String(policy.policy_status)] ?? 'Cancelled policies cannot be renewed.';
           return c.json({ success: true, is_eligible: false, eligibility_reason: reason, original_policy: original });
         }
         return c.json({ success: true, is_eligible: true, renewal_data: SEED_RENEWAL_DATA, original_policy: original });

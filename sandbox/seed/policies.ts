@@ -6,6 +6,7 @@ export const POLICY_ACTIVE_ID = 'pol-2041-active';
 export const POLICY_EXPIRED_ID = 'pol-1987-expired';
 export const POLICY_PAID_ID = 'pol-2102-paid';
 export const POLICY_NOT_ELIGIBLE_ID = 'pol-1650-lapsed';
+export const POLICY_EXPIRED_CLAIM_ID = 'pol-1702-claim';
 
 export const CERTIFICATE_ACTIVE_ID = 'cert-9001';
 export const CERTIFICATE_PENDING_ID = 'cert-9002';
@@ -89,6 +90,16 @@ export const SEED_POLICIES: Json[] = [
     vehicle: { type: 'motor', make: 'Nissan', model: 'Note', year: 2012, registration: 'KBZ 321A' },
     policy_details: { cover_type: 'third_party', start_date: '2023-01-10', end_date: '2024-01-09' },
     financial: { total_premium: 7600, commission: 760 },
+    agent: {},
+  },
+  {
+    id: POLICY_EXPIRED_CLAIM_ID,
+    policy_number: 'ZAV/MTR/2024/001702',
+    policy_status: 'expired',
+    customer: { name: 'Esther Wambui', phone: '0733999888' },
+    vehicle: { type: 'motor', make: 'Honda', model: 'Fit', year: 2013, registration: 'KCB 654D' },
+    policy_details: { cover_type: 'comprehensive', start_date: '2024-01-15', end_date: '2025-01-14' },
+    financial: { total_premium: 31000, commission: 3100 },
     agent: {},
   },
 ];

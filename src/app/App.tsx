@@ -1,4 +1,4 @@
-import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { CrashlyticsService } from '../core/crashlytics';
@@ -6,7 +6,6 @@ import { FirebaseAnalyticsService } from '../core/analytics';
 import { Navigator } from '../navigation/navigator';
 import { navigatorStateKey } from '../navigation/navigatorKey';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { ModalLayer } from '../navigation/ModalLayer';
 import { modalHost } from '../navigation/modalHost';
 import { RouteObserver, type NavigatorObserver } from '../navigation/observers';
 import { platform } from '../platform';
@@ -18,6 +17,11 @@ import { InsuranceFlowObserver } from '../features/quote-flow/flowObserver';
 import { ConfigurationProviderView } from '../core/configurationProvider';
 
 export const INITIAL_ROUTE = '/splash';
+
+// Sheets, dialogs and snack bars are not part of the first screen: their layer (and the MUI
+// components it draws with) loads once that screen is drawn; anything opened meanwhile shows
+// once it is there.
+const ModalLayer = lazy(() => import('../navigation/ModalLayer').then((module) => ({ default: module.ModalLayer })));
 
 /** The root view's one route observer, for screens that subscribe with their own route. */
 export const routeObserver = new RouteObserver();
@@ -38,6 +42,14 @@ async function handleSystemBack(navigator: Navigator): Promise<boolean> {
   return navigator.maybePop();
 }
 
+/** A render error of a page: a fatal crash report once crash reporting is up. */
+const reportRenderError = (error: unknown, stack: string | undefined) =>
+  void CrashlyticsService.recordToolkitError(error, stack);
+
+/**
+ * The last resort, for render errors outside every page (the sheet and dialog layer, the
+ * badge): a page's own error stays in that page (see `NavigatorView`).
+ */
 class RenderErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
@@ -46,7 +58,7 @@ class RenderErrorBoundary extends Component<{ children: ReactNode }, { failed: b
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    void CrashlyticsService.recordToolkitError(error, info.componentStack ?? error.stack);
+    reportRenderError(error, info.componentStack ?? error.stack);
   }
 
   render() {
@@ -63,6 +75,8 @@ class RenderErrorBoundary extends Component<{ children: ReactNode }, { failed: b
 
 export function MyApp({ navigator: given }: { navigator?: Navigator }) {
   const navigator = useMemo(() => given ?? createAppNavigator(), [given]);
+  const [modalsWanted, setModalsWanted] = useState(false);
+  useEffect(() => setModalsWanted(true), []);
 
   useEffect(() => {
     navigatorStateKey.currentState = navigator;
@@ -79,9 +93,13 @@ export function MyApp({ navigator: given }: { navigator?: Navigator }) {
         <CssBaseline />
         <RenderErrorBoundary>
           <UatEnvironmentBadge>
-            <NavigatorView navigator={navigator} />
+            <NavigatorView navigator={navigator} onRenderError={reportRenderError} />
           </UatEnvironmentBadge>
-          <ModalLayer />
+          {modalsWanted && (
+            <Suspense fallback={null}>
+              <ModalLayer />
+            </Suspense>
+          )}
         </RenderErrorBoundary>
       </ThemeProvider>
     </ConfigurationProviderView>

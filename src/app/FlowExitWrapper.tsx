@@ -6,10 +6,17 @@ import { InsuranceFlowController } from '../features/quote-flow/flowController';
 import { navigatorStateKey } from '../navigation/navigatorKey';
 import { useBackHandler } from '../navigation/routeContext';
 import { backTargetOf } from '../features/quote-flow/flowSteps';
+import { FlowExitContext } from '../navigation/flowExitContext';
 import { PURCHASE_FLOW_ROUTES } from './purchaseRoutes';
 
+/**
+ * Leaves the purchase for the dashboard. It does not wait for a step that is still submitting:
+ * the controller drops that step's save, or does not adopt its reply, so the partner can leave
+ * at any time (during a vehicle look-up too) and nothing of the left step becomes the draft in
+ * progress.
+ */
 export async function exitPurchaseFlow(): Promise<void> {
-  await InsuranceFlowController.instance.startNewFlow();
+  await InsuranceFlowController.instance.exitFlow();
   await navigatorStateKey.currentState?.pushNamedAndRemoveUntil('/agent-dashboard', () => false);
 }
 
@@ -36,7 +43,7 @@ export function FlowExitWrapper({
   return (
     <Box sx={{ position: 'relative', minHeight: '100%' }}>
       {target && <ResumeBackHandler target={target} />}
-      {children}
+      <FlowExitContext.Provider value={true}>{children}</FlowExitContext.Provider>
       {/* A plain title keeps the tooltip machinery out of the first screen's load. */}
       <IconButton
         title="Exit purchase flow"

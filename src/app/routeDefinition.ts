@@ -1,8 +1,8 @@
-import { isJsonObject } from '../core/json';
 import type { ComponentType, LazyExoticComponent } from 'react';
+import type { RouteSettings } from '../navigation/route';
 
-/** The kinds of argument a route reads (anything else is a fault of the pusher). */
-export type ArgumentMap = Record<string, unknown>;
+export { argumentMap, policyDataOf } from './routeReaders';
+export type { ArgumentMap } from './routeArguments';
 
 export type RouteKind =
   /** A plain page route. */
@@ -12,26 +12,26 @@ export type RouteKind =
   /** An older purchase screen: built the same way but never wrapped. */
   | 'older-purchase';
 
-type AnyScreen = ComponentType<any> | LazyExoticComponent<ComponentType<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any> | LazyExoticComponent<ComponentType<any>>;
 
+/** A screen built with the props `P` its route's reader gives. */
+export type ScreenWith<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+
+/** How the generator builds one route: the untyped form the typed table compiles to. */
 export interface RouteDefinition {
   name: string;
   kind: RouteKind;
   screen: AnyScreen;
   /** The screen's props from the route's arguments; none means the screen takes none. */
-  props?: (args: unknown) => Record<string, unknown>;
+  props?: (args: unknown) => object;
   /** The settings the page route carries, when they differ from the pushed ones ("/home"). */
-  settings?: (args: unknown) => { name: string; arguments?: unknown };
+  settings?: (args: unknown) => RouteSettings;
 }
 
-/** The arguments when they are a map, else an empty map. */
-export function argumentMap(args: unknown): ArgumentMap {
-  return isJsonObject(args) ? { ...args } : {};
-}
-
-/** The arguments' "policyData" map when present, else the whole map, else an empty map. */
-export function policyDataOf(args: unknown): ArgumentMap {
-  const map = argumentMap(args);
-  const inner = map.policyData;
-  return isJsonObject(inner) ? inner : map;
+/** What the table says of a route, apart from its screen. */
+export interface RouteSpec {
+  kind: RouteKind;
+  props?: (args: unknown) => object;
+  settings?: (args: unknown) => RouteSettings;
 }

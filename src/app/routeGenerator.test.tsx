@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { navigatorStateKey } from '../navigation/navigatorKey';
 import { NavigatorView } from '../navigation/NavigatorView';
@@ -47,6 +47,12 @@ function setup() {
 }
 
 describe('route generator', () => {
+  // The exit wrapper loads with the first purchase screen; load it once here so that no case
+  // waits for the module graph behind it.
+  beforeAll(async () => {
+    await import('./FlowExitWrapper');
+  });
+
   it('gives "/home" the dashboard under the name "/agent-dashboard" without arguments', async () => {
     const navigator = setup();
     act(() => void navigator.pushNamed('/home', { tab: 2 }));

@@ -1,21 +1,26 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import { log } from '../core/log';
-import { PageRoute, type RouteSettings } from '../navigation/route';
-import { FlowExitWrapper } from './FlowExitWrapper';
+import { PageRoute, type RouteGenerator, type RouteSettings } from '../navigation/route';
 import type { RouteDefinition } from './routeDefinition';
 
 const ROUTER = '🧭 ROUTER: ';
+
+// Only purchase screens are wrapped, and none is on the first screen: the wrapper (with the
+// flow's exit button) loads with the first of them.
+const FlowExitWrapper = lazy(() => import('./FlowExitWrapper').then((module) => ({ default: module.FlowExitWrapper })));
 
 export interface RouteTable {
   /** Routes whose name begins with a prefix; the rest of the name goes to `props`. */
   prefixes: { prefix: string; definition: RouteDefinition }[];
   routes: RouteDefinition[];
+  /** The names whose screens exist; the others show the "not available" page. Absent: all. */
+  available?: ReadonlySet<string>;
 }
 
 /** Turns a route name and its arguments into a page route, or none for an unknown name. */
-export function createRouteGenerator(table: RouteTable) {
+export function createRouteGenerator(table: RouteTable): RouteGenerator {
   const byName = new Map(table.routes.map((route) => [route.name, route]));
-  return (settings: RouteSettings): PageRoute | null => {
+  const generate = (settings: RouteSettings): PageRoute | null => {
     log(ROUTER, `Navigating to ${settings.name ?? 'null'}`);
     const name = settings.name ?? '';
     for (const { prefix, definition } of table.prefixes) {
@@ -39,4 +44,8 @@ export function createRouteGenerator(table: RouteTable) {
       createElement(FlowExitWrapper, { name, args: settings.arguments, children: screen }),
     );
   };
+  const available = table.available;
+  return Object.assign(generate, {
+    hasScreen: (name: string) => (available ? available.has(name) : byName.has(name)),
+  });
 }

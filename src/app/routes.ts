@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { authRoutes } from '../features/auth/routes';
 import { passwordResetRoutes } from '../features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '../features/dashboard/routes';
@@ -5,26 +6,41 @@ import { policyRoutes } from '../features/policies/routes';
 import { productRoutes } from '../features/product/routes';
 import { quoteFlowRoutes } from '../features/quote-flow/routes';
 import { vehicleRoutes } from '../features/vehicle/routes';
+import { ARTICLE_ROUTE_PREFIX, type AppRouteName } from './routeArguments';
+import type { RouteDefinition, RouteSpec } from './routeDefinition';
 import type { RouteTable } from './routeGenerator';
+import { routeSpecs } from './routeSpecs';
+
+const UnavailableRouteScreen = lazy(() => import('./UnavailableRouteScreen'));
+
+/** The screens this version has: each feature contributes its own. */
+const screens: RouteDefinition[] = [
+  ...authRoutes,
+  ...passwordResetRoutes,
+  ...dashboardRoutes,
+  ...productRoutes,
+  ...vehicleRoutes,
+  ...quoteFlowRoutes,
+  ...policyRoutes,
+];
 
 /**
- * Every named route of the app: each feature contributes its own list. Prefix routes (the
- * library's "/resource-library/article/<slug>") join `prefixes` when their screens exist.
+ * A route of the table whose screen is not built yet: its kind of page and settings, showing
+ * the notice. Its reader is left out: the notice needs no values.
  */
-export const routeTable: RouteTable = {
-  prefixes: [],
-  routes: [
-    ...authRoutes,
-    ...passwordResetRoutes,
-    ...dashboardRoutes,
-    ...productRoutes,
-    ...vehicleRoutes,
-    ...quoteFlowRoutes,
-    ...policyRoutes,
-  ],
-};
-
-/** Whether the app has a screen for a route name (entries of later features appear as they land). */
-export function hasRoute(name: string): boolean {
-  return routeTable.routes.some((route) => route.name === name);
+function unavailable(name: string, spec: RouteSpec): RouteDefinition {
+  return { name, kind: spec.kind, screen: UnavailableRouteScreen, settings: spec.settings };
 }
+
+/** Builds the generator's table: every route of `routeSpecs`, a screen or the notice for each. */
+export function buildRouteTable(available: readonly RouteDefinition[]): RouteTable {
+  const byName = new Map(available.map((definition) => [definition.name, definition]));
+  const names = Object.keys(routeSpecs) as AppRouteName[];
+  return {
+    prefixes: [{ prefix: ARTICLE_ROUTE_PREFIX, definition: unavailable('', { kind: 'plain' }) }],
+    routes: names.map((name) => byName.get(name) ?? unavailable(name, routeSpecs[name])),
+    available: new Set(byName.keys()),
+  };
+}
+
+export const routeTable: RouteTable = buildRouteTable(screens);

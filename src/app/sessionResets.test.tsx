@@ -9,7 +9,7 @@ import { ApplicationState } from '../core/applicationState';
 import { UserLoggedOutError } from '../core/errors';
 import { loadAgentProfile, login } from '../core/session';
 import { RESET_KEYS } from '../features/auth/api/resetPasswordApi';
-import { openSettings } from '../features/auth/screens/SettingsScreen';
+import { openSettings } from '../features/auth/openSettings';
 import AgentDashboardScreen from '../features/dashboard/screens/AgentDashboardScreen';
 import { SELECTED_PAYMENT_PLAN_KEY } from '../features/payments/api/selectedPaymentPlan';
 import {

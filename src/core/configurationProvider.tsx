@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { WithdrawalLimitsConfiguration } from './records/withdrawalLimitsConfiguration';
+import type { WithdrawalLimitsConfiguration } from './records/withdrawalLimitsConfiguration';
 import { asJsonObject, parseReplyBody } from './json';
 import { platform } from '../platform';
 import { authorisedRequest, replyJson } from './apiClient';
@@ -23,6 +23,10 @@ export async function clearStoredWithdrawalLimits(): Promise<void> {
   await platform.preferences.remove(TIMESTAMP_KEY);
 }
 
+// The limits' model is read only once limits arrive, never on the first screen.
+const limitsModel = () =>
+  import('./records/withdrawalLimitsConfiguration').then((module) => module.WithdrawalLimitsConfiguration);
+
 const describe = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -45,7 +49,7 @@ export const ConfigurationService = {
         const body = replyJson(response);
         const map = asJsonObject(body);
         if (body !== null && map === null) throw new TypeError('The reply is not an object');
-        if (map && map.success !== false) return WithdrawalLimitsConfiguration.fromJson(map.data);
+        if (map && map.success !== false) return (await limitsModel()).fromJson(map.data);
         const message =
           typeof map?.error === 'string' && map.error ? map.error : 'Failed to fetch withdrawal limits';
         throw new GenericError(message, { endpoint, method: 'GET' });
@@ -100,7 +104,7 @@ export class ConfigurationProvider extends ChangeNotifier {
         log(TAG, 'Cached withdrawal limits expired');
         return;
       }
-      const limits = WithdrawalLimitsConfiguration.fromJson(parseReplyBody(text));
+      const limits = (await limitsModel()).fromJson(parseReplyBody(text));
       this.limits = limits;
       this.fetchedAt = new Date(stamp);
       log(TAG, 'Loaded withdrawal limits from cache');

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { api, server } from '../test/msw';
 import { testPlatform } from '../test/platform';
+import { TransportError } from '../platform/http';
 import { Navigator } from '../navigation/navigator';
 import { navigatorStateKey } from '../navigation/navigatorKey';
 import { PageRoute } from '../navigation/route';
@@ -21,6 +22,7 @@ import {
   isLoggedIn,
   loadAgentProfile,
   login,
+  MalformedLoginReplyError,
   refreshToken,
 } from './session';
 import { registerLogInHook, registerProfileLoadReset, registerSignOutReset } from './signOut';
@@ -164,34 +166,58 @@ describe('login', () => {
     ['no tokens', () => HttpResponse.json({ user: { id: 1 } })],
     ['tokens without access', () => HttpResponse.json({ tokens: { refresh: 'r' }, user: { id: 1 } })],
     ['an access token that is not text', () => HttpResponse.json({ tokens: { access: 5 }, user: { id: 1 } })],
-    ['a blank access token', () => HttpResponse.json({ tokens: { access: '  ', refresh: 'r' }, user: { id: 1 } })],
-    ['a blank refresh token', () => HttpResponse.json({ tokens: { access: 'a', refresh: ' ' }, user: { id: 1 } })],
-    ['a refresh token that is not text', () => HttpResponse.json({ tokens: { access: 'a', refresh: {} }, user: {} })],
-    ['no user', () => HttpResponse.json({ tokens: { access: 'a', refresh: 'r' } })],
-    ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 })],
     [
-      'an agent code nested thousands of levels deep',
-      () =>
-        new HttpResponse(`{"tokens":{"access":"a","refresh":"r"},"user":{"id":1,"agent_code":${deep(100_000)}}}`, {
-          status: 200,
-        }),
+      'a blank access token',
+      () => HttpResponse.json({ tokens: { access: '  ', refresh: 'r' }, user: { id: 1 } }),
     ],
+    [
+      'a blank refresh token',
+      () => HttpResponse.json({ tokens: { access: 'a', refresh: ' ' }, user: { id: 1 } }),
+    ],
+    [
+      'a refresh token that is not text',
+      () => HttpResponse.json({ tokens: { access: 'a', refresh: {} }, user: {} }),
+    ],
+    ['no user', () => HttpResponse.json({ tokens: { access: 'a', refresh: 'r' } })],
     [
       'a user id that is a structure',
       () => HttpResponse.json({ tokens: { access: 'a', refresh: 'r' }, user: { id: { nested: [1] } } }),
     ],
     [
       'a user type that is not text',
-      () => HttpResponse.json({ tokens: { access: 'a', refresh: 'r' }, user: { id: 1, user_type: ['AGENT'] } }),
+      () =>
+        HttpResponse.json({ tokens: { access: 'a', refresh: 'r' }, user: { id: 1, user_type: ['AGENT'] } }),
     ],
-  ])('a 200 reply with %s fails with the unexpected-response text before anything is stored', async (_case, reply) => {
-    server.use(http.post(LOGIN, () => reply()));
-    const error = await failureOf(login('254700000001', 'pw'));
-    expect(error).toBeInstanceOf(GenericError);
-    expect((error as GenericError).message).toBe('We received an unexpected response. Please try again shortly.');
-    expect(testPlatform().secureStore.entries.size).toBe(0);
-    expect(await testPlatform().preferences.keys()).toEqual([]);
-  });
+  ])(
+    'a 200 reply with %s fails before anything is stored, as neither a status nor a transport failure',
+    async (_case, reply) => {
+      server.use(http.post(LOGIN, () => reply()));
+      const error = await failureOf(login('254700000001', 'pw'));
+      expect(error).toBeInstanceOf(MalformedLoginReplyError);
+      expect(error).not.toBeInstanceOf(GenericError);
+      expect(error).not.toBeInstanceOf(TransportError);
+      expect(testPlatform().secureStore.entries.size).toBe(0);
+      expect(await testPlatform().preferences.keys()).toEqual([]);
+    },
+  );
+
+  it.each<[string, string]>([
+    ['not JSON', '<html>oops</html>'],
+    [
+      'nested thousands of levels deep',
+      `{"tokens":{"access":"a","refresh":"r"},"user":{"id":1,"agent_code":${deep(100_000)}}}`,
+    ],
+  ])(
+    'a 200 reply whose body is %s fails as an unreadable reply before anything is stored',
+    async (_case, body) => {
+      server.use(http.post(LOGIN, () => new HttpResponse(body, { status: 200 })));
+      const error = await failureOf(login('254700000001', 'pw'));
+      expect(error).toBeInstanceOf(TransportError);
+      expect((error as TransportError).kind).toBe('unreadable');
+      expect(testPlatform().secureStore.entries.size).toBe(0);
+      expect(await testPlatform().preferences.keys()).toEqual([]);
+    },
+  );
 });
 
 describe('refreshToken', () => {
@@ -488,7 +514,9 @@ describe('loadAgentProfile', () => {
       server.use(http.get(PROFILE, () => new HttpResponse(body, { status: 200 })));
       const error = await failureOf(loadAgentProfile());
       expect(error).toBeInstanceOf(GenericError);
-      expect((error as GenericError).message).toBe('We received an unexpected response. Please try again shortly.');
+      expect((error as GenericError).message).toBe(
+        'We received an unexpected response. Please try again shortly.',
+      );
       expect(await tokens()).toEqual({ access: null, refresh: null });
       expect(ApplicationState.currentAgentProfile).toBeNull();
     },
@@ -588,7 +616,11 @@ describe('clearStoredAuthSession', () => {
   it.each<[string, () => void, { access: string | null; refresh: string | null }]>([
     ['the crash-report context cannot be cleared', failingCrashReports, { access: null, refresh: null }],
     ['a store of partner data cannot be reset', () => (failingReset = true), { access: null, refresh: null }],
-    ['the refresh token cannot be removed', () => failingRemovalOf('refresh'), { access: null, refresh: 'r' }],
+    [
+      'the refresh token cannot be removed',
+      () => failingRemovalOf('refresh'),
+      { access: null, refresh: 'r' },
+    ],
     ['the access token cannot be removed', () => failingRemovalOf('access'), { access: 'a', refresh: null }],
   ])('runs every step when %s', async (_case, arrange, left) => {
     arrange();
@@ -610,7 +642,9 @@ describe('a completed sign-in', () => {
       seen.push('second');
       throw new Error('a failing hook does not undo the sign-in');
     });
-    server.use(http.post(LOGIN, () => HttpResponse.json({ tokens: { access: 'acc', refresh: 'ref' }, user: {} })));
+    server.use(
+      http.post(LOGIN, () => HttpResponse.json({ tokens: { access: 'acc', refresh: 'ref' }, user: {} })),
+    );
     await login('254700000001', 'pw');
     expect(seen).toEqual(['first:acc', 'second']);
     server.use(http.post(LOGIN, () => HttpResponse.json({}, { status: 401 })));

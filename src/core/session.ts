@@ -5,7 +5,13 @@ import { AgentProfile } from './records/agentProfile';
 import { ApplicationState } from './applicationState';
 import { CrashlyticsService } from './crashlytics';
 import { Endpoints } from './endpoints';
-import { GenericError, USER_TEXTS, UserLoggedOutError, handleServerFailureStatusCode, mapLoginFailure } from './errors';
+import {
+  GenericError,
+  USER_TEXTS,
+  UserLoggedOutError,
+  handleServerFailureStatusCode,
+  mapLoginFailure,
+} from './errors';
 import { log, maskPhone } from './log';
 import { navigatorStateKey } from '../navigation/navigatorKey';
 import { snackBarMessenger } from '../navigation/snackBar';
@@ -51,7 +57,11 @@ export async function currentAppVersionLabel(): Promise<string> {
   return info.buildNumber.trim() ? `${info.version}+${info.buildNumber}` : info.version;
 }
 
-export async function saveCredentials(access: string, refresh: string, userType?: string | null): Promise<void> {
+export async function saveCredentials(
+  access: string,
+  refresh: string,
+  userType?: string | null,
+): Promise<void> {
   await platform.secureStore.set(ACCESS_KEY, access);
   await platform.secureStore.set(REFRESH_KEY, refresh);
   if (userType) await platform.preferences.setString(USER_TYPE_KEY, userType);
@@ -71,10 +81,13 @@ export async function isLoggedIn(): Promise<boolean> {
 
 const asObject = asJsonObject;
 
-/** A 200 reply that is unreadable, or lacks its tokens or user: shown as the unexpected-response text. */
-export class MalformedLoginReplyError extends GenericError {
+/**
+ * A 200 reply that is unreadable, or lacks its tokens or user. Not a status failure: the log-in
+ * screen hands it to the uncaught-error handling, and nothing of the reply has been stored.
+ */
+export class MalformedLoginReplyError extends Error {
   constructor() {
-    super(USER_TEXTS.unexpectedReply);
+    super('The sign-in reply has no usable tokens or user');
     this.name = 'MalformedLoginReplyError';
   }
 }
@@ -101,23 +114,20 @@ function optionalScalar(value: unknown): string | null | undefined {
  * values (so nothing later walks a hostile structure).
  */
 function readLoginReply(bodyText: string): LoginReply {
-  let decoded: unknown;
-  try {
-    decoded = decodeJson(bodyText);
-  } catch {
-    throw new MalformedLoginReplyError();
-  }
-  const body = asObject(decoded);
+  // An unparsable body (too deep, not JSON) fails as an unreadable reply, before anything is kept.
+  const body = asObject(decodeJson(bodyText));
   const tokens = asObject(body?.tokens);
   const user = asObject(body?.user);
   const access = nonBlankText(tokens?.access);
   if (!tokens || !user || access === null) throw new MalformedLoginReplyError();
-  const refresh = tokens.refresh === undefined || tokens.refresh === null ? access : nonBlankText(tokens.refresh);
+  const refresh =
+    tokens.refresh === undefined || tokens.refresh === null ? access : nonBlankText(tokens.refresh);
   if (refresh === null) throw new MalformedLoginReplyError();
   const userType = optionalScalar(user.user_type);
   const agentCode = optionalScalar(user.agent_code);
   const ids = [user.id, user.user_id, user.agent_id].map(optionalScalar);
-  if (userType === undefined || agentCode === undefined || ids.includes(undefined)) throw new MalformedLoginReplyError();
+  if (userType === undefined || agentCode === undefined || ids.includes(undefined))
+    throw new MalformedLoginReplyError();
   return { access, refresh, user, userType, agentCode };
 }
 
@@ -136,7 +146,10 @@ export async function login(phone: string, password: string): Promise<Record<str
       try {
         await CrashlyticsService.setLoginContext(reply.user);
       } catch (error) {
-        log(TAG, `Could not set the crash-report context: ${error instanceof Error ? error.message : String(error)}`);
+        log(
+          TAG,
+          `Could not set the crash-report context: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
       if (reply.agentCode !== null) {
         await platform.preferences.setString(AGENT_CODE_KEY, reply.agentCode);
@@ -202,8 +215,10 @@ async function renewSession(): Promise<void> {
     handleServerFailureStatusCode(response.status);
   } catch (error) {
     if (error instanceof TransportError) {
-      if (error.kind === 'timeout') throw new GenericError('Renewing your session took too long. Please try again.');
-      if (error.kind === 'unreadable') throw new GenericError('Your session could not be renewed. Please sign in again.');
+      if (error.kind === 'timeout')
+        throw new GenericError('Renewing your session took too long. Please try again.');
+      if (error.kind === 'unreadable')
+        throw new GenericError('Your session could not be renewed. Please sign in again.');
       throw new GenericError('Could not renew your session. Check your connection and retry.');
     }
     throw error;

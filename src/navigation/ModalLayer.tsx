@@ -2,9 +2,10 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useListenable } from '../core/changeNotifier';
 import { modalHost } from './modalHost';
-import { snackBarMessenger } from './snackBar';
+import { snackBarMessenger, type SnackMessage } from './snackBar';
 
 // The plain snack bar takes the theme's look (dark grey); the others their status colour.
 const SNACK_COLOURS = {
@@ -14,6 +15,38 @@ const SNACK_COLOURS = {
   warning: 'warning.main',
   info: '#2563EB',
 } as const;
+
+/** The bar's text, after its symbol and within its line limit when it has them. */
+function SnackText({ snack }: { snack: SnackMessage }) {
+  const lines = snack.message.split('\n').map((line, index) => (
+    // A message of several reasons shows one reason a line.
+    <span key={index} style={{ display: 'block' }}>
+      {line}
+    </span>
+  ));
+  const text =
+    snack.maxLines === undefined ? (
+      lines
+    ) : (
+      <span
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: snack.maxLines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {lines}
+      </span>
+    );
+  if (snack.symbol === undefined) return <>{text}</>;
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <InfoOutlined data-testid="snack-bar-symbol" sx={{ color: '#fff', fontSize: 20, flexShrink: 0 }} />
+      {text}
+    </span>
+  );
+}
 
 /** Renders the open sheets and dialogs and the current snack bar above every route. */
 export function ModalLayer() {
@@ -35,7 +68,6 @@ export function ModalLayer() {
                   borderTopLeftRadius: 20,
                   borderTopRightRadius: 20,
                   maxHeight: entry.fullHeight ? '95vh' : '90vh',
-                  height: entry.fullHeight ? '95vh' : undefined,
                 },
               },
             }}
@@ -62,12 +94,7 @@ export function ModalLayer() {
           <SnackbarContent
             role="alert"
             data-testid="snack-bar"
-            message={snack.message.split('\n').map((line, index) => (
-              // A message of several reasons shows one reason a line.
-              <span key={index} style={{ display: 'block' }}>
-                {line}
-              </span>
-            ))}
+            message={<SnackText snack={snack} />}
             sx={{ bgcolor: SNACK_COLOURS[snack.severity], color: 'common.white', width: '100%' }}
           />
         </Snackbar>

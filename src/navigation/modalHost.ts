@@ -8,6 +8,7 @@ export interface ModalEntry {
   kind: ModalKind;
   render: (close: (result?: unknown) => void) => ReactNode;
   dismissible: boolean;
+  /** The sheet may rise to 95 % of the screen's height (its content sets the height). */
   fullHeight?: boolean;
   close: (result?: unknown) => void;
 }

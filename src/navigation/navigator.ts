@@ -31,13 +31,22 @@ export class Navigator extends ChangeNotifier {
     return this.stack.at(-1) ?? null;
   }
 
-  /** Builds the first routes from a path-like initial name ("/splash" asks for "/" then "/splash"). */
+  /**
+   * Builds the first routes from a path-like initial name ("/splash" stands on "/"). "/" is
+   * asked for only from a generator that may have it: the app's table says it has no such
+   * route, so the browser's location is neither generated nor logged as an unknown route.
+   */
   start(initialRoute: string): void {
-    const names = initialRoute === '/' ? ['/'] : ['/', initialRoute];
+    const names = initialRoute === '/' || !this.hasScreen('/') ? [initialRoute] : ['/', initialRoute];
     for (const name of names) {
       const route = this.generator({ name });
       if (route) this.push(route);
     }
+  }
+
+  /** Whether this version has a screen for the route (a route without one shows a notice). */
+  hasScreen(name: string): boolean {
+    return this.generator.hasScreen?.(name) ?? true;
   }
 
   private generate(settings: RouteSettings): PageRoute {

@@ -65,4 +65,10 @@ export class PageRoute<T = unknown> {
   }
 }
 
-export type RouteGenerator = (settings: RouteSettings) => PageRoute | null;
+/**
+ * Turns a route name and arguments into a page route, or none for an unknown name. It may tell
+ * which names have a screen in this version (the others open a "not available" page).
+ */
+export type RouteGenerator = ((settings: RouteSettings) => PageRoute | null) & {
+  hasScreen?: (name: string) => boolean;
+};

@@ -7,6 +7,10 @@ export interface SnackMessage {
   message: string;
   severity: SnackSeverity;
   durationMs: number;
+  /** Lines shown before the text is cut with an ellipsis; no limit when none. */
+  maxLines?: number;
+  /** A symbol before the text. */
+  symbol?: 'info';
 }
 
 /** The app's snack-bar messenger: one message shown at a time, the rest queued. */
@@ -18,10 +22,20 @@ class SnackBarMessenger extends ChangeNotifier {
     return this.queue[0] ?? null;
   }
 
-  show(message: string, options: { severity?: SnackSeverity; durationMs?: number } = {}): void {
+  show(
+    message: string,
+    options: { severity?: SnackSeverity; durationMs?: number; maxLines?: number; symbol?: 'info' } = {},
+  ): void {
     this.queue = [
       ...this.queue,
-      { id: this.nextId++, message, severity: options.severity ?? 'default', durationMs: options.durationMs ?? 4000 },
+      {
+        id: this.nextId++,
+        message,
+        severity: options.severity ?? 'default',
+        durationMs: options.durationMs ?? 4000,
+        maxLines: options.maxLines,
+        symbol: options.symbol,
+      },
     ];
     this.notifyListeners();
   }

@@ -26,6 +26,14 @@ export interface CloudApp {
   analytics(): AnalyticsPlatform;
 }
 
+/** Bringing the cloud application up failed because this build carries no configuration for it. */
+export class CloudNotConfiguredError extends Error {
+  constructor() {
+    super('No Firebase App has been created - no configuration present');
+    this.name = 'CloudNotConfiguredError';
+  }
+}
+
 export class CapacitorCloudApp implements CloudApp {
   private running = false;
 
@@ -37,7 +45,7 @@ export class CapacitorCloudApp implements CloudApp {
     if (this.running) return;
     const nativeConfigured = Capacitor.isNativePlatform() && import.meta.env.VITE_FIREBASE_NATIVE === '1';
     const webConfig = import.meta.env.VITE_FIREBASE_CONFIG as string | undefined;
-    if (!nativeConfigured && !webConfig) throw new Error('No Firebase App has been created - no configuration present');
+    if (!nativeConfigured && !webConfig) throw new CloudNotConfiguredError();
     if (!nativeConfigured && webConfig) {
       const { initializeApp } = await import('firebase/app');
       initializeApp(JSON.parse(webConfig) as Record<string, string>);

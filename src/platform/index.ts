@@ -1,14 +1,14 @@
 import { CapacitorBackButtonSource, type BackButtonSource } from './backButton';
-import { DeviceCamera, type CameraFacility } from './camera';
+import type { CameraFacility } from './camera';
 import { CapacitorClipboard, type ClipboardFacility } from './clipboard';
 import { CapacitorCloudApp, type CloudApp } from './cloud';
 import { createDocumentFacilities, type DocumentsFolder, type FileOpenerFacility } from './documents';
 import { WindowErrorGuard, type ErrorGuard } from './errorGuard';
 import { MemoryFileRegistry, type FileRegistry } from './files';
-import { DeviceGeolocation, type GeolocationFacility } from './geolocation';
+import type { GeolocationFacility } from './geolocation';
 import { FetchTransport, type HttpTransport } from './http';
 import { CapacitorPackageInfoSource, type PackageInfoSource } from './packageInfo';
-import { DevicePermissions, type PermissionsFacility } from './permissions';
+import type { PermissionsFacility } from './permissions';
 import { CapacitorKeyValueStore, QueuedPreferenceStore, type PreferenceStore } from './preferences';
 import { FirebasePushMessaging, type PushMessaging } from './push';
 import { createSecureStore, type SecureStore } from './secureStore';
@@ -61,13 +61,59 @@ export function createRealPlatform(): Platform {
 function deviceFacilities(cloud: CloudApp) {
   const files = new MemoryFileRegistry();
   return {
-    permissions: new DevicePermissions(() => cloud.isRunning),
-    geolocation: new DeviceGeolocation(),
+    permissions: permissionsOnDemand(() => cloud.isRunning),
+    geolocation: geolocationOnDemand(),
     push: new FirebasePushMessaging(() => cloud.isRunning),
     files,
-    camera: new DeviceCamera(files),
+    camera: deviceCameraOnDemand(files),
     ...createDocumentFacilities(),
     clipboard: new CapacitorClipboard(),
+  };
+}
+
+// The permission and position facilities are asked nothing before the splash has gone; their
+// code (and the device plugins behind it) loads on the first question.
+function permissionsOnDemand(cloudRunning: () => boolean): PermissionsFacility {
+  let loaded: Promise<PermissionsFacility> | null = null;
+  const load = () => (loaded ??= import('./permissions').then(({ DevicePermissions }) => new DevicePermissions(cloudRunning)));
+  return {
+    status: async (kind) => (await load()).status(kind),
+    request: async (kind) => (await load()).request(kind),
+    openAppSettings: async () => (await load()).openAppSettings(),
+  };
+}
+
+function geolocationOnDemand(): GeolocationFacility {
+  let loaded: Promise<GeolocationFacility> | null = null;
+  const load = () => (loaded ??= import('./geolocation').then(({ DeviceGeolocation }) => new DeviceGeolocation()));
+  return {
+    isLocationServiceEnabled: async () => (await load()).isLocationServiceEnabled(),
+    getCurrentPosition: async (request) => (await load()).getCurrentPosition(request),
+    openLocationSettings: async () => (await load()).openLocationSettings(),
+  };
+}
+
+/** The device camera, its code loaded on first use (no first screen takes a picture). */
+function deviceCameraOnDemand(files: FileRegistry): CameraFacility {
+  let camera: Promise<CameraFacility> | null = null;
+  const load = () => (camera ??= import('./camera').then(({ DeviceCamera }) => new DeviceCamera(files)));
+  return {
+    availableCameras: async () => (await load()).availableCameras(),
+    open: async (description, preset) => (await load()).open(description, preset),
+    pickFromGallery: async (options) => (await load()).pickFromGallery(options),
+    decodeUpright: async (file) => (await load()).decodeUpright(file),
+    encodeJpeg: async (image, crop, quality) => (await load()).encodeJpeg(image, crop, quality),
+    watchOrientation(listener) {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      void load().then((loaded) => {
+        if (!stopped) stop = loaded.watchOrientation(listener);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
   };
 }
 

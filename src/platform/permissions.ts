@@ -1,4 +1,3 @@
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { Capacitor, type PermissionState as CapacitorPermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 
@@ -44,6 +43,8 @@ export function fromBrowserState(state: PermissionStatus['state'] | Notification
 export async function openNativeSettingsPage(option: 'application_details' | 'location'): Promise<boolean> {
   if (!Capacitor.isNativePlatform()) return false;
   try {
+    // Loaded when first needed: nothing on the first screen opens a settings page.
+    const { AndroidSettings, NativeSettings } = await import('capacitor-native-settings');
     const answer = await NativeSettings.openAndroid({
       option: option === 'location' ? AndroidSettings.Location : AndroidSettings.ApplicationDetails,
     });

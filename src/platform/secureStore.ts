@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { MemoryKeyValueStore } from './preferences';
 
 /**
@@ -14,19 +13,22 @@ export interface SecureStore {
   clear(): Promise<void>;
 }
 
+// The plugin is loaded on the first use of the store, which the first screen does not make.
+const plugin = () => import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
+
 export class NativeSecureStore implements SecureStore {
   async get(key: string) {
-    const value = await SecureStorage.get(key);
+    const value = await (await plugin()).get(key);
     return typeof value === 'string' ? value : null;
   }
   async set(key: string, value: string) {
-    await SecureStorage.set(key, value);
+    await (await plugin()).set(key, value);
   }
   async remove(key: string) {
-    await SecureStorage.remove(key);
+    await (await plugin()).remove(key);
   }
   async clear() {
-    await SecureStorage.clear();
+    await (await plugin()).clear();
   }
 }
 

@@ -1,12 +1,12 @@
 import { lazy } from 'react';
-import type { RouteDefinition } from '../../app/routeDefinition';
+import { defineRoute } from '../../app/routeSpecs';
 import { SplashScreen } from './screens/SplashScreen';
 
 const WelcomeScreen = lazy(() => import('./screens/WelcomeScreen'));
 const Loginscreen = lazy(() => import('./screens/LoginScreen'));
 
-export const authRoutes: RouteDefinition[] = [
-  { name: '/splash', kind: 'plain', screen: SplashScreen },
-  { name: '/welcome', kind: 'plain', screen: WelcomeScreen },
-  { name: '/login', kind: 'plain', screen: Loginscreen },
+export const authRoutes = [
+  defineRoute('/splash', SplashScreen),
+  defineRoute('/welcome', WelcomeScreen),
+  defineRoute('/login', Loginscreen),
 ];

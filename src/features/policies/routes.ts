@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { RouteDefinition } from '../../app/routeDefinition';
+import { defineRoute } from '../../app/routeSpecs';
 
 const PolicyRenewalScreen = lazy(() => import('./screens/PolicyRenewalScreen'));
 const RenewalQuoteScreen = lazy(() => import('./screens/RenewalQuoteScreen'));
@@ -7,9 +7,9 @@ const RenewalPaymentScreen = lazy(() => import('./screens/RenewalPaymentScreen')
 const RenewalSuccessScreen = lazy(() => import('./screens/RenewalSuccessScreen'));
 
 /** The renewal screens read their argument maps from the route themselves. */
-export const policyRoutes: RouteDefinition[] = [
-  { name: '/policy-renewal', kind: 'plain', screen: PolicyRenewalScreen },
-  { name: '/renewal-quote', kind: 'plain', screen: RenewalQuoteScreen },
-  { name: '/renewal-payment', kind: 'plain', screen: RenewalPaymentScreen },
-  { name: '/renewal-success', kind: 'plain', screen: RenewalSuccessScreen },
+export const policyRoutes = [
+  defineRoute('/policy-renewal', PolicyRenewalScreen),
+  defineRoute('/renewal-quote', RenewalQuoteScreen),
+  defineRoute('/renewal-payment', RenewalPaymentScreen),
+  defineRoute('/renewal-success', RenewalSuccessScreen),
 ];

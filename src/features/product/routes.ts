@@ -1,10 +1,10 @@
 import { lazy } from 'react';
-import type { RouteDefinition } from '../../app/routeDefinition';
+import { defineRoute } from '../../app/routeSpecs';
 
 const CategorySelectionScreen = lazy(() => import('./screens/CategorySelectionScreen'));
 const InsuranceProductsScreen = lazy(() => import('./screens/InsuranceProductsScreen'));
 
-export const productRoutes: RouteDefinition[] = [
-  { name: '/category-selection', kind: 'purchase', screen: CategorySelectionScreen },
-  { name: '/insurance-products', kind: 'purchase', screen: InsuranceProductsScreen },
+export const productRoutes = [
+  defineRoute('/category-selection', CategorySelectionScreen),
+  defineRoute('/insurance-products', InsuranceProductsScreen),
 ];

@@ -4,7 +4,7 @@ import { server } from '../../test/msw';
 import { testPlatform } from '../../test/platform';
 import { LocationService } from '../../core/location/locationService';
 import { ACTIVE_DRAFT_ID_KEY } from './api/draftQuoteService';
-import { FLOW_RESTARTED_MESSAGE, InsuranceFlowController } from './flowController';
+import { FLOW_EXITED_MESSAGE, FLOW_RESTARTED_MESSAGE, InsuranceFlowController } from './flowController';
 import { workflowSteps } from './flowSteps';
 import { DRAFT_URL, gate, renewals, resetQuoteFlow, saveReply, signIn } from './test/helpers';
 
@@ -213,6 +213,52 @@ describe('saving a step', () => {
       geoFenceExceeded: false,
     });
     expect(controller.completedSteps).toEqual([]);
+  });
+});
+
+describe('leaving the purchase while a step submits', () => {
+  it('adopts nothing from a save whose reply arrives after the exit', async () => {
+    const held = gate();
+    const bodies = draftServer(async () => {
+      await held.promise;
+      return saveReply({ quote_id: 'Q-LATE', current_step: 'cover-types', completed_steps: ['vehicle-registration'] }, 201);
+    });
+    await controller.startNewFlow();
+    const submit = controller.updateStepData('vehicle-registration', { registration_number: 'KCA123A' });
+    const queued = controller.updateStepData('vehicle-registration', { registration_number: 'KCA123B' });
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+
+    await controller.exitFlow();
+    held.open();
+
+    expect(await submit).toEqual({ success: false, error: FLOW_EXITED_MESSAGE, geoFenceExceeded: false });
+    expect(await queued).toEqual({ success: false, error: FLOW_EXITED_MESSAGE, geoFenceExceeded: false });
+    expect(bodies).toHaveLength(1);
+    expect(controller).toMatchObject({ quoteId: null, currentStep: 'insurance-class-categories', isSaving: false });
+    expect(controller.completedSteps).toEqual([]);
+    expect(await activeDraftId()).toBeNull();
+  });
+
+  it('sends nothing for a step submitted after the exit, nor takes a late quote id, until a flow starts again', async () => {
+    const bodies = draftServer(() => saveReply({ quote_id: 'Q-NEW' }, 201));
+    await controller.startNewFlow();
+    await controller.exitFlow();
+
+    // A step screen that was still looking the vehicle up goes on to save it.
+    expect(await controller.updateStepData('vehicle-registration', { registration_number: 'KCA123A' })).toEqual({
+      success: false,
+      error: FLOW_EXITED_MESSAGE,
+      geoFenceExceeded: false,
+    });
+    await controller.setQuoteId('Q-CREATED-LATE');
+    expect(bodies).toEqual([]);
+    expect(controller.quoteId).toBeNull();
+    expect(controller.workflowData).toEqual({});
+    expect(await activeDraftId()).toBeNull();
+
+    await controller.startNewFlow();
+    expect(await controller.updateStepData('insurance-class-categories', {})).toMatchObject({ success: true, quoteId: 'Q-NEW' });
+    expect(await activeDraftId()).toBe('Q-NEW');
   });
 });
 

@@ -56,6 +56,7 @@ export interface UpdateStepOptions {
 export type ActiveFlowLoad = 'resumed' | 'idle' | 'kept';
 
 export const FLOW_RESTARTED_MESSAGE = 'The purchase was restarted before this step could be saved.';
+export const FLOW_EXITED_MESSAGE = 'The purchase was left before this step could be saved.';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const hasValue = (fields: Record<string, unknown> | null | undefined, key: string) =>
@@ -74,6 +75,12 @@ export class InsuranceFlowController extends ChangeNotifier {
   private saveTail: Promise<unknown> = Promise.resolve();
   /** Changes whenever the flow is started, cleared or taken over: earlier saves must not touch it. */
   private generation = 0;
+  /**
+   * The partner left the purchase: until a flow is started or resumed again, step saves are
+   * not sent and quote ids are not taken, so a step screen whose submit was still running
+   * (a vehicle look-up, a location request) cannot create or adopt a draft after the exit.
+   */
+  private exited = false;
 
   private constructor() {
     super();
@@ -109,9 +116,29 @@ export class InsuranceFlowController extends ChangeNotifier {
   }
 
   async startNewFlow(options: { workflowType?: string } = {}): Promise<void> {
+    await this.restart(options.workflowType ?? 'DEFAULT', false);
+  }
+
+  /**
+   * The partner leaves the purchase ("Exit purchase flow"): the flow is reset as by
+   * `startNewFlow`, saves still queued are dropped, a save whose reply is still on its way is
+   * not adopted, and step saves and quote ids that arrive later are refused until a flow is
+   * started or resumed again. The draft saved so far stays on the server.
+   */
+  async exitFlow(): Promise<void> {
+    log(TAG, 'Partner left the purchase flow');
+    await this.restart('DEFAULT', true);
+  }
+
+  get hasExited(): boolean {
+    return this.exited;
+  }
+
+  private async restart(workflowType: string, exited: boolean): Promise<void> {
     this.generation++;
+    this.exited = exited;
     this._quoteId = null;
-    this._workflowType = options.workflowType ?? 'DEFAULT';
+    this._workflowType = workflowType;
     this._currentStep = FIRST_STEP;
     this._completedSteps = [];
     this._workflowData = {};
@@ -121,6 +148,7 @@ export class InsuranceFlowController extends ChangeNotifier {
 
   async clearFlow(): Promise<void> {
     this.generation++;
+    this.exited = false;
     this._quoteId = null;
     this._workflowType = 'DEFAULT';
     this._currentStep = '';
@@ -132,6 +160,10 @@ export class InsuranceFlowController extends ChangeNotifier {
 
   /** Keeps the step's data (replacing what was kept before) and saves the step. Never throws. */
   async updateStepData(step: string, data: StepData, options: UpdateStepOptions = {}): Promise<SaveResult> {
+    if (this.exited) {
+      log(TAG, `Save of ${step} refused: the partner left the purchase flow`);
+      return { success: false, error: FLOW_EXITED_MESSAGE, geoFenceExceeded: false };
+    }
     this._workflowData = { ...this._workflowData, [step]: data };
     this.notifyListeners();
     return this.saveProgress(options.additionalFields ?? null, step, options.markComplete ?? true, data);
@@ -171,7 +203,7 @@ export class InsuranceFlowController extends ChangeNotifier {
   ): Promise<SaveResult> {
     // A save queued before the flow was restarted belongs to a draft the flow has left.
     if (generation !== this.generation)
-      return { success: false, error: FLOW_RESTARTED_MESSAGE, geoFenceExceeded: false };
+      return { success: false, error: this.exited ? FLOW_EXITED_MESSAGE : FLOW_RESTARTED_MESSAGE, geoFenceExceeded: false };
     let reply: DraftQuoteSaveResult = await this.draftService.saveDraft(
       step,
       data,
@@ -200,6 +232,8 @@ export class InsuranceFlowController extends ChangeNotifier {
     if (reply.success) {
       if (generation !== this.generation) {
         log(TAG, `Save of ${step} finished after the flow was restarted; its draft is not adopted`);
+        // After an exit nobody is left to go on from this step.
+        if (this.exited) return { success: false, error: FLOW_EXITED_MESSAGE, geoFenceExceeded: false };
         return { success: true, quoteId: reply.quoteId ?? undefined, geoFenceExceeded: false };
       }
       this._quoteId = reply.quoteId;
@@ -221,6 +255,10 @@ export class InsuranceFlowController extends ChangeNotifier {
 
   async setQuoteId(quoteId: string | null | undefined): Promise<void> {
     const next = quoteId ?? null;
+    if (this.exited && next !== null) {
+      log(TAG, `Quote ${next} arrived after the partner left the purchase flow; not taken`);
+      return;
+    }
     if (next === this._quoteId) return;
     log(TAG, `Setting quoteId from ${this._quoteId ?? 'null'} to ${next ?? 'null'}`);
     this._quoteId = next;
@@ -244,6 +282,7 @@ export class InsuranceFlowController extends ChangeNotifier {
   // Resuming a saved draft.
 
   async resumeFlow(draft: DraftQuote): Promise<void> {
+    this.exited = false;
     const quoteId = draft.isPolicyDraft && (draft.quoteId ?? '') !== '' ? draft.quoteId : draft.id;
     // Saves still queued for another draft must not land on this one.
     if (quoteId !== this._quoteId) this.generation++;

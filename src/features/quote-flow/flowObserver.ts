@@ -1,8 +1,7 @@
 import { log } from '../../core/log';
 import type { NavigatorObserver } from '../../navigation/observers';
 import type { PageRoute } from '../../navigation/route';
-import { InsuranceFlowController } from './flowController';
-import { FIRST_STEP } from './flowSteps';
+import type { InsuranceFlowController } from './flowController';
 
 /**
  * Watches the navigator for the purchase flow: logs the flow's state when a flow screen comes
@@ -35,11 +34,21 @@ const nameOf = (route: PageRoute | null | undefined) => route?.name ?? 'null';
 const isFlowRoute = (name: string | null | undefined) =>
   name !== null && name !== undefined && Object.hasOwn(flowRouteSteps, name);
 
+/**
+ * The flow's code (controller, draft service, records) loads with the first purchase screen, not
+ * with the first screen of the app: the observer only needs it once a flow route shows.
+ */
+const loadFlow = () =>
+  Promise.all([import('./flowController'), import('./flowSteps')]).then(([controller, steps]) => ({
+    controller: controller.InsuranceFlowController.instance,
+    firstStep: steps.FIRST_STEP,
+  }));
+
 export class InsuranceFlowObserver implements NavigatorObserver {
   /** The step entry of the latest event; the event itself does not wait for it. */
   lastEntry: Promise<void> = Promise.resolve();
 
-  constructor(private readonly controller: InsuranceFlowController = InsuranceFlowController.instance) {}
+  constructor(private readonly controllerOverride?: InsuranceFlowController) {}
 
   didPush(route: PageRoute, previousRoute: PageRoute | null): void {
     log(TAG, `didPush - route: ${nameOf(route)}, previous: ${nameOf(previousRoute)}`);
@@ -68,14 +77,15 @@ export class InsuranceFlowObserver implements NavigatorObserver {
   }
 
   private async onEnterFlowStep(routeName: string, step: string): Promise<void> {
-    const controller = this.controller;
+    const flow = await loadFlow();
+    const controller = this.controllerOverride ?? flow.controller;
     log(TAG, `Entering flow step: ${step} (route: ${routeName})`);
     log(
       TAG,
       `Controller state - hasActiveFlow: ${controller.hasActiveFlow}, currentStep: ${controller.currentStep}, ` +
         `completedSteps: [${controller.completedSteps.join(', ')}]`,
     );
-    if (step === FIRST_STEP && !controller.hasActiveFlow) {
+    if (step === flow.firstStep && !controller.hasActiveFlow) {
       log(TAG, 'Starting new flow from observer');
       try {
         await controller.startNewFlow({ workflowType: 'DEFAULT' });

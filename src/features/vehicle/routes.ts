@@ -1,10 +1,10 @@
 import { lazy } from 'react';
-import type { RouteDefinition } from '../../app/routeDefinition';
+import { defineRoute } from '../../app/routeSpecs';
 
 const SelectVehicleScreen = lazy(() => import('./screens/SelectVehicleScreen'));
 const VehicleRegistrationScreen = lazy(() => import('./screens/VehicleRegistrationScreen'));
 
-export const vehicleRoutes: RouteDefinition[] = [
-  { name: '/select-vehicle', kind: 'purchase', screen: SelectVehicleScreen },
-  { name: '/vehicle-registration', kind: 'purchase', screen: VehicleRegistrationScreen },
+export const vehicleRoutes = [
+  defineRoute('/select-vehicle', SelectVehicleScreen),
+  defineRoute('/vehicle-registration', VehicleRegistrationScreen),
 ];

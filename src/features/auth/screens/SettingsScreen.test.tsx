@@ -10,7 +10,7 @@ import { snackBarMessenger } from '../../../navigation/snackBar';
 import type { PermissionState } from '../../../platform/permissions';
 import type { PushAuthorizationStatus } from '../../../platform/push';
 import { testPlatform } from '../../../test/platform';
-import { openSettings } from './SettingsScreen';
+import { openSettings } from '../openSettings';
 
 function mount() {
   const navigator = new Navigator(

@@ -20,8 +20,6 @@ import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import { SupportContacts } from '../../../core/buildSettings';
 import { Endpoints } from '../../../core/endpoints';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { PageRoute } from '../../../navigation/route';
 import { SafeArea, ScreenHeader, ScreenScaffold, SectionLabel } from '../../../ui/scaffold';
 import { AppColors } from '../../../ui/theme';
 import { useSettingsController } from './useSettingsController';
@@ -276,10 +274,3 @@ export default function SettingsScreen() {
   );
 }
 
-/** Opens the settings page on top of the current screen (it has no route name of its own). */
-export function openSettings(): Promise<unknown> {
-  return (
-    navigatorStateKey.currentState?.push(new PageRoute({ name: null }, () => <SettingsScreen />)) ??
-    Promise.resolve()
-  );
-}

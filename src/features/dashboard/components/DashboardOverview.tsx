@@ -22,7 +22,8 @@ import School from '@mui/icons-material/School';
 import Spa from '@mui/icons-material/Spa';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
-import { PullToRefresh } from '../../quote-flow/screens/PullToRefresh';
+import type { AppRouteName } from '../../../app/routeArguments';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import type { DraftQuote } from '../../quote-flow/model/draftQuote';
 import { StaggeredEntrance } from '../../../ui/StaggeredEntrance';
 import { isCelebrationMilestone, resolvePartnerProgress } from '../model/partnerLevels';
@@ -32,6 +33,9 @@ import { ScrollablePerformanceChart } from './charts';
 import { DashboardHero } from './DashboardHero';
 import { plural, trainingSubtitle, wholeAmount } from './format';
 import { MilestoneCelebration } from './MilestoneCelebration';
+
+/** The library entries a tip of the day can open. */
+export type LibraryRoute = Extract<AppRouteName, `/resource-library/${string}`>;
 
 export interface DashboardActions {
   onRefresh: () => Promise<void>;
@@ -51,7 +55,7 @@ export interface DashboardActions {
   onInvitePartner: () => void;
   onOpenPrivacyPolicy: () => void;
   onResumeDraft: () => void;
-  onOpenTip: (route: string) => void;
+  onOpenTip: (route: LibraryRoute) => void;
 }
 
 const card = { borderRadius: '18px', border: '1px solid #DDE8D8', bgcolor: '#fff', boxShadow: '0 6px 16px rgba(52,95,61,0.07)' };
@@ -103,10 +107,11 @@ function TaskRow({ testId, text, count, done, onTap }: { testId: string; text: s
 }
 
 /** The tip of the day: one entry of the resource library, picked by the date. */
-const TIPS = [
+const TIPS: readonly { description: string; route: LibraryRoute }[] = [
   { description: 'Check the logbook matches the registration before you quote.', route: '/resource-library/document-requirements' },
-  { description: 'Call warm leads within a day: they convert twice as often.', route: '/resource-library/follow-up-playbook' },
-  { description: 'Explain the excess before the customer approves the quote.', route: '/resource-library/cover-basics' },
+  { description: 'Know which motor class fits the vehicle before you price it.', route: '/resource-library/motor-classes-explained' },
+  { description: 'Offer personal-accident cover beside every motor policy.', route: '/resource-library/personal-accident-guide' },
+  { description: 'Tell the customer what to do first after an accident.', route: '/resource-library/claims-fnol-guide' },
 ];
 
 export function tipForDate(date: Date) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testDraft } from '../../quote-flow/resume/testDrafts';
+import { testDraft } from '../../quote-flow/test/testDrafts';
 import { PolicySummary } from '../../policies/model/policy';
 import type { DraftQuote } from '../../quote-flow/model/draftQuote';
 import { DashboardDataController, type DashboardSourceCalls } from './dashboardData';

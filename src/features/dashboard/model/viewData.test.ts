@@ -3,7 +3,7 @@ import { AgentProfile } from '../../../core/records/agentProfile';
 import { TEST_BACKEND } from '../../../test/msw';
 import { Lead } from '../../leads/model/lead';
 import { Policy } from '../../policies/model/policy';
-import { testDraft } from '../../quote-flow/resume/testDrafts';
+import { testDraft } from '../../quote-flow/test/testDrafts';
 import { DashboardFocus, type PerformanceMetrics } from './performance';
 import {
   absoluteProfileImageUrl,

@@ -26,6 +26,7 @@ import { useListenable } from '../../../core/changeNotifier';
 import { showAppDialog } from '../../../navigation/modalHost';
 import { useAlive } from '../../../navigation/routeContext';
 import { snackBarMessenger } from '../../../navigation/snackBar';
+import { STEP_NOT_AVAILABLE_MESSAGE } from '../../../navigation/unavailableRoute';
 import { CurrencyFormatter } from '../../../ui/currency';
 import { PremiumDashboardTheme } from '../../../ui/premiumDashboardTheme';
 import { StaggeredEntrance } from '../../../ui/StaggeredEntrance';
@@ -35,7 +36,7 @@ import { PolicyDetailBottomSheet } from '../../policies/components/PolicyDetailB
 import { Policy } from '../../policies/model/policy';
 import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
 import type { DraftQuote } from '../../quote-flow/model/draftQuote';
-import { PullToRefresh } from '../../quote-flow/screens/PullToRefresh';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { SALES_TABS, type SalesDashboardController } from '../model/salesTabs';
 import { openRoute } from '../navigation';
 import { formatSince, matchPendingDrafts, matchPolicies } from './pendingGrouping';
@@ -78,7 +79,7 @@ function LeadCard({ lead }: { lead: Lead }) {
   const colour = LEAD_COLOURS[lead.status.toLowerCase()] ?? '#9E9E9E';
   const heading = lead.hasVehicleRegistration ? lead.vehicleRegistration : lead.hasRealCustomerName ? lead.customerName : 'New Lead';
   return (
-    <ButtonBase data-testid={`sales_lead_card_${lead.id}`} onClick={() => void openRoute('/lead-detail', { lead, source: 'sales_screen' })} sx={{ ...cardSx, display: 'block', width: '100%', textAlign: 'left' }}>
+    <ButtonBase data-testid={`sales_lead_card_${lead.id}`} onClick={() => void openRoute('/lead-detail', { leadId: lead.id, lead })} sx={{ ...cardSx, display: 'block', width: '100%', textAlign: 'left' }}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <Person sx={{ color: colour }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -321,7 +322,7 @@ export default function SalesDashboardScreen({ controller, data: given }: { cont
     <Box data-testid="sales_dashboard_screen" sx={{ minHeight: '100%', bgcolor: '#FAFAF5' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, pt: 'calc(8px + var(--safe-area-inset-top, 0px))', pb: 1 }}>
         <Typography sx={{ flex: 1, fontWeight: 800, fontSize: 20, color: NAVY }}>Sales</Typography>
-        <IconButton data-testid="sales_button_notifications" aria-label="Notifications" onClick={() => void openRoute('/notifications')}><NotificationsNoneOutlined /></IconButton>
+        <IconButton data-testid="sales_button_notifications" aria-label="Notifications" onClick={() => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' })}><NotificationsNoneOutlined /></IconButton>
         <IconButton data-testid="sales_button_refresh" aria-label="Refresh" title="Refresh" onClick={() => void data.loadAll()}><Refresh /></IconButton>
         <IconButton data-testid="sales_button_profile" aria-label="Profile" onClick={() => void openRoute('/agent-profile')}><Person /></IconButton>
       </Box>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Policy } from '../../policies/model/policy';
-import { testDraft } from '../../quote-flow/resume/testDrafts';
+import { testDraft } from '../../quote-flow/test/testDrafts';
 import { filterPendingDrafts, formatSince, matchPendingDrafts, matchPolicies, pendingDraftGroupKey } from './pendingGrouping';
 
 const at = (minute: number, second = 0) => new Date(2025, 5, 10, 9, minute, second);

@@ -4,7 +4,7 @@ import { modalHost } from '../../../navigation/modalHost';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { api, server } from '../../../test/msw';
 import { resetQuoteFlow, signIn } from '../../quote-flow/test/helpers';
-import { testDraft } from '../../quote-flow/resume/testDrafts';
+import { testDraft } from '../../quote-flow/test/testDrafts';
 import { resumeFromSales } from './resumeFromSales';
 
 const CUSTOMER = 'Achieng Otieno';

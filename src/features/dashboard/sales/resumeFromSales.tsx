@@ -12,7 +12,7 @@ import { Application } from '../../quote-flow/model/application';
 import type { DraftQuote } from '../../quote-flow/model/draftQuote';
 import { applicationSource, hydrateApplicationDataForPolicyDraft, restoreQuoteCacheFromDraft } from '../../quote-flow/resume/draftResume';
 import { isAssignedDraft, withInternationalPlus } from '../../quote-flow/resume/policyData';
-import { openRoute } from '../navigation';
+import { openUntypedRoute } from '../navigation';
 import { salesResumeTarget, splitName, type SalesResumeTarget } from './salesResume';
 
 const TAG = '🔄 RESUME: ';
@@ -66,7 +66,7 @@ export async function resumeFromSales(draft: DraftQuote, isShown: () => boolean)
       const target = policyStepTarget(draft, step);
       if (target) {
         if (isShown()) close();
-        if (isShown()) void openRoute(target.route, target.arguments);
+        if (isShown()) void openUntypedRoute(target);
         return;
       }
     }
@@ -102,7 +102,7 @@ export async function resumeFromSales(draft: DraftQuote, isShown: () => boolean)
     const source = full ?? draft;
     const target = salesResumeTarget(source.effectiveCurrentStep, source);
     log(TAG, `opening ${target.route}`);
-    void openRoute(target.route, target.arguments);
+    void openUntypedRoute(target);
   } catch (error) {
     close();
     log(TAG, `draft ${draft.id} failed`);

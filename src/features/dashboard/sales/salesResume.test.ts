@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testDraft, withQuote } from '../../quote-flow/resume/testDrafts';
+import { testDraft, withQuote } from '../../quote-flow/test/testDrafts';
 import { reconstructSalesPolicyData, salesPaymentAmount, salesResumeTarget, splitName, stepAfterCompleted } from './salesResume';
 
 describe('resume arguments by route', () => {

@@ -24,13 +24,16 @@ import { UserLoggedOutError } from '../../../core/errors';
 import { loadAgentProfile, logUserOut } from '../../../core/session';
 import { platform } from '../../../platform';
 import { showBottomSheet } from '../../../navigation/modalHost';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { useAlive } from '../../../navigation/routeContext';
 import { LoadingWidget } from '../../../ui/stateViews';
 import { useLoad } from '../../../ui/screenState';
 import { DashboardOverview, type DashboardActions } from '../components/DashboardOverview';
 import { DashboardDataController } from '../model/dashboardData';
-import { SalesDashboardController, SalesDashboardTab } from '../model/salesTabs';
+import { SalesDashboardController, type SalesDashboardTab } from '../model/salesTabs';
+import type { DashboardValues } from '../../../app/routeReaders';
+import { openSettings } from '../../auth/openSettings';
+import { STEP_NOT_AVAILABLE_MESSAGE } from '../../../navigation/unavailableRoute';
+import { snackBarMessenger } from '../../../navigation/snackBar';
 import { buildDashboardViewData, buildPerformanceSeedData, type AgentDashboardViewData } from '../model/viewData';
 import { openRoute } from '../navigation';
 
@@ -75,16 +78,13 @@ function TaskSheet({ data, close, onLeads, onPending }: { data: AgentDashboardVi
   );
 }
 
-export interface AgentDashboardScreenProps {
-  initialTabIndex?: number;
-  initialSalesTab?: SalesDashboardTab;
-}
+export type AgentDashboardScreenProps = Partial<DashboardValues>;
 
 /** The partner's home: four tabs behind the profile gate, the New Quote button on the first two. */
-export default function AgentDashboardScreen({ initialTabIndex = 0, initialSalesTab = SalesDashboardTab.pending }: AgentDashboardScreenProps) {
+export default function AgentDashboardScreen({ initialTab: initialTabIndex = 0, salesTab: initialSalesTab = 'pending' }: AgentDashboardScreenProps) {
   const alive = useAlive();
-  const [tab, setTab] = useState(initialTabIndex);
-  const [visited, setVisited] = useState(() => new Set([initialTabIndex]));
+  const [tab, setTab] = useState<number>(initialTabIndex);
+  const [visited, setVisited] = useState(() => new Set<number>([initialTabIndex]));
   const pager = useRef<HTMLDivElement | null>(null);
   const salesController = useMemo(() => new SalesDashboardController(initialSalesTab), [initialSalesTab]);
   const dashboard = useMemo(() => new DashboardDataController(), []);
@@ -177,20 +177,20 @@ export default function AgentDashboardScreen({ initialTabIndex = 0, initialSales
     onOpenReports: openPerformanceSheet,
     onProtectCustomer: () => void openRoute('/category-selection'),
     onNewQuote: () => void openRoute('/category-selection'),
-    onOpenLeads: () => openSalesTab(SalesDashboardTab.leads),
-    onOpenPendingQuotes: () => openSalesTab(SalesDashboardTab.pending),
-    onOpenPolicies: () => openSalesTab(SalesDashboardTab.policies),
+    onOpenLeads: () => openSalesTab('leads'),
+    onOpenPendingQuotes: () => openSalesTab('pending'),
+    onOpenPolicies: () => openSalesTab('policies'),
     onOpenTraining: () => void openRoute('/training'),
     onOpenResources: () => void openRoute('/resource-library'),
     onViewAllTasks: () => {
       const data = viewData();
       void showBottomSheet<void>((close) => (
-        <TaskSheet data={data} close={() => close()} onLeads={() => openSalesTab(SalesDashboardTab.leads)} onPending={() => openSalesTab(SalesDashboardTab.pending)} />
+        <TaskSheet data={data} close={() => close()} onLeads={() => openSalesTab('leads')} onPending={() => openSalesTab('pending')} />
       ));
     },
     onOpenWallet: () => navigateToTab(2),
     onOpenEarnings: () => navigateToTab(3),
-    onInvitePartner: () => void openRoute('/referrals'),
+    onInvitePartner: () => void openRoute('/agent-referrals'),
     onOpenPrivacyPolicy: () => {
       void (async () => {
         const url = Endpoints.PRIVACY_POLICY_URL;
@@ -201,7 +201,7 @@ export default function AgentDashboardScreen({ initialTabIndex = 0, initialSales
       const draft = dashboard.quickResumeDraft;
       if (!draft) return;
       void (async () => {
-        await navigatorStateKey.currentState?.pushNamed('/pending-quotes', { draft }).catch(() => undefined);
+        await openRoute('/pending-quotes', { draft });
         if (alive()) await dashboard.load();
       })();
     },
@@ -210,10 +210,10 @@ export default function AgentDashboardScreen({ initialTabIndex = 0, initialSales
 
   const bell = (
     <Box sx={{ display: 'flex', gap: 0.5 }}>
-      <IconButton data-testid="dashboard_settings_button" aria-label="Settings" onClick={() => void import('../../auth/screens/SettingsScreen').then((m) => m.openSettings())} sx={{ color: '#fff' }}>
+      <IconButton data-testid="dashboard_settings_button" aria-label="Settings" onClick={() => void openSettings()} sx={{ color: '#fff' }}>
         <SettingsOutlined />
       </IconButton>
-      <IconButton data-testid="agent_dashboard_button_notifications" aria-label="Notifications" onClick={() => void openRoute('/notifications')} sx={{ color: '#fff' }}>
+      <IconButton data-testid="agent_dashboard_button_notifications" aria-label="Notifications" onClick={() => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' })} sx={{ color: '#fff' }}>
         <NotificationsNoneOutlined />
       </IconButton>
     </Box>

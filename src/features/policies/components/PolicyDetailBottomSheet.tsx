@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -13,11 +13,10 @@ import { GenericError } from '../../../core/errors';
 import { log } from '../../../core/log';
 import { showAppDialog, showBottomSheet } from '../../../navigation/modalHost';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useAlive } from '../../../navigation/routeContext';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { STEP_NOT_AVAILABLE_MESSAGE, tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
 import { platform } from '../../../platform';
-import { screenErrorMessage } from '../../../ui/screenState';
+import { isCancellation, screenErrorMessage, useLoad, useSubmit } from '../../../ui/screenState';
 import { ValuationService } from '../../vehicle/api/valuationService';
 import type { Valuation } from '../../vehicle/model/valuation';
 import { AgentPolicyService } from '../api/agentPolicyService';
@@ -51,74 +50,80 @@ interface SheetProps {
 }
 
 function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
-  const alive = useAlive();
   const [tab, setTab] = useState<number>(initialTab);
-  const [certificates, setCertificates] = useState<readonly Certificate[]>([]);
-  const [isLoadingCertificates, setLoadingCertificates] = useState(false);
   const [downloadingCertificateId, setDownloadingCertificateId] = useState<string | null>(null);
-  const [valuation, setValuation] = useState<Valuation | null>(null);
-  const [isLoadingValuation, setLoadingValuation] = useState(false);
 
-  const loadCertificates = async () => {
-    setLoadingCertificates(true);
-    try {
-      const answer = await CertificateService.listCertificates({ policyId: policy.id });
-      if (alive()) setCertificates(answer.certificates);
-    } catch {
-      log(TAG, 'certificate list failed');
-    } finally {
-      if (alive()) setLoadingCertificates(false);
-    }
-  };
+  // Both tabs load once, when the sheet opens; a failure leaves the tab's own empty state.
+  const certificatesLoad = useLoad(
+    (task) =>
+      task.guard(CertificateService.listCertificates({ policyId: policy.id })).then(
+        (answer): readonly Certificate[] => answer.certificates,
+        (error: unknown) => {
+          if (isCancellation(error)) throw error;
+          log(TAG, 'certificate list failed');
+          return [];
+        },
+      ),
+    [policy.id],
+  );
+  const valuationLoad = useLoad(
+    (task) =>
+      task.guard(ValuationService.getValuation({ policyId: policy.id })).then(
+        (answer): Valuation | null => answer,
+        (error: unknown) => {
+          if (isCancellation(error)) throw error;
+          log(TAG, 'valuation failed');
+          return null;
+        },
+      ),
+    [policy.id],
+  );
+  const certificates = certificatesLoad.state.data ?? [];
+  const isLoadingCertificates = certificatesLoad.state.status === 'loading';
+  const valuation = valuationLoad.state.data ?? null;
+  const isLoadingValuation = valuationLoad.state.status === 'loading';
 
-  const loadValuation = async () => {
-    setLoadingValuation(true);
-    try {
-      const answer = await ValuationService.getValuation({ policyId: policy.id });
-      if (alive()) setValuation(answer);
-    } catch {
-      log(TAG, 'valuation failed');
-    } finally {
-      if (alive()) setLoadingValuation(false);
-    }
-  };
-
-  useEffect(() => {
-    void loadCertificates();
-    void loadValuation();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- both load once, when the sheet opens
-  }, []);
+  /** One certificate fetch at a time: a second tap meanwhile does nothing. */
+  const fetchFailurePrefix = useRef('Failed to load certificate: ');
+  const certificateFetch = useSubmit(
+    async (task, certificate: Certificate) => {
+      setDownloadingCertificateId(certificate.id);
+      try {
+        return await task.guard(CertificateService.downloadCertificate({ certificateId: certificate.id }));
+      } finally {
+        if (task.active()) setDownloadingCertificateId(null);
+      }
+    },
+    {
+      errorMessage: failureMessage,
+      onError: (_error, message) =>
+        snackBarMessenger.show(`${fetchFailurePrefix.current}${message}`, {
+          severity: fetchFailurePrefix.current.startsWith('Download') ? 'error' : 'default',
+        }),
+    },
+  );
 
   const downloadCertificate = async (certificate: Certificate) => {
-    setDownloadingCertificateId(certificate.id);
+    fetchFailurePrefix.current = 'Download failed: ';
+    const bytes = await certificateFetch.run(certificate);
+    if (bytes === undefined) return;
     try {
-      const bytes = await CertificateService.downloadCertificate({ certificateId: certificate.id });
       const saved = await saveAndOpenCertificate(certificate.certificateNumber, bytes);
-      if (!alive()) return;
-      if (saved.outcome !== 'done')
-        snackBarMessenger.show(`Certificate saved to: ${saved.path}`, { severity: 'success' });
+      if (saved.outcome !== 'done') snackBarMessenger.show(`Certificate saved to: ${saved.path}`, { severity: 'success' });
     } catch (error) {
-      if (alive()) snackBarMessenger.show(`Download failed: ${failureMessage(error)}`, { severity: 'error' });
-    } finally {
-      if (alive()) setDownloadingCertificateId(null);
+      snackBarMessenger.show(`Download failed: ${failureMessage(error)}`, { severity: 'error' });
     }
   };
 
   const openCertificate = async (certificate: Certificate) => {
-    setDownloadingCertificateId(certificate.id);
-    try {
-      const bytes = await CertificateService.downloadCertificate({ certificateId: certificate.id });
-      if (!alive()) return;
-      await showPdfViewerBottomSheet({
-        onDownload: () => void downloadCertificate(certificate),
-        pdfBytes: bytes,
-        title: certificate.certificateNumber,
-      });
-    } catch (error) {
-      if (alive()) snackBarMessenger.show(`Failed to load certificate: ${failureMessage(error)}`);
-    } finally {
-      if (alive()) setDownloadingCertificateId(null);
-    }
+    fetchFailurePrefix.current = 'Failed to load certificate: ';
+    const bytes = await certificateFetch.run(certificate);
+    if (bytes === undefined) return;
+    await showPdfViewerBottomSheet({
+      onDownload: () => void downloadCertificate(certificate),
+      pdfBytes: bytes,
+      title: certificate.certificateNumber,
+    });
   };
 
   /** Closes the sheet, then opens the route with the navigator captured before it closed. */
@@ -154,9 +159,7 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
     copyPhone: () =>
       void platform.clipboard
         .writeText(policy.customerPhone)
-        .then(() => {
-          if (alive()) snackBarMessenger.show('Phone number copied', { durationMs: 2000 });
-        })
+        .then(() => snackBarMessenger.show('Phone number copied', { durationMs: 2000 }))
         .catch(() => log(TAG, 'copy failed')),
   };
 
@@ -217,7 +220,7 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
             certificates={certificates}
             loading={isLoadingCertificates}
             downloadingId={downloadingCertificateId}
-            onRefresh={() => void loadCertificates()}
+            onRefresh={() => void certificatesLoad.reload()}
             onView={(certificate) => void openCertificate(certificate)}
             onDownload={(certificate) => void downloadCertificate(certificate)}
           />

@@ -56,7 +56,7 @@ function EligibleView({ policyId, result }: { policyId: string; result: RenewalE
   const proceed = () =>
     void navigatorStateKey.currentState?.pushNamed('/renewal-quote', { policyId, renewalData: data });
   return (
-    <Box data-testid="renewal_eligible" sx={{ display: 'grid', gap: 1.5, p: 2 }}>
+    <Box data-testid="renewal_eligible" sx={{ display: 'grid', gap: 1.5, p: 2, alignContent: 'start' }}>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, borderRadius: 3, bgcolor: '#E8F5E9', border: '1px solid #4CAF50' }}>
         <CheckCircle sx={{ color: '#2E7D32' }} />
         <Box>
@@ -110,7 +110,7 @@ function EligibleView({ policyId, result }: { policyId: string; result: RenewalE
 
 function NotEligibleView({ result }: { result: RenewalEligibilityResult }) {
   return (
-    <Box data-testid="renewal_not_eligible" sx={{ display: 'grid', justifyItems: 'center', gap: 2, p: 3, pt: 8, textAlign: 'center' }}>
+    <Box data-testid="renewal_not_eligible" sx={{ display: 'grid', justifyItems: 'center', alignContent: 'start', gap: 2, p: 3, pt: 8, textAlign: 'center' }}>
       <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: '#FFF3E0', display: 'grid', placeItems: 'center' }}>
         <InfoOutlined sx={{ fontSize: 56, color: '#FF9800' }} />
       </Box>

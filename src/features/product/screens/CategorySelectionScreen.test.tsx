@@ -137,6 +137,9 @@ describe('CategorySelectionScreen', () => {
     const user = userEvent.setup();
     await user.click(await screen.findByTestId('category_PRIVATE'));
     await waitFor(() => expect(snackBarMessenger.current?.message).toBe('Draft limit reached for today'));
+    // A red bar with the white information symbol.
+    expect(snackBarMessenger.current?.severity).toBe('error');
+    expect(within(await screen.findByTestId('snack-bar')).getByTestId('snack-bar-symbol')).toBeInTheDocument();
     snackBarMessenger.clear();
     await user.click(screen.getByTestId('category_PRIVATE'));
     await waitFor(() => expect(snackBarMessenger.current?.message).toBe('Draft not found'));

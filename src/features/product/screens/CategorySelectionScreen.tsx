@@ -1,32 +1,32 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../../ui/theme';
-import { friendlyExceptionMessage } from '../../../core/errors';
 import { log } from '../../../core/log';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useAlive, useRoute } from '../../../navigation/routeContext';
+import { useRoute } from '../../../navigation/routeContext';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { InsuranceFlowController } from '../../quote-flow/flowController';
 import { InsuranceClassAPI } from '../api/insuranceClassApi';
-import { FlowHeaderBar, closeToDashboard } from '../components/FlowHeaderBar';
+import { FlowHeaderBar, closeToDashboard } from '../../../ui/FlowHeaderBar';
 import {
   CountChip,
-  GridEmpty,
-  GridError,
-  GridSpinner,
   IconBadge,
-  NOT_APPROVED_MESSAGE,
   PendingApprovalNotice,
   ProductCard,
-  partnerNotApproved,
-} from '../components/ProductGridParts';
-import { categoryStyle } from '../components/categoryStyle';
+  ProductGridLoadView,
+} from '../../../ui/ProductGridParts';
+import { useLoad, useSubmit } from '../../../ui/screenState';
+import { NOT_APPROVED_MESSAGE, partnerNotApproved } from '../partnerApproval';
+import { categoryStyle } from '../categoryStyle';
 import type { InsuranceClassCategoryWithClasses } from '../model/insuranceClass';
 
 const TAG = '📝 CATEGORY_SCREEN: ';
 export const CATEGORY_STEP = 'insurance-class-categories';
 export const SAVE_FAILED_FALLBACK = 'We could not save your progress. Please try again.';
+
+function showSaveFailure(message: string): void {
+  snackBarMessenger.show(message, { severity: 'error', symbol: 'info' });
+}
 
 /**
  * The first step of a motor sale: the grid of insurance categories. A tap starts a new flow,
@@ -34,41 +34,15 @@ export const SAVE_FAILED_FALLBACK = 'We could not save your progress. Please try
  */
 export function CategorySelectionScreen() {
   const route = useRoute();
-  const alive = useAlive();
-  const [categories, setCategories] = useState<InsuranceClassCategoryWithClasses[] | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  // A ref, so that two taps in the same frame still see each other.
-  const saving = useRef(false);
   const notApproved = partnerNotApproved();
 
-  const loadCategories = useCallback(async () => {
-    setLoading(true);
-    setErrorText(null);
-    try {
-      const list = [...(await InsuranceClassAPI.getInsuranceClassCategories())];
-      list.sort((a, b) => a.displayOrder - b.displayOrder);
-      if (!alive()) return;
-      setCategories(list);
-      setLoading(false);
-    } catch (error) {
-      if (!alive()) return;
-      setErrorText(friendlyExceptionMessage(error));
-      setLoading(false);
-    }
-  }, [alive]);
+  const categories = useLoad(async (task) => {
+    const list = [...(await task.guard(InsuranceClassAPI.getInsuranceClassCategories()))];
+    return list.sort((a, b) => a.displayOrder - b.displayOrder);
+  }, []);
 
-  useEffect(() => {
-    void loadCategories();
-  }, [loadCategories]);
-
-  const selectCategory = async (category: InsuranceClassCategoryWithClasses) => {
-    if (saving.current) {
-      log(TAG, `ignoring duplicate tap for ${category.code} (another category save is already in progress)`);
-      return;
-    }
-    saving.current = true;
-    try {
+  const save = useSubmit(
+    async (task, category: InsuranceClassCategoryWithClasses) => {
       if (partnerNotApproved()) {
         snackBarMessenger.show(NOT_APPROVED_MESSAGE);
         return;
@@ -76,73 +50,37 @@ export function CategorySelectionScreen() {
       log(TAG, `Starting category save for ${category.code}`);
       const controller = InsuranceFlowController.instance;
       log(TAG, 'Starting new flow...');
-      await controller.startNewFlow();
+      await task.guard(controller.startNewFlow());
       log(TAG, `New flow started, quoteId: ${controller.quoteId ?? 'null'}`);
       log(TAG, 'Saving category step...');
-      const result = await controller.updateStepData(CATEGORY_STEP, {
-        category_id: category.id,
-        category_code: category.code,
-        category_name: category.name,
-        selection_type: 'category',
-      });
+      const result = await task.guard(
+        controller.updateStepData(CATEGORY_STEP, {
+          category_id: category.id,
+          category_code: category.code,
+          category_name: category.name,
+          selection_type: 'category',
+        }),
+      );
       log(
         TAG,
         `Save result - success: ${result.success}, quoteId: ${result.quoteId ?? 'null'}, error: ${result.error ?? 'null'}`,
       );
       if (result.success) {
         log('✅ CATEGORY_SCREEN: ', 'Category step saved successfully, navigating to select-vehicle');
-        if (alive()) void navigatorStateKey.currentState?.pushNamed('/select-vehicle', category);
+        void navigatorStateKey.currentState?.pushNamed('/select-vehicle', category);
         return;
       }
       log('⚠️ CATEGORY_SCREEN: ', `Failed to save category step: ${result.error ?? 'null'}`);
-      if (alive()) snackBarMessenger.show(result.error || SAVE_FAILED_FALLBACK, { severity: 'error' });
-    } finally {
-      saving.current = false;
-    }
-  };
+      showSaveFailure(result.error || SAVE_FAILED_FALLBACK);
+    },
+    { onError: (_error, message) => showSaveFailure(message) },
+  );
 
-  let content;
-  if (loading) content = <GridSpinner testId="category_selection_loading_indicator" />;
-  else if (errorText !== null)
-    content = (
-      <GridError
-        message={errorText}
-        onRetry={() => void loadCategories()}
-        retryTestId="category_selection_button_retry"
-      />
-    );
-  else if (!categories || categories.length === 0) content = <GridEmpty message="No categories available" />;
-  else
-    content = (
-      <Box
-        data-testid="category_selection_grid"
-        sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}
-      >
-        {categories.map((category) => {
-          const style = categoryStyle(category.code);
-          return (
-            <ProductCard
-              key={category.id}
-              testId={`category_${category.code}`}
-              height={270}
-              badge={
-                <IconBadge
-                  markup={category.icon === '' ? null : category.icon}
-                  color={style.color}
-                  fallbackIcon={style.fallbackIcon}
-                />
-              }
-              chip={<CountChip count={category.classCount} />}
-              name={category.name}
-              nameLines={4}
-              description={category.description === '' ? style.fallbackDescription : category.description}
-              descriptionLines={10}
-              onTap={() => void selectCategory(category)}
-            />
-          );
-        })}
-      </Box>
-    );
+  const selectCategory = (category: InsuranceClassCategoryWithClasses) => {
+    if (save.busy)
+      log(TAG, `ignoring duplicate tap for ${category.code} (another category save is already in progress)`);
+    void save.run(category);
+  };
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: AppColors.background, pb: 4 }}>
@@ -160,7 +98,38 @@ export function CategorySelectionScreen() {
         <Typography sx={{ color: '#4B5563', mt: 0.5, mb: 2.5 }}>
           Select a category to see available insurance products
         </Typography>
-        {content}
+        <ProductGridLoadView
+          state={categories.state}
+          onRetry={() => void categories.reload()}
+          loadingTestId="category_selection_loading_indicator"
+          retryTestId="category_selection_button_retry"
+          gridTestId="category_selection_grid"
+          emptyMessage="No categories available"
+        >
+          {(category) => {
+            const style = categoryStyle(category.code);
+            return (
+              <ProductCard
+                key={category.id}
+                testId={`category_${category.code}`}
+                height={270}
+                badge={
+                  <IconBadge
+                    markup={category.icon === '' ? null : category.icon}
+                    color={style.color}
+                    fallbackIcon={style.fallbackIcon}
+                  />
+                }
+                chip={<CountChip count={category.classCount} />}
+                name={category.name}
+                nameLines={4}
+                description={category.description === '' ? style.fallbackDescription : category.description}
+                descriptionLines={10}
+                onTap={() => selectCategory(category)}
+              />
+            );
+          }}
+        </ProductGridLoadView>
         {notApproved && <PendingApprovalNotice />}
       </Box>
     </Box>

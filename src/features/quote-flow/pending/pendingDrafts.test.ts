@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DraftQuoteFields } from '../model/draftQuote';
-import { testDraft } from '../resume/testDrafts';
+import { testDraft } from '../test/testDrafts';
 import { draftCounts, draftGroupKey, filterDraftsForDisplay } from './pendingDrafts';
 
 const at = (iso: string) => new Date(iso);

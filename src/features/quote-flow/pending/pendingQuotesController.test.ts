@@ -5,7 +5,7 @@ import { snackBarMessenger } from '../../../navigation/snackBar';
 import { platform } from '../../../platform';
 import { server } from '../../../test/msw';
 import { LOCAL_DRAFTS_KEY } from '../api/draftQuoteService';
-import { testDraft } from '../resume/testDrafts';
+import { testDraft } from '../test/testDrafts';
 import { DRAFT_URL, PENDING_URL, resetQuoteFlow, signIn } from '../test/helpers';
 import {
   DRAFT_DELETED_MESSAGE,
@@ -105,6 +105,30 @@ describe('loading the pending drafts', () => {
     await controller.loadDrafts({ forceRefresh: true });
     expect(controller.hasError).toBe(false);
     expect(controller.drafts.map((d) => d.id)).toEqual(['local']);
+  });
+
+  const listed = (id: string) => ({ drafts: [testDraft({ id })], failure: null });
+  const failed = { drafts: [], failure: USER_TEXTS.serviceUnavailable };
+  it.each([
+    ['fails after a newer one listed drafts', failed, listed('new'), false, ['new']],
+    ['lists drafts after a newer one failed', listed('old'), failed, true, []],
+  ])('lets the newest load win when an older one %s', async (_case, older, newer, hasError, ids) => {
+    let releaseOlder!: () => void;
+    const service = {
+      getPendingDraftsOutcome: vi
+        .fn()
+        .mockImplementationOnce(() => new Promise((resolve) => (releaseOlder = () => resolve(older))))
+        .mockResolvedValueOnce(newer),
+      archiveDraft: vi.fn(),
+    };
+    const controller = new PendingQuotesController(null, () => true, service);
+    const first = controller.loadDrafts();
+    await controller.loadDrafts({ forceRefresh: true });
+    releaseOlder();
+    await first;
+    expect(controller.hasError).toBe(hasError);
+    expect(controller.drafts.map((d) => d.id)).toEqual(ids);
+    expect(controller.isLoading).toBe(false);
   });
 
   it('starts with a given draft alone, without loading', () => {

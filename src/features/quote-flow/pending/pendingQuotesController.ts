@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/changeNotifier';
 import { log } from '../../../core/log';
 import { snackBarMessenger } from '../../../navigation/snackBar';
+import { createScreenTask, isCancellation } from '../../../ui/screenState/screenScope';
 import { DraftQuoteService } from '../api/draftQuoteService';
 import type { DraftQuote } from '../model/draftQuote';
 import { resumeDraft } from '../resume/draftResume';
@@ -24,6 +25,8 @@ export class PendingQuotesController extends ChangeNotifier {
   hasError = false;
   errorMessage = '';
   showExpired = false;
+  /** The running load: a newer load or the screen's end cancels it. */
+  private currentLoad: AbortController | null = null;
 
   constructor(
     readonly initialDraft: DraftQuote | null,
@@ -36,16 +39,22 @@ export class PendingQuotesController extends ChangeNotifier {
     this.isLoading = initialDraft === null;
   }
 
-  /** Reloads the drafts. Loads are not serialised: the one that ends last sets the list. */
+  /** Reloads the drafts. The newest load wins: an older one that ends later changes nothing. */
   async loadDrafts(options: { forceRefresh?: boolean } = {}): Promise<void> {
+    this.currentLoad?.abort();
+    const load = new AbortController();
+    this.currentLoad = load;
+    const task = createScreenTask(load);
     this.isLoading = true;
     this.hasError = false;
     this.notifyListeners();
     try {
-      const outcome = await this.service.getPendingDraftsOutcome({
-        forceRefresh: options.forceRefresh ?? false,
-        includeExpired: this.showExpired,
-      });
+      const outcome = await task.guard(
+        this.service.getPendingDraftsOutcome({
+          forceRefresh: options.forceRefresh ?? false,
+          includeExpired: this.showExpired,
+        }),
+      );
       // With no answer from the server and nothing kept on the device, an empty list would
       // tell the partner they have no drafts: show the failure instead.
       if (outcome.failure !== null && outcome.drafts.length === 0) throw new Error(outcome.failure);
@@ -53,6 +62,7 @@ export class PendingQuotesController extends ChangeNotifier {
       this.isLoading = false;
       log(TAG, `Showing ${this.drafts.length} of ${outcome.drafts.length} drafts`);
     } catch (error) {
+      if (isCancellation(error)) return;
       this.hasError = true;
       this.errorMessage = error instanceof Error ? error.message : String(error);
       this.isLoading = false;
@@ -83,6 +93,11 @@ export class PendingQuotesController extends ChangeNotifier {
     } else if (this.isShown()) {
       snackBarMessenger.show(DRAFT_DELETE_FAILED_MESSAGE, { severity: 'error', durationMs: 4000 });
     }
+  }
+
+  override dispose(): void {
+    this.currentLoad?.abort();
+    super.dispose();
   }
 
   resumeDraft(draft: DraftQuote): Promise<void> {

@@ -16,7 +16,7 @@ import type { JsonMap } from '../../../core/json';
 import { DRAFT_URL, resetQuoteFlow, signIn } from '../test/helpers';
 import { ASSIGNED_QUOTE_UNAVAILABLE, RESUME_FAILED_MESSAGE, resumeDraft, resumeDraftWithData } from './draftResume';
 import { STEP_NOT_AVAILABLE_MESSAGE } from '../../../navigation/unavailableRoute';
-import { testDraft, withQuote } from './testDrafts';
+import { testDraft, withQuote } from '../test/testDrafts';
 
 /** The routes the app has in this test; any other route is one this version lacks. */
 const KNOWN = [

@@ -7,7 +7,7 @@ import {
   quoteMapOfStep,
   reconstructPolicyData,
 } from './policyData';
-import { testDraft, withQuote } from './testDrafts';
+import { testDraft, withQuote } from '../test/testDrafts';
 
 const schedule = (...entries: JsonMap[]) => entries;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DraftQuoteFields } from '../model/draftQuote';
 import type { JsonMap } from '../../../core/json';
 import { isResumableAsPolicy, policyDraftResumeTarget, stepResumeTarget } from './resumeTargets';
-import { testDraft, withQuote } from './testDrafts';
+import { testDraft, withQuote } from '../test/testDrafts';
 
 const BACK = '_resume_back_route';
 const BACK_ARGS = '_resume_back_arguments';

@@ -29,8 +29,8 @@ import {
   stepRows,
   type StepRow,
 } from './draftDisplay';
-import { ProgressRing } from './ProgressRing';
-import { StatusBadge } from './StatusBadge';
+import { ProgressRing } from '../../../ui/ProgressRing';
+import { StatusBadge } from '../../../ui/StatusBadge';
 
 const NAVY_TINT = 'rgba(12, 48, 81, 0.08)';
 

@@ -14,7 +14,7 @@ import { useRoute } from '../../../navigation/routeContext';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { platform } from '../../../platform';
 import { ACTIVE_DRAFT_ID_KEY } from '../api/draftQuoteService';
-import { testDraft } from '../resume/testDrafts';
+import { testDraft } from '../test/testDrafts';
 import { quoteFlowRoutes } from '../routes';
 import { DRAFT_URL, PENDING_URL, resetQuoteFlow, signIn } from '../test/helpers';
 import { server } from '../../../test/msw';

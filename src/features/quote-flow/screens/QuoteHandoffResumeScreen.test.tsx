@@ -9,7 +9,7 @@ import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { NavigatorView } from '../../../navigation/NavigatorView';
 import { useRoute } from '../../../navigation/routeContext';
 import { server } from '../../../test/msw';
-import { testDraft } from '../resume/testDrafts';
+import { testDraft } from '../test/testDrafts';
 import { quoteFlowRoutes } from '../routes';
 import { openQuoteHandoffResume } from './openQuoteHandoff';
 import { DRAFT_URL, gate, resetQuoteFlow, signIn } from '../test/helpers';

@@ -1,20 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppColors } from '../../../ui/theme';
 import { log } from '../../../core/log';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useAlive } from '../../../navigation/routeContext';
+import { useLoad } from '../../../ui/screenState';
 import { DraftQuoteService } from '../api/draftQuoteService';
 import type { DraftQuote } from '../model/draftQuote';
 import { PendingQuotesScreen } from './PendingQuotesScreen';
-import { PENDING_COLOURS } from './draftDisplay';
+import { PendingHeader } from './PendingHeader';
 
 export const HANDOFF_FAILED_MESSAGE =
   'This quote could not be opened. Check your QIVA sign-in and assignment, then retry.';
@@ -41,8 +36,6 @@ export async function loadHandoffDraft(
   }
 }
 
-type LoadState = { kind: 'loading' } | { kind: 'found'; draft: DraftQuote } | { kind: 'failed' };
-
 export interface QuoteHandoffResumeScreenProps {
   draftId: string;
 }
@@ -52,24 +45,14 @@ export interface QuoteHandoffResumeScreenProps {
  * loads that draft and resumes it through the pending-quotes screen, or offers a retry.
  */
 export function QuoteHandoffResumeScreen({ draftId }: QuoteHandoffResumeScreenProps) {
-  const alive = useAlive();
-  const [state, setState] = useState<LoadState>({ kind: 'loading' });
-  const latestLoad = useRef(0);
+  const handoff = useLoad(
+    (task) => task.guard(loadHandoffDraft(draftId, (id) => DraftQuoteService.instance.getDraft(id))),
+    [draftId],
+  );
+  const { state } = handoff;
 
-  const load = useCallback(async () => {
-    const load = ++latestLoad.current;
-    setState({ kind: 'loading' });
-    const draft = await loadHandoffDraft(draftId, (id) => DraftQuoteService.instance.getDraft(id));
-    if (!alive() || load !== latestLoad.current) return;
-    setState(draft ? { kind: 'found', draft } : { kind: 'failed' });
-  }, [alive, draftId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  if (state.kind === 'found') return <PendingQuotesScreen initialDraft={state.draft} />;
-  if (state.kind === 'loading')
+  if (state.status === 'ready' && state.data) return <PendingQuotesScreen initialDraft={state.data} />;
+  if (state.status !== 'ready')
     return (
       <Box
         data-testid="quote_handoff_loading"
@@ -80,23 +63,7 @@ export function QuoteHandoffResumeScreen({ draftId }: QuoteHandoffResumeScreenPr
     );
   return (
     <Box data-testid="quote_handoff_failed" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: PENDING_COLOURS.appBar, color: '#fff' }}>
-        <Toolbar sx={{ pt: 'var(--safe-area-inset-top, 0px)', gap: 0.5 }}>
-          {navigatorStateKey.currentState?.canPop() && (
-            <IconButton
-              edge="start"
-              aria-label="Back"
-              onClick={() => void navigatorStateKey.currentState?.maybePop()}
-              sx={{ color: '#fff' }}
-            >
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: '#fff' }}>
-            Resume quote
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PendingHeader title="Resume quote" showBack={navigatorStateKey.currentState?.canPop() ?? false} />
       <Box
         sx={{
           flex: 1,
@@ -115,7 +82,7 @@ export function QuoteHandoffResumeScreen({ draftId }: QuoteHandoffResumeScreenPr
         <Button
           data-testid="quote_handoff_retry"
           variant="contained"
-          onClick={() => void load()}
+          onClick={() => void handoff.reload()}
           sx={{ bgcolor: AppColors.navy, color: '#fff', px: 5, py: 1.5 }}
         >
           Retry

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testDraft } from '../resume/testDrafts';
+import { testDraft } from '../test/testDrafts';
 import {
   PENDING_COLOURS,
   customerLabel,

@@ -159,6 +159,11 @@ describe('DMVICService.searchVehicle results', () => {
       { error: 'Something went wrong. Please try again.', statusCode: null, retryable: true },
     ],
     [
+      'an error given as a number',
+      { body: { success: false, error: 42 } },
+      { error: 'Something went wrong. Please try again.', statusCode: null, retryable: true },
+    ],
+    [
       'a 200 body that is not JSON',
       { raw: 'oops' },
       { error: 'We received an unexpected response. Please try again shortly.', retryable: true },

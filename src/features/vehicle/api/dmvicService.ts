@@ -1,6 +1,6 @@
 import { authorisedRequest, replyJson, type ApiResponse } from '../../../core/apiClient';
 import { Endpoints } from '../../../core/endpoints';
-import { isJsonObject as isMap, plainText, type JsonMap } from '../../../core/json';
+import { isJsonObject as isMap, type JsonMap } from '../../../core/json';
 import {
   GenericError,
   friendlyExceptionMessage,
@@ -34,9 +34,10 @@ export const DMVIC_TEXTS = {
 
 /** A server text is shown only when it is plain text that names no status, trace or mark-up. */
 function safeText(value: unknown): string | undefined {
-  const text = plainText(value);
-  if (text === null) return undefined;
-  return safeServerMessage(JSON.stringify({ message: text }));
+  if (value === undefined || value === null) return undefined;
+  // The reply's "error" is text; anything else is a reply we cannot read.
+  if (typeof value !== 'string') throw new TypeError('The reply error is not text');
+  return safeServerMessage(JSON.stringify({ message: value }));
 }
 
 /**

@@ -1,8 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ModalLayer } from '../../../navigation/ModalLayer';
 import { modalHost } from '../../../navigation/modalHost';
+import { snackBarMessenger } from '../../../navigation/snackBar';
 import { showChassisEntrySheet } from './ChassisEntrySheet';
 
 function openSheet(chassis = '') {
@@ -54,5 +55,26 @@ describe('ChassisEntrySheet', () => {
     await waitFor(() => expect(screen.queryByText('Remove chassis number')).not.toBeInTheDocument());
     await userEvent.setup().click(screen.getByText('Cancel'));
     await expect(answer()).resolves.toBeUndefined();
+  });
+
+  it('closes without an answer when dragged down far enough, and stays after a short drag', async () => {
+    const answer = openSheet('NZE161-7012345');
+    const handle = screen.getByTestId('chassis_entry_drag_handle');
+    const drag = (distance: number) => {
+      fireEvent.pointerDown(handle, { pointerId: 1, clientY: 100 });
+      fireEvent.pointerMove(handle, { pointerId: 1, clientY: 100 + distance });
+      fireEvent.pointerUp(handle, { pointerId: 1, clientY: 100 + distance });
+    };
+    drag(40);
+    expect(modalHost.open).toHaveLength(1);
+    drag(160);
+    await waitFor(() => expect(modalHost.open).toHaveLength(0));
+    await expect(answer()).resolves.toBeUndefined();
+  });
+
+  it('takes away a bar left from the screen below, which would cover its buttons', () => {
+    snackBarMessenger.show('Vehicle lookup unavailable.');
+    openSheet();
+    expect(snackBarMessenger.current).toBeNull();
   });
 });

@@ -12,6 +12,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
 import { AppColors } from '../../../ui/theme';
 import { showBottomSheet } from '../../../navigation/modalHost';
+import { snackBarMessenger } from '../../../navigation/snackBar';
+import { DragToCloseHandle } from '../../../ui/sheetDrag';
 import { AllCapsFormatter, applyFormattersToInput, textFormatter } from '../../../ui/formatters';
 import {
   normalizeVehicleIdentifier,
@@ -88,11 +90,9 @@ export function ChassisEntrySheet({
       noValidate
       onSubmit={save}
       data-testid="chassis_entry_sheet"
-      sx={{ px: '20px', pt: 1, pb: 'calc(20px + env(safe-area-inset-bottom, 0px))', overflowY: 'auto' }}
+      sx={{ px: '20px', pb: 'calc(20px + env(safe-area-inset-bottom, 0px))', overflowY: 'auto' }}
     >
-      <Box
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.grey[300], mx: 'auto', mb: 1.5 }}
-      />
+      <DragToCloseHandle onClose={() => close(undefined)} testId="chassis_entry_drag_handle" />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 19, color: AppColors.navy }}>
           Use VIN / Chassis Number
@@ -206,6 +206,8 @@ export function ChassisEntrySheet({
 
 /** Opens the sheet; the answer is the normalised number, "" to remove it, or nothing. */
 export function showChassisEntrySheet(chassisNumber: string): Promise<string | undefined> {
+  // A bar left from the screen below would cover the sheet's buttons.
+  snackBarMessenger.clear();
   return showBottomSheet<string>((close) => (
     <ChassisEntrySheet chassisNumber={chassisNumber} close={close} />
   ));

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -89,5 +89,23 @@ describe('VehicleUseConfirmationBottomSheet', () => {
     expect(onGoBack).toHaveBeenCalledTimes(1);
     await user.click(screen.getByTestId('use_guide_button_retry'));
     expect(await screen.findByText('No hire')).toBeInTheDocument();
+  });
+
+  it('opens at 85 % of the height and drags between 60 % and 95 % without closing', async () => {
+    server.use(http.get(URL, () => HttpResponse.json({ success: true, data: { warning: 'No hire' } })));
+    open();
+    const sheet = await screen.findByTestId('use_guide_sheet');
+    expect(sheet).toHaveAttribute('data-height-fraction', '0.85');
+    const handle = screen.getByTestId('use_guide_drag_handle');
+    const drag = (from: number, to: number) => {
+      fireEvent.pointerDown(handle, { pointerId: 1, clientY: from });
+      fireEvent.pointerMove(handle, { pointerId: 1, clientY: to });
+      fireEvent.pointerUp(handle, { pointerId: 1, clientY: to });
+    };
+    drag(100, 100 + window.innerHeight);
+    expect(sheet).toHaveAttribute('data-height-fraction', '0.60');
+    expect(modalHost.open).toHaveLength(1);
+    drag(window.innerHeight, 0);
+    expect(sheet).toHaveAttribute('data-height-fraction', '0.95');
   });
 });

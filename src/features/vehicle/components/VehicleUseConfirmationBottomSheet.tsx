@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -12,9 +12,10 @@ import { AppColors } from '../../../ui/theme';
 import { log } from '../../../core/log';
 import { showBottomSheet } from '../../../navigation/modalHost';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useAlive } from '../../../navigation/routeContext';
+import { snackBarMessenger } from '../../../navigation/snackBar';
+import { isCancellation, useLoad } from '../../../ui/screenState';
+import { ResizableSheet } from '../../../ui/sheetDrag';
 import { ClassUseGuideApi } from '../api/classUseGuideApi';
-import type { UseGuide } from '../model/useGuide';
 
 const DEFAULT_IMAGE = 'assets/vehicle-registration-suv.png';
 const HTTP_ADDRESS = /^https?:\/\//i;
@@ -74,36 +75,23 @@ export function VehicleUseConfirmationBottomSheet({
   onGoBack,
   closeSheet,
 }: VehicleUseConfirmationProps & { closeSheet: () => void }) {
-  const alive = useAlive();
-  const [guide, setGuide] = useState<UseGuide | null>(null);
-  const [loading, setLoading] = useState(true);
   const [ticked, setTicked] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  // A failed request counts as a missing guide: the sheet shows the same text for both.
+  const load = useLoad(
+    async (task) => {
+      try {
+        return await task.guard(new ClassUseGuideApi().getUseGuide(classId));
+      } catch (error) {
+        if (isCancellation(error)) throw error;
+        log('', `Use guide could not be loaded: ${error instanceof Error ? error.name : 'unknown error'}`);
+        return null;
+      }
+    },
+    [classId],
+  );
+  const guide = load.state.status === 'ready' ? load.state.data : null;
 
-  const loadUseGuide = useCallback(async () => {
-    let loaded: UseGuide | null = null;
-    try {
-      loaded = await new ClassUseGuideApi().getUseGuide(classId);
-    } catch (error) {
-      log('', `Use guide could not be loaded: ${error instanceof Error ? error.name : 'unknown error'}`);
-    }
-    if (!alive()) return;
-    setGuide(loaded);
-    setLoading(false);
-    setErrorText(loaded ? null : USE_GUIDE_ERROR);
-  }, [alive, classId]);
-
-  useEffect(() => {
-    void loadUseGuide();
-  }, [loadUseGuide]);
-
-  const retry = () => {
-    setLoading(true);
-    setErrorText(null);
-    void loadUseGuide();
-  };
-
-  if (loading)
+  if (load.state.status !== 'ready')
     return (
       <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Loading" sx={{ color: AppColors.navy }} />
@@ -117,12 +105,12 @@ export function VehicleUseConfirmationBottomSheet({
         sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
       >
         <Typography role="alert" sx={{ color: AppColors.error, textAlign: 'center' }}>
-          {errorText ?? USE_GUIDE_ERROR}
+          {USE_GUIDE_ERROR}
         </Typography>
         <Button
           variant="contained"
           data-testid="use_guide_button_retry"
-          onClick={retry}
+          onClick={() => void load.reload()}
           sx={{ bgcolor: AppColors.navy, py: 1 }}
         >
           Retry
@@ -135,165 +123,174 @@ export function VehicleUseConfirmationBottomSheet({
 
   const declaration = guide.qivaDeclaration !== '' ? guide.qivaDeclaration : DEFAULT_DECLARATION;
   return (
-    <Box
-      data-testid="use_guide_sheet"
-      sx={{
-        height: '85vh',
-        overflowY: 'auto',
-        px: 2.5,
-        pt: 1,
-        pb: 'calc(20px + env(safe-area-inset-bottom, 0px))',
-      }}
+    <ResizableSheet
+      initial={0.85}
+      min={0.6}
+      max={0.95}
+      testId="use_guide_sheet"
+      handleTestId="use_guide_drag_handle"
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.grey[300], mx: 'auto', mb: 2 }} />
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20, color: AppColors.navy }}>
-        Confirm Vehicle Use
-      </Typography>
+      <Box sx={{ px: 2.5, pt: 1, pb: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}>
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20, color: AppColors.navy }}>
+          Confirm Vehicle Use
+        </Typography>
 
-      <Box
-        sx={{
-          mt: 2,
-          p: 1.5,
-          borderRadius: '14px',
-          border: '1px solid #E5E7EB',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, color: '#6B7280' }}>Selected class</Typography>
-          <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>
-            {guide.displayName || className}
-          </Typography>
-        </Box>
-        <ClassImage asset={classImageAssetPath} address={classImageUrl} />
-      </Box>
-
-      {guide.globalInstruction !== '' && (
-        <Box
-          sx={{ mt: 2, p: 1.5, borderRadius: '12px', bgcolor: AppColors.grey[100], display: 'flex', gap: 1 }}
-        >
-          <InfoOutlinedIcon sx={{ color: '#4B5563', fontSize: 20 }} />
-          <Typography sx={{ fontSize: 14, color: '#374151' }}>{guide.globalInstruction}</Typography>
-        </Box>
-      )}
-
-      {guide.correctUse.length > 0 && (
-        <>
-          <Typography sx={{ mt: 2.5, fontWeight: 700, color: AppColors.navy }}>Correct use</Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-            {guide.correctUse.map((use) => (
-              <Chip
-                key={use}
-                label={use}
-                sx={{
-                  bgcolor: '#F0F9E8',
-                  color: '#1F5130',
-                  fontWeight: 600,
-                  height: 'auto',
-                  py: 0.5,
-                  '& .MuiChip-label': { whiteSpace: 'normal' },
-                }}
-              />
-            ))}
-          </Box>
-        </>
-      )}
-
-      {guide.doNotUseFor.length > 0 && (
-        <Box sx={{ mt: 2.5, p: 1.5, borderRadius: '12px', bgcolor: '#FEF2F2', border: '1px solid #FECACA' }}>
-          <Typography sx={{ fontWeight: 800, fontSize: 13, color: '#B91C1C', letterSpacing: 0.5 }}>
-            DO NOT USE THIS PRODUCT FOR
-          </Typography>
-          {guide.doNotUseFor.map((use) => (
-            <Box key={use} sx={{ display: 'flex', gap: 1, mt: 1, alignItems: 'flex-start' }}>
-              <CancelIcon sx={{ color: '#DC2626', fontSize: 18, mt: '2px' }} />
-              <Typography sx={{ fontSize: 14, color: '#7F1D1D' }}>{use}</Typography>
-            </Box>
-          ))}
-        </Box>
-      )}
-
-      {guide.warning !== '' && (
         <Box
           sx={{
             mt: 2,
             p: 1.5,
-            borderRadius: '12px',
-            bgcolor: '#F0FDF4',
-            border: '1px solid #BBF7D0',
+            borderRadius: '14px',
+            border: '1px solid #E5E7EB',
             display: 'flex',
-            gap: 1,
+            alignItems: 'center',
+            gap: 1.5,
           }}
         >
-          <TaskAltIcon sx={{ color: '#16A34A', fontSize: 20 }} />
-          <Typography sx={{ fontSize: 14, color: '#14532D' }}>{guide.warning}</Typography>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 12, color: '#6B7280' }}>Selected class</Typography>
+            <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>
+              {guide.displayName || className}
+            </Typography>
+          </Box>
+          <ClassImage asset={classImageAssetPath} address={classImageUrl} />
         </Box>
-      )}
 
-      <Box
-        component="label"
-        sx={{ mt: 2.5, display: 'flex', alignItems: 'flex-start', gap: 0.5, cursor: 'pointer' }}
-      >
-        <Checkbox
-          checked={ticked}
-          onChange={(event) => setTicked(event.target.checked)}
-          slotProps={{ input: { 'data-testid': 'use_guide_declaration' } as Record<string, string> }}
-          sx={{ p: 0.5 }}
-        />
-        <Typography sx={{ fontSize: 14, color: '#1F2937', pt: 0.5 }}>{declaration}</Typography>
+        {guide.globalInstruction !== '' && (
+          <Box
+            sx={{
+              mt: 2,
+              p: 1.5,
+              borderRadius: '12px',
+              bgcolor: AppColors.grey[100],
+              display: 'flex',
+              gap: 1,
+            }}
+          >
+            <InfoOutlinedIcon sx={{ color: '#4B5563', fontSize: 20 }} />
+            <Typography sx={{ fontSize: 14, color: '#374151' }}>{guide.globalInstruction}</Typography>
+          </Box>
+        )}
+
+        {guide.correctUse.length > 0 && (
+          <>
+            <Typography sx={{ mt: 2.5, fontWeight: 700, color: AppColors.navy }}>Correct use</Typography>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+              {guide.correctUse.map((use) => (
+                <Chip
+                  key={use}
+                  label={use}
+                  sx={{
+                    bgcolor: '#F0F9E8',
+                    color: '#1F5130',
+                    fontWeight: 600,
+                    height: 'auto',
+                    py: 0.5,
+                    '& .MuiChip-label': { whiteSpace: 'normal' },
+                  }}
+                />
+              ))}
+            </Box>
+          </>
+        )}
+
+        {guide.doNotUseFor.length > 0 && (
+          <Box
+            sx={{ mt: 2.5, p: 1.5, borderRadius: '12px', bgcolor: '#FEF2F2', border: '1px solid #FECACA' }}
+          >
+            <Typography sx={{ fontWeight: 800, fontSize: 13, color: '#B91C1C', letterSpacing: 0.5 }}>
+              DO NOT USE THIS PRODUCT FOR
+            </Typography>
+            {guide.doNotUseFor.map((use) => (
+              <Box key={use} sx={{ display: 'flex', gap: 1, mt: 1, alignItems: 'flex-start' }}>
+                <CancelIcon sx={{ color: '#DC2626', fontSize: 18, mt: '2px' }} />
+                <Typography sx={{ fontSize: 14, color: '#7F1D1D' }}>{use}</Typography>
+              </Box>
+            ))}
+          </Box>
+        )}
+
+        {guide.warning !== '' && (
+          <Box
+            sx={{
+              mt: 2,
+              p: 1.5,
+              borderRadius: '12px',
+              bgcolor: '#F0FDF4',
+              border: '1px solid #BBF7D0',
+              display: 'flex',
+              gap: 1,
+            }}
+          >
+            <TaskAltIcon sx={{ color: '#16A34A', fontSize: 20 }} />
+            <Typography sx={{ fontSize: 14, color: '#14532D' }}>{guide.warning}</Typography>
+          </Box>
+        )}
+
+        <Box
+          component="label"
+          sx={{ mt: 2.5, display: 'flex', alignItems: 'flex-start', gap: 0.5, cursor: 'pointer' }}
+        >
+          <Checkbox
+            checked={ticked}
+            onChange={(event) => setTicked(event.target.checked)}
+            slotProps={{ input: { 'data-testid': 'use_guide_declaration' } as Record<string, string> }}
+            sx={{ p: 0.5 }}
+          />
+          <Typography sx={{ fontSize: 14, color: '#1F2937', pt: 0.5 }}>{declaration}</Typography>
+        </Box>
+
+        <Button
+          fullWidth
+          variant="contained"
+          data-testid="use_guide_button_confirm"
+          disabled={!ticked}
+          onClick={() => onConfirm(closeSheet)}
+          sx={{
+            mt: 2,
+            bgcolor: AppColors.green,
+            color: AppColors.navy,
+            '&.Mui-disabled': { bgcolor: AppColors.grey[300], color: AppColors.grey[600] },
+          }}
+        >
+          Yes, continue to quote
+        </Button>
+        <Button
+          fullWidth
+          variant="outlined"
+          data-testid="use_guide_button_go_back"
+          onClick={() => onGoBack(closeSheet)}
+          sx={{ mt: 1.5, color: AppColors.navy }}
+        >
+          No, choose another product
+        </Button>
+        <Button
+          fullWidth
+          variant="text"
+          data-testid="use_guide_button_library"
+          onClick={() => {
+            closeSheet();
+            void navigatorStateKey.currentState?.pushNamed('/resource-library').catch(() => undefined);
+          }}
+          sx={{ mt: 1, color: AppColors.navy }}
+        >
+          Not sure - open resource library
+        </Button>
+        {guide.supportRule !== '' && (
+          <Typography sx={{ mt: 1.5, fontSize: 12, color: '#6B7280', textAlign: 'center' }}>
+            {guide.supportRule}
+          </Typography>
+        )}
       </Box>
-
-      <Button
-        fullWidth
-        variant="contained"
-        data-testid="use_guide_button_confirm"
-        disabled={!ticked}
-        onClick={() => onConfirm(closeSheet)}
-        sx={{
-          mt: 2,
-          bgcolor: AppColors.green,
-          color: AppColors.navy,
-          '&.Mui-disabled': { bgcolor: AppColors.grey[300], color: AppColors.grey[600] },
-        }}
-      >
-        Yes, continue to quote
-      </Button>
-      <Button
-        fullWidth
-        variant="outlined"
-        data-testid="use_guide_button_go_back"
-        onClick={() => onGoBack(closeSheet)}
-        sx={{ mt: 1.5, color: AppColors.navy }}
-      >
-        No, choose another product
-      </Button>
-      <Button
-        fullWidth
-        variant="text"
-        data-testid="use_guide_button_library"
-        onClick={() => {
-          closeSheet();
-          void navigatorStateKey.currentState?.pushNamed('/resource-library').catch(() => undefined);
-        }}
-        sx={{ mt: 1, color: AppColors.navy }}
-      >
-        Not sure - open resource library
-      </Button>
-      {guide.supportRule !== '' && (
-        <Typography sx={{ mt: 1.5, fontSize: 12, color: '#6B7280', textAlign: 'center' }}>
-          {guide.supportRule}
-        </Typography>
-      )}
-    </Box>
+    </ResizableSheet>
   );
 }
 
 /** Opens the sheet; it cannot be dismissed by a tap outside or a drag. Completes when it closes. */
 VehicleUseConfirmationBottomSheet.show = async (props: VehicleUseConfirmationProps): Promise<void> => {
+  // A bar left from the screen below would cover the sheet's buttons.
+  snackBarMessenger.clear();
   await showBottomSheet<void>(
     (close) => <VehicleUseConfirmationBottomSheet {...props} closeSheet={() => close()} />,
-    { dismissible: false },
+    { dismissible: false, fullHeight: true },
   );
 };

@@ -6,7 +6,12 @@ import {
   clearVehicleSelection,
   restoreVehicleSelection,
   selectedInsuranceClass,
+  vehicleSelectionReady,
 } from './selectedInsuranceClass';
+import { http, HttpResponse } from 'msw';
+import { api, server } from '../../../test/msw';
+import { InsuranceFlowController } from '../../quote-flow/flowController';
+import { testDraft } from '../../quote-flow/test/testDrafts';
 import { VehicleOption } from './vehicleOption';
 
 const boda = new InsuranceClass({ id: 'c-boda', name: 'Boda Boda', code: 'MC_BD_IND', maxPassengerSeats: 1 });
@@ -101,5 +106,36 @@ describe('restoreVehicleSelection', () => {
       catalogue: async () => Promise.reject(new Error('offline')),
     });
     expect(selectedInsuranceClass()).toBe(boda);
+  });
+});
+
+describe('vehicleSelectionReady', () => {
+  const classStep = (id: string, code: string) => ({
+    'insurance-classes': { insurance_class_id: id, insurance_class_code: code, insurance_class_name: code },
+  });
+
+  it('restores once per flow for every step that waits, and again for another draft', async () => {
+    let catalogueReads = 0;
+    server.use(
+      http.get(api('/api/quote/insurance-class-categories/'), () => {
+        catalogueReads += 1;
+        return new HttpResponse(null, { status: 503 });
+      }),
+    );
+    await InsuranceFlowController.instance.resumeFlow(
+      testDraft({ id: 'D-1', quoteId: 'Q-1', workflowData: classStep('c-boda', 'MC_BD_IND') }),
+    );
+    const [first, second] = await Promise.all([vehicleSelectionReady(), vehicleSelectionReady()]);
+    expect(first?.id).toBe('c-boda');
+    expect(second).toBe(first);
+    expect(VehicleOption.selectedOption).toBe(VehicleOption.bodaBoda);
+    expect(catalogueReads).toBe(1);
+
+    await InsuranceFlowController.instance.resumeFlow(
+      testDraft({ id: 'D-2', quoteId: 'Q-2', workflowData: classStep('c-pv', 'PV_IND') }),
+    );
+    expect((await vehicleSelectionReady())?.id).toBe('c-pv');
+    expect(VehicleOption.selectedOption).toBe(VehicleOption.privateVehicle);
+    expect(catalogueReads).toBe(2);
   });
 });

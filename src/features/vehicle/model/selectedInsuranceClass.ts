@@ -16,6 +16,8 @@ const TAG = 'VEHICLE_SELECTION: ';
 export const CLASS_STEP = 'insurance-classes';
 
 let current: InsuranceClass | null = null;
+/** The restore of the flow in hand, shared by every step that asks while it runs. */
+let restoring: { flowKey: string; done: Promise<InsuranceClass | null> } | null = null;
 
 /** The class last chosen (or restored), none until then. */
 export function selectedInsuranceClass(): InsuranceClass | null {
@@ -26,6 +28,7 @@ export function selectedInsuranceClass(): InsuranceClass | null {
 export function chooseInsuranceClass(insuranceClass: InsuranceClass): VehicleOption {
   const option = vehicleOptionForClass(insuranceClass);
   current = insuranceClass;
+  restoring = null;
   VehicleOption.selectedOption = option;
   return option;
 }
@@ -33,6 +36,7 @@ export function chooseInsuranceClass(insuranceClass: InsuranceClass): VehicleOpt
 /** Forgets the choice (sign-out): the next partner starts from the first kind. */
 export function clearVehicleSelection(): void {
   current = null;
+  restoring = null;
   VehicleOption.selectedOption = VehicleOption.bodaBoda;
 }
 
@@ -130,4 +134,22 @@ export async function restoreVehicleSelection(sources: RestoreSources = {}): Pro
     log(TAG, `Restoring the class failed: ${error instanceof Error ? error.name : 'unknown error'}`);
     return current;
   }
+}
+
+/** Which flow a restore was made for: the quote and the class its class step names. */
+function flowKey(): string {
+  const flow = InsuranceFlowController.instance;
+  const classStep = flow.workflowData[CLASS_STEP];
+  return JSON.stringify([flow.quoteId ?? '', textOrNull(classStep?.insurance_class_id) ?? '']);
+}
+
+/**
+ * The one place every purchase step waits at before it reads the class or the vehicle kind: after
+ * a restart or the resume of another draft, memory is made to agree with the stored flow first.
+ * One restore per flow, shared by the steps that ask while it runs; never throws.
+ */
+export function vehicleSelectionReady(): Promise<InsuranceClass | null> {
+  const key = flowKey();
+  if (restoring?.flowKey !== key) restoring = { flowKey: key, done: restoreVehicleSelection() };
+  return restoring.done;
 }

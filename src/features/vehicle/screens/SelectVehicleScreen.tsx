@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../../core/json';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
@@ -7,20 +7,18 @@ import { AppColors } from '../../../ui/theme';
 import { log } from '../../../core/log';
 import { platform } from '../../../platform';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useAlive, useRoute } from '../../../navigation/routeContext';
+import { useRoute } from '../../../navigation/routeContext';
 import { snackBarMessenger } from '../../../navigation/snackBar';
-import { FlowHeaderBar, closeToDashboard } from '../../product/components/FlowHeaderBar';
+import { FlowHeaderBar, closeToDashboard } from '../../../ui/FlowHeaderBar';
 import {
-  GridEmpty,
-  GridError,
-  GridSpinner,
   IconBadge,
-  NOT_APPROVED_MESSAGE,
   PendingApprovalNotice,
   ProductCard,
-  partnerNotApproved,
-} from '../../product/components/ProductGridParts';
-import { categoryStyle } from '../../product/components/categoryStyle';
+  ProductGridLoadView,
+} from '../../../ui/ProductGridParts';
+import { useLoad, useSubmit } from '../../../ui/screenState';
+import { NOT_APPROVED_MESSAGE, partnerNotApproved } from '../../product/partnerApproval';
+import { categoryStyle } from '../../product/categoryStyle';
 import {
   DEFAULT_CLASS_ICON,
   InsuranceClassCategoryWithClasses,
@@ -86,140 +84,82 @@ const present = (value: string | null | undefined): value is string =>
  */
 export default function SelectVehicleScreen() {
   const route = useRoute();
-  const alive = useAlive();
   const [category] = useState(() => categoryFromArguments(route.arguments));
-  const [classes, setClasses] = useState<InsuranceClass[] | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  // One choice at a time: a second tap while one runs would push the registration step twice.
-  const choosing = useRef(false);
   const notApproved = partnerNotApproved();
   const colour = categoryStyle(category?.code ?? null).color;
+  // A missing category is named plainly at first; "Retry" names the failure it gives.
+  const attempts = useRef(0);
 
-  const prepareClasses = useCallback(() => {
-    setLoading(true);
-    setErrorText(null);
-    try {
-      if (!category) throw new Error('No category selected');
+  const classes = useLoad(
+    async () => {
+      attempts.current += 1;
+      if (!category) {
+        if (attempts.current === 1) throw new Error('No insurance category selected.');
+        throw new Error('Failed to load insurance products: Exception: No category selected');
+      }
       category.insuranceClasses.sort(compareInsuranceClasses);
-      setClasses([...category.insuranceClasses]);
-    } catch (error) {
-      setErrorText(
-        `Failed to load insurance products: ${error instanceof Error ? `Exception: ${error.message}` : String(error)}`,
-      );
-    }
-    setLoading(false);
-  }, [category]);
+      return [...category.insuranceClasses];
+    },
+    [],
+    { errorMessage: (error) => (error instanceof Error ? error.message : String(error)) },
+  );
 
-  useEffect(() => {
-    if (category) prepareClasses();
-    else {
-      setErrorText('No insurance category selected.');
-      setLoading(false);
-    }
-  }, [category, prepareClasses]);
-
-  const selectInsuranceClass = async (insuranceClass: InsuranceClass) => {
-    if (choosing.current) {
-      log('', `Ignoring a second tap on ${insuranceClass.code} while a class choice is in progress`);
+  const choice = useSubmit(async (task, insuranceClass: InsuranceClass) => {
+    if (partnerNotApproved()) {
+      snackBarMessenger.show(NOT_APPROVED_MESSAGE);
       return;
     }
-    choosing.current = true;
-    try {
-      if (partnerNotApproved()) {
-        snackBarMessenger.show(NOT_APPROVED_MESSAGE);
-        return;
-      }
-      await trackInsuranceClassSelection(insuranceClass.code);
-      log('', `🔍 Selected Insurance Class: ${insuranceClass.name}`);
-      log('', `🔍 Insurance Class Code: ${insuranceClass.code}`);
+    await task.guard(trackInsuranceClassSelection(insuranceClass.code));
+    log('', `🔍 Selected Insurance Class: ${insuranceClass.name}`);
+    log('', `🔍 Insurance Class Code: ${insuranceClass.code}`);
 
-      const application = await getApplicationData();
-      application.insuranceClass = insuranceClass.id;
-      application.insuranceClassName = insuranceClass.name;
-      application.insuranceClassRegistrationImageUrl = insuranceClass.registrationImageUrl;
-      application.insuranceClassRegistrationImageAsset = insuranceClass.registrationImageAsset;
-      application.insuranceClassRegistrationImageCacheKey = insuranceClass.registrationImageCacheKey;
-      const option = chooseInsuranceClass(insuranceClass);
-      if (option === VehicleOption.privateVehicle) application.vehicleUsage = 'PT';
-      await saveApplicationData(application);
+    const application = await task.guard(getApplicationData());
+    application.insuranceClass = insuranceClass.id;
+    application.insuranceClassName = insuranceClass.name;
+    application.insuranceClassRegistrationImageUrl = insuranceClass.registrationImageUrl;
+    application.insuranceClassRegistrationImageAsset = insuranceClass.registrationImageAsset;
+    application.insuranceClassRegistrationImageCacheKey = insuranceClass.registrationImageCacheKey;
+    const option = chooseInsuranceClass(insuranceClass);
+    if (option === VehicleOption.privateVehicle) application.vehicleUsage = 'PT';
+    await task.guard(saveApplicationData(application));
 
-      const controller = InsuranceFlowController.instance;
-      if (controller.hasActiveFlow) {
-        const result = await controller.updateStepData(CLASS_STEP, {
+    const controller = InsuranceFlowController.instance;
+    if (controller.hasActiveFlow) {
+      const result = await task.guard(
+        controller.updateStepData(CLASS_STEP, {
           insurance_class_id: insuranceClass.id,
           insurance_class_code: insuranceClass.code,
           insurance_class_name: insuranceClass.name,
           registration_image_url: insuranceClass.registrationImageUrl,
           registration_image_asset: insuranceClass.registrationImageAsset,
           registration_image_cache_key: insuranceClass.registrationImageCacheKey,
-        });
-        // The class and kind are already kept; the registration step opens whatever the save said.
-        if (!result.success) log('⚠️ SELECT_VEHICLE: ', `Class step not saved: ${result.error ?? 'null'}`);
-      }
-
-      const args: Record<string, string> = {};
-      if (present(application.insuranceTypeId)) args.insuranceTypeId = application.insuranceTypeId;
-      if (present(application.insuranceTypeName)) args.insuranceTypeName = application.insuranceTypeName;
-      if (present(insuranceClass.registrationImageUrl))
-        args.registrationImageUrl = insuranceClass.registrationImageUrl;
-      if (present(insuranceClass.registrationImageAsset))
-        args.registrationImageAsset = insuranceClass.registrationImageAsset;
-      if (present(insuranceClass.registrationImageCacheKey))
-        args.registrationImageCacheKey = insuranceClass.registrationImageCacheKey;
-      if (!alive()) return;
-      void navigatorStateKey.currentState?.pushNamed(
-        '/vehicle-registration',
-        Object.keys(args).length > 0 ? args : undefined,
+        }),
       );
-    } finally {
-      choosing.current = false;
+      // The class and kind are already kept; the registration step opens whatever the save said.
+      if (!result.success) log('⚠️ SELECT_VEHICLE: ', `Class step not saved: ${result.error ?? 'null'}`);
     }
-  };
 
-  let content;
-  if (loading) content = <GridSpinner testId="select_vehicle_loading_indicator" />;
-  else if (errorText !== null)
-    content = (
-      <GridError message={errorText} onRetry={prepareClasses} retryTestId="select_vehicle_button_retry" />
+    const args: Record<string, string> = {};
+    if (present(application.insuranceTypeId)) args.insuranceTypeId = application.insuranceTypeId;
+    if (present(application.insuranceTypeName)) args.insuranceTypeName = application.insuranceTypeName;
+    if (present(insuranceClass.registrationImageUrl))
+      args.registrationImageUrl = insuranceClass.registrationImageUrl;
+    if (present(insuranceClass.registrationImageAsset))
+      args.registrationImageAsset = insuranceClass.registrationImageAsset;
+    if (present(insuranceClass.registrationImageCacheKey))
+      args.registrationImageCacheKey = insuranceClass.registrationImageCacheKey;
+    void navigatorStateKey.currentState?.pushNamed(
+      '/vehicle-registration',
+      Object.keys(args).length > 0 ? args : undefined,
     );
-  else if (!classes || classes.length === 0)
-    content = <GridEmpty message="No insurance products available" />;
-  else
-    content = (
-      <Box
-        data-testid="select_vehicle_grid_products"
-        sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}
-      >
-        {classes.map((insuranceClass) => (
-          <ProductCard
-            key={insuranceClass.id}
-            testId={`product_${insuranceClass.code}`}
-            aspectRatio={0.78}
-            badge={
-              <IconBadge
-                markup={
-                  insuranceClass.icon === '' || insuranceClass.icon === DEFAULT_CLASS_ICON
-                    ? null
-                    : insuranceClass.icon
-                }
-                color={colour}
-                fallbackIcon={DirectionsCarIcon}
-              />
-            }
-            name={insuranceClass.name}
-            nameLines={2}
-            description={
-              insuranceClass.description === ''
-                ? subClassFallbackDescription(insuranceClass.code)
-                : insuranceClass.description
-            }
-            descriptionLines={3}
-            onTap={() => void selectInsuranceClass(insuranceClass)}
-          />
-        ))}
-      </Box>
-    );
+  });
+
+  const selectInsuranceClass = (insuranceClass: InsuranceClass) => {
+    // One choice at a time: a second tap while one runs would push the registration step twice.
+    if (choice.busy)
+      log('', `Ignoring a second tap on ${insuranceClass.code} while a class choice is in progress`);
+    void choice.run(insuranceClass);
+  };
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: AppColors.background, pb: 4 }}>
@@ -236,7 +176,42 @@ export default function SelectVehicleScreen() {
         </Typography>
         {category && <Typography sx={{ color: '#4B5563', mt: 0.5 }}>Select a product to continue</Typography>}
         <Box sx={{ height: 20 }} />
-        {content}
+        <ProductGridLoadView
+          state={classes.state}
+          onRetry={() => void classes.reload()}
+          loadingTestId="select_vehicle_loading_indicator"
+          retryTestId="select_vehicle_button_retry"
+          gridTestId="select_vehicle_grid_products"
+          emptyMessage="No insurance products available"
+        >
+          {(insuranceClass) => (
+            <ProductCard
+              key={insuranceClass.id}
+              testId={`product_${insuranceClass.code}`}
+              aspectRatio={0.78}
+              badge={
+                <IconBadge
+                  markup={
+                    insuranceClass.icon === '' || insuranceClass.icon === DEFAULT_CLASS_ICON
+                      ? null
+                      : insuranceClass.icon
+                  }
+                  color={colour}
+                  fallbackIcon={DirectionsCarIcon}
+                />
+              }
+              name={insuranceClass.name}
+              nameLines={2}
+              description={
+                insuranceClass.description === ''
+                  ? subClassFallbackDescription(insuranceClass.code)
+                  : insuranceClass.description
+              }
+              descriptionLines={3}
+              onTap={() => selectInsuranceClass(insuranceClass)}
+            />
+          )}
+        </ProductGridLoadView>
         {notApproved && <PendingApprovalNotice />}
       </Box>
     </Box>

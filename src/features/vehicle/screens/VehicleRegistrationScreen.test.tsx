@@ -180,8 +180,23 @@ describe('VehicleRegistrationScreen', () => {
     await open();
     await user().click(continueButton());
     expect(await screen.findByText('Registration number is required')).toBeInTheDocument();
-    expect(await screen.findByText('Please enter your phone number')).toBeInTheDocument();
+    // The phone field's failure only turns its border red: no message under it.
+    await waitFor(() => expect(screen.getByTestId('vehicle_reg_field_phone')).toHaveAttribute('aria-invalid', 'true'));
+    expect(screen.queryByText('Please enter your phone number')).not.toBeInTheDocument();
     expect([searches.length, saves.length]).toEqual([0, 0]);
+  });
+
+  it('cleans a pasted registration before it limits its length', async () => {
+    await storePhone();
+    const searches = dmvic();
+    drafts();
+    const navigator = await open();
+    await user().click(registrationField());
+    await user().paste('KMEA 123B');
+    expect(registrationField()).toHaveValue('KMEA123B');
+    await user().click(continueButton());
+    await waitFor(() => expect(navigator.currentRoute?.name).toBe('/cover-type'));
+    expect(searches[0].registration_number).toBe('KMEA123B');
   });
 
   it('stays idle, with nothing saved, when location access is refused', async () => {
@@ -202,6 +217,20 @@ describe('VehicleRegistrationScreen', () => {
     expect(continueButton()).toBeEnabled();
     expect(saves).toHaveLength(0);
     expect(navigator.currentRoute?.name).toBe('/vehicle-registration');
+  });
+
+  it('shows a refused step save in an error bar of at most five lines and stays', async () => {
+    await storePhone();
+    dmvic();
+    drafts(() => HttpResponse.json({ success: false, message: 'Quote is locked for editing' }));
+    const navigator = await open();
+    await user().type(registrationField(), 'KCA123A');
+    await user().click(continueButton());
+    await waitFor(() =>
+      expect(snackBarMessenger.current).toMatchObject({ severity: 'error', durationMs: 5000, maxLines: 5 }),
+    );
+    expect(navigator.currentRoute?.name).toBe('/vehicle-registration');
+    await waitFor(() => expect(continueButton()).toBeEnabled());
   });
 
   it('shows the geo-fence refusal with its distance and radius, and leaves for the dashboard', async () => {

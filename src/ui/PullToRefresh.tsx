@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
-import { AppColors } from '../../../ui/theme';
+import { AppColors } from './theme';
 
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;

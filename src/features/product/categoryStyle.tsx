@@ -55,11 +55,3 @@ const OTHER: CategoryStyle = {
 export function categoryStyle(code: string | null | undefined): CategoryStyle {
   return (code != null && Object.hasOwn(STYLES, code) ? STYLES[code] : undefined) ?? OTHER;
 }
-
-/** A colour at the given opacity, for the icon badges' 12 % fill. */
-export function withOpacity(hex: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${hex}${alpha}`;
-}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { AppColors } from '../../../ui/theme';
+import { AppColors } from './theme';
 
 export interface ProgressRingProps {
   size: number;

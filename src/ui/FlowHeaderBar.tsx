@@ -3,8 +3,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
-import { AppColors } from '../../../ui/theme';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
+import { useIsInsideFlowExitWrapper } from '../navigation/flowExitContext';
+import { AppColors } from './theme';
+import { navigatorStateKey } from '../navigation/navigatorKey';
 
 /** Leaves the purchase flow for the dashboard, removing every earlier route. */
 export function closeToDashboard(): void {
@@ -13,7 +14,8 @@ export function closeToDashboard(): void {
 
 /**
  * The header of the flow's grids: back on the left, the title in the middle, close on the
- * right. The close sits clear of the flow's own exit control, which floats in the corner.
+ * right. On a page that has the flow's own exit control (which floats in the corner) the close
+ * is left out, and the title keeps clear of that control.
  */
 export function FlowHeaderBar({
   title,
@@ -30,6 +32,8 @@ export function FlowHeaderBar({
   closeTestId?: string;
   disabled?: boolean;
 }) {
+  const insideFlowExit = useIsInsideFlowExitWrapper();
+  const showClose = onClose !== undefined && !insideFlowExit;
   return (
     <Box
       component="header"
@@ -38,7 +42,7 @@ export function FlowHeaderBar({
         alignItems: 'center',
         minHeight: 64,
         pl: 1,
-        pr: onClose ? '60px' : 1,
+        pr: insideFlowExit || showClose ? '60px' : 1,
         pt: 'var(--safe-area-inset-top, 0px)',
         bgcolor: AppColors.background,
       }}
@@ -58,7 +62,7 @@ export function FlowHeaderBar({
       >
         {title}
       </Typography>
-      {onClose ? (
+      {showClose ? (
         <IconButton
           aria-label="Close"
           data-testid={closeTestId}
@@ -69,7 +73,7 @@ export function FlowHeaderBar({
           <CloseIcon />
         </IconButton>
       ) : (
-        <Box sx={{ width: 40 }} />
+        !insideFlowExit && <Box sx={{ width: 40 }} />
       )}
     </Box>
   );

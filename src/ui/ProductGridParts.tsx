@@ -10,18 +10,17 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import InboxIcon from '@mui/icons-material/Inbox';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { AppColors } from '../../../ui/theme';
-import { ApplicationState } from '../../../core/applicationState';
+import { AppColors } from './theme';
+import type { LoadState } from './screenState';
 import { SvgMarkupIcon } from './SvgMarkupIcon';
-import { withOpacity } from './categoryStyle';
 
-/** A partner whose profile is loaded and not approved; a partner without a loaded profile passes. */
-export function partnerNotApproved(): boolean {
-  const profile = ApplicationState.currentAgentProfile;
-  return profile !== null && profile !== undefined && profile.approved !== true;
+/** The colour "#RRGGBB" at the given opacity, as "#RRGGBBAA". */
+function withOpacity(hex: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${alpha}`;
 }
-
-export const NOT_APPROVED_MESSAGE = 'Your account is not approved yet.';
 
 /** The green circle with a white forward arrow at the bottom of each card. */
 export function ArrowChip() {
@@ -88,6 +87,7 @@ const clampLines = (lines: number) => ({
   WebkitBoxOrient: 'vertical' as const,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
+  overflowWrap: 'anywhere' as const,
 });
 
 /** One card of the category or class grid; the whole card is a single tap target. */
@@ -125,19 +125,27 @@ export function ProductCard({
         alignItems: 'stretch',
         justifyContent: 'flex-start',
         textAlign: 'left',
-        height,
+        // The height is the least a card takes: on the narrowest phones its text may need more.
+        minHeight: height,
         aspectRatio,
+        minWidth: 0,
         p: 1.75,
         borderRadius: '16px',
         bgcolor: '#fff',
         boxShadow: '0 2px 8px rgba(12, 48, 81, 0.08)',
         border: '1px solid #EEF0F2',
-        // A fixed height clips; a card kept to its aspect ratio grows instead when its text needs it.
-        overflow: height !== undefined ? 'hidden' : 'visible',
         fontFamily: 'inherit',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'flex-start',
+          justifyContent: 'space-between',
+          gap: 1,
+        }}
+      >
         {badge}
         {chip}
       </Box>
@@ -267,6 +275,41 @@ export function PendingApprovalNotice() {
         You will be notified by email when your account is activated. This process usually takes less than 48
         hours.
       </Typography>
+    </Box>
+  );
+}
+
+/**
+ * A product grid's load: the spinner, the failure with "Retry", the empty text, or the grid of
+ * two equal columns that may shrink to the narrowest phone.
+ */
+export function ProductGridLoadView<T>({
+  state,
+  onRetry,
+  loadingTestId,
+  retryTestId,
+  gridTestId,
+  emptyMessage,
+  children,
+}: {
+  state: LoadState<readonly T[]>;
+  onRetry: () => void;
+  loadingTestId: string;
+  retryTestId: string;
+  gridTestId: string;
+  emptyMessage: string;
+  children: (item: T) => ReactNode;
+}) {
+  if (state.status === 'loading') return <GridSpinner testId={loadingTestId} />;
+  if (state.status === 'error')
+    return <GridError message={state.message} onRetry={onRetry} retryTestId={retryTestId} />;
+  if (state.data.length === 0) return <GridEmpty message={emptyMessage} />;
+  return (
+    <Box
+      data-testid={gridTestId}
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}
+    >
+      {state.data.map(children)}
     </Box>
   );
 }

@@ -1,0 +1,7 @@
+/**
+ * The journeys' ports: E2E_PORT (4321 unless set) is the base, and worker n of the run serves its
+ * own sandbox on E2E_PORT + 1 + n.
+ */
+export const E2E_BASE_PORT = Number(process.env.E2E_PORT ?? 4321);
+
+export const sandboxPort = (workerIndex: number) => E2E_BASE_PORT + 1 + workerIndex;

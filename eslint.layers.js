@@ -1,0 +1,37 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The layers below the app and the features; none of them may import either. */
+export const FOUNDATION_LAYERS = ['core', 'ui', 'navigation', 'platform'];
+
+/** A feature's own screens and widgets; other features open them only through routes. */
+const PRIVATE_PARTS = ['screens', 'components'];
+
+/**
+ * The zones of `import-x/no-restricted-paths` for a source folder (default `src`): every
+ * foundation layer is kept off `app` and `features`, and every feature off the screens and
+ * components of every other feature.
+ */
+export function layerZones(root = 'src', features = featureNames(root)) {
+  const foundations = FOUNDATION_LAYERS.map((layer) => ({
+    target: `./${root}/${layer}`,
+    from: [`./${root}/app`, `./${root}/features`],
+    message: `${layer}/ is below the app and the features and must not import them.`,
+  }));
+  const crossFeature = features.flatMap((feature) =>
+    features
+      .filter((other) => other !== feature)
+      .map((other) => ({
+        target: `./${root}/features/${feature}`,
+        from: PRIVATE_PARTS.map((part) => `./${root}/features/${other}/${part}`),
+        message: 'Open another feature’s screens through a route; import only its model/, api/ and top-level modules.',
+      })),
+  );
+  return [...foundations, ...crossFeature];
+}
+
+function featureNames(root) {
+  return readdirSync(join(root, 'features'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+}

@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { Option } from '../features/quote-flow/model/option';
+import {
+  policyDataOf,
+  readCustomerKind,
+  readLeadDetail,
+  readPolicyDetails,
+  readSaleCompleted,
+  readSalesDashboard,
+  readText,
+  readVehicleSpecifications,
+  salesTabFromRouteArguments,
+} from './routeReaders';
+import { routeSpecs } from './routeSpecs';
+
+describe('"/policy-details" values', () => {
+  it.each([
+    ['no arguments', undefined, { coverType: 'comprehensive', coverTypeId: null, maxVehicleAgeYears: null }],
+    ['only the policy data’s id', { policyData: { cover_type_id: 7 } }, { coverType: 'comprehensive', coverTypeId: '7', maxVehicleAgeYears: null }],
+    [
+      'all of them, the top-level id first',
+      { coverType: 'thirdParty', coverTypeId: 3, cover_type_id: 4, policyData: { coverTypeId: 5 }, maxVehicleAgeYears: 15 },
+      { coverType: 'thirdParty', coverTypeId: '3', maxVehicleAgeYears: 15 },
+    ],
+    ['the snake-case id before the policy data', { cover_type_id: 'c-4', policyData: { coverTypeId: 5 } }, { coverTypeId: 'c-4' }],
+    ['the policy data’s camel-case id before its snake-case one', { policyData: { coverTypeId: 5, cover_type_id: 6 } }, { coverTypeId: '5' }],
+    ['an unknown cover type', { coverType: 'platinum' }, { coverType: 'comprehensive' }],
+    ['a non-integral age limit', { maxVehicleAgeYears: 7.5 }, { maxVehicleAgeYears: null }],
+    ['a text that is no map', 'cover', { coverType: 'comprehensive', coverTypeId: null }],
+  ])('from %s', (_case, args, expected) => {
+    expect(readPolicyDetails(args)).toMatchObject(expected);
+  });
+});
+
+describe('"/completed" values', () => {
+  it('fills every absent value with its default', () => {
+    expect(readSaleCompleted(undefined)).toEqual({
+      vehicleNumber: '',
+      totalCommission: 0,
+      monthlyCommission: 0,
+      installmentCount: 0,
+      paymentPlan: 'full_payment',
+      policyId: null,
+      quoteId: null,
+      preCapturedIdImagePath: null,
+      preCapturedKraImagePath: null,
+      preCapturedLogbookImagePath: null,
+      logbookNumber: null,
+      successTitle: null,
+      successMessage: null,
+    });
+  });
+
+  it('takes the given values and leaves out those the screen is not built with', () => {
+    const values = readSaleCompleted({
+      vehicleNumber: 'KCA123A',
+      totalCommission: 1500,
+      monthlyCommission: 125.5,
+      installmentCount: 12,
+      paymentPlan: 'monthly',
+      immediateCommission: 300,
+      commissionRate: 0.1,
+      applicationId: 9,
+      policyId: 'P-1',
+      successTitle: 'Done',
+    });
+    expect(values).toMatchObject({
+      vehicleNumber: 'KCA123A',
+      totalCommission: 1500,
+      monthlyCommission: 125.5,
+      installmentCount: 12,
+      paymentPlan: 'monthly',
+      policyId: 'P-1',
+      successTitle: 'Done',
+      quoteId: null,
+    });
+    expect(values).not.toHaveProperty('immediateCommission');
+    expect(values).not.toHaveProperty('commissionRate');
+    expect(values).not.toHaveProperty('applicationId');
+  });
+
+  it('does not take a fractional instalment count as a count', () => {
+    expect(readSaleCompleted({ installmentCount: 2.5 }).installmentCount).toBe(0);
+  });
+});
+
+describe('the sales tab of "/agent-dashboard/sales"', () => {
+  it.each([
+    [{ tab: '  Follow-Ups ' }, 'leads'],
+    [{ salesTab: 'LEAD', tab: 'policies' }, 'leads'],
+    [{ initialSalesTab: 'active-policies' }, 'policies'],
+    [{ tab: 'followups' }, 'leads'],
+    [{ tab: 'policy' }, 'policies'],
+    ['policies', 'policies'],
+    [{ tab: 'wallet' }, 'pending'],
+    [{ tab: 3 }, 'pending'],
+    [undefined, 'pending'],
+  ])('%j gives %s', (args, tab) => {
+    expect(salesTabFromRouteArguments(args)).toBe(tab);
+  });
+
+  it('opens the dashboard on its Sales tab', () => {
+    expect(readSalesDashboard({ tab: 'leads' })).toEqual({ initialTab: 1, salesTab: 'leads' });
+  });
+});
+
+describe('the other readers', () => {
+  it.each([
+    [{ policyData: { a: 1 } }, { a: 1 }],
+    [{ b: 2 }, { b: 2 }],
+    [undefined, {}],
+    [{ policyData: 'x', c: 3 }, { policyData: 'x', c: 3 }],
+  ])('policy data of %j', (args, expected) => {
+    expect(policyDataOf(args)).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, { leadId: '', lead: null }],
+    [{ leadId: 'L-9' }, { leadId: 'L-9', lead: null }],
+  ])('lead detail of %j', (args, expected) => {
+    expect(readLeadDetail(args)).toEqual(expected);
+  });
+
+  it.each([
+    [{ applicationId: 'A-1' }, 'A-1'],
+    [{}, ''],
+    [undefined, ''],
+  ])('vehicle specifications of %j', (args, id) => {
+    expect(readVehicleSpecifications(args)).toEqual({ applicationId: id });
+  });
+
+  it('gives the customer-kind screens their first two options and the form to open first', () => {
+    const options = [new Option('Individual', 'ind'), new Option('Organisation', 'org'), new Option('Other', 'x')];
+    expect(readCustomerKind(true)(options)).toEqual({
+      organisationFirst: true,
+      individualOption: options[0],
+      organisationOption: options[1],
+    });
+    expect(() => readCustomerKind(false)([options[0]])).toThrow();
+  });
+
+  it('needs the text of the payment routes', () => {
+    expect(readText('TX-1')).toEqual({ value: 'TX-1' });
+    expect(() => readText(undefined)).toThrow();
+  });
+
+  it.each([
+    ['/home', { initialTab: 0, salesTab: 'pending' }],
+    ['/agent-dashboard/wallet', { initialTab: 2, salesTab: 'pending' }],
+    ['/agent-dashboard/earnings', { initialTab: 3, salesTab: 'pending' }],
+    ['/wallet-dashboard', { initialTab: 0 }],
+    ['/agent-referrals', { asSheet: false }],
+    ['/pending-quotes', { initialDraft: null }],
+    ['/vehicle-photos', { vehicleData: {} }],
+    ['/customer-type-selection', { arguments: {} }],
+    ['/otp-confirmation', { arguments: null }],
+    ['/riders-selection', { policyData: {} }],
+    ['/payment-plans', { policyData: {} }],
+  ] as const)('builds %s without arguments with %j', (name, expected) => {
+    expect(routeSpecs[name].props(undefined)).toEqual(expected);
+  });
+});

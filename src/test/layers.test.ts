@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+/** Lints a snippet as if it were the file at `filePath`, with the project's own configuration. */
+async function ruleIdsFor(code: string, filePath: string): Promise<string[]> {
+  // The fixtures are in the ignore list so that the project lints clean; here they are wanted.
+  const eslint = new ESLint({ ignore: false });
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((message) => message.ruleId ?? message.message);
+}
+
+describe('layer rules', () => {
+  it.each([
+    ['core', 'src/core/probe.ts', "import { InsuranceFlowController } from '../features/quote-flow/flowController';"],
+    ['ui', 'src/ui/probe.ts', "import { Option } from '../features/quote-flow/model/option';"],
+    ['navigation', 'src/navigation/probe.ts', "import { routeTable } from '../app/routes';"],
+    ['platform', 'src/platform/probe.ts', "import { routeTable } from '../app/routes';"],
+    ['a feature, into another feature’s screens', 'src/features/vehicle/probe.ts', "import CategorySelectionScreen from '../product/screens/CategorySelectionScreen';"],
+    ['a feature, into another feature’s components', 'src/features/quote-flow/probe.ts', "import { ChassisBox } from '../vehicle/components/ChassisBox';"],
+  ])('refuse an upward import from %s', async (_layer, filePath, line) => {
+    expect(await ruleIdsFor(`${line}\nexport const used = [${importedName(line)}];\n`, filePath)).toContain(
+      'import-x/no-restricted-paths',
+    );
+  }, 30_000);
+
+  it.each([
+    ['a feature, another feature’s model', 'src/features/vehicle/probe.ts', "import { Option } from '../quote-flow/model/option';"],
+    ['a feature, another feature’s top-level module', 'src/features/vehicle/probe.ts', "import { InsuranceFlowController } from '../quote-flow/flowController';"],
+    ['a feature, its own screens', 'src/features/product/probe.ts', "import CategorySelectionScreen from './screens/CategorySelectionScreen';"],
+    ['a feature, the foundations', 'src/features/product/probe.ts', "import { log } from '../../core/log';"],
+  ])('allow %s', async (_case, filePath, line) => {
+    expect(await ruleIdsFor(`${line}\nexport const used = [${importedName(line)}];\n`, filePath)).toEqual([]);
+  }, 30_000);
+
+  it('refuses an import cycle', async () => {
+    const code = "import { second } from './second';\n\nexport const first = (): string => `first then ${second()}`;\n";
+    expect(await ruleIdsFor(code, 'src/test/lint-fixtures/cycle/first.ts')).toContain('import-x/no-cycle');
+  }, 30_000);
+});
+
+function importedName(line: string): string {
+  return /import \{?\s*(\w+)/.exec(line)![1];
+}
