@@ -32,7 +32,7 @@ import { PremiumDashboardTheme } from '../../../ui/premiumDashboardTheme';
 import { StaggeredEntrance } from '../../../ui/StaggeredEntrance';
 import { EmptyStates, EmptyStateWidget, LoadingWidget, TryAgainWidget } from '../../../ui/stateViews';
 import type { Lead } from '../../leads/model/lead';
-import { PolicyDetailBottomSheet } from '../../policies/components/PolicyDetailBottomSheet';
+import { showPolicyDetail } from '../../policies/policySheet';
 import { Policy } from '../../policies/model/policy';
 import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
 import type { DraftQuote } from '../../quote-flow/model/draftQuote';
@@ -99,7 +99,7 @@ function PolicyCard({ policy }: { policy: Policy }) {
   const vehicle = `${policy.vehicleMake} ${policy.vehicleModel}`.trim();
   const classLine = (policy.insuranceClassName || policy.insuranceClass) !== '' ? Policy.insuranceClassDisplayName(policy) : Policy.coverTypeDisplayName(policy);
   return (
-    <ButtonBase data-testid={`sales_policy_card_${policy.id}`} onClick={() => void PolicyDetailBottomSheet.show({ policy })} sx={{ ...cardSx, display: 'block', width: '100%', textAlign: 'left' }}>
+    <ButtonBase data-testid={`sales_policy_card_${policy.id}`} onClick={() => void showPolicyDetail(policy)} sx={{ ...cardSx, display: 'block', width: '100%', textAlign: 'left' }}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <DescriptionOutlined sx={{ color: colour }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
