@@ -31,7 +31,8 @@ test('two saved steps make the flow resumable with its quote id after a restart'
   await snapshot(page, 'home-active-quote');
 
   // Continuing opens the step the quote stopped at.
+  // The pending-quotes page takes the draft over and opens its step.
   await card.click();
-  await expect(topPage(page).getByText('Vehicle Registration', { exact: true })).toBeVisible();
-  expect(await topRouteName(page)).toBe('/vehicle-registration');
+  await expect.poll(() => topRouteName(page)).toBe('/vehicle-registration');
+  await expect(topPage(page).getByRole('heading', { name: 'Vehicle Registration' })).toBeVisible();
 });
