@@ -34,5 +34,5 @@ test('two saved steps make the flow resumable with its quote id after a restart'
   // The pending-quotes page takes the draft over and opens its step.
   await card.click();
   await expect.poll(() => topRouteName(page)).toBe('/vehicle-registration');
-  await expect(topPage(page).getByRole('heading', { name: 'Vehicle Registration' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Vehicle Registration' }).first()).toBeVisible();
 });
