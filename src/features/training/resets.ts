@@ -1,5 +1,7 @@
 import { registerSignOutReset } from '../../core/signOut';
-import { TrainingService } from './trainingService';
 
-/** The training overview held in memory for the dashboard. */
-registerSignOutReset('training: overview', () => TrainingService.instance.forget());
+/** The training overview held in memory for the dashboard (its code loads with the dashboard). */
+registerSignOutReset('training: overview', async () => {
+  const { TrainingService } = await import('./trainingService');
+  TrainingService.instance.forget();
+});
