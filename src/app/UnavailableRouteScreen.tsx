@@ -27,9 +27,11 @@ export default function UnavailableRouteScreen() {
           <ArrowBackIcon />
         </IconButton>
       </Box>
-      <Typography component="p" sx={{ px: 4, pt: 6, textAlign: 'center', color: AppColors.navy }}>
-        {STEP_NOT_AVAILABLE_MESSAGE}
-      </Typography>
+      <Box component="main">
+        <Typography component="p" sx={{ px: 4, pt: 6, textAlign: 'center', color: AppColors.navy }}>
+          {STEP_NOT_AVAILABLE_MESSAGE}
+        </Typography>
+      </Box>
     </Box>
   );
 }

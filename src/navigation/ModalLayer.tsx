@@ -5,6 +5,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useListenable } from '../core/changeNotifier';
 import { modalHost } from './modalHost';
+import { ModalTitleContext } from './modalTitle';
 import { snackBarMessenger, type SnackMessage } from './snackBar';
 
 // The plain snack bar takes the theme's look (dark grey); the others their status colour.
@@ -48,6 +49,8 @@ function SnackText({ snack }: { snack: SnackMessage }) {
   );
 }
 
+const sheetTitleId = (id: number) => `modal-sheet-title-${id}`;
+
 /** Renders the open sheets and dialogs and the current snack bar above every route. */
 export function ModalLayer() {
   useListenable(modalHost);
@@ -64,6 +67,11 @@ export function ModalLayer() {
             onClose={() => entry.dismissible && entry.close(undefined)}
             slotProps={{
               paper: {
+                // A sheet is named by its title (the element that takes `useModalTitleId()`),
+                // or by the label its opener gives where it shows none.
+                ...(entry.label !== undefined
+                  ? { 'aria-label': entry.label }
+                  : { 'aria-labelledby': sheetTitleId(entry.id) }),
                 sx: {
                   borderTopLeftRadius: 20,
                   borderTopRightRadius: 20,
@@ -72,7 +80,9 @@ export function ModalLayer() {
               },
             }}
           >
-            {entry.render(entry.close)}
+            <ModalTitleContext.Provider value={sheetTitleId(entry.id)}>
+              {entry.render(entry.close)}
+            </ModalTitleContext.Provider>
           </Drawer>
         ) : (
           <Dialog key={entry.id} open onClose={() => entry.dismissible && entry.close(undefined)}>

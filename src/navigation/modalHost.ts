@@ -10,6 +10,8 @@ export interface ModalEntry {
   dismissible: boolean;
   /** The sheet may rise to 95 % of the screen's height (its content sets the height). */
   fullHeight?: boolean;
+  /** The sheet's name for screen readers where it shows no title (else its title names it). */
+  label?: string;
   close: (result?: unknown) => void;
 }
 
@@ -28,7 +30,7 @@ class ModalHost extends ChangeNotifier {
   show<T>(
     kind: ModalKind,
     render: (close: (result?: T) => void) => ReactNode,
-    options: { dismissible?: boolean; fullHeight?: boolean } = {},
+    options: { dismissible?: boolean; fullHeight?: boolean; label?: string } = {},
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
@@ -46,6 +48,7 @@ class ModalHost extends ChangeNotifier {
           render: render as ModalEntry['render'],
           dismissible: options.dismissible ?? true,
           fullHeight: options.fullHeight,
+          label: options.label,
           close,
         },
       ];
@@ -70,7 +73,7 @@ export const modalHost = new ModalHost();
 
 export const showBottomSheet = <T>(
   render: (close: (result?: T) => void) => ReactNode,
-  options?: { dismissible?: boolean; fullHeight?: boolean },
+  options?: { dismissible?: boolean; fullHeight?: boolean; label?: string },
 ) => modalHost.show<T>('sheet', render, options);
 
 export const showAppDialog = <T>(

@@ -41,10 +41,14 @@ export function CountryFlag({ alpha2Code, size }: { alpha2Code: string; size: nu
       </Box>
     );
   return (
+    // The letters are drawn by CSS, not written as text: they stand in for a picture, and a
+    // button holding them keeps the name its label gives (the dial code it shows).
     <Box
       component="span"
       aria-hidden
+      data-letters={alpha2Code.toUpperCase()}
       sx={{
+        '&::before': { content: 'attr(data-letters)' },
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -58,8 +62,6 @@ export function CountryFlag({ alpha2Code, size }: { alpha2Code: string; size: nu
         lineHeight: 1.4,
         bgcolor: '#fff',
       }}
-    >
-      {alpha2Code.toUpperCase()}
-    </Box>
+    />
   );
 }

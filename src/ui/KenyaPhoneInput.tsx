@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { AppColors } from './theme';
+import { AppColors, touchTarget } from './theme';
 import { showBottomSheet } from '../navigation/modalHost';
 import { useAlive } from '../navigation/routeContext';
 import { CountrySheet } from './CountrySheet';
@@ -229,7 +229,7 @@ export function KenyaPhoneInput<F extends FieldValues>({
         selectedCode={selectedCountry(rememberedRef.current).code}
         onSelect={(picked) => close(picked)}
       />
-    ));
+    ), { label: 'Choose country' });
     if (!entry || !alive()) return;
     const next: RememberedCountry = { code: entry.alpha2Code, dialCode: entry.dialCode };
     if (fieldState.error) setInteracted(true);
@@ -340,7 +340,7 @@ export function KenyaPhoneInput<F extends FieldValues>({
                 disabled={!isEnabled}
                 aria-label={countryLabel}
                 data-testid={countryTestId}
-                sx={{ gap: '4px', borderRadius: '8px', px: '4px', py: '6px', color: textColour }}
+                sx={{ gap: '4px', borderRadius: '8px', px: '4px', py: '6px', color: textColour, ...touchTarget() }}
               >
                 <CountryFlag alpha2Code={country.entry.alpha2Code} size={20} />
                 <Box component="span" sx={{ fontSize: 15, fontWeight: 600 }}>

@@ -149,7 +149,9 @@ export function ProductCard({
         {badge}
         {chip}
       </Box>
+      {/* Spans: the card is a button, which holds no paragraphs. */}
       <Typography
+        component="span"
         sx={{
           mt: 1.5,
           fontWeight: 700,
@@ -162,6 +164,7 @@ export function ProductCard({
         {name}
       </Typography>
       <Typography
+        component="span"
         sx={{ mt: 0.75, color: '#4B5563', fontSize: 13, lineHeight: 1.4, ...clampLines(descriptionLines) }}
       >
         {description}

@@ -8,6 +8,8 @@ export interface ProgressRingProps {
   /** A percentage; the arc covers percentage/100 of the circle (clamped to a full circle). */
   percentage: number;
   colour: string;
+  /** What the bar measures, read out by screen readers ("Quote progress"). */
+  label: string;
   roundCaps?: boolean;
   children?: ReactNode;
   testId?: string;
@@ -19,6 +21,7 @@ export function ProgressRing({
   stroke,
   percentage,
   colour,
+  label,
   roundCaps = false,
   children,
   testId,
@@ -31,6 +34,7 @@ export function ProgressRing({
       data-testid={testId}
       data-colour={colour}
       role="progressbar"
+      aria-label={label}
       aria-valuenow={percentage}
       aria-valuemin={0}
       aria-valuemax={100}

@@ -76,6 +76,7 @@ export function CameraPreviewModal({ title, type, guideText, allowGallery }: Cam
 
   return (
     <Box
+      component="main"
       data-testid="camera_preview_modal"
       sx={{
         position: 'fixed',

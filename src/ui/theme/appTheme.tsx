@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { createTheme, type Theme } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import { AppColors, FONT_FAMILY } from './colors';
+import { touchTarget } from './touchTarget';
 import './typographyVariants';
 
 /** A style object for MUI's `sx` (spread or pass as it is). */
@@ -184,6 +185,10 @@ function buildLightTheme(): Theme {
           text: { padding: '12px 16px', fontSize: 14 },
         },
       },
+      // A spinner is a progress bar to screen readers, so it carries a name; a screen may give its own.
+      MuiCircularProgress: { defaultProps: { 'aria-label': 'Loading' } },
+      // App-bar and card icons stay drawn at 40 px; their tap area is 48.
+      MuiIconButton: { styleOverrides: { root: touchTarget() } },
       MuiFab: {
         defaultProps: { color: 'secondary' },
         styleOverrides: { root: { boxShadow: elevation(4), color: AppColors.navy } },

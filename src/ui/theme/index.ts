@@ -1,2 +1,3 @@
 export { AppColors, FONT_FAMILY } from './colors';
 export { AppTheme, elevation, type StyleObject } from './appTheme';
+export { MIN_TOUCH_TARGET, touchTarget } from './touchTarget';

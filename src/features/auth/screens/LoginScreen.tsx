@@ -11,7 +11,7 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { AppColors } from '../../../ui/theme';
+import { AppColors, touchTarget } from '../../../ui/theme';
 import { Endpoints } from '../../../core/endpoints';
 import { GenericError } from '../../../core/errors';
 import { log } from '../../../core/log';
@@ -48,6 +48,7 @@ function LegalLinks({ onTerms, onPrivacy }: { onTerms: () => void; onPrivacy: ()
     textDecorationColor: AppColors.green,
     cursor: 'pointer',
     font: 'inherit',
+    ...touchTarget(),
   };
   return (
     <Typography sx={{ textAlign: 'center', fontSize: 12, color: AppColors.navy, lineHeight: 1.6 }}>
@@ -231,7 +232,7 @@ export default function Loginscreen() {
           </Button>
           <Box sx={{ mt: 4, textAlign: 'center' }}>
             <VerifiedUser sx={{ color: AppColors.green }} />
-            <Typography sx={{ fontWeight: 700, color: AppColors.navy, fontSize: 14 }}>
+            <Typography component="h2" sx={{ fontWeight: 700, color: AppColors.navy, fontSize: 14 }}>
               Your data is safe with us
             </Typography>
             <Typography sx={{ color: 'text.secondary', fontSize: 12, mb: 1.5 }}>

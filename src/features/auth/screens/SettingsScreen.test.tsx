@@ -103,6 +103,18 @@ describe('SettingsScreen push switch', () => {
     expect(perms.requests).toEqual(['notifications']);
   });
 
+  it('turns on from a tap on the row, not only on the switch', async () => {
+    permissions('denied', 'notDetermined', 'denied');
+    testPlatform().permissions.requestAnswers.notifications.push('granted');
+    testPlatform().push.requestAnswers.push('authorized');
+    mount();
+    await checked();
+    expect(pushSwitch()).not.toBeChecked();
+    await userEvent.click(screen.getByText('Receive updates about new leads and payments'));
+    await waitFor(() => expect(pushSwitch()).toBeChecked());
+    expect(testPlatform().push.topics.has('agents')).toBe(true);
+  });
+
   it('turns off with "Notification permission denied" when the push platform is not authorized', async () => {
     permissions('granted', 'notDetermined', 'denied');
     testPlatform().push.requestAnswers.push('denied');

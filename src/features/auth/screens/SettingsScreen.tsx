@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -40,17 +41,21 @@ function ActionRow({
   danger?: boolean;
 }) {
   return (
-    <ListItemButton data-testid={testId} onClick={onTap}>
-      <ListItemIcon sx={{ color: danger ? AppColors.error : AppColors.navy, minWidth: 40 }}>
-        {icon}
-      </ListItemIcon>
-      <ListItemText
-        primary={title}
-        secondary={subtitle}
-        slotProps={{ primary: { sx: { color: danger ? AppColors.error : AppColors.navy, fontWeight: 600 } } }}
-      />
-      <ChevronRightIcon sx={{ color: AppColors.grey[400] }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton data-testid={testId} onClick={onTap}>
+        <ListItemIcon sx={{ color: danger ? AppColors.error : AppColors.navy, minWidth: 40 }}>
+          {icon}
+        </ListItemIcon>
+        <ListItemText
+          primary={title}
+          secondary={subtitle}
+          slotProps={{
+            primary: { sx: { color: danger ? AppColors.error : AppColors.navy, fontWeight: 600 } },
+          }}
+        />
+        <ChevronRightIcon sx={{ color: AppColors.grey[400] }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -87,6 +92,7 @@ function SwitchRow({
   disabled,
   onChange,
   testId,
+  divider = false,
 }: {
   icon: ReactNode;
   title: string;
@@ -95,22 +101,38 @@ function SwitchRow({
   disabled: boolean;
   onChange: (on: boolean) => void;
   testId: string;
+  /** A line below the row, inside its item: a list holds only items. */
+  divider?: boolean;
 }) {
+  // The whole row is the switch's label, so a tap anywhere on it toggles the switch.
   return (
-    <ListItem>
-      <ListItemIcon sx={{ color: AppColors.navy, minWidth: 40 }}>{icon}</ListItemIcon>
-      <ListItemText
-        primary={title}
-        secondary={subtitle}
-        slotProps={{ primary: { sx: { color: AppColors.navy, fontWeight: 600 } } }}
-      />
-      <Switch
-        edge="end"
-        checked={checked}
-        disabled={disabled}
-        onChange={(_event, on) => onChange(on)}
-        slotProps={{ input: { 'aria-label': title, ...({ 'data-testid': testId } as object) } }}
-      />
+    <ListItem disablePadding sx={{ display: 'block' }}>
+      <Box
+        component="label"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          px: 2,
+          py: 1,
+          cursor: disabled ? 'default' : 'pointer',
+        }}
+      >
+        <ListItemIcon sx={{ color: AppColors.navy, minWidth: 40 }}>{icon}</ListItemIcon>
+        <ListItemText
+          primary={title}
+          secondary={subtitle}
+          slotProps={{ primary: { sx: { color: AppColors.navy, fontWeight: 600 } } }}
+        />
+        <Switch
+          edge="end"
+          checked={checked}
+          disabled={disabled}
+          onChange={(_event, on) => onChange(on)}
+          slotProps={{ input: { 'aria-label': title, ...({ 'data-testid': testId } as object) } }}
+        />
+      </Box>
+      {divider && <Divider />}
     </ListItem>
   );
 }
@@ -132,6 +154,7 @@ export default function SettingsScreen() {
           disabled={settings.checking}
           onChange={settings.setPush}
           testId="settings_push_switch"
+          divider
         />,
         <SwitchRow
           key="location"
@@ -248,14 +271,7 @@ export default function SettingsScreen() {
         <Fragment key={section.title}>
           {index > 0 && <Divider />}
           <SectionLabel band>{section.title}</SectionLabel>
-          <List disablePadding>
-            {section.rows.map((row, rowIndex) => (
-              <Fragment key={rowIndex}>
-                {rowIndex > 0 && section.title === 'Permissions' && <Divider component="li" />}
-                {row}
-              </Fragment>
-            ))}
-          </List>
+          <List disablePadding>{section.rows}</List>
         </Fragment>
       ))}
       <Typography
@@ -273,4 +289,3 @@ export default function SettingsScreen() {
     </ScreenScaffold>
   );
 }
-

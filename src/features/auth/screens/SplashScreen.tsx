@@ -21,6 +21,7 @@ export function SplashScreen() {
 
   return (
     <Box
+      component="main"
       data-testid="splash_screen"
       sx={{
         position: 'fixed',

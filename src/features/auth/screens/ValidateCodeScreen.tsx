@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { useSubmit } from '../../../ui/screenState';
-import { AppColors } from '../../../ui/theme';
+import { AppColors, touchTarget } from '../../../ui/theme';
 import { validateVerificationCode } from '../../../ui/validators';
 import { resendSecurityCode, validateCode } from '../api/resetPasswordApi';
 import { ForgotPasswordScaffold } from '../components/ForgotPasswordScaffold';
@@ -78,7 +78,7 @@ export default function ValidateCodeScreen() {
             underline="always"
             data-testid="validate_code_resend"
             onClick={() => void resend.run()}
-            sx={{ color: AppColors.navy, fontSize: 14 }}
+            sx={{ color: AppColors.navy, fontSize: 14, ...touchTarget() }}
           >
             Resend code
           </Link>

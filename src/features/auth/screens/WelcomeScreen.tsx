@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../../../ui/theme';
+import { AppColors, touchTarget } from '../../../ui/theme';
 import { log } from '../../../core/log';
 import { getUserType, isLoggedIn, loadAgentProfile } from '../../../core/session';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
@@ -110,6 +110,7 @@ export default function WelcomeScreen() {
               color: AppColors.navy,
               fontWeight: 700,
               cursor: 'pointer',
+              ...touchTarget(),
             }}
           >
             Sign In

@@ -21,10 +21,11 @@ function Figure({ label, amount, colour, icon }: { label: string; amount: number
   return (
     <Box sx={{ flex: 1, textAlign: 'center', color: colour }}>
       {icon}
-      <Typography data-testid={`policy_finance_${label.toLowerCase()}`} sx={{ fontWeight: 700, color: colour, fontSize: 14 }}>
+      {/* A figure and its label, not a heading and a paragraph. */}
+      <Typography component="div" data-testid={`policy_finance_${label.toLowerCase()}`} sx={{ fontWeight: 700, color: colour, fontSize: 14 }}>
         {kes(amount)}
       </Typography>
-      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
+      <Typography component="div" sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
     </Box>
   );
 }
@@ -96,7 +97,7 @@ export function FinanceTab({ policy, onCollectPayment }: { policy: Policy; onCol
     <Box data-testid="policy_detail_finance_tab" sx={{ display: 'grid', gap: 2, p: 2 }}>
       <Box sx={{ borderRadius: 3, p: 2.5, color: '#fff', background: `linear-gradient(135deg, ${AppColors.navy}, rgba(12, 48, 81, 0.8))` }}>
         <Typography sx={{ opacity: 0.85, fontSize: 14 }}>Total Premium</Typography>
-        <Typography data-testid="policy_finance_total_premium" sx={{ fontWeight: 800, fontSize: 28 }}>
+        <Typography component="div" data-testid="policy_finance_total_premium" sx={{ fontWeight: 800, fontSize: 28 }}>
           {kes(policy.totalPremium)}
         </Typography>
         {policy.totalInstalments > 0 && (

@@ -13,6 +13,7 @@ import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import ZoomOutIcon from '@mui/icons-material/ZoomOut';
 import { AppColors } from '../../../ui/theme';
 import { showBottomSheet } from '../../../navigation/modalHost';
+import { useModalTitleId } from '../../../navigation/modalTitle';
 import { MAX_ZOOM, MIN_ZOOM, sizeLabel, zoomIn, zoomLabel, zoomOut } from './pdfZoom';
 
 export interface PdfViewerBottomSheetProps {
@@ -79,6 +80,7 @@ export function PdfViewerBottomSheet({ pdfBytes, title, onDownload, close }: Pdf
     else gesture.current = null;
   };
 
+  const titleId = useModalTitleId();
   return (
     <Box
       data-testid="pdf_viewer_sheet"
@@ -90,7 +92,7 @@ export function PdfViewerBottomSheet({ pdfBytes, title, onDownload, close }: Pdf
           <PictureAsPdfIcon sx={{ color: '#D32F2F' }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, color: AppColors.navy }}>
+          <Typography id={titleId} noWrap sx={{ fontWeight: 700, color: AppColors.navy }}>
             {title}
           </Typography>
           <Typography data-testid="pdf_viewer_size" sx={{ fontSize: 12, color: 'text.secondary' }}>

@@ -12,6 +12,7 @@ import { AppColors } from '../../../ui/theme';
 import { GenericError } from '../../../core/errors';
 import { log } from '../../../core/log';
 import { showAppDialog, showBottomSheet } from '../../../navigation/modalHost';
+import { useModalTitleId } from '../../../navigation/modalTitle';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { STEP_NOT_AVAILABLE_MESSAGE, tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
@@ -170,6 +171,7 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
   };
 
   const colour = policyStatusColour(policy.status);
+  const titleId = useModalTitleId();
   return (
     <Box
       data-testid="policy_detail_sheet"
@@ -180,7 +182,7 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
         <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: tint(colour), color: colour, display: 'grid', placeItems: 'center' }}>
           <DescriptionIcon />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box id={titleId} sx={{ flex: 1, minWidth: 0 }}>
           <Typography data-testid="policy_detail_number" noWrap sx={{ fontWeight: 700, color: AppColors.navy }}>
             {policy.policyNumber}
           </Typography>

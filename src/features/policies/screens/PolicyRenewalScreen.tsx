@@ -114,7 +114,9 @@ function NotEligibleView({ result }: { result: RenewalEligibilityResult }) {
       <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: '#FFF3E0', display: 'grid', placeItems: 'center' }}>
         <InfoOutlined sx={{ fontSize: 56, color: '#FF9800' }} />
       </Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 20 }}>Policy Not Eligible for Renewal</Typography>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
+        Policy Not Eligible for Renewal
+      </Typography>
       <Typography sx={{ color: 'text.secondary' }}>
         {result.eligibilityReason ?? 'This policy cannot be renewed at this time.'}
       </Typography>

@@ -27,7 +27,11 @@ export function CentredText({ children }: { children: string }) {
 }
 
 export function SectionTitle({ children }: { children: ReactNode }) {
-  return <Typography sx={{ fontWeight: 700, color: AppColors.navy, mt: 1 }}>{children}</Typography>;
+  return (
+    <Typography component="h2" sx={{ fontWeight: 700, color: AppColors.navy, mt: 1 }}>
+      {children}
+    </Typography>
+  );
 }
 
 export function WhiteCard({ children, testId }: { children: ReactNode; testId?: string }) {

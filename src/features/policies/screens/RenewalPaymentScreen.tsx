@@ -138,7 +138,9 @@ export default function RenewalPaymentScreen() {
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: '#E8F5E9' }}>
           <MpesaLogo />
           <Box>
-            <Typography sx={{ fontWeight: 700 }}>M-Pesa STK Push</Typography>
+            <Typography component="h3" sx={{ fontWeight: 700 }}>
+              M-Pesa STK Push
+            </Typography>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
               You will receive a prompt on your phone to complete payment
             </Typography>

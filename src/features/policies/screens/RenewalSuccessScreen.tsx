@@ -32,13 +32,16 @@ export default function RenewalSuccessScreen() {
   };
   return (
     <Box
+      component="main"
       data-testid="renewal_success"
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', p: 3, pt: 'calc(48px + var(--safe-area-inset-top, 0px))', gap: 2 }}
     >
       <Box sx={{ width: 110, height: 110, borderRadius: '50%', bgcolor: '#E8F5E9', display: 'grid', placeItems: 'center' }}>
         <CheckCircle sx={{ fontSize: 72, color: '#16A34A' }} />
       </Box>
-      <Typography sx={{ fontWeight: 800, fontSize: 24, color: AppColors.navy }}>Renewal Initiated!</Typography>
+      <Typography component="h1" sx={{ fontWeight: 800, fontSize: 24, color: AppColors.navy }}>
+        Renewal Initiated!
+      </Typography>
       <Typography data-testid="renewal_success_message" sx={{ color: 'text.secondary' }}>
         {result ? result.message : 'Your policy renewal has been processed. Please complete the M-Pesa payment on your phone.'}
       </Typography>

@@ -91,7 +91,7 @@ export function CategorySelectionScreen() {
         onBack={() => InsuranceFlowController.navigateBack(route)}
         onClose={closeToDashboard}
       />
-      <Box sx={{ px: 2, maxWidth: 720, mx: 'auto' }}>
+      <Box component="main" sx={{ px: 2, maxWidth: 720, mx: 'auto' }}>
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22, color: AppColors.navy, mt: 1 }}>
           Class of Insurance
         </Typography>

@@ -93,18 +93,17 @@ export function DraftCard({ draft, onOpen, onResume, onDelete }: DraftCardProps)
     action();
   };
   return (
+    // The card's own action is a button laid over the whole card, beside (not around) the
+    // resume and delete buttons, which sit above it. A tap on the card reaches the card's
+    // handler; the inner buttons stop their taps there.
     <Card
       data-testid={`pending_quote_card_${draft.id}`}
       data-expired={expired ? 'true' : 'false'}
       data-policy-draft={policy ? 'true' : 'false'}
-      role="button"
-      tabIndex={0}
       onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onOpen();
-      }}
       elevation={expired ? 0 : 2}
       sx={{
+        position: 'relative',
         borderRadius: '12px',
         mb: 1.5,
         p: 1.75,
@@ -116,6 +115,23 @@ export function DraftCard({ draft, onOpen, onResume, onDelete }: DraftCardProps)
             : '1px solid transparent',
       }}
     >
+      <Box
+        component="button"
+        type="button"
+        data-testid="pending_quote_open"
+        aria-label={`Quote details: ${draftTitle(draft)}`}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: 1,
+          p: 0,
+          border: 0,
+          borderRadius: 'inherit',
+          bgcolor: 'transparent',
+          cursor: 'pointer',
+          '&:focus-visible': { outline: `2px solid ${AppColors.navy}`, outlineOffset: -2 },
+        }}
+      />
       {policy && (
         <Box sx={{ mb: 1 }}>
           <StatusBadge label="Awaiting Payment" colour="#2E7D32" icon={<CheckCircle />} />
@@ -127,6 +143,7 @@ export function DraftCard({ draft, onOpen, onResume, onDelete }: DraftCardProps)
           stroke={4}
           percentage={percentage}
           colour={colour}
+          label="Quote progress"
           testId="pending_quote_progress"
         >
           <Typography sx={{ fontSize: 12, fontWeight: 700, color: colour }}>{percentage}%</Typography>
@@ -150,7 +167,7 @@ export function DraftCard({ draft, onOpen, onResume, onDelete }: DraftCardProps)
             </Typography>
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, position: 'relative', zIndex: 2 }}>
           {!expired && (
             <Tooltip title={policy ? 'Pay Now' : 'Resume'}>
               <IconButton

@@ -31,6 +31,7 @@ import {
 } from './draftDisplay';
 import { ProgressRing } from '../../../ui/ProgressRing';
 import { StatusBadge } from '../../../ui/StatusBadge';
+import { useModalTitleId } from '../../../navigation/modalTitle';
 
 const NAVY_TINT = 'rgba(12, 48, 81, 0.08)';
 
@@ -156,6 +157,7 @@ export function DraftDetailsBottomSheet({
   const colour = progressColour(percentage);
   const hasCustomer = draft.customerName !== null || draft.customerPhone !== '';
   const premium = draft.totalPremium;
+  const titleId = useModalTitleId();
   return (
     <Box
       data-testid="draft_details_sheet"
@@ -177,6 +179,7 @@ export function DraftDetailsBottomSheet({
         </IconButton>
         <Typography
           component="h2"
+          id={titleId}
           sx={{ fontWeight: 700, fontSize: 18, flex: 1, color: AppColors.grey[900] }}
         >
           Quote Details
@@ -188,7 +191,13 @@ export function DraftDetailsBottomSheet({
         )}
       </Box>
       <Divider />
-      <Box sx={{ overflowY: 'auto', p: 2.5, flex: 1, minHeight: 0 }}>
+      {/* Focusable, so the details scroll from the keyboard too. */}
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-labelledby={titleId}
+        sx={{ overflowY: 'auto', p: 2.5, flex: 1, minHeight: 0 }}
+      >
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2.5 }}>
           <ProgressRing
             size={120}
@@ -196,12 +205,18 @@ export function DraftDetailsBottomSheet({
             percentage={percentage}
             colour={colour}
             roundCaps
+            label="Quote progress"
             testId="draft_details_progress"
           >
-            <Typography sx={{ fontWeight: 700, fontSize: 28, color: colour, lineHeight: 1.1 }}>
+            <Typography
+              component="div"
+              sx={{ fontWeight: 700, fontSize: 28, color: colour, lineHeight: 1.1 }}
+            >
               {percentage}%
             </Typography>
-            <Typography sx={{ color: AppColors.grey[600], fontSize: 12 }}>Complete</Typography>
+            <Typography component="div" sx={{ color: AppColors.grey[600], fontSize: 12 }}>
+              Complete
+            </Typography>
           </ProgressRing>
         </Box>
 

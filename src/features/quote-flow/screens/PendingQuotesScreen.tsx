@@ -192,26 +192,28 @@ export function PendingQuotesScreen({ initialDraft = null }: PendingQuotesScreen
           </>
         }
       />
-      <PullToRefresh onRefresh={reload} testId="pending_quotes_scroll">
-        {body}
-      </PullToRefresh>
-      <Fab
-        data-testid="pending_quotes_new_quote"
-        variant="extended"
-        onClick={() => void newQuote.run()}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: `calc(${snack ? 92 : 16}px + var(--safe-area-inset-bottom, 0px))`,
-          transition: 'bottom 200ms ease-out',
-          bgcolor: AppColors.navy,
-          color: '#fff',
-          '&:hover': { bgcolor: '#061825' },
-        }}
-      >
-        <Add sx={{ mr: 1 }} />
-        New Quote
-      </Fab>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PullToRefresh onRefresh={reload} testId="pending_quotes_scroll">
+          {body}
+        </PullToRefresh>
+        <Fab
+          data-testid="pending_quotes_new_quote"
+          variant="extended"
+          onClick={() => void newQuote.run()}
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: `calc(${snack ? 92 : 16}px + var(--safe-area-inset-bottom, 0px))`,
+            transition: 'bottom 200ms ease-out',
+            bgcolor: AppColors.navy,
+            color: '#fff',
+            '&:hover': { bgcolor: '#061825' },
+          }}
+        >
+          <Add sx={{ mr: 1 }} />
+          New Quote
+        </Fab>
+      </Box>
     </Box>
   );
 }

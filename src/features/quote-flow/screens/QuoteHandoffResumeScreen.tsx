@@ -65,6 +65,7 @@ export function QuoteHandoffResumeScreen({ draftId }: QuoteHandoffResumeScreenPr
     <Box data-testid="quote_handoff_failed" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PendingHeader title="Resume quote" showBack={navigatorStateKey.currentState?.canPop() ?? false} />
       <Box
+        component="main"
         sx={{
           flex: 1,
           display: 'flex',

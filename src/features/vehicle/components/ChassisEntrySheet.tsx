@@ -12,6 +12,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
 import { AppColors } from '../../../ui/theme';
 import { showBottomSheet } from '../../../navigation/modalHost';
+import { useModalTitleId } from '../../../navigation/modalTitle';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { DragToCloseHandle } from '../../../ui/sheetDrag';
 import { AllCapsFormatter, applyFormattersToInput, textFormatter } from '../../../ui/formatters';
@@ -84,6 +85,7 @@ export function ChassisEntrySheet({
     close(normalizeVehicleIdentifier(text));
   };
 
+  const titleId = useModalTitleId();
   return (
     <Box
       component="form"
@@ -94,7 +96,7 @@ export function ChassisEntrySheet({
     >
       <DragToCloseHandle onClose={() => close(undefined)} testId="chassis_entry_drag_handle" />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 19, color: AppColors.navy }}>
+        <Typography component="h2" id={titleId} sx={{ flex: 1, fontWeight: 800, fontSize: 19, color: AppColors.navy }}>
           Use VIN / Chassis Number
         </Typography>
         <Tooltip title="Close">

@@ -11,6 +11,7 @@ import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import { AppColors } from '../../../ui/theme';
 import { log } from '../../../core/log';
 import { showBottomSheet } from '../../../navigation/modalHost';
+import { useModalTitleId } from '../../../navigation/modalTitle';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
 import { snackBarMessenger } from '../../../navigation/snackBar';
 import { isCancellation, useLoad } from '../../../ui/screenState';
@@ -75,6 +76,7 @@ export function VehicleUseConfirmationBottomSheet({
   onGoBack,
   closeSheet,
 }: VehicleUseConfirmationProps & { closeSheet: () => void }) {
+  const titleId = useModalTitleId();
   const [ticked, setTicked] = useState(false);
   // A failed request counts as a missing guide: the sheet shows the same text for both.
   const load = useLoad(
@@ -131,7 +133,7 @@ export function VehicleUseConfirmationBottomSheet({
       handleTestId="use_guide_drag_handle"
     >
       <Box sx={{ px: 2.5, pt: 1, pb: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}>
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20, color: AppColors.navy }}>
+        <Typography component="h2" id={titleId} sx={{ fontWeight: 800, fontSize: 20, color: AppColors.navy }}>
           Confirm Vehicle Use
         </Typography>
 

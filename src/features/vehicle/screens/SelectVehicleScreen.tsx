@@ -170,7 +170,7 @@ export default function SelectVehicleScreen() {
         onBack={() => InsuranceFlowController.navigateBack(route)}
         onClose={closeToDashboard}
       />
-      <Box sx={{ px: 2, maxWidth: 720, mx: 'auto' }}>
+      <Box component="main" sx={{ px: 2, maxWidth: 720, mx: 'auto' }}>
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22, color: AppColors.navy, mt: 1 }}>
           {category ? `${category.name} Sub-Classes` : 'Insurance Products'}
         </Typography>

@@ -1,0 +1,315 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { PENDING_SEED } from '../sandbox/seed/pendingDrafts';
+import { POLICY_ACTIVE_ID, POLICY_EXPIRED_CLAIM_ID, POLICY_EXPIRED_ID } from '../sandbox/seed/policies';
+import {
+  addFault,
+  DEMO_PHONE_TYPED,
+  expect,
+  fillLogin,
+  resetSandbox,
+  startSignedIn,
+  test,
+  topPage,
+  topRouteName,
+} from './support';
+
+/**
+ * Every screen state the app has, checked by axe. A serious or critical finding fails the
+ * journey; colour contrast is left out, since the screens keep the colours they were drawn with.
+ */
+const EXCLUDED_RULES = ['color-contrast'];
+/** The WCAG levels, best practice (landmarks) and the experimental rules (touch-target size, name and text). */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'];
+
+interface Finding {
+  state: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** Collects the findings of each state a journey visits and fails once, listing all of them. */
+class AxeRun {
+  private readonly findings: Finding[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async check(state: string): Promise<void> {
+    // Let the opening animations of sheets and pages settle, so axe sees the screen at rest.
+    await this.page.waitForTimeout(350);
+    const result = await new AxeBuilder({ page: this.page })
+      .withTags(AXE_TAGS)
+      .disableRules(EXCLUDED_RULES)
+      .analyze();
+    for (const violation of result.violations) {
+      if (process.env.AXE_ALL)
+        console.log(
+          `AXE ${state}: ${violation.id} (${violation.impact}) ${violation.nodes.map((n) => n.html.slice(0, 140)).join(' | ')}`,
+        );
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      this.findings.push({
+        state,
+        rule: violation.id,
+        impact: violation.impact,
+        targets: violation.nodes.map((node) => node.target.join(' ')),
+      });
+    }
+  }
+
+  expectClean(): void {
+    const text = this.findings.map((f) => `${f.state}: ${f.rule} (${f.impact}) at ${f.targets.join(', ')}`);
+    expect(text, 'serious or critical accessibility findings').toEqual([]);
+  }
+}
+
+/**
+ * The tap area of each control, in CSS pixels: its box, or the larger area its invisible
+ * `::after` spreads (see src/ui/theme/touchTarget.ts). Every one must be at least 48 × 48.
+ */
+async function expectTapAreas(controls: Record<string, Locator>): Promise<void> {
+  const small: string[] = [];
+  for (const [name, control] of Object.entries(controls)) {
+    const { width, height } = await control.first().evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const after = getComputedStyle(element, '::after');
+      const spread = (size: string, min: string) =>
+        after.content === 'none' || after.position !== 'absolute'
+          ? 0
+          : Math.max(parseFloat(size) || 0, parseFloat(min) || 0);
+      return {
+        width: Math.max(box.width, spread(after.width, after.minWidth)),
+        height: Math.max(box.height, spread(after.height, after.minHeight)),
+      };
+    });
+    if (width < 48 || height < 48) small.push(`${name}: ${width.toFixed(0)} × ${height.toFixed(0)}`);
+  }
+  expect(small, 'tap areas under 48 × 48').toEqual([]);
+}
+
+/** The probes of builds made for the journeys, as this journey calls them. */
+interface Probes {
+  __zavuriQuoteHandoff: { open(draftId: string): void };
+  __zavuriCameraProbe: {
+    open(options: { title: string; type: string; allowGallery: boolean }): Promise<unknown>;
+  };
+}
+
+const sheet = (page: Page, id: string) => page.getByTestId(id);
+
+async function lastCode(request: APIRequestContext): Promise<string> {
+  const reply = await request.get('/__sandbox/password-reset/last-code?phone=254712345678');
+  return ((await reply.json()) as { code: string }).code;
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('the entry screens: splash, welcome, log-in, its error, and the password reset', async ({
+  page,
+  request,
+}) => {
+  const axe = new AxeRun(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash_screen')).toBeVisible();
+  await axe.check('splash');
+  await expect(page.getByTestId('welcome_get_started_button')).toBeVisible({ timeout: 15_000 });
+  await axe.check('welcome');
+  await expectTapAreas({ 'sign in': page.getByRole('button', { name: 'Sign In', exact: true }) });
+  await page.getByTestId('welcome_get_started_button').click();
+  await expect(page.getByTestId('login_button_submit')).toBeVisible();
+  await axe.check('log-in');
+  await expectTapAreas({
+    'country button': page.getByTestId('login_phone_field_country_button'),
+    'terms link': page.getByRole('button', { name: 'Terms of Service' }),
+    'privacy link': page.getByRole('button', { name: 'Privacy Policy' }),
+  });
+  await fillLogin(page, DEMO_PHONE_TYPED, 'Wrong@2024');
+  await page.getByTestId('login_button_submit').click();
+  await expect(page.getByText('Incorrect phone number or password. Please try again.')).toBeVisible();
+  await axe.check('log-in with an error');
+
+  await page.getByTestId('login_text_forgot_password').click();
+  await expect(page.getByTestId('reset_phone_field')).toBeVisible();
+  await axe.check('password reset: request');
+  await page.getByTestId('reset_phone_field').fill(DEMO_PHONE_TYPED);
+  await page.getByTestId('reset_send_otp_button').click();
+  await expect(page.getByTestId('validate_code_field')).toBeVisible();
+  await axe.check('password reset: code');
+  await expectTapAreas({ 'resend code': page.getByTestId('validate_code_resend') });
+  await page.getByTestId('validate_code_field').fill(await lastCode(request));
+  await page.getByTestId('validate_code_button').click();
+  await expect(page.getByTestId('set_password_new_field')).toBeVisible();
+  await axe.check('password reset: new password');
+  axe.expectClean();
+});
+
+test('home, settings, the sale start and the pages opened by probes', async ({ page }) => {
+  const axe = new AxeRun(page);
+  await startSignedIn(page);
+  await axe.check('home');
+  await page.getByTestId('home_settings').click();
+  await expect(page.getByTestId('settings_location_switch')).toBeEnabled();
+  await axe.check('settings');
+  await expectTapAreas({
+    back: page.getByTestId('settings_back'),
+    close: page.getByTestId('settings_close'),
+    'push row': page.locator('label').filter({ has: page.getByTestId('settings_push_switch') }),
+  });
+  await page.getByTestId('settings_logout').click();
+  await expect(page.getByTestId('logout_dialog_confirm')).toBeVisible();
+  await axe.check('settings: log-out confirmation');
+  await page.getByTestId('logout_dialog_cancel').click();
+  await page.getByTestId('settings_close').click();
+
+  await page.getByTestId('home_new_quote').click();
+  await expect(page.getByTestId('category_selection_grid')).toBeVisible();
+  await axe.check('category grid');
+  await page.getByTestId('category_PRIVATE').click();
+  await expect(page.getByTestId('select_vehicle_grid_products')).toBeVisible();
+  await axe.check('class grid');
+  await page.getByTestId('product_PV_IND').click();
+  await expect.poll(() => topRouteName(page)).toBe('/vehicle-registration');
+  await expect(page.getByTestId('vehicle_reg_field_number')).toBeVisible();
+  await axe.check('vehicle registration');
+  await page.getByTestId('vehicle_reg_use_chassis').click();
+  await expect(page.getByTestId('chassis_entry_field')).toBeVisible();
+  await axe.check('vehicle registration: chassis sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('chassis_entry_field')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Exit purchase flow' }).click();
+  await expect(page.getByTestId('home_partner_name')).toBeVisible();
+  const camera = page.evaluate(() =>
+    (window as unknown as Probes).__zavuriCameraProbe.open({
+      title: 'Capture Front Photo',
+      type: 'vehicle',
+      allowGallery: true,
+    }),
+  );
+  await expect(page.getByTestId('camera_shutter_button')).toBeVisible({ timeout: 15_000 });
+  await axe.check('camera page');
+  await page.getByTestId('camera_preview_close').click();
+  await camera;
+  axe.expectClean();
+});
+
+test('pending quotes: list, sheet, confirmation, failure, empty, the missing step and the hand-over', async ({
+  page,
+  request,
+}) => {
+  expect((await request.post('/__sandbox/drafts/seed-pending')).ok()).toBeTruthy();
+  const axe = new AxeRun(page);
+  await startSignedIn(page);
+  await addFault(request, {
+    method: 'GET',
+    path: '/api/v1/insurance/quotes/pending/',
+    kind: 'status',
+    status: 503,
+    times: 1,
+    delayMs: 2_500,
+  });
+  await page.getByTestId('home_pending_quotes').click();
+  await expect(page.getByText('Loading pending quotes...')).toBeVisible();
+  await axe.check('pending quotes: loading');
+  await expect(page.getByTestId('try_again_button')).toBeVisible();
+  await axe.check('pending quotes: failure');
+  await page.getByTestId('try_again_button').click();
+  const card = (id: string) => topPage(page).getByTestId(`pending_quote_card_${id}`);
+  await expect(card(PENDING_SEED.atWhoWillDrive)).toBeVisible();
+  await axe.check('pending quotes: list');
+  await expectTapAreas({
+    menu: page.getByTestId('pending_quotes_menu'),
+    resume: card(PENDING_SEED.atWhoWillDrive).getByRole('button', { name: 'Resume' }),
+    delete: card(PENDING_SEED.atWhoWillDrive).getByRole('button', { name: 'Delete' }),
+  });
+  await page.getByTestId('pending_quotes_menu').click();
+  await expect(page.getByTestId('pending_quotes_toggle_expired')).toBeVisible();
+  await axe.check('pending quotes: menu');
+  await page.getByTestId('pending_quotes_toggle_expired').click();
+  await axe.check('pending quotes: with expired');
+
+  await card(PENDING_SEED.atWhoWillDrive).click();
+  await expect(sheet(page, 'draft_details_sheet')).toBeVisible();
+  await axe.check('pending quotes: details sheet');
+  await page.getByTestId('draft_details_close').click();
+  await card(PENDING_SEED.atPaymentPlans).getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByTestId('delete_draft_message')).toBeVisible();
+  await axe.check('pending quotes: delete confirmation');
+  await page.getByTestId('delete_draft_cancel').click();
+
+  await card(PENDING_SEED.atPaymentPlans).getByRole('button', { name: 'Resume' }).click();
+  await expect(page.getByTestId('unavailable_route_back')).toBeVisible();
+  await axe.check('the "not available" page');
+  await page.getByTestId('unavailable_route_back').click();
+  await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
+
+  await addFault(request, {
+    method: 'GET',
+    path: '/api/v1/insurance/quotes/pending/',
+    kind: 'status',
+    status: 200,
+    body: { success: true, count: 0, drafts: [] },
+    times: 1,
+  });
+  await page.getByTestId('pending_quotes_menu').click();
+  await page.getByTestId('pending_quotes_refresh').click();
+  await expect(page.getByText('No Pending Quotes')).toBeVisible();
+  await axe.check('pending quotes: empty');
+
+  await page.evaluate(() => (window as unknown as Probes).__zavuriQuoteHandoff.open('no-such-draft'));
+  await expect(page.getByTestId('quote_handoff_retry')).toBeVisible();
+  await axe.check('quote hand-over: failed');
+  axe.expectClean();
+});
+
+test('policies: list, the detail sheet and its tabs, the certificate preview and the renewal', async ({
+  page,
+}) => {
+  const axe = new AxeRun(page);
+  await startSignedIn(page);
+  await page.getByTestId('home_my_policies').click();
+  await expect(topPage(page).getByTestId(`my_policy_${POLICY_ACTIVE_ID}`)).toBeVisible();
+  await axe.check('policies list');
+  await topPage(page).getByTestId(`my_policy_${POLICY_ACTIVE_ID}`).click();
+  const detail = sheet(page, 'policy_detail_sheet');
+  await expect(detail.getByTestId('policy_detail_number')).toBeVisible();
+  await axe.check('policy sheet: details');
+  for (const tab of ['finance', 'certificates', 'valuation'] as const) {
+    await detail.getByTestId(`policy_detail_tab_${tab}`).click();
+    await page.waitForTimeout(150);
+    await axe.check(`policy sheet: ${tab}`);
+  }
+  await detail.getByTestId('policy_detail_tab_certificates').click();
+  await detail.locator('[data-testid^="policy_certificate_view_"]:enabled').first().click();
+  await expect(page.getByTestId('pdf_viewer_size')).toBeVisible();
+  await axe.check('certificate preview');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('pdf_viewer_sheet')).toHaveCount(0);
+  await detail.getByTestId('policy_detail_tab_details').focus();
+  await page.keyboard.press('Escape');
+  await expect(detail).toHaveCount(0);
+
+  await topPage(page).getByTestId(`my_policy_${POLICY_EXPIRED_ID}`).click();
+  await detail.getByTestId('policy_detail_renew').click();
+  await expect(topPage(page).getByTestId('renewal_eligible')).toBeVisible();
+  await axe.check('renewal: eligibility');
+  await topPage(page).getByTestId('renewal_continue_to_quote').click();
+  await expect(topPage(page).getByTestId('renewal_quote_total')).toBeVisible();
+  await axe.check('renewal: quote');
+  await topPage(page).getByTestId('renewal_proceed_to_payment').click();
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toBeVisible();
+  await axe.check('renewal: payment');
+  await topPage(page).getByTestId('renewal_pay_button').click();
+  await expect.poll(() => topRouteName(page)).toBe('/renewal-success');
+  await axe.check('renewal: success');
+  await topPage(page).getByTestId('renewal_back_to_dashboard').click();
+
+  await page.getByTestId('home_my_policies').click();
+  await topPage(page).getByTestId(`my_policy_${POLICY_EXPIRED_CLAIM_ID}`).click();
+  await detail.getByTestId('policy_detail_renew').click();
+  await expect(topPage(page).getByTestId('renewal_not_eligible')).toBeVisible();
+  await axe.check('renewal: not eligible');
+  axe.expectClean();
+});
