@@ -64,11 +64,11 @@ export function LevelRing({ progress }: { progress: PartnerProgress }) {
           )}
         </svg>
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeContent: 'center', color: '#fff', lineHeight: 1 }}>
-          <Typography data-testid="level_ring_count" sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1 }}>{progress.policyCount}</Typography>
-          <Typography sx={{ fontSize: 9 }}>/{progress.targetCount}</Typography>
+          <Typography component="div" data-testid="level_ring_count" sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1 }}>{progress.policyCount}</Typography>
+          <Typography component="div" sx={{ fontSize: 9 }}>/{progress.targetCount}</Typography>
         </Box>
       </Box>
-      <Typography sx={{ fontSize: 7.5, color: '#fff' }}>Policies issued</Typography>
+      <Typography component="div" sx={{ fontSize: 7.5, color: '#fff' }}>Policies issued</Typography>
     </Box>
   );
 }
@@ -83,16 +83,16 @@ function PartnerLevelCard({ firstName, progress, onTap }: { firstName: string; p
             <PartnerLevelBadge level={level} size={62} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography data-testid="partner_level_title" noWrap sx={{ fontWeight: 800, fontSize: 15 }}>{level.title}</Typography>
+            <Typography component="div" data-testid="partner_level_title" noWrap sx={{ fontWeight: 800, fontSize: 15 }}>{level.title}</Typography>
             <StarRow filled={level.stars} size={13} />
-            <Typography noWrap sx={{ fontSize: 9.5, opacity: 0.7 }}>Great progress, {firstName}!</Typography>
+            <Typography component="div" noWrap sx={{ fontSize: 9.5, opacity: 0.7 }}>Great progress, {firstName}!</Typography>
             {nextLevel ? (
               <Box data-testid="partner_next_level" sx={{ fontSize: 9.5 }}>
                 <Box>{progress.remainingToNext} more policies to</Box>
                 <Box>reach <b style={{ color: '#FFD36A' }}>{nextLevel.title}</b></Box>
               </Box>
             ) : (
-              <Typography sx={{ fontSize: 9.5, fontWeight: 800, color: '#FFD36A' }}>Top tier reached — {level.tagline}!</Typography>
+              <Typography component="div" sx={{ fontSize: 9.5, fontWeight: 800, color: '#FFD36A' }}>Top tier reached — {level.tagline}!</Typography>
             )}
           </Box>
           <LevelRing progress={progress} />
@@ -139,15 +139,15 @@ export function DashboardHero({
       <Box data-testid="dashboard_hero_background" sx={{ position: 'absolute', inset: '0 0 34px 0', borderRadius: '0 0 28px 28px', background: 'linear-gradient(135deg, #052017, #0B4A31, #0E5C3C)' }} />
       <Box sx={{ position: 'relative', pt: 'calc(18px + var(--safe-area-inset-top, 0px))', pl: '20px', pr: '16px', display: 'flex', color: '#fff' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14 }}>{timeGreeting()},</Typography>
-          <Typography data-testid="dashboard_partner_name" noWrap sx={{ fontWeight: 800, fontSize: 28 }}>{data.partnerName} 👋</Typography>
+          <Typography component="div" sx={{ fontSize: 14 }}>{timeGreeting()},</Typography>
+          <Typography component="div" data-testid="dashboard_partner_name" noWrap sx={{ fontWeight: 800, fontSize: 28 }}>{data.partnerName} 👋</Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           {notificationBell}
           <ProfileButton data={data} onTap={onOpenProfile} />
         </Box>
       </Box>
-      <Typography sx={{ position: 'relative', color: '#fff', fontSize: 12.5, px: '20px', mt: 1, whiteSpace: 'pre-line' }}>
+      <Typography component="div" sx={{ position: 'relative', color: '#fff', fontSize: 12.5, px: '20px', mt: 1, whiteSpace: 'pre-line' }}>
         {"You're protecting Kenyan families\nand building a brighter tomorrow 💚"}
       </Typography>
       <Box sx={{ position: 'absolute', left: 14, right: 14, bottom: 0 }}>

@@ -71,9 +71,9 @@ function MetricsRow({ data, actions }: { data: AgentDashboardViewData; actions: 
       {metrics.map((m) => (
         <ButtonBase key={m.key} data-testid={m.key} onClick={m.tap} sx={{ ...card, borderRadius: '16px', p: 1.2, flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'space-between', textAlign: 'left' }}>
           <Box sx={{ width: 35, height: 35, borderRadius: '50%', display: 'grid', placeItems: 'center', color: m.accent, bgcolor: `${m.accent}1F`, '& svg': { fontSize: 20 } }}>{m.icon}</Box>
-          <Typography sx={{ fontWeight: 900, fontSize: 16, whiteSpace: 'pre-line', lineHeight: 1.1 }}>{m.value}</Typography>
-          <Typography sx={{ fontSize: 11, color: '#45525F' }}>{m.label}</Typography>
-          <Typography noWrap sx={{ fontSize: 9.5, color: m.accent, fontWeight: 700, maxWidth: '100%' }}>{m.caption}</Typography>
+          <Typography component="div" sx={{ fontWeight: 900, fontSize: 16, whiteSpace: 'pre-line', lineHeight: 1.1 }}>{m.value}</Typography>
+          <Typography component="div" sx={{ fontSize: 11, color: '#45525F' }}>{m.label}</Typography>
+          <Typography component="div" noWrap sx={{ fontSize: 9.5, color: m.accent, fontWeight: 700, maxWidth: '100%' }}>{m.caption}</Typography>
         </ButtonBase>
       ))}
     </Box>
@@ -85,9 +85,9 @@ function QuickResumeCard({ draft, onTap }: { draft: DraftQuote; onTap: () => voi
     <ButtonBase data-testid="dashboard_quick_resume_card" data-draft-id={draft.id} onClick={onTap} sx={{ ...card, p: 1.5, width: '100%', gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}>
       <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: '#EAF7E6', display: 'grid', placeItems: 'center', color: '#2E8B3D' }}><Restore /></Box>
       <Box data-testid="dashboard_quick_resume_button" sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 11, color: '#587064' }}>Quick resume</Typography>
-        <Typography sx={{ fontWeight: 800 }}>{draft.isPolicyDraft ? 'Continue policy' : 'Continue quote'}</Typography>
-        <Typography sx={{ fontSize: 12, color: '#45525F', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography component="div" sx={{ fontSize: 11, color: '#587064' }}>Quick resume</Typography>
+        <Typography component="div" sx={{ fontWeight: 800 }}>{draft.isPolicyDraft ? 'Continue policy' : 'Continue quote'}</Typography>
+        <Typography component="div" sx={{ fontSize: 12, color: '#45525F', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {[draft.insuranceTypeDisplay, draft.currentStepDisplayName, draft.timeSinceActivity].join(' • ')}
         </Typography>
       </Box>
@@ -100,7 +100,7 @@ function TaskRow({ testId, text, count, done, onTap }: { testId: string; text: s
   return (
     <ButtonBase data-testid={testId} onClick={onTap} sx={{ height: 34, width: '100%', justifyContent: 'flex-start', gap: 0.75 }}>
       {done ? <CheckBox sx={{ color: '#2E8B3D', fontSize: 18 }} /> : <CheckBoxOutlineBlank sx={{ color: '#9AA6A0', fontSize: 18 }} />}
-      <Typography noWrap sx={{ flex: 1, textAlign: 'left', fontSize: 12.5, color: done ? '#9AA6A0' : '#1F2A24', textDecoration: done ? 'line-through' : 'none' }}>{text}</Typography>
+      <Typography component="div" noWrap sx={{ flex: 1, textAlign: 'left', fontSize: 12.5, color: done ? '#9AA6A0' : '#1F2A24', textDecoration: done ? 'line-through' : 'none' }}>{text}</Typography>
       <Box sx={{ minWidth: 20, height: 20, borderRadius: '10px', bgcolor: done ? '#EAF7E6' : '#FFE9D6', fontSize: 11, fontWeight: 800, display: 'grid', placeItems: 'center', px: 0.5 }}>{done ? '✓' : count}</Box>
     </ButtonBase>
   );
@@ -125,11 +125,11 @@ function TodayFocusCard({ data, actions }: { data: AgentDashboardViewData; actio
   const showStatus = !data.hasFocus || data.focusPartial;
   return (
     <Box data-testid="today_focus_card" sx={{ ...card, p: 1.5, background: 'linear-gradient(135deg, #FFFFFF, #EEF8E8)' }}>
-      <Typography noWrap sx={{ fontWeight: 800, fontSize: 15 }}>🎯 Today&apos;s Focus</Typography>
-      {showStatus && <Typography data-testid="today_focus_data_status" sx={{ fontSize: 11, color: '#8A5A00' }}>Some task data could not refresh.</Typography>}
+      <Typography component="h2" noWrap sx={{ fontWeight: 800, fontSize: 15 }}>🎯 Today&apos;s Focus</Typography>
+      {showStatus && <Typography component="div" data-testid="today_focus_data_status" sx={{ fontSize: 11, color: '#8A5A00' }}>Some task data could not refresh.</Typography>}
       <ButtonBase data-testid="today_focus_tip" onClick={() => actions.onOpenTip(tip.route)} sx={{ my: 1, gap: 0.75, width: '100%', justifyContent: 'flex-start', textAlign: 'left' }}>
         <AutoAwesome sx={{ color: '#E0A21E', fontSize: 16 }} />
-        <Typography sx={{ flex: 1, fontSize: 11.5 }}><b>Tip of the Day  </b>{tip.description}</Typography>
+        <Typography component="div" sx={{ flex: 1, fontSize: 11.5 }}><b>Tip of the Day  </b>{tip.description}</Typography>
         <ChevronRight fontSize="small" />
       </ButtonBase>
       <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1 }}>
@@ -140,9 +140,9 @@ function TodayFocusCard({ data, actions }: { data: AgentDashboardViewData; actio
         </Box>
         <Box sx={{ width: '1px', bgcolor: '#DDE8D8' }} />
         <Box sx={{ width: 82, textAlign: 'right' }}>
-          <Typography sx={{ fontSize: 10, color: '#587064' }}>Potential earnings</Typography>
-          <Typography data-testid="potential_earnings_currency" sx={{ fontSize: 11, fontWeight: 700 }}>KES</Typography>
-          <Typography data-testid="potential_earnings_amount" sx={{ fontSize: 18, fontWeight: 900, color: '#2E8B3D' }}>{wholeAmount(data.potentialCommission)}</Typography>
+          <Typography component="div" sx={{ fontSize: 10, color: '#587064' }}>Potential earnings</Typography>
+          <Typography component="div" data-testid="potential_earnings_currency" sx={{ fontSize: 11, fontWeight: 700 }}>KES</Typography>
+          <Typography component="div" data-testid="potential_earnings_amount" sx={{ fontSize: 18, fontWeight: 900, color: '#2E8B3D' }}>{wholeAmount(data.potentialCommission)}</Typography>
         </Box>
       </Box>
       <ButtonBase data-testid="view_all_tasks" onClick={actions.onViewAllTasks} sx={{ mt: 1, height: 42, width: '100%', borderRadius: '10px', bgcolor: '#E3F3DA', fontWeight: 700, color: '#1E5E2E' }}>
@@ -156,8 +156,8 @@ function BusinessBanner({ onProtect }: { onProtect: () => void }) {
   return (
     <Box data-testid="business_banner_wrapper" sx={{ position: 'relative', pt: '14px' }}>
       <Box data-testid="business_banner_card" sx={{ borderRadius: '16px', background: 'linear-gradient(90deg, #0B4A31, #147143)', border: '1px solid rgba(255,255,255,0.12)', color: '#fff', p: 2, pl: '38%', minHeight: 112 }}>
-        <Typography sx={{ fontWeight: 900, fontSize: 16 }}>Ready to protect?</Typography>
-        <Typography sx={{ fontSize: 10.5, whiteSpace: 'pre-line', mt: '6px' }}>{'Capture details, generate quote\nand issue cover in minutes.'}</Typography>
+        <Typography component="h2" sx={{ fontWeight: 900, fontSize: 16 }}>Ready to protect?</Typography>
+        <Typography component="div" sx={{ fontSize: 10.5, whiteSpace: 'pre-line', mt: '6px' }}>{'Capture details, generate quote\nand issue cover in minutes.'}</Typography>
         <ButtonBase data-testid="onboard_customer_banner_button" onClick={onProtect} sx={{ mt: '10px', px: 1.5, py: 0.75, borderRadius: 999, background: 'linear-gradient(90deg, #FFD54F, #FFB300)', color: '#1F2A24', fontWeight: 800, fontSize: 13, boxShadow: '0 0 12px rgba(255,179,0,0.5)' }}>
           Protect a Customer <ChevronRight fontSize="small" />
         </ButtonBase>
@@ -180,15 +180,15 @@ function QuickActions({ data, actions }: { data: AgentDashboardViewData; actions
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-        <Typography noWrap sx={{ flex: 1, fontWeight: 800 }}>⚡ Quick Actions</Typography>
+        <Typography component="h2" noWrap sx={{ flex: 1, fontWeight: 800 }}>⚡ Quick Actions</Typography>
         <ButtonBase onClick={actions.onOpenReports} sx={{ fontSize: 12, color: '#2E8B3D', fontWeight: 700 }}>See all <ChevronRight data-testid="quick_actions_more_chevron" fontSize="small" /></ButtonBase>
       </Box>
-      <Box sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: 110, pb: 0.5 }}>
+      <Box tabIndex={0} role="region" aria-label="Quick actions" sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: 110, pb: 0.5 }}>
         {tiles.map((t) => (
           <ButtonBase key={t.key} data-testid={t.key} onClick={t.tap} sx={{ ...card, borderRadius: '14px', flex: '0 0 98px', p: 1, flexDirection: 'column', alignItems: 'flex-start', position: 'relative', textAlign: 'left' }}>
             <Box sx={{ width: 38, height: 38, borderRadius: '10px', bgcolor: `${t.accent}1F`, color: t.accent, display: 'grid', placeItems: 'center' }}>{t.icon}</Box>
-            <Typography noWrap sx={{ fontWeight: 800, fontSize: 12.5, mt: 0.75, maxWidth: '100%' }}>{t.title}</Typography>
-            <Typography noWrap sx={{ fontSize: 10.5, color: '#7C8981', maxWidth: '100%' }}>{t.subtitle}</Typography>
+            <Typography component="div" noWrap sx={{ fontWeight: 800, fontSize: 12.5, mt: 0.75, maxWidth: '100%' }}>{t.title}</Typography>
+            <Typography component="div" noWrap sx={{ fontSize: 10.5, color: '#7C8981', maxWidth: '100%' }}>{t.subtitle}</Typography>
             {t.progress !== undefined && (
               <Box data-testid="dashboard_training_progress" sx={{ mt: 0.5, height: 3, width: '100%', borderRadius: 2, bgcolor: '#E3F3DA' }}>
                 <Box sx={{ height: 3, width: `${t.progress * 100}%`, borderRadius: 2, bgcolor: '#2E8B3D' }} />
@@ -205,14 +205,14 @@ function QuickActions({ data, actions }: { data: AgentDashboardViewData; actions
 function ImpactCard({ data, onTap }: { data: AgentDashboardViewData; onTap: () => void }) {
   const metric = (value: string, label: string, key: string) => (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <Typography data-testid={key} noWrap sx={{ fontWeight: 900, color: '#2E8B3D', fontSize: 17 }}>{value}</Typography>
-      <Typography sx={{ fontSize: 10.5, color: '#45525F' }}>{label}</Typography>
+      <Typography component="div" data-testid={key} noWrap sx={{ fontWeight: 900, color: '#2E8B3D', fontSize: 17 }}>{value}</Typography>
+      <Typography component="div" sx={{ fontSize: 10.5, color: '#45525F' }}>{label}</Typography>
     </Box>
   );
   const divider = <Box sx={{ width: '1px', height: 42, bgcolor: '#CFE3C6' }} />;
   return (
     <ButtonBase data-testid="community_impact_today" onClick={onTap} sx={{ borderRadius: '18px', bgcolor: '#F0F8E9', border: '1px solid #CFE3C6', p: 1.5, width: '100%', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1 }}><Spa sx={{ color: '#2E8B3D', fontSize: 18 }} /><Typography sx={{ flex: 1, textAlign: 'left', fontWeight: 800 }}>Community Impact Today</Typography><ChevronRight fontSize="small" /></Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1 }}><Spa sx={{ color: '#2E8B3D', fontSize: 18 }} /><Typography component="div" sx={{ flex: 1, textAlign: 'left', fontWeight: 800 }}>Community Impact Today</Typography><ChevronRight fontSize="small" /></Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {metric(String(data.policiesThisYear), 'Policies Issued by Partners', 'impact_policies')}
         {divider}
@@ -231,15 +231,15 @@ function PerformanceOverview({ data, onReports }: { data: AgentDashboardViewData
   const row = (icon: ReactNode, color: string, label: string, value: string, delta: number, key: string) => (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, py: 0.5, '& svg': { fontSize: 13, color } }}>
       {icon}
-      <Typography noWrap sx={{ flex: 1, fontSize: 12, color: '#7C8981' }}>{label}</Typography>
-      <Typography data-testid={key} sx={{ fontWeight: 900, fontSize: 13 }}>{value}</Typography>
-      <Typography sx={{ fontSize: 11, fontWeight: 700, color: delta < 0 ? '#D2553C' : '#36A63C', minWidth: 44, textAlign: 'right' }}>{deltaText(delta)}</Typography>
+      <Typography component="div" noWrap sx={{ flex: 1, fontSize: 12, color: '#7C8981' }}>{label}</Typography>
+      <Typography component="div" data-testid={key} sx={{ fontWeight: 900, fontSize: 13 }}>{value}</Typography>
+      <Typography component="div" sx={{ fontSize: 11, fontWeight: 700, color: delta < 0 ? '#D2553C' : '#36A63C', minWidth: 44, textAlign: 'right' }}>{deltaText(delta)}</Typography>
     </Box>
   );
   return (
     <Box data-testid="performance_overview_card" sx={{ ...card, p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, fontWeight: 800 }}>Your Performance Overview</Typography>
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 800 }}>Your Performance Overview</Typography>
         <ButtonBase data-testid="performance_period_filter" onClick={(e) => setAnchor(e.currentTarget)} sx={{ border: '1px solid #DDE8D8', borderRadius: '8px', px: 1, py: 0.25, fontSize: 12 }}>
           {perfPeriodLabel[period]} <KeyboardArrowDown fontSize="small" />
         </ButtonBase>
@@ -269,9 +269,9 @@ function PeaceOfMindBanner({ data, onTap }: { data: AgentDashboardViewData; onTa
       <Box sx={{ flex: 6, fontSize: 12 }}>Every policy you issue<br /><b>creates peace of mind.</b><Box sx={{ fontSize: 10.5, opacity: 0.8 }}>Thank you for being the difference 💚</Box></Box>
       <Box sx={{ width: '1px', height: 56, bgcolor: 'rgba(255,255,255,0.3)' }} />
       <ButtonBase data-testid="peace_of_mind_reports" onClick={onTap} sx={{ flex: 5, flexDirection: 'column', alignItems: 'flex-start', color: '#fff', textAlign: 'left' }}>
-        <Typography sx={{ fontSize: 10 }}>Community Impact</Typography>
-        <Typography data-testid="peace_of_mind_families" sx={{ fontSize: 22, fontWeight: 900 }}>{data.customersThisYear}</Typography>
-        <Typography sx={{ fontSize: 10 }}>Families Protected This Year <ChevronRight sx={{ fontSize: 12 }} /></Typography>
+        <Typography component="div" sx={{ fontSize: 10 }}>Community Impact</Typography>
+        <Typography component="div" data-testid="peace_of_mind_families" sx={{ fontSize: 22, fontWeight: 900 }}>{data.customersThisYear}</Typography>
+        <Typography component="div" sx={{ fontSize: 10 }}>Families Protected This Year <ChevronRight sx={{ fontSize: 12 }} /></Typography>
       </ButtonBase>
     </Box>
   );

@@ -114,13 +114,13 @@ export function MilestoneCelebration({
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <PartnerMilestoneBadge count={progress.policyCount} size={52} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 800, fontSize: 14 }}>Congratulations, {partnerName}!</Typography>
-            <Typography sx={{ fontSize: 10.5, whiteSpace: 'pre-line' }}>{milestoneMessage(progress)}</Typography>
+            <Typography component="div" sx={{ fontWeight: 800, fontSize: 14 }}>Congratulations, {partnerName}!</Typography>
+            <Typography component="div" sx={{ fontSize: 10.5, whiteSpace: 'pre-line' }}>{milestoneMessage(progress)}</Typography>
           </Box>
         </Box>
         <ButtonBase onClick={onTap} sx={{ mt: 1, pt: 1, width: '100%', borderTop: '1px solid #E6EEDD', justifyContent: 'flex-start', gap: 0.5 }}>
           <StarRounded sx={{ color: '#E0A21E', fontSize: 18 }} />
-          <Typography noWrap sx={{ flex: 1, textAlign: 'left', fontWeight: 700, color: '#2E8B3D', fontSize: 12 }}>
+          <Typography component="div" noWrap sx={{ flex: 1, textAlign: 'left', fontWeight: 700, color: '#2E8B3D', fontSize: 12 }}>
             {next}
           </Typography>
           <ChevronRight fontSize="small" />

@@ -57,7 +57,7 @@ export function PerformanceLineChart({
   const line = values.map((v, i) => `${i === 0 ? 'M' : 'L'}${x(i).toFixed(2)},${y(v).toFixed(2)}`).join(' ');
   const area = `${line} L${x(values.length - 1).toFixed(2)},${height} L${x(0).toFixed(2)},${height} Z`;
   return (
-    <svg width={width} height={height} role="img" data-max-y={maxY} style={{ overflow: 'visible', display: 'block' }}>
+    <svg width={width} height={height} role="img" aria-label={`Chart of ${values.length} values`} data-max-y={maxY} style={{ overflow: 'visible', display: 'block' }}>
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor={color} stopOpacity={0.35} />
@@ -106,7 +106,7 @@ export function ScrollablePerformanceChart({
   const slots = Math.max(1, values.length);
   const canvas = Math.max(viewportWidth + 30, slots * 30);
   return (
-    <Box data-testid="performance_chart_scroll" sx={{ overflowX: 'auto', width: '100%' }}>
+    <Box data-testid="performance_chart_scroll" tabIndex={0} role="region" aria-label="Policies per day" sx={{ overflowX: 'auto', width: '100%' }}>
       <Box data-testid="performance_chart_scroll_canvas" sx={{ width: canvas, px: '15px', boxSizing: 'border-box' }}>
         <PerformanceLineChart values={values} showDots width={canvas - 30} height={Math.max(10, height - 21)} />
       </Box>
@@ -148,7 +148,7 @@ export function LeadsPoliciesChart({
   const ticks: number[] = [];
   for (let v = 0; v <= scale.maxY + 1e-9; v += scale.interval) ticks.push(v);
   return (
-    <Box data-testid="leads_policies_scroll" sx={{ overflowX: 'auto', width: '100%' }}>
+    <Box data-testid="leads_policies_scroll" tabIndex={0} role="region" aria-label="Leads and policies per period" sx={{ overflowX: 'auto', width: '100%' }}>
       <svg data-testid="leads_policies_scroll_canvas" width={width} height={height} data-max-y={scale.maxY}>
         <defs>
           <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">

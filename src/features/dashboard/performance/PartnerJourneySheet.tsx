@@ -29,7 +29,7 @@ function SectionTitle({ icon, title }: { icon: ReactNode; title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: GREEN, mt: 2, mb: 1, '& svg': { fontSize: 18 } }}>
       {icon}
-      <Typography sx={{ fontWeight: 800, fontSize: 16 }}>{title}</Typography>
+      <Typography component="div" sx={{ fontWeight: 800, fontSize: 16 }}>{title}</Typography>
     </Box>
   );
 }
@@ -38,20 +38,20 @@ function SectionTitle({ icon, title }: { icon: ReactNode; title: string }) {
 export function PartnerJourneySheet({ progress }: { progress: PartnerProgress }) {
   const { level, nextLevel, policyCount } = progress;
   return (
-    <Box data-testid="performance_partner_journey_sheet" sx={{ p: 2, bgcolor: '#FAFCF8', overflowY: 'auto', pb: 'calc(16px + var(--safe-area-inset-bottom, 0px))' }}>
+    <Box data-testid="performance_partner_journey_sheet" tabIndex={0} role="region" aria-label="Partner journey" sx={{ p: 2, bgcolor: '#FAFCF8', overflowY: 'auto', pb: 'calc(16px + var(--safe-area-inset-bottom, 0px))' }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D5D2', mx: 'auto', mb: 2 }} />
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <PartnerLevelBadge level={level} size={56} />
         <Box>
-          <Typography sx={{ fontWeight: 900, fontSize: 22, color: GREEN }}>{level.title}</Typography>
-          <Typography sx={{ fontSize: 12, color: '#587064', fontWeight: 600 }}>{level.tagline}</Typography>
+          <Typography component="div" sx={{ fontWeight: 900, fontSize: 22, color: GREEN }}>{level.title}</Typography>
+          <Typography component="div" sx={{ fontSize: 12, color: '#587064', fontWeight: 600 }}>{level.tagline}</Typography>
           <StarRow filled={level.stars} size={15} color="#E0A21E" />
         </Box>
       </Box>
       <Box sx={{ mt: 2, bgcolor: '#fff', border: '1px solid #E2E8DF', borderRadius: '16px', p: 1.5 }}>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <Typography data-testid="journey_policies_issued" sx={{ flex: 3, fontWeight: 900, color: '#0B3D2A' }}>{policyCount} policies issued</Typography>
-          <Typography data-testid="journey_next" sx={{ flex: 4, textAlign: 'right', fontSize: 12, color: '#587064', fontWeight: 700 }}>
+          <Typography component="div" data-testid="journey_policies_issued" sx={{ flex: 3, fontWeight: 900, color: '#0B3D2A' }}>{policyCount} policies issued</Typography>
+          <Typography component="div" data-testid="journey_next" sx={{ flex: 4, textAlign: 'right', fontSize: 12, color: '#587064', fontWeight: 700 }}>
             {nextLevel ? `${progress.remainingToNext} policies to ${nextLevel.title}` : 'Top level reached'}
           </Typography>
         </Box>
@@ -76,10 +76,10 @@ export function PartnerJourneySheet({ progress }: { progress: PartnerProgress })
               <PartnerLevelBadge level={row} size={38} />
               <Box sx={{ flex: 1, mb: last ? 0 : '14px', borderRadius: '14px', p: 1.25, bgcolor: current ? '#EAF7E6' : '#fff', border: `1px solid ${current ? '#BDE5B3' : '#E2E8DF'}`, display: 'flex', alignItems: 'center' }}>
                 <Box sx={{ flex: 1 }}>
-                  <Typography sx={{ fontWeight: 800, color: GREEN }}>{row.title}</Typography>
-                  <Typography sx={{ fontSize: 12, color: '#587064' }}>{TIER_RANGES[row.tier]}</Typography>
+                  <Typography component="div" sx={{ fontWeight: 800, color: GREEN }}>{row.title}</Typography>
+                  <Typography component="div" sx={{ fontSize: 12, color: '#587064' }}>{TIER_RANGES[row.tier]}</Typography>
                 </Box>
-                {current && <Typography sx={{ fontSize: 11, fontWeight: 800, color: '#2F8F3A' }}>Current</Typography>}
+                {current && <Typography component="div" sx={{ fontSize: 11, fontWeight: 800, color: '#2F8F3A' }}>Current</Typography>}
               </Box>
             </Box>
           );
@@ -91,10 +91,10 @@ export function PartnerJourneySheet({ progress }: { progress: PartnerProgress })
           <Box key={m.count} data-testid={`journey_milestone_${m.count}`} sx={{ bgcolor: '#fff', border: '1px solid #E2E8DF', borderRadius: '14px', p: 1.25, display: 'flex', alignItems: 'center', gap: 1 }}>
             <PartnerMilestoneBadge count={m.count} size={42} />
             <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: 800, color: GREEN }}>{m.title}</Typography>
-              <Typography sx={{ fontSize: 12, color: '#587064' }}>{m.line}</Typography>
+              <Typography component="div" sx={{ fontWeight: 800, color: GREEN }}>{m.title}</Typography>
+              <Typography component="div" sx={{ fontSize: 12, color: '#587064' }}>{m.line}</Typography>
             </Box>
-            <Typography data-testid={`journey_milestone_${m.count}_status`} sx={{ fontSize: 11, fontWeight: 800, color: policyCount >= m.count ? '#2F8F3A' : '#7C8981' }}>
+            <Typography component="div" data-testid={`journey_milestone_${m.count}_status`} sx={{ fontSize: 11, fontWeight: 800, color: policyCount >= m.count ? '#2F8F3A' : '#7C8981' }}>
               {policyCount >= m.count ? 'Done' : m.count - policyCount}
             </Typography>
           </Box>

@@ -70,15 +70,15 @@ function choosePeriod(current: PerfPeriod): Promise<PerfPeriod | undefined> {
   return showBottomSheet<PerfPeriod>((close) => (
     <Box data-testid="performance_period_sheet" sx={{ p: 2 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D5D2', mx: 'auto', mb: 2 }} />
-      <Typography sx={{ fontWeight: 800, fontSize: 18, mb: 1 }}>Performance period</Typography>
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, mb: 1 }}>Performance period</Typography>
       {PERF_PERIODS.map((period) => (
         <ButtonBase key={period} data-testid={`performance_period_${period}`} onClick={() => close(period)} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1.5, color: '#177A42' }}>
           {period === current ? <CheckCircle /> : <RadioButtonUnchecked />}
-          <Typography sx={{ color: '#1F2A24' }}>{perfPeriodLabel[period]}</Typography>
+          <Typography component="div" sx={{ color: '#1F2A24' }}>{perfPeriodLabel[period]}</Typography>
         </ButtonBase>
       ))}
     </Box>
-  ));
+  ), { label: 'Performance period' });
 }
 
 const cardSx = (tint: string) => ({ ...PremiumDashboardTheme.cardDecoration(tint), p: 2, minWidth: 0, overflow: 'hidden' });
@@ -107,14 +107,14 @@ export default function PerformanceDashboardScreen({ seedData = null, onClose }:
   const [drag, setDrag] = useState<{ y: number; t: number } | null>(null);
 
   const openJourney = (p: PartnerProgress) =>
-    void showBottomSheet<void>(() => <PartnerJourneySheet progress={p} />);
+    void showBottomSheet<void>(() => <PartnerJourneySheet progress={p} />, { label: 'Partner journey' });
 
   const amount = CurrencyFormatter.formatForCard(policySeries.total).replace(' ', '\n');
   const delta = policySeries.totalDeltaPct;
   const hero = (
     <Box sx={{ bgcolor: '#075638', borderRadius: '0 0 26px 26px', color: '#fff', p: 2, pt: 'calc(12px + var(--safe-area-inset-top, 0px))' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>Performance Analytics</Typography>
+        <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>Performance Analytics</Typography>
         <IconButton data-testid="performance_button_close" aria-label="Close" onClick={close} sx={{ color: '#fff' }}><Close /></IconButton>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, my: 1 }}>
@@ -137,17 +137,17 @@ export default function PerformanceDashboardScreen({ seedData = null, onClose }:
         <Box sx={{ bgcolor: 'rgba(255,255,255,0.08)', borderRadius: '18px', p: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontSize: 12, display: 'flex', gap: 0.5, alignItems: 'center' }}><DescriptionOutlined sx={{ fontSize: 14 }} />{earningsLabel[period]}</Typography>
-              <Typography data-testid="performance_earnings_amount" sx={{ fontWeight: 900, fontSize: 24, whiteSpace: 'pre-line', lineHeight: 1.1 }}>{amount}</Typography>
-              <Typography data-testid="performance_count_line" sx={{ fontSize: 12 }}>{policySeries.count} {policySeries.count === 1 ? 'policy' : 'policies'} issued</Typography>
+              <Typography component="div" sx={{ fontSize: 12, display: 'flex', gap: 0.5, alignItems: 'center' }}><DescriptionOutlined sx={{ fontSize: 14 }} />{earningsLabel[period]}</Typography>
+              <Typography component="div" data-testid="performance_earnings_amount" sx={{ fontWeight: 900, fontSize: 24, whiteSpace: 'pre-line', lineHeight: 1.1 }}>{amount}</Typography>
+              <Typography component="div" data-testid="performance_count_line" sx={{ fontSize: 12 }}>{policySeries.count} {policySeries.count === 1 ? 'policy' : 'policies'} issued</Typography>
             </Box>
             <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: 'rgba(255,255,255,0.25)' }} />
             <Box sx={{ textAlign: 'center' }}>
-              <Typography data-testid="performance_earnings_delta" sx={{ fontWeight: 800, color: delta < 0 ? '#FF8A6A' : '#8FE05A' }}>{deltaText(delta)}</Typography>
-              <Typography sx={{ fontSize: 10 }}>vs last</Typography>
+              <Typography component="div" data-testid="performance_earnings_delta" sx={{ fontWeight: 800, color: delta < 0 ? '#FF8A6A' : '#8FE05A' }}>{deltaText(delta)}</Typography>
+              <Typography component="div" sx={{ fontSize: 10 }}>vs last</Typography>
             </Box>
           </Box>
-          <Typography data-testid="performance_coaching_line" sx={{ mt: 1, fontSize: 12, color: '#FFD36A', display: 'flex', gap: 0.5 }}><AutoAwesome sx={{ fontSize: 14 }} />{coachingLine(policySeries)}</Typography>
+          <Typography component="div" data-testid="performance_coaching_line" sx={{ mt: 1, fontSize: 12, color: '#FFD36A', display: 'flex', gap: 0.5 }}><AutoAwesome sx={{ fontSize: 14 }} />{coachingLine(policySeries)}</Typography>
         </Box>
       </PremiumShimmer>
       <Box data-testid="performance_period_summary" sx={{ display: 'flex', mt: 1.5 }}>
@@ -159,8 +159,8 @@ export default function PerformanceDashboardScreen({ seedData = null, onClose }:
           ] as const
         ).map(([icon, label, value, key], index) => (
           <Box key={key} sx={{ flex: 1, textAlign: 'center', borderLeft: index > 0 ? '1px solid rgba(255,255,255,0.25)' : 'none', '& svg': { fontSize: 13 } }}>
-            <Typography sx={{ fontSize: 10.5, opacity: 0.85 }}>{icon} {label}</Typography>
-            <Typography data-testid={key} noWrap sx={{ fontWeight: 800 }}>{value}</Typography>
+            <Typography component="div" sx={{ fontSize: 10.5, opacity: 0.85 }}>{icon} {label}</Typography>
+            <Typography component="div" data-testid={key} noWrap sx={{ fontWeight: 800 }}>{value}</Typography>
           </Box>
         ))}
       </Box>
@@ -180,12 +180,12 @@ export default function PerformanceDashboardScreen({ seedData = null, onClose }:
         <Box data-testid="performance_sales_activity_card" sx={cardSx('#F0F8E9')}>
           <Box sx={{ display: 'flex' }}>
             <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: 800 }}>Sales Activity</Typography>
-              <Typography sx={{ fontSize: 12, color: '#6B7280' }}>Policies created across the last six months.</Typography>
+              <Typography component="h2" sx={{ fontWeight: 800 }}>Sales Activity</Typography>
+              <Typography component="div" sx={{ fontSize: 12, color: '#6B7280' }}>Policies created across the last six months.</Typography>
             </Box>
             <Box sx={{ textAlign: 'right' }}>
-              <Typography data-testid="performance_active_policies" sx={{ fontWeight: 900, fontSize: 22 }}>{recentPolicyCount(policyPoints.map((p) => p.date))}</Typography>
-              <Typography sx={{ fontSize: 11 }}>active policies</Typography>
+              <Typography component="div" data-testid="performance_active_policies" sx={{ fontWeight: 900, fontSize: 22 }}>{recentPolicyCount(policyPoints.map((p) => p.date))}</Typography>
+              <Typography component="div" sx={{ fontSize: 11 }}>active policies</Typography>
             </Box>
           </Box>
           <Box sx={{ height: 134, mt: 1 }}><SalesActivityHeatmap points={policyPoints} weeks={26} /></Box>
@@ -199,8 +199,8 @@ export default function PerformanceDashboardScreen({ seedData = null, onClose }:
         <Box data-testid="performance_trend_card" sx={cardSx('#F0F8E9')}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: 800 }}>Performance Trend</Typography>
-              <Typography data-testid="performance_trend_subtitle" sx={{ fontSize: 12, color: '#6B7280' }}>Leads vs policies - {perfPeriodLabel[period].toLowerCase()}</Typography>
+              <Typography component="h2" sx={{ fontWeight: 800 }}>Performance Trend</Typography>
+              <Typography component="div" data-testid="performance_trend_subtitle" sx={{ fontSize: 12, color: '#6B7280' }}>Leads vs policies - {perfPeriodLabel[period].toLowerCase()}</Typography>
             </Box>
             <Box sx={{ display: 'flex', gap: 1 }}><TrendLegendItem color="#1E7B2E" label="Leads" /><TrendLegendItem color="#8FD178" label="Policies" /></Box>
           </Box>
@@ -208,16 +208,16 @@ export default function PerformanceDashboardScreen({ seedData = null, onClose }:
         </Box>
       </StaggeredEntrance>
       <StaggeredEntrance index={3}>
-        <Box data-testid="performance_merits_scroll" sx={{ display: 'flex', gap: '12px', overflowX: 'auto', height: 188 }}>
+        <Box data-testid="performance_merits_scroll" tabIndex={0} role="region" aria-label="Leads, conversion and retention" sx={{ display: 'flex', gap: '12px', overflowX: 'auto', height: 188 }}>
           {statCards.map((c) => (
             <Box key={c.key} data-testid={c.key} sx={{ flex: '0 0 154px', height: 184, boxSizing: 'border-box', borderRadius: '18px', border: '1px solid #CFE3C6', background: 'linear-gradient(#FFFFFF, #F0F8E9)', p: 1.25, display: 'flex', flexDirection: 'column' }}>
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
                 <Box sx={{ width: 46, height: 46, borderRadius: '50%', bgcolor: '#E3F3DA', color: '#2EA63A', display: 'grid', placeItems: 'center' }}>{c.icon}</Box>
-                <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{c.title}</Typography>
+                <Typography component="div" sx={{ fontWeight: 700, fontSize: 13 }}>{c.title}</Typography>
               </Box>
-              <Typography data-testid={`${c.key}_value`} sx={{ fontWeight: 900, fontSize: 22, mt: 0.5 }}>{c.value}</Typography>
-              <Typography sx={{ fontSize: 11, color: '#7C8981' }}>{perfPeriodLabel[period].toLowerCase()}</Typography>
-              <Typography data-testid={`${c.key}_change`} sx={{ fontSize: 11 }}>{c.arrow ? '↑ ' : ''}<b style={{ color: '#2EA63A' }}>{c.green}</b> <span style={{ color: '#7C8981' }}>{c.grey}</span></Typography>
+              <Typography component="div" data-testid={`${c.key}_value`} sx={{ fontWeight: 900, fontSize: 22, mt: 0.5 }}>{c.value}</Typography>
+              <Typography component="div" sx={{ fontSize: 11, color: '#7C8981' }}>{perfPeriodLabel[period].toLowerCase()}</Typography>
+              <Typography component="div" data-testid={`${c.key}_change`} sx={{ fontSize: 11 }}>{c.arrow ? '↑ ' : ''}<b style={{ color: '#2EA63A' }}>{c.green}</b> <span style={{ color: '#7C8981' }}>{c.grey}</span></Typography>
               <Box sx={{ mt: 'auto' }}><PerformanceLineChart values={c.line} width={130} height={25} /></Box>
             </Box>
           ))}
@@ -227,8 +227,8 @@ export default function PerformanceDashboardScreen({ seedData = null, onClose }:
         <Box data-testid="performance_momentum_card" sx={{ borderRadius: '18px', background: 'linear-gradient(135deg, #0A2A20, #0E5A3A)', color: '#fff', p: 2, display: 'flex', gap: 1.5, alignItems: 'center' }}>
           <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'rgba(98,179,68,0.25)', display: 'grid', placeItems: 'center' }}>{MOMENTUM_ICONS[momentum.icon]}</Box>
           <Box>
-            <Typography data-testid="performance_momentum_title" sx={{ fontWeight: 800 }}>{momentum.title}</Typography>
-            <Typography sx={{ fontSize: 12, opacity: 0.85 }}>{momentum.line}</Typography>
+            <Typography component="div" data-testid="performance_momentum_title" sx={{ fontWeight: 800 }}>{momentum.title}</Typography>
+            <Typography component="div" sx={{ fontSize: 12, opacity: 0.85 }}>{momentum.line}</Typography>
           </Box>
         </Box>
       </StaggeredEntrance>

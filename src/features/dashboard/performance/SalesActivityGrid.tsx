@@ -38,7 +38,7 @@ export function SalesActivityHeatmap({ points, weeks }: { points: readonly Perfo
           <Box key={i} sx={{ height: 14, lineHeight: '11px' }}>{label}</Box>
         ))}
       </Box>
-      <Box data-testid="sales_activity_scroll" sx={{ overflowX: 'auto', display: 'flex', flexDirection: 'row-reverse', minWidth: 0, flex: 1 }}>
+      <Box data-testid="sales_activity_scroll" tabIndex={0} role="region" aria-label="Policies per day over six months" sx={{ overflowX: 'auto', display: 'flex', flexDirection: 'row-reverse', minWidth: 0, flex: 1 }}>
         <Box sx={{ display: 'flex', gap: '3px' }}>
           {columns.map((monday, w) => {
             const label = w === 0 || columns[w - 1].getMonth() !== monday.getMonth() ? MONTH_SHORT[monday.getMonth()] : '';

@@ -26,15 +26,15 @@ export function SalesActivityHeatmapCard({ policies, activePolicies, totalLeads 
     <Box data-testid="sales_activity_heatmap" sx={{ bgcolor: '#fff', borderRadius: '20px', border: '1px solid rgba(12,48,81,0.08)', boxShadow: '0 10px 24px rgba(12,48,81,0.1)', p: 2 }}>
       <Box sx={{ display: 'flex' }}>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 800, fontSize: 17 }}>Sales Activity</Typography>
-          <Typography sx={{ fontSize: 12, color: '#6B7280' }}>Policies created across the last six months.</Typography>
+          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>Sales Activity</Typography>
+          <Typography component="div" sx={{ fontSize: 12, color: '#6B7280' }}>Policies created across the last six months.</Typography>
         </Box>
         <Box sx={{ textAlign: 'right' }}>
-          <Typography data-testid="sales_heatmap_active" sx={{ fontWeight: 800, fontSize: 26, lineHeight: 1 }}>{activePolicies}</Typography>
-          <Typography sx={{ fontSize: 11 }}>active policies</Typography>
+          <Typography component="div" data-testid="sales_heatmap_active" sx={{ fontWeight: 800, fontSize: 26, lineHeight: 1 }}>{activePolicies}</Typography>
+          <Typography component="div" sx={{ fontSize: 11 }}>active policies</Typography>
         </Box>
       </Box>
-      <Box sx={{ overflowX: 'auto', height: 96, mt: 1 }}>
+      <Box tabIndex={0} role="region" aria-label="Policies per day over six months" sx={{ overflowX: 'auto', height: 96, mt: 1 }}>
         <Box sx={{ display: 'flex', gap: '3px' }}>
           {weeks.map((week, w) => (
             <Box key={w} sx={{ display: 'grid', gap: '3px' }}>

@@ -83,13 +83,13 @@ function LeadCard({ lead }: { lead: Lead }) {
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <Person sx={{ color: colour }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800 }}>{heading}</Typography>
-          {lead.hasVehicleRegistration && lead.hasRealCustomerName && <Typography noWrap sx={{ fontSize: 12, color: '#7C8981' }}>{lead.customerName}</Typography>}
-          <Typography sx={{ fontSize: 12, color: '#7C8981' }}>{lead.phoneNumber}</Typography>
+          <Typography component="div" noWrap sx={{ fontWeight: 800 }}>{heading}</Typography>
+          {lead.hasVehicleRegistration && lead.hasRealCustomerName && <Typography component="div" noWrap sx={{ fontSize: 12, color: '#7C8981' }}>{lead.customerName}</Typography>}
+          <Typography component="div" sx={{ fontSize: 12, color: '#7C8981' }}>{lead.phoneNumber}</Typography>
         </Box>
         <Chip text={lead.statusDisplayName} colour={colour} />
       </Box>
-      <Typography sx={{ fontSize: 12, mt: 0.5 }}>Product: {lead.productTypeDisplayName}</Typography>
+      <Typography component="div" sx={{ fontSize: 12, mt: 0.5 }}>Product: {lead.productTypeDisplayName}</Typography>
     </ButtonBase>
   );
 }
@@ -103,14 +103,14 @@ function PolicyCard({ policy }: { policy: Policy }) {
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <DescriptionOutlined sx={{ color: colour }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800 }}>{policy.policyNumber}</Typography>
-          {policy.registrationNumber !== '' && <Typography sx={{ fontSize: 12, color: NAVY }}>{policy.registrationNumber}</Typography>}
-          <Typography noWrap sx={{ fontSize: 12, color: '#7C8981' }}>{policy.customerName}</Typography>
+          <Typography component="div" noWrap sx={{ fontWeight: 800 }}>{policy.policyNumber}</Typography>
+          {policy.registrationNumber !== '' && <Typography component="div" sx={{ fontSize: 12, color: NAVY }}>{policy.registrationNumber}</Typography>}
+          <Typography component="div" noWrap sx={{ fontSize: 12, color: '#7C8981' }}>{policy.customerName}</Typography>
         </Box>
         <Chip text={Policy.statusDisplayName(policy)} colour={colour} />
       </Box>
-      {vehicle !== '' && <Typography sx={{ fontSize: 12, mt: 0.5 }}>Vehicle: {vehicle}</Typography>}
-      <Typography noWrap sx={{ fontSize: 12 }}>{classLine}</Typography>
+      {vehicle !== '' && <Typography component="div" sx={{ fontSize: 12, mt: 0.5 }}>Vehicle: {vehicle}</Typography>}
+      <Typography component="div" noWrap sx={{ fontSize: 12 }}>{classLine}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', fontSize: 12, mt: 0.5 }}>
         <Box sx={{ flex: 1 }}>Premium: {CurrencyFormatter.formatForCard(policy.totalPremium)}</Box>
         <Box>Expires: {Policy.formattedExpiryDate(policy)}</Box>
@@ -132,9 +132,9 @@ function DraftCard({ draft, onResume, onDelete }: { draft: DraftQuote; onResume:
           <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: '#fff', display: 'grid', placeItems: 'center', fontSize: 11, fontWeight: 800, color: colour }}>{draft.progressPercentage}%</Box>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {(draft.registrationNumber ?? '') !== '' && <Typography sx={{ fontWeight: 800 }}>{draft.registrationNumber}</Typography>}
+          {(draft.registrationNumber ?? '') !== '' && <Typography component="div" sx={{ fontWeight: 800 }}>{draft.registrationNumber}</Typography>}
           <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', fontSize: 12, overflowX: 'auto', whiteSpace: 'nowrap' }}><DirectionsCar sx={{ fontSize: 14 }} />{draft.insuranceTypeDisplay}</Box>
-          {(draft.customerName ?? '') !== '' && <Typography noWrap sx={{ fontSize: 12 }}><Person sx={{ fontSize: 14, verticalAlign: 'middle' }} /> {draft.customerName}</Typography>}
+          {(draft.customerName ?? '') !== '' && <Typography component="div" noWrap sx={{ fontSize: 12 }}><Person sx={{ fontSize: 14, verticalAlign: 'middle' }} /> {draft.customerName}</Typography>}
         </Box>
         <IconButton data-testid={`sales_pending_menu_${draft.id}`} aria-label="Draft actions" onClick={(e) => setAnchor(e.currentTarget)}><MoreVert /></IconButton>
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -144,7 +144,7 @@ function DraftCard({ draft, onResume, onDelete }: { draft: DraftQuote; onResume:
       </Box>
       <Box sx={{ mt: 1, p: 0.75, borderRadius: '8px', bgcolor: 'rgba(12,48,81,0.06)', fontSize: 12, display: 'flex', gap: 0.5, alignItems: 'center' }}><PendingActions sx={{ fontSize: 14 }} />Current: {draft.currentStepDisplayName}</Box>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
-        <Typography sx={{ flex: 1, fontSize: 12, color: '#7C8981' }}>Last updated: {formatSince(draft.lastActivityAt)}</Typography>
+        <Typography component="div" sx={{ flex: 1, fontSize: 12, color: '#7C8981' }}>Last updated: {formatSince(draft.lastActivityAt)}</Typography>
         <Button data-testid={`sales_pending_resume_${draft.id}`} size="small" onClick={onResume}>Resume</Button>
       </Box>
     </Box>
@@ -154,8 +154,8 @@ function DraftCard({ draft, onResume, onDelete }: { draft: DraftQuote; onResume:
 function confirmDelete(): Promise<boolean | undefined> {
   return showAppDialog<boolean>((close) => (
     <Box sx={{ p: 3 }}>
-      <Typography sx={{ fontWeight: 800, fontSize: 18 }}>Delete Draft</Typography>
-      <Typography sx={{ mt: 1 }}>Are you sure you want to delete this pending quote? This action cannot be undone.</Typography>
+      <Typography component="div" sx={{ fontWeight: 800, fontSize: 18 }}>Delete Draft</Typography>
+      <Typography component="div" sx={{ mt: 1 }}>Are you sure you want to delete this pending quote? This action cannot be undone.</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
         <Button onClick={() => close(false)}>Cancel</Button>
         <Button data-testid="sales_delete_confirm" color="error" onClick={() => close(true)}>Delete</Button>
@@ -217,7 +217,7 @@ export default function SalesDashboardScreen({ controller, data: given }: { cont
         {data.pendingDrafts.length === 0 ? (
           <EmptyStateWidget title="No Pending Quotes" message="You don't have any pending quotes. Start a new insurance quote to see it here." icon={PendingActions} actionLabel="Start New Quote" onAction={() => void openRoute('/category-selection')} />
         ) : shown.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', color: '#7C8981', mt: 3 }}>No pending quotes match &quot;{pendingText}&quot;</Typography>
+          <Typography component="div" sx={{ textAlign: 'center', color: '#7C8981', mt: 3 }}>No pending quotes match &quot;{pendingText}&quot;</Typography>
         ) : (
           shown.map((draft) => <DraftCard key={draft.id} draft={draft} onResume={() => void resumeFromSales(draft, alive)} onDelete={() => void deleteDraft(draft)} />)
         )}
@@ -258,7 +258,7 @@ export default function SalesDashboardScreen({ controller, data: given }: { cont
         <SearchField value={policiesText} testId="sales_policies_search_field" hint="Search policies by name, registration or policy #" onChange={setPoliciesText} onClear={() => setPoliciesText('')} />
         {data.policies.length > 0 || data.loadingMorePolicies ? (
           policiesQuery !== '' && shown.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', color: '#7C8981', mt: 3 }}>No policies match &quot;{policiesText}&quot;</Typography>
+            <Typography component="div" sx={{ textAlign: 'center', color: '#7C8981', mt: 3 }}>No policies match &quot;{policiesText}&quot;</Typography>
           ) : (
             <>
               {shown.map((policy) => <PolicyCard key={policy.id} policy={policy} />)}
@@ -286,9 +286,9 @@ export default function SalesDashboardScreen({ controller, data: given }: { cont
     <PullToRefresh onRefresh={() => void data.loadAll()}>
       <StaggeredEntrance index={0}>
         <Box data-testid="sales_compact_header" sx={{ ...PremiumDashboardTheme.heroDecoration(), color: '#fff', p: 2, mx: -1.5 }}>
-          <Typography sx={{ fontSize: 12, opacity: 0.85 }}>Total Premium This Month</Typography>
-          <Typography sx={{ fontWeight: 900, fontSize: 24 }}>KES{CurrencyFormatter.formatForCard(summary?.thisMonthPremium ?? 0).replaceAll('KES ', '')}</Typography>
-          <Typography sx={{ fontSize: 12 }}>Earnings: {CurrencyFormatter.formatForCard(summary?.thisMonthCommission ?? 0)}</Typography>
+          <Typography component="div" sx={{ fontSize: 12, opacity: 0.85 }}>Total Premium This Month</Typography>
+          <Typography component="div" sx={{ fontWeight: 900, fontSize: 24 }}>KES{CurrencyFormatter.formatForCard(summary?.thisMonthPremium ?? 0).replaceAll('KES ', '')}</Typography>
+          <Typography component="div" sx={{ fontSize: 12 }}>Earnings: {CurrencyFormatter.formatForCard(summary?.thisMonthCommission ?? 0)}</Typography>
         </Box>
       </StaggeredEntrance>
       <Box sx={{ mt: 1.5 }}>
@@ -321,7 +321,7 @@ export default function SalesDashboardScreen({ controller, data: given }: { cont
   return (
     <Box data-testid="sales_dashboard_screen" sx={{ minHeight: '100%', bgcolor: '#FAFAF5' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, pt: 'calc(8px + var(--safe-area-inset-top, 0px))', pb: 1 }}>
-        <Typography sx={{ flex: 1, fontWeight: 800, fontSize: 20, color: NAVY }}>Sales</Typography>
+        <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 20, color: NAVY }}>Sales</Typography>
         <IconButton data-testid="sales_button_notifications" aria-label="Notifications" onClick={() => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' })}><NotificationsNoneOutlined /></IconButton>
         <IconButton data-testid="sales_button_refresh" aria-label="Refresh" title="Refresh" onClick={() => void data.loadAll()}><Refresh /></IconButton>
         <IconButton data-testid="sales_button_profile" aria-label="Profile" onClick={() => void openRoute('/agent-profile')}><Person /></IconButton>

@@ -53,8 +53,8 @@ type Gate = 'Loading Dashboard...' | 'Redirecting...' | 'Logging out...';
 function NotAvailablePage({ title }: { title: string }) {
   return (
     <Box sx={{ p: 4, pt: 12, textAlign: 'center', color: '#45525F' }}>
-      <Typography sx={{ fontWeight: 800, fontSize: 18 }}>{title}</Typography>
-      <Typography sx={{ mt: 1 }}>This part of the app is not available in this version yet.</Typography>
+      <Typography component="div" sx={{ fontWeight: 800, fontSize: 18 }}>{title}</Typography>
+      <Typography component="div" sx={{ mt: 1 }}>This part of the app is not available in this version yet.</Typography>
     </Box>
   );
 }
@@ -63,14 +63,14 @@ function TaskSheet({ data, close, onLeads, onPending }: { data: AgentDashboardVi
   const row = (key: string, icon: ReactNode, text: string, tap: () => void) => (
     <ButtonBase data-testid={key} onClick={() => (close(), tap())} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1.5 }}>
       {icon}
-      <Typography sx={{ flex: 1, textAlign: 'left' }}>{text}</Typography>
+      <Typography component="div" sx={{ flex: 1, textAlign: 'left' }}>{text}</Typography>
       <ChevronRight />
     </ButtonBase>
   );
   return (
     <Box data-testid="dashboard_task_sheet" sx={{ p: 2, pb: 'calc(16px + var(--safe-area-inset-bottom, 0px))' }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D5D2', mx: 'auto', mb: 2 }} />
-      <Typography sx={{ fontWeight: 800, fontSize: 18, mb: 1 }}>Today&apos;s Focus</Typography>
+      <Typography component="div" sx={{ fontWeight: 800, fontSize: 18, mb: 1 }}>Today&apos;s Focus</Typography>
       {row('dashboard_task_sheet_follow_ups', <Phone />, `${data.dueFollowUps} follow-ups waiting`, onLeads)}
       {row('dashboard_task_sheet_pending_quotes', <DescriptionOutlined />, `${data.pendingQuotes} quotes to convert`, onPending)}
       {row('dashboard_task_sheet_training', <School />, data.trainingPending ? 'Complete 1 training lesson' : 'Review training', () => void openRoute('/training'))}
@@ -159,7 +159,7 @@ export default function AgentDashboardScreen({ initialTab: initialTabIndex = 0, 
           </Suspense>
         </Box>
       ),
-      { fullHeight: true },
+      { fullHeight: true, label: 'Performance analytics' },
     );
   };
 
@@ -186,7 +186,7 @@ export default function AgentDashboardScreen({ initialTab: initialTabIndex = 0, 
       const data = viewData();
       void showBottomSheet<void>((close) => (
         <TaskSheet data={data} close={() => close()} onLeads={() => openSalesTab('leads')} onPending={() => openSalesTab('pending')} />
-      ));
+      ), { label: "Today's Focus" });
     },
     onOpenWallet: () => navigateToTab(2),
     onOpenEarnings: () => navigateToTab(3),
