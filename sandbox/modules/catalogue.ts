@@ -276,6 +276,10 @@ export function catalogueClass(code: string): ClassSeed | undefined {
   return CLASSES.find((c) => c.code === code);
 }
 
+export function catalogueClassById(id: unknown): ClassSeed | undefined {
+  return CLASSES.find((c) => c.id === id);
+}
+
 export const catalogueModule: SandboxModule = {
   name: 'catalogue',
 

@@ -10,6 +10,8 @@ import { authorisedAgent, unauthorised } from '../session';
  *  - KCB503R   the register is busy (503, retryable) on every first search, found on the repeat
  *  - KCC777M   answers with another vehicle's record (KCC777N): a mismatch
  *  - KDD111D   found, with active cover: the double-insurance check reports it
+ *  - KDE222E   found without a cover history, yet the double-insurance check reports an active
+ *              cover until 20 days from today (written day/month/year, as DMVIC writes it)
  *  - anything else: not found
  */
 type Json = Record<string, unknown>;
@@ -93,6 +95,21 @@ function registerRecords(): Record<string, { vehicle: Json; history: Json[] }> {
       },
       history: [],
     },
+    KDE222E: {
+      vehicle: {
+        registration_number: 'KDE 222E',
+        chassis_number: 'NHP10-2233445',
+        engine_number: '1NZ-5566778',
+        make: 'TOYOTA',
+        model: 'AQUA',
+        body_type: 'HATCHBACK',
+        year_of_manufacture: 2018,
+        color: 'WHITE',
+        engine_capacity: 1500,
+        passenger_capacity: 4,
+      },
+      history: [],
+    },
     KDD111D: {
       vehicle: {
         registration_number: 'KDD 111D',
@@ -118,6 +135,13 @@ function registerRecords(): Record<string, { vehicle: Json; history: Json[] }> {
     },
   };
 }
+
+/** Covers only the double-insurance check knows of: the register search returns no history. */
+function checkOnlyCovers(): Record<string, { end: string; insurer: string; certificate: string }> {
+  return { KDE222E: { end: isoDay(20), insurer: 'Britam General Insurance', certificate: 'C99887766' } };
+}
+
+const dayMonthYear = (iso: string) => `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)} 23:59`;
 
 let searches: Json[] = [];
 let checks: Json[] = [];
@@ -183,6 +207,19 @@ export const dmvicModule: SandboxModule = {
         (entry) => entry.status === 'ACTIVE' && String(entry.cover_end_date) >= start,
       );
       const onlyDoubleInsurance = body.validation_mode === 'double_insurance_only';
+      const hidden = checkOnlyCovers()[registration];
+      if (hidden && hidden.end >= start)
+        return c.json({
+          success: true,
+          has_double_insurance: true,
+          double_insurance_info: {
+            certificate_number: hidden.certificate,
+            insurer_name: hidden.insurer,
+            cover_end_date: dayMonthYear(hidden.end),
+            registration_number: record?.vehicle.registration_number,
+          },
+          skipped: false,
+        });
       const blocking: Json[] = [];
       if (!onlyDoubleInsurance && record && typeof body.chassis_number === 'string') {
         if (compact(body.chassis_number) !== compact(record.vehicle.chassis_number))

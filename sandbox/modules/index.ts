@@ -1,15 +1,18 @@
 import type { SandboxModule } from '../module';
+import { addonsModule } from './addons';
 import { authModule } from './auth';
 import { catalogueModule } from './catalogue';
 import { configModule } from './config';
 import { dashboardModule } from './dashboard';
 import { dmvicModule } from './dmvic';
 import { draftsModule } from './drafts';
+import { laterStepsSeedModule } from './laterStepsSeed';
 import { locationsModule } from './locations';
 import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
 import { pendingDraftsSeedModule } from './pendingDraftsSeed';
 import { policiesModule } from './policies';
+import { productsModule } from './products';
 import { profileModule } from './profile';
 import { quotesModule } from './quotes';
 
@@ -18,10 +21,14 @@ export const sandboxModules: SandboxModule[] = [
   authModule,
   profileModule,
   catalogueModule,
+  productsModule,
   dmvicModule,
   draftsModule,
+  // Before the quotes module: it takes the rider and package patches of the quote address.
+  addonsModule,
   quotesModule,
   pendingDraftsSeedModule,
+  laterStepsSeedModule,
   optionsModule,
   passwordResetModule,
   configModule,

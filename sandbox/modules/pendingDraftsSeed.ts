@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
-import { pendingDraftSeed } from '../seed/pendingDrafts';
+import { addonsDraftSeed, pendingDraftSeed } from '../seed/pendingDrafts';
 import { insertDrafts } from './drafts';
 import { insertQuotes } from './quotes';
 
@@ -18,6 +18,14 @@ export const pendingDraftsSeedModule: SandboxModule = {
     app.post('/__sandbox/drafts/seed-pending', (c) => {
       const agentId = DEMO_PARTNER.agentId as number;
       const seed = pendingDraftSeed(Date.now(), agentId);
+      insertDrafts(seed.drafts);
+      insertQuotes(agentId, seed.quotes);
+      return c.json({ ok: true, drafts: seed.drafts.map((draft) => draft.id) });
+    });
+    // The add-ons journeys' draft, apart from the list above so its counts stay as they are.
+    app.post('/__sandbox/drafts/seed-addons', (c) => {
+      const agentId = DEMO_PARTNER.agentId as number;
+      const seed = addonsDraftSeed(Date.now(), agentId);
       insertDrafts(seed.drafts);
       insertQuotes(agentId, seed.quotes);
       return c.json({ ok: true, drafts: seed.drafts.map((draft) => draft.id) });

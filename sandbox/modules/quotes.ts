@@ -2,7 +2,9 @@ import type { Context, Hono } from 'hono';
 import { randomUUID } from 'node:crypto';
 import type { SandboxModule } from '../module';
 import { authorisedAgent, unauthorised } from '../session';
+import { catalogueClassById } from './catalogue';
 import { findDraft, upgradeDraft } from './drafts';
+import { UNSUPPORTED_COVERS, coverTypeById } from './products';
 
 /**
  * Quotes: created from the policy details (priced on the vehicle value), fetched by id and
@@ -28,9 +30,29 @@ let noPackageRules: NoPackageRule[] = [];
 let creations = 0;
 let quoteSequence = 0;
 
-const COMPREHENSIVE_RATE = 0.04;
-const MINIMUM_PREMIUM = 15_000;
-const THIRD_PARTY_PREMIUM = 7_500;
+/** Own-damage rates of the vehicle value and third-party premiums, by vehicle kind. */
+const RATES: Record<string, { comprehensive: number; fireTheft: number; minimum: number; thirdParty: number }> = {
+  car: { comprehensive: 0.04, fireTheft: 0.025, minimum: 15_000, thirdParty: 7_500 },
+  motorcycle: { comprehensive: 0.06, fireTheft: 0.04, minimum: 6_000, thirdParty: 3_500 },
+  psv: { comprehensive: 0.055, fireTheft: 0.035, minimum: 25_000, thirdParty: 12_000 },
+};
+
+function vehicleKind(classCode: string): keyof typeof RATES {
+  if (classCode.startsWith('MC_') || classCode.includes('BD')) return 'motorcycle';
+  if (classCode.startsWith('PSV_')) return 'psv';
+  return 'car';
+}
+
+/** The basic premium from the vehicle value, the class and the cover, for the period's share of a year. */
+function basicPremium(value: number, classCode: string, coverCode: string, days: number): number {
+  const rates = RATES[vehicleKind(classCode)];
+  let annual = rates.thirdParty;
+  if (coverCode === 'COMP' || coverCode === 'ASSET_ONLY')
+    annual = Math.max(Math.round(value * rates.comprehensive), rates.minimum);
+  else if (coverCode === 'TPFT') annual = Math.max(Math.round(value * rates.fireTheft), rates.thirdParty);
+  return days >= 365 ? annual : Math.max(Math.round((annual * days) / 365), 100);
+}
+
 const LEVY_RATE = 0.0045;
 const STAMP_DUTY = 40;
 
@@ -57,15 +79,18 @@ const UNDERWRITERS = [
 function priceQuote(id: string, body: Json, agentId: number): Json {
   const now = new Date();
   const value = typeof body.vehicle_value === 'number' ? body.vehicle_value : 0;
-  const basic =
-    value >= 1 ? Math.max(Math.round(value * COMPREHENSIVE_RATE), MINIMUM_PREMIUM) : THIRD_PARTY_PREMIUM;
-  const levies = round2(basic * LEVY_RATE);
-  const total = round2(basic + levies + STAMP_DUTY);
   const period =
     typeof body.coverage_period === 'number' && body.coverage_period >= 1 ? body.coverage_period : 365;
+  const insuranceClass = catalogueClassById(body.insurance_class);
+  const cover = coverTypeById(body.cover_type_id);
+  const coverCode = cover?.code ?? (value >= 1 ? 'COMP' : 'TPO');
+  const comprehensive = coverCode !== 'TPO';
+  const basic = basicPremium(value, insuranceClass?.code ?? '', coverCode, period);
+  const levies = round2(basic * LEVY_RATE);
+  const total = round2(basic + levies + STAMP_DUTY);
   const startText = text(body.insurance_start_date);
   const start = /^\d{4}-\d{2}-\d{2}$/.test(startText) ? startText : localIsoDate(now);
-  const packageId = `pkg-${UNDERWRITERS[0].code.toLowerCase()}-${value >= 1 ? 'comp' : 'tpo'}`;
+  const packageId = `pkg-${UNDERWRITERS[0].code.toLowerCase()}-${coverCode.toLowerCase()}`;
   const classId = text(body.insurance_class);
   const registration = text(body.registration_number ?? body.vehicle_number);
   const year =
@@ -88,17 +113,17 @@ function priceQuote(id: string, body: Json, agentId: number): Json {
       passenger_count: body.passenger_count ?? null,
     },
     cover_type_id: body.cover_type_id ?? null,
-    cover_type_code: value >= 1 ? 'COMP' : 'TPO',
-    cover_type_name: value >= 1 ? 'Comprehensive' : 'Third Party Only',
+    cover_type_code: coverCode,
+    cover_type_name: cover?.name ?? (comprehensive ? 'Comprehensive' : 'Third Party Only'),
     insurance_class_id: classId || null,
-    insurance_class_name: classId ? 'Motor Private' : null,
+    insurance_class_name: insuranceClass?.name ?? (classId ? 'Motor Private' : null),
     insurance_package_id: packageId,
     insurance_package: {
       id: packageId,
-      name: `${UNDERWRITERS[0].name} Motor ${value >= 1 ? 'Comprehensive' : 'Third Party'}`,
+      name: `${UNDERWRITERS[0].name} Motor ${cover?.name ?? (comprehensive ? 'Comprehensive' : 'Third Party')}`,
       underwriter_name: UNDERWRITERS[0].name,
       insurance_class_id: classId || null,
-      cover_type_code: value >= 1 ? 'COMP' : 'TPO',
+      cover_type_code: coverCode,
       components: [
         { code: 'basic_premium', name: 'Basic premium', amount: basic },
         { code: 'levies', name: 'Training levy and PHCF', amount: levies },
@@ -110,7 +135,7 @@ function priceQuote(id: string, body: Json, agentId: number): Json {
     coverage_period: period,
     sum_insured: value,
     basic_premium: basic,
-    min_premium: value >= 1 ? MINIMUM_PREMIUM : THIRD_PARTY_PREMIUM,
+    min_premium: RATES[vehicleKind(insuranceClass?.code ?? '')][comprehensive ? 'minimum' : 'thirdParty'],
     levies,
     stamp_duty: STAMP_DUTY,
     pll_premium: 0,
@@ -122,7 +147,7 @@ function priceQuote(id: string, body: Json, agentId: number): Json {
       { ...underwriter(0), package_id: packageId, is_current: true, is_supported: true },
       {
         ...underwriter(1),
-        package_id: `pkg-bri-${value >= 1 ? 'comp' : 'tpo'}`,
+        package_id: `pkg-bri-${coverCode.toLowerCase()}`,
         is_current: false,
         is_supported: true,
       },
@@ -145,6 +170,10 @@ function underwriter(index: number): Json {
 }
 
 const noPackageFor = (body: Json) =>
+  UNSUPPORTED_COVERS.some(
+    (pair) =>
+      catalogueClassById(body.insurance_class)?.code === pair.classCode && body.cover_type_id === pair.coverTypeId,
+  ) ||
   noPackageRules.some(
     (rule) =>
       (rule.insuranceClass === undefined || rule.insuranceClass === body.insurance_class) &&
@@ -203,6 +232,11 @@ async function createQuote(c: Context) {
 export function insertQuotes(agentId: number, seeded: Json[]): void {
   for (const quote of seeded)
     quotes.set(String(quote.id), { agentId, quote: structuredClone(quote), application: {} });
+}
+
+/** The stored quote of an id (the add-ons slice re-prices it in place). */
+export function quoteRecordOf(id: string): Readonly<{ agentId: number; quote: Json }> | undefined {
+  return quotes.get(id);
 }
 
 /** Paths of the draft routes that share the quote address pattern. */

@@ -1,3 +1,4 @@
+import { repriceQuote } from '../modules/addons';
 import { WORKFLOW_STEPS, type DraftRecord } from '../modules/drafts';
 
 /**
@@ -342,4 +343,51 @@ export function pendingDraftSeed(now: number, agentId: number): PendingDraftSeed
   ];
   const quotes = [paymentPlansQuote, driverQuote, policyQuote, paidQuote, assignedQuote, bodaQuote];
   return { drafts, quotes };
+}
+
+/** Quote draft at the add-ons step, whose priced quote already holds riders (added on its own request). */
+export const ADDONS_SEED_DRAFT = '7c1d0e2f-5a6b-4c8d-9e01-0b0000000010';
+
+export function addonsDraftSeed(now: number, agentId: number): PendingDraftSeed {
+  const vehicle: Vehicle = { registration: 'KDJ246R', make: 'Toyota', model: 'Premio', year: 2017, price: 1_600_000 };
+  const createdAt = new Date(now - 30 * 60_000);
+  const basic = 64_000;
+  const quote: Json = {
+    ...quoteFor(ADDONS_SEED_DRAFT, 'Q-SEED-0010', vehicle, basic, createdAt),
+    basic_premium: basic,
+    insurance_class_id: 'PV_IND',
+    insurance_package_id: 'pkg-jub-comp',
+    insurance_package: {
+      id: 'pkg-jub-comp',
+      name: 'Jubilee Allianz Motor Comprehensive',
+      underwriter_name: 'Jubilee Allianz',
+      cover_type_code: 'COMP',
+    },
+    selected_riders: { road_rescue: true, windscreen: true, loss_of_use: false },
+    rider_input_values: { windscreen: 80_000 },
+    available_underwriters: [
+      { id: 'uw-jubilee', name: 'Jubilee Allianz', display_name: 'Jubilee Allianz', code: 'JUB', package_id: 'pkg-jub-comp', is_current: true, is_supported: true },
+      { id: 'uw-britam', name: 'Britam General', display_name: 'Britam  General ', code: 'BRI', package_id: 'pkg-bri-comp', is_current: false, is_supported: true },
+      { id: 'uw-madison', name: 'Madison General', display_name: 'Madison General', code: 'MAD', package_id: null, is_current: false, is_supported: false, unavailable_reason: 'Does not cover this class' },
+    ],
+  };
+  repriceQuote(quote);
+  const draft: DraftRecord = {
+    id: ADDONS_SEED_DRAFT,
+    agentId,
+    quoteNumber: 'QT-SEED-00010',
+    status: 'DRAFT',
+    workflowType: 'DEFAULT',
+    leadId: null,
+    customerLatitude: null,
+    customerLongitude: null,
+    createdAt,
+    updatedAt: new Date(now - 2 * 60_000),
+    currentStep: 'add-ons',
+    completedSteps: firstSteps(5),
+    workflowData: quotedSteps(vehicle, quote),
+    quote,
+    policy: null,
+  };
+  return { drafts: [draft], quotes: [quote] };
 }

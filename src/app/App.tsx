@@ -1,13 +1,11 @@
 import { Component, Suspense, lazy, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { CrashlyticsService } from '../core/crashlytics';
-import { FirebaseAnalyticsService } from '../core/analytics';
 import { Navigator } from '../navigation/navigator';
 import { navigatorStateKey } from '../navigation/navigatorKey';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { modalHost } from '../navigation/modalHost';
-import { RouteObserver, type NavigatorObserver } from '../navigation/observers';
+import { RouteObserver, deferredObserver, type NavigatorObserver } from '../navigation/observers';
 import { platform } from '../platform';
 import { createRouteGenerator } from './routeGenerator';
 import { routeTable } from './routes';
@@ -26,9 +24,19 @@ const ModalLayer = lazy(() => import('../navigation/ModalLayer').then((module) =
 /** The root view's one route observer, for screens that subscribe with their own route. */
 export const routeObserver = new RouteObserver();
 
+/**
+ * Screen views, sent only while a cloud application runs. Crash reporting and analytics are
+ * never on the first screen: their code loads with the first route change (and the first
+ * report), like the start-up steps that bring them up.
+ */
+function analyticsObserver(): NavigatorObserver | null {
+  if (!platform.cloud.isRunning) return null;
+  return deferredObserver(() => import('../core/analytics').then((module) => module.FirebaseAnalyticsService.observerOrNull));
+}
+
 /** In this order: analytics screen views (when a cloud application runs), the purchase flow, screens. */
 export function appNavigatorObservers(): NavigatorObserver[] {
-  const analytics = FirebaseAnalyticsService.observerOrNull;
+  const analytics = analyticsObserver();
   return [...(analytics ? [analytics] : []), new InsuranceFlowObserver(), routeObserver];
 }
 
@@ -44,7 +52,7 @@ async function handleSystemBack(navigator: Navigator): Promise<boolean> {
 
 /** A render error of a page: a fatal crash report once crash reporting is up. */
 const reportRenderError = (error: unknown, stack: string | undefined) =>
-  void CrashlyticsService.recordToolkitError(error, stack);
+  void import('../core/crashlytics').then(({ CrashlyticsService }) => CrashlyticsService.recordToolkitError(error, stack));
 
 /**
  * The last resort, for render errors outside every page (the sheet and dialog layer, the

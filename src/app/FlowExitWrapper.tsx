@@ -41,7 +41,7 @@ export function FlowExitWrapper({
   if (!PURCHASE_FLOW_ROUTES.has(name)) return <>{children}</>;
   const target = backTargetOf(args);
   return (
-    <Box sx={{ position: 'relative', minHeight: '100%' }}>
+    <Box sx={{ position: 'relative', height: '100%' }}>
       {target && <ResumeBackHandler target={target} />}
       <FlowExitContext.Provider value={true}>{children}</FlowExitContext.Provider>
       {/* A plain title keeps the tooltip machinery out of the first screen's load. */}

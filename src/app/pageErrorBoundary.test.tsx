@@ -49,7 +49,8 @@ describe('a page that fails to render', () => {
     act(() => void navigator.pushNamed('/broken'));
     expect(await screen.findByText(PAGE_FAILED_MESSAGE)).toBeInTheDocument();
     expect(navigator.routes.map((route) => route.name)).toEqual(['/agent-dashboard', '/broken']);
-    expect(fatalReports()).toHaveLength(1);
+    // The report goes out once crash reporting's code has loaded.
+    await vi.waitFor(() => expect(fatalReports()).toHaveLength(1));
     expect(fatalReports()[0].args[0]).toMatchObject({ message: 'render failed' });
 
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -71,7 +72,7 @@ describe('a page that fails to render', () => {
     const navigator = mountApp();
     act(() => void navigator.pushNamed('/broken'));
     await screen.findByText(PAGE_FAILED_MESSAGE);
+    await vi.waitFor(() => expect(lines).toContain('Crashlytics unavailable: render failed'));
     expect(testPlatform().cloud.crashCalls).toEqual([]);
-    expect(lines).toContain('Crashlytics unavailable: render failed');
   });
 });

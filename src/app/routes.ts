@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { addonsRoutes } from '../features/addons/routes';
 import { authRoutes } from '../features/auth/routes';
 import { passwordResetRoutes } from '../features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '../features/dashboard/routes';
@@ -20,6 +21,7 @@ const screens: RouteDefinition[] = [
   ...dashboardRoutes,
   ...productRoutes,
   ...vehicleRoutes,
+  ...addonsRoutes,
   ...quoteFlowRoutes,
   ...policyRoutes,
 ];

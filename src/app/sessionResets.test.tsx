@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import './sessionResets';
@@ -20,16 +20,15 @@ import { APPLICATION_KEY } from '../features/quote-flow/api/applicationStore';
 import { LOCAL_DRAFTS_KEY } from '../features/quote-flow/api/draftQuoteService';
 import { QUOTE_KEY } from '../features/quote-flow/api/quotesApi';
 import { resetQuoteFlow } from '../features/quote-flow/test/helpers';
-import { ModalLayer } from '../navigation/ModalLayer';
 import { modalHost } from '../navigation/modalHost';
 import { Navigator } from '../navigation/navigator';
 import { navigatorStateKey } from '../navigation/navigatorKey';
-import { NavigatorView } from '../navigation/NavigatorView';
 import { PageRoute } from '../navigation/route';
 import { snackBarMessenger } from '../navigation/snackBar';
 import { api, server } from '../test/msw';
 import { testPlatform } from '../test/platform';
-import { saveAgentAvailability } from '../ui/agentAvailability';
+import { saveAgentAvailability } from '../core/agentAvailability';
+import { mountNavigator } from '../test/mountNavigator';
 
 /** A customer's details as a quote in progress holds them. */
 const CUSTOMER = {
@@ -100,19 +99,11 @@ async function signInAndStartQuote() {
 }
 
 function mount(screenFor: Record<string, () => ReactNode>, first: string) {
-  const navigator = new Navigator(
+  return mountNavigator(
     (settings) =>
       new PageRoute(settings, screenFor[settings.name ?? ''] ?? (() => <div>page {settings.name}</div>)),
+    first,
   );
-  navigatorStateKey.currentState = navigator;
-  navigator.start(first);
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <ModalLayer />
-    </>,
-  );
-  return navigator;
 }
 
 const signOutBy: Record<string, () => Promise<Navigator>> = {

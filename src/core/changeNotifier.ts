@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 /** Listeners plus notifyListeners: the state holders that screens observe. */
 export class ChangeNotifier {
@@ -32,10 +32,59 @@ export class ChangeNotifier {
   }
 }
 
-/** Re-renders the caller whenever the notifier notifies. */
+/**
+ * Whether a part of the view is out of sight (a page covered by another). While it is, the
+ * changes its listeners hear are held back, one per listener, and delivered when it is shown
+ * again, before that frame is drawn: a covered screen does not re-render for changes no one
+ * can see (a save on the page above would otherwise re-render every page below it).
+ */
+export class Visibility {
+  private hiddenNow = false;
+  private readonly held = new Set<() => void>();
+
+  get hidden(): boolean {
+    return this.hiddenNow;
+  }
+
+  /** Runs `change` now when in sight, else once in sight again. */
+  deliver(change: () => void): void {
+    if (this.hiddenNow) this.held.add(change);
+    else change();
+  }
+
+  /** A listener that went away is owed nothing. */
+  forget(change: () => void): void {
+    this.held.delete(change);
+  }
+
+  setHidden(hidden: boolean): void {
+    this.hiddenNow = hidden;
+    if (hidden) return;
+    const held = [...this.held];
+    this.held.clear();
+    for (const change of held) change();
+  }
+}
+
+/** The visibility of the part of the view below; none means always in sight. */
+export const VisibilityContext = createContext<Visibility | null>(null);
+
+/** Re-renders the caller whenever the notifier notifies (once in sight again, when out of sight). */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
+  const visibility = useContext(VisibilityContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!visibility) return notifier.addListener(onChange);
+      const remove = notifier.addListener(() => visibility.deliver(onChange));
+      return () => {
+        remove();
+        visibility.forget(onChange);
+      };
+    },
+    [notifier, visibility],
+  );
   useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
+    subscribe,
     () => notifier.changeVersion,
     () => notifier.changeVersion,
   );

@@ -6,9 +6,9 @@ import { WithdrawalLimitsConfiguration } from './records/withdrawalLimitsConfigu
 import {
   ConfigurationProvider,
   ConfigurationProviderView,
-  ConfigurationService,
   useConfiguration,
 } from './configurationProvider';
+import { ConfigurationService } from './configurationService';
 import { GenericError } from './errors';
 
 const NOW = new Date('2024-06-01T09:00:00+03:00').getTime();

@@ -1,11 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { WithdrawalLimitsConfiguration } from './records/withdrawalLimitsConfiguration';
-import { asJsonObject, parseReplyBody } from './json';
+import { parseReplyBody } from './json/reply';
 import { platform } from '../platform';
-import { authorisedRequest, replyJson } from './apiClient';
 import { ChangeNotifier, useListenable } from './changeNotifier';
-import { Endpoints } from './endpoints';
-import { GenericError, NetworkLogger } from './errors';
 import { log } from './log';
 
 /**
@@ -23,52 +20,14 @@ export async function clearStoredWithdrawalLimits(): Promise<void> {
   await platform.preferences.remove(TIMESTAMP_KEY);
 }
 
-// The limits' model is read only once limits arrive, never on the first screen.
+// The limits' model and the service that fetches them load only once limits are read or
+// fetched, never with the first screen (the request, the session and the error family behind it).
 const limitsModel = () =>
   import('./records/withdrawalLimitsConfiguration').then((module) => module.WithdrawalLimitsConfiguration);
+const limitsService = () => import('./configurationService').then((module) => module.ConfigurationService);
 
 const describe = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-export const ConfigurationService = {
-  /** Renews the session once on a 401, not twice. */
-  async getWithdrawalLimits(): Promise<WithdrawalLimitsConfiguration> {
-    const endpoint = Endpoints.CONFIG_WITHDRAWAL_LIMITS;
-    const report = (error: GenericError, response?: string) =>
-      NetworkLogger.logError({
-        endpoint,
-        error: error.message,
-        method: 'GET',
-        screen: 'ConfigurationService',
-        statusCode: error.statusCode,
-        response,
-      });
-    try {
-      const response = await authorisedRequest({ method: 'GET', url: endpoint, maxRenewals: 1 });
-      if (response.status === 200) {
-        const body = replyJson(response);
-        const map = asJsonObject(body);
-        if (body !== null && map === null) throw new TypeError('The reply is not an object');
-        if (map && map.success !== false) return (await limitsModel()).fromJson(map.data);
-        const message =
-          typeof map?.error === 'string' && map.error ? map.error : 'Failed to fetch withdrawal limits';
-        throw new GenericError(message, { endpoint, method: 'GET' });
-      }
-      const failure = new GenericError(`Failed to fetch withdrawal limits: ${response.status}`, {
-        endpoint,
-        method: 'GET',
-        statusCode: response.status,
-      });
-      report(failure, response.bodyText);
-      throw failure;
-    } catch (error) {
-      if (error instanceof GenericError) throw error;
-      const failure = new GenericError(`Network error: ${errorText(error)}`, { endpoint, method: 'GET' });
-      report(failure);
-      throw failure;
-    }
-  },
-};
 
 /** Runs the callback right after the next frame is drawn, without asking for a frame. */
 export type FrameScheduler = (callback: () => void) => void;
@@ -124,7 +83,7 @@ export class ConfigurationProvider extends ChangeNotifier {
     }
     this.safeNotifyListeners();
     try {
-      const limits = await ConfigurationService.getWithdrawalLimits();
+      const limits = await (await limitsService()).getWithdrawalLimits();
       const now = new Date();
       this.limits = limits;
       this.fetchedAt = now;

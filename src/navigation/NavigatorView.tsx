@@ -1,11 +1,11 @@
-import { Suspense, lazy, memo } from 'react';
+import { Suspense, lazy, memo, useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { useListenable } from '../core/changeNotifier';
+import { Visibility, VisibilityContext, useListenable } from '../core/changeNotifier';
 import type { Navigator } from './navigator';
 import { NavigatorContext } from './navigatorContext';
 import type { PageRoute } from './route';
 import { RouteContext } from './routeContext';
-import { RouteErrorBoundary, type RenderErrorReporter } from './RouteErrorBoundary';
+import { RouteErrorBoundary, preloadPageErrorView, type RenderErrorReporter } from './RouteErrorBoundary';
 
 const Page = memo(function Page({ route }: { route: PageRoute }) {
   return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
@@ -24,6 +24,51 @@ function PageFallback() {
   );
 }
 
+interface RoutePageProps {
+  route: PageRoute;
+  isTop: boolean;
+  canGoBack: boolean;
+  navigator: Navigator;
+  onRenderError?: RenderErrorReporter;
+}
+
+/**
+ * One page of the stack. A change of the stack re-renders only the pages whose place changed
+ * (the one covered, the one uncovered), and a covered page holds back the changes of the state
+ * its screen listens to until it is on top again (see `Visibility`).
+ */
+const RoutePage = memo(function RoutePage({ route, isTop, canGoBack, navigator, onRenderError }: RoutePageProps) {
+  const [visibility] = useState(() => new Visibility());
+  useLayoutEffect(() => visibility.setHidden(!isTop), [visibility, isTop]);
+  return (
+    <Box
+      data-route={route.name ?? ''}
+      aria-hidden={!isTop}
+      inert={!isTop}
+      className={isTop ? 'route-page route-page--top' : 'route-page'}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        overflow: 'auto',
+        bgcolor: 'background.default',
+        display: isTop ? 'block' : 'none',
+      }}
+    >
+      <RouteErrorBoundary
+        onError={onRenderError}
+        canGoBack={canGoBack}
+        onLeave={() => (canGoBack ? navigator.removeRoute(route) : window.location.reload())}
+      >
+        <VisibilityContext.Provider value={visibility}>
+          <Suspense fallback={<PageFallback />}>
+            <Page route={route} />
+          </Suspense>
+        </VisibilityContext.Provider>
+      </RouteErrorBoundary>
+    </Box>
+  );
+});
+
 /**
  * Shows the navigator's stack. Routes below the top stay mounted but hidden and inert, so a
  * screen keeps its state while another covers it. Each page has its own error boundary: a page
@@ -37,38 +82,20 @@ export function NavigatorView({
   onRenderError?: RenderErrorReporter;
 }) {
   useListenable(navigator);
+  useEffect(preloadPageErrorView, []);
   const routes = navigator.routes;
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, index) => {
-        const isTop = index === routes.length - 1;
-        return (
-          <Box
-            key={route.key}
-            data-route={route.name ?? ''}
-            aria-hidden={!isTop}
-            inert={!isTop}
-            className={isTop ? 'route-page route-page--top' : 'route-page'}
-            sx={{
-              position: 'fixed',
-              inset: 0,
-              overflow: 'auto',
-              bgcolor: 'background.default',
-              display: isTop ? 'block' : 'none',
-            }}
-          >
-            <RouteErrorBoundary
-              onError={onRenderError}
-              canGoBack={index > 0}
-              onLeave={() => (index > 0 ? navigator.removeRoute(route) : window.location.reload())}
-            >
-              <Suspense fallback={<PageFallback />}>
-                <Page route={route} />
-              </Suspense>
-            </RouteErrorBoundary>
-          </Box>
-        );
-      })}
+      {routes.map((route, index) => (
+        <RoutePage
+          key={route.key}
+          route={route}
+          isTop={index === routes.length - 1}
+          canGoBack={index > 0}
+          navigator={navigator}
+          onRenderError={onRenderError}
+        />
+      ))}
     </NavigatorContext.Provider>
   );
 }

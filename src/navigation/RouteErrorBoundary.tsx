@@ -1,12 +1,21 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { Component, Suspense, lazy, type ErrorInfo, type ReactNode } from 'react';
 
 export const PAGE_FAILED_MESSAGE = 'Something went wrong on this page.';
 
 /** Receives a render error of one page, with the component stack where React gives one. */
 export type RenderErrorReporter = (error: unknown, stack: string | undefined) => void;
+
+/**
+ * The error view (and the MUI button it draws with) is no part of the first screen. It is
+ * loaded once the first screen is up (`preloadPageErrorView`), so that it is at hand even when
+ * what failed was the loading of a page's own code.
+ */
+const loadPageErrorView = () => import('./PageErrorView');
+const PageErrorView = lazy(loadPageErrorView);
+
+export function preloadPageErrorView(): void {
+  void loadPageErrorView().catch(() => undefined);
+}
 
 interface Props {
   children: ReactNode;
@@ -34,24 +43,13 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box
-        role="alert"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 3,
-          minHeight: '100%',
-          p: 4,
-          textAlign: 'center',
-        }}
-      >
-        <Typography component="p">{PAGE_FAILED_MESSAGE}</Typography>
-        <Button variant="contained" onClick={this.props.onLeave} data-testid="page_error_leave">
-          {this.props.canGoBack ? 'Back' : 'Restart'}
-        </Button>
-      </Box>
+      <Suspense fallback={null}>
+        <PageErrorView
+          message={PAGE_FAILED_MESSAGE}
+          canGoBack={this.props.canGoBack}
+          onLeave={this.props.onLeave}
+        />
+      </Suspense>
     );
   }
 }

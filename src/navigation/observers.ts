@@ -48,3 +48,21 @@ export class RouteObserver implements NavigatorObserver {
     if (previousRoute) for (const aware of [...(this.listeners.get(previousRoute) ?? [])]) aware.didPushNext?.();
   }
 }
+
+/**
+ * An observer whose code loads with the first change it hears, for observers the first screen
+ * can do without; the changes heard meanwhile reach it in the order they happened.
+ */
+export function deferredObserver(load: () => Promise<NavigatorObserver | null>): NavigatorObserver {
+  let loaded: Promise<NavigatorObserver | null> | null = null;
+  const forward = (deliver: (observer: NavigatorObserver) => void) => {
+    loaded ??= load();
+    void loaded.then((observer) => observer && deliver(observer));
+  };
+  return {
+    didPush: (route, previousRoute) => forward((observer) => observer.didPush?.(route, previousRoute)),
+    didPop: (route, previousRoute) => forward((observer) => observer.didPop?.(route, previousRoute)),
+    didReplace: (newRoute, oldRoute) => forward((observer) => observer.didReplace?.(newRoute, oldRoute)),
+    didRemove: (route, previousRoute) => forward((observer) => observer.didRemove?.(route, previousRoute)),
+  };
+}

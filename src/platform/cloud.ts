@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /**
  * The cloud application shared by crash reports, analytics and push messaging. It runs only
  * where a configuration is present: on the phone when the build says the native configuration
@@ -43,7 +41,10 @@ export class CapacitorCloudApp implements CloudApp {
 
   async bringUp(): Promise<void> {
     if (this.running) return;
-    const nativeConfigured = Capacitor.isNativePlatform() && import.meta.env.VITE_FIREBASE_NATIVE === '1';
+    // The build setting first: only a build with native configuration loads Capacitor to ask
+    // whether it runs on the phone (this runs before the first screen).
+    const nativeConfigured =
+      import.meta.env.VITE_FIREBASE_NATIVE === '1' && (await import('@capacitor/core')).Capacitor.isNativePlatform();
     const webConfig = import.meta.env.VITE_FIREBASE_CONFIG as string | undefined;
     if (!nativeConfigured && !webConfig) throw new CloudNotConfiguredError();
     if (!nativeConfigured && webConfig) {

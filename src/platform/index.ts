@@ -1,18 +1,18 @@
-import { CapacitorBackButtonSource, type BackButtonSource } from './backButton';
+import type { BackButtonSource } from './backButton';
 import type { CameraFacility } from './camera';
-import { CapacitorClipboard, type ClipboardFacility } from './clipboard';
+import type { ClipboardFacility } from './clipboard';
 import { CapacitorCloudApp, type CloudApp } from './cloud';
-import { createDocumentFacilities, type DocumentsFolder, type FileOpenerFacility } from './documents';
+import type { DocumentsFolder, FileOpenerFacility } from './documents';
 import { WindowErrorGuard, type ErrorGuard } from './errorGuard';
 import { MemoryFileRegistry, type FileRegistry } from './files';
 import type { GeolocationFacility } from './geolocation';
 import { FetchTransport, type HttpTransport } from './http';
-import { CapacitorPackageInfoSource, type PackageInfoSource } from './packageInfo';
+import type { PackageInfoSource } from './packageInfo';
 import type { PermissionsFacility } from './permissions';
 import { CapacitorKeyValueStore, QueuedPreferenceStore, type PreferenceStore } from './preferences';
-import { FirebasePushMessaging, type PushMessaging } from './push';
-import { createSecureStore, type SecureStore } from './secureStore';
-import { CapacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
+import type { PushMessaging } from './push';
+import type { SecureStore } from './secureStore';
+import type { UrlLauncher } from './urlLauncher';
 
 /**
  * The device and cloud facilities, one interface each. Start-up installs the real ones; tests
@@ -43,53 +43,93 @@ export function installPlatform(facilities: Platform): void {
   current = facilities;
 }
 
+/**
+ * The real facilities. The splash uses none but the error guard and the preferences, so every
+ * facility that needs Capacitor's bridge or a device plugin loads its code with its first call
+ * (the preferences load only their plugin then): the first screen carries no Capacitor code.
+ */
 export function createRealPlatform(): Platform {
   const cloud = new CapacitorCloudApp();
+  const cloudRunning = () => cloud.isRunning;
+  const files = new MemoryFileRegistry();
+  const documents = onFirstCall(() => import('./documents').then((module) => module.createDocumentFacilities()));
   return {
     http: new FetchTransport(),
     preferences: new QueuedPreferenceStore(new CapacitorKeyValueStore()),
-    secureStore: createSecureStore(),
-    packageInfo: new CapacitorPackageInfoSource(),
-    urlLauncher: new CapacitorUrlLauncher(),
+    secureStore: facilityOnFirstCall(() => import('./secureStore').then((module) => module.createSecureStore()), {
+      get: true,
+      set: true,
+      remove: true,
+      clear: true,
+    }),
+    packageInfo: facilityOnFirstCall(() => import('./packageInfo').then((module) => new module.CapacitorPackageInfoSource()), {
+      read: true,
+    }),
+    urlLauncher: facilityOnFirstCall(() => import('./urlLauncher').then((module) => new module.CapacitorUrlLauncher()), {
+      canOpen: true,
+      open: true,
+    }),
     cloud,
     errorGuard: new WindowErrorGuard(),
-    backButton: new CapacitorBackButtonSource(),
-    ...deviceFacilities(cloud),
-  };
-}
-
-function deviceFacilities(cloud: CloudApp) {
-  const files = new MemoryFileRegistry();
-  return {
-    permissions: permissionsOnDemand(() => cloud.isRunning),
-    geolocation: geolocationOnDemand(),
-    push: new FirebasePushMessaging(() => cloud.isRunning),
+    backButton: backButtonOnFirstCall(),
+    permissions: facilityOnFirstCall(() => import('./permissions').then((module) => new module.DevicePermissions(cloudRunning)), {
+      status: true,
+      request: true,
+      openAppSettings: true,
+    }),
+    geolocation: facilityOnFirstCall(() => import('./geolocation').then((module) => new module.DeviceGeolocation()), {
+      isLocationServiceEnabled: true,
+      getCurrentPosition: true,
+      openLocationSettings: true,
+    }),
+    push: facilityOnFirstCall(() => import('./push').then((module) => new module.FirebasePushMessaging(cloudRunning)), {
+      getNotificationSettings: true,
+      requestPermission: true,
+      subscribeToTopic: true,
+      unsubscribeFromTopic: true,
+    }),
     files,
     camera: deviceCameraOnDemand(files),
-    ...createDocumentFacilities(),
-    clipboard: new CapacitorClipboard(),
+    // The folder and the opener share one load: the browser's opener reads the folder.
+    documents: { writeFile: async (name, bytes) => (await documents()).documents.writeFile(name, bytes) },
+    fileOpener: { open: async (path, mimeType) => (await documents()).fileOpener.open(path, mimeType) },
+    clipboard: facilityOnFirstCall(() => import('./clipboard').then((module) => new module.CapacitorClipboard()), {
+      writeText: true,
+    }),
   };
 }
 
-// The permission and position facilities are asked nothing before the splash has gone; their
-// code (and the device plugins behind it) loads on the first question.
-function permissionsOnDemand(cloudRunning: () => boolean): PermissionsFacility {
-  let loaded: Promise<PermissionsFacility> | null = null;
-  const load = () => (loaded ??= import('./permissions').then(({ DevicePermissions }) => new DevicePermissions(cloudRunning)));
-  return {
-    status: async (kind) => (await load()).status(kind),
-    request: async (kind) => (await load()).request(kind),
-    openAppSettings: async () => (await load()).openAppSettings(),
-  };
+/** The value of `load`, loaded once, with its first call. */
+function onFirstCall<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null;
+  return () => (loaded ??= load());
 }
 
-function geolocationOnDemand(): GeolocationFacility {
-  let loaded: Promise<GeolocationFacility> | null = null;
-  const load = () => (loaded ??= import('./geolocation').then(({ DeviceGeolocation }) => new DeviceGeolocation()));
+/** A facility whose methods all answer promises, standing in for the one `load` makes. */
+type AsyncFacility<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? T[K] : never };
+
+/**
+ * A facility whose code loads with its first call, each method forwarding to the loaded one.
+ * `methods` names every method (the compiler holds it complete).
+ */
+function facilityOnFirstCall<T extends AsyncFacility<T>>(load: () => Promise<T>, methods: Record<keyof T, true>): T {
+  const loaded = onFirstCall(load);
+  const facility: Partial<Record<keyof T, unknown>> = {};
+  for (const method of Object.keys(methods) as (keyof T)[]) {
+    facility[method] = async (...args: unknown[]) => {
+      const target = await loaded();
+      return (target[method] as (...args: unknown[]) => Promise<unknown>).apply(target, args);
+    };
+  }
+  return facility as T;
+}
+
+/** The system back: the listener is installed once the source's code has loaded. */
+function backButtonOnFirstCall(): BackButtonSource {
+  const loaded = onFirstCall(() => import('./backButton').then((module) => new module.CapacitorBackButtonSource()));
   return {
-    isLocationServiceEnabled: async () => (await load()).isLocationServiceEnabled(),
-    getCurrentPosition: async (request) => (await load()).getCurrentPosition(request),
-    openLocationSettings: async () => (await load()).openLocationSettings(),
+    listen: (onBack) => void loaded().then((source) => source.listen(onBack)),
+    exitApp: () => void loaded().then((source) => source.exitApp()),
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore, QueuedPreferenceStore, type RawKeyValueStore } from './preferences';
+import { CapacitorKeyValueStore, MemoryKeyValueStore, QueuedPreferenceStore, type RawKeyValueStore } from './preferences';
 
 /** A raw store whose every operation takes a different, scrambled time, like a slow native bridge. */
 class JitteryStore implements RawKeyValueStore {
@@ -123,5 +123,20 @@ describe('QueuedPreferenceStore', () => {
     list.push('b');
     await write;
     expect(await prefs.getStringList('k')).toEqual(['a']);
+  });
+});
+
+describe('the Capacitor store, its plugin loaded with the first operation', () => {
+  it('writes, reads, lists and removes through the plugin (its web form here)', async () => {
+    localStorage.clear();
+    const store = new QueuedPreferenceStore(new CapacitorKeyValueStore());
+    await store.setString('greeting', 'jambo');
+    await store.setInt('count', 3);
+    expect(await store.getString('greeting')).toBe('jambo');
+    expect((await store.keys()).sort()).toEqual(['count', 'greeting']);
+    await store.remove('greeting');
+    expect(await store.getString('greeting')).toBeNull();
+    await store.clear();
+    expect(await store.keys()).toEqual([]);
   });
 });

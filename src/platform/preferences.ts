@@ -1,5 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-
 /**
  * The key-value preference store (strings, string lists, booleans, integers). Every operation
  * goes through one queue, so writes apply in call order even when the caller does not await
@@ -105,21 +103,26 @@ export class QueuedPreferenceStore implements PreferenceStore {
   }
 }
 
+// The plugin (and Capacitor's bridge under it) loads with the first operation, not with the
+// first screen. The module is what the promise gives: a promise must never settle with the
+// plugin itself, which answers every property (also "then").
+const plugin = () => import('@capacitor/preferences');
+
 export class CapacitorKeyValueStore implements RawKeyValueStore {
   async get(key: string) {
-    return (await Preferences.get({ key })).value;
+    return (await (await plugin()).Preferences.get({ key })).value;
   }
   async set(key: string, value: string) {
-    await Preferences.set({ key, value });
+    await (await plugin()).Preferences.set({ key, value });
   }
   async remove(key: string) {
-    await Preferences.remove({ key });
+    await (await plugin()).Preferences.remove({ key });
   }
   async clear() {
-    await Preferences.clear();
+    await (await plugin()).Preferences.clear();
   }
   async keys() {
-    return (await Preferences.keys()).keys;
+    return (await (await plugin()).Preferences.keys()).keys;
   }
 }
 

@@ -1,3 +1,4 @@
+import { selectedBenefitsStore } from '../addons/model/selectedBenefits';
 import { ChangeNotifier } from '../../core/changeNotifier';
 import { log } from '../../core/log';
 import { LocationService } from '../../core/location/locationService';
@@ -142,6 +143,8 @@ export class InsuranceFlowController extends ChangeNotifier {
     this._currentStep = FIRST_STEP;
     this._completedSteps = [];
     this._workflowData = {};
+    // The older flow's benefit choices belong to the purchase that ended.
+    selectedBenefitsStore.clear();
     await this.draftService.setActiveDraftId(null);
     this.notifyListeners();
   }

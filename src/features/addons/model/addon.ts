@@ -7,12 +7,18 @@ import {
   asJsonObject,
   objectElements as objectEntries,
   plainText,
+  roundHalfAwayFromZero,
   toDoubleOrNull,
   strictFlag as flag,
   strictOptionalText as optionalText,
   strictText as text,
   type JsonMap,
 } from '../../../core/json';
+
+/** Whole shillings, halves away from zero, commas every three digits: 1,200,000. */
+export function formatWholeAmount(amount: number): string {
+  return roundHalfAwayFromZero(amount).toLocaleString('en-US', { maximumFractionDigits: 0 });
+}
 
 export class AddonTierOption {
   constructor(
@@ -171,6 +177,79 @@ export class Addon implements AddonFields {
       required: flag(json, 'required'),
       tierOptions: objectEntries(json.tier_options).map((entry) => AddonTierOption.fromJson(entry)),
     });
+  }
+
+  /** A stand-in for a selected key that has no add-on in the list. */
+  static placeholder(key: string): Addon {
+    return new Addon({
+      key,
+      label: key,
+      description: '',
+      value: 0,
+      coverLimit: null,
+      enabled: true,
+      hierarchical: false,
+      callback: {},
+      nestedComponents: [],
+      appliesTo: null,
+      usesSampleValue: false,
+      sampleInput: null,
+      rate: 0,
+      rateType: 'percentage',
+      minValue: null,
+      maxValue: null,
+      isFixedSelection: false,
+      required: false,
+      tierOptions: [],
+    });
+  }
+
+  /** Required and free: the package includes it. */
+  get isIncludedBenefit(): boolean {
+    return this.required && this.rate === 0 && this.value === 0;
+  }
+
+  get formattedRate(): string {
+    if (this.rateType === 'percentage') {
+      const shown = Number.isInteger(this.rate) ? String(this.rate) : String(roundHalfAwayFromZero(this.rate, 1));
+      return `${shown}%`;
+    }
+    if (this.rateType === 'per_unit' || this.rateType === 'flat') return `KES ${formatWholeAmount(this.rate)}`;
+    return Number.isInteger(this.rate) ? `${this.rate}.0` : String(this.rate);
+  }
+
+  /** The partner enters a value (a windscreen value, days, passengers) for this add-on. */
+  get requiresUserInput(): boolean {
+    if (this.isFixedSelection) return false;
+    const appliesTo = this.appliesTo ?? '';
+    return appliesTo !== '' && appliesTo !== 'fixed_value' && appliesTo !== 'sum_insured';
+  }
+
+  /** One tier alone is no choice. */
+  get hasTierOptions(): boolean {
+    return this.tierOptions.length > 1;
+  }
+
+  get defaultTierOption(): AddonTierOption | null {
+    return this.tierOptions[0] ?? null;
+  }
+
+  get selectedTierOption(): AddonTierOption | null {
+    if (this.userInputValue === null) return null;
+    return this.tierOptions.find((tier) => tier.inputValue === this.userInputValue) ?? null;
+  }
+
+  getOptionalNestedComponents(): NestedComponent[] {
+    return this.nestedComponents.filter((component) => !component.required);
+  }
+
+  hasOptionalNestedComponents(): boolean {
+    return this.nestedComponents.some((component) => !component.required);
+  }
+
+  /** Selects every required component; never clears a selection. */
+  autoSelectRequiredComponents(): void {
+    for (const component of this.nestedComponents) if (component.required) component.isSelected = true;
   }
 
   toJson(): JsonMap {

@@ -1,9 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator } from '../../../navigation/navigator';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { NavigatorView } from '../../../navigation/NavigatorView';
-import { ModalLayer } from '../../../navigation/ModalLayer';
 import { modalHost } from '../../../navigation/modalHost';
 import { PageRoute } from '../../../navigation/route';
 import { snackBarMessenger } from '../../../navigation/snackBar';
@@ -11,18 +8,11 @@ import type { PermissionState } from '../../../platform/permissions';
 import type { PushAuthorizationStatus } from '../../../platform/push';
 import { testPlatform } from '../../../test/platform';
 import { openSettings } from '../openSettings';
+import { mountNavigator } from '../../../test/mountNavigator';
 
 function mount() {
-  const navigator = new Navigator(
+  const navigator = mountNavigator(
     (settings) => new PageRoute(settings, () => <div>page {settings.name}</div>),
-  );
-  navigatorStateKey.currentState = navigator;
-  navigator.start('/agent-dashboard');
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <ModalLayer />
-    </>,
   );
   act(() => void openSettings());
   return navigator;

@@ -17,3 +17,8 @@ export async function getSelectedPaymentPlan(): Promise<PaymentPlan> {
     return PaymentPlan.empty;
   }
 }
+
+/** Forgets the chosen plan: a new cover or package prices the quote anew. */
+export async function clearSelectedPaymentPlan(): Promise<void> {
+  await platform.preferences.remove(SELECTED_PAYMENT_PLAN_KEY);
+}

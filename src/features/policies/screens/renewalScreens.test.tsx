@@ -1,30 +1,20 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { createRouteGenerator } from '../../../app/routeGenerator';
 import type { RouteDefinition } from '../../../app/routeDefinition';
-import { ModalLayer } from '../../../navigation/ModalLayer';
 import { Navigator } from '../../../navigation/navigator';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { NavigatorView } from '../../../navigation/NavigatorView';
 import { api, server } from '../../../test/msw';
 import { signIn } from '../../quote-flow/test/helpers';
 import type { RenewalData, RenewalQuoteResult } from '../model/renewal';
 import { policyRoutes } from '../routes';
+import { mountNavigator } from '../../../test/mountNavigator';
 
 const home: RouteDefinition = { name: '/agent-dashboard', kind: 'plain', screen: () => <div>home</div> };
 
 function mount(route: string, args?: unknown): Navigator {
-  const navigator = new Navigator(createRouteGenerator({ prefixes: [], routes: [home, ...policyRoutes] }));
-  navigatorStateKey.currentState = navigator;
-  navigator.start('/agent-dashboard');
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <ModalLayer />
-    </>,
-  );
+  const navigator = mountNavigator(createRouteGenerator({ prefixes: [], routes: [home, ...policyRoutes] }));
   act(() => void navigator.pushNamed(route, args));
   return navigator;
 }
@@ -42,16 +32,14 @@ const renewalData = { customer: { name: 'B', phone: '+254722456789' } } as unkno
 beforeEach(() => signIn());
 
 describe('renewal payment screen', () => {
-  it.each([
-    [{ policyId: 'p1' }],
-    [{ policyId: 'p1', renewalId: '' }],
-    [{ renewalId: 'r1' }],
-    [undefined],
-  ])('says "Missing payment data" for %j and offers no payment', async (args) => {
-    mount('/renewal-payment', args);
-    expect(await screen.findByText('Missing payment data')).toBeInTheDocument();
-    expect(screen.queryByTestId('renewal_pay_button')).toBeNull();
-  });
+  it.each([[{ policyId: 'p1' }], [{ policyId: 'p1', renewalId: '' }], [{ renewalId: 'r1' }], [undefined]])(
+    'says "Missing payment data" for %j and offers no payment',
+    async (args) => {
+      mount('/renewal-payment', args);
+      expect(await screen.findByText('Missing payment data')).toBeInTheDocument();
+      expect(screen.queryByTestId('renewal_pay_button')).toBeNull();
+    },
+  );
 
   it('sends the number as written once, and leaves only the bottom route under the success page', async () => {
     const sent: unknown[] = [];
@@ -61,7 +49,12 @@ describe('renewal payment screen', () => {
         return HttpResponse.json({ success: true, new_policy_number: 'N-1', amount: 26157 }, { status: 201 });
       }),
     );
-    const navigator = mount('/renewal-payment', { policyId: 'p1', renewalId: 'r1', quoteResult: quote, renewalData });
+    const navigator = mount('/renewal-payment', {
+      policyId: 'p1',
+      renewalId: 'r1',
+      quoteResult: quote,
+      renewalData,
+    });
     const field = await screen.findByTestId('renewal_phone_field');
     expect(field).toHaveValue('+254722456789');
     expect(screen.getByTestId('renewal_pay_button')).toHaveTextContent('Pay KES 26,157');
@@ -84,12 +77,19 @@ describe('renewal quote screen', () => {
       http.post(api('/api/v1/agents/policies/p1/renewal/quote/'), async ({ request }) => {
         bodies.push(await request.json());
         return HttpResponse.json(
-          { success: true, renewal_id: 'r1', quote_data: { total_premium: 5000, base_premium: '4000', levies: 60 } },
+          {
+            success: true,
+            renewal_id: 'r1',
+            quote_data: { total_premium: 5000, base_premium: '4000', levies: 60 },
+          },
           { status: 201 },
         );
       }),
     );
-    mount('/renewal-quote', { policyId: 'p1', renewalData: { vehiclePrice: 1500000.75, insuranceType: { code: 'TPO' } } });
+    mount('/renewal-quote', {
+      policyId: 'p1',
+      renewalData: { vehiclePrice: 1500000.75, insuranceType: { code: 'TPO' } },
+    });
     expect(await screen.findByTestId('renewal_quote_total')).toHaveTextContent('KES 5,000');
     expect(bodies).toEqual([{ vehicle_price: 1500000 }]);
     expect(screen.getByText('Base Premium')).toBeInTheDocument();
@@ -100,7 +100,10 @@ describe('renewal quote screen', () => {
 
   it('keeps the earlier quote under the error of a failed recalculation', async () => {
     const replies = [
-      HttpResponse.json({ success: true, renewal_id: 'r1', quote_data: { total_premium: 5000 } }, { status: 201 }),
+      HttpResponse.json(
+        { success: true, renewal_id: 'r1', quote_data: { total_premium: 5000 } },
+        { status: 201 },
+      ),
       HttpResponse.json({ success: false }, { status: 201 }),
     ];
     server.use(http.post(api('/api/v1/agents/policies/p1/renewal/quote/'), () => replies.shift()!));

@@ -48,7 +48,7 @@ export async function getOptionalBenefits(coverType: string): Promise<OptionalBe
       coverage_period: normalizeCoveragePeriodDays(application.coveragePeriod),
     },
   });
-  if (response.status !== 200) {
+  if (response.status < 200 || response.status > 299) {
     // The reply body may be mark-up or a trace: development logs only, never the screen.
     NetworkLogger.logError({
       endpoint: Endpoints.OPTIONAL_BENEFIT,

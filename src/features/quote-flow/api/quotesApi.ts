@@ -24,6 +24,7 @@ export const QUOTE_KEY = 'quote_key';
 const JSON_HEADERS = { Accept: 'application/json' };
 
 const failureText = (prefix: string, status: number, body: string) => `${prefix}${status} \n ${body}`;
+const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 export async function cacheQuote(quote: Quote): Promise<void> {
   log('', `DEBUG: Caching quote: ${quote.id || '(no id)'}`);
@@ -184,7 +185,7 @@ export async function getQuoteById(quoteId: string): Promise<Quote> {
     url: Endpoints.CRM_QUOTE_DETAIL(quoteId),
     headers: JSON_HEADERS,
   });
-  if (response.status !== 200)
+  if (!isSuccess(response.status))
     throw new GenericError(failureText('Failed to load quote: ', response.status, response.bodyText));
   const reply = replyJson(response);
   const data = isJsonObject(reply) && reply.data !== null && reply.data !== undefined ? reply.data : reply;
@@ -203,7 +204,7 @@ export async function getAvailableAddons(packageId: string, quoteId: string): Pr
     url: Endpoints.ADDONS(packageId, quoteId),
     headers: JSON_HEADERS,
   });
-  if (response.status !== 200)
+  if (!isSuccess(response.status))
     throw new GenericError(failureText('Failed to load addons: ', response.status, response.bodyText));
   const reply = replyJson(response);
   const data = isJsonObject(reply) ? reply.data : undefined;

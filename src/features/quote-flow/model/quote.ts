@@ -1,5 +1,5 @@
 import { log as tagged } from '../../../core/log';
-import { isJsonObject, objectElements, textOf, toIntOrNull, type JsonMap } from '../../../core/json';
+import { isJsonObject, objectElements, textOf, toDoubleOrNull, toIntOrNull, type JsonMap } from '../../../core/json';
 import { Riders } from '../../addons/model/riders';
 
 /**
@@ -83,6 +83,8 @@ export interface QuoteFields {
   minPremium: string;
   riders: Riders | null;
   selectedRiders: JsonMap;
+  /** The values entered for riders, by rider code ("rider_input_values"). */
+  riderInputValues: Record<string, number>;
   insurancePackageId: string | null;
   insurancePackageName: string | null;
   insuranceClassId: string | null;
@@ -125,6 +127,7 @@ export class Quote implements QuoteFields {
   minPremium = '';
   riders: Riders | null = null;
   selectedRiders: JsonMap = {};
+  riderInputValues: Record<string, number> = {};
   insurancePackageId: string | null = null;
   insurancePackageName: string | null = null;
   insuranceClassId: string | null = null;
@@ -237,6 +240,12 @@ export class Quote implements QuoteFields {
     quote.amount = first(json.amount) ?? '';
 
     quote.selectedRiders = isJsonObject(json.selected_riders) ? { ...json.selected_riders } : {};
+    quote.riderInputValues = {};
+    if (isJsonObject(json.rider_input_values))
+      for (const [code, value] of Object.entries(json.rider_input_values)) {
+        const amount = toDoubleOrNull(value);
+        if (amount !== null) quote.riderInputValues[code] = amount;
+      }
     quote.insurancePackageId = first(json.insurance_package_id) ?? null;
     quote.insurancePackageName = first(json.insurance_package_name, pkg.name) ?? null;
     quote.insuranceClassId = first(json.insurance_class_id, pkg.insurance_class_id) ?? null;
@@ -279,6 +288,7 @@ export class Quote implements QuoteFields {
     };
     if (this.riders) json.riders = this.riders.toJson();
     if (Object.keys(this.selectedRiders).length > 0) json.selected_riders = { ...this.selectedRiders };
+    if (Object.keys(this.riderInputValues).length > 0) json.rider_input_values = { ...this.riderInputValues };
     if (this.insurancePackageId !== null) json.insurance_package_id = this.insurancePackageId;
     if (this.insurancePackageName !== null) json.insurance_package_name = this.insurancePackageName;
     if (this.insuranceClassId !== null) json.insurance_class_id = this.insuranceClassId;

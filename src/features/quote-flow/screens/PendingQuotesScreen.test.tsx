@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -7,8 +7,6 @@ import type { RouteDefinition } from '../../../app/routeDefinition';
 import { modalHost } from '../../../navigation/modalHost';
 import { Navigator } from '../../../navigation/navigator';
 import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { NavigatorView } from '../../../navigation/NavigatorView';
-import { ModalLayer } from '../../../navigation/ModalLayer';
 import { PageRoute } from '../../../navigation/route';
 import { useRoute } from '../../../navigation/routeContext';
 import { snackBarMessenger } from '../../../navigation/snackBar';
@@ -20,6 +18,7 @@ import { DRAFT_URL, PENDING_URL, resetQuoteFlow, signIn } from '../test/helpers'
 import { server } from '../../../test/msw';
 import { PENDING_COLOURS } from './draftDisplay';
 import { PendingQuotesScreen } from './PendingQuotesScreen';
+import { mountNavigator } from '../../../test/mountNavigator';
 
 function StubScreen() {
   const route = useRoute();
@@ -35,16 +34,8 @@ const stubs: RouteDefinition[] = ['/agent-dashboard', '/category-selection', '/r
 );
 
 function mount(): Navigator {
-  const navigator = new Navigator(
+  const navigator = mountNavigator(
     createRouteGenerator({ prefixes: [], routes: [...stubs, ...quoteFlowRoutes] }),
-  );
-  navigatorStateKey.currentState = navigator;
-  navigator.start('/agent-dashboard');
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <ModalLayer />
-    </>,
   );
   return navigator;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getEarliestCoverStartDate } from './dates';
+import { getEarliestCoverStartDate } from './earliestCoverStart';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 

@@ -1,0 +1,51 @@
+import { asJsonObject } from './json';
+import { authorisedRequest, replyJson } from './apiClient';
+import { Endpoints } from './endpoints';
+import { GenericError, NetworkLogger } from './errors';
+import { WithdrawalLimitsConfiguration } from './records/withdrawalLimitsConfiguration';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The withdrawal limits from the backend, failures in the error family. The configuration
+ * provider keeps and caches them, and loads this module only when it fetches.
+ */
+export const ConfigurationService = {
+  /** Renews the session once on a 401, not twice. */
+  async getWithdrawalLimits(): Promise<WithdrawalLimitsConfiguration> {
+    const endpoint = Endpoints.CONFIG_WITHDRAWAL_LIMITS;
+    const report = (error: GenericError, response?: string) =>
+      NetworkLogger.logError({
+        endpoint,
+        error: error.message,
+        method: 'GET',
+        screen: 'ConfigurationService',
+        statusCode: error.statusCode,
+        response,
+      });
+    try {
+      const response = await authorisedRequest({ method: 'GET', url: endpoint, maxRenewals: 1 });
+      if (response.status === 200) {
+        const body = replyJson(response);
+        const map = asJsonObject(body);
+        if (body !== null && map === null) throw new TypeError('The reply is not an object');
+        if (map && map.success !== false) return WithdrawalLimitsConfiguration.fromJson(map.data);
+        const message =
+          typeof map?.error === 'string' && map.error ? map.error : 'Failed to fetch withdrawal limits';
+        throw new GenericError(message, { endpoint, method: 'GET' });
+      }
+      const failure = new GenericError(`Failed to fetch withdrawal limits: ${response.status}`, {
+        endpoint,
+        method: 'GET',
+        statusCode: response.status,
+      });
+      report(failure, response.bodyText);
+      throw failure;
+    } catch (error) {
+      if (error instanceof GenericError) throw error;
+      const failure = new GenericError(`Network error: ${errorText(error)}`, { endpoint, method: 'GET' });
+      report(failure);
+      throw failure;
+    }
+  },
+};

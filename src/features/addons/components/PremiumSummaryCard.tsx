@@ -1,0 +1,76 @@
+import { Box, Button, CircularProgress, Fade, Typography } from '@mui/material';
+import { AppColors } from '../../../ui/theme';
+
+/** "KES " with commas and always two decimals: the add-ons step's premium total. */
+export function formatKesWithCents(amount: number): string {
+  return `KES ${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
+
+/** The navy card of the step's payable total, with the payment-plans preview button. */
+export function PremiumSummaryCard({
+  total,
+  isSwitching,
+  onPaymentPlans,
+}: {
+  total: number;
+  isSwitching: boolean;
+  onPaymentPlans: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 2,
+        borderRadius: 3,
+        bgcolor: AppColors.navy,
+        color: AppColors.white,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 12, letterSpacing: 1, opacity: 0.8 }}>
+          TOTAL PREMIUM
+        </Typography>
+        {isSwitching ? (
+          <Fade in timeout={180}>
+            <Box data-testid="premium_card_loader" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+              <CircularProgress size={16} sx={{ color: AppColors.white }} />
+              <Typography sx={{ fontSize: 14 }}>Updating...</Typography>
+            </Box>
+          </Fade>
+        ) : (
+          <Fade in timeout={180}>
+            <Typography
+              noWrap
+              data-testid="premium_card_amount"
+              sx={{ fontSize: 'clamp(16px, 5.2vw, 22px)', fontWeight: 800, mt: 0.25 }}
+            >
+              {formatKesWithCents(total)}
+            </Typography>
+          </Fade>
+        )}
+      </Box>
+      <Button
+        variant="contained"
+        size="small"
+        onClick={isSwitching ? undefined : onPaymentPlans}
+        aria-disabled={isSwitching}
+        data-testid="premium_card_payment_plans"
+        sx={{
+          bgcolor: AppColors.green,
+          color: AppColors.navyDark,
+          fontWeight: 700,
+          opacity: isSwitching ? 0.55 : 1,
+          flexShrink: 0,
+          minWidth: 0,
+          px: 1.75,
+          whiteSpace: 'nowrap',
+          '&:hover': { bgcolor: AppColors.greenLight },
+        }}
+      >
+        Payment Plans
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,35 @@
+import { useEffect, useRef, useState } from 'react';
+import { useListenable } from '../../../core/changeNotifier';
+import { useAlive } from '../../../navigation/routeContext';
+import { useNavigator } from '../../../app/appNavigator';
+import { showBlockingProgress } from '../components/BlockingProgress';
+import { showNoPackageFoundSheet } from '../components/NoPackageFoundSheet';
+import type { PolicyData } from './ridersPolicyData';
+import { RidersSelectionController } from './ridersSelectionController';
+
+/** The add-ons step's controller for the life of its screen: the entry save and the first load. */
+export function useRidersSelectionController(policyData: PolicyData): RidersSelectionController {
+  const alive = useAlive();
+  const navigator = useNavigator();
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
+  const [controller] = useState(
+    () =>
+      new RidersSelectionController(policyData, {
+        isShown: alive,
+        showBlockingProgress,
+        showNoPackage: (error) =>
+          showNoPackageFoundSheet(error, () => {
+            if (navigatorRef.current.canPop()) navigatorRef.current.pop();
+          }),
+        openPaymentPlans: (data) => void navigatorRef.current.pushNamed('/payment-plans', { policyData: data }),
+      }),
+  );
+  useListenable(controller);
+  useEffect(() => {
+    void controller.saveStepOnEntry();
+    void controller.loadAddons();
+  }, [controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}

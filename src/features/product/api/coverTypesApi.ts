@@ -1,0 +1,99 @@
+import { Endpoints } from '../../../core/endpoints';
+import { genericErrorForStatus } from '../../../core/errors';
+import { isJsonObject } from '../../../core/json';
+import { log } from '../../../core/log';
+import { decodeJson, platform } from '../../../platform';
+import { CoverType } from '../model/coverType';
+import { failureDescription } from './failureText';
+import { DAY_MS, readCachedList, writeCachedList } from './referenceListCache';
+
+export const ALL_COVER_TYPES_CACHE_KEY = 'cached_cover_types_all_v3';
+export const ALL_COVER_TYPES_CACHE_TIME_KEY = 'cached_cover_types_all_timestamp_v3';
+const LIST_PREFIX = 'cached_cover_types_insurance_type_v3_';
+const TIME_PREFIX = 'cached_cover_types_insurance_type_timestamp_v3_';
+export const COVER_TYPES_CACHE_PREFIXES = [LIST_PREFIX, TIME_PREFIX] as const;
+export const coverTypesCacheKey = (insuranceTypeId: string) => `${LIST_PREFIX}${insuranceTypeId}`;
+export const coverTypesCacheTimeKey = (insuranceTypeId: string) => `${TIME_PREFIX}${insuranceTypeId}`;
+
+const TAG = 'CoverTypesAPI: ';
+
+interface CoverTypeSource {
+  listKey: string;
+  timeKey: string;
+  url: string;
+  describe: string;
+  otherStatus: (status: number, body: string) => Error;
+  failurePrefix: string;
+}
+
+/**
+ * The cover types, all or those of one insurance type, fetched without sign-in and kept for
+ * less than a day. Every failure becomes one exception whose text begins "Error fetching cover
+ * types", which the cover step shows.
+ */
+export const CoverTypesAPI = {
+  getAllCoverTypes(): Promise<CoverType[]> {
+    const url = `${Endpoints.INSURANCE_API}/cover-types/`;
+    return load({
+      listKey: ALL_COVER_TYPES_CACHE_KEY,
+      timeKey: ALL_COVER_TYPES_CACHE_TIME_KEY,
+      url,
+      describe: '',
+      otherStatus: (status, body) => genericErrorForStatus(status, body, { endpoint: url, method: 'GET' }),
+      failurePrefix: 'Error fetching cover types: ',
+    });
+  },
+
+  getCoverTypesForInsuranceType(insuranceTypeId: string): Promise<CoverType[]> {
+    const id = insuranceTypeId.trim();
+    return load({
+      listKey: coverTypesCacheKey(id),
+      timeKey: coverTypesCacheTimeKey(id),
+      url: `${Endpoints.INSURANCE_API}/cover-types/?insurance_type_id=${encodeURIComponent(id)}`,
+      describe: ` for insurance type ${id}`,
+      otherStatus: (status) => new Error(`Failed to load cover types for insurance type: ${status}`),
+      failurePrefix: 'Error fetching cover types for insurance type: ',
+    });
+  },
+};
+
+async function load(source: CoverTypeSource): Promise<CoverType[]> {
+  const cached = await fromCache(source);
+  if (cached) return cached;
+  try {
+    log(TAG, `Fetching cover types${source.describe} from: ${source.url}`);
+    const response = await platform.http.send({ method: 'GET', url: source.url });
+    if (response.status === 401 || response.status === 403) throw new Error('Unauthorized: Please log in again');
+    if (response.status === 404) throw new Error('Cover types endpoint not found');
+    if (response.status !== 200) throw source.otherStatus(response.status, response.bodyText);
+    const body = decodeJson(response.bodyText);
+    if (!isJsonObject(body) || body.success !== true || body.data === undefined || body.data === null)
+      throw new Error('Invalid response format from server');
+    const list = isJsonObject(body.data) ? body.data.cover_types : undefined;
+    if (!Array.isArray(list)) throw new Error('Invalid response format from server');
+    const covers = list.map((entry) => CoverType.fromJson(entry));
+    try {
+      await writeCachedList(source.listKey, source.timeKey, covers.map((cover) => cover.toJson()));
+    } catch (error) {
+      log(TAG, `Error saving to cache: ${String(error)}`);
+    }
+    log(TAG, `Loaded ${covers.length} cover types${source.describe} from API`);
+    return covers;
+  } catch (error) {
+    throw new Error(`${source.failurePrefix}${failureDescription(error)}`, { cause: error });
+  }
+}
+
+async function fromCache(source: CoverTypeSource): Promise<CoverType[] | null> {
+  try {
+    const cached = await readCachedList(source.listKey, source.timeKey);
+    // Exactly a day old is stale; a time stamp in the future (a clock set back) counts as fresh.
+    if (!cached || cached.ageMs >= DAY_MS) return null;
+    const covers = cached.entries.map((entry) => CoverType.fromJson(entry));
+    log(TAG, `Loaded ${covers.length} cover types${source.describe} from cache`);
+    return covers;
+  } catch (error) {
+    log(TAG, `Error reading from cache: ${String(error)}`);
+    return null;
+  }
+}

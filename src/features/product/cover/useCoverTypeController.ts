@@ -1,0 +1,181 @@
+import { useEffect, useRef, useState } from 'react';
+import { GenericError, NoPackageAvailableError } from '../../../core/errors';
+import { isJsonObject, type JsonMap } from '../../../core/json';
+import { log } from '../../../core/log';
+import { useNavigator } from '../../../app/appNavigator';
+import { useRoute } from '../../../navigation/routeContext';
+import { tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
+import { useLoad, useSubmit, type ScreenTask } from '../../../ui/screenState';
+import { clearSelectedPaymentPlan } from '../../payments/api/selectedPaymentPlan';
+import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
+import { clearQuote } from '../../quote-flow/api/quotesApi';
+import { InsuranceFlowController } from '../../quote-flow/flowController';
+import { selectedInsuranceClass, vehicleSelectionReady } from '../../vehicle/model/selectedInsuranceClass';
+import { CoverTypesAPI } from '../api/coverTypesApi';
+import { failureDescription } from '../api/failureText';
+import { InsuranceTypesAPI } from '../api/insuranceTypesApi';
+import { showNoPackageFoundBottomSheet } from '../components/NoPackageFoundSheet';
+import { closeToDashboard } from '../../../ui/FlowHeaderBar';
+import { showStepRefusal } from '../components/StepRefusal';
+import { saveStep } from '../flowStepSave';
+import type { CoverType } from '../model/coverType';
+import { selectedCoverTypeOf } from '../model/selectedCoverType';
+import { coversToOffer, motorInsuranceType } from './coverSelection';
+import { updateExistingQuoteForRecovery } from './coverRecovery';
+
+const TAG = '📝 COVER_TYPE: ';
+export const COVER_STEP = 'cover-types';
+export const RECOVERY_FAILURE_TEXT =
+  'We could not update the existing quote. Please choose another cover or retry.';
+
+/** What the cover step read from its route once: the recovery flag and the review's offers. */
+export interface CoverRouteValues {
+  preserveExistingQuote: boolean;
+  policyData: JsonMap;
+  reviewOptions: JsonMap[];
+  reviewVehicle: JsonMap;
+}
+
+export function readCoverRoute(args: unknown): CoverRouteValues {
+  const map = isJsonObject(args) ? args : {};
+  const options = Array.isArray(map.document_review_cover_options) ? map.document_review_cover_options : [];
+  return {
+    preserveExistingQuote: map.preserve_existing_quote === true,
+    policyData: isJsonObject(map.policyData) ? { ...map.policyData } : {},
+    reviewOptions: options.filter(isJsonObject).map((option) => ({ ...option })),
+    reviewVehicle: isJsonObject(map.document_review_vehicle) ? { ...map.document_review_vehicle } : {},
+  };
+}
+
+/** The insurance type of the quote: the motor line, recorded in the stored application. */
+async function resolveInsuranceTypeId(task: ScreenTask): Promise<string | null> {
+  const application = await task.guard(getApplicationData());
+  const types = await task.guard(InsuranceTypesAPI.fetchInsuranceTypes());
+  const motor = motorInsuranceType(types);
+  if (!motor) return application.insuranceTypeId || null;
+  if (
+    application.insuranceTypeId !== motor.id ||
+    application.insuranceTypeName !== motor.name ||
+    application.insuranceType !== motor.code
+  ) {
+    application.insuranceTypeId = motor.id;
+    application.insuranceTypeName = motor.name;
+    application.insuranceType = motor.code;
+    await task.guard(saveApplicationData(application));
+  }
+  return motor.id;
+}
+
+async function ensureFlowStarted(): Promise<void> {
+  const controller = InsuranceFlowController.instance;
+  if (controller.quoteId !== null || controller.currentStep !== '') return;
+  log(TAG, 'Flow not active, starting new flow...');
+  await controller.startNewFlow();
+  log(TAG, `Flow started, quoteId: ${controller.quoteId ?? 'null'}`);
+}
+
+/** Reports a failed Continue in the no-package sheet; the partner stays and may choose again. */
+async function reportContinueFailure(error: unknown): Promise<void> {
+  if (error instanceof NoPackageAvailableError) {
+    await showNoPackageFoundBottomSheet({
+      title: error.friendlyTitle,
+      message: error.friendlyMessage,
+      buttonLabel: 'Choose another cover',
+    });
+    return;
+  }
+  await showNoPackageFoundBottomSheet({
+    title: 'Could not update quote',
+    message: error instanceof GenericError ? error.message : RECOVERY_FAILURE_TEXT,
+    buttonLabel: 'Try again',
+  });
+}
+
+export function useCoverTypeController() {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const [values] = useState(() => readCoverRoute(route.arguments));
+  const [selected, setSelected] = useState<CoverType | null>(null);
+  const flowChecked = useRef(false);
+
+  useEffect(() => {
+    if (flowChecked.current) return;
+    flowChecked.current = true;
+    void ensureFlowStarted();
+  }, []);
+
+  const load = useLoad(
+    async (task) => {
+      // After a restart or a resume, memory may hold no class or another one.
+      await task.guard(vehicleSelectionReady());
+      const application = await task.guard(getApplicationData());
+      const chosenClass = selectedInsuranceClass();
+      const classId = chosenClass?.id ?? application.insuranceClass;
+      const typeId = await resolveInsuranceTypeId(task);
+      const covers = await task.guard(
+        typeId ? CoverTypesAPI.getCoverTypesForInsuranceType(typeId) : CoverTypesAPI.getAllCoverTypes(),
+      );
+      return coversToOffer(covers, {
+        classId,
+        classCode: chosenClass?.code ?? null,
+        reviewOptions: values.preserveExistingQuote ? values.reviewOptions : [],
+      });
+    },
+    [],
+    { errorMessage: (error) => `Failed to load cover types: ${failureDescription(error)}` },
+  );
+
+  const submit = useSubmit(
+    async (task, cover: CoverType) => {
+      if (values.preserveExistingQuote) {
+        await task.guard(updateExistingQuoteForRecovery(cover, values.reviewOptions, values.reviewVehicle));
+        const quoteId = InsuranceFlowController.instance.quoteId;
+        const policyData: JsonMap = {
+          ...values.policyData,
+          quoteId,
+          quote_id: quoteId,
+          cover_type_id: cover.id,
+          cover_type: cover.code,
+          cover_type_name: cover.name,
+          coverType: cover.name,
+        };
+        await task.guard(navigator.pushNamed('/riders-selection', { policyData }).catch(tellWhenRouteUnavailable));
+        return;
+      }
+
+      const application = await task.guard(getApplicationData());
+      await task.guard(clearQuote());
+      await task.guard(clearSelectedPaymentPlan());
+      application.quoteId = null;
+      application.totalPremium = null;
+      await task.guard(saveApplicationData(application));
+      const saved = await task.guard(
+        saveStep(COVER_STEP, { cover_type_id: cover.id, cover_type_code: cover.code, cover_type_name: cover.name }),
+      );
+      if (saved.kind === 'refused') {
+        await task.guard(showStepRefusal(saved.result));
+        if (saved.result.geoFenceExceeded) closeToDashboard();
+        return;
+      }
+      void navigator
+        .pushNamed('/policy-details', {
+          coverType: selectedCoverTypeOf(cover.shortCode),
+          coverTypeId: cover.id,
+          maxVehicleAgeYears: cover.maxVehicleAgeYears,
+        })
+        .catch(tellWhenRouteUnavailable);
+    },
+    { onError: (error) => void reportContinueFailure(error) },
+  );
+
+  return {
+    load,
+    selected,
+    select: setSelected,
+    busy: submit.busy,
+    continueWith: () => {
+      if (selected) void submit.run(selected);
+    },
+    back: () => InsuranceFlowController.navigateBack(route),
+  };
+}

@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier, useListenable } from '../core/changeNotifier';
+import { Navigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { PageRoute, type RouteSettings } from './route';
+
+class Counter extends ChangeNotifier {
+  value = 0;
+  bump() {
+    this.value++;
+    this.notifyListeners();
+  }
+}
+
+/** The stack '/below' (listening to the counter, counting its renders) and '/above'. */
+function mountStack() {
+  const counter = new Counter();
+  const renders = { below: 0, above: 0 };
+  function Below() {
+    renders.below++;
+    return <p>below {useListenable(counter).value}</p>;
+  }
+  function Above() {
+    renders.above++;
+    return <p>above</p>;
+  }
+  const screens: Record<string, () => ReactElement> = { '/below': Below, '/above': Above };
+  const navigator = new Navigator((settings: RouteSettings) => {
+    const Screen = settings.name ? screens[settings.name] : undefined;
+    return Screen ? new PageRoute(settings, () => <Screen />) : null;
+  });
+  void navigator.pushNamed('/below');
+  render(<NavigatorView navigator={navigator} />);
+  return { counter, renders, navigator };
+}
+
+describe('the pages of the stack', () => {
+  it('a covered page renders nothing for changes while covered, and shows the latest state when uncovered', async () => {
+    const { counter, renders, navigator } = mountStack();
+    act(() => counter.bump());
+    expect(screen.getByText('below 1')).toBeInTheDocument();
+
+    const belowRenders = renders.below;
+    act(() => void navigator.pushNamed('/above'));
+    const aboveRenders = renders.above;
+    act(() => {
+      counter.bump();
+      counter.bump();
+    });
+    // Neither the push nor the changes while covered render the screen below.
+    expect(renders.below).toBe(belowRenders);
+
+    act(() => navigator.pop());
+    expect(screen.getByText('below 3')).toBeInTheDocument();
+    expect(renders.below).toBe(belowRenders + 1);
+    expect(aboveRenders).toBe(1);
+  });
+});
