@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/changeNotifier';
 import { GenericError, NetworkLogger } from '../../../core/errors';
 import { log } from '../../../core/log';
-import { loadAgentAvailability } from '../../../ui/agentAvailability';
+import { loadAgentAvailability } from '../../../core/agentAvailability';
 import { AgentCommissionService } from '../../earnings/api/agentCommissionService';
 import { AgentLeadService } from '../../leads/api/agentLeadService';
 import { AgentPolicyService } from '../../policies/api/agentPolicyService';
