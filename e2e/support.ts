@@ -127,3 +127,13 @@ export async function logOutFromHome(page: Page): Promise<void> {
   await page.getByTestId('settings_logout').click();
   await page.getByTestId('logout_dialog_confirm').click();
 }
+
+/** Opens the pending-quotes list on top of the current screen (no screen of this version links to it). */
+export async function openPendingQuotes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const probe = (window as { __zavuriPendingQuotes?: { open(): void } }).__zavuriPendingQuotes;
+    if (!probe) throw new Error('This build has no pending-quotes probe (build with VITE_E2E=1)');
+    probe.open();
+  });
+  await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
+}
