@@ -130,6 +130,8 @@ export async function logOutFromHome(page: Page): Promise<void> {
 
 /** Opens the pending-quotes list on top of the current screen (no screen of this version links to it). */
 export async function openPendingQuotes(page: Page): Promise<void> {
+  // From the home screen, once it is there (leaving a purchase replaces every page with it).
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/agent-dashboard');
   await page.evaluate(() => {
     const probe = (window as { __zavuriPendingQuotes?: { open(): void } }).__zavuriPendingQuotes;
     if (!probe) throw new Error('This build has no pending-quotes probe (build with VITE_E2E=1)');
