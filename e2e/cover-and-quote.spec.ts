@@ -105,8 +105,8 @@ test('a private car goes from the registration step to a priced quote', async ({
     registration_number: 'KCA123A',
   });
 
-  // The priced quote: 4% of the value, levies and stamp duty.
-  await page.getByTestId('unavailable_route_back').click();
+  // The priced quote: 4% of the value, levies and stamp duty, on the add-ons step and the list.
+  await expect(page.getByTestId('premium_card_amount')).toContainText('60,310');
   await page.getByRole('button', { name: 'Exit purchase flow' }).click();
   await openPendingQuotes(page);
   await expect(page.getByTestId(`pending_quote_card_${String(draft.id)}`)).toContainText('60,310');

@@ -1,12 +1,12 @@
 import type { DraftQuote } from '../features/quote-flow/model/draftQuote';
 import type { Lead } from '../features/leads/model/lead';
 import type { Option } from '../features/quote-flow/model/option';
+import type { SelectedCoverType } from '../features/product/model/selectedCoverType';
 
 /** A map of route arguments (the purchase flow passes its growing "policyData" this way). */
 export type ArgumentMap = Record<string, unknown>;
 
-/** The cover chosen on the cover-type step, handed to the policy-details step as "coverType". */
-export type SelectedCoverType = 'comprehensive' | 'thirdParty' | 'thirdPartyFireTheft' | 'assetOnly' | 'none';
+export type { SelectedCoverType };
 
 /** The tab the sales part of the dashboard opens on. */
 export type SalesDashboardTab = 'pending' | 'leads' | 'policies';

@@ -3,7 +3,8 @@ import { useListenable } from '../../../core/changeNotifier';
 import { useAlive } from '../../../navigation/routeContext';
 import { useNavigator } from '../../../app/appNavigator';
 import { showBlockingProgress } from '../components/BlockingProgress';
-import { showNoPackageFoundSheet } from '../components/NoPackageFoundSheet';
+import { DEFAULT_NO_PACKAGE_MESSAGE } from '../../../core/errors';
+import { showNoPackageFoundBottomSheet } from '../../product/noPackageFoundSheet';
 import type { PolicyData } from './ridersPolicyData';
 import { RidersSelectionController } from './ridersSelectionController';
 
@@ -19,8 +20,15 @@ export function useRidersSelectionController(policyData: PolicyData): RidersSele
         isShown: alive,
         showBlockingProgress,
         showNoPackage: (error) =>
-          showNoPackageFoundSheet(error, () => {
-            if (navigatorRef.current.canPop()) navigatorRef.current.pop();
+          showNoPackageFoundBottomSheet({
+            title: error.friendlyTitle,
+            message: error.friendlyMessage || DEFAULT_NO_PACKAGE_MESSAGE,
+            supportPhone: error.supportPhone,
+            buttonLabel: 'Go Back',
+            isDismissible: false,
+            onPrimaryPressed: () => {
+              if (navigatorRef.current.canPop()) navigatorRef.current.pop();
+            },
           }),
         openPaymentPlans: (data) => void navigatorRef.current.pushNamed('/payment-plans', { policyData: data }),
       }),

@@ -14,7 +14,7 @@ import { selectedInsuranceClass, vehicleSelectionReady } from '../../vehicle/mod
 import { CoverTypesAPI } from '../api/coverTypesApi';
 import { failureDescription } from '../api/failureText';
 import { InsuranceTypesAPI } from '../api/insuranceTypesApi';
-import { showNoPackageFoundBottomSheet } from '../components/NoPackageFoundSheet';
+import { showNoPackageFoundBottomSheet } from '../noPackageFoundSheet';
 import { closeToDashboard } from '../../../ui/FlowHeaderBar';
 import { showStepRefusal } from '../components/StepRefusal';
 import { saveStep } from '../flowStepSave';

@@ -20,7 +20,7 @@ import { CoveragePeriodsAPI } from '../api/coveragePeriodsApi';
 import { failureDescription } from '../api/failureText';
 import { closeToDashboard } from '../../../ui/FlowHeaderBar';
 import { showExistingInsuranceDialog } from '../components/ExistingInsuranceDialog';
-import { showNoPackageFoundBottomSheet } from '../components/NoPackageFoundSheet';
+import { showNoPackageFoundBottomSheet } from '../noPackageFoundSheet';
 import { showStartDatePicker } from '../components/StartDatePicker';
 import { showStepRefusal } from '../components/StepRefusal';
 import { saveStep } from '../flowStepSave';

@@ -16,7 +16,7 @@ import {
   LOCATION_MESSAGES,
   showGeoFenceDialog,
   showLocationRequiredDialog,
-} from '../components/LocationDialogs';
+} from '../../quote-flow/locationDialogs';
 
 /**
  * The registration step's Continue, step by step: the draft check, the application on the

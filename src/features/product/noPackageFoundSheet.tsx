@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { showBottomSheet } from '../../../navigation/modalHost';
-import { AppColors, AppTheme } from '../../../ui/theme';
+import { showBottomSheet } from '../../navigation/modalHost';
+import { AppColors, AppTheme } from '../../ui/theme';
 
 export interface NoPackageSheetOptions {
   message: string;

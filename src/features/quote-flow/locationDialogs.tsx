@@ -6,9 +6,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import GpsFixedIcon from '@mui/icons-material/GpsFixed';
 import LocationOffIcon from '@mui/icons-material/LocationOff';
-import { AppColors } from '../../../ui/theme';
-import { LocationService } from '../../../core/location/locationService';
-import { showAppDialog } from '../../../navigation/modalHost';
+import { AppColors } from '../../ui/theme';
+import { LocationService } from '../../core/location/locationService';
+import { showAppDialog } from '../../navigation/modalHost';
 
 const ORANGE = '#F97316';
 
