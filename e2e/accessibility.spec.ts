@@ -149,7 +149,28 @@ test('home, settings, the sale start and the pages opened by probes', async ({ p
   const axe = new AxeRun(page);
   await startSignedIn(page);
   await axe.check('home');
-  await page.getByTestId('home_settings').click();
+  await page.getByTestId('view_all_tasks').click();
+  await expect(page.getByTestId('dashboard_task_sheet')).toBeVisible();
+  await axe.check('home: task sheet');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('agent_dashboard_nav_sales').click();
+  await expect(page.getByTestId('sales_tabbar_main')).toBeVisible();
+  await axe.check('sales: pending');
+  await page.getByTestId('sales_tab_leads').click();
+  await axe.check('sales: leads');
+  await page.getByTestId('sales_tab_policies').click();
+  await axe.check('sales: policies');
+  await page.getByTestId('agent_dashboard_nav_dashboard').click();
+  await page.getByTestId('monthly_progress_card').click();
+  await expect(page.getByTestId('performance_trend_card')).toBeVisible();
+  await axe.check('performance analytics');
+  await page.getByTestId('performance_level_chip').click();
+  await expect(page.getByTestId('performance_partner_journey_sheet')).toBeVisible();
+  await axe.check('partner journey');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('performance_button_close').click();
+  await expect(page.getByTestId('performance_trend_card')).toHaveCount(0);
+  await page.getByTestId('dashboard_settings_button').click();
   await expect(page.getByTestId('settings_location_switch')).toBeEnabled();
   await axe.check('settings');
   await expectTapAreas({
@@ -163,7 +184,7 @@ test('home, settings, the sale start and the pages opened by probes', async ({ p
   await page.getByTestId('logout_dialog_cancel').click();
   await page.getByTestId('settings_close').click();
 
-  await page.getByTestId('home_new_quote').click();
+  await page.getByTestId('new_quote_button').click();
   await expect(page.getByTestId('category_selection_grid')).toBeVisible();
   await axe.check('category grid');
   await page.getByTestId('category_PRIVATE').click();
@@ -180,7 +201,7 @@ test('home, settings, the sale start and the pages opened by probes', async ({ p
   await expect(page.getByTestId('chassis_entry_field')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Exit purchase flow' }).click();
-  await expect(page.getByTestId('home_partner_name')).toBeVisible();
+  await expect(page.getByTestId('dashboard_partner_name')).toBeVisible();
   const camera = page.evaluate(() =>
     (window as unknown as Probes).__zavuriCameraProbe.open({
       title: 'Capture Front Photo',
@@ -201,16 +222,16 @@ test('pending quotes: list, sheet, confirmation, failure, empty, the missing ste
 }) => {
   expect((await request.post('/__sandbox/drafts/seed-pending')).ok()).toBeTruthy();
   const axe = new AxeRun(page);
-  await startSignedIn(page);
+  // The dashboard below the list meets the first failure, the pending-quotes screen the second.
   await addFault(request, {
     method: 'GET',
     path: '/api/v1/insurance/quotes/pending/',
     kind: 'status',
     status: 503,
-    times: 1,
+    times: 2,
     delayMs: 2_500,
   });
-  await page.getByTestId('home_pending_quotes').click();
+  await startSignedIn(page, '/pending-quotes');
   await expect(page.getByText('Loading pending quotes...')).toBeVisible();
   await axe.check('pending quotes: loading');
   await expect(page.getByTestId('try_again_button')).toBeVisible();
@@ -269,10 +290,10 @@ test('policies: list, the detail sheet and its tabs, the certificate preview and
 }) => {
   const axe = new AxeRun(page);
   await startSignedIn(page);
-  await page.getByTestId('home_my_policies').click();
-  await expect(topPage(page).getByTestId(`my_policy_${POLICY_ACTIVE_ID}`)).toBeVisible();
+  await page.getByTestId('metric_active_policies').click();
+  await expect(topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`)).toBeVisible();
   await axe.check('policies list');
-  await topPage(page).getByTestId(`my_policy_${POLICY_ACTIVE_ID}`).click();
+  await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
   const detail = sheet(page, 'policy_detail_sheet');
   await expect(detail.getByTestId('policy_detail_number')).toBeVisible();
   await axe.check('policy sheet: details');
@@ -291,7 +312,7 @@ test('policies: list, the detail sheet and its tabs, the certificate preview and
   await page.keyboard.press('Escape');
   await expect(detail).toHaveCount(0);
 
-  await topPage(page).getByTestId(`my_policy_${POLICY_EXPIRED_ID}`).click();
+  await topPage(page).getByTestId(`sales_policy_card_${POLICY_EXPIRED_ID}`).click();
   await detail.getByTestId('policy_detail_renew').click();
   await expect(topPage(page).getByTestId('renewal_eligible')).toBeVisible();
   await axe.check('renewal: eligibility');
@@ -306,8 +327,8 @@ test('policies: list, the detail sheet and its tabs, the certificate preview and
   await axe.check('renewal: success');
   await topPage(page).getByTestId('renewal_back_to_dashboard').click();
 
-  await page.getByTestId('home_my_policies').click();
-  await topPage(page).getByTestId(`my_policy_${POLICY_EXPIRED_CLAIM_ID}`).click();
+  await page.getByTestId('metric_active_policies').click();
+  await topPage(page).getByTestId(`sales_policy_card_${POLICY_EXPIRED_CLAIM_ID}`).click();
   await detail.getByTestId('policy_detail_renew').click();
   await expect(topPage(page).getByTestId('renewal_not_eligible')).toBeVisible();
   await axe.check('renewal: not eligible');

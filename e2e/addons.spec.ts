@@ -1,6 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ADDONS_SEED_DRAFT } from '../sandbox/seed/pendingDrafts';
-import { addFault, confirmVehicleUse, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+import {
+  addFault,
+  confirmVehicleUse,
+  expect,
+  openPendingQuotes,
+  resetSandbox,
+  snapshot,
+  startSignedIn,
+  test,
+  topPage,
+  topRouteName,
+} from './support';
 
 /**
  * The add-ons step from a resumed draft whose quote already holds riders: ticking riders,
@@ -24,7 +35,7 @@ async function payableOnServer(request: APIRequestContext): Promise<number> {
 
 async function openSeededDraft(page: Page): Promise<void> {
   await startSignedIn(page);
-  await page.getByTestId('home_pending_quotes').click();
+  await openPendingQuotes(page);
   await topPage(page)
     .getByTestId(`pending_quote_card_${ADDONS_SEED_DRAFT}`)
     .getByRole('button', { name: 'Resume' })
@@ -164,7 +175,7 @@ test('an underwriter without a package shows the not-supported card; refusals ar
 test('a failed load shows the failure with a retry that loads the step', async ({ page, request }) => {
   await addFault(request, { method: 'GET', path: '/api/v1/insurance/addons/*', kind: 'status', status: 503, times: 1 });
   await startSignedIn(page);
-  await page.getByTestId('home_pending_quotes').click();
+  await openPendingQuotes(page);
   await topPage(page)
     .getByTestId(`pending_quote_card_${ADDONS_SEED_DRAFT}`)
     .getByRole('button', { name: 'Resume' })

@@ -6,7 +6,17 @@ import {
   SEED_CAR_COVER_DRAFT_ID,
   SEED_CAR_DRIVER_DRAFT_ID,
 } from '../sandbox/modules/laterStepsSeed';
-import { addFault, confirmVehicleUse, expect, resetSandbox, snapshot, startSignedIn, test, topRouteName } from './support';
+import {
+  addFault,
+  confirmVehicleUse,
+  expect,
+  openPendingQuotes,
+  resetSandbox,
+  snapshot,
+  startSignedIn,
+  test,
+  topRouteName,
+} from './support';
 
 /**
  * From the registration step to a priced quote: the cover choice, the policy details with the
@@ -44,7 +54,7 @@ async function quoteStats(request: APIRequestContext): Promise<{ creations: numb
 /** Signs in and walks a new quote of the class to the cover step, past the registration step. */
 async function openCoverStep(page: Page, category: string, classCode: string, registration: string) {
   await startSignedIn(page);
-  await page.getByTestId('home_new_quote').click();
+  await page.getByTestId('new_quote_button').click();
   await page.getByTestId(`category_${category}`).click();
   await page.getByTestId(`product_${classCode}`).click();
   const confirm = page.getByTestId('vehicle_use_confirm_button');
@@ -109,7 +119,7 @@ test('a private car goes from the registration step to a priced quote', async ({
   await confirmVehicleUse(page);
   await expect(page.getByTestId('premium_card_amount')).toContainText('60,310');
   await page.getByRole('button', { name: 'Exit purchase flow' }).click();
-  await page.getByTestId('home_pending_quotes').click();
+  await openPendingQuotes(page);
   await expect(page.getByTestId(`pending_quote_card_${String(draft.id)}`)).toContainText('60,310');
 });
 
@@ -211,7 +221,7 @@ test('a failing cover list shows its failure and loads again on Retry', async ({
 
 /** Opens the pending quotes and resumes one of them. */
 async function resumeDraft(page: Page, draftId: string) {
-  await page.getByTestId('home_pending_quotes').click();
+  await openPendingQuotes(page);
   await page.getByTestId(`pending_quote_resume_${draftId}`).click();
 }
 
@@ -351,5 +361,5 @@ test('the sale-completed page offers only the way to the dashboard', async ({ pa
   await page.goBack();
   expect(await topRouteName(page)).toBe('/completed');
   await page.getByTestId('upload_success_button_dashboard').click();
-  await expect(page.getByTestId('home_partner_name')).toBeVisible();
+  await expect(page.getByTestId('dashboard_partner_name')).toBeVisible();
 });

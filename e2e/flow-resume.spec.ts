@@ -1,5 +1,5 @@
 import { SEED_DRAFT_EXPIRED_ID, SEED_DRAFT_IN_PROGRESS_ID } from '../sandbox/modules/drafts';
-import { expect, resetSandbox, snapshot, startSignedIn, test, topRouteName } from './support';
+import { expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
 
 /** A flow saved step by step on the server survives a restart of the app. */
 test.beforeEach(async ({ request }) => {
@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
 
 test('two saved steps make the flow resumable with its quote id after a restart', async ({ page, request }) => {
   await startSignedIn(page);
-  await page.getByTestId('home_new_quote').click();
+  await page.getByTestId('new_quote_button').click();
   await page.getByTestId('category_PRIVATE').click();
   await page.getByTestId('product_PV_IND').click();
   await expect(page.getByText('Vehicle Registration', { exact: true })).toBeVisible();
@@ -24,12 +24,15 @@ test('two saved steps make the flow resumable with its quote id after a restart'
 
   // A restart: the page is loaded anew, the stored session passes the welcome check.
   await page.reload();
-  await expect(page.getByTestId('home_active_quote')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('home_active_quote_id')).toContainText(quoteId);
+  // The dashboard offers the quote touched minutes ago for a quick resume.
+  const card = page.getByTestId('dashboard_quick_resume_card');
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await expect(card).toHaveAttribute('data-draft-id', quoteId);
   await snapshot(page, 'home-active-quote');
 
   // Continuing opens the step the quote stopped at.
-  await page.getByTestId('home_active_quote').click();
-  await expect(page.getByText('Vehicle Registration', { exact: true })).toBeVisible();
-  expect(await topRouteName(page)).toBe('/vehicle-registration');
+  // The pending-quotes page takes the draft over and opens its step.
+  await card.click();
+  await expect.poll(() => topRouteName(page)).toBe('/vehicle-registration');
+  await expect(topPage(page).getByRole('heading', { name: 'Vehicle Registration' }).first()).toBeVisible();
 });

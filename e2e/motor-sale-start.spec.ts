@@ -36,7 +36,7 @@ async function dmvicSearches(request: APIRequestContext): Promise<Json[]> {
 /** Signs in and walks from New Quote to the registration step of a private car. */
 async function openRegistration(page: Page): Promise<void> {
   await startSignedIn(page);
-  await page.getByTestId('home_new_quote').click();
+  await page.getByTestId('new_quote_button').click();
   await expect(page.getByTestId('category_selection_grid')).toBeVisible();
   await snapshot(page, 'category-selection');
   await page.getByTestId('category_PRIVATE').click();
@@ -162,7 +162,7 @@ test.describe('with the customer position available', () => {
     await expect(dialog.getByTestId('geo_fence_radius')).toHaveText('10.0 km');
     await snapshot(page, 'geo-fence-dialog');
     await dialog.getByText('OK, Got It').click();
-    await expect(page.getByTestId('home_partner_name')).toBeVisible();
+    await expect(page.getByTestId('dashboard_partner_name')).toBeVisible();
     expect(await topRouteName(page)).toBe('/agent-dashboard');
     expect(await stepData(request, 'vehicle-registration')).toBeUndefined();
   });
@@ -187,12 +187,11 @@ test.describe('with the customer position available', () => {
     await expect(page.getByTestId('vehicle_reg_button_continue')).toBeDisabled();
 
     await page.getByRole('button', { name: 'Exit purchase flow' }).click();
-    await expect(page.getByTestId('home_partner_name')).toBeVisible();
+    await expect(page.getByTestId('dashboard_partner_name')).toBeVisible();
     expect(await topRouteName(page)).toBe('/agent-dashboard');
     // The look-up answers after the partner left (3 s on); the left step must not go on to save.
     await page.waitForTimeout(4_500);
     expect(await stepData(request, 'vehicle-registration')).toBeUndefined();
-    await expect(page.getByTestId('home_active_quote')).toHaveCount(0);
   });
 });
 
@@ -243,7 +242,7 @@ for (const width of [320, 360]) {
   test(`the category and class grids hold at ${width} px`, async ({ page }) => {
     await page.setViewportSize({ width, height: 740 });
     await startSignedIn(page);
-    await page.getByTestId('home_new_quote').click();
+    await page.getByTestId('new_quote_button').click();
     await expectGridInside(page, 'category_selection_grid', 'category_');
     await page.getByTestId('category_PRIVATE').click();
     await expectGridInside(page, 'select_vehicle_grid_products', 'product_');

@@ -45,7 +45,7 @@ test('a partner who forgot the password sets a new one and signs in with it', as
 
   await fillLogin(page, DEMO_PHONE_TYPED, NEW_PASSWORD);
   await page.getByTestId('login_button_submit').click();
-  await expect(page.getByTestId('home_partner_name')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('dashboard_partner_name')).toBeVisible({ timeout: 15_000 });
 });
 
 test('a wrong code is refused with its message and the partner can try again', async ({ page, request }) => {

@@ -21,9 +21,8 @@ async function seedPending(request: APIRequestContext): Promise<void> {
 }
 
 async function openPendingQuotes(page: Page): Promise<void> {
-  await startSignedIn(page);
-  await page.getByTestId('home_pending_quotes').click();
-  await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
+  // No screen of this version links to the list (notifications will): the journey opens it.
+  await startSignedIn(page, '/pending-quotes');
 }
 
 const cards = (page: Page) => topPage(page).locator('[data-testid^="pending_quote_card_"]');
@@ -166,16 +165,17 @@ test('a draft is deleted only after the confirmation', async ({ page, request })
 });
 
 test('shows loading, then the failure with a retry, and the empty state', async ({ page, request }) => {
-  await startSignedIn(page);
+  // The dashboard below the list loads the drafts too: it meets the first failure (and keeps no
+  // list), the pending-quotes screen the second.
   await addFault(request, {
     method: 'GET',
     path: PENDING_PATH,
     kind: 'status',
     status: 503,
-    times: 1,
+    times: 2,
     delayMs: 1500,
   });
-  await page.getByTestId('home_pending_quotes').click();
+  await startSignedIn(page, '/pending-quotes');
   await expect(page.getByText('Loading pending quotes...')).toBeVisible();
   await snapshot(page, 'pending-quotes-loading');
   await expect(

@@ -25,14 +25,19 @@ declare global {
 const sheet = (page: Page) => page.getByTestId('policy_detail_sheet');
 const snack = (page: Page) => page.getByTestId('snack-bar');
 
-async function openMyPolicies(page: Page): Promise<void> {
+/** The policies list of the home screen's sales tab, opened from the "Active Policies" figure. */
+async function showPolicies(page: Page): Promise<void> {
+  await page.getByTestId('metric_active_policies').click();
+  await expect(page.getByTestId('sales_tab_policies')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+}
+
+async function openSalesPolicies(page: Page): Promise<void> {
   await startSignedIn(page);
-  await page.getByTestId('home_my_policies').click();
-  await expect.poll(() => topRouteName(page)).toBe('/my-policies');
+  await showPolicies(page);
 }
 
 async function openPolicy(page: Page, policyId: string): Promise<void> {
-  await topPage(page).getByTestId(`my_policy_${policyId}`).click();
+  await topPage(page).getByTestId(`sales_policy_card_${policyId}`).click();
   await expect(sheet(page)).toBeVisible();
 }
 
@@ -49,8 +54,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a policy opens with its details, finance, certificates and valuation', async ({ page }) => {
-  await openMyPolicies(page);
-  await expect(topPage(page).getByTestId(`my_policy_${POLICY_ACTIVE_ID}`)).toBeVisible();
+  await openSalesPolicies(page);
+  await expect(topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`)).toBeVisible();
   await snapshot(page, 'policies-list');
   await openPolicy(page, POLICY_ACTIVE_ID);
 
@@ -129,7 +134,7 @@ test('a policy opens with its details, finance, certificates and valuation', asy
 });
 
 test('an expired policy is renewed from eligibility through the quote to the success page', async ({ page }) => {
-  await openMyPolicies(page);
+  await openSalesPolicies(page);
   await openPolicy(page, POLICY_EXPIRED_ID);
   await expect(sheet(page).getByTestId('policy_detail_status')).toHaveText('Expired');
   await expect(sheet(page)).toContainText('Not provided');
@@ -179,7 +184,7 @@ test('an expired policy is renewed from eligibility through the quote to the suc
   await expect(topPage(page)).toContainText('KES 28,166');
   await snapshot(page, 'renewal-success');
   await topPage(page).getByTestId('renewal_back_to_dashboard').click();
-  await expect(topPage(page).getByTestId('home_partner_name')).toBeVisible();
+  await expect(topPage(page).getByTestId('dashboard_partner_name')).toBeVisible();
 });
 
 test('renewal failures are shown in place and a policy that cannot be renewed says why', async ({ page, request }) => {
@@ -192,7 +197,7 @@ test('renewal failures are shown in place and a policy that cannot be renewed sa
     body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
     times: 1,
   });
-  await page.getByTestId('home_my_policies').click();
+  await showPolicies(page);
   await openPolicy(page, POLICY_EXPIRED_ID);
   await sheet(page).getByTestId('policy_detail_renew').click();
   await expect(topPage(page)).toContainText('Failed to check renewal eligibility');
@@ -218,11 +223,10 @@ test('renewal failures are shown in place and a policy that cannot be renewed sa
   await snapshot(page, 'renewal-payment-failed');
 
   // Back on the list: a cancelled policy is not eligible.
-  for (const route of ['/renewal-quote', '/policy-renewal', '/my-policies']) {
+  for (const route of ['/renewal-quote', '/policy-renewal', '/agent-dashboard']) {
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => topRouteName(page)).toBe(route);
   }
-  await expect.poll(() => topRouteName(page)).toBe('/my-policies');
   await openPolicy(page, POLICY_NOT_ELIGIBLE_ID);
   await expect(sheet(page).getByTestId('policy_detail_renew')).toHaveCount(0);
   await page.keyboard.press('Escape');
@@ -235,7 +239,7 @@ test('renewal failures are shown in place and a policy that cannot be renewed sa
   await expect(topPage(page)).toContainText('A claim on this policy is still open.');
   await snapshot(page, 'renewal-not-eligible');
   await topPage(page).getByRole('button', { name: 'Go Back' }).click();
-  await expect.poll(() => topRouteName(page)).toBe('/my-policies');
+  await expect.poll(() => topRouteName(page)).toBe('/agent-dashboard');
 });
 
 test('a policy id that does not exist runs its not-found outcome; other failures are told', async ({ page, request }) => {

@@ -6,7 +6,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('home_settings').click();
+  await page.getByTestId('dashboard_settings_button').click();
   await expect(page.getByTestId('settings_screen')).toBeVisible();
   // The first permission check has ended once the switches can be touched.
   await expect(page.getByTestId('settings_location_switch')).toBeEnabled();
@@ -55,6 +55,6 @@ test('the close button returns to the dashboard', async ({ page }) => {
   await startSignedIn(page);
   await openSettings(page);
   await page.getByTestId('settings_close').click();
-  await expect(page.getByTestId('home_partner_name')).toBeVisible();
+  await expect(page.getByTestId('dashboard_partner_name')).toBeVisible();
   expect(await topRouteName(page)).toBe('/agent-dashboard');
 });

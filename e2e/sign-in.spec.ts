@@ -1,4 +1,17 @@
-import { addFault, DEMO_PASSWORD, DEMO_PHONE_TYPED, expect, fillLogin, openLogin, resetSandbox, snapshot, startSignedIn, test, topRouteName } from './support';
+import {
+  addFault,
+  DEMO_PASSWORD,
+  DEMO_PHONE_TYPED,
+  expect,
+  fillLogin,
+  logOutFromHome,
+  openLogin,
+  resetSandbox,
+  snapshot,
+  startSignedIn,
+  test,
+  topRouteName,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -16,13 +29,14 @@ test('a newcomer sees the splash and welcome pages, signs in, reaches home and s
 
   await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
   await page.getByTestId('login_button_submit').click();
-  await expect(page.getByTestId('home_partner_name')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('dashboard_partner_name')).toBeVisible({ timeout: 15_000 });
   await snapshot(page, 'home');
   expect(await topRouteName(page)).toBe('/agent-dashboard');
 
-  await page.getByTestId('home_logout').click();
+  // The home screen signs out through its settings, which confirm first.
+  await logOutFromHome(page);
   await expect(page.getByTestId('login_button_submit')).toBeVisible();
-  await expect(page.getByText('You have been logged out')).toBeVisible();
+  expect(await topRouteName(page)).toBe('/login');
 });
 
 test('a wrong password is refused with the fixed message and the fields keep their text', async ({ page }) => {
@@ -74,7 +88,7 @@ test('an expired access token is renewed once behind the scenes', async ({ page,
   const before = await (await request.get('/__sandbox/session/stats')).json();
   // Re-opening the app loads the profile again with the stale token.
   await page.reload();
-  await expect(page.getByTestId('home_partner_name')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('dashboard_partner_name')).toBeVisible({ timeout: 20_000 });
   const after = await (await request.get('/__sandbox/session/stats')).json();
   expect(after.refreshes - before.refreshes).toBe(1);
 });
@@ -90,16 +104,16 @@ test('a refused renewal ends on the log-in screen', async ({ page, request }) =>
 
 test('the browser back closes the top screen and leaves the signed-in home in place', async ({ page }) => {
   await startSignedIn(page);
-  await page.getByTestId('home_new_quote').click();
+  await page.getByTestId('new_quote_button').click();
   await expect(page.getByTestId('category_selection_grid')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('home_partner_name')).toBeVisible();
+  await expect(page.getByTestId('dashboard_partner_name')).toBeVisible();
   expect(await topRouteName(page)).toBe('/agent-dashboard');
   // Back again stays in the app's history position for the next press.
-  await page.getByTestId('home_new_quote').click();
+  await page.getByTestId('new_quote_button').click();
   await expect(page.getByTestId('category_selection_grid')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('home_partner_name')).toBeVisible();
+  await expect(page.getByTestId('dashboard_partner_name')).toBeVisible();
 });
 
 test('a profile that fails to load after sign-in keeps the partner on the log-in screen with the status text', async ({

@@ -105,7 +105,7 @@ export async function startSignedIn(page: Page, route?: string, args?: Record<st
     ...(args ? { arguments: args } : {}),
   });
   if (route) await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe(route);
-  else await expect(page.getByTestId('home_partner_name')).toBeVisible({ timeout: 15_000 });
+  else await expect(page.getByTestId('dashboard_partner_name')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Starts the app without a session on `route` (the log-in screen by default), skipping the splash and welcome waits. */
@@ -136,4 +136,23 @@ export async function confirmVehicleUse(page: Page): Promise<void> {
   await declaration.check();
   await page.getByTestId('use_guide_button_confirm').click();
   await expect(declaration).toBeHidden();
+}
+
+/** Logs out through the settings the home screen opens (they confirm first). */
+export async function logOutFromHome(page: Page): Promise<void> {
+  await page.getByTestId('dashboard_settings_button').click();
+  await page.getByTestId('settings_logout').click();
+  await page.getByTestId('logout_dialog_confirm').click();
+}
+
+/** Opens the pending-quotes list on top of the current screen (no screen of this version links to it). */
+export async function openPendingQuotes(page: Page): Promise<void> {
+  // From the home screen, once it is there (leaving a purchase replaces every page with it).
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/agent-dashboard');
+  await page.evaluate(() => {
+    const probe = (window as { __zavuriPendingQuotes?: { open(): void } }).__zavuriPendingQuotes;
+    if (!probe) throw new Error('This build has no pending-quotes probe (build with VITE_E2E=1)');
+    probe.open();
+  });
+  await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
 }

@@ -203,10 +203,11 @@ test('four photos from the camera are reviewed and uploaded, then the sale is co
 });
 
 async function openPolicySheet(page: Page): Promise<void> {
+  // The policies list of the home screen's sales tab, opened from the "Active Policies" figure.
   await startSignedIn(page);
-  await page.getByTestId('home_my_policies').click();
-  await expect.poll(() => topRouteName(page)).toBe('/my-policies');
-  await topPage(page).getByTestId(`my_policy_${POLICY_ACTIVE_ID}`).click();
+  await page.getByTestId('metric_active_policies').click();
+  await expect(page.getByTestId('sales_tab_policies')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
   await expect(page.getByTestId('policy_detail_sheet')).toBeVisible();
 }
 

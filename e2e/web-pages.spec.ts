@@ -24,7 +24,7 @@ test('the log-in screen opens the terms, the privacy policy and the partner port
 
 test('the help centre opens the contact page with the support contacts', async ({ page, context }) => {
   await startSignedIn(page);
-  await page.getByTestId('home_settings').click();
+  await page.getByTestId('dashboard_settings_button').click();
   const opened = context.waitForEvent('page');
   await page.getByTestId('settings_help_center').click();
   const tab = await opened;

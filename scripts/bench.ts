@@ -3,7 +3,8 @@
  * React + MUI first screen loads (scripts/floor, built here into a temporary folder). For the app
  * and the floor it prints the first screen's JavaScript and CSS (gzip), the time until the first
  * screen is mounted at 4x CPU slowdown and the JS heap, and for the app the purchase-step push
- * (category → class) at 4x slowdown. Run with `npm run bench` (it builds the app first).
+ * (category → class) at 4x slowdown, and the time from the sign-in tap to the dashboard's first
+ * cards with the JS heap there. Run with `npm run bench` (it builds the app first).
  *
  * "Mounted" is the moment the first screen's root element (test id "splash_screen": the app's
  * splash, the floor's page) enters the document, seen by a MutationObserver installed before any
@@ -34,6 +35,7 @@ const STEP_PUSHES = Number(process.env.BENCH_PUSHES ?? 9);
 const TARGET_GZIP_RATIO = 1.25;
 const TARGET_MOUNT_RATIO = 1.2;
 const TARGET_STEP_PUSH_MS = 60;
+const TARGET_SIGN_IN_TO_CARDS_MS = 1000;
 
 await build({
   configFile: false,
@@ -56,12 +58,31 @@ const server = serve({
 
 /** Installed before the page's scripts: the mount probe, the route-page probe and the save-reply probe. */
 function installProbes() {
-  const w = window as unknown as { __bench: { mounted?: number; pages: { route: string; at: number }[]; saveReplies: number[] } };
-  const bench = (w.__bench = { mounted: undefined as number | undefined, pages: [] as { route: string; at: number }[], saveReplies: [] as number[] });
+  const w = window as unknown as {
+    __bench: { mounted?: number; signInTap?: number; cards?: number; pages: { route: string; at: number }[]; saveReplies: number[] };
+  };
+  const bench = (w.__bench = {
+    mounted: undefined as number | undefined,
+    signInTap: undefined as number | undefined,
+    cards: undefined as number | undefined,
+    pages: [] as { route: string; at: number }[],
+    saveReplies: [] as number[],
+  });
   const seen = new WeakSet<Element>();
+  // The sign-in tap, seen before the app's own handler runs.
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element | null)?.closest?.('[data-testid="login_button_submit"]')) bench.signInTap = performance.now();
+    },
+    true,
+  );
   new MutationObserver(() => {
     const now = performance.now();
     if (bench.mounted === undefined && document.querySelector('[data-testid="splash_screen"]')) bench.mounted = now;
+    // The dashboard's first cards: the headline figures and today's focus are in the document.
+    if (bench.cards === undefined && bench.signInTap !== undefined && document.querySelector('[data-testid="today_focus_card"]'))
+      bench.cards = now;
     for (const element of document.querySelectorAll('.route-page[data-route]')) {
       if (seen.has(element)) continue;
       seen.add(element);
@@ -129,15 +150,23 @@ const sum = (assets: Asset[]) => assets.reduce((total, asset) => total + asset.g
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-/** Signs in through the entry screens, then times category → class pushes from the save reply. */
-async function signInAndPush(page: Page, cdp: CDPSession): Promise<{ heap: number; pushes: number[] }> {
+/** Signs in through the entry screens; the time from the tap to the dashboard's first cards, and the heap there. */
+async function signIn(page: Page, cdp: CDPSession): Promise<{ heap: number; toCards: number }> {
   await page.getByTestId('welcome_get_started_button').click({ timeout: 30_000 });
   await page.getByTestId('login_phone_field').fill('712345678');
   await page.getByTestId('login_password_field').fill(DEMO_PARTNER_PASSWORD);
   await page.getByTestId('login_button_submit').click();
-  await page.getByTestId('home_partner_name').waitFor({ timeout: 30_000 });
-  const heap = await heapUsed(cdp);
-  await page.getByTestId('home_new_quote').click();
+  await page.getByTestId('today_focus_card').waitFor({ timeout: 30_000 });
+  const toCards = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { signInTap: number; cards: number } }).__bench;
+    return bench.cards - bench.signInTap;
+  });
+  return { heap: await heapUsed(cdp), toCards };
+}
+
+/** Times category → class pushes from the save reply, starting on the dashboard. */
+async function pushSteps(page: Page): Promise<number[]> {
+  await page.getByTestId('new_quote_button').click();
   const pushes: number[] = [];
   for (let run = 0; run < STEP_PUSHES; run++) {
     await page.getByTestId('category_PRIVATE').waitFor({ timeout: 30_000 });
@@ -155,7 +184,7 @@ async function signInAndPush(page: Page, cdp: CDPSession): Promise<{ heap: numbe
     await page.goBack();
     await page.locator('.route-page--top[data-route="/category-selection"]').waitFor({ timeout: 30_000 });
   }
-  return { heap, pushes };
+  return pushes;
 }
 
 const browser = await chromium.launch({
@@ -168,6 +197,8 @@ try {
   let appHeap = 0;
   let floorHeap = 0;
   let pushes: number[] = [];
+  const toCards: number[] = [];
+  const dashboardHeaps: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const floorPage = await open(browser, `${ORIGIN}${FLOOR_BASE}`);
     figures.floor.mounted.push(floorPage.mountedMs);
@@ -178,8 +209,12 @@ try {
     const appPage = await open(browser, `${ORIGIN}/`);
     figures.app.mounted.push(appPage.mountedMs);
     figures.app.assets = appPage.firstScreen;
+    const signedIn = await signIn(appPage.page, appPage.cdp);
+    toCards.push(signedIn.toCards);
+    dashboardHeaps.push(signedIn.heap);
     if (run === 0) {
-      ({ heap: appHeap, pushes } = await signInAndPush(appPage.page, appPage.cdp));
+      appHeap = signedIn.heap;
+      pushes = await pushSteps(appPage.page);
     }
     await appPage.context.close();
   }
@@ -195,7 +230,10 @@ try {
   console.log('');
   row('First-screen JS+CSS, gzip', sum(figures.app.assets), sum(figures.floor.assets), kb, TARGET_GZIP_RATIO);
   row(`First screen mounted, ${CPU_SLOWDOWN}x slowdown (median of ${RUNS})`, median(figures.app.mounted), median(figures.floor.mounted), ms, TARGET_MOUNT_RATIO);
-  row('JS heap (app after sign-in, floor loaded)', appHeap, floorHeap, kb);
+  row('JS heap (app on the dashboard, floor loaded)', appHeap, floorHeap, kb);
+  console.log(
+    `${`Sign-in tap to the dashboard's cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(toCards))}, all ${toCards.map(ms).join(', ')} (target ≤ ${TARGET_SIGN_IN_TO_CARDS_MS} ms); JS heap there ${kb(median(dashboardHeaps))}`,
+  );
   console.log(
     `${'Step push category → class, 4x slowdown'.padEnd(44)} median ${ms(median(pushes))}, first ${ms(pushes[0])}, all ${pushes.map(ms).join(', ')} (target ≤ ${TARGET_STEP_PUSH_MS} ms)`,
   );

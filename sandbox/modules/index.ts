@@ -3,6 +3,7 @@ import { addonsModule } from './addons';
 import { authModule } from './auth';
 import { catalogueModule } from './catalogue';
 import { configModule } from './config';
+import { dashboardModule } from './dashboard';
 import { dmvicModule } from './dmvic';
 import { draftsModule } from './drafts';
 import { laterStepsSeedModule } from './laterStepsSeed';
@@ -33,4 +34,6 @@ export const sandboxModules: SandboxModule[] = [
   configModule,
   locationsModule,
   policiesModule,
+  // After the policies module: its reset adds the policy history to theirs.
+  dashboardModule,
 ];

@@ -29,6 +29,11 @@ let photoUploads: { policyId: string; parts: string[]; metadata: Json }[] = [];
 let documentUploads: { policyId: string; kind: string; variant: string }[] = [];
 let nextRenewal = 1;
 
+/** Adds policies after the seed (the dashboard's generated history); a reset removes them again. */
+export function insertPolicies(records: Json[]): void {
+  policies.push(...structuredClone(records));
+}
+
 const policyById = (id: string) => policies.find((policy) => policy.id === id);
 const allCertificates = () => Object.values(SEED_CERTIFICATES).flat();
 

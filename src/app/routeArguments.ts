@@ -1,3 +1,4 @@
+import type { DraftQuote } from '../features/quote-flow/model/draftQuote';
 import type { Lead } from '../features/leads/model/lead';
 import type { Option } from '../features/quote-flow/model/option';
 import type { SelectedCoverType } from '../features/product/model/selectedCoverType';
@@ -79,7 +80,8 @@ export interface AppRouteArguments {
   '/agent-dashboard/wallet': undefined;
   '/agent-dashboard/earnings': undefined;
   '/performance-dashboard': undefined;
-  '/pending-quotes': undefined;
+  /** The home screen's quick resume hands over the draft to resume at once. */
+  '/pending-quotes': { draft: DraftQuote } | undefined;
   '/lead-dashboard': undefined;
   '/lead-detail': LeadDetailScreenArguments | undefined;
   '/agent-referrals': undefined;
@@ -92,7 +94,6 @@ export interface AppRouteArguments {
   '/renewal-payment': ArgumentMap | undefined;
   '/renewal-success': ArgumentMap | undefined;
   // The partner's issued policies, until the sales view lists them.
-  '/my-policies': undefined;
   '/training': undefined;
   '/resource-library': undefined;
   '/resource-library/document-requirements': undefined;

@@ -1,5 +1,6 @@
 import { isJsonObject } from '../core/json';
 import type { Lead } from '../features/leads/model/lead';
+import type { DraftQuote } from '../features/quote-flow/model/draftQuote';
 import type { Option } from '../features/quote-flow/model/option';
 import type {
   ArgumentMap,
@@ -135,6 +136,13 @@ export const dashboardOn =
 
 export function readSalesDashboard(args: unknown): DashboardValues {
   return { initialTab: 1, salesTab: salesTabFromRouteArguments(args) };
+}
+
+/** "/pending-quotes": the draft the home screen's quick resume hands over, else none. */
+export function readPendingQuotes(args: unknown): { initialDraft: DraftQuote | null } {
+  // The push is typed, so a "draft" present is a draft; the table stays free of the record's code.
+  const draft = isMap(args) ? args.draft : null;
+  return { initialDraft: isMap(draft) ? (draft as unknown as DraftQuote) : null };
 }
 
 /** "/lead-detail": the lead id (empty when absent) and the lead when given. */

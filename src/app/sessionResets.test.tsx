@@ -10,7 +10,7 @@ import { UserLoggedOutError } from '../core/errors';
 import { loadAgentProfile, login } from '../core/session';
 import { RESET_KEYS } from '../features/auth/api/resetPasswordApi';
 import { openSettings } from '../features/auth/openSettings';
-import InterimHomeScreen from '../features/dashboard/screens/InterimHomeScreen';
+import AgentDashboardScreen from '../features/dashboard/screens/AgentDashboardScreen';
 import { SELECTED_PAYMENT_PLAN_KEY } from '../features/payments/api/selectedPaymentPlan';
 import {
   CATEGORIES_CACHE_KEY,
@@ -109,11 +109,13 @@ function mount(screenFor: Record<string, () => ReactNode>, first: string) {
 const signOutBy: Record<string, () => Promise<Navigator>> = {
   async 'the home screen'() {
     await login('254700000007', 'pw');
-    const navigator = mount({ '/agent-dashboard': () => <InterimHomeScreen /> }, '/agent-dashboard');
-    const logOut = await screen.findByTestId('home_logout', {}, { timeout: 5_000 });
+    const navigator = mount({ '/agent-dashboard': () => <AgentDashboardScreen /> }, '/agent-dashboard');
+    const settings = await screen.findByTestId('dashboard_settings_button', {}, { timeout: 5_000 });
     // The home screen's profile load empties the stored quote, so the sale starts once it is shown.
     await startQuote();
-    await userEvent.click(logOut);
+    await userEvent.click(settings);
+    await userEvent.click(await screen.findByTestId('settings_logout'));
+    await userEvent.click(screen.getByTestId('logout_dialog_confirm'));
     return navigator;
   },
   async 'the settings screen'() {

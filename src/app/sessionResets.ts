@@ -12,6 +12,7 @@ import '../features/dashboard/resets';
 import '../features/payments/resets';
 import '../features/product/resets';
 import '../features/quote-flow/resets';
+import '../features/training/resets';
 import '../features/vehicle/resets';
 
 export {};

@@ -1,11 +1,15 @@
 import { lazy } from 'react';
 import { defineRoute } from '../../app/routeSpecs';
 
-// Until the partner's dashboard lands, its routes show the interim home (which has no tabs yet,
-// so it leaves the tab values the table reads for these routes unused).
-const InterimHomeScreen = lazy(() => import('./screens/InterimHomeScreen'));
+const AgentDashboardScreen = lazy(() => import('./screens/AgentDashboardScreen'));
+const PerformanceDashboardScreen = lazy(() => import('./performance/PerformanceDashboardScreen'));
 
+/** The home screen serves five routes (the table reads the tab of each); analytics has its own. */
 export const dashboardRoutes = [
-  defineRoute('/agent-dashboard', InterimHomeScreen),
-  defineRoute('/home', InterimHomeScreen),
+  defineRoute('/agent-dashboard', AgentDashboardScreen),
+  defineRoute('/home', AgentDashboardScreen),
+  defineRoute('/agent-dashboard/sales', AgentDashboardScreen),
+  defineRoute('/agent-dashboard/wallet', AgentDashboardScreen),
+  defineRoute('/agent-dashboard/earnings', AgentDashboardScreen),
+  defineRoute('/performance-dashboard', PerformanceDashboardScreen),
 ];

@@ -1,7 +1,6 @@
 import { lazy } from 'react';
 import { defineRoute } from '../../app/routeSpecs';
 
-const MyPoliciesScreen = lazy(() => import('./screens/MyPoliciesScreen'));
 const PolicyRenewalScreen = lazy(() => import('./screens/PolicyRenewalScreen'));
 const RenewalQuoteScreen = lazy(() => import('./screens/RenewalQuoteScreen'));
 const RenewalPaymentScreen = lazy(() => import('./screens/RenewalPaymentScreen'));
@@ -9,8 +8,6 @@ const RenewalSuccessScreen = lazy(() => import('./screens/RenewalSuccessScreen')
 
 /** The renewal screens read their argument maps from the route themselves. */
 export const policyRoutes = [
-  // Until the sales view lists the partner's policies, the home screen opens this list.
-  defineRoute('/my-policies', MyPoliciesScreen),
   defineRoute('/policy-renewal', PolicyRenewalScreen),
   defineRoute('/renewal-quote', RenewalQuoteScreen),
   defineRoute('/renewal-payment', RenewalPaymentScreen),

@@ -128,7 +128,7 @@ export async function resumeDraftWithData(draft: DraftQuote, context: ResumeCont
  * objects with their names, and may write the premium as numeric text; the application keeps
  * the names and a number.
  */
-function applicationSource(detail: JsonMap): JsonMap {
+export function applicationSource(detail: JsonMap): JsonMap {
   const source = { ...detail };
   for (const [key, uuidKey] of [
     ['vehicle_make', 'vehicle_make_uuid'],

@@ -1,0 +1,156 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { generatedPolicies } from '../sandbox/seed/dashboard';
+import { POLICY_ACTIVE_ID, SEED_POLICIES } from '../sandbox/seed/policies';
+import { PENDING_SEED } from '../sandbox/seed/pendingDrafts';
+import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+
+const POLICY_COUNT = SEED_POLICIES.length + generatedPolicies(new Date()).length;
+
+/**
+ * The home screen: the dashboard's cards, a quick resume, the sales screen's lists with search
+ * and paging, a resume and a policy from it, and the performance analytics.
+ */
+async function seedPending(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__sandbox/drafts/seed-pending')).ok()).toBeTruthy();
+}
+
+const home = (page: Page) => topPage(page).getByTestId('agent_dashboard_screen');
+
+async function backToDashboard(page: Page): Promise<void> {
+  await topPage(page).getByTestId('exit_purchase_flow').click();
+  await expect.poll(() => topRouteName(page)).toBe('/agent-dashboard');
+  await expect(home(page).getByTestId('today_focus_card')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openSales(page: Page): Promise<void> {
+  await home(page).getByTestId('agent_dashboard_nav_sales').click();
+  await expect(home(page).getByTestId('sales_tabbar_main')).toBeVisible({ timeout: 15_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('the dashboard, a quick resume, the sales lists, a resume and a policy from them, and the analytics', async ({ page, request }) => {
+  await seedPending(request);
+  await startSignedIn(page);
+
+  // The dashboard and its cards, from the demo partner's sources.
+  await expect(home(page).getByTestId('dashboard_partner_name')).toHaveText('Wanjiru 👋');
+  const focus = home(page).getByTestId('today_focus_card');
+  await expect(focus.getByTestId('focus_pending_quote')).toContainText('Follow up 4 quotations');
+  await expect(focus.getByTestId('focus_follow_ups')).toContainText('Convert 9 leads');
+  await expect(focus.getByTestId('focus_training')).toContainText('Complete 1 training lesson');
+  await expect(focus.getByTestId('potential_earnings_amount')).toHaveText('18,421');
+  await expect(focus.getByTestId('today_focus_data_status')).toHaveCount(0);
+  await expect(home(page).getByTestId('metric_month_earnings')).toContainText('12,841');
+  await expect(home(page).getByTestId('partner_level_title')).toHaveText('Silver Partner');
+  await expect(home(page).getByTestId('quick_action_training')).toContainText('43% complete');
+  await expect(home(page).getByTestId('performance_overview_card')).toBeVisible();
+  await expect(home(page).getByTestId('peace_of_mind_families')).toHaveText(
+    (await home(page).getByTestId('impact_families').textContent()) ?? '',
+  );
+  await snapshot(page, 'dashboard');
+
+  // A quote started now is offered for a quick resume, which opens its step.
+  await home(page).getByTestId('new_quote_button').click();
+  await page.getByTestId('category_PRIVATE').click();
+  await page.getByTestId('product_PV_IND').click();
+  await expect.poll(() => topRouteName(page)).toBe('/vehicle-registration');
+  await backToDashboard(page);
+  const resume = home(page).getByTestId('dashboard_quick_resume_card');
+  await expect(resume).toContainText('Continue quote');
+  await expect(resume).toContainText('Vehicle Registration');
+  await snapshot(page, 'dashboard-quick-resume');
+  await resume.click();
+  await expect.poll(() => topRouteName(page)).toBe('/vehicle-registration');
+  await backToDashboard(page);
+
+  // The sales screen: three tabs, a search and "Load More".
+  await openSales(page);
+  const sales = home(page).getByTestId('sales_dashboard_screen');
+  await expect(sales.getByTestId(`sales_pending_card_${PENDING_SEED.atRegistration}`)).toBeVisible();
+  await sales.getByTestId('sales_pending_search_field').fill('KDA789');
+  await expect(sales.locator('[data-testid^="sales_pending_card_"]')).not.toHaveCount(0);
+  await expect(sales.getByTestId(`sales_pending_card_${PENDING_SEED.atRegistration}`)).toHaveCount(0);
+  await sales.getByTestId('sales_pending_search_field').fill('ZZZ');
+  await expect(sales).toContainText('No pending quotes match "ZZZ"');
+  await sales.getByTestId('sales_pending_search_field_clear').click();
+  await snapshot(page, 'sales-pending');
+
+  await sales.getByTestId('sales_tab_leads').click();
+  const leadCards = sales.locator('[data-testid^="sales_lead_card_"]');
+  await expect(leadCards).toHaveCount(20);
+  await sales.getByTestId('sales_leads_load_more').click();
+  // The next page, and perhaps the one after it as the list nears its end (45 leads in all).
+  await expect.poll(() => leadCards.count()).toBeGreaterThanOrEqual(40);
+  await sales.getByTestId('sales_leads_search_field').fill('Felix');
+  await expect(sales.getByTestId('sales_leads_searching')).toContainText('Searching: "Felix"');
+  await expect.poll(() => leadCards.count()).toBeLessThan(40);
+  await snapshot(page, 'sales-leads-search');
+  await sales.getByTestId('sales_leads_search_field_clear').click();
+  await expect(sales.getByTestId('sales_leads_searching')).toHaveCount(0);
+  await expect(leadCards).toHaveCount(20);
+
+  await sales.getByTestId('sales_tab_policies').click();
+  const policyCards = sales.locator('[data-testid^="sales_policy_card_"]');
+  await expect(policyCards).toHaveCount(20);
+  await sales.getByTestId('sales_policies_load_more').click();
+  await expect(policyCards).toHaveCount(POLICY_COUNT);
+  await expect(sales.getByTestId('sales_policies_load_more')).toHaveCount(0);
+  await sales.getByTestId('sales_policies_search_field').fill('kda 123b');
+  await expect(policyCards).toHaveCount(1);
+  await snapshot(page, 'sales-policies-search');
+
+  // A policy opens in its detail sheet.
+  await sales.getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
+  await expect(page.getByTestId('policy_detail_sheet')).toBeVisible();
+  await expect(page.getByTestId('policy_detail_number')).toHaveText('ZAV/MTR/2025/002041');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('policy_detail_sheet')).toHaveCount(0);
+
+  // A draft resumed from the pending list opens its step.
+  await sales.getByTestId('sales_tab_pending').click();
+  await sales.getByTestId(`sales_pending_resume_${PENDING_SEED.atRegistration}`).click();
+  await expect.poll(() => topRouteName(page)).toBe('/vehicle-registration');
+  await backToDashboard(page);
+
+  // The analytics sheet, from the level card, with a period change and the partner journey.
+  await home(page).getByTestId('monthly_progress_card').click();
+  const analytics = page.getByTestId('performance_page_dismissible');
+  await expect(analytics).toBeVisible();
+  await expect(analytics.getByTestId('performance_trend_subtitle')).toHaveText('Leads vs policies - this month');
+  const monthCount = await analytics.getByTestId('performance_summary_policies_value').textContent();
+  await analytics.getByTestId('performance_period_pill').click();
+  await page.getByTestId('performance_period_year').click();
+  await expect(analytics.getByTestId('performance_trend_subtitle')).toHaveText('Leads vs policies - this year');
+  await expect(analytics.getByTestId('merit_card_new_leads_change')).toContainText('vs last year');
+  expect(Number(await analytics.getByTestId('performance_summary_policies_value').textContent())).toBeGreaterThanOrEqual(
+    Number(monthCount),
+  );
+  await snapshot(page, 'analytics-year');
+  await analytics.getByTestId('performance_level_chip').click();
+  await expect(page.getByTestId('performance_partner_journey_sheet')).toContainText(`${POLICY_COUNT} policies issued`);
+  await expect(page.getByTestId('journey_milestone_50_status')).toHaveText(String(50 - POLICY_COUNT));
+  await snapshot(page, 'partner-journey');
+});
+
+test('failing sources show their fallbacks; a failed sales load offers a retry', async ({ page, request }) => {
+  for (const path of ['/api/v1/agents/dashboard/focus/', '/api/v1/commissions/summary/', '/api/v1/agents/performance/'])
+    await addFault(request, { method: 'GET', path, kind: 'status', status: 500 });
+  await startSignedIn(page);
+  const focus = home(page).getByTestId('today_focus_card');
+  await expect(focus.getByTestId('today_focus_data_status')).toHaveText('Some task data could not refresh.');
+  await expect(focus.getByTestId('potential_earnings_amount')).toHaveText('0');
+  // Without the focus record the counts come from the drafts and the leads.
+  await expect(focus.getByTestId('focus_follow_ups')).toContainText('Convert 7 leads');
+  await expect(home(page).getByTestId('metric_month_earnings')).toHaveText(/KES\s*0Earned/);
+  await snapshot(page, 'dashboard-fallbacks');
+
+  await addFault(request, { method: 'GET', path: '/api/v1/agents/leads/summary/', kind: 'status', status: 503, times: 1 });
+  await openSales(page).catch(() => undefined);
+  await expect(home(page).getByTestId('try_again_button')).toBeVisible();
+  await snapshot(page, 'sales-failed');
+  await home(page).getByTestId('try_again_button').click();
+  await expect(home(page).getByTestId('sales_tabbar_main')).toBeVisible();
+});

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testDraft } from '../../quote-flow/test/testDrafts';
+import { PolicySummary } from '../../policies/model/policy';
+import type { DraftQuote } from '../../quote-flow/model/draftQuote';
+import { DashboardDataController, type DashboardSourceCalls } from './dashboardData';
+
+const NOW = new Date(2025, 5, 10, 12, 0, 0);
+const fail = () => Promise.reject(new Error('down'));
+
+function calls(overrides: Partial<DashboardSourceCalls> = {}): DashboardSourceCalls {
+  return {
+    commissions: fail,
+    performance: fail,
+    policySummary: fail,
+    policies: fail,
+    training: fail,
+    goals: fail,
+    leads: fail,
+    drafts: () => Promise.resolve([]),
+    focus: fail,
+    availability: () => Promise.resolve(true),
+    ...overrides,
+  };
+}
+
+const controllerWith = (overrides: Partial<DashboardSourceCalls>) =>
+  new DashboardDataController(calls(overrides), () => new Date(), () => Promise.resolve(false));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('dashboard load', () => {
+  it('absorbs every failing source into its fallback', async () => {
+    const controller = controllerWith({});
+    await controller.load();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.sources.policySummary).toEqual(PolicySummary.empty);
+    expect(controller.sources.policies).toEqual([]);
+    expect(controller.quickResumeDraft).toBeNull();
+  });
+
+  it('withdraws the quick resume when the draft turns five minutes old, without a reload', async () => {
+    const draft = testDraft({ lastActivityAt: new Date(NOW.getTime() - 299_000) });
+    const controller = controllerWith({ drafts: () => Promise.resolve([draft]) });
+    await controller.load();
+    expect(controller.quickResumeDraft).toBe(draft);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(controller.quickResumeDraft).toBe(draft);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.quickResumeDraft).toBeNull();
+  });
+
+  it('lets only the newest of two overlapping loads store its data and arm the timer', async () => {
+    const recent = testDraft({ id: 'old-load', lastActivityAt: new Date(NOW.getTime() - 60_000) });
+    let releaseFirst: (drafts: DraftQuote[]) => void = () => undefined;
+    const answers = [
+      new Promise<DraftQuote[]>((resolve) => (releaseFirst = resolve)),
+      Promise.resolve<DraftQuote[]>([]),
+    ];
+    const controller = controllerWith({ drafts: () => answers.shift()! });
+    const first = controller.load();
+    await controller.load();
+    expect(controller.quickResumeDraft).toBeNull();
+    releaseFirst([recent]);
+    await first;
+    // The older load finished last but stores nothing: no offer, and no timer left behind.
+    expect(controller.quickResumeDraft).toBeNull();
+    expect(controller.sources.pendingDraftCount).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stores nothing once disposed', async () => {
+    const controller = controllerWith({ drafts: () => Promise.resolve([testDraft({ lastActivityAt: NOW })]) });
+    const loading = controller.load();
+    controller.dispose();
+    await loading;
+    expect(controller.quickResumeDraft).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

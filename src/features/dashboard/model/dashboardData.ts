@@ -1,0 +1,153 @@
+import { ChangeNotifier } from '../../../core/changeNotifier';
+import { GenericError, NetworkLogger } from '../../../core/errors';
+import { log } from '../../../core/log';
+import { loadAgentAvailability } from '../../../core/agentAvailability';
+import { AgentCommissionService } from '../../earnings/api/agentCommissionService';
+import { AgentLeadService } from '../../leads/api/agentLeadService';
+import { AgentPolicyService } from '../../policies/api/agentPolicyService';
+import { PolicySummary } from '../../policies/model/policy';
+import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
+import type { DraftQuote } from '../../quote-flow/model/draftQuote';
+import { TrainingService } from '../../training/trainingService';
+import { AgentDashboardFocusService } from '../api/dashboardFocusService';
+import { AgentPerformanceService } from '../api/agentPerformanceService';
+import { resolvePartnerProgress } from './partnerLevels';
+import { EMPTY_SOURCES, quickResumeRemainingMs, selectQuickResumeDraft, type DashboardSources } from './viewData';
+import { precachePartnerLevelBadge } from './badgeImages';
+
+const TAG = 'DASHBOARD: ';
+
+/** A failing source is absent; the failure goes to the debug log only, with its label. */
+async function optional<T>(work: () => Promise<T>, label: string): Promise<T | null> {
+  try {
+    return await work();
+  } catch (error) {
+    NetworkLogger.logError({
+      endpoint: label,
+      error: error instanceof Error ? error.message : String(error),
+      method: 'GET',
+      screen: 'AgentDashboard',
+      statusCode: error instanceof GenericError ? error.statusCode : undefined,
+    });
+    return null;
+  }
+}
+
+/** The ten sources of one load; each is replaceable in tests. */
+export interface DashboardSourceCalls {
+  commissions: () => Promise<DashboardSources['commissionSummary']>;
+  performance: () => Promise<NonNullable<DashboardSources['performanceMetrics']>>;
+  policySummary: () => Promise<PolicySummary>;
+  policies: () => Promise<DashboardSources['policies']>;
+  training: () => Promise<NonNullable<DashboardSources['trainingOverview']>>;
+  goals: () => Promise<Record<string, unknown>>;
+  leads: () => Promise<DashboardSources['leads']>;
+  drafts: () => Promise<DraftQuote[]>;
+  focus: () => Promise<NonNullable<DashboardSources['dashboardFocus']>>;
+  availability: () => Promise<boolean>;
+}
+
+export const liveDashboardSources: DashboardSourceCalls = {
+  commissions: () => AgentCommissionService.getCommissionSummary(),
+  performance: () => AgentPerformanceService.getPerformanceMetrics(),
+  policySummary: () => AgentPolicyService.getPoliciesSummary(),
+  policies: () => AgentPolicyService.getPolicies({ limit: 200, page: 1 }),
+  training: () => TrainingService.instance.getTrainingOverview(),
+  goals: () => AgentPerformanceService.getPerformanceGoals(),
+  leads: () => AgentLeadService.getLeads(200, { offset: 0 }),
+  drafts: () => DraftQuoteService.instance.getPendingDrafts({ forceRefresh: true }),
+  focus: () => AgentDashboardFocusService.getFocus(),
+  availability: () => loadAgentAvailability(),
+};
+
+/**
+ * The home screen's dashboard data: the ten sources loaded side by side, the quick-resume offer
+ * and the timer that withdraws it. Loads may overlap (a pull to refresh during a load); only the
+ * newest stores its results and arms the timer, so an older, slower answer never overwrites it.
+ */
+export class DashboardDataController extends ChangeNotifier {
+  isLoading = true;
+  sources: DashboardSources = EMPTY_SOURCES;
+  quickResumeDraft: DraftQuote | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private generation = 0;
+  private disposedFlag = false;
+
+  constructor(
+    private readonly calls: DashboardSourceCalls = liveDashboardSources,
+    private readonly now: () => Date = () => new Date(),
+    private readonly precache: typeof precachePartnerLevelBadge = precachePartnerLevelBadge,
+  ) {
+    super();
+  }
+
+  async load(): Promise<void> {
+    const generation = ++this.generation;
+    this.cancelTimer();
+    if (this.disposedFlag) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    const c = this.calls;
+    const [commissions, performance, summary, policies, training, goals, leads, drafts, focus, availability] =
+      await Promise.all([
+        optional(c.commissions, 'commissions'),
+        optional(c.performance, 'performance'),
+        optional(c.policySummary, 'policy summary'),
+        optional(c.policies, 'policies'),
+        optional(c.training, 'training'),
+        optional(c.goals, 'performance goals'),
+        optional(c.leads, 'leads'),
+        optional(c.drafts, 'pending quotes'),
+        optional(c.focus, 'dashboard focus'),
+        c.availability().catch(() => true),
+      ]);
+    if (this.disposedFlag || generation !== this.generation) return;
+    const policySummary = summary ?? PolicySummary.empty;
+    const draftList = drafts ?? [];
+    await this.precache(resolvePartnerProgress(policySummary.issuedPolicies).level);
+    if (this.disposedFlag || generation !== this.generation) return;
+    this.sources = {
+      commissionSummary: commissions,
+      performanceMetrics: performance,
+      policySummary,
+      policies: policies ?? [],
+      trainingOverview: training,
+      performanceGoals: goals ?? {},
+      leads: leads ?? [],
+      pendingDraftCount: draftList.length,
+      dashboardFocus: focus,
+      isAgentAvailable: availability,
+    };
+    this.quickResumeDraft = selectQuickResumeDraft(draftList, this.now());
+    this.isLoading = false;
+    log(TAG, `loaded: ${this.sources.policies.length} policies, ${draftList.length} drafts`);
+    this.scheduleQuickResumeExpiry();
+    this.notifyListeners();
+  }
+
+  private scheduleQuickResumeExpiry(): void {
+    this.cancelTimer();
+    const draft = this.quickResumeDraft;
+    if (!draft) return;
+    const remaining = quickResumeRemainingMs(draft, this.now());
+    if (remaining > 0) {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        if (this.disposedFlag) return;
+        this.quickResumeDraft = null;
+        this.notifyListeners();
+      }, remaining);
+    } else this.quickResumeDraft = null;
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  override dispose(): void {
+    this.disposedFlag = true;
+    this.cancelTimer();
+    super.dispose();
+  }
+}

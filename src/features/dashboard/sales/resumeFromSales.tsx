@@ -1,0 +1,113 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { GenericError } from '../../../core/errors';
+import { log } from '../../../core/log';
+import { modalHost, showAppDialog } from '../../../navigation/modalHost';
+import { snackBarMessenger } from '../../../navigation/snackBar';
+import { saveApplicationData } from '../../quote-flow/api/applicationStore';
+import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
+import { clearQuote, getCachedQuote } from '../../quote-flow/api/quotesApi';
+import { InsuranceFlowController } from '../../quote-flow/flowController';
+import { Application } from '../../quote-flow/model/application';
+import type { DraftQuote } from '../../quote-flow/model/draftQuote';
+import { applicationSource, hydrateApplicationDataForPolicyDraft, restoreQuoteCacheFromDraft } from '../../quote-flow/resume/draftResume';
+import { isAssignedDraft, withInternationalPlus } from '../../quote-flow/resume/policyData';
+import { openUntypedRoute } from '../navigation';
+import { salesResumeTarget, splitName, type SalesResumeTarget } from './salesResume';
+
+const TAG = '🔄 RESUME: ';
+
+class AssignedQuoteUnavailable extends Error {
+  constructor() {
+    super('Bad state: Assigned quote is unavailable');
+  }
+}
+
+/** The screen of a policy draft with a policy: its photos, its specifications or its summary. */
+function policyStepTarget(draft: DraftQuote, step: string): SalesResumeTarget | null {
+  const policyId = draft.policyId!;
+  if (step === 'vehicle-photos')
+    return { route: '/vehicle-photos', arguments: { policy_id: policyId, registration_number: draft.registrationNumber ?? '' } };
+  if (step === 'vehicle-specification') return { route: '/vehicle-specifications', arguments: { applicationId: policyId } };
+  if (step === 'payment')
+    return {
+      route: '/policy-summary',
+      arguments: { policyId, quoteId: draft.quoteId && draft.quoteId !== '' ? draft.quoteId : draft.id, totalPremium: draft.totalPremium },
+    };
+  return null;
+}
+
+/**
+ * Resumes a draft from the sales screen behind a progress dialog: the flow takes the draft over,
+ * the stored quote and application are rebuilt, and the step's screen opens. Logs carry ids only.
+ */
+export async function resumeFromSales(draft: DraftQuote, isShown: () => boolean): Promise<void> {
+  void showAppDialog<void>(
+    () => (
+      <Box data-testid="sales_resume_progress" sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress />
+      </Box>
+    ),
+    { dismissible: false },
+  );
+  // Taken from the host at once: a resume that fails before the dialog was first drawn still closes it.
+  const dialog = modalHost.open.at(-1);
+  const close = () => dialog?.close(undefined);
+  const controller = InsuranceFlowController.instance;
+  try {
+    log(TAG, `draft ${draft.id} at ${draft.effectiveCurrentStep || '(no step)'}`);
+    await clearQuote();
+    let resumed = false;
+    if (draft.isPolicyDraft && (draft.policyId ?? '') !== '') {
+      const step = draft.effectiveCurrentStep;
+      await controller.resumeFlow(draft);
+      resumed = true;
+      await hydrateApplicationDataForPolicyDraft(draft);
+      const target = policyStepTarget(draft, step);
+      if (target) {
+        if (isShown()) close();
+        if (isShown()) void openUntypedRoute(target);
+        return;
+      }
+    }
+    if (!resumed) await controller.resumeFlow(draft);
+    const full = draft.isPolicyDraft ? null : await DraftQuoteService.instance.getDraft(draft.id);
+    if (!full && isAssignedDraft(draft)) throw new AssignedQuoteUnavailable();
+    if (full) {
+      await controller.resumeFlow(full);
+      await restoreQuoteCacheFromDraft(full);
+      const application = Application.fromJson(applicationSource(full.fullData ?? {}));
+      const quote = await getCachedQuote();
+      if (quote && quote.id !== '') {
+        application.id = quote.id;
+        application.quoteId = quote.id;
+      } else application.quoteId = draft.id;
+      if (application.mobileNumber === '' && full.customerPhone !== '')
+        application.mobileNumber = withInternationalPlus(full.customerPhone);
+      if (application.mobileNumber === '') {
+        for (const step of ['customer-information', 'customer-contact']) {
+          const phone = full.workflowData[step]?.phone_number;
+          if (phone !== undefined && phone !== null) application.mobileNumber = String(phone);
+        }
+      }
+      if (application.firstName === '' && (full.customerName ?? '').trim() !== '') {
+        const { first, last } = splitName(full.customerName!);
+        application.firstName = first;
+        if (last !== null) application.lastName = last;
+      }
+      await saveApplicationData(application);
+    }
+    if (isShown()) close();
+    if (!isShown()) return;
+    const source = full ?? draft;
+    const target = salesResumeTarget(source.effectiveCurrentStep, source);
+    log(TAG, `opening ${target.route}`);
+    void openUntypedRoute(target);
+  } catch (error) {
+    close();
+    log(TAG, `draft ${draft.id} failed`);
+    if (!isShown()) return;
+    const message = error instanceof GenericError ? error.message : error instanceof Error ? error.message : String(error);
+    snackBarMessenger.show(`Failed to resume draft: ${message}`, { severity: 'error' });
+  }
+}

@@ -1,0 +1,143 @@
+import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '../../../core/json';
+import { InsuranceFlowController } from '../../quote-flow/flowController';
+import type { DraftQuote } from '../../quote-flow/model/draftQuote';
+import { quoteMapOfStep } from '../../quote-flow/resume/policyData';
+
+/** A name trimmed and split on runs of white space: the first word, and the rest joined by single blanks. */
+export function splitName(name: string): { first: string; last: string | null } {
+  const parts = name.trim().split(/\s+/).filter((part) => part !== '');
+  return { first: parts[0] ?? '', last: parts.length > 1 ? parts.slice(1).join(' ') : null };
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+const copy = (from: JsonMap, to: JsonMap, source: string, target: string = source) => {
+  if (present(from[source])) to[target] = from[source];
+};
+
+/** The policy data a resumed step reads, rebuilt from the draft's step data. Reads the draft only. */
+export function reconstructSalesPolicyData(draft: DraftQuote): JsonMap {
+  const data: JsonMap = { quoteId: draft.quoteId ?? draft.id, draftId: draft.id, policy_id: draft.policyId };
+  for (const [step, value] of Object.entries(draft.workflowData)) {
+    if (!isJsonObject(value)) continue;
+    Object.assign(data, value);
+    data[step] = value;
+  }
+  const info = draft.workflowData['customer-information'];
+  if (isJsonObject(info)) {
+    copy(info, data, 'first_name', 'firstName');
+    copy(info, data, 'last_name', 'lastName');
+    copy(info, data, 'id_number', 'idNumber');
+    copy(info, data, 'kra_pin', 'kraPin');
+  }
+  const contact = draft.workflowData['customer-contact'];
+  if (isJsonObject(contact)) {
+    data.customer_contact = contact;
+    copy(contact, data, 'email');
+    copy(contact, data, 'phone_number');
+  }
+  const customerName = (draft.customerName ?? '').trim();
+  if (customerName !== '' && !present(data.firstName)) {
+    const { first, last } = splitName(customerName);
+    data.firstName = first;
+    if (last !== null) data.lastName = last;
+    data.customer_name = customerName;
+  }
+  if (draft.customerPhone !== '' && !present(data.phone_number)) data.phone_number = draft.customerPhone;
+  const quote = quoteMapOfStep(draft.workflowData['create-quote']);
+  if (quote) {
+    for (const key of ['payment_schedule', 'total_premium', 'base_premium', 'quote_number', 'insurance_package', 'pricing_snapshot'])
+      copy(quote, data, key);
+    data.quote = quote;
+  }
+  const plans = draft.workflowData['payment-plans'];
+  if (isJsonObject(plans)) {
+    copy(plans, data, 'deposit_due');
+    copy(plans, data, 'payment_plan_code');
+    copy(plans, data, 'installments', 'installment_num');
+  }
+  return data;
+}
+
+/**
+ * What the payment screen charges: the deposit, else the down payment, else the premium. An
+ * amount that does not read as a number gives way to the next one; 0 only when none reads.
+ */
+export function salesPaymentAmount(policyData: JsonMap): number {
+  for (const key of ['deposit_due', 'down_payment', 'total_premium']) {
+    if (!present(policyData[key])) continue;
+    const amount = toDoubleOrNull(textOf(policyData[key]) ?? null);
+    if (amount !== null) return amount;
+  }
+  return 0;
+}
+
+/** A step already completed moves on to the first later step of the workflow that is not. */
+export function stepAfterCompleted(step: string, draft: DraftQuote): string {
+  const steps: readonly string[] = InsuranceFlowController.workflowForDraft(draft);
+  const completed = new Set(draft.completedSteps);
+  const index = steps.indexOf(step);
+  if (!completed.has(step) || index < 0 || index >= steps.length - 1) return step;
+  return steps.slice(index + 1).find((later) => !completed.has(later)) ?? step;
+}
+
+export interface SalesResumeTarget {
+  route: string;
+  arguments?: unknown;
+}
+
+const idText = (value: unknown): string | null => {
+  const text = textOf(value);
+  return text === undefined || text === '' ? null : text;
+};
+
+/** The route of a draft's step and the arguments its screen reads. */
+export function salesResumeTarget(requestedStep: string, draft: DraftQuote): SalesResumeTarget {
+  const step = stepAfterCompleted(requestedStep, draft);
+  const route = InsuranceFlowController.resumeRouteForStep(step) ?? '/category-selection';
+  const policyData = InsuranceFlowController.mergeResumeVehicleIdentifiers(draft, reconstructSalesPolicyData(draft));
+  const base = { ...policyData };
+  const args: JsonMap = InsuranceFlowController.addResumeBackTarget(draft, base, base, step);
+  const policyId = idText(draft.policyId) ?? idText(policyData.policy_id);
+  switch (route) {
+    case '/payment-plans':
+    case '/riders-selection':
+      return { route, arguments: { policyData: args } };
+    case '/ipf-eligibility': {
+      const verification = draft.workflowData['customer-verification'];
+      return {
+        route,
+        arguments: {
+          ...args,
+          policyData: base,
+          quoteId: policyData.quoteId,
+          customerId: policyData.customer_id ?? policyData.customerId ?? null,
+          policyId: isJsonObject(verification) ? (verification.policy_id ?? null) : null,
+          paymentPlan: policyData.selected_payment_plan ?? policyData.payment_plan ?? null,
+        },
+      };
+    }
+    case '/payment-method-selection':
+      return {
+        route,
+        arguments: { paymentAmount: salesPaymentAmount(policyData), quoteId: policyData.quoteId, policyId: policyData.policy_id, ...args },
+      };
+    case '/vehicle-specifications':
+      return { route, arguments: { ...args, applicationId: policyId ?? draft.id } };
+    case '/vehicle-info':
+      return {
+        route,
+        arguments: { policyId: policyId ?? draft.id, backRoute: args._resume_back_route, backArguments: args._resume_back_arguments },
+      };
+    case '/vehicle-photos':
+      return { route, arguments: { ...args, policy_id: policyId, id: policyId } };
+    case '/customer-type-selection':
+    case '/individual-customer-info':
+    case '/customer-contact-info':
+    case '/who-will-drive':
+    case '/otp-confirmation':
+    case '/policy-summary':
+      return { route, arguments: args };
+    default:
+      return { route };
+  }
+}

@@ -1,0 +1,272 @@
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import Payments from '@mui/icons-material/Payments';
+import Phone from '@mui/icons-material/Phone';
+import School from '@mui/icons-material/School';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import { useListenable } from '../../../core/changeNotifier';
+import { ApplicationState } from '../../../core/applicationState';
+import { Endpoints } from '../../../core/endpoints';
+import { UserLoggedOutError } from '../../../core/errors';
+import { loadAgentProfile, logUserOut } from '../../../core/session';
+import { platform } from '../../../platform';
+import { showBottomSheet } from '../../../navigation/modalHost';
+import { useAlive } from '../../../navigation/routeContext';
+import { LoadingWidget } from '../../../ui/stateViews';
+import { useLoad } from '../../../ui/screenState';
+import { DashboardOverview, type DashboardActions } from '../components/DashboardOverview';
+import { DashboardDataController } from '../model/dashboardData';
+import { SalesDashboardController, type SalesDashboardTab } from '../model/salesTabs';
+import type { DashboardValues } from '../../../app/routeReaders';
+import { openSettings } from '../../auth/openSettings';
+import { STEP_NOT_AVAILABLE_MESSAGE } from '../../../navigation/unavailableRoute';
+import { snackBarMessenger } from '../../../navigation/snackBar';
+import { buildDashboardViewData, buildPerformanceSeedData, type AgentDashboardViewData } from '../model/viewData';
+import { openRoute } from '../navigation';
+
+const SalesDashboardScreen = lazy(() => import('../sales/SalesDashboardScreen'));
+const PerformanceDashboardScreen = lazy(() => import('../performance/PerformanceDashboardScreen'));
+
+const TABS = [
+  { label: 'Dashboard', key: 'agent_dashboard_nav_dashboard', icon: <DashboardOutlined /> },
+  { label: 'Sales', key: 'agent_dashboard_nav_sales', icon: <TrendingUp /> },
+  { label: 'Wallet', key: 'agent_dashboard_nav_wallet', icon: <AccountBalanceWalletOutlined /> },
+  { label: 'Earnings', key: 'agent_dashboard_nav_commission', icon: <Payments /> },
+];
+
+type Gate = 'Loading Dashboard...' | 'Redirecting...' | 'Logging out...';
+
+/** A page of a feature this version does not have yet (the wallet and the earnings). */
+function NotAvailablePage({ title }: { title: string }) {
+  return (
+    <Box sx={{ p: 4, pt: 12, textAlign: 'center', color: '#45525F' }}>
+      <Typography component="div" sx={{ fontWeight: 800, fontSize: 18 }}>{title}</Typography>
+      <Typography component="div" sx={{ mt: 1 }}>This part of the app is not available in this version yet.</Typography>
+    </Box>
+  );
+}
+
+function TaskSheet({ data, close, onLeads, onPending }: { data: AgentDashboardViewData; close: () => void; onLeads: () => void; onPending: () => void }) {
+  const row = (key: string, icon: ReactNode, text: string, tap: () => void) => (
+    <ButtonBase data-testid={key} onClick={() => (close(), tap())} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1.5 }}>
+      {icon}
+      <Typography component="div" sx={{ flex: 1, textAlign: 'left' }}>{text}</Typography>
+      <ChevronRight />
+    </ButtonBase>
+  );
+  return (
+    <Box data-testid="dashboard_task_sheet" sx={{ p: 2, pb: 'calc(16px + var(--safe-area-inset-bottom, 0px))' }}>
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D5D2', mx: 'auto', mb: 2 }} />
+      <Typography component="div" sx={{ fontWeight: 800, fontSize: 18, mb: 1 }}>Today&apos;s Focus</Typography>
+      {row('dashboard_task_sheet_follow_ups', <Phone />, `${data.dueFollowUps} follow-ups waiting`, onLeads)}
+      {row('dashboard_task_sheet_pending_quotes', <DescriptionOutlined />, `${data.pendingQuotes} quotes to convert`, onPending)}
+      {row('dashboard_task_sheet_training', <School />, data.trainingPending ? 'Complete 1 training lesson' : 'Review training', () => void openRoute('/training'))}
+    </Box>
+  );
+}
+
+export type AgentDashboardScreenProps = Partial<DashboardValues>;
+
+/** The partner's home: four tabs behind the profile gate, the New Quote button on the first two. */
+export default function AgentDashboardScreen({ initialTab: initialTabIndex = 0, salesTab: initialSalesTab = 'pending' }: AgentDashboardScreenProps) {
+  const alive = useAlive();
+  const [tab, setTab] = useState<number>(initialTabIndex);
+  const [visited, setVisited] = useState(() => new Set<number>([initialTabIndex]));
+  const pager = useRef<HTMLDivElement | null>(null);
+  const salesController = useMemo(() => new SalesDashboardController(initialSalesTab), [initialSalesTab]);
+  const dashboard = useMemo(() => new DashboardDataController(), []);
+  useListenable(dashboard);
+
+  const profile = useLoad(() => loadAgentProfile(), []);
+  const gate: Gate | null =
+    profile.state.status === 'ready'
+      ? null
+      : profile.state.status === 'loading'
+        ? 'Loading Dashboard...'
+        : profile.state.error instanceof UserLoggedOutError
+          ? 'Redirecting...'
+          : 'Logging out...';
+
+  useEffect(() => {
+    if (gate !== 'Redirecting...' && gate !== 'Logging out...') return;
+    const frame = requestAnimationFrame(() => {
+      if (alive()) void logUserOut();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [gate, alive]);
+
+  useEffect(() => {
+    void dashboard.load();
+    return () => dashboard.dispose();
+  }, [dashboard]);
+  useEffect(() => () => salesController.dispose(), [salesController]);
+
+  const navigateToTab = useCallback((index: number) => {
+    setTab(index);
+    setVisited((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
+    const element = pager.current;
+    element?.scrollTo?.({ left: index * element.clientWidth, behavior: 'smooth' });
+  }, []);
+
+  // The pager starts on the initial tab once it is laid out.
+  useEffect(() => {
+    const element = pager.current;
+    if (element && gate === null) element.scrollLeft = tab * element.clientWidth;
+    // Only when the tabs first appear.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [gate === null]);
+
+  const onPagerScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const page = Math.round(element.scrollLeft / element.clientWidth);
+    if (page !== tab && Math.abs(element.scrollLeft - page * element.clientWidth) < 2) {
+      setTab(page);
+      setVisited((seen) => (seen.has(page) ? seen : new Set([...seen, page])));
+    }
+  };
+
+  const openSalesTab = useCallback(
+    (salesTab: SalesDashboardTab) => {
+      salesController.value = salesTab;
+      navigateToTab(1);
+    },
+    [salesController, navigateToTab],
+  );
+
+  const viewData = () => buildDashboardViewData(dashboard.sources, ApplicationState.currentAgentProfile);
+
+  const openPerformanceSheet = () => {
+    const seed = buildPerformanceSeedData(viewData(), dashboard.sources.leads);
+    void showBottomSheet<void>(
+      (close) => (
+        <Box sx={{ height: '94vh' }}>
+          <Suspense fallback={<LoadingWidget />}>
+            <PerformanceDashboardScreen seedData={seed} onClose={() => close()} />
+          </Suspense>
+        </Box>
+      ),
+      { fullHeight: true, label: 'Performance analytics' },
+    );
+  };
+
+  const actions: DashboardActions = {
+    onRefresh: () => dashboard.load(),
+    onOpenProfile: () => {
+      void (async () => {
+        await openRoute('/agent-profile');
+        if (!alive()) return;
+        await profile.reload();
+        if (alive() && ApplicationState.currentAgentProfile) await dashboard.load();
+      })();
+    },
+    onOpenPerformance: openPerformanceSheet,
+    onOpenReports: openPerformanceSheet,
+    onProtectCustomer: () => void openRoute('/category-selection'),
+    onNewQuote: () => void openRoute('/category-selection'),
+    onOpenLeads: () => openSalesTab('leads'),
+    onOpenPendingQuotes: () => openSalesTab('pending'),
+    onOpenPolicies: () => openSalesTab('policies'),
+    onOpenTraining: () => void openRoute('/training'),
+    onOpenResources: () => void openRoute('/resource-library'),
+    onViewAllTasks: () => {
+      const data = viewData();
+      void showBottomSheet<void>((close) => (
+        <TaskSheet data={data} close={() => close()} onLeads={() => openSalesTab('leads')} onPending={() => openSalesTab('pending')} />
+      ), { label: "Today's Focus" });
+    },
+    onOpenWallet: () => navigateToTab(2),
+    onOpenEarnings: () => navigateToTab(3),
+    onInvitePartner: () => void openRoute('/agent-referrals'),
+    onOpenPrivacyPolicy: () => {
+      void (async () => {
+        const url = Endpoints.PRIVACY_POLICY_URL;
+        if (await platform.urlLauncher.canOpen(url)) await platform.urlLauncher.open(url);
+      })();
+    },
+    onResumeDraft: () => {
+      const draft = dashboard.quickResumeDraft;
+      if (!draft) return;
+      void (async () => {
+        await openRoute('/pending-quotes', { draft });
+        if (alive()) await dashboard.load();
+      })();
+    },
+    onOpenTip: (route) => void openRoute(route),
+  };
+
+  const bell = (
+    <Box sx={{ display: 'flex', gap: 0.5 }}>
+      <IconButton data-testid="dashboard_settings_button" aria-label="Settings" onClick={() => void openSettings()} sx={{ color: '#fff' }}>
+        <SettingsOutlined />
+      </IconButton>
+      <IconButton data-testid="agent_dashboard_button_notifications" aria-label="Notifications" onClick={() => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' })} sx={{ color: '#fff' }}>
+        <NotificationsNoneOutlined />
+      </IconButton>
+    </Box>
+  );
+
+  const pages: ReactNode[] = [
+    dashboard.isLoading ? (
+      <Box sx={{ pt: 20 }}><LoadingWidget message="Loading overview..." /></Box>
+    ) : (
+      <DashboardOverview data={viewData()} quickResumeDraft={dashboard.quickResumeDraft} notificationBell={bell} actions={actions} />
+    ),
+    visited.has(1) ? (
+      <Suspense fallback={<LoadingWidget message="Loading sales data..." />}>
+        <SalesDashboardScreen controller={salesController} />
+      </Suspense>
+    ) : null,
+    <NotAvailablePage key="wallet" title="Wallet" />,
+    <NotAvailablePage key="earnings" title="Earnings" />,
+  ];
+
+  return (
+    <Box data-testid="agent_dashboard_screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FAFAF5', position: 'relative' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {gate !== null ? (
+          <Box sx={{ pt: 20 }}><LoadingWidget message={gate} /></Box>
+        ) : (
+          <Box ref={pager} onScroll={onPagerScroll} sx={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
+            {pages.map((page, index) => (
+              <Box key={index} data-testid={`agent_dashboard_page_${index}`} aria-hidden={index !== tab} sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start' }}>
+                {page}
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
+      <Fab
+        data-testid="new_quote_button"
+        variant="extended"
+        onClick={() => void openRoute('/category-selection')}
+        sx={{ position: 'absolute', right: 16, bottom: 76, bgcolor: '#0C3051', color: '#fff', '&:hover': { bgcolor: '#0C3051' }, transition: 'transform 300ms ease-in-out', transform: tab <= 1 ? 'scale(1)' : 'scale(0)' }}
+      >
+        <Add sx={{ mr: 0.5 }} /> New Quote
+      </Fab>
+      <BottomNavigation
+        showLabels
+        value={tab}
+        onChange={(_event, index: number) => navigateToTab(index)}
+        sx={{ borderTop: '1px solid #E2E8DF', '& .MuiBottomNavigationAction-label': { fontSize: 10 }, '& .Mui-selected .MuiBottomNavigationAction-label': { fontSize: 10, fontWeight: 700 } }}
+      >
+        {TABS.map((t) => (
+          <BottomNavigationAction key={t.key} data-testid={t.key} label={t.label} icon={t.icon} />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}

@@ -1,0 +1,7 @@
+import { registerSignOutReset } from '../../core/signOut';
+
+/** The training overview held in memory for the dashboard (its code loads with the dashboard). */
+registerSignOutReset('training: overview', async () => {
+  const { TrainingService } = await import('./trainingService');
+  TrainingService.instance.forget();
+});
