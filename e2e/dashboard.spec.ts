@@ -81,7 +81,11 @@ test('the dashboard, a quick resume, the sales lists, a resume and a policy from
   await sales.getByTestId('sales_tab_leads').click();
   const leadCards = sales.locator('[data-testid^="sales_lead_card_"]');
   await expect(leadCards).toHaveCount(20);
-  await sales.getByTestId('sales_leads_load_more').click();
+  // Scrolling the button into view can page the list by itself first and take the button away.
+  await sales
+    .getByTestId('sales_leads_load_more')
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
   // The next page, and perhaps the one after it as the list nears its end (45 leads in all).
   await expect.poll(() => leadCards.count()).toBeGreaterThanOrEqual(40);
   await sales.getByTestId('sales_leads_search_field').fill('Felix');
@@ -95,7 +99,11 @@ test('the dashboard, a quick resume, the sales lists, a resume and a policy from
   await sales.getByTestId('sales_tab_policies').click();
   const policyCards = sales.locator('[data-testid^="sales_policy_card_"]');
   await expect(policyCards).toHaveCount(20);
-  await sales.getByTestId('sales_policies_load_more').click();
+  // Scrolling the button into view can page the list by itself first and take the button away.
+  await sales
+    .getByTestId('sales_policies_load_more')
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
   await expect(policyCards).toHaveCount(POLICY_COUNT);
   await expect(sales.getByTestId('sales_policies_load_more')).toHaveCount(0);
   await sales.getByTestId('sales_policies_search_field').fill('kda 123b');

@@ -3,17 +3,18 @@ import '@fontsource/manrope/latin-400.css';
 import '@fontsource/manrope/latin-600.css';
 import '@fontsource/manrope/latin-700.css';
 import '@fontsource/manrope/latin-800.css';
-import { INITIAL_ROUTE, MyApp, createAppNavigator } from './app/App';
-import { appStartupServices, runStartup } from './app/startup';
-import type { Navigator } from './navigation/navigator';
-import { platform } from './platform';
+import { INITIAL_ROUTE, MyApp, createAppNavigator } from '@/app/App';
+import { appStartupServices, runStartup } from '@/app/startup';
+import type { Navigator } from '@/navigation/navigator';
+import { platform } from '@/platform';
 
-const afterFirstPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const afterFirstPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** Start-up: one guard for every uncaught error, then the start-up sequence around the root view. */
 async function main(): Promise<void> {
   platform.errorGuard.install((error, stack) => {
-    void import('./core/crashlytics').then(({ CrashlyticsService }) =>
+    void import('@/core/crashlytics').then(({ CrashlyticsService }) =>
       CrashlyticsService.recordError(error, stack, true, 'run_zoned_guarded'),
     );
   });
@@ -24,13 +25,13 @@ async function main(): Promise<void> {
     // page, the quote hand-over) and a start past the entry screens; other builds leave them out.
     if (import.meta.env.VITE_E2E === '1') {
       const [camera, handoff, policyLink, pendingQuotes, journey] = await Promise.all([
-        import('./ui/camera/cameraProbe'),
-        import('./features/quote-flow/screens/quoteHandoffProbe'),
-        import('./features/policies/policyLinkProbe'),
-        import('./features/quote-flow/pendingQuotesProbe'),
-        import('./app/journeyStart'),
+        import('@/ui/camera/cameraProbe'),
+        import('@/features/quote-flow/screens/quoteHandoffProbe'),
+        import('@/features/policies/policyLinkProbe'),
+        import('@/features/quote-flow/pendingQuotesProbe'),
+        import('@/app/journeyStart'),
         // The journeys' signed-in start signs in before the first screen: the resets first.
-        import('./app/sessionResets'),
+        import('@/app/sessionResets'),
       ]);
       camera.installCameraProbe();
       handoff.installQuoteHandoffProbe();
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
     await afterFirstPaint();
     // Every store of partner data registers its reset with the sign-out before anyone can sign
     // out, which no one can while the splash shows.
-    await import('./app/sessionResets');
+    await import('@/app/sessionResets');
   });
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { InsuranceFlowObserver } from '../features/quote-flow/flowObserver';
-import { firebaseMessagingBackgroundHandler } from '../features/notifications/backgroundPushHandler';
-import { testPlatform } from '../test/platform';
+import { InsuranceFlowObserver } from '@/features/quote-flow/flowObserver';
+import { firebaseMessagingBackgroundHandler } from '@/features/notifications/backgroundPushHandler';
+import { testPlatform } from '@/test/platform';
 import { appNavigatorObservers, routeObserver } from './App';
 
 describe('root view observers', () => {

@@ -1,25 +1,36 @@
-import { Component, Suspense, lazy, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  lazy,
+  useEffect,
+  useMemo,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Navigator } from '../navigation/navigator';
-import { navigatorStateKey } from '../navigation/navigatorKey';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { modalHost } from '../navigation/modalHost';
-import { RouteObserver, deferredObserver, type NavigatorObserver } from '../navigation/observers';
-import { platform } from '../platform';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { modalHost } from '@/navigation/modalHost';
+import { RouteObserver, deferredObserver, type NavigatorObserver } from '@/navigation/observers';
+import { platform } from '@/platform';
 import { createRouteGenerator } from './routeGenerator';
 import { routeTable } from './routes';
-import { AppTheme } from '../ui/theme';
+import { AppTheme } from '@/ui/theme';
 import { UatEnvironmentBadge } from './UatEnvironmentBadge';
-import { InsuranceFlowObserver } from '../features/quote-flow/flowObserver';
-import { ConfigurationProviderView } from '../core/configurationProvider';
+import { InsuranceFlowObserver } from '@/features/quote-flow/flowObserver';
+import { ConfigurationProviderView } from '@/core/configurationProvider';
 
 export const INITIAL_ROUTE = '/splash';
 
 // Sheets, dialogs and snack bars are not part of the first screen: their layer (and the MUI
 // components it draws with) loads once that screen is drawn; anything opened meanwhile shows
 // once it is there.
-const ModalLayer = lazy(() => import('../navigation/ModalLayer').then((module) => ({ default: module.ModalLayer })));
+const ModalLayer = lazy(() =>
+  import('@/navigation/ModalLayer').then((module) => ({ default: module.ModalLayer })),
+);
 
 /** The root view's one route observer, for screens that subscribe with their own route. */
 export const routeObserver = new RouteObserver();
@@ -31,7 +42,9 @@ export const routeObserver = new RouteObserver();
  */
 function analyticsObserver(): NavigatorObserver | null {
   if (!platform.cloud.isRunning) return null;
-  return deferredObserver(() => import('../core/analytics').then((module) => module.FirebaseAnalyticsService.observerOrNull));
+  return deferredObserver(() =>
+    import('@/core/analytics').then((module) => module.FirebaseAnalyticsService.observerOrNull),
+  );
 }
 
 /** In this order: analytics screen views (when a cloud application runs), the purchase flow, screens. */
@@ -52,7 +65,9 @@ async function handleSystemBack(navigator: Navigator): Promise<boolean> {
 
 /** A render error of a page: a fatal crash report once crash reporting is up. */
 const reportRenderError = (error: unknown, stack: string | undefined) =>
-  void import('../core/crashlytics').then(({ CrashlyticsService }) => CrashlyticsService.recordToolkitError(error, stack));
+  void import('@/core/crashlytics').then(({ CrashlyticsService }) =>
+    CrashlyticsService.recordToolkitError(error, stack),
+  );
 
 /**
  * The last resort, for render errors outside every page (the sheet and dialog layer, the

@@ -2,18 +2,18 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApplicationState } from '../core/applicationState';
-import { LocationService } from '../core/location/locationService';
-import type { AgentProfile } from '../core/records/agentProfile';
-import { getApplicationData, saveApplicationData } from '../features/quote-flow/api/applicationStore';
-import { ACTIVE_DRAFT_ID_KEY } from '../features/quote-flow/api/draftQuoteService';
-import { InsuranceFlowController } from '../features/quote-flow/flowController';
-import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '../features/quote-flow/test/helpers';
-import { mountFlow, routeNames } from '../features/vehicle/test/flowHarness';
-import { modalHost } from '../navigation/modalHost';
-import { navigatorStateKey } from '../navigation/navigatorKey';
-import { api, server } from '../test/msw';
-import { testPlatform } from '../test/platform';
+import { ApplicationState } from '@/core/applicationState';
+import { LocationService } from '@/core/location/locationService';
+import type { AgentProfile } from '@/core/records/agentProfile';
+import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { ACTIVE_DRAFT_ID_KEY } from '@/features/quote-flow/api/draftQuoteService';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '@/features/quote-flow/test/helpers';
+import { mountFlow, routeNames } from '@/features/vehicle/test/flowHarness';
+import { modalHost } from '@/navigation/modalHost';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
 
 const SEARCH_URL = api('/api/v1/policies/dmvic/vehicle-search/');
 const controller = InsuranceFlowController.instance;
@@ -31,7 +31,10 @@ function backend({ lookupHeld, saveHeld }: { lookupHeld?: Promise<void>; saveHel
     http.post(DRAFT_URL, async ({ request }) => {
       saves.push((await request.json()) as Record<string, unknown>);
       await saveHeld;
-      return saveReply({ quote_id: 'Q-LEFT', current_step: 'cover-types', completed_steps: ['vehicle-registration'] }, 201);
+      return saveReply(
+        { quote_id: 'Q-LEFT', current_step: 'cover-types', completed_steps: ['vehicle-registration'] },
+        201,
+      );
     }),
   );
   return saves;

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
-import { InsuranceFlowController } from '../features/quote-flow/flowController';
-import { navigatorStateKey } from '../navigation/navigatorKey';
-import { useBackHandler } from '../navigation/routeContext';
-import { backTargetOf } from '../features/quote-flow/flowSteps';
-import { FlowExitContext } from '../navigation/flowExitContext';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { useBackHandler } from '@/navigation/routeContext';
+import { backTargetOf } from '@/features/quote-flow/flowSteps';
+import { FlowExitContext } from '@/navigation/flowExitContext';
 import { PURCHASE_FLOW_ROUTES } from './purchaseRoutes';
+import { AppColors } from '@/ui/theme';
 
 /**
  * Leaves the purchase for the dashboard. It does not wait for a step that is still submitting:
@@ -54,11 +55,11 @@ export function FlowExitWrapper({
           position: 'fixed',
           top: 'calc(12px + var(--safe-area-inset-top, 0px))',
           right: 'calc(12px + var(--safe-area-inset-right, 0px))',
-          bgcolor: '#fff',
-          color: '#0C3051',
+          bgcolor: AppColors.white,
+          color: AppColors.navy,
           boxShadow: 2,
           zIndex: 1200,
-          '&:hover': { bgcolor: '#fff' },
+          '&:hover': { bgcolor: AppColors.white },
         }}
       >
         <CloseIcon />

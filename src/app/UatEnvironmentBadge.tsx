@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { BuildEnvironment } from '../core/buildSettings';
+import { BuildEnvironment } from '@/core/buildSettings';
+import { AppColors } from '@/ui/theme';
 
-const ORANGE = '#F97316';
+const ORANGE = AppColors.warning;
 
 /** In a "uat" build, marks every screen as a test environment; touches pass through. */
 export function UatEnvironmentBadge({ children }: { children?: ReactNode }) {
@@ -31,7 +32,7 @@ export function UatEnvironmentBadge({ children }: { children?: ReactNode }) {
             width: 110,
             transform: 'rotate(45deg)',
             bgcolor: ORANGE,
-            color: '#fff',
+            color: AppColors.white,
             fontSize: 11,
             fontWeight: 800,
             textAlign: 'center',
@@ -50,7 +51,7 @@ export function UatEnvironmentBadge({ children }: { children?: ReactNode }) {
           px: 1,
           py: 0.5,
           bgcolor: ORANGE,
-          color: '#fff',
+          color: AppColors.white,
           fontSize: 12,
           fontWeight: 800,
           lineHeight: 1,

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { STEP_NOT_AVAILABLE_MESSAGE } from '../navigation/unavailableRoute';
-import { AppColors } from '../ui/theme';
+import { STEP_NOT_AVAILABLE_MESSAGE } from '@/navigation/unavailableRoute';
+import { AppColors } from '@/ui/theme';
 import { useNavigator } from './appNavigator';
 
 /**
@@ -16,7 +16,13 @@ export default function UnavailableRouteScreen() {
     <Box sx={{ minHeight: '100%', bgcolor: AppColors.background }}>
       <Box
         component="header"
-        sx={{ display: 'flex', alignItems: 'center', minHeight: 64, px: 1, pt: 'var(--safe-area-inset-top, 0px)' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 64,
+          px: 1,
+          pt: 'var(--safe-area-inset-top, 0px)',
+        }}
       >
         <IconButton
           aria-label="Back"

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { useUntypedNavigator } from '../navigation/navigatorContext';
-import { navigatorStateKey } from '../navigation/navigatorKey';
-import { TypedNavigator } from '../navigation/typedNavigator';
+import { useUntypedNavigator } from '@/navigation/navigatorContext';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { TypedNavigator } from '@/navigation/typedNavigator';
 import type { AppRoutes } from './routeArguments';
 
 /** The app's navigator with its route names and argument types: a wrong push does not compile. */

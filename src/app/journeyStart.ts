@@ -1,6 +1,6 @@
-import { loadAgentProfile, login } from '../core/session';
+import { loadAgentProfile, login } from '@/core/session';
 import { createAppNavigator } from './App';
-import type { Navigator } from '../navigation/navigator';
+import type { Navigator } from '@/navigation/navigator';
 
 /**
  * A shortcut for the browser journeys: a journey that does not test the splash, welcome or log-in

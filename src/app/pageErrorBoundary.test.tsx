@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CrashlyticsService } from '../core/crashlytics';
-import { Navigator } from '../navigation/navigator';
-import { PAGE_FAILED_MESSAGE } from '../navigation/RouteErrorBoundary';
-import { testPlatform } from '../test/platform';
+import { CrashlyticsService } from '@/core/crashlytics';
+import { Navigator } from '@/navigation/navigator';
+import { PAGE_FAILED_MESSAGE } from '@/navigation/RouteErrorBoundary';
+import { testPlatform } from '@/test/platform';
 import { MyApp } from './App';
 import { createRouteGenerator } from './routeGenerator';
 

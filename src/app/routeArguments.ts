@@ -1,7 +1,7 @@
-import type { DraftQuote } from '../features/quote-flow/model/draftQuote';
-import type { Lead } from '../features/leads/model/lead';
-import type { Option } from '../features/quote-flow/model/option';
-import type { SelectedCoverType } from '../features/product/model/selectedCoverType';
+import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
+import type { Lead } from '@/features/leads/model/lead';
+import type { Option } from '@/features/quote-flow/model/option';
+import type { SelectedCoverType } from '@/features/product/model/selectedCoverType';
 
 /** A map of route arguments (the purchase flow passes its growing "policyData" this way). */
 export type ArgumentMap = Record<string, unknown>;

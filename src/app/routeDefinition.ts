@@ -1,5 +1,5 @@
 import type { ComponentType, LazyExoticComponent } from 'react';
-import type { RouteSettings } from '../navigation/route';
+import type { RouteSettings } from '@/navigation/route';
 
 export { argumentMap, policyDataOf } from './routeReaders';
 export type { ArgumentMap } from './routeArguments';

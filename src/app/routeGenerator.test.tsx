@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Navigator } from '../navigation/navigator';
-import { navigatorStateKey } from '../navigation/navigatorKey';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { useRoute } from '../navigation/routeContext';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { useRoute } from '@/navigation/routeContext';
 import { createRouteGenerator } from './routeGenerator';
 import { policyDataOf, type RouteDefinition } from './routeDefinition';
-import { backTargetOf as resumeBackTarget } from '../features/quote-flow/flowSteps';
+import { backTargetOf as resumeBackTarget } from '@/features/quote-flow/flowSteps';
 
 function Named({ label }: { label?: string }) {
   const route = useRoute();
@@ -29,7 +29,9 @@ const table: RouteDefinition[] = [
   {
     name: '/riders-selection',
     kind: 'purchase',
-    screen: ({ policyData }: { policyData: Record<string, unknown> }) => <div>riders {JSON.stringify(policyData)}</div>,
+    screen: ({ policyData }: { policyData: Record<string, unknown> }) => (
+      <div>riders {JSON.stringify(policyData)}</div>
+    ),
     props: (args) => ({ policyData: policyDataOf(args) }),
   },
   { name: '/vehicle-info', kind: 'older-purchase', screen: Named },
@@ -37,7 +39,9 @@ const table: RouteDefinition[] = [
 
 function setup() {
   const generator = createRouteGenerator({
-    prefixes: [{ prefix: '/resource-library/article/', definition: { name: '', kind: 'plain', screen: Article } }],
+    prefixes: [
+      { prefix: '/resource-library/article/', definition: { name: '', kind: 'plain', screen: Article } },
+    ],
     routes: table,
   });
   const navigator = new Navigator(generator);
@@ -132,8 +136,14 @@ describe('route generator', () => {
 
 describe('resume back target', () => {
   it.each([
-    [{ _resume_back_route: '/cover-type', _resume_back_arguments: {} }, { route: '/cover-type', arguments: {} }],
-    [{ policyData: { _resume_back_route: '/x', _resume_back_arguments: { a: 1 } } }, { route: '/x', arguments: { a: 1 } }],
+    [
+      { _resume_back_route: '/cover-type', _resume_back_arguments: {} },
+      { route: '/cover-type', arguments: {} },
+    ],
+    [
+      { policyData: { _resume_back_route: '/x', _resume_back_arguments: { a: 1 } } },
+      { route: '/x', arguments: { a: 1 } },
+    ],
     [{ _resume_back_route: 7, _resume_back_arguments: {} }, null],
     [{ _resume_back_route: '/x', _resume_back_arguments: [] }, null],
     [undefined, null],

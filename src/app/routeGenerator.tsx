@@ -1,13 +1,15 @@
 import { createElement, lazy } from 'react';
-import { log } from '../core/log';
-import { PageRoute, type RouteGenerator, type RouteSettings } from '../navigation/route';
+import { log } from '@/core/log';
+import { PageRoute, type RouteGenerator, type RouteSettings } from '@/navigation/route';
 import type { RouteDefinition } from './routeDefinition';
 
 const ROUTER = '🧭 ROUTER: ';
 
 // Only purchase screens are wrapped, and none is on the first screen: the wrapper (with the
 // flow's exit button) loads with the first of them.
-const FlowExitWrapper = lazy(() => import('./FlowExitWrapper').then((module) => ({ default: module.FlowExitWrapper })));
+const FlowExitWrapper = lazy(() =>
+  import('./FlowExitWrapper').then((module) => ({ default: module.FlowExitWrapper })),
+);
 
 export interface RouteTable {
   /** Routes whose name begins with a prefix; the rest of the name goes to `props`. */
@@ -36,7 +38,9 @@ export function createRouteGenerator(table: RouteTable): RouteGenerator {
     }
     const carried = definition.settings ? definition.settings(settings.arguments) : settings;
     if (definition.kind === 'plain') {
-      return new PageRoute(carried, () => createElement(definition.screen, definition.props?.(settings.arguments) ?? {}));
+      return new PageRoute(carried, () =>
+        createElement(definition.screen, definition.props?.(settings.arguments) ?? {}),
+      );
     }
     // Purchase screens are built at once with their values, then wrapped on every build.
     const screen = createElement(definition.screen, definition.props?.(settings.arguments) ?? {});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Option } from '../features/quote-flow/model/option';
+import { Option } from '@/features/quote-flow/model/option';
 import {
   policyDataOf,
   readCustomerKind,
@@ -16,14 +16,32 @@ import { routeSpecs } from './routeSpecs';
 describe('"/policy-details" values', () => {
   it.each([
     ['no arguments', undefined, { coverType: 'comprehensive', coverTypeId: null, maxVehicleAgeYears: null }],
-    ['only the policy data’s id', { policyData: { cover_type_id: 7 } }, { coverType: 'comprehensive', coverTypeId: '7', maxVehicleAgeYears: null }],
+    [
+      'only the policy data’s id',
+      { policyData: { cover_type_id: 7 } },
+      { coverType: 'comprehensive', coverTypeId: '7', maxVehicleAgeYears: null },
+    ],
     [
       'all of them, the top-level id first',
-      { coverType: 'thirdParty', coverTypeId: 3, cover_type_id: 4, policyData: { coverTypeId: 5 }, maxVehicleAgeYears: 15 },
+      {
+        coverType: 'thirdParty',
+        coverTypeId: 3,
+        cover_type_id: 4,
+        policyData: { coverTypeId: 5 },
+        maxVehicleAgeYears: 15,
+      },
       { coverType: 'thirdParty', coverTypeId: '3', maxVehicleAgeYears: 15 },
     ],
-    ['the snake-case id before the policy data', { cover_type_id: 'c-4', policyData: { coverTypeId: 5 } }, { coverTypeId: 'c-4' }],
-    ['the policy data’s camel-case id before its snake-case one', { policyData: { coverTypeId: 5, cover_type_id: 6 } }, { coverTypeId: '5' }],
+    [
+      'the snake-case id before the policy data',
+      { cover_type_id: 'c-4', policyData: { coverTypeId: 5 } },
+      { coverTypeId: 'c-4' },
+    ],
+    [
+      'the policy data’s camel-case id before its snake-case one',
+      { policyData: { coverTypeId: 5, cover_type_id: 6 } },
+      { coverTypeId: '5' },
+    ],
     ['an unknown cover type', { coverType: 'platinum' }, { coverType: 'comprehensive' }],
     ['a non-integral age limit', { maxVehicleAgeYears: 7.5 }, { maxVehicleAgeYears: null }],
     ['a text that is no map', 'cover', { coverType: 'comprehensive', coverTypeId: null }],
@@ -109,7 +127,10 @@ describe('the other readers', () => {
     [{ policyData: { a: 1 } }, { a: 1 }],
     [{ b: 2 }, { b: 2 }],
     [undefined, {}],
-    [{ policyData: 'x', c: 3 }, { policyData: 'x', c: 3 }],
+    [
+      { policyData: 'x', c: 3 },
+      { policyData: 'x', c: 3 },
+    ],
   ])('policy data of %j', (args, expected) => {
     expect(policyDataOf(args)).toEqual(expected);
   });
@@ -130,7 +151,11 @@ describe('the other readers', () => {
   });
 
   it('gives the customer-kind screens their first two options and the form to open first', () => {
-    const options = [new Option('Individual', 'ind'), new Option('Organisation', 'org'), new Option('Other', 'x')];
+    const options = [
+      new Option('Individual', 'ind'),
+      new Option('Organisation', 'org'),
+      new Option('Other', 'x'),
+    ];
     expect(readCustomerKind(true)(options)).toEqual({
       organisationFirst: true,
       individualOption: options[0],

@@ -1,7 +1,7 @@
-import { isJsonObject } from '../core/json';
-import type { Lead } from '../features/leads/model/lead';
-import type { DraftQuote } from '../features/quote-flow/model/draftQuote';
-import type { Option } from '../features/quote-flow/model/option';
+import { isJsonObject } from '@/core/json';
+import type { Lead } from '@/features/leads/model/lead';
+import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
+import type { Option } from '@/features/quote-flow/model/option';
 import type {
   ArgumentMap,
   LeadDetailScreenArguments,
@@ -43,7 +43,13 @@ const numberOr = (value: unknown, fallback: number): number =>
 const integerOr = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 
-const COVER_TYPES: readonly SelectedCoverType[] = ['comprehensive', 'thirdParty', 'thirdPartyFireTheft', 'assetOnly', 'none'];
+const COVER_TYPES: readonly SelectedCoverType[] = [
+  'comprehensive',
+  'thirdParty',
+  'thirdPartyFireTheft',
+  'assetOnly',
+  'none',
+];
 
 export interface PolicyDetailsValues {
   coverType: SelectedCoverType;
@@ -56,7 +62,9 @@ export function readPolicyDetails(args: unknown): PolicyDetailsValues {
   const map = argumentMap(args);
   const policyData = isMap(map.policyData) ? map.policyData : {};
   const coverType = COVER_TYPES.find((type) => type === map.coverType) ?? 'comprehensive';
-  const id = [map.coverTypeId, map.cover_type_id, policyData.coverTypeId, policyData.cover_type_id].find(present);
+  const id = [map.coverTypeId, map.cover_type_id, policyData.coverTypeId, policyData.cover_type_id].find(
+    present,
+  );
   return {
     coverType,
     coverTypeId: id === undefined ? null : String(id),
@@ -130,9 +138,10 @@ export interface DashboardValues {
   salesTab: SalesDashboardTab;
 }
 
-export const dashboardOn =
-  (initialTab: DashboardValues['initialTab']) =>
-  (): DashboardValues => ({ initialTab, salesTab: 'pending' });
+export const dashboardOn = (initialTab: DashboardValues['initialTab']) => (): DashboardValues => ({
+  initialTab,
+  salesTab: 'pending',
+});
 
 export function readSalesDashboard(args: unknown): DashboardValues {
   return { initialTab: 1, salesTab: salesTabFromRouteArguments(args) };

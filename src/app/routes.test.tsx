@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../navigation/navigator';
-import { navigatorStateKey } from '../navigation/navigatorKey';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { STEP_NOT_AVAILABLE_MESSAGE } from '../navigation/unavailableRoute';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { STEP_NOT_AVAILABLE_MESSAGE } from '@/navigation/unavailableRoute';
 import { useNavigator, type AppNavigator } from './appNavigator';
 import { PURCHASE_FLOW_ROUTES } from './purchaseRoutes';
 import { createRouteGenerator } from './routeGenerator';
@@ -114,7 +114,11 @@ describe('useNavigator', () => {
     let seen: AppNavigator | null = null;
     function Probe() {
       seen = useNavigator();
-      return <button onClick={() => void seen!.pushNamed('/policy-details', { coverType: 'thirdParty' })}>next</button>;
+      return (
+        <button onClick={() => void seen!.pushNamed('/policy-details', { coverType: 'thirdParty' })}>
+          next
+        </button>
+      );
     }
     const navigator = new Navigator(
       createRouteGenerator({

@@ -3,32 +3,32 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import './sessionResets';
-import { authorisedRequest } from '../core/apiClient';
-import { AppConfigService } from '../core/appConfig';
-import { ApplicationState } from '../core/applicationState';
-import { UserLoggedOutError } from '../core/errors';
-import { loadAgentProfile, login } from '../core/session';
-import { RESET_KEYS } from '../features/auth/api/resetPasswordApi';
-import { openSettings } from '../features/auth/openSettings';
-import AgentDashboardScreen from '../features/dashboard/screens/AgentDashboardScreen';
-import { SELECTED_PAYMENT_PLAN_KEY } from '../features/payments/api/selectedPaymentPlan';
+import { authorisedRequest } from '@/core/apiClient';
+import { AppConfigService } from '@/core/appConfig';
+import { ApplicationState } from '@/core/applicationState';
+import { UserLoggedOutError } from '@/core/errors';
+import { loadAgentProfile, login } from '@/core/session';
+import { RESET_KEYS } from '@/features/auth/api/resetPasswordApi';
+import { openSettings } from '@/features/auth/openSettings';
+import AgentDashboardScreen from '@/features/dashboard/screens/AgentDashboardScreen';
+import { SELECTED_PAYMENT_PLAN_KEY } from '@/features/payments/api/selectedPaymentPlan';
 import {
   CATEGORIES_CACHE_KEY,
   CATEGORIES_CACHE_TIMESTAMP_KEY,
-} from '../features/product/api/insuranceClassApi';
-import { APPLICATION_KEY } from '../features/quote-flow/api/applicationStore';
-import { LOCAL_DRAFTS_KEY } from '../features/quote-flow/api/draftQuoteService';
-import { QUOTE_KEY } from '../features/quote-flow/api/quotesApi';
-import { resetQuoteFlow } from '../features/quote-flow/test/helpers';
-import { modalHost } from '../navigation/modalHost';
-import { Navigator } from '../navigation/navigator';
-import { navigatorStateKey } from '../navigation/navigatorKey';
-import { PageRoute } from '../navigation/route';
-import { snackBarMessenger } from '../navigation/snackBar';
-import { api, server } from '../test/msw';
-import { testPlatform } from '../test/platform';
-import { saveAgentAvailability } from '../core/agentAvailability';
-import { mountNavigator } from '../test/mountNavigator';
+} from '@/features/product/api/insuranceClassApi';
+import { APPLICATION_KEY } from '@/features/quote-flow/api/applicationStore';
+import { LOCAL_DRAFTS_KEY } from '@/features/quote-flow/api/draftQuoteService';
+import { QUOTE_KEY } from '@/features/quote-flow/api/quotesApi';
+import { resetQuoteFlow } from '@/features/quote-flow/test/helpers';
+import { modalHost } from '@/navigation/modalHost';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { PageRoute } from '@/navigation/route';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { saveAgentAvailability } from '@/core/agentAvailability';
+import { mountNavigator } from '@/test/mountNavigator';
 
 /** A customer's details as a quote in progress holds them. */
 const CUSTOMER = {

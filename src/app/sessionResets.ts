@@ -4,15 +4,15 @@
  * Each feature with such a store or service adds its resets module here. Log-in hooks run in the
  * order of these imports: the push registration starts before the configuration fetch is awaited.
  */
-import '../features/notifications/resets';
-import '../core/resets';
-import '../features/addons/resets';
-import '../features/auth/resets';
-import '../features/dashboard/resets';
-import '../features/payments/resets';
-import '../features/product/resets';
-import '../features/quote-flow/resets';
-import '../features/training/resets';
-import '../features/vehicle/resets';
+import '@/features/notifications/resets';
+import '@/core/resets';
+import '@/features/addons/resets';
+import '@/features/auth/resets';
+import '@/features/dashboard/resets';
+import '@/features/payments/resets';
+import '@/features/product/resets';
+import '@/features/quote-flow/resets';
+import '@/features/training/resets';
+import '@/features/vehicle/resets';
 
 export {};

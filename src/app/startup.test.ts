@@ -1,4 +1,4 @@
-import { CloudNotConfiguredError } from '../platform/cloud';
+import { CloudNotConfiguredError } from '@/platform/cloud';
 import { runStartup, type StartupServices } from './startup';
 
 /** Services that record the order they ran in; `bringUpCloud` and one step can be made to fail. */
@@ -51,7 +51,9 @@ describe('start-up sequence', () => {
 
   it('without a cloud configuration skips only the cloud services and reports nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { services, showRootView, ran, reports } = recordingServices({ cloud: new CloudNotConfiguredError() });
+    const { services, showRootView, ran, reports } = recordingServices({
+      cloud: new CloudNotConfiguredError(),
+    });
     await runStartup(services, showRootView);
     expect(ran).toEqual(['bringUpCloud', 'root view', 'location', 'configuration', 'deepLinks']);
     expect(reports).toEqual([]);
@@ -59,28 +61,44 @@ describe('start-up sequence', () => {
   });
 
   it.each([
-    ['the cloud application fails to come up', { cloud: new Error('bad project id') }, 'bad project id', ['bringUpCloud', 'root view']],
+    [
+      'the cloud application fails to come up',
+      { cloud: new Error('bad project id') },
+      'bad project id',
+      ['bringUpCloud', 'root view'],
+    ],
     [
       'a service fails',
       { cloud: 'running' as const, failing: 'location' as const },
       'location broke',
-      ['bringUpCloud', 'root view', 'crashReports', 'analytics', 'registerBackgroundPush', 'push', 'location'],
+      [
+        'bringUpCloud',
+        'root view',
+        'crashReports',
+        'analytics',
+        'registerBackgroundPush',
+        'push',
+        'location',
+      ],
     ],
-  ])('when %s, shows the root view, logs and reports it and skips the remaining steps', async (_case, options, message, expected) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { services, showRootView, ran, reports } = recordingServices(options);
-    await runStartup(services, showRootView);
-    expect(ran).toEqual(expected);
-    expect(log).toHaveBeenCalledWith(`Firebase initialization error: ${message}`);
-    expect(reports).toHaveLength(1);
-    expect((reports[0].error as Error).message).toBe(message);
-    expect(reports[0].stack).toContain(message);
-  });
+  ])(
+    'when %s, shows the root view, logs and reports it and skips the remaining steps',
+    async (_case, options, message, expected) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { services, showRootView, ran, reports } = recordingServices(options);
+      await runStartup(services, showRootView);
+      expect(ran).toEqual(expected);
+      expect(log).toHaveBeenCalledWith(`Firebase initialization error: ${message}`);
+      expect(reports).toHaveLength(1);
+      expect((reports[0].error as Error).message).toBe(message);
+      expect(reports[0].stack).toContain(message);
+    },
+  );
 });
 
 describe('the real services', () => {
   it('report a failure to crash reports with the reason "startup_initialization", not fatal', async () => {
-    const { CrashlyticsService } = await import('../core/crashlytics');
+    const { CrashlyticsService } = await import('@/core/crashlytics');
     const record = vi.spyOn(CrashlyticsService, 'recordError').mockResolvedValue(undefined);
     const { appStartupServices } = await import('./startup');
     const error = new Error('boom');

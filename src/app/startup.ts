@@ -1,5 +1,6 @@
-import { platform } from '../platform';
-import { CloudNotConfiguredError } from '../platform/cloud';
+import { platform } from '@/platform';
+import { CloudNotConfiguredError } from '@/platform/cloud';
+import { errorMessage } from '@/core/errorText';
 
 /** The start-up steps, each awaited before the next. */
 export interface StartupServices {
@@ -24,7 +25,10 @@ export type CloudState = 'running' | 'not-configured';
  * only leaves the cloud services out; any other failure is logged and reported, and the steps
  * after it do not run. The root view is shown in every case.
  */
-export async function runStartup(services: StartupServices, showRootView: () => Promise<void>): Promise<void> {
+export async function runStartup(
+  services: StartupServices,
+  showRootView: () => Promise<void>,
+): Promise<void> {
   let cloud: CloudState;
   try {
     cloud = await bringUpCloud(services);
@@ -62,7 +66,7 @@ async function bringUpCloud(services: StartupServices): Promise<CloudState> {
 }
 
 async function reportFailure(services: StartupServices, error: unknown): Promise<void> {
-  console.log(`Firebase initialization error: ${error instanceof Error ? error.message : String(error)}`);
+  console.log(`Firebase initialization error: ${errorMessage(error)}`);
   await services.reportFailure(error, error instanceof Error ? error.stack : undefined);
 }
 
@@ -73,17 +77,23 @@ async function reportFailure(services: StartupServices, error: unknown): Promise
 export function appStartupServices(): StartupServices {
   return {
     bringUpCloud: () => platform.cloud.bringUp(),
-    crashReports: async () => (await import('../core/crashlytics')).CrashlyticsService.initialize(),
-    analytics: async () => (await import('../core/analytics')).FirebaseAnalyticsService.initialize(),
+    crashReports: async () => (await import('@/core/crashlytics')).CrashlyticsService.initialize(),
+    analytics: async () => (await import('@/core/analytics')).FirebaseAnalyticsService.initialize(),
     registerBackgroundPush: async () => {
-      const push = await import('../features/notifications/backgroundPushHandler');
+      const push = await import('@/features/notifications/backgroundPushHandler');
       push.registerBackgroundPushHandler(push.firebaseMessagingBackgroundHandler);
     },
-    push: async () => (await import('../features/notifications/fcmService')).FCMService.initialize(),
-    location: async () => (await import('../core/location/locationService')).LocationService.initialize(),
-    configuration: async () => (await import('../core/appConfig')).AppConfigService.initialize(),
-    deepLinks: async () => (await import('../features/notifications/deepLinkService')).DeepLinkService.initialize(),
+    push: async () => (await import('@/features/notifications/fcmService')).FCMService.initialize(),
+    location: async () => (await import('@/core/location/locationService')).LocationService.initialize(),
+    configuration: async () => (await import('@/core/appConfig')).AppConfigService.initialize(),
+    deepLinks: async () =>
+      (await import('@/features/notifications/deepLinkService')).DeepLinkService.initialize(),
     reportFailure: async (error, stack) =>
-      (await import('../core/crashlytics')).CrashlyticsService.recordError(error, stack, false, 'startup_initialization'),
+      (await import('@/core/crashlytics')).CrashlyticsService.recordError(
+        error,
+        stack,
+        false,
+        'startup_initialization',
+      ),
   };
 }

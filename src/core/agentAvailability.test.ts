@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { platform } from '../platform';
+import { platform } from '@/platform';
 import { loadAgentAvailability, saveAgentAvailability } from './agentAvailability';
 
 describe('agent availability', () => {

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '@/platform';
 
 export const AVAILABILITY_KEY = 'agent_is_available';
 

@@ -1,6 +1,7 @@
-import { platform } from '../platform';
-import type { NavigatorObserver } from '../navigation/observers';
-import type { PageRoute } from '../navigation/route';
+import { platform } from '@/platform';
+import type { NavigatorObserver } from '@/navigation/observers';
+import type { PageRoute } from '@/navigation/route';
+import { errorMessage } from './errorText';
 
 /** Analytics collection and screen views; nothing is sent without a running cloud application. */
 export const FirebaseAnalyticsService = {
@@ -9,7 +10,7 @@ export const FirebaseAnalyticsService = {
     try {
       await platform.cloud.analytics().setCollectionEnabled(true);
     } catch (error) {
-      console.log(`Firebase Analytics initialization skipped: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Firebase Analytics initialization skipped: ${errorMessage(error)}`);
     }
   },
 

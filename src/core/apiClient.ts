@@ -1,4 +1,4 @@
-import { platform, decodeJson, type HttpRequest } from '../platform';
+import { platform, decodeJson, type HttpRequest } from '@/platform';
 import { asJsonObject } from './json';
 import { GenericError, UserLoggedOutError, handleServerFailureStatusCode, safeServerMessage } from './errors';
 import { getAccessToken, logUserOut, refreshToken } from './session';
@@ -64,7 +64,8 @@ export async function authorisedRequest(request: AuthorisedRequest, retryCount =
     ...(request.responseType ? { responseType: request.responseType } : {}),
   });
   const maxRenewals = isPublic ? 0 : (request.maxRenewals ?? 2);
-  if (response.status !== 401 || maxRenewals === 0) return { ...response, url: request.url, method: request.method };
+  if (response.status !== 401 || maxRenewals === 0)
+    return { ...response, url: request.url, method: request.method };
 
   if (retryCount >= maxRenewals)
     throw new GenericError(SESSION_EXPIRED_MESSAGE, { endpoint: request.url, method: request.method });
@@ -91,7 +92,10 @@ export function replyJson(response: ApiResponse): unknown {
 export function expectSuccess(response: ApiResponse, options: { okStatuses?: number[] } = {}): unknown {
   const ok = options.okStatuses ?? [200, 201];
   if (!ok.includes(response.status))
-    handleServerFailureStatusCode(response.status, response.bodyText, { endpoint: response.url, method: response.method });
+    handleServerFailureStatusCode(response.status, response.bodyText, {
+      endpoint: response.url,
+      method: response.method,
+    });
   const body = replyJson(response);
   if (asJsonObject(body)?.success === false) {
     const message = safeServerMessage(response.bodyText);

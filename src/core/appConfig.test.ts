@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../test/msw';
-import { testPlatform } from '../test/platform';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
 import { AppConfigService } from './appConfig';
 
 const START = new Date('2024-06-01T09:00:00+03:00').getTime();

@@ -1,9 +1,10 @@
-import { platform, decodeJson } from '../platform';
+import { platform, decodeJson } from '@/platform';
 import { authorisedRequest } from './apiClient';
 import { asJsonObject, expectOptionalFlag, expectOptionalInteger, expectOptionalText } from './json';
 import { Endpoints } from './endpoints';
 import { log } from './log';
 import { getAccessToken } from './session';
+import { errorDescription } from './errorText';
 
 /**
  * The backend configuration: the maps key, the assistant switch and name, and the three limits
@@ -36,8 +37,6 @@ let values = { ...INITIAL };
 let fetched = false;
 let lastFetchAttempt: number | null = null;
 let refreshInProgress = false;
-
-const describe = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
 
 const asObject = asJsonObject;
 const optionalText = expectOptionalText;
@@ -77,7 +76,7 @@ async function loadFromCache(): Promise<void> {
       (await preferences.getInt(KEYS.startDateWarningThresholdDays)) ?? values.startDateWarningThresholdDays;
     if (values.mapsApiKey) log(TAG, 'Loaded config from cache');
   } catch (error) {
-    log(TAG, `Failed to load from cache: ${describe(error)}`);
+    log(TAG, `Failed to load from cache: ${errorDescription(error)}`);
   }
 }
 
@@ -93,7 +92,7 @@ async function saveToCache(): Promise<void> {
     await preferences.setInt(KEYS.startDateWarningThresholdDays, values.startDateWarningThresholdDays);
     log(TAG, 'Saved config to cache');
   } catch (error) {
-    log(TAG, `Failed to save to cache: ${describe(error)}`);
+    log(TAG, `Failed to save to cache: ${errorDescription(error)}`);
   }
 }
 
@@ -157,7 +156,7 @@ export const AppConfigService = {
       }
       log(TAG, `Failed to fetch config: ${response.status}`);
     } catch (error) {
-      log(TAG, `Error fetching config: ${describe(error)}`);
+      log(TAG, `Error fetching config: ${errorDescription(error)}`);
     }
   },
 

@@ -1,13 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../test/msw';
-import { testPlatform } from '../test/platform';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
 import { WithdrawalLimitsConfiguration } from './records/withdrawalLimitsConfiguration';
-import {
-  ConfigurationProvider,
-  ConfigurationProviderView,
-  useConfiguration,
-} from './configurationProvider';
+import { ConfigurationProvider, ConfigurationProviderView, useConfiguration } from './configurationProvider';
 import { ConfigurationService } from './configurationService';
 import { GenericError } from './errors';
 

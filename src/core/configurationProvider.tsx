@@ -1,9 +1,10 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { WithdrawalLimitsConfiguration } from './records/withdrawalLimitsConfiguration';
 import { parseReplyBody } from './json/reply';
-import { platform } from '../platform';
+import { platform } from '@/platform';
 import { ChangeNotifier, useListenable } from './changeNotifier';
 import { log } from './log';
+import { errorDescription, errorMessage } from './errorText';
 
 /**
  * The withdrawal limits offered to every screen: kept for five minutes from their fetch, with a
@@ -25,9 +26,6 @@ export async function clearStoredWithdrawalLimits(): Promise<void> {
 const limitsModel = () =>
   import('./records/withdrawalLimitsConfiguration').then((module) => module.WithdrawalLimitsConfiguration);
 const limitsService = () => import('./configurationService').then((module) => module.ConfigurationService);
-
-const describe = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Runs the callback right after the next frame is drawn, without asking for a frame. */
 export type FrameScheduler = (callback: () => void) => void;
@@ -68,7 +66,7 @@ export class ConfigurationProvider extends ChangeNotifier {
       this.fetchedAt = new Date(stamp);
       log(TAG, 'Loaded withdrawal limits from cache');
     } catch (error) {
-      log(TAG, `Error loading withdrawal limits from cache: ${describe(error)}`);
+      log(TAG, `Error loading withdrawal limits from cache: ${errorDescription(error)}`);
     }
   }
 
@@ -91,11 +89,11 @@ export class ConfigurationProvider extends ChangeNotifier {
         await platform.preferences.setString(CACHE_KEY, JSON.stringify(limits.toJson()));
         await platform.preferences.setInt(TIMESTAMP_KEY, now.getTime());
       } catch (error) {
-        log(TAG, `Error caching withdrawal limits: ${describe(error)}`);
+        log(TAG, `Error caching withdrawal limits: ${errorDescription(error)}`);
       }
       log(TAG, 'Withdrawal limits fetched successfully');
     } catch (error) {
-      log(TAG, `Error fetching withdrawal limits: ${errorText(error)}`);
+      log(TAG, `Error fetching withdrawal limits: ${errorMessage(error)}`);
     }
     this.safeNotifyListeners();
   }

@@ -3,8 +3,7 @@ import { authorisedRequest, replyJson } from './apiClient';
 import { Endpoints } from './endpoints';
 import { GenericError, NetworkLogger } from './errors';
 import { WithdrawalLimitsConfiguration } from './records/withdrawalLimitsConfiguration';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorMessage } from './errorText';
 
 /**
  * The withdrawal limits from the backend, failures in the error family. The configuration
@@ -43,7 +42,7 @@ export const ConfigurationService = {
       throw failure;
     } catch (error) {
       if (error instanceof GenericError) throw error;
-      const failure = new GenericError(`Network error: ${errorText(error)}`, { endpoint, method: 'GET' });
+      const failure = new GenericError(`Network error: ${errorMessage(error)}`, { endpoint, method: 'GET' });
       report(failure);
       throw failure;
     }

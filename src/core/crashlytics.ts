@@ -1,5 +1,6 @@
-import { platform } from '../platform';
+import { platform } from '@/platform';
 import type { AgentProfile } from './records/agentProfile';
+import { errorMessage } from './errorText';
 
 /** Crash and error reports with the signed-in partner's context; nothing personal beyond ids. */
 let initialized = false;
@@ -20,7 +21,12 @@ export const CrashlyticsService = {
     }
   },
 
-  async recordError(error: unknown, stack: string | undefined, fatal: boolean, reason: string): Promise<void> {
+  async recordError(
+    error: unknown,
+    stack: string | undefined,
+    fatal: boolean,
+    reason: string,
+  ): Promise<void> {
     if (!platform.cloud.isRunning) {
       console.log(`Crashlytics unavailable: ${describe(error)}`);
       return;
@@ -41,8 +47,14 @@ export const CrashlyticsService = {
       await crash.setUserId(`agent:${userId}`);
       await crash.setCustomKey('agent_id', userId);
     }
-    await crash.setCustomKey('agent_code', user.agent_code === undefined || user.agent_code === null ? '' : String(user.agent_code));
-    await crash.setCustomKey('user_type', user.user_type === undefined || user.user_type === null ? '' : String(user.user_type));
+    await crash.setCustomKey(
+      'agent_code',
+      user.agent_code === undefined || user.agent_code === null ? '' : String(user.agent_code),
+    );
+    await crash.setCustomKey(
+      'user_type',
+      user.user_type === undefined || user.user_type === null ? '' : String(user.user_type),
+    );
   },
 
   async setAgentContext(profile: AgentProfile): Promise<void> {
@@ -63,7 +75,14 @@ export const CrashlyticsService = {
     if (!platform.cloud.isRunning) return;
     const crash = platform.cloud.crash();
     await crash.setUserId('');
-    for (const key of ['agent_id', 'agent_code', 'user_type', 'agent_status', 'agent_territory', 'agent_level'])
+    for (const key of [
+      'agent_id',
+      'agent_code',
+      'user_type',
+      'agent_status',
+      'agent_territory',
+      'agent_level',
+    ])
       await crash.setCustomKey(key, '');
     for (const key of ['agent_approved', 'agent_geo_fence_enabled', 'agent_has_location'])
       await crash.setCustomKey(key, false);
@@ -83,5 +102,5 @@ export const CrashlyticsService = {
 };
 
 function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setBackendBaseUrlForTests } from './buildSettings';
 import { Endpoints, withQuery } from './endpoints';
-import { TEST_BACKEND } from '../test/msw';
+import { TEST_BACKEND } from '@/test/msw';
 
 describe('Endpoints', () => {
   afterEach(() => setBackendBaseUrlForTests(TEST_BACKEND));

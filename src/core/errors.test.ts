@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TransportError, type TransportFailureKind } from '../platform/http';
-import { Navigator } from '../navigation/navigator';
-import { navigatorStateKey } from '../navigation/navigatorKey';
-import { PageRoute } from '../navigation/route';
-import { snackBarMessenger } from '../navigation/snackBar';
-import { testPlatform } from '../test/platform';
+import { TransportError, type TransportFailureKind } from '@/platform/http';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { PageRoute } from '@/navigation/route';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { testPlatform } from '@/test/platform';
 import {
   GenericError,
   InvalidCredentialsError,
@@ -96,7 +96,11 @@ describe('a server message on its way to the partner', () => {
 
   it.each<[string, string, string]>([
     ['a geo-fence radius', 'Outside service area, radius: 100 km', 'Outside service area, radius: 100 km'],
-    ['a distance with a decimal', 'Too far: 250.5 metres from the branch', 'Too far: 250.5 metres from the branch'],
+    [
+      'a distance with a decimal',
+      'Too far: 250.5 metres from the branch',
+      'Too far: 250.5 metres from the branch',
+    ],
     ['an amount in shillings', 'Minimum top-up: 500 KES', 'Minimum top-up: 500 KES'],
     ['a period in days', 'Cover can start within: 180 days', 'Cover can start within: 180 days'],
     ['a share', 'Discount: 100% on the first month', 'Discount: 100% on the first month'],

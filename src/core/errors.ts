@@ -1,4 +1,4 @@
-import { TransportError } from '../platform/http';
+import { TransportError } from '@/platform/http';
 import { asJsonObject, parseReplyBody, plainText } from './json';
 
 /**
@@ -16,7 +16,8 @@ const COLON_STATUS = new RegExp(String.raw`:\s*\d{3}(?!\d)(?!(?:[.,]\d+)*\s*(?:$
 const SERVER_TEXT_STATUS = /(status|error\s*code)\s*:?\s*\d+/i;
 /** Mark-up of any kind, and the first lines of Python, Java and JavaScript stack traces. */
 const MARKUP = /<\/?[a-z!][^>]*>/i;
-const TRACE = /Traceback|\bat\s+[\w.$<>]+\s*\([^)]*:\d+(?::\d+)?\)|File "[^"]*", line \d+|Exception in thread/;
+const TRACE =
+  /Traceback|\bat\s+[\w.$<>]+\s*\([^)]*:\d+(?::\d+)?\)|File "[^"]*", line \d+|Exception in thread/;
 
 function looksTechnical(message: string): boolean {
   return STATUS_WORD_NUMBER.test(message) || COLON_STATUS.test(message);
@@ -25,7 +26,8 @@ function looksTechnical(message: string): boolean {
 export const USER_TEXTS = {
   invalidInput: 'Some information is missing or invalid. Check your entries and try again.',
   sessionExpired: 'Your session has expired. Please sign in again to continue.',
-  forbidden: 'You do not have permission to perform this action. Contact your administrator if you need access.',
+  forbidden:
+    'You do not have permission to perform this action. Contact your administrator if you need access.',
   notFound: 'We could not find the requested information. It may have been moved or removed.',
   tooManyRequests: 'Too many requests were made in a short time. Wait a moment and try again.',
   connectedServiceUnavailable: 'A connected service is temporarily unavailable. Please try again shortly.',
@@ -116,7 +118,10 @@ export class PaymentRequiredError extends GenericError {
   readonly paymentStatus?: string;
 
   constructor(message: string | undefined, paymentStatus?: string, options: GenericErrorOptions = {}) {
-    super(message || 'Payment is required before vehicle details can be saved.', { ...options, statusCode: 402 });
+    super(message || 'Payment is required before vehicle details can be saved.', {
+      ...options,
+      statusCode: 402,
+    });
     this.name = 'PaymentRequiredError';
     this.paymentStatus = paymentStatus;
   }
@@ -243,9 +248,13 @@ export function friendlyExceptionMessage(error: unknown): string {
   }
   const text = errorText(error).toLowerCase();
   if (
-    ['socketexception', 'failed host lookup', 'clientexception', 'connection refused', 'network is unreachable'].some(
-      (marker) => text.includes(marker),
-    )
+    [
+      'socketexception',
+      'failed host lookup',
+      'clientexception',
+      'connection refused',
+      'network is unreachable',
+    ].some((marker) => text.includes(marker))
   )
     return USER_TEXTS.noConnection;
   if (text.includes('timed out') || text.includes('timeoutexception')) return USER_TEXTS.requestTooLong;
@@ -261,7 +270,8 @@ export function userFacingErrorMessage(error: unknown): string {
     if (error.kind === 'unreadable') return USER_TEXTS.somethingWrong;
     return "You're offline. Check your connection and try again.";
   }
-  if (error instanceof GenericError && (error.statusCode ?? 0) >= 500) return 'This service is temporarily unavailable.';
+  if (error instanceof GenericError && (error.statusCode ?? 0) >= 500)
+    return 'This service is temporarily unavailable.';
   const text = errorText(error).toLowerCase();
   if (
     [

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '@/platform';
 import { AppConfigService } from './appConfig';
 import { ApplicationState } from './applicationState';
 import { clearStoredWithdrawalLimits } from './configurationProvider';

@@ -1,5 +1,5 @@
-import { platform, TransportError, decodeJson } from '../platform';
-import type { PackageInfo } from '../platform/packageInfo';
+import { platform, TransportError, decodeJson } from '@/platform';
+import type { PackageInfo } from '@/platform/packageInfo';
 import { asJsonObject, nonBlankText } from './json';
 import { AgentProfile } from './records/agentProfile';
 import { ApplicationState } from './applicationState';
@@ -13,9 +13,10 @@ import {
   mapLoginFailure,
 } from './errors';
 import { log, maskPhone } from './log';
-import { navigatorStateKey } from '../navigation/navigatorKey';
-import { snackBarMessenger } from '../navigation/snackBar';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { snackBarMessenger } from '@/navigation/snackBar';
 import { runLogInHooks, runProfileLoadResets, runSignOutResets } from './signOut';
+import { errorMessage, errorName } from './errorText';
 
 /**
  * The signed-in session: log-in, the two tokens in the encrypted store, the one shared renewal,
@@ -146,10 +147,7 @@ export async function login(phone: string, password: string): Promise<Record<str
       try {
         await CrashlyticsService.setLoginContext(reply.user);
       } catch (error) {
-        log(
-          TAG,
-          `Could not set the crash-report context: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        log(TAG, `Could not set the crash-report context: ${errorMessage(error)}`);
       }
       if (reply.agentCode !== null) {
         await platform.preferences.setString(AGENT_CODE_KEY, reply.agentCode);
@@ -165,7 +163,7 @@ export async function login(phone: string, password: string): Promise<Record<str
     log(TAG, `Login failed with status: ${response.status}`);
     handleServerFailureStatusCode(response.status);
   } catch (error) {
-    log(TAG, `Login network error: ${error instanceof Error ? error.message : String(error)}`);
+    log(TAG, `Login network error: ${errorMessage(error)}`);
     if (error instanceof TransportError && error.isConnectionFailure)
       throw new GenericError('Connection failed. Please check your internet connection and try again.');
     throw error;
@@ -243,7 +241,7 @@ export async function clearStoredAuthSession(): Promise<void> {
     try {
       await step();
     } catch (error) {
-      log(TAG, `Could not clear the ${name}: ${error instanceof Error ? error.message : String(error)}`);
+      log(TAG, `Could not clear the ${name}: ${errorMessage(error)}`);
     }
   }
 }
@@ -272,7 +270,7 @@ async function readProfileReply(bodyText: string): Promise<AgentProfile> {
     if (!body) throw new TypeError('The profile reply is not an object');
     return AgentProfile.fromJson(body);
   } catch (error) {
-    log(TAG, `Unreadable agent profile: ${error instanceof Error ? error.name : 'unknown failure'}`);
+    log(TAG, `Unreadable agent profile: ${errorName(error)}`);
     await clearStoredAuthSession();
     throw new GenericError(USER_TEXTS.unexpectedReply);
   }
@@ -321,7 +319,7 @@ export async function loadAgentProfile(retryCount = 0): Promise<void> {
     log(TAG, `Agent profile request failed with status: ${response.status}`);
     handleServerFailureStatusCode(response.status);
   } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
+    const text = errorMessage(error);
     log(TAG, `Network error occurred: ${text}`);
     if (error instanceof TransportError && error.isConnectionFailure)
       log(TAG, 'Connection timeout or network issue detected');

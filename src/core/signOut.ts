@@ -1,3 +1,4 @@
+import { errorMessage } from './errorText';
 /**
  * The session's extension points, so that core never reaches up into the stores and services
  * built on it. Every store of partner data registers how to forget it: sign-out runs them all,
@@ -34,7 +35,7 @@ async function runAll(steps: Map<string, Step>): Promise<void> {
     try {
       await step();
     } catch (error) {
-      console.log(`API: Could not run ${name}: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`API: Could not run ${name}: ${errorMessage(error)}`);
     }
   }
 }

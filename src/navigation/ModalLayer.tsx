@@ -3,10 +3,11 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { useListenable } from '../core/changeNotifier';
+import { useListenable } from '@/core/changeNotifier';
 import { modalHost } from './modalHost';
 import { ModalTitleContext } from './modalTitle';
 import { snackBarMessenger, type SnackMessage } from './snackBar';
+import { AppColors } from '@/ui/theme';
 
 // The plain snack bar takes the theme's look (dark grey); the others their status colour.
 const SNACK_COLOURS = {
@@ -14,7 +15,7 @@ const SNACK_COLOURS = {
   error: 'error.main',
   success: 'success.main',
   warning: 'warning.main',
-  info: '#2563EB',
+  info: AppColors.info,
 } as const;
 
 /** The bar's text, after its symbol and within its line limit when it has them. */
@@ -43,7 +44,10 @@ function SnackText({ snack }: { snack: SnackMessage }) {
   if (snack.symbol === undefined) return <>{text}</>;
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <InfoOutlined data-testid="snack-bar-symbol" sx={{ color: '#fff', fontSize: 20, flexShrink: 0 }} />
+      <InfoOutlined
+        data-testid="snack-bar-symbol"
+        sx={{ color: AppColors.white, fontSize: 20, flexShrink: 0 }}
+      />
       {text}
     </span>
   );

@@ -1,6 +1,6 @@
 import { Suspense, lazy, memo, useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { Visibility, VisibilityContext, useListenable } from '../core/changeNotifier';
+import { Visibility, VisibilityContext, useListenable } from '@/core/changeNotifier';
 import type { Navigator } from './navigator';
 import { NavigatorContext } from './navigatorContext';
 import type { PageRoute } from './route';
@@ -37,7 +37,13 @@ interface RoutePageProps {
  * (the one covered, the one uncovered), and a covered page holds back the changes of the state
  * its screen listens to until it is on top again (see `Visibility`).
  */
-const RoutePage = memo(function RoutePage({ route, isTop, canGoBack, navigator, onRenderError }: RoutePageProps) {
+const RoutePage = memo(function RoutePage({
+  route,
+  isTop,
+  canGoBack,
+  navigator,
+  onRenderError,
+}: RoutePageProps) {
   const [visibility] = useState(() => new Visibility());
   useLayoutEffect(() => visibility.setHidden(!isTop), [visibility, isTop]);
   return (

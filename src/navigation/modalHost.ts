@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../core/changeNotifier';
+import { ChangeNotifier } from '@/core/changeNotifier';
 
 export type ModalKind = 'sheet' | 'dialog';
 

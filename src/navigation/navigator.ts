@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/changeNotifier';
+import { ChangeNotifier } from '@/core/changeNotifier';
 import type { NavigatorObserver } from './observers';
 import { PageRoute, type RouteGenerator, type RouteSettings } from './route';
 

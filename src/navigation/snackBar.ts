@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/changeNotifier';
+import { ChangeNotifier } from '@/core/changeNotifier';
 
 export type SnackSeverity = 'default' | 'error' | 'success' | 'warning' | 'info';
 

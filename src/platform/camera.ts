@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { FileRef, FileRegistry } from './files';
+import { errorMessage } from '@/core/errorText';
 
 /**
  * The camera (the device's cameras, a live preview, a still capture), the photo gallery, the
@@ -211,7 +212,7 @@ export class DeviceCamera implements CameraFacility {
           quality: options.imageQuality,
         }));
       } catch (error) {
-        if (/cancel/i.test(error instanceof Error ? error.message : String(error))) return null;
+        if (/cancel/i.test(errorMessage(error))) return null;
         throw error;
       }
       const picked = results[0];

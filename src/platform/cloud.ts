@@ -1,3 +1,4 @@
+import { errorMessage } from '@/core/errorText';
 /**
  * The cloud application shared by crash reports, analytics and push messaging. It runs only
  * where a configuration is present: on the phone when the build says the native configuration
@@ -44,7 +45,8 @@ export class CapacitorCloudApp implements CloudApp {
     // The build setting first: only a build with native configuration loads Capacitor to ask
     // whether it runs on the phone (this runs before the first screen).
     const nativeConfigured =
-      import.meta.env.VITE_FIREBASE_NATIVE === '1' && (await import('@capacitor/core')).Capacitor.isNativePlatform();
+      import.meta.env.VITE_FIREBASE_NATIVE === '1' &&
+      (await import('@capacitor/core')).Capacitor.isNativePlatform();
     const webConfig = import.meta.env.VITE_FIREBASE_CONFIG as string | undefined;
     if (!nativeConfigured && !webConfig) throw new CloudNotConfiguredError();
     if (!nativeConfigured && webConfig) {
@@ -59,7 +61,7 @@ export class CapacitorCloudApp implements CloudApp {
     return {
       async recordError(error, stack, fatal, reason) {
         const crashlytics = await load();
-        const message = `${reason}: ${error instanceof Error ? error.message : String(error)}`;
+        const message = `${reason}: ${errorMessage(error)}`;
         if (fatal) await crashlytics.log({ message: `FATAL ${message}` });
         await crashlytics.recordException({ message: stack ? `${message}\n${stack}` : message });
       },

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
+import { errorMessage } from '@/core/errorText';
 
 /**
  * The app's documents folder (files the partner keeps, such as certificates) and the system
@@ -73,9 +74,11 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
 
 /** Sorts the opener plugin's failures into the outcomes the screens tell apart. */
 export function openFailureOutcome(error: unknown): FileOpenOutcome {
-  const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
-  if (text.includes('activity') || text.includes('no app') || text.includes('no application')) return 'no-app';
-  if (text.includes('not exist') || text.includes('not found') || text.includes('no such file')) return 'not-found';
+  const text = errorMessage(error).toLowerCase();
+  if (text.includes('activity') || text.includes('no app') || text.includes('no application'))
+    return 'no-app';
+  if (text.includes('not exist') || text.includes('not found') || text.includes('no such file'))
+    return 'not-found';
   if (text.includes('permission') || text.includes('denied')) return 'denied';
   return 'error';
 }
@@ -116,7 +119,8 @@ class BrowserDownloadOpener implements FileOpenerFacility {
 }
 
 export function createDocumentFacilities(): { documents: DocumentsFolder; fileOpener: FileOpenerFacility } {
-  if (Capacitor.isNativePlatform()) return { documents: new CapacitorDocumentsFolder(), fileOpener: new CapacitorFileOpener() };
+  if (Capacitor.isNativePlatform())
+    return { documents: new CapacitorDocumentsFolder(), fileOpener: new CapacitorFileOpener() };
   const folder = new MemoryDocumentsFolder();
   return { documents: folder, fileOpener: new BrowserDownloadOpener(folder) };
 }

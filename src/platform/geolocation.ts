@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { openNativeSettingsPage } from './permissions';
+import { errorMessage } from '@/core/errorText';
 
 /**
  * The device position: whether location services are on, one current position within a time
@@ -69,7 +70,7 @@ export class DeviceGeolocation implements GeolocationFacility {
         return true;
       } catch (error) {
         // The plugin refuses every check while the system's location services are switched off.
-        return !/location services/i.test(error instanceof Error ? error.message : String(error));
+        return !/location services/i.test(errorMessage(error));
       }
     }
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;

@@ -1,16 +1,12 @@
-import { parseReplyBody } from '../core/json/reply';
+import { parseReplyBody } from '@/core/json/reply';
+import { errorMessage } from '@/core/errorText';
 
 /**
  * The HTTP transport: one fetch with a time limit that answers the status and the raw body
  * text, and sorts transport failures into the kinds the user texts need.
  */
 export type TransportFailureKind =
-  | 'no-connection'
-  | 'host-lookup'
-  | 'refused'
-  | 'reset'
-  | 'timeout'
-  | 'unreadable';
+  'no-connection' | 'host-lookup' | 'refused' | 'reset' | 'timeout' | 'unreadable';
 
 const KIND_TEXT: Record<TransportFailureKind, string> = {
   'no-connection': 'SocketException: Network is unreachable',
@@ -93,7 +89,9 @@ export class FetchTransport implements HttpTransport {
         if (timedOut) throw new TransportError('timeout');
         throw new TransportError('reset', describe(error));
       }
-      return bodyBytes ? { status: response.status, bodyText, bodyBytes } : { status: response.status, bodyText };
+      return bodyBytes
+        ? { status: response.status, bodyText, bodyBytes }
+        : { status: response.status, bodyText };
     } catch (error) {
       if (error instanceof TransportError) throw error;
       if (timedOut) throw new TransportError('timeout');
@@ -105,13 +103,14 @@ export class FetchTransport implements HttpTransport {
 }
 
 function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }
 
 /** fetch reports every transport failure as a TypeError; its text tells some kinds apart. */
 export function classifyFetchFailure(error: unknown): TransportError {
   const text = describe(error).toLowerCase();
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return new TransportError('no-connection');
+  if (typeof navigator !== 'undefined' && navigator.onLine === false)
+    return new TransportError('no-connection');
   if (text.includes('name_not_resolved') || text.includes('enotfound') || text.includes('getaddrinfo'))
     return new TransportError('host-lookup');
   if (text.includes('refused')) return new TransportError('refused');

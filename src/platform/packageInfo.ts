@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { BUILD_PACKAGE_INFO } from '../core/buildSettings';
+import { BUILD_PACKAGE_INFO } from '@/core/buildSettings';
 
 export interface PackageInfo {
   version: string;

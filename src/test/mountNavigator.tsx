@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
-import { ModalLayer } from '../navigation/ModalLayer';
-import { Navigator } from '../navigation/navigator';
-import { navigatorStateKey } from '../navigation/navigatorKey';
-import { NavigatorView } from '../navigation/NavigatorView';
-import type { RouteGenerator } from '../navigation/route';
+import { ModalLayer } from '@/navigation/ModalLayer';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import type { RouteGenerator } from '@/navigation/route';
 
 /**
  * Shows a navigator with the sheet and snack-bar layer, as the root view does, started on

@@ -1,4 +1,4 @@
-import type { FakePlatform } from '../platform/fakes';
+import type { FakePlatform } from '@/platform/fakes';
 
 /** The fake facilities installed for the running test. */
 export function testPlatform(): FakePlatform {

@@ -1,9 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { setBackendBaseUrlForTests } from '../core/buildSettings';
-import { resetSessionStateForTests } from '../core/session';
+import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { setBackendBaseUrlForTests } from '@/core/buildSettings';
+import { resetSessionStateForTests } from '@/core/session';
 import { server, TEST_BACKEND } from './msw';
 
 /** Every test starts with fresh in-memory facilities and the test backend address. */

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { flagEmoji } from './countries';
+import { AppColors } from './theme';
 
 let emojiFlags: boolean | null = null;
 
@@ -55,12 +56,12 @@ export function CountryFlag({ alpha2Code, size }: { alpha2Code: string; size: nu
         fontSize: Math.round(size * 0.55),
         fontWeight: 700,
         letterSpacing: 0.5,
-        color: '#0C3051',
+        color: AppColors.navy,
         border: '1px solid #D1D5DB',
         borderRadius: '4px',
         px: 0.5,
         lineHeight: 1.4,
-        bgcolor: '#fff',
+        bgcolor: AppColors.white,
       }}
     />
   );

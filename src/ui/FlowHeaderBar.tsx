@@ -3,9 +3,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
-import { useIsInsideFlowExitWrapper } from '../navigation/flowExitContext';
+import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
 import { AppColors } from './theme';
-import { navigatorStateKey } from '../navigation/navigatorKey';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
 
 /** Leaves the purchase flow for the dashboard, removing every earlier route. */
 export function closeToDashboard(): void {

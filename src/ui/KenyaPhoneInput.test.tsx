@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useForm, type FieldErrors } from 'react-hook-form';
-import { ModalLayer } from '../navigation/ModalLayer';
-import { modalHost } from '../navigation/modalHost';
+import { ModalLayer } from '@/navigation/ModalLayer';
+import { modalHost } from '@/navigation/modalHost';
 import { KenyaPhoneInput } from './KenyaPhoneInput';
 
 interface PhoneForm {

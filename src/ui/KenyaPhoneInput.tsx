@@ -8,8 +8,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { AppColors, touchTarget } from './theme';
-import { showBottomSheet } from '../navigation/modalHost';
-import { useAlive } from '../navigation/routeContext';
+import { showBottomSheet } from '@/navigation/modalHost';
+import { useAlive } from '@/navigation/routeContext';
 import { CountrySheet } from './CountrySheet';
 import { findCountry, isCountryCode, type CountryEntry } from './countries';
 import { applyFormattersToInput, textFormatter, type TextInputFormatter } from './formatters';
@@ -224,12 +224,15 @@ export function KenyaPhoneInput<F extends FieldValues>({
 
   const openCountrySheet = async () => {
     if (!isEnabled) return;
-    const entry = await showBottomSheet<CountryEntry>((close) => (
-      <CountrySheet
-        selectedCode={selectedCountry(rememberedRef.current).code}
-        onSelect={(picked) => close(picked)}
-      />
-    ), { label: 'Choose country' });
+    const entry = await showBottomSheet<CountryEntry>(
+      (close) => (
+        <CountrySheet
+          selectedCode={selectedCountry(rememberedRef.current).code}
+          onSelect={(picked) => close(picked)}
+        />
+      ),
+      { label: 'Choose country' },
+    );
     if (!entry || !alive()) return;
     const next: RememberedCountry = { code: entry.alpha2Code, dialCode: entry.dialCode };
     if (fieldState.error) setInteracted(true);
@@ -340,7 +343,14 @@ export function KenyaPhoneInput<F extends FieldValues>({
                 disabled={!isEnabled}
                 aria-label={countryLabel}
                 data-testid={countryTestId}
-                sx={{ gap: '4px', borderRadius: '8px', px: '4px', py: '6px', color: textColour, ...touchTarget() }}
+                sx={{
+                  gap: '4px',
+                  borderRadius: '8px',
+                  px: '4px',
+                  py: '6px',
+                  color: textColour,
+                  ...touchTarget(),
+                }}
               >
                 <CountryFlag alpha2Code={country.entry.alpha2Code} size={20} />
                 <Box component="span" sx={{ fontSize: 15, fontWeight: 600 }}>

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { Location } from '../core/location/location';
+import { Location } from '@/core/location/location';
 import { LocationAutocomplete, matchingLocations } from './LocationAutocomplete';
 
 const counties = [

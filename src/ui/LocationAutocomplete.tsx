@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { AppColors } from './theme';
-import { sameLocation, type Location } from '../core/location/location';
+import { sameLocation, type Location } from '@/core/location/location';
 import { useSizeConfig } from './sizeConfig';
 
 export interface LocationAutocompleteProps {

@@ -32,7 +32,7 @@ export function ArrowChip() {
         height: 32,
         borderRadius: '50%',
         bgcolor: AppColors.green,
-        color: '#fff',
+        color: AppColors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -131,7 +131,7 @@ export function ProductCard({
         minWidth: 0,
         p: 1.75,
         borderRadius: '16px',
-        bgcolor: '#fff',
+        bgcolor: AppColors.white,
         boxShadow: '0 2px 8px rgba(12, 48, 81, 0.08)',
         border: '1px solid #EEF0F2',
         fontFamily: 'inherit',
@@ -165,7 +165,13 @@ export function ProductCard({
       </Typography>
       <Typography
         component="span"
-        sx={{ mt: 0.75, color: '#4B5563', fontSize: 13, lineHeight: 1.4, ...clampLines(descriptionLines) }}
+        sx={{
+          mt: 0.75,
+          color: AppColors.text.secondary,
+          fontSize: 13,
+          lineHeight: 1.4,
+          ...clampLines(descriptionLines),
+        }}
       >
         {description}
       </Typography>
@@ -187,7 +193,7 @@ export function CountChip({ count }: { count: number }) {
         py: 0.5,
         borderRadius: '999px',
         bgcolor: '#F3F4F6',
-        color: '#4B5563',
+        color: AppColors.text.secondary,
         fontSize: 12,
         fontWeight: 600,
         whiteSpace: 'nowrap',
@@ -237,7 +243,7 @@ export function GridError({
         data-testid={retryTestId}
         startIcon={<RefreshIcon />}
         onClick={onRetry}
-        sx={{ bgcolor: AppColors.navy, color: '#fff', py: 1.25 }}
+        sx={{ bgcolor: AppColors.navy, color: AppColors.white, py: 1.25 }}
       >
         Retry
       </Button>
@@ -248,8 +254,8 @@ export function GridError({
 export function GridEmpty({ message }: { message: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 6, gap: 1 }}>
-      <InboxIcon sx={{ color: '#D1D5DB', fontSize: 56 }} />
-      <Typography sx={{ color: '#6B7280' }}>{message}</Typography>
+      <InboxIcon sx={{ color: AppColors.outline, fontSize: 56 }} />
+      <Typography sx={{ color: AppColors.text.muted }}>{message}</Typography>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { toDoubleOrNull } from '../core/json';
+import { toDoubleOrNull } from '@/core/json';
 
 /** Money shown in Kenyan shillings, with the "KES " symbol in front (after any minus sign). */
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigatorStateKey } from '../navigation/navigatorKey';
-import type { Navigator } from '../navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import type { Navigator } from '@/navigation/navigator';
 import {
   FormContainer,
   FormFieldSpacer,

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { AppColors } from './theme';
-import { navigatorStateKey } from '../navigation/navigatorKey';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { AppLogo } from './AppLogo';
 import { useSizeConfig } from './sizeConfig';
 
@@ -28,7 +28,7 @@ export function FormButton({ width, height, fontSize, color, onTap, label, testI
         height,
         borderRadius: '10px',
         backgroundColor: color,
-        color: '#FFFFFF',
+        color: AppColors.white,
         fontSize,
         fontFamily: 'inherit',
         display: 'flex',
@@ -111,7 +111,7 @@ export function FormContainer({ children }: { children: ReactNode }) {
   const size = useSizeConfig();
   const padding = size.safeBlockHorizontal * formContainerPaddingUnits(size.screenWidth);
   return (
-    <Box data-testid="form_container" sx={{ backgroundColor: '#FFFFFF', py: 0, px: `${padding}px` }}>
+    <Box data-testid="form_container" sx={{ backgroundColor: AppColors.white, py: 0, px: `${padding}px` }}>
       {children}
     </Box>
   );

@@ -1,3 +1,4 @@
+import { AppColors } from './theme';
 /**
  * Decorations of the dashboard, sales, performance, wallet, commission and profile screens, as
  * MUI `sx` objects (spread them into a Box's sx). Each call answers a new object.
@@ -30,13 +31,13 @@ export const PremiumDashboardTheme = {
 
   /** The selected tab. */
   activeTabDecoration(): Decoration {
-    return { backgroundColor: '#FFFFFF', borderRadius: '12px', boxShadow: ACTIVE_TAB_SHADOW };
+    return { backgroundColor: AppColors.white, borderRadius: '12px', boxShadow: ACTIVE_TAB_SHADOW };
   },
 
   /** A card: white fading diagonally into the tint (white when none). */
   cardDecoration(tint?: string | null): Decoration {
     return {
-      background: `linear-gradient(to bottom right, #FFFFFF, ${tint ?? '#FFFFFF'})`,
+      background: `linear-gradient(to bottom right, #FFFFFF, ${tint ?? AppColors.white})`,
       borderRadius: '18px',
       border: '1px solid #DDE8D8',
       boxShadow: CARD_SHADOW,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, TransportError } from '../../platform';
+import { decodeJson, TransportError } from '@/platform';
 import { MAX_JSON_DEPTH, parseReplyBody, ReplyFormatError } from './reply';
 
 const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;

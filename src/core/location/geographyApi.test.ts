@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../test/msw';
-import { testPlatform } from '../../test/platform';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
 import { GenericError } from '../errors';
 import { getCounties, getCountries, getSubCounties, getWards } from './geographyApi';
 import { Location } from './location';

@@ -1,6 +1,6 @@
-import { testPlatform } from '../../test/platform';
-import type { Position } from '../../platform/geolocation';
-import type { PermissionState } from '../../platform/permissions';
+import { testPlatform } from '@/test/platform';
+import type { Position } from '@/platform/geolocation';
+import type { PermissionState } from '@/platform/permissions';
 import { LocationService, LocationServiceException } from './locationService';
 
 const fix = (latitude: number): Position => ({ latitude, longitude: 36.8, accuracy: 5, timestamp: 0 });

@@ -1,9 +1,10 @@
-import { platform } from '../../platform';
-import type { Position } from '../../platform/geolocation';
-import type { PermissionState } from '../../platform/permissions';
+import { platform } from '@/platform';
+import type { Position } from '@/platform/geolocation';
+import type { PermissionState } from '@/platform/permissions';
 import { log } from '../log';
+import { errorDescription } from '../errorText';
 
-export type { Position } from '../../platform/geolocation';
+export type { Position } from '@/platform/geolocation';
 
 const TAG = 'LocationService: ';
 const POSITION_TIME_LIMIT_MS = 10_000;
@@ -18,8 +19,6 @@ export class LocationServiceException extends Error {
     return `LocationServiceException: ${this.message}`;
   }
 }
-
-const describe = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
 
 /**
  * Where the phone is. Start-up initialises it once (permission and a first position in the
@@ -61,11 +60,11 @@ export class LocationService {
               LocationService.position = position;
               log(TAG, 'Initial position obtained');
             },
-            (error: unknown) => log(TAG, `Error getting initial position: ${describe(error)}`),
+            (error: unknown) => log(TAG, `Error getting initial position: ${errorDescription(error)}`),
           );
       }
     } catch (error) {
-      log(TAG, `Initialization error: ${describe(error)}`);
+      log(TAG, `Initialization error: ${errorDescription(error)}`);
       LocationService.initialised = true;
     }
   }
@@ -103,7 +102,7 @@ export class LocationService {
     try {
       return await LocationService.getCurrentPosition();
     } catch (error) {
-      log(TAG, `Error getting position: ${describe(error)}`);
+      log(TAG, `Error getting position: ${errorDescription(error)}`);
       return null;
     }
   }
@@ -139,7 +138,7 @@ export class LocationService {
       }
       return false;
     } catch (error) {
-      log(TAG, `Error requesting permission: ${describe(error)}`);
+      log(TAG, `Error requesting permission: ${errorDescription(error)}`);
       return false;
     }
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clearStoredAuthSession } from '../../core/session';
-import { InsuranceFlowController } from '../quote-flow/flowController';
-import { resetQuoteFlow, signIn } from '../quote-flow/test/helpers';
+import { clearStoredAuthSession } from '@/core/session';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { resetQuoteFlow, signIn } from '@/features/quote-flow/test/helpers';
 import { selectedBenefitsStore } from './model/selectedBenefits';
 import './resets';
 

@@ -1,4 +1,4 @@
-import { registerSignOutReset } from '../../core/signOut';
+import { registerSignOutReset } from '@/core/signOut';
 import { CrossSellService } from './api/crossSellService';
 import { selectedBenefitsStore } from './model/selectedBenefits';
 

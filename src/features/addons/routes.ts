@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute } from '../../app/routeSpecs';
+import { defineRoute } from '@/app/routeSpecs';
 
 const RidersSelectionScreen = lazy(() => import('./screens/RidersSelectionScreen'));
 const OptionalBenefitScreen = lazy(() => import('./screens/OptionalBenefitScreen'));

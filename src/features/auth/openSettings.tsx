@@ -1,5 +1,5 @@
-import { navigatorStateKey } from '../../navigation/navigatorKey';
-import { PageRoute } from '../../navigation/route';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { PageRoute } from '@/navigation/route';
 
 /**
  * Opens the settings page. It has no route name: it is pushed as a plain page, and its screen

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute } from '../../app/routeSpecs';
+import { defineRoute } from '@/app/routeSpecs';
 
 const RequestPasswordResetCodeScreen = lazy(() => import('./screens/RequestPasswordResetCodeScreen'));
 const ValidateCodeScreen = lazy(() => import('./screens/ValidateCodeScreen'));

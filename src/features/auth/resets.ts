@@ -1,5 +1,5 @@
-import { registerSignOutReset } from '../../core/signOut';
-import { platform } from '../../platform';
+import { registerSignOutReset } from '@/core/signOut';
+import { platform } from '@/platform';
 import { RESET_KEYS } from './api/resetPasswordApi';
 
 /** A password reset left half done (the number, the code id, the user id, the reset token). */

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute } from '../../app/routeSpecs';
+import { defineRoute } from '@/app/routeSpecs';
 import { SplashScreen } from './screens/SplashScreen';
 
 const WelcomeScreen = lazy(() => import('./screens/WelcomeScreen'));

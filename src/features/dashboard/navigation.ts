@@ -1,10 +1,13 @@
-import { appNavigator } from '../../app/appNavigator';
-import type { AppRoutes } from '../../app/routeArguments';
-import { log } from '../../core/log';
-import type { PushArguments } from '../../navigation/typedNavigator';
+import { appNavigator } from '@/app/appNavigator';
+import type { AppRoutes } from '@/app/routeArguments';
+import { log } from '@/core/log';
+import type { PushArguments } from '@/navigation/typedNavigator';
 
 /** Opens a route of the table without waiting for it; a route without a screen yet opens its "not available" page. */
-export function openRoute<N extends keyof AppRoutes & string>(name: N, ...args: PushArguments<AppRoutes, N>): Promise<unknown> {
+export function openRoute<N extends keyof AppRoutes & string>(
+  name: N,
+  ...args: PushArguments<AppRoutes, N>
+): Promise<unknown> {
   const navigator = appNavigator();
   if (!navigator) return Promise.resolve(undefined);
   return navigator.pushNamed(name, ...args).catch(() => {

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute } from '../../app/routeSpecs';
+import { defineRoute } from '@/app/routeSpecs';
 
 const AgentDashboardScreen = lazy(() => import('./screens/AgentDashboardScreen'));
 const PerformanceDashboardScreen = lazy(() => import('./performance/PerformanceDashboardScreen'));

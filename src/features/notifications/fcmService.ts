@@ -1,4 +1,5 @@
-import { platform } from '../../platform';
+import { platform } from '@/platform';
+import { errorMessage } from '@/core/errorText';
 
 /**
  * Push messaging. Without a running cloud application there is no device token, so
@@ -16,7 +17,7 @@ export const FCMService = {
     try {
       if (!platform.cloud.isRunning) throw new Error('No Firebase App has been created');
     } catch (error) {
-      console.log(`FCM: Initialization error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`FCM: Initialization error: ${errorMessage(error)}`);
     }
   },
 

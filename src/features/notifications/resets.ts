@@ -1,4 +1,4 @@
-import { registerLogInHook } from '../../core/signOut';
+import { registerLogInHook } from '@/core/signOut';
 import { FCMService } from './fcmService';
 
 /** A completed sign-in registers the device for pushes; the sign-in does not wait for it. */

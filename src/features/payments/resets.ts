@@ -1,5 +1,5 @@
-import { registerSignOutReset } from '../../core/signOut';
-import { platform } from '../../platform';
+import { registerSignOutReset } from '@/core/signOut';
+import { platform } from '@/platform';
 import { SELECTED_PAYMENT_PLAN_KEY } from './api/selectedPaymentPlan';
 
 /** The payment plan chosen for a customer's quote. */

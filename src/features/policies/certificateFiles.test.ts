@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testPlatform } from '../../test/platform';
+import { testPlatform } from '@/test/platform';
 import { certificateFileName, saveAndOpenCertificate } from './certificateFiles';
 
 describe('certificateFileName', () => {
@@ -34,7 +34,11 @@ describe('saveAndOpenCertificate', () => {
   });
 
   it('refuses a name that would leave the folder, whoever builds it', async () => {
-    await expect(testPlatform().documents.writeFile('../x.pdf', new Uint8Array())).rejects.toThrow('plain file name');
-    await expect(testPlatform().documents.writeFile('..', new Uint8Array())).rejects.toThrow('plain file name');
+    await expect(testPlatform().documents.writeFile('../x.pdf', new Uint8Array())).rejects.toThrow(
+      'plain file name',
+    );
+    await expect(testPlatform().documents.writeFile('..', new Uint8Array())).rejects.toThrow(
+      'plain file name',
+    );
   });
 });

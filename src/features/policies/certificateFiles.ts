@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { FileOpenOutcome } from '../../platform/documents';
+import { platform } from '@/platform';
+import type { FileOpenOutcome } from '@/platform/documents';
 
 /**
  * The file name a certificate is saved under: the number trimmed, each run of characters that
@@ -23,7 +23,10 @@ export interface SavedCertificate {
 }
 
 /** Writes the file into the app's documents folder (replacing one of that name) and opens it. */
-export async function saveAndOpenCertificate(certificateNumber: string, bytes: Uint8Array): Promise<SavedCertificate> {
+export async function saveAndOpenCertificate(
+  certificateNumber: string,
+  bytes: Uint8Array,
+): Promise<SavedCertificate> {
   const path = await platform.documents.writeFile(certificateFileName(certificateNumber), bytes);
   const outcome = await platform.fileOpener.open(path, 'application/pdf');
   return { path, outcome };

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../core/json';
+import { roundHalfAwayFromZero } from '@/core/json';
 
 let wholeShillings: Intl.NumberFormat | null = null;
 

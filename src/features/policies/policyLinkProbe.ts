@@ -1,4 +1,4 @@
-import { snackBarMessenger } from '../../navigation/snackBar';
+import { snackBarMessenger } from '@/navigation/snackBar';
 import { PolicyDetailBottomSheet, PolicyDetailTab } from './components/PolicyDetailBottomSheet';
 
 /**

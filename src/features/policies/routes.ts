@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute } from '../../app/routeSpecs';
+import { defineRoute } from '@/app/routeSpecs';
 
 const PolicyRenewalScreen = lazy(() => import('./screens/PolicyRenewalScreen'));
 const RenewalQuoteScreen = lazy(() => import('./screens/RenewalQuoteScreen'));

@@ -5,6 +5,7 @@ import CarRepairIcon from '@mui/icons-material/CarRepair';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import { AppColors } from '@/ui/theme';
 
 /** Look of a category by its code (exact, case-sensitive): description fallback, symbol, colour. */
 export interface CategoryStyle {
@@ -17,7 +18,7 @@ const STYLES: Record<string, CategoryStyle> = {
   PRIVATE: {
     fallbackDescription: 'For personal cars and private-use motorcycles.',
     fallbackIcon: DirectionsCarIcon,
-    color: '#7AC142',
+    color: AppColors.green,
   },
   PSV: {
     fallbackDescription: 'Taxis, matatus, buses, and boda bodas.',
@@ -49,7 +50,7 @@ const STYLES: Record<string, CategoryStyle> = {
 const OTHER: CategoryStyle = {
   fallbackDescription: 'Select a category to see available products.',
   fallbackIcon: DirectionsCarIcon,
-  color: '#7AC142',
+  color: AppColors.green,
 };
 
 export function categoryStyle(code: string | null | undefined): CategoryStyle {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../test/msw';
-import { InsuranceFlowController } from '../quote-flow/flowController';
-import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '../quote-flow/test/helpers';
+import { server } from '@/test/msw';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '@/features/quote-flow/test/helpers';
 import { saveStep } from './flowStepSave';
 
 const controller = InsuranceFlowController.instance;
@@ -32,7 +32,11 @@ describe('step saves of the later steps', () => {
     await controller.setQuoteId('Q-7');
     const entry = gate();
     const bodies = draftServer(entry.promise);
-    const entering = saveStep('customer-type', { customer_type_completed: false }, { markComplete: false, needsQuote: true });
+    const entering = saveStep(
+      'customer-type',
+      { customer_type_completed: false },
+      { markComplete: false, needsQuote: true },
+    );
     const submitting = saveStep('customer-type', { customer_type: 'CORPORATE' }, { needsQuote: true });
     entry.open();
     const [entered, submitted] = await Promise.all([entering, submitting]);
@@ -47,7 +51,9 @@ describe('step saves of the later steps', () => {
     const bodies = draftServer();
     expect((await saveStep('who-will-drive', { is_customer_driver: true })).kind).toBe('no-flow');
     await controller.startNewFlow();
-    expect((await saveStep('who-will-drive', { is_customer_driver: true }, { needsQuote: true })).kind).toBe('no-flow');
+    expect((await saveStep('who-will-drive', { is_customer_driver: true }, { needsQuote: true })).kind).toBe(
+      'no-flow',
+    );
     expect(bodies).toEqual([]);
   });
 
@@ -56,7 +62,9 @@ describe('step saves of the later steps', () => {
     const bodies = draftServer();
     expect(await controller.loadActiveFlow()).toBe('kept');
     expect(controller.quoteId).toBe('Q-7');
-    expect((await saveStep('who-will-drive', { is_customer_driver: true }, { needsQuote: true })).kind).toBe('saved');
+    expect((await saveStep('who-will-drive', { is_customer_driver: true }, { needsQuote: true })).kind).toBe(
+      'saved',
+    );
     expect(bodies[0].quote_id).toBe('Q-7');
   });
 

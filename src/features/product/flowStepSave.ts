@@ -1,11 +1,13 @@
-import { InsuranceFlowController, type SaveResult, type UpdateStepOptions } from '../quote-flow/flowController';
-import type { StepData } from '../quote-flow/model/draftQuote';
+import {
+  InsuranceFlowController,
+  type SaveResult,
+  type UpdateStepOptions,
+} from '@/features/quote-flow/flowController';
+import type { StepData } from '@/features/quote-flow/model/draftQuote';
 
 /** How a step's submit save ended: no flow to save in, saved, or refused by the server. */
 export type StepSaveOutcome =
-  | { kind: 'no-flow' }
-  | { kind: 'saved'; result: SaveResult }
-  | { kind: 'refused'; result: SaveResult };
+  { kind: 'no-flow' } | { kind: 'saved'; result: SaveResult } | { kind: 'refused'; result: SaveResult };
 
 /**
  * Saves a step while a flow is active and answers how it went. The controller queues a save

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { showBottomSheet } from '../../navigation/modalHost';
-import { AppColors, AppTheme } from '../../ui/theme';
+import { showBottomSheet } from '@/navigation/modalHost';
+import { AppColors, AppTheme } from '@/ui/theme';
 
 export interface NoPackageSheetOptions {
   message: string;
@@ -38,7 +38,14 @@ function NoPackageFoundSheet({
   const showHelp = supportPhone !== null && supportPhone !== undefined && supportPhone.trim() !== '';
   return (
     <Box data-testid="no_package_sheet" sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-      <Box sx={{ bgcolor: AppColors.surface, borderRadius: '20px', boxShadow: '0 8px 24px rgba(12,48,81,0.12)', p: 2.5 }}>
+      <Box
+        sx={{
+          bgcolor: AppColors.surface,
+          borderRadius: '20px',
+          boxShadow: '0 8px 24px rgba(12,48,81,0.12)',
+          p: 2.5,
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box
             sx={{
@@ -61,7 +68,10 @@ function NoPackageFoundSheet({
           {message}
         </Typography>
         {showHelp && (
-          <Typography data-testid="no_package_support" sx={{ mt: 1.5, fontSize: 13, fontWeight: 600, color: AppColors.navy }}>
+          <Typography
+            data-testid="no_package_support"
+            sx={{ mt: 1.5, fontSize: 13, fontWeight: 600, color: AppColors.navy }}
+          >
             Need help? Call {supportPhone}
           </Typography>
         )}

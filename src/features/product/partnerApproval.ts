@@ -1,4 +1,4 @@
-import { ApplicationState } from '../../core/applicationState';
+import { ApplicationState } from '@/core/applicationState';
 
 /** A partner whose profile is loaded and not approved; a partner without a loaded profile passes. */
 export function partnerNotApproved(): boolean {

@@ -1,7 +1,11 @@
-import { registerSignOutReset } from '../../core/signOut';
-import { platform } from '../../platform';
+import { registerSignOutReset } from '@/core/signOut';
+import { platform } from '@/platform';
 import { CATEGORIES_CACHE_KEY, CATEGORIES_CACHE_TIMESTAMP_KEY } from './api/insuranceClassApi';
-import { ALL_COVER_TYPES_CACHE_KEY, ALL_COVER_TYPES_CACHE_TIME_KEY, COVER_TYPES_CACHE_PREFIXES } from './api/coverTypesApi';
+import {
+  ALL_COVER_TYPES_CACHE_KEY,
+  ALL_COVER_TYPES_CACHE_TIME_KEY,
+  COVER_TYPES_CACHE_PREFIXES,
+} from './api/coverTypesApi';
 import { COVERAGE_PERIODS_CACHE_KEY, COVERAGE_PERIODS_CACHE_TIME_KEY } from './api/coveragePeriodsApi';
 import { INSURANCE_TYPES_CACHE_KEY, INSURANCE_TYPES_CACHE_TIME_KEY } from './api/insuranceTypesApi';
 

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute } from '../../app/routeSpecs';
+import { defineRoute } from '@/app/routeSpecs';
 
 const CategorySelectionScreen = lazy(() => import('./screens/CategorySelectionScreen'));
 const InsuranceProductsScreen = lazy(() => import('./screens/InsuranceProductsScreen'));

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../test/msw';
-import { testPlatform } from '../../test/platform';
-import { clearStoredAuthSession } from '../../core/session';
-import { AgentProfileService } from '../earnings/api/agentProfileService';
-import { Lead } from '../leads/model/lead';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { clearStoredAuthSession } from '@/core/session';
+import { AgentProfileService } from '@/features/earnings/api/agentProfileService';
+import { Lead } from '@/features/leads/model/lead';
 import { AgentCodeHelper, CACHED_AGENT_CODE_KEY } from './agentCodeHelper';
 import { LeadDataStore } from './leadDataStore';
 import './resets';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../test/msw';
-import { testPlatform } from '../../test/platform';
-import { LocationService } from '../../core/location/locationService';
+import { server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { LocationService } from '@/core/location/locationService';
 import { ACTIVE_DRAFT_ID_KEY } from './api/draftQuoteService';
 import { FLOW_EXITED_MESSAGE, FLOW_RESTARTED_MESSAGE, InsuranceFlowController } from './flowController';
 import { workflowSteps } from './flowSteps';
@@ -221,7 +221,10 @@ describe('leaving the purchase while a step submits', () => {
     const held = gate();
     const bodies = draftServer(async () => {
       await held.promise;
-      return saveReply({ quote_id: 'Q-LATE', current_step: 'cover-types', completed_steps: ['vehicle-registration'] }, 201);
+      return saveReply(
+        { quote_id: 'Q-LATE', current_step: 'cover-types', completed_steps: ['vehicle-registration'] },
+        201,
+      );
     });
     await controller.startNewFlow();
     const submit = controller.updateStepData('vehicle-registration', { registration_number: 'KCA123A' });
@@ -234,7 +237,11 @@ describe('leaving the purchase while a step submits', () => {
     expect(await submit).toEqual({ success: false, error: FLOW_EXITED_MESSAGE, geoFenceExceeded: false });
     expect(await queued).toEqual({ success: false, error: FLOW_EXITED_MESSAGE, geoFenceExceeded: false });
     expect(bodies).toHaveLength(1);
-    expect(controller).toMatchObject({ quoteId: null, currentStep: 'insurance-class-categories', isSaving: false });
+    expect(controller).toMatchObject({
+      quoteId: null,
+      currentStep: 'insurance-class-categories',
+      isSaving: false,
+    });
     expect(controller.completedSteps).toEqual([]);
     expect(await activeDraftId()).toBeNull();
   });
@@ -245,7 +252,9 @@ describe('leaving the purchase while a step submits', () => {
     await controller.exitFlow();
 
     // A step screen that was still looking the vehicle up goes on to save it.
-    expect(await controller.updateStepData('vehicle-registration', { registration_number: 'KCA123A' })).toEqual({
+    expect(
+      await controller.updateStepData('vehicle-registration', { registration_number: 'KCA123A' }),
+    ).toEqual({
       success: false,
       error: FLOW_EXITED_MESSAGE,
       geoFenceExceeded: false,
@@ -257,7 +266,10 @@ describe('leaving the purchase while a step submits', () => {
     expect(await activeDraftId()).toBeNull();
 
     await controller.startNewFlow();
-    expect(await controller.updateStepData('insurance-class-categories', {})).toMatchObject({ success: true, quoteId: 'Q-NEW' });
+    expect(await controller.updateStepData('insurance-class-categories', {})).toMatchObject({
+      success: true,
+      quoteId: 'Q-NEW',
+    });
     expect(await activeDraftId()).toBe('Q-NEW');
   });
 });

@@ -1,9 +1,9 @@
-import { selectedBenefitsStore } from '../addons/model/selectedBenefits';
-import { ChangeNotifier } from '../../core/changeNotifier';
-import { log } from '../../core/log';
-import { LocationService } from '../../core/location/locationService';
-import { navigatorStateKey } from '../../navigation/navigatorKey';
-import type { PageRoute } from '../../navigation/route';
+import { selectedBenefitsStore } from '@/features/addons/model/selectedBenefits';
+import { ChangeNotifier } from '@/core/changeNotifier';
+import { log } from '@/core/log';
+import { LocationService } from '@/core/location/locationService';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import type { PageRoute } from '@/navigation/route';
 import { DraftQuoteService, type DraftQuoteSaveResult } from './api/draftQuoteService';
 import {
   FIRST_STEP,
@@ -20,6 +20,7 @@ import {
   workflowSteps,
 } from './flowSteps';
 import type { DraftQuote, StepData } from './model/draftQuote';
+import { errorMessage } from '@/core/errorText';
 
 /**
  * The one state of the purchase flow: which server draft (quote id) the partner is working on,
@@ -59,7 +60,6 @@ export type ActiveFlowLoad = 'resumed' | 'idle' | 'kept';
 export const FLOW_RESTARTED_MESSAGE = 'The purchase was restarted before this step could be saved.';
 export const FLOW_EXITED_MESSAGE = 'The purchase was left before this step could be saved.';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const hasValue = (fields: Record<string, unknown> | null | undefined, key: string) =>
   fields !== null && fields !== undefined && fields[key] !== undefined && fields[key] !== null;
 
@@ -190,7 +190,7 @@ export class InsuranceFlowController extends ChangeNotifier {
     try {
       return await run;
     } catch (error) {
-      return { success: false, error: errorText(error), geoFenceExceeded: false };
+      return { success: false, error: errorMessage(error), geoFenceExceeded: false };
     } finally {
       this.pendingSaves--;
       this.notifyListeners();
@@ -206,7 +206,11 @@ export class InsuranceFlowController extends ChangeNotifier {
   ): Promise<SaveResult> {
     // A save queued before the flow was restarted belongs to a draft the flow has left.
     if (generation !== this.generation)
-      return { success: false, error: this.exited ? FLOW_EXITED_MESSAGE : FLOW_RESTARTED_MESSAGE, geoFenceExceeded: false };
+      return {
+        success: false,
+        error: this.exited ? FLOW_EXITED_MESSAGE : FLOW_RESTARTED_MESSAGE,
+        geoFenceExceeded: false,
+      };
     let reply: DraftQuoteSaveResult = await this.draftService.saveDraft(
       step,
       data,
@@ -364,7 +368,7 @@ export class InsuranceFlowController extends ChangeNotifier {
     const target = backTargetOf(current?.arguments);
     if (target) {
       void navigator.pushReplacementNamed(target.route, target.arguments).catch((error: unknown) => {
-        log(TAG, `Back to ${target.route} failed: ${errorText(error)}`);
+        log(TAG, `Back to ${target.route} failed: ${errorMessage(error)}`);
       });
       return;
     }

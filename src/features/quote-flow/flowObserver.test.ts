@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../navigation/navigator';
-import { PageRoute } from '../../navigation/route';
-import * as logging from '../../core/log';
+import { Navigator } from '@/navigation/navigator';
+import { PageRoute } from '@/navigation/route';
+import * as logging from '@/core/log';
 import { InsuranceFlowController } from './flowController';
 import { InsuranceFlowObserver } from './flowObserver';
 import { resetQuoteFlow, signIn } from './test/helpers';

@@ -1,7 +1,8 @@
-import { log } from '../../core/log';
-import type { NavigatorObserver } from '../../navigation/observers';
-import type { PageRoute } from '../../navigation/route';
+import { log } from '@/core/log';
+import type { NavigatorObserver } from '@/navigation/observers';
+import type { PageRoute } from '@/navigation/route';
 import type { InsuranceFlowController } from './flowController';
+import { errorMessage } from '@/core/errorText';
 
 /**
  * Watches the navigator for the purchase flow: logs the flow's state when a flow screen comes
@@ -90,7 +91,7 @@ export class InsuranceFlowObserver implements NavigatorObserver {
       try {
         await controller.startNewFlow({ workflowType: 'DEFAULT' });
       } catch (error) {
-        log(TAG, `Could not start a flow: ${error instanceof Error ? error.message : String(error)}`);
+        log(TAG, `Could not start a flow: ${errorMessage(error)}`);
       }
     }
     log(TAG, 'Step tracking complete (no auto-save)');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../navigation/navigator';
-import { navigatorStateKey } from '../../navigation/navigatorKey';
-import { PageRoute } from '../../navigation/route';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { PageRoute } from '@/navigation/route';
 import { InsuranceFlowController } from './flowController';
 import {
   addResumeBackTarget,

@@ -1,7 +1,7 @@
-import { RESUME_BACK_ARGUMENTS_KEY, RESUME_BACK_ROUTE_KEY } from '../../app/purchaseRoutes';
+import { RESUME_BACK_ARGUMENTS_KEY, RESUME_BACK_ROUTE_KEY } from '@/app/purchaseRoutes';
 import { normalizeVehicleIdentifier } from './vehicleOnboardingRequirements';
 import type { DraftQuote } from './model/draftQuote';
-import { isJsonObject, textOf, type JsonMap } from '../../core/json';
+import { isJsonObject, textOf, type JsonMap } from '@/core/json';
 
 /**
  * The purchase flow's steps and the data tables around them: the workflow order, the older

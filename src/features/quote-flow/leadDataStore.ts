@@ -1,4 +1,4 @@
-import type { Lead } from '../leads/model/lead';
+import type { Lead } from '@/features/leads/model/lead';
 
 /**
  * The lead the partner is creating a quote from. Its id goes with every draft save and with the

@@ -6,11 +6,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import GpsFixedIcon from '@mui/icons-material/GpsFixed';
 import LocationOffIcon from '@mui/icons-material/LocationOff';
-import { AppColors } from '../../ui/theme';
-import { LocationService } from '../../core/location/locationService';
-import { showAppDialog } from '../../navigation/modalHost';
+import { AppColors } from '@/ui/theme';
+import { LocationService } from '@/core/location/locationService';
+import { showAppDialog } from '@/navigation/modalHost';
 
-const ORANGE = '#F97316';
+const ORANGE = AppColors.warning;
 
 export const LOCATION_MESSAGES = {
   permissionRefused:
@@ -28,7 +28,7 @@ export async function showLocationRequiredDialog(message: string, stillShown: ()
         Location Required
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: '#374151', fontSize: 15 }}>{message}</Typography>
+        <Typography sx={{ color: AppColors.text.body, fontSize: 15 }}>{message}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()} sx={{ color: AppColors.navy }}>
@@ -69,7 +69,7 @@ export async function showGeoFenceDialog(
           Outside Service Area
         </DialogTitle>
         <DialogContent>
-          <Typography sx={{ color: '#374151', fontSize: 15 }}>{message}</Typography>
+          <Typography sx={{ color: AppColors.text.body, fontSize: 15 }}>{message}</Typography>
           <Box
             sx={{
               mt: 2,
@@ -81,19 +81,23 @@ export async function showGeoFenceDialog(
             }}
           >
             <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-              <Typography sx={{ fontSize: 14, color: '#4B5563' }}>Distance to customer:</Typography>
+              <Typography sx={{ fontSize: 14, color: AppColors.text.secondary }}>
+                Distance to customer:
+              </Typography>
               <Typography data-testid="geo_fence_distance" sx={{ fontSize: 14, fontWeight: 700 }}>
                 {km(distanceKm)}
               </Typography>
             </Box>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-              <Typography sx={{ fontSize: 14, color: '#4B5563' }}>Your service radius:</Typography>
+              <Typography sx={{ fontSize: 14, color: AppColors.text.secondary }}>
+                Your service radius:
+              </Typography>
               <Typography data-testid="geo_fence_radius" sx={{ fontSize: 14, fontWeight: 700 }}>
                 {km(radiusKm)}
               </Typography>
             </Box>
           </Box>
-          <Typography sx={{ mt: 2, fontStyle: 'italic', fontSize: 13, color: '#4B5563' }}>
+          <Typography sx={{ mt: 2, fontStyle: 'italic', fontSize: 13, color: AppColors.text.secondary }}>
             A lead has been created and our team will assign a nearby agent to assist this customer.
           </Typography>
         </DialogContent>

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../test/msw';
-import { testPlatform } from '../../test/platform';
-import { clearStoredAuthSession, loadAgentProfile } from '../../core/session';
-import { Lead } from '../leads/model/lead';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { clearStoredAuthSession, loadAgentProfile } from '@/core/session';
+import { Lead } from '@/features/leads/model/lead';
 import { ACTIVE_DRAFT_ID_KEY, DraftQuoteService } from './api/draftQuoteService';
 import { APPLICATION_KEY } from './api/applicationStore';
 import { QUOTE_KEY } from './api/quotesApi';

@@ -1,9 +1,9 @@
-import { registerProfileLoadReset, registerSignOutReset } from '../../core/signOut';
-import { setAgentCodeSink } from '../earnings/api/agentProfileService';
+import { registerProfileLoadReset, registerSignOutReset } from '@/core/signOut';
+import { setAgentCodeSink } from '@/features/earnings/api/agentProfileService';
 import { AgentCodeHelper } from './agentCodeHelper';
 import { clearApplicationData } from './api/applicationStore';
 import { DraftQuoteService, LOCAL_DRAFTS_KEY } from './api/draftQuoteService';
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 import { clearQuote } from './api/quotesApi';
 import { InsuranceFlowController } from './flowController';
 import { LeadDataStore } from './leadDataStore';
@@ -19,7 +19,9 @@ registerSignOutReset('quote-flow: active draft', () => DraftQuoteService.instanc
 registerSignOutReset('quote-flow: pending drafts', () =>
   DraftQuoteService.instance.clearPendingDraftsCache(),
 );
-registerSignOutReset('quote-flow: drafts kept on the phone', () => platform.preferences.remove(LOCAL_DRAFTS_KEY));
+registerSignOutReset('quote-flow: drafts kept on the phone', () =>
+  platform.preferences.remove(LOCAL_DRAFTS_KEY),
+);
 registerSignOutReset('quote-flow: current lead', () => LeadDataStore.setCurrentLead(null));
 registerSignOutReset('quote-flow: agent code', () => AgentCodeHelper.clearAgentCode());
 registerSignOutReset('quote-flow: stored application', () => clearApplicationData());

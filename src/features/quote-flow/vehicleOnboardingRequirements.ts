@@ -1,5 +1,5 @@
-import { validateRegistrationNumber } from '../../ui/validators';
-import { isJsonObject as isMap } from '../../core/json';
+import { validateRegistrationNumber } from '@/ui/validators';
+import { isJsonObject as isMap } from '@/core/json';
 
 /**
  * How a vehicle is identified: by its registration number or, before it is registered, by its

@@ -1,4 +1,4 @@
-import { registerSignOutReset } from '../../core/signOut';
+import { registerSignOutReset } from '@/core/signOut';
 
 /** The training overview held in memory for the dashboard (its code loads with the dashboard). */
 registerSignOutReset('training: overview', async () => {

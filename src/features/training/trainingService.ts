@@ -1,8 +1,9 @@
-import { authorisedRequest, replyJson } from '../../core/apiClient';
-import { Endpoints } from '../../core/endpoints';
-import { asJsonObject, textOf, toDoubleOrNull } from '../../core/json';
-import { log } from '../../core/log';
-import { getAccessToken } from '../../core/session';
+import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { Endpoints } from '@/core/endpoints';
+import { asJsonObject, textOf, toDoubleOrNull } from '@/core/json';
+import { log } from '@/core/log';
+import { getAccessToken } from '@/core/session';
+import { errorMessage } from '@/core/errorText';
 
 /** The course and the partner's progress, as far as the home dashboard reads them. */
 export interface TrainingOverview {
@@ -22,7 +23,7 @@ async function fetchData(url: string): Promise<Record<string, unknown> | null> {
     if (!body) return null;
     return asJsonObject(body.data) ?? body;
   } catch (error) {
-    log(TAG, `fetch failed: ${error instanceof Error ? error.message : String(error)}`);
+    log(TAG, `fetch failed: ${errorMessage(error)}`);
     return null;
   }
 }
@@ -32,15 +33,22 @@ export class TrainingService {
   static readonly instance = new TrainingService();
   private cached: { at: number; overview: TrainingOverview } | null = null;
 
-  async getTrainingOverview({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<TrainingOverview> {
+  async getTrainingOverview({
+    forceRefresh = false,
+  }: { forceRefresh?: boolean } = {}): Promise<TrainingOverview> {
     if (!forceRefresh && this.cached && Date.now() - this.cached.at < CACHE_MS) return this.cached.overview;
     const empty: TrainingOverview = { hasCourse: false, progress: null, isComplete: false };
     if (!(await getAccessToken())) return empty;
-    const [course, progressJson] = await Promise.all([fetchData(Endpoints.TRAINING_COURSE), fetchData(Endpoints.TRAINING_PROGRESS)]);
+    const [course, progressJson] = await Promise.all([
+      fetchData(Endpoints.TRAINING_COURSE),
+      fetchData(Endpoints.TRAINING_PROGRESS),
+    ]);
     const progress = progressJson
       ? {
           progressPercentage:
-            toDoubleOrNull(textOf(progressJson.progress_percentage ?? progressJson.overall_progress_percent) ?? null) ?? 0,
+            toDoubleOrNull(
+              textOf(progressJson.progress_percentage ?? progressJson.overall_progress_percent) ?? null,
+            ) ?? 0,
           status: textOf(progressJson.status) ?? '',
         }
       : null;

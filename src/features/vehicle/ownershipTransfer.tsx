@@ -8,13 +8,13 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import UploadIcon from '@mui/icons-material/Upload';
 import { format } from 'date-fns';
-import { isoDate, tryParseIsoDate } from '../../core/json';
-import { showBottomSheet } from '../../navigation/modalHost';
-import { snackBarMessenger } from '../../navigation/snackBar';
-import type { FileRef } from '../../platform/files';
-import { openCameraPreview } from '../../ui/camera/CameraPreviewModal';
-import { AppColors } from '../../ui/theme';
-import { AgentPolicyService } from '../policies/api/agentPolicyService';
+import { isoDate, tryParseIsoDate } from '@/core/json';
+import { showBottomSheet } from '@/navigation/modalHost';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import type { FileRef } from '@/platform/files';
+import { openCameraPreview } from '@/ui/camera/CameraPreviewModal';
+import { AppColors } from '@/ui/theme';
+import { AgentPolicyService } from '@/features/policies/api/agentPolicyService';
 
 const EXPLANATION =
   ' · DMVIC insured remains the verified KYC customer. This upload creates a new logbook/ownership version for review; it does not change the DMVIC insured or current certificate. The new owner is used only after administrator approval.';
@@ -32,7 +32,17 @@ interface TransferDraft {
 
 type SheetExit = { kind: 'capture'; page: LogbookPage } | { kind: 'submitted' };
 
-function PageTile({ label, file, required, onTap }: { label: string; file: FileRef | null; required: boolean; onTap: () => void }) {
+function PageTile({
+  label,
+  file,
+  required,
+  onTap,
+}: {
+  label: string;
+  file: FileRef | null;
+  required: boolean;
+  onTap: () => void;
+}) {
   return (
     <Button
       variant="outlined"
@@ -78,12 +88,18 @@ function OwnershipTransferSheet({
       });
       if (!shown.current) return;
       close({ kind: 'submitted' });
-      snackBarMessenger.show('New logbook submitted for administrator approval.', { severity: 'success', durationMs: 4000 });
+      snackBarMessenger.show('New logbook submitted for administrator approval.', {
+        severity: 'success',
+        durationMs: 4000,
+      });
     } catch (error) {
       if (shown.current)
-        snackBarMessenger.show(error instanceof Error ? error.message : 'Failed to submit ownership transfer', {
-          severity: 'error',
-        });
+        snackBarMessenger.show(
+          error instanceof Error ? error.message : 'Failed to submit ownership transfer',
+          {
+            severity: 'error',
+          },
+        );
     } finally {
       if (shown.current) setSubmitting(false);
     }
@@ -96,7 +112,10 @@ function OwnershipTransferSheet({
   };
 
   return (
-    <Box sx={{ px: 2.5, pt: 2, pb: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="ownership_transfer_sheet">
+    <Box
+      sx={{ px: 2.5, pt: 2, pb: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      data-testid="ownership_transfer_sheet"
+    >
       <Typography variant="h6" sx={{ fontWeight: 700 }}>
         Update vehicle ownership
       </Typography>
@@ -110,7 +129,11 @@ function OwnershipTransferSheet({
         helperText={format(effectiveDate, 'dd/MM/yyyy')}
         slotProps={{
           inputLabel: { shrink: true },
-          htmlInput: { min: isoDate(EARLIEST), max: isoDate(latest), 'data-testid': 'ownership_transfer_date' },
+          htmlInput: {
+            min: isoDate(EARLIEST),
+            max: isoDate(latest),
+            'data-testid': 'ownership_transfer_date',
+          },
         }}
         onChange={(event) => {
           const picked = tryParseIsoDate(event.target.value);
@@ -122,7 +145,9 @@ function OwnershipTransferSheet({
         fullWidth
         disabled={submitting}
         onClick={() => void submit()}
-        startIcon={submitting ? <CircularProgress size={16} sx={{ color: AppColors.white }} /> : <UploadIcon />}
+        startIcon={
+          submitting ? <CircularProgress size={16} sx={{ color: AppColors.white }} /> : <UploadIcon />
+        }
         sx={{ minHeight: 48 }}
         data-testid="ownership_transfer_submit"
       >

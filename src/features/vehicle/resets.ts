@@ -1,5 +1,5 @@
-import { registerSignOutReset } from '../../core/signOut';
-import { platform } from '../../platform';
+import { registerSignOutReset } from '@/core/signOut';
+import { platform } from '@/platform';
 import { CLASS_USAGE_PREFIX, MOST_USED_CLASS_KEY } from './model/classUsage';
 import { clearVehicleSelection } from './model/selectedInsuranceClass';
 

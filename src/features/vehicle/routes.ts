@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute } from '../../app/routeSpecs';
+import { defineRoute } from '@/app/routeSpecs';
 
 const SelectVehicleScreen = lazy(() => import('./screens/SelectVehicleScreen'));
 const VehicleRegistrationScreen = lazy(() => import('./screens/VehicleRegistrationScreen'));

@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator } from '../../navigation/navigator';
-import { navigatorStateKey } from '../../navigation/navigatorKey';
-import { NavigatorView } from '../../navigation/NavigatorView';
-import { PageRoute } from '../../navigation/route';
-import { readFakeImage } from '../../platform/camera';
-import { testPlatform } from '../../test/platform';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { PageRoute } from '@/navigation/route';
+import { readFakeImage } from '@/platform/camera';
+import { testPlatform } from '@/test/platform';
 import { openCameraPreview, type CameraPreviewModalProps } from './CameraPreviewModal';
 
 function mount() {

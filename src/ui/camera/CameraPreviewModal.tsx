@@ -10,10 +10,10 @@ import Typography from '@mui/material/Typography';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
-import { navigatorStateKey } from '../../navigation/navigatorKey';
-import { PageRoute } from '../../navigation/route';
-import type { CameraController } from '../../platform/camera';
-import type { FileRef } from '../../platform/files';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { PageRoute } from '@/navigation/route';
+import type { CameraController } from '@/platform/camera';
+import type { FileRef } from '@/platform/files';
 import { SafeArea } from '../scaffold';
 import { AppColors, AppTheme } from '../theme';
 import {

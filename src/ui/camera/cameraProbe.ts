@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import { fileNameOf } from '../../platform/files';
+import { platform } from '@/platform';
+import { fileNameOf } from '@/platform/files';
 import { openCameraPreview, type CameraPreviewModalProps } from './CameraPreviewModal';
 
 /**

@@ -1,5 +1,5 @@
-import type { DeviceOrientation, PixelRect } from '../../platform/camera';
-import { isLandscape } from '../../platform/camera';
+import type { DeviceOrientation, PixelRect } from '@/platform/camera';
+import { isLandscape } from '@/platform/camera';
 
 /** Arithmetic of the camera page: the frame's shape, its box on screen, and the crop. */
 export type CameraPreviewType = 'document' | 'vehicle';

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { log } from '../../core/log';
-import { navigatorStateKey } from '../../navigation/navigatorKey';
-import { useRoute } from '../../navigation/routeContext';
-import { platform } from '../../platform';
+import { log } from '@/core/log';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { useRoute } from '@/navigation/routeContext';
+import { platform } from '@/platform';
 import type {
   CameraController,
   CameraDescription,
   DeviceOrientation,
   ResolutionPreset,
-} from '../../platform/camera';
-import type { FileRef } from '../../platform/files';
+} from '@/platform/camera';
+import type { FileRef } from '@/platform/files';
 import { isCancellation, useLoad, useSubmit, type ScreenTask } from '../screenState';
 import { centredCrop, friendlyCameraErrorMessage, targetAspectRatio, type CameraPreviewType } from './crop';
+import { errorDescription } from '@/core/errorText';
 
 const PRESETS: ResolutionPreset[] = ['high', 'medium', 'low'];
 /** The pause after closing a camera before the next one opens. */
@@ -20,7 +21,6 @@ const REOPEN_PAUSE_MS = 150;
 export const AUTO_GALLERY_DELAY_MS = 500;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const describe = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
 
 /** Errors the camera itself raised, as opposed to faults of anything around it. */
 function isCameraError(error: unknown): boolean {
@@ -130,7 +130,7 @@ export function useCameraSession({ type, allowGallery }: { type: CameraPreviewTy
       close(platform.files.registerFile(jpeg, `cropped_${Date.now()}.jpg`));
     } catch (error) {
       if (isCancellation(error)) throw error;
-      log('', `Crop error: ${describe(error)}`);
+      log('', `Crop error: ${errorDescription(error)}`);
       close(chosen);
     }
   });
@@ -142,7 +142,7 @@ export function useCameraSession({ type, allowGallery }: { type: CameraPreviewTy
       picture = await task.guard(controller.takePicture());
     } catch (error) {
       if (isCancellation(error)) throw error;
-      setCaptureFailure(`Failed to take picture: ${describe(error)}`);
+      setCaptureFailure(`Failed to take picture: ${errorDescription(error)}`);
       return;
     }
     await crop.run(picture);
@@ -154,7 +154,7 @@ export function useCameraSession({ type, allowGallery }: { type: CameraPreviewTy
       picked = await task.guard(platform.camera.pickFromGallery({ imageQuality: 90 }));
     } catch (error) {
       if (isCancellation(error)) throw error;
-      log('', `Gallery picker error or cancelled: ${describe(error)}`);
+      log('', `Gallery picker error or cancelled: ${errorDescription(error)}`);
       return;
     }
     if (!picked) return;

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { showAppDialog } from '../../navigation/modalHost';
+import { showAppDialog } from '@/navigation/modalHost';
 import { AppColors, AppTheme } from '../theme';
 
 export interface ConfirmationOptions {

@@ -6,7 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
-import { navigatorStateKey } from '../../navigation/navigatorKey';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { AppColors } from '../theme';
 import { SafeArea } from './safeArea';
 

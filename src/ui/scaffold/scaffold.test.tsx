@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ModalLayer } from '../../navigation/ModalLayer';
-import { modalHost } from '../../navigation/modalHost';
-import { Navigator } from '../../navigation/navigator';
-import { navigatorStateKey } from '../../navigation/navigatorKey';
-import { NavigatorView } from '../../navigation/NavigatorView';
-import { PageRoute } from '../../navigation/route';
+import { ModalLayer } from '@/navigation/ModalLayer';
+import { modalHost } from '@/navigation/modalHost';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { PageRoute } from '@/navigation/route';
 import { FooterButton, ScreenHeader, ScreenScaffold, showConfirmationDialog } from '.';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { friendlyExceptionMessage } from '../../core/errors';
+import { friendlyExceptionMessage } from '@/core/errors';
 
 /** The text a screen shows for a failure: the error family's user text, never raw failure text. */
 export function screenErrorMessage(error: unknown): string {

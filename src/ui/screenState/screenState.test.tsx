@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { GenericError } from '../../core/errors';
+import { GenericError } from '@/core/errors';
 import { LoadView, useLoad, useSubmit, type ScreenTask } from '.';
 
 function deferred<T>() {
@@ -76,7 +76,13 @@ describe('useLoad', () => {
 });
 
 describe('useSubmit', () => {
-  function Harness({ action, onError }: { action: (task: ScreenTask) => Promise<string>; onError?: () => void }) {
+  function Harness({
+    action,
+    onError,
+  }: {
+    action: (task: ScreenTask) => Promise<string>;
+    onError?: () => void;
+  }) {
     const submit = useSubmit(action, { onError });
     return (
       <>

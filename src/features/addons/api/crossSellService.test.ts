@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
-import { signIn } from '../../quote-flow/test/helpers';
-import { SELECTED_PAYMENT_PLAN_KEY } from '../../payments/api/selectedPaymentPlan';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { signIn } from '@/features/quote-flow/test/helpers';
+import { SELECTED_PAYMENT_PLAN_KEY } from '@/features/payments/api/selectedPaymentPlan';
 import { CrossSellOption, CrossSellSelection, InsuredPerson } from '../model/crossSell';
 import { CrossSellService } from './crossSellService';
 
@@ -33,13 +33,18 @@ describe('updateCrossSellSelections', () => {
     await prefs().setString(SELECTED_PAYMENT_PLAN_KEY, '{"callback":{"payment_plan":"monthly"}}');
     await CrossSellService.updateCrossSellSelections('Q-1', [new CrossSellSelection('pa-1')]);
     expect(await prefs().getString(SELECTED_PAYMENT_PLAN_KEY)).not.toBeNull();
-    expect(bodies[0]).toEqual({ selections: [{ package_id: 'pa-1', is_customer_insured: true, selected_components: [] }] });
+    expect(bodies[0]).toEqual({
+      selections: [{ package_id: 'pa-1', is_customer_insured: true, selected_components: [] }],
+    });
   });
 
   it('keeps the plan when the selections equal what the options read found on the server', async () => {
     server.use(
       http.get(OPTIONS_URL, () =>
-        HttpResponse.json({ success: true, current_selections: [{ package_id: 'pa-1', is_customer_insured: true }] }),
+        HttpResponse.json({
+          success: true,
+          current_selections: [{ package_id: 'pa-1', is_customer_insured: true }],
+        }),
       ),
       http.patch(UPDATE_URL, () => HttpResponse.json({ success: true })),
     );
@@ -66,7 +71,9 @@ describe('updateCrossSellSelections', () => {
     vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     vi.stubEnv('VITE_VERBOSE_TEST_LOGS', '1');
     const person = new InsuredPerson('Jane', 'Driver', '29876543', '254712345678', null, 'Driver');
-    await CrossSellService.updateCrossSellSelections('Q-1', [new CrossSellSelection('pa-1', false, person, [])]);
+    await CrossSellService.updateCrossSellSelections('Q-1', [
+      new CrossSellSelection('pa-1', false, person, []),
+    ]);
     vi.unstubAllEnvs();
     vi.restoreAllMocks();
     const payload = lines.find((line) => line.includes('Payload'));
@@ -79,10 +86,17 @@ describe('updateCrossSellSelections', () => {
 describe('getCrossSellOptions', () => {
   it('reads every list, and an unreadable kept key fails the call', async () => {
     server.use(http.get(OPTIONS_URL, () => HttpResponse.json({ success: true })));
-    expect(await CrossSellService.getCrossSellOptions('Q-1')).toMatchObject({ success: true, options: [], providerAddons: [] });
+    expect(await CrossSellService.getCrossSellOptions('Q-1')).toMatchObject({
+      success: true,
+      options: [],
+      providerAddons: [],
+    });
     server.use(
       http.get(OPTIONS_URL, () =>
-        HttpResponse.json({ success: true, cross_sellables: [{ package_id: 'p', pricing: { base_premium: '1500' } }] }),
+        HttpResponse.json({
+          success: true,
+          cross_sellables: [{ package_id: 'p', pricing: { base_premium: '1500' } }],
+        }),
       ),
     );
     await expect(CrossSellService.getCrossSellOptions('Q-1')).rejects.toThrow(TypeError);
@@ -113,7 +127,12 @@ describe('calculatePremium', () => {
     { name: 'Funeral', component_type: 'funeral', premium: 300, required: false },
   ];
   it.each<[string, Record<string, unknown>, string[], number, boolean?]>([
-    ['required plus a chosen optional, default levies and stamp duty', { components }, ['medical_expenses'], 1546.75],
+    [
+      'required plus a chosen optional, default levies and stamp duty',
+      { components },
+      ['medical_expenses'],
+      1546.75,
+    ],
     ['an optional chosen by its name', { components }, ['Medical Expenses'], 1546.75],
     ['a chosen required key counts once', { components }, ['death'], 1044.5],
     ['no levies when the rate is 0', { components, levies_rate: 0 }, [], 1040],

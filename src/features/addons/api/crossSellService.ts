@@ -1,10 +1,10 @@
-import { authorisedRequest, replyJson, type ApiResponse } from '../../../core/apiClient';
-import { Endpoints } from '../../../core/endpoints';
-import { safeServerMessage } from '../../../core/errors';
-import { log, maskPhone } from '../../../core/log';
-import { isJsonObject, type JsonMap } from '../../../core/json';
-import { platform } from '../../../platform';
-import { SELECTED_PAYMENT_PLAN_KEY } from '../../payments/api/selectedPaymentPlan';
+import { authorisedRequest, replyJson, type ApiResponse } from '@/core/apiClient';
+import { Endpoints } from '@/core/endpoints';
+import { safeServerMessage } from '@/core/errors';
+import { log, maskPhone } from '@/core/log';
+import { isJsonObject, type JsonMap } from '@/core/json';
+import { platform } from '@/platform';
+import { SELECTED_PAYMENT_PLAN_KEY } from '@/features/payments/api/selectedPaymentPlan';
 import {
   CrossSellOption,
   CrossSellSelection,
@@ -13,6 +13,7 @@ import {
   ProviderAddonSelection,
   crossSellLists,
 } from '../model/crossSell';
+import { errorMessage } from '@/core/errorText';
 
 /**
  * The quote's cross-sell on the server: personal-accident packages and provider service
@@ -48,8 +49,7 @@ export type ProviderAddonUpdateResult =
   | { success: false; error: string; statusCode: number; reply: JsonMap | null };
 
 export type CreatePoliciesResult =
-  | { success: boolean; policies: unknown; errors: unknown }
-  | { success: false; error: string };
+  { success: boolean; policies: unknown; errors: unknown } | { success: false; error: string };
 
 export const OPTIONS_FAILED = 'Failed to fetch cross-sell options';
 export const UPDATE_FAILED = 'Failed to update cross-sell selections';
@@ -118,7 +118,9 @@ export const CrossSellService = {
     const result = {
       success: true as const,
       options: objectList(reply, 'cross_sellables').map((entry) => CrossSellOption.fromJson(entry)),
-      providerAddons: objectList(reply, 'provider_addons').map((entry) => ProviderAddonOption.fromJson(entry)),
+      providerAddons: objectList(reply, 'provider_addons').map((entry) =>
+        ProviderAddonOption.fromJson(entry),
+      ),
       currentSelections,
       currentProviderAddonSelections: objectList(reply, 'current_provider_addon_selections').map((entry) =>
         ProviderAddonSelection.fromJson(entry),
@@ -140,7 +142,9 @@ export const CrossSellService = {
     log(TAG, `Updating selections at ${url}`);
     log(TAG, `Payload: ${loggable(selections)}`);
     const sent = writtenText(selections);
-    const response = await send('PATCH', url, { selections: selections.map((selection) => selection.toJson()) });
+    const response = await send('PATCH', url, {
+      selections: selections.map((selection) => selection.toJson()),
+    });
     const reply = isOk(response) ? replyObject(response) : null;
     if (!reply || reply.success !== true) {
       log(TAG, `❌ Failed to update: ${response.status}`);
@@ -210,7 +214,7 @@ export const CrossSellService = {
         errors: reply.errors ?? [],
       };
     } catch (error) {
-      return { success: false, error: error instanceof Error ? error.message : String(error) };
+      return { success: false, error: errorMessage(error) };
     }
   },
 
@@ -222,7 +226,11 @@ export const CrossSellService = {
     let sum = 0;
     for (const component of pricing.requiredComponents) sum += component.premium;
     for (const component of pricing.optionalComponents)
-      if (chosen.has(component.selectionKey) || chosen.has(component.normalizedKey) || chosen.has(component.name))
+      if (
+        chosen.has(component.selectionKey) ||
+        chosen.has(component.normalizedKey) ||
+        chosen.has(component.name)
+      )
         sum += component.premium;
     return sum + (sum * pricing.leviesRate) / 100 + pricing.stampDuty;
   },

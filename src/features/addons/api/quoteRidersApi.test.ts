@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { USER_TEXTS } from '../../../core/errors';
-import { api, server } from '../../../test/msw';
-import { renewals, signIn } from '../../quote-flow/test/helpers';
+import { USER_TEXTS } from '@/core/errors';
+import { api, server } from '@/test/msw';
+import { renewals, signIn } from '@/features/quote-flow/test/helpers';
 import { getQuoteDetails, switchUnderwriterPackage, updateQuoteRiders } from './quoteRidersApi';
 
 const QUOTE_URL = api('/api/v1/insurance/quotes/Q%201/');
@@ -35,7 +35,10 @@ describe('quote riders service', () => {
     const bodies = recordingPatch();
     await switchUnderwriterPackage('pkg-b', 'Q 1', { insurance_package_id: 'old', chassis_number: 'X1' });
     await switchUnderwriterPackage('pkg-b', 'Q 1', null);
-    expect(bodies).toEqual([{ chassis_number: 'X1', insurance_package_id: 'pkg-b' }, { insurance_package_id: 'pkg-b' }]);
+    expect(bodies).toEqual([
+      { chassis_number: 'X1', insurance_package_id: 'pkg-b' },
+      { insurance_package_id: 'pkg-b' },
+    ]);
   });
 
   it('shows the fixed text of a refusal, never its body', async () => {

@@ -1,7 +1,7 @@
-import { authorisedRequest, replyJson, type AuthorisedRequest } from '../../../core/apiClient';
-import { Endpoints } from '../../../core/endpoints';
-import { handleServerFailureStatusCode } from '../../../core/errors';
-import { isJsonObject, type JsonMap } from '../../../core/json';
+import { authorisedRequest, replyJson, type AuthorisedRequest } from '@/core/apiClient';
+import { Endpoints } from '@/core/endpoints';
+import { handleServerFailureStatusCode } from '@/core/errors';
+import { isJsonObject, type JsonMap } from '@/core/json';
 
 /**
  * One quote on the server: read it, patch its rider selections, move it to another

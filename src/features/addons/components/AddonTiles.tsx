@@ -4,9 +4,17 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SubdirectoryArrowRightIcon from '@mui/icons-material/SubdirectoryArrowRight';
-import { Box, Button, ButtonBase, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../../ui/theme';
+import { AppColors } from '@/ui/theme';
 import { formatWholeAmount, type Addon, type AddonTierOption, type NestedComponent } from '../model/addon';
 import { indicativePremium, parseEnteredValue } from '../model/addonSelection';
 
@@ -16,7 +24,11 @@ import { indicativePremium, parseEnteredValue } from '../model/addonSelection';
  * change the add-on record and report; the step synchronises.
  */
 const VALUE_PANEL: Record<string, { caption: string; hint: string; prefix?: string; suffix?: string }> = {
-  windscreen_value: { caption: 'Windscreen Value (KES)', hint: 'e.g. 70,000 (50K included free)', prefix: 'KES ' },
+  windscreen_value: {
+    caption: 'Windscreen Value (KES)',
+    hint: 'e.g. 70,000 (50K included free)',
+    prefix: 'KES ',
+  },
   entertainment_value: {
     caption: 'Entertainment System Value (KES)',
     hint: 'e.g. 80,000 (50K included free)',
@@ -52,7 +64,12 @@ export interface AddonCheckboxTileProps {
   onViewDetails: () => void;
 }
 
-export function AddonCheckboxTile({ addon, onChanged, onValueChanged, onViewDetails }: AddonCheckboxTileProps) {
+export function AddonCheckboxTile({
+  addon,
+  onChanged,
+  onValueChanged,
+  onViewDetails,
+}: AddonCheckboxTileProps) {
   const [inputText, setInputText] = useState(() =>
     addon.userInputValue === null ? '' : String(Math.round(addon.userInputValue)),
   );
@@ -146,12 +163,16 @@ export function AddonCheckboxTile({ addon, onChanged, onValueChanged, onViewDeta
                 KES {formatWholeAmount(displayPremium)}
               </Typography>
               {addon.usesSampleValue && indicative === null && (
-                <Typography sx={{ fontStyle: 'italic', fontSize: 11, color: 'text.secondary' }}>(indicative)</Typography>
+                <Typography sx={{ fontStyle: 'italic', fontSize: 11, color: 'text.secondary' }}>
+                  (indicative)
+                </Typography>
               )}
             </Box>
           </Box>
           {addon.description !== '' && (
-            <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>{addon.description}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>
+              {addon.description}
+            </Typography>
           )}
           <Button
             size="small"
@@ -231,8 +252,12 @@ export function AddonCheckboxTile({ addon, onChanged, onValueChanged, onViewDeta
               slotProps={{
                 htmlInput: { inputMode: 'decimal', 'data-testid': `addon_value_${addon.key}` },
                 input: {
-                  startAdornment: panel.prefix ? <InputAdornment position="start">{panel.prefix}</InputAdornment> : undefined,
-                  endAdornment: panel.suffix ? <InputAdornment position="end">{panel.suffix}</InputAdornment> : undefined,
+                  startAdornment: panel.prefix ? (
+                    <InputAdornment position="start">{panel.prefix}</InputAdornment>
+                  ) : undefined,
+                  endAdornment: panel.suffix ? (
+                    <InputAdornment position="end">{panel.suffix}</InputAdornment>
+                  ) : undefined,
                 },
               }}
             />
@@ -287,7 +312,9 @@ export function NestedComponentTile({
           </Typography>
         )}
       </Box>
-      <Typography sx={{ fontSize: 13, fontWeight: 600 }}>+KES {formatWholeAmount(component.value)}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 600 }}>
+        +KES {formatWholeAmount(component.value)}
+      </Typography>
       {component.isSelected ? (
         <CheckBoxIcon sx={{ color: AppColors.navy }} />
       ) : (
@@ -314,7 +341,9 @@ export function IncludedBenefitTile({ addon, onViewDetails }: { addon: Addon; on
       <Box sx={{ flex: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{addon.label}</Typography>
-          <Box sx={{ px: 1, borderRadius: 1, bgcolor: AppColors.success, color: AppColors.white, fontSize: 11 }}>
+          <Box
+            sx={{ px: 1, borderRadius: 1, bgcolor: AppColors.success, color: AppColors.white, fontSize: 11 }}
+          >
             Included
           </Box>
         </Box>

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
-import { showAppDialog } from '../../../navigation/modalHost';
-import { AppColors } from '../../../ui/theme';
+import { showAppDialog } from '@/navigation/modalHost';
+import { AppColors } from '@/ui/theme';
 
 /** A dialog that only the caller closes: a centred navy progress ring. Answers its close. */
 export function showBlockingProgress(): () => void {

@@ -10,8 +10,8 @@ import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import { Box, Divider, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { showBottomSheet } from '../../../navigation/modalHost';
-import { AppColors } from '../../../ui/theme';
+import { showBottomSheet } from '@/navigation/modalHost';
+import { AppColors } from '@/ui/theme';
 import type { Addon } from '../model/addon';
 import {
   eligibilityRange,
@@ -22,13 +22,25 @@ import {
 } from '../model/packageCoverDetails';
 
 /** The add-on and package cover-detail sheets; they show and change nothing. */
-function SheetHeader({ title, subtitle, onClose, closeTestId }: { title: string; subtitle: string; onClose: () => void; closeTestId: string }) {
+function SheetHeader({
+  title,
+  subtitle,
+  onClose,
+  closeTestId,
+}: {
+  title: string;
+  subtitle: string;
+  onClose: () => void;
+  closeTestId: string;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
       <ShieldOutlinedIcon sx={{ color: AppColors.navy }} />
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 17 }}>{title}</Typography>
-        {subtitle !== '' && <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{subtitle}</Typography>}
+        {subtitle !== '' && (
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{subtitle}</Typography>
+        )}
       </Box>
       <IconButton aria-label="Close" onClick={onClose} data-testid={closeTestId}>
         <CloseIcon />
@@ -38,7 +50,9 @@ function SheetHeader({ title, subtitle, onClose, closeTestId }: { title: string;
 }
 
 const Card = ({ children }: { children: ReactNode }) => (
-  <Box sx={{ border: `1px solid ${AppColors.outlineVariant}`, borderRadius: 2, p: 1.5, mb: 1.5 }}>{children}</Box>
+  <Box sx={{ border: `1px solid ${AppColors.outlineVariant}`, borderRadius: 2, p: 1.5, mb: 1.5 }}>
+    {children}
+  </Box>
 );
 
 const Row = ({ label, value }: { label: string; value: string }) => (
@@ -95,7 +109,9 @@ function AddonCoverDetails({ addon, onClose }: { addon: Addon; onClose: () => vo
       )}
       {addon.nestedComponents.length > 0 && (
         <>
-          <Typography sx={{ fontWeight: 700, mb: 0.75 }}>Components ({addon.nestedComponents.length})</Typography>
+          <Typography sx={{ fontWeight: 700, mb: 0.75 }}>
+            Components ({addon.nestedComponents.length})
+          </Typography>
           {addon.nestedComponents.map((component) => (
             <Card key={component.key}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -110,7 +126,9 @@ function AddonCoverDetails({ addon, onClose }: { addon: Addon; onClose: () => vo
                 <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{component.label}</Typography>
               </Box>
               {(component.coverLimit !== null || component.value > 0) && <Divider sx={{ my: 0.75 }} />}
-              {component.coverLimit !== null && <Row label="Cover limit" value={formatCoverAmount(component.coverLimit)} />}
+              {component.coverLimit !== null && (
+                <Row label="Cover limit" value={formatCoverAmount(component.coverLimit)} />
+              )}
               {component.value > 0 && <Row label="Premium" value={formatCoverAmount(component.value)} />}
             </Card>
           ))}
@@ -152,7 +170,9 @@ function SectionCard({ section }: { section: PackageCoverDetailSection }) {
           <CheckCircleIcon sx={{ fontSize: 16, color: AppColors.success, mt: 0.25 }} />
           <Box>
             <Typography sx={{ fontSize: 14 }}>{item.label}</Typography>
-            {item.detail !== '' && <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{item.detail}</Typography>}
+            {item.detail !== '' && (
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{item.detail}</Typography>
+            )}
           </Box>
         </Box>
       ))}
@@ -178,13 +198,25 @@ export function showPackageCoverDetailsSheet(options: {
           closeTestId="package_cover_details_close"
         />
         {banner !== '' && (
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.25, mb: 1.5, borderRadius: 2, bgcolor: AppColors.callout.info.background }}>
+          <Box
+            sx={{
+              display: 'flex',
+              gap: 1,
+              alignItems: 'center',
+              p: 1.25,
+              mb: 1.5,
+              borderRadius: 2,
+              bgcolor: AppColors.callout.info.background,
+            }}
+          >
             <ShieldOutlinedIcon sx={{ color: AppColors.navy, fontSize: 18 }} />
             <Typography sx={{ fontSize: 13 }}>{banner}</Typography>
           </Box>
         )}
         {sections.length > 0 ? (
-          sections.map((section, index) => <SectionCard key={`${section.title}-${index}`} section={section} />)
+          sections.map((section, index) => (
+            <SectionCard key={`${section.title}-${index}`} section={section} />
+          ))
         ) : (
           <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
             Cover components are not available for this package yet.

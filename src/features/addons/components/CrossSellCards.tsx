@@ -5,7 +5,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import { AppColors } from '../../../ui/theme';
+import { AppColors } from '@/ui/theme';
 import { formatWholeAmount } from '../model/addon';
 import type { CrossSellOption, ProviderAddonOption } from '../model/crossSell';
 
@@ -67,7 +67,10 @@ export function CrossSellCard({
         <Box sx={{ mt: 1, ml: 4, p: 1.25, borderRadius: 1.5, bgcolor: AppColors.grey[50] }}>
           <Typography sx={{ fontWeight: 700, fontSize: 13, mb: 0.5 }}>Coverage Breakdown</Typography>
           {components.map((component, index) => (
-            <Box key={`${component.selectionKey}-${index}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
+            <Box
+              key={`${component.selectionKey}-${index}`}
+              sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}
+            >
               {component.required ? (
                 <CheckCircleIcon sx={{ fontSize: 16, color: AppColors.success }} />
               ) : (
@@ -116,7 +119,9 @@ export function ProviderAddonCard({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{option.name}</Typography>
           {option.serviceProviderName !== '' && (
-            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{option.serviceProviderName}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+              {option.serviceProviderName}
+            </Typography>
           )}
           {option.description !== '' && (
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{option.description}</Typography>

@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Fade, Typography } from '@mui/material';
-import { AppColors } from '../../../ui/theme';
+import { AppColors } from '@/ui/theme';
 
 /** "KES " with commas and always two decimals: the add-ons step's premium total. */
 export function formatKesWithCents(amount: number): string {
@@ -34,7 +34,10 @@ export function PremiumSummaryCard({
         </Typography>
         {isSwitching ? (
           <Fade in timeout={180}>
-            <Box data-testid="premium_card_loader" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+            <Box
+              data-testid="premium_card_loader"
+              sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}
+            >
               <CircularProgress size={16} sx={{ color: AppColors.white }} />
               <Typography sx={{ fontSize: 14 }}>Updating...</Typography>
             </Box>

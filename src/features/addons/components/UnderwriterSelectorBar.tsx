@@ -1,8 +1,8 @@
 import FindInPageOutlinedIcon from '@mui/icons-material/FindInPageOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { AppColors } from '../../../ui/theme';
-import type { AvailableUnderwriter } from '../../quote-flow/model/quote';
+import { AppColors } from '@/ui/theme';
+import type { AvailableUnderwriter } from '@/features/quote-flow/model/quote';
 
 /** One tab per underwriter that can carry the quote; a tap asks the step to switch. */
 const SELECTED_TAB = '#06233D';
@@ -105,8 +105,8 @@ export function ProductNotSupportedCard({
       </Box>
       <Typography sx={{ fontWeight: 700, fontSize: 18, mt: 2 }}>Product Not Supported</Typography>
       <Typography sx={{ fontSize: 14, color: 'text.secondary', mt: 1 }}>
-        This underwriter does not currently provide cover for {insuranceClassName} policies. Please select another
-        provider or contact support for assistance.
+        This underwriter does not currently provide cover for {insuranceClassName} policies. Please select
+        another provider or contact support for assistance.
       </Typography>
       <Button
         fullWidth

@@ -1,18 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { Quote } from '../../quote-flow/model/quote';
+import { Quote } from '@/features/quote-flow/model/quote';
 import { Addon } from './addon';
-import { addonTileKey, applyAddonSelection, indicativePremium, parseEnteredValue, preselectFromQuote } from './addonSelection';
+import {
+  addonTileKey,
+  applyAddonSelection,
+  indicativePremium,
+  parseEnteredValue,
+  preselectFromQuote,
+} from './addonSelection';
 
 describe('Addon', () => {
   it('reads an empty object as an unselected add-on with every default', () => {
     const addon = Addon.fromJson({});
-    expect(addon).toMatchObject({ key: '', value: 0, rate: 0, rateType: 'percentage', enabled: false, coverLimit: null });
+    expect(addon).toMatchObject({
+      key: '',
+      value: 0,
+      rate: 0,
+      rateType: 'percentage',
+      enabled: false,
+      coverLimit: null,
+    });
     expect(addon.toJson()).toMatchObject({ user_input_value: null });
     expect(addon.toJson()).not.toHaveProperty('is_selected');
   });
 
   it('reads numbers leniently and flags strictly', () => {
-    expect(Addon.fromJson({ value: '1500', cover_limit: 'none' })).toMatchObject({ value: 1500, coverLimit: null });
+    expect(Addon.fromJson({ value: '1500', cover_limit: 'none' })).toMatchObject({
+      value: 1500,
+      coverLimit: null,
+    });
     expect(Addon.fromJson({ value: '1,500' }).value).toBe(0);
     expect(() => Addon.fromJson({ required: 'true' })).toThrow(TypeError);
   });
@@ -36,7 +52,9 @@ describe('Addon', () => {
   ])('%j needs a value: %s', (json, needs) => expect(Addon.fromJson(json).requiresUserInput).toBe(needs));
 
   it('finds the chosen tier; one tier is no choice', () => {
-    const tiered = Addon.fromJson({ tier_options: [{ input_value: 100000 }, { input_value: 200000, label: 5 }] });
+    const tiered = Addon.fromJson({
+      tier_options: [{ input_value: 100000 }, { input_value: 200000, label: 5 }],
+    });
     tiered.userInputValue = 200000;
     expect(tiered.selectedTierOption?.label).toBe('5');
     tiered.userInputValue = 5;
@@ -53,7 +71,10 @@ describe('selection changes', () => {
       Addon.fromJson({ key: 'paid', required: true, value: 1500 }),
       Addon.fromJson({ key: 'glass', value: 2000 }),
     ];
-    preselectFromQuote(addons, new Quote({ selectedRiders: { glass: true }, riderInputValues: { glass: 80000 } }));
+    preselectFromQuote(
+      addons,
+      new Quote({ selectedRiders: { glass: true }, riderInputValues: { glass: 80000 } }),
+    );
     expect(addons.map((addon) => [addon.isSelected, addon.userInputValue])).toEqual([
       [true, null],
       [false, null],
@@ -69,9 +90,15 @@ describe('selection changes', () => {
     });
     addon.nestedComponents[1].isSelected = true;
     applyAddonSelection(addon, true, true);
-    expect([addon.userInputValue, addon.nestedComponents.map((c) => c.isSelected)]).toEqual([10, [true, true]]);
+    expect([addon.userInputValue, addon.nestedComponents.map((c) => c.isSelected)]).toEqual([
+      10,
+      [true, true],
+    ]);
     applyAddonSelection(addon, false, true);
-    expect([addon.userInputValue, addon.nestedComponents.map((c) => c.isSelected)]).toEqual([null, [false, false]]);
+    expect([addon.userInputValue, addon.nestedComponents.map((c) => c.isSelected)]).toEqual([
+      null,
+      [false, false],
+    ]);
   });
 
   it.each<[Record<string, unknown>, number, number]>([
@@ -90,6 +117,9 @@ describe('selection changes', () => {
   });
 
   it('keys tiles by label', () => {
-    expect(['Hospital Cash Plus', 'Windscreen Cover'].map(addonTileKey)).toEqual(['rider_hospital_cash', 'rider_windscreen_cover']);
+    expect(['Hospital Cash Plus', 'Windscreen Cover'].map(addonTileKey)).toEqual([
+      'rider_hospital_cash',
+      'rider_windscreen_cover',
+    ]);
   });
 });

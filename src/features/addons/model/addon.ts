@@ -13,7 +13,7 @@ import {
   strictOptionalText as optionalText,
   strictText as text,
   type JsonMap,
-} from '../../../core/json';
+} from '@/core/json';
 
 /** Whole shillings, halves away from zero, commas every three digits: 1,200,000. */
 export function formatWholeAmount(amount: number): string {
@@ -211,10 +211,13 @@ export class Addon implements AddonFields {
 
   get formattedRate(): string {
     if (this.rateType === 'percentage') {
-      const shown = Number.isInteger(this.rate) ? String(this.rate) : String(roundHalfAwayFromZero(this.rate, 1));
+      const shown = Number.isInteger(this.rate)
+        ? String(this.rate)
+        : String(roundHalfAwayFromZero(this.rate, 1));
       return `${shown}%`;
     }
-    if (this.rateType === 'per_unit' || this.rateType === 'flat') return `KES ${formatWholeAmount(this.rate)}`;
+    if (this.rateType === 'per_unit' || this.rateType === 'flat')
+      return `KES ${formatWholeAmount(this.rate)}`;
     return Number.isInteger(this.rate) ? `${this.rate}.0` : String(this.rate);
   }
 

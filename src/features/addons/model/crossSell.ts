@@ -5,7 +5,7 @@ import {
   strictOptionalText,
   strictText,
   type JsonMap,
-} from '../../../core/json';
+} from '@/core/json';
 
 /**
  * The cross-sell records of a quote: personal-accident packages with their priced components,

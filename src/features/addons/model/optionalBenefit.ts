@@ -1,4 +1,4 @@
-import { plainText, toDoubleOrNull } from '../../../core/json';
+import { plainText, toDoubleOrNull } from '@/core/json';
 
 /** One optional benefit of the older purchase flow, as the benefits list reply gives it. */
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonMap } from '../../../core/json';
+import { isJsonObject, type JsonMap } from '@/core/json';
 import type { Addon } from './addon';
 
 /** The package's cover as titled sections of items, read from loosely shaped server data. */
@@ -32,7 +32,8 @@ export function readableCode(code: string): string {
 
 function objectsOf(value: unknown): JsonMap[] {
   if (Array.isArray(value)) return value.filter(isJsonObject);
-  if (isJsonObject(value)) return Object.entries(value).map(([name, member]) => ({ label: readableCode(name), value: member }));
+  if (isJsonObject(value))
+    return Object.entries(value).map(([name, member]) => ({ label: readableCode(name), value: member }));
   return [];
 }
 
@@ -80,7 +81,10 @@ export function parsePackageCoverDetailSections(source: unknown): PackageCoverDe
 }
 
 /** The package components when the quote has them, else one section of the enabled add-ons. */
-export function coverDetailsSource(packageComponents: readonly JsonMap[], addons: readonly Addon[]): JsonMap[] {
+export function coverDetailsSource(
+  packageComponents: readonly JsonMap[],
+  addons: readonly Addon[],
+): JsonMap[] {
   if (packageComponents.length > 0) return [...packageComponents];
   const enabled = addons.filter((addon) => addon.enabled);
   if (enabled.length === 0) return [];

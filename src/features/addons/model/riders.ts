@@ -1,4 +1,4 @@
-import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '../../../core/json';
+import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '@/core/json';
 
 /**
  * The rider breakdown of a priced quote (the quote's "riders"): what each rider and each of

@@ -6,10 +6,16 @@ import HealthAndSafetyIcon from '@mui/icons-material/HealthAndSafety';
 import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
 import { Box, ButtonBase, Checkbox, CircularProgress, Radio, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '../../../core/changeNotifier';
-import { useAlive } from '../../../navigation/routeContext';
-import { AppColors } from '../../../ui/theme';
-import { PACrossSellController, formatPaNumber, fullName, type Beneficiary, type PACrossSellInputs } from './paCrossSellController';
+import { useListenable } from '@/core/changeNotifier';
+import { useAlive } from '@/navigation/routeContext';
+import { AppColors } from '@/ui/theme';
+import {
+  PACrossSellController,
+  formatPaNumber,
+  fullName,
+  type Beneficiary,
+  type PACrossSellInputs,
+} from './paCrossSellController';
 
 /** The personal-accident cover card of the policy summary; every change is saved at once. */
 const GREEN = AppColors.success;
@@ -37,7 +43,8 @@ export function PACrossSellSection(props: PACrossSellInputs) {
         <CircularProgress size={20} sx={{ color: GREEN }} />
       </Box>
     );
-  if (section.error) return <Typography sx={{ fontSize: 12, color: AppColors.error }}>{section.error}</Typography>;
+  if (section.error)
+    return <Typography sx={{ fontSize: 12, color: AppColors.error }}>{section.error}</Typography>;
   if (section.options.length === 0) return null;
 
   const customer = fullName(props.customerFirstName, props.customerLastName) || 'Customer';
@@ -77,11 +84,19 @@ export function PACrossSellSection(props: PACrossSellInputs) {
         <Box>
           <Typography sx={{ fontWeight: 700 }}>Personal Accident Cover</Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-            {nominated ? 'Select who should be the PA beneficiary of record.' : 'Select cover for the customer.'}
+            {nominated
+              ? 'Select who should be the PA beneficiary of record.'
+              : 'Select cover for the customer.'}
           </Typography>
         </Box>
       </Box>
-      <Box sx={{ p: 1.5, borderRadius: 2, border: section.isSelected ? `2px solid ${GREEN}` : `1px solid ${AppColors.outlineVariant}` }}>
+      <Box
+        sx={{
+          p: 1.5,
+          borderRadius: 2,
+          border: section.isSelected ? `2px solid ${GREEN}` : `1px solid ${AppColors.outlineVariant}`,
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Checkbox
             checked={section.isSelected}
@@ -99,43 +114,67 @@ export function PACrossSellSection(props: PACrossSellInputs) {
           <>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
               <VerifiedUserOutlinedIcon sx={{ color: GREEN }} />
-              <Typography sx={{ flex: 1, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              <Typography
+                sx={{
+                  flex: 1,
+                  fontWeight: 600,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
                 {option.packageName}
               </Typography>
-              <Typography sx={{ color: GREEN, fontWeight: 700 }}>KES {option.pricing.fullTotal.toFixed(0)}</Typography>
+              <Typography sx={{ color: GREEN, fontWeight: 700 }}>
+                KES {option.pricing.fullTotal.toFixed(0)}
+              </Typography>
             </Box>
-            <ButtonBase onClick={() => section.toggleBreakdown()} sx={{ display: 'flex', width: '100%', mt: 1 }}>
-              <Typography sx={{ flex: 1, textAlign: 'left', fontWeight: 600, fontSize: 14 }}>Coverage details</Typography>
-              <Typography sx={{ color: GREEN, fontSize: 14 }}>KES {section.customerPremium.toFixed(0)}</Typography>
+            <ButtonBase
+              onClick={() => section.toggleBreakdown()}
+              sx={{ display: 'flex', width: '100%', mt: 1 }}
+            >
+              <Typography sx={{ flex: 1, textAlign: 'left', fontWeight: 600, fontSize: 14 }}>
+                Coverage details
+              </Typography>
+              <Typography sx={{ color: GREEN, fontSize: 14 }}>
+                KES {section.customerPremium.toFixed(0)}
+              </Typography>
               {section.isBreakdownExpanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
             </ButtonBase>
             {section.isBreakdownExpanded &&
-              [...option.pricing.requiredComponents, ...option.pricing.optionalComponents].map((component, index) => {
-                const included = section.isComponentIncluded(component);
-                return (
-                  <ButtonBase
-                    key={`${component.selectionKey}-${index}`}
-                    disabled={component.required}
-                    onClick={() => section.toggleComponent(component)}
-                    sx={{ display: 'flex', width: '100%', gap: 1, py: 0.5 }}
-                  >
-                    {included ? (
-                      <CheckCircleIcon sx={{ fontSize: 18, color: GREEN }} />
-                    ) : (
-                      <AddCircleOutlineOutlinedIcon sx={{ fontSize: 18, color: AppColors.text.hint }} />
-                    )}
-                    <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 13 }}>{component.name}</Typography>
-                    <Typography sx={{ fontSize: 13 }}>KES {formatPaNumber(component.benefit)}</Typography>
-                  </ButtonBase>
-                );
-              })}
+              [...option.pricing.requiredComponents, ...option.pricing.optionalComponents].map(
+                (component, index) => {
+                  const included = section.isComponentIncluded(component);
+                  return (
+                    <ButtonBase
+                      key={`${component.selectionKey}-${index}`}
+                      disabled={component.required}
+                      onClick={() => section.toggleComponent(component)}
+                      sx={{ display: 'flex', width: '100%', gap: 1, py: 0.5 }}
+                    >
+                      {included ? (
+                        <CheckCircleIcon sx={{ fontSize: 18, color: GREEN }} />
+                      ) : (
+                        <AddCircleOutlineOutlinedIcon sx={{ fontSize: 18, color: AppColors.text.hint }} />
+                      )}
+                      <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 13 }}>
+                        {component.name}
+                      </Typography>
+                      <Typography sx={{ fontSize: 13 }}>KES {formatPaNumber(component.benefit)}</Typography>
+                    </ButtonBase>
+                  );
+                },
+              )}
           </>
         )}
       </Box>
       {section.isSelected && nominated && (
         <Box sx={{ mt: 1.5 }}>
           <Typography sx={{ fontWeight: 700 }}>Beneficiary of Record</Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Select one person for this PA cover.</Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+            Select one person for this PA cover.
+          </Typography>
           {beneficiaryOption('customer', 'Customer', customer)}
           {beneficiaryOption('driver', 'Driver/rider', driver)}
         </Box>

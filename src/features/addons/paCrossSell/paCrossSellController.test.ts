@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { api, server } from '../../../test/msw';
-import { signIn } from '../../quote-flow/test/helpers';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { api, server } from '@/test/msw';
+import { signIn } from '@/features/quote-flow/test/helpers';
 import { CrossSellService } from '../api/crossSellService';
 import { PACrossSellController, formatPaNumber, type PACrossSellInputs } from './paCrossSellController';
 
@@ -59,7 +59,11 @@ describe('PA section loading', () => {
     ]);
     const section = new PACrossSellController(inputs({ driverIdNumber: '123' }), () => true);
     await section.load();
-    expect(section).toMatchObject({ isSelected: true, beneficiary: 'driver', selectedComponents: ['medical_expenses'] });
+    expect(section).toMatchObject({
+      isSelected: true,
+      beneficiary: 'driver',
+      selectedComponents: ['medical_expenses'],
+    });
     expect(section.customerPremium).toBeCloseTo(1546.75, 6);
     expect(section.driverInsuredPerson.toJson()).toEqual({
       first_name: 'Nominated',
@@ -80,7 +84,11 @@ describe('PA section saves', () => {
         const body = (await request.json()) as { selections: unknown[] };
         bodies.push(body);
         await new Promise<void>((resolve) => releases.push(resolve));
-        return HttpResponse.json({ success: true, selections: body.selections, premium_summary: { grand_total: bodies.length } });
+        return HttpResponse.json({
+          success: true,
+          selections: body.selections,
+          premium_summary: { grand_total: bodies.length },
+        });
       }),
     );
     const host = inputs();
@@ -101,7 +109,11 @@ describe('PA section saves', () => {
 
     expect(bodies).toEqual([
       { selections: [{ package_id: 'pa-1', is_customer_insured: true, selected_components: [] }] },
-      { selections: [{ package_id: 'pa-1', is_customer_insured: true, selected_components: ['medical_expenses'] }] },
+      {
+        selections: [
+          { package_id: 'pa-1', is_customer_insured: true, selected_components: ['medical_expenses'] },
+        ],
+      },
     ]);
     expect(host.onPremiumSummaryChanged).toHaveBeenCalledWith(expect.objectContaining({ grandTotal: 2 }));
     expect(section.selectedComponents).toEqual(['medical_expenses']);
@@ -114,7 +126,9 @@ describe('PA section saves', () => {
     const section = new PACrossSellController(host, () => true);
     await section.load();
     section.toggleCover(true);
-    await vi.waitFor(() => expect(snackBarMessenger.current?.message).toBe('Failed to update cross-sell selections'));
+    await vi.waitFor(() =>
+      expect(snackBarMessenger.current?.message).toBe('Failed to update cross-sell selections'),
+    );
     expect(section.isSelected).toBe(true);
     expect(host.onPremiumSummaryChanged).not.toHaveBeenCalled();
   });

@@ -1,8 +1,14 @@
-import { ChangeNotifier } from '../../../core/changeNotifier';
-import { log } from '../../../core/log';
-import { snackBarMessenger } from '../../../navigation/snackBar';
+import { ChangeNotifier } from '@/core/changeNotifier';
+import { log } from '@/core/log';
+import { snackBarMessenger } from '@/navigation/snackBar';
 import { CrossSellService } from '../api/crossSellService';
-import { CrossSellSelection, InsuredPerson, type CrossSellOption, type PremiumSummary } from '../model/crossSell';
+import {
+  CrossSellSelection,
+  InsuredPerson,
+  type CrossSellOption,
+  type PremiumSummary,
+} from '../model/crossSell';
+import { errorMessage, errorName } from '@/core/errorText';
 
 /**
  * The personal-accident section of the policy summary: the offered packages, whether PA cover
@@ -77,7 +83,9 @@ export class PACrossSellController extends ChangeNotifier {
   }
 
   get customerPremium(): number {
-    return this.selectedOption ? CrossSellService.calculatePremium(this.selectedOption, this.selectedComponents) : 0;
+    return this.selectedOption
+      ? CrossSellService.calculatePremium(this.selectedOption, this.selectedComponents)
+      : 0;
   }
 
   /** Whether a change of inputs asks for a new load (the customer's names alone do not). */
@@ -111,12 +119,13 @@ export class PACrossSellController extends ChangeNotifier {
       this.isSelected = selection !== null;
       this.selectedOption = selection ? this.findOption(selection.packageId) : (this.options[0] ?? null);
       this.selectedComponents = selection ? [...selection.selectedComponents] : [];
-      this.beneficiary = selection && !selection.isCustomerInsured && this.hasNominatedDriver ? 'driver' : 'customer';
+      this.beneficiary =
+        selection && !selection.isCustomerInsured && this.hasNominatedDriver ? 'driver' : 'customer';
       this.isLoading = false;
     } catch (error) {
       if (!this.isShown() || generation !== this.loadGeneration) return;
       this.isLoading = false;
-      this.error = error instanceof Error ? error.message : String(error);
+      this.error = errorMessage(error);
     }
     this.notifyListeners();
   }
@@ -210,10 +219,11 @@ export class PACrossSellController extends ChangeNotifier {
         this.selectedOption = this.findOption(saved.packageId);
         this.selectedComponents = [...saved.selectedComponents];
       }
-      this.beneficiary = !saved || saved.isCustomerInsured ? 'customer' : this.hasNominatedDriver ? 'driver' : 'customer';
+      this.beneficiary =
+        !saved || saved.isCustomerInsured ? 'customer' : this.hasNominatedDriver ? 'driver' : 'customer';
       this.notifyListeners();
     } catch (error) {
-      log(TAG, `Save failed: ${error instanceof Error ? error.name : 'unknown error'}`);
+      log(TAG, `Save failed: ${errorName(error)}`);
       if (this.isShown()) snackBarMessenger.show(SAVE_FAILED, { severity: 'error' });
     }
   }

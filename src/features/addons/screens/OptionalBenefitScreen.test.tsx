@@ -2,20 +2,24 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createRouteGenerator } from '../../../app/routeGenerator';
-import type { RouteDefinition } from '../../../app/routeDefinition';
-import { Navigator } from '../../../navigation/navigator';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { NavigatorView } from '../../../navigation/NavigatorView';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
-import { APPLICATION_KEY } from '../../quote-flow/api/applicationStore';
-import { resetQuoteFlow, signIn } from '../../quote-flow/test/helpers';
+import { createRouteGenerator } from '@/app/routeGenerator';
+import type { RouteDefinition } from '@/app/routeDefinition';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { APPLICATION_KEY } from '@/features/quote-flow/api/applicationStore';
+import { resetQuoteFlow, signIn } from '@/features/quote-flow/test/helpers';
 import { selectedBenefitsStore } from '../model/selectedBenefits';
 import { addonsRoutes } from '../routes';
 
 const BENEFITS_URL = api('/api/v1/order/options/benefits/');
-const stub: RouteDefinition = { name: '/quotation', kind: 'plain', screen: () => <div data-testid="quotation" /> };
+const stub: RouteDefinition = {
+  name: '/quotation',
+  kind: 'plain',
+  screen: () => <div data-testid="quotation" />,
+};
 
 function mount(): Navigator {
   const navigator = new Navigator(createRouteGenerator({ prefixes: [], routes: [stub, ...addonsRoutes] }));
@@ -58,12 +62,20 @@ describe('OptionalBenefitScreen', () => {
     expect(screen.queryByText('1,500.00')).toBeNull();
     await userEvent.click(screen.getByTestId('optional_benefits_next'));
     expect(await screen.findByTestId('quotation')).toBeInTheDocument();
-    const stored = JSON.parse((await testPlatform().preferences.getString(APPLICATION_KEY))!) as Record<string, unknown>;
+    const stored = JSON.parse((await testPlatform().preferences.getString(APPLICATION_KEY))!) as Record<
+      string,
+      unknown
+    >;
     expect(stored).toMatchObject({ towing: false, glass: true });
   });
 
   it('shows the fixed text of a failure, never the reply body', async () => {
-    server.use(http.post(BENEFITS_URL, () => new HttpResponse('<html>Traceback: db password=x</html>', { status: 500 })));
+    server.use(
+      http.post(
+        BENEFITS_URL,
+        () => new HttpResponse('<html>Traceback: db password=x</html>', { status: 500 }),
+      ),
+    );
     mount();
     expect(await screen.findByText(/Could not load optional benefits\./)).toBeInTheDocument();
     expect(screen.getByText(/We could not get the optional benefits\./)).toBeInTheDocument();

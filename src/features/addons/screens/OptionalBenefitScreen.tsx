@@ -1,17 +1,17 @@
 import { Box, Button, Divider, Switch, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { friendlyExceptionMessage } from '../../../core/errors';
-import { useNavigator } from '../../../app/appNavigator';
-import { AppLogo } from '../../../ui/AppLogo';
-import { formatThousands } from '../../../ui/currency';
-import { ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
-import { LoadingWidget } from '../../../ui/stateViews';
-import { LoadView, useLoad, useSubmit } from '../../../ui/screenState';
-import { AppColors } from '../../../ui/theme';
-import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
-import { getOptionalBenefits } from '../../quote-flow/api/optionsApi';
-import { vehicleSelectionReady } from '../../vehicle/model/selectedInsuranceClass';
-import { VehicleOption } from '../../vehicle/model/vehicleOption';
+import { friendlyExceptionMessage } from '@/core/errors';
+import { useNavigator } from '@/app/appNavigator';
+import { AppLogo } from '@/ui/AppLogo';
+import { formatThousands } from '@/ui/currency';
+import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { LoadingWidget } from '@/ui/stateViews';
+import { LoadView, useLoad, useSubmit } from '@/ui/screenState';
+import { AppColors } from '@/ui/theme';
+import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getOptionalBenefits } from '@/features/quote-flow/api/optionsApi';
+import { vehicleSelectionReady } from '@/features/vehicle/model/selectedInsuranceClass';
+import { VehicleOption } from '@/features/vehicle/model/vehicleOption';
 import type { OptionalBenefit } from '../model/optionalBenefit';
 import { selectedBenefitsStore } from '../model/selectedBenefits';
 
@@ -29,11 +29,16 @@ export function OptionalBenefitComponent({ benefit }: { benefit: OptionalBenefit
     selectedBenefitsStore.set(benefit.field, true);
   }, [benefit.field]);
   return (
-    <Box data-testid={`optional_benefit_${benefit.field}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1.25 }}>
+    <Box
+      data-testid={`optional_benefit_${benefit.field}`}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1.25 }}
+    >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{benefit.label}</Typography>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-          {benefit.coverLimit === null ? 'Cover limit not specified' : `Cover limit ${formatThousands(String(benefit.coverLimit))}`}
+          {benefit.coverLimit === null
+            ? 'Cover limit not specified'
+            : `Cover limit ${formatThousands(String(benefit.coverLimit))}`}
         </Typography>
       </Box>
       <Switch
@@ -53,11 +58,15 @@ export function OptionalBenefitComponent({ benefit }: { benefit: OptionalBenefit
 
 export default function OptionalBenefitScreen() {
   const navigator = useNavigator();
-  const benefits = useLoad(async (task) => {
-    await task.guard(vehicleSelectionReady());
-    const application = await task.guard(getApplicationData());
-    return task.guard(getOptionalBenefits(application.coverType ?? ''));
-  }, [], { errorMessage: benefitsFailureText });
+  const benefits = useLoad(
+    async (task) => {
+      await task.guard(vehicleSelectionReady());
+      const application = await task.guard(getApplicationData());
+      return task.guard(getOptionalBenefits(application.coverType ?? ''));
+    },
+    [],
+    { errorMessage: benefitsFailureText },
+  );
 
   const next = useSubmit(async (task) => {
     // Storing the application again writes the benefit choices into it.
@@ -67,12 +76,18 @@ export default function OptionalBenefitScreen() {
   });
 
   return (
-    <ScreenScaffold header={<ScreenHeader title="Optional Benefits" />} background={AppColors.white} testId="optional_benefits_screen">
+    <ScreenScaffold
+      header={<ScreenHeader title="Optional Benefits" />}
+      background={AppColors.white}
+      testId="optional_benefits_screen"
+    >
       <LoadView load={benefits} loading={<LoadingWidget message="Loading Optional Benefits" />}>
         {(list) => (
           <Box sx={{ p: 2 }}>
             <AppLogo width={120} height={50} />
-            <Typography sx={{ fontWeight: 700, fontSize: 18, my: 1.5 }}>{VehicleOption.selectedOption.title}</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: 18, my: 1.5 }}>
+              {VehicleOption.selectedOption.title}
+            </Typography>
             <Box sx={{ bgcolor: AppColors.white }}>
               {list.map((benefit, index) => (
                 <Box key={`${benefit.field}-${index}`}>
@@ -85,7 +100,13 @@ export default function OptionalBenefitScreen() {
               <Button variant="outlined" sx={{ width: 110 }} onClick={() => void navigator.maybePop()}>
                 Cancel
               </Button>
-              <Button variant="contained" sx={{ flex: 1 }} disabled={next.busy} onClick={() => void next.run()} data-testid="optional_benefits_next">
+              <Button
+                variant="contained"
+                sx={{ flex: 1 }}
+                disabled={next.busy}
+                onClick={() => void next.run()}
+                data-testid="optional_benefits_next"
+              >
                 Next
               </Button>
             </Box>

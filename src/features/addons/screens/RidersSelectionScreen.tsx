@@ -6,12 +6,12 @@ import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Box, Button, CircularProgress, IconButton, Typography, type SvgIconProps } from '@mui/material';
 import type { ElementType } from 'react';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { useIsInsideFlowExitWrapper } from '../../../navigation/flowExitContext';
-import { useRoute } from '../../../navigation/routeContext';
-import { CenteredState, FooterButton, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
-import { AppColors } from '../../../ui/theme';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
+import { useRoute } from '@/navigation/routeContext';
+import { CenteredState, FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { AppColors } from '@/ui/theme';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { AddonCheckboxTile, IncludedBenefitTile, NestedComponentTile } from '../components/AddonTiles';
 import { showAddonCoverDetailsSheet, showPackageCoverDetailsSheet } from '../components/CoverDetailsSheets';
 import { CrossSellCard, ProviderAddonCard } from '../components/CrossSellCards';
@@ -19,7 +19,12 @@ import { showPaymentPlansPreview } from '../components/PaymentPlansPreviewSheet'
 import { PremiumSummaryCard } from '../components/PremiumSummaryCard';
 import { ProductNotSupportedCard, UnderwriterSelectorBar } from '../components/UnderwriterSelectorBar';
 import type { Addon } from '../model/addon';
-import { addonTileKey, applyAddonSelection, applyAddonValue, applyComponentSelection } from '../model/addonSelection';
+import {
+  addonTileKey,
+  applyAddonSelection,
+  applyAddonValue,
+  applyComponentSelection,
+} from '../model/addonSelection';
 import {
   coverTypeDisplay,
   firstNonEmptyValue,
@@ -55,7 +60,9 @@ function SectionHeader({
       <Icon sx={{ fontSize: 20, color }} />
       <Box>
         <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{title}</Typography>
-        {subtitle !== '' && <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{subtitle}</Typography>}
+        {subtitle !== '' && (
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{subtitle}</Typography>
+        )}
       </Box>
     </Box>
   );
@@ -164,7 +171,12 @@ function RidersList({ step }: { step: RidersSelectionController }) {
       )}
       {step.crossSellOptions.length > 0 && (
         <>
-          <SectionHeader icon={HealthAndSafetyIcon} color={AppColors.success} title="Personal Accident (PA)" subtitle="" />
+          <SectionHeader
+            icon={HealthAndSafetyIcon}
+            color={AppColors.success}
+            title="Personal Accident (PA)"
+            subtitle=""
+          />
           {step.crossSellOptions.map((option) => (
             <CrossSellCard
               key={option.packageId}
@@ -223,15 +235,27 @@ function HeaderPanel({ step }: { step: RidersSelectionController }) {
           {step.isSyncing && !switching && (
             <Box
               data-testid="riders_sync_banner"
-              sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.75, borderRadius: 1, bgcolor: AppColors.callout.info.background }}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                px: 1.5,
+                py: 0.75,
+                borderRadius: 1,
+                bgcolor: AppColors.callout.info.background,
+              }}
             >
               <CircularProgress size={14} />
-              <Typography sx={{ fontSize: 13, color: AppColors.callout.info.text }}>{step.syncMessage}</Typography>
+              <Typography sx={{ fontSize: 13, color: AppColors.callout.info.text }}>
+                {step.syncMessage}
+              </Typography>
             </Box>
           )}
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mt: 1 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 15 }}>Benefits &amp; Riders</Typography>
-            <Typography sx={{ fontStyle: 'italic', fontSize: 12, color: 'text.secondary' }}>Select optional add-ons</Typography>
+            <Typography sx={{ fontStyle: 'italic', fontSize: 12, color: 'text.secondary' }}>
+              Select optional add-ons
+            </Typography>
           </Box>
         </>
       )}
@@ -296,7 +320,9 @@ export default function RidersSelectionScreen({ policyData }: { policyData: Poli
             <IconButton
               aria-label="Help"
               sx={{ mr: insideFlowExit ? '52px' : 0 }}
-              onClick={() => snackBarMessenger.show('Contact support if a rider looks incorrect.', { durationMs: 4000 })}
+              onClick={() =>
+                snackBarMessenger.show('Contact support if a rider looks incorrect.', { durationMs: 4000 })
+              }
             >
               <HelpOutlineIcon />
             </IconButton>

@@ -1,9 +1,9 @@
-import { isJsonObject } from '../../../core/json';
-import { log } from '../../../core/log';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { cacheQuote, clearQuote, getCachedQuote } from '../../quote-flow/api/quotesApi';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { Quote } from '../../quote-flow/model/quote';
+import { isJsonObject } from '@/core/json';
+import { log } from '@/core/log';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { cacheQuote, clearQuote, getCachedQuote } from '@/features/quote-flow/api/quotesApi';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { Quote } from '@/features/quote-flow/model/quote';
 import { CrossSellService } from '../api/crossSellService';
 import { getQuoteDetails, quoteObjectOf, updateQuoteRiders } from '../api/quoteRidersApi';
 import {
@@ -17,7 +17,14 @@ import {
   type PolicyData,
 } from './ridersPolicyData';
 import type { RidersSelectionController } from './ridersSelectionController';
-import { messageOf, providerSelections, refused, sendCrossSell, writeSelectedCrossSell } from './ridersSyncPass';
+import {
+  messageOf,
+  providerSelections,
+  refused,
+  sendCrossSell,
+  writeSelectedCrossSell,
+} from './ridersSyncPass';
+import { errorName } from '@/core/errorText';
 
 const TAG = 'RIDERS_SELECTION: ';
 const QUOTE_NOT_FOUND = 'Quote not found. Please generate a quote first.';
@@ -42,7 +49,11 @@ export async function runContinue(step: RidersSelectionController): Promise<void
     const { selectedRiders, riderInputValues } = buildRidersPayload(step.addons);
     log(TAG, `✓ Riders map: ${JSON.stringify(selectedRiders)}`);
     log(TAG, `✓ Input values: ${JSON.stringify(riderInputValues)}`);
-    await updateQuoteRiders(quoteId, Object.keys(riderInputValues).length > 0 ? riderInputValues : null, selectedRiders);
+    await updateQuoteRiders(
+      quoteId,
+      Object.keys(riderInputValues).length > 0 ? riderInputValues : null,
+      selectedRiders,
+    );
     const packageId = step.selectedCrossSellPackageId;
     refused(await sendCrossSell(quoteId, packageId));
     const provider = await CrossSellService.updateProviderAddonSelections(
@@ -91,15 +102,23 @@ export async function runContinue(step: RidersSelectionController): Promise<void
     }
   } catch (error) {
     closeDialog();
-    log(TAG, `Error updating riders: ${error instanceof Error ? error.name : 'unknown error'}`);
+    log(TAG, `Error updating riders: ${errorName(error)}`);
     if (step.isShown)
-      snackBarMessenger.show(`Failed to update riders: ${messageOf(error)}`, { severity: 'error', durationMs: 4000 });
+      snackBarMessenger.show(`Failed to update riders: ${messageOf(error)}`, {
+        severity: 'error',
+        durationMs: 4000,
+      });
     return;
   }
   if (step.isShown) step.host.openPaymentPlans(handedOn);
 }
 
-function showStepSaveRefusal(result: { error?: string; geoFenceExceeded: boolean; distanceKm?: number; radiusKm?: number }) {
+function showStepSaveRefusal(result: {
+  error?: string;
+  geoFenceExceeded: boolean;
+  distanceKm?: number;
+  radiusKm?: number;
+}) {
   const text = result.geoFenceExceeded
     ? `${result.error || 'Customer is outside your service area'} (${(result.distanceKm ?? 0).toFixed(1)} km away; your service radius is ${(result.radiusKm ?? 0).toFixed(1)} km).`
     : result.error || 'Could not save this step. Please try again.';

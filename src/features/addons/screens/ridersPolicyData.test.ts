@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatKesWithCents } from '../components/PremiumSummaryCard';
 import { paymentDescription } from '../components/PaymentPlansPreviewSheet';
 import { Addon } from '../model/addon';
-import { PaymentPlan } from '../../payment-plans/model/paymentPlan';
+import { PaymentPlan } from '@/features/payment-plans/model/paymentPlan';
 import {
   buildRidersPayload,
   buildSelectedAddonsSnapshot,
@@ -15,13 +15,29 @@ import { appBarSubtitle } from './RidersSelectionScreen';
 
 describe('premium summary total', () => {
   it.each<[string, Record<string, unknown>, string]>([
-    ['the provider summary total as text with commas', { provider_payment_summary: { customer_payable_total: '12,345.5' }, total_premium: 9 }, 'KES 12,345.50'],
-    ['the premium when the provider total is 0', { provider_payment_summary: { customer_payable_total: 0 }, total_premium: '1,200' }, 'KES 1,200.00'],
+    [
+      'the provider summary total as text with commas',
+      { provider_payment_summary: { customer_payable_total: '12,345.5' }, total_premium: 9 },
+      'KES 12,345.50',
+    ],
+    [
+      'the premium when the provider total is 0',
+      { provider_payment_summary: { customer_payable_total: 0 }, total_premium: '1,200' },
+      'KES 1,200.00',
+    ],
     ['the premium without a provider summary', { total_premium: 67341.5 }, 'KES 67,341.50'],
-    ['a provider summary that is not a map', { provider_payment_summary: 'n/a', total_premium: 10 }, 'KES 10.00'],
+    [
+      'a provider summary that is not a map',
+      { provider_payment_summary: 'n/a', total_premium: 10 },
+      'KES 10.00',
+    ],
     ['a premium that is no number', { total_premium: 'abc' }, 'KES 0.00'],
     ['nothing at all', {}, 'KES 0.00'],
-    ['a negative provider total falls back', { provider_payment_summary: { customer_payable_total: -5 }, total_premium: 7 }, 'KES 7.00'],
+    [
+      'a negative provider total falls back',
+      { provider_payment_summary: { customer_payable_total: -5 }, total_premium: 7 },
+      'KES 7.00',
+    ],
   ])('%s', (_, policyData, shown) => {
     expect(formatKesWithCents(resolveRidersPayableTotal(policyData))).toBe(shown);
   });
@@ -40,7 +56,9 @@ describe('display helpers', () => {
   });
 
   it('titles the bar with cover and class, or asks to select benefits', () => {
-    expect(appBarSubtitle({ cover_type_name: 'Comprehensive', insurance_class_name: 'Private' })).toBe('COMPREHENSIVE • PRIVATE');
+    expect(appBarSubtitle({ cover_type_name: 'Comprehensive', insurance_class_name: 'Private' })).toBe(
+      'COMPREHENSIVE • PRIVATE',
+    );
     expect(appBarSubtitle({})).toBe('SELECT BENEFITS');
   });
 });
@@ -96,8 +114,14 @@ describe('riders payload and rows', () => {
 describe('payment plan sentence', () => {
   it.each<[Record<string, unknown>, string]>([
     [{ installments: 1, total_payable: 3500.4 }, 'Pay KES 3,500 now'],
-    [{ installments: 2, deposit_due: 10000, monthly_installment: 9500.4 }, 'Pay KES 10,000 now, then KES 9,500 in 30 days'],
-    [{ installments: 4, payment_schedule: [{ amount: 12000 }], monthly_installment: 8000 }, 'Pay KES 12,000 now, then KES 8,000 monthly for 3 months'],
+    [
+      { installments: 2, deposit_due: 10000, monthly_installment: 9500.4 },
+      'Pay KES 10,000 now, then KES 9,500 in 30 days',
+    ],
+    [
+      { installments: 4, payment_schedule: [{ amount: 12000 }], monthly_installment: 8000 },
+      'Pay KES 12,000 now, then KES 8,000 monthly for 3 months',
+    ],
     [{ installments: 2, monthly_payment: 4000 }, 'Pay KES 4,000 now, then KES 4,000 in 30 days'],
   ])('%j reads %j', (json, sentence) => {
     expect(paymentDescription(PaymentPlan.fromJson(json))).toBe(sentence);

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonMap } from '../../../core/json';
+import { isJsonObject, type JsonMap } from '@/core/json';
 import { Addon } from '../model/addon';
 import type { CrossSellOption } from '../model/crossSell';
 
@@ -62,17 +62,26 @@ export function resolveRidersPayableTotal(policyData: PolicyData): number {
 
 export const insuranceClassDisplay = (policyData: PolicyData) =>
   firstNonEmptyValue(
-    ['insurance_class_name', 'insuranceClassName', 'insurance_class_display_name', 'insurance_class', 'insuranceClass'].map(
-      (key) => policyData[key],
-    ),
+    [
+      'insurance_class_name',
+      'insuranceClassName',
+      'insurance_class_display_name',
+      'insurance_class',
+      'insuranceClass',
+    ].map((key) => policyData[key]),
   );
 
 export const coverTypeDisplay = (policyData: PolicyData) =>
   humanizeCoverType(
     firstNonEmptyValue(
-      ['cover_type_name', 'coverTypeName', 'coverage_type_name', 'coverType', 'cover_type', 'coverage_type'].map(
-        (key) => policyData[key],
-      ),
+      [
+        'cover_type_name',
+        'coverTypeName',
+        'coverage_type_name',
+        'coverType',
+        'cover_type',
+        'coverage_type',
+      ].map((key) => policyData[key]),
     ),
   );
 
@@ -84,7 +93,8 @@ export function normalizePolicyDataPayload(policyData: PolicyData): void {
   Object.assign(policyData, { ...nested });
 }
 
-const packageOf = (quote: JsonMap): JsonMap | null => (isJsonObject(quote.insurance_package) ? quote.insurance_package : null);
+const packageOf = (quote: JsonMap): JsonMap | null =>
+  isJsonObject(quote.insurance_package) ? quote.insurance_package : null;
 
 export function extractInsurerFromQuoteData(quote: JsonMap): string | null {
   const insurer = normalizeDisplayValue(quote.insurer);
@@ -150,7 +160,8 @@ export function syncPremiumFieldsFromQuoteData(target: PolicyData, quote: JsonMa
 }
 
 export function syncProviderPaymentSummary(target: PolicyData, source: JsonMap): void {
-  if (isJsonObject(source.provider_payment_summary)) target.provider_payment_summary = { ...source.provider_payment_summary };
+  if (isJsonObject(source.provider_payment_summary))
+    target.provider_payment_summary = { ...source.provider_payment_summary };
 }
 
 /** A rider key of personal-accident cover, which is sold through the cross-sell cards instead. */
@@ -236,7 +247,9 @@ export function buildSelectedAddonsSnapshot(addons: readonly Addon[], quote: Jso
     if (!addon.hierarchical) continue;
     for (const component of addon.nestedComponents)
       if (component.isSelected && !isPersonalAccidentRiderKey(component.key))
-        rows.push(nestedRow(component, addon.key, extractRiderPremium(riders, component.key, component.value)));
+        rows.push(
+          nestedRow(component, addon.key, extractRiderPremium(riders, component.key, component.value)),
+        );
   }
   return rows;
 }
@@ -256,7 +269,8 @@ export function rowsFromServerSelection(addons: readonly Addon[], quote: JsonMap
   const riders = ridersOf(quote);
   const nestedParent = new Map<string, Addon>();
   for (const addon of addons)
-    if (addon.hierarchical) for (const component of addon.nestedComponents) nestedParent.set(component.key, addon);
+    if (addon.hierarchical)
+      for (const component of addon.nestedComponents) nestedParent.set(component.key, addon);
   const chosen = Object.entries(selected)
     .filter(([key, value]) => value === true && !isPersonalAccidentRiderKey(key))
     .map(([key]) => key);

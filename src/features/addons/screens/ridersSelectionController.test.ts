@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
-import { getCachedQuote } from '../../quote-flow/api/quotesApi';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { Quote } from '../../quote-flow/model/quote';
-import { DRAFT_URL, resetQuoteFlow, signIn } from '../../quote-flow/test/helpers';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { getCachedQuote } from '@/features/quote-flow/api/quotesApi';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { Quote } from '@/features/quote-flow/model/quote';
+import { DRAFT_URL, resetQuoteFlow, signIn } from '@/features/quote-flow/test/helpers';
 import { CrossSellService } from '../api/crossSellService';
 import { applyAddonSelection } from '../model/addonSelection';
 import { RidersSelectionController, type RidersStepHost } from './ridersSelectionController';
@@ -72,7 +72,13 @@ function backend(options: { riderGate?: () => Gate | null; crossSellReply?: Json
         success: true,
         data: {
           addons: [
-            { key: 'windscreen', label: 'Windscreen', value: 2000, enabled: true, applies_to: 'windscreen_value' },
+            {
+              key: 'windscreen',
+              label: 'Windscreen',
+              value: 2000,
+              enabled: true,
+              applies_to: 'windscreen_value',
+            },
             { key: 'courtesy', label: 'Courtesy Car', value: 3500, enabled: true },
             { key: 'rescue', label: 'Road Rescue', value: 0, rate: 0, required: true, enabled: true },
           ],
@@ -91,7 +97,10 @@ function backend(options: { riderGate?: () => Gate | null; crossSellReply?: Json
     }),
     http.patch(api('/api/v1/insurance/quotes/Q-1/provider-addons/update/'), () => {
       log.push('PATCH providers');
-      return HttpResponse.json({ success: true, provider_payment_summary: { customer_payable_total: 31000 } });
+      return HttpResponse.json({
+        success: true,
+        provider_payment_summary: { customer_payable_total: 31000 },
+      });
     }),
   );
   return { log, riderBodies, quote };
@@ -118,7 +127,8 @@ const idle = (step: RidersSelectionController) =>
     if (!step.canContinue) throw new Error('still busy');
   });
 
-const addon = (step: RidersSelectionController, key: string) => step.addons.find((entry) => entry.key === key)!;
+const addon = (step: RidersSelectionController, key: string) =>
+  step.addons.find((entry) => entry.key === key)!;
 
 beforeEach(async () => {
   await signIn();
@@ -145,9 +155,14 @@ describe('entry', () => {
   it('loads from 2xx replies other than 200', async () => {
     backend();
     server.use(
-      http.get(QUOTE_URL, () => HttpResponse.json({ data: { quote: { id: 'Q-1', insurance_package_id: 'pkg-a' } } }, { status: 203 })),
+      http.get(QUOTE_URL, () =>
+        HttpResponse.json({ data: { quote: { id: 'Q-1', insurance_package_id: 'pkg-a' } } }, { status: 203 }),
+      ),
       http.get(api('/api/v1/insurance/addons/:pkg/'), () =>
-        HttpResponse.json({ data: { addons: [{ key: 'glass', label: 'Glass', enabled: true }] } }, { status: 201 }),
+        HttpResponse.json(
+          { data: { addons: [{ key: 'glass', label: 'Glass', enabled: true }] } },
+          { status: 201 },
+        ),
       ),
     );
     const step = await loadedStep();
@@ -156,7 +171,9 @@ describe('entry', () => {
 
   it('keeps continue inert until a load has succeeded', async () => {
     backend();
-    server.use(http.get(api('/api/v1/insurance/addons/:pkg/'), () => new HttpResponse('down', { status: 503 })));
+    server.use(
+      http.get(api('/api/v1/insurance/addons/:pkg/'), () => new HttpResponse('down', { status: 503 })),
+    );
     const step = new RidersSelectionController({}, host());
     expect(step.canContinue).toBe(false);
     await step.loadAddons();
@@ -265,7 +282,9 @@ describe('underwriter switch against the synchronisation', () => {
     log.length = 0;
     await step.onUnderwriterSelected(step.availableUnderwriters[0]);
     const [none] = step.availableUnderwriters;
-    await step.onUnderwriterSelected(Object.assign(Object.create(Object.getPrototypeOf(none)), none, { packageId: null, code: 'C' }));
+    await step.onUnderwriterSelected(
+      Object.assign(Object.create(Object.getPrototypeOf(none)), none, { packageId: null, code: 'C' }),
+    );
     expect(log).toEqual([]);
     expect(step.unsupportedUnderwriter?.code).toBe('C');
     expect(step.canContinue).toBe(false);

@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../../core/changeNotifier';
-import { GenericError, NoPackageAvailableError } from '../../../core/errors';
-import { isJsonObject } from '../../../core/json';
-import { log } from '../../../core/log';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { getAvailableAddons, getOrCreateQuote, getQuoteById } from '../../quote-flow/api/quotesApi';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { AvailableUnderwriter, type Quote } from '../../quote-flow/model/quote';
+import { ChangeNotifier } from '@/core/changeNotifier';
+import { GenericError, NoPackageAvailableError } from '@/core/errors';
+import { isJsonObject } from '@/core/json';
+import { log } from '@/core/log';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { getAvailableAddons, getOrCreateQuote, getQuoteById } from '@/features/quote-flow/api/quotesApi';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { AvailableUnderwriter, type Quote } from '@/features/quote-flow/model/quote';
 import { CrossSellService } from '../api/crossSellService';
 import type { Addon } from '../model/addon';
 import type { CrossSellOption, ProviderAddonOption } from '../model/crossSell';
@@ -24,6 +24,7 @@ import {
 import { messageOf, runSyncPass, type SyncPassState } from './ridersSyncPass';
 import { runUnderwriterSwitch } from './underwriterSwitch';
 import { VehicleUsePrompt, type VehicleUsePromptRequest } from './vehicleUsePrompt';
+import { errorName } from '@/core/errorText';
 
 /**
  * The working half of the add-ons step: the load with its pre-selection, the loop that keeps
@@ -141,7 +142,9 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
     if (!result.success && this.isShown) showSaveRefusal(result.error);
   }
 
-  async loadAddons(options: { quoteOverride?: Quote | null; showFullScreenLoader?: boolean } = {}): Promise<void> {
+  async loadAddons(
+    options: { quoteOverride?: Quote | null; showFullScreenLoader?: boolean } = {},
+  ): Promise<void> {
     if (options.showFullScreenLoader ?? true) this.loadStatus = 'loading';
     if (this.loadStatus === 'error') this.loadStatus = 'loading';
     this.notifyListeners();
@@ -163,7 +166,8 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
       preselectFromQuote(addons, quote);
       const offers = await loadCrossSellOffers(quote.id);
       const shown = addons.filter((addon) => !isPersonalAccidentAddon(addon));
-      if (shown.length < addons.length) log(TAG, `✓ Filtered PA riders from addons: ${addons.length - shown.length} removed`);
+      if (shown.length < addons.length)
+        log(TAG, `✓ Filtered PA riders from addons: ${addons.length - shown.length} removed`);
       if (!this.isShown) return;
 
       this.addons = shown;
@@ -179,8 +183,12 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
       this.packageComponents = quote.packageComponents.map((component) => ({ ...component }));
       this.unsupportedUnderwriter = null;
       this.selectedUnderwriterCode =
-        this.availableUnderwriters.find((underwriter) => underwriter.isCurrent)?.code ?? this.selectedUnderwriterCode;
-      if (offers.currentPackageId && offers.options.some((option) => option.packageId === offers.currentPackageId))
+        this.availableUnderwriters.find((underwriter) => underwriter.isCurrent)?.code ??
+        this.selectedUnderwriterCode;
+      if (
+        offers.currentPackageId &&
+        offers.options.some((option) => option.packageId === offers.currentPackageId)
+      )
         this.selectedCrossSellPackageId = offers.currentPackageId;
       this.loadStatus = 'ready';
       this.hasLoaded = true;
@@ -194,7 +202,7 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
         await this.host.showNoPackage(error);
         return;
       }
-      log(TAG, `Error loading addons: ${error instanceof Error ? error.name : 'unknown error'}`);
+      log(TAG, `Error loading addons: ${errorName(error)}`);
       this.loadStatus = 'error';
       this.errorMessage = messageOf(error);
       this.notifyListeners();
@@ -297,10 +305,14 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
 
 /** The quote's figures the map lacks: premium, insurer, cover and class names, schedule. */
 function copyQuoteFigures(data: PolicyData, quote: Quote): void {
-  if (ridersAmountAsDouble(data.total_premium) <= 0 && quote.totalPremium !== '') data.total_premium = quote.totalPremium;
-  if (normalizeDisplayValue(data.insurer) === '' && quote.insurer.trim() !== '') data.insurer = quote.insurer.trim();
+  if (ridersAmountAsDouble(data.total_premium) <= 0 && quote.totalPremium !== '')
+    data.total_premium = quote.totalPremium;
+  if (normalizeDisplayValue(data.insurer) === '' && quote.insurer.trim() !== '')
+    data.insurer = quote.insurer.trim();
   if (normalizeDisplayValue(data.cover_type_name) === '') {
-    const name = humanizeCoverType(firstNonEmptyValue([firstNonEmptyValue([data.coverType, data.cover_type]), quote.coverType]));
+    const name = humanizeCoverType(
+      firstNonEmptyValue([firstNonEmptyValue([data.coverType, data.cover_type]), quote.coverType]),
+    );
     if (name !== '') {
       data.coverType = name;
       data.coverTypeName = name;
@@ -340,11 +352,14 @@ async function loadCrossSellOffers(quoteId: string): Promise<CrossSellOffers> {
         .filter((id) => id !== ''),
     };
   } catch (error) {
-    log(TAG, `⚠ Cross-sell load failed (non-fatal): ${error instanceof Error ? error.name : 'unknown error'}`);
+    log(TAG, `⚠ Cross-sell load failed (non-fatal): ${errorName(error)}`);
     return none;
   }
 }
 
 export function showSaveRefusal(error: string | undefined): void {
-  snackBarMessenger.show(error || 'Could not save this step. Please try again.', { severity: 'error', durationMs: 5000 });
+  snackBarMessenger.show(error || 'Could not save this step. Please try again.', {
+    severity: 'error',
+    durationMs: 5000,
+  });
 }

@@ -1,8 +1,8 @@
-import { GenericError, friendlyExceptionMessage } from '../../../core/errors';
-import { isJsonObject } from '../../../core/json';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { cacheQuote, clearQuote, getCachedQuote } from '../../quote-flow/api/quotesApi';
-import { Quote } from '../../quote-flow/model/quote';
+import { GenericError, friendlyExceptionMessage } from '@/core/errors';
+import { isJsonObject } from '@/core/json';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { cacheQuote, clearQuote, getCachedQuote } from '@/features/quote-flow/api/quotesApi';
+import { Quote } from '@/features/quote-flow/model/quote';
 import { CrossSellService } from '../api/crossSellService';
 import { getQuoteDetails, quoteObjectOf, updateQuoteRiders } from '../api/quoteRidersApi';
 import type { Addon } from '../model/addon';
@@ -48,8 +48,11 @@ export function sendCrossSell(quoteId: string, packageId: string | null) {
 }
 
 export function writeSelectedCrossSell(target: PolicyData, state: SyncPassState): void {
-  const option = state.crossSellOptions.find((candidate) => candidate.packageId === state.selectedCrossSellPackageId);
-  if (state.selectedCrossSellPackageId !== null && option) target.selectedCrossSell = crossSellSummary(option);
+  const option = state.crossSellOptions.find(
+    (candidate) => candidate.packageId === state.selectedCrossSellPackageId,
+  );
+  if (state.selectedCrossSellPackageId !== null && option)
+    target.selectedCrossSell = crossSellSummary(option);
   else delete target.selectedCrossSell;
 }
 
@@ -70,7 +73,11 @@ export async function runSyncPass(state: SyncPassState, fence: number, begin: ()
   const providers = providerSelections(state.selectedProviderAddonIds);
   const current = () => state.syncFence === fence;
   try {
-    await updateQuoteRiders(quoteId, Object.keys(riderInputValues).length > 0 ? riderInputValues : null, selectedRiders);
+    await updateQuoteRiders(
+      quoteId,
+      Object.keys(riderInputValues).length > 0 ? riderInputValues : null,
+      selectedRiders,
+    );
     if (!current()) return;
     refused(await sendCrossSell(quoteId, packageId));
     if (!current()) return;

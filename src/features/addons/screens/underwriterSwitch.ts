@@ -1,7 +1,7 @@
-import { isJsonObject } from '../../../core/json';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { cacheQuote, clearQuote, getCachedQuote } from '../../quote-flow/api/quotesApi';
-import { Quote, type AvailableUnderwriter } from '../../quote-flow/model/quote';
+import { isJsonObject } from '@/core/json';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { cacheQuote, clearQuote, getCachedQuote } from '@/features/quote-flow/api/quotesApi';
+import { Quote, type AvailableUnderwriter } from '@/features/quote-flow/model/quote';
 import { quoteObjectOf, switchUnderwriterPackage } from '../api/quoteRidersApi';
 import {
   extractInsurerFromQuoteData,
@@ -24,7 +24,10 @@ const REVIEW_KEYS = [
  * the old package's selections are never written over the new package's quote. A reply that a
  * newer switch or the screen's end overtook is dropped.
  */
-export async function runUnderwriterSwitch(step: RidersSelectionController, underwriter: AvailableUnderwriter) {
+export async function runUnderwriterSwitch(
+  step: RidersSelectionController,
+  underwriter: AvailableUnderwriter,
+) {
   if (step.isSwitchingUnderwriter) return;
   if ((underwriter.packageId ?? '') === '') {
     step.selectedUnderwriterCode = underwriter.code;
@@ -42,7 +45,10 @@ export async function runUnderwriterSwitch(step: RidersSelectionController, unde
     step.isSwitchingUnderwriter = false;
     step.changed();
     if (step.isShown)
-      snackBarMessenger.show('Quote not found. Please generate a quote first.', { severity: 'error', durationMs: 4000 });
+      snackBarMessenger.show('Quote not found. Please generate a quote first.', {
+        severity: 'error',
+        durationMs: 4000,
+      });
     return;
   }
   step.selectedUnderwriterCode = underwriter.code;
@@ -86,7 +92,10 @@ export async function runUnderwriterSwitch(step: RidersSelectionController, unde
     await step.loadAddons({ showFullScreenLoader: false, quoteOverride: record });
   } catch (error) {
     if (step.isShown)
-      snackBarMessenger.show(`Could not switch underwriter. ${messageOf(error)}`, { severity: 'error', durationMs: 4000 });
+      snackBarMessenger.show(`Could not switch underwriter. ${messageOf(error)}`, {
+        severity: 'error',
+        durationMs: 4000,
+      });
   } finally {
     if (stillMine()) {
       step.isSwitchingUnderwriter = false;

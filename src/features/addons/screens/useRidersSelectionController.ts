@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '../../../core/changeNotifier';
-import { useAlive } from '../../../navigation/routeContext';
-import { useNavigator } from '../../../app/appNavigator';
+import { useListenable } from '@/core/changeNotifier';
+import { useAlive } from '@/navigation/routeContext';
+import { useNavigator } from '@/app/appNavigator';
 import { showBlockingProgress } from '../components/BlockingProgress';
-import { DEFAULT_NO_PACKAGE_MESSAGE } from '../../../core/errors';
-import { showNoPackageFoundBottomSheet } from '../../product/noPackageFoundSheet';
-import { showVehicleUseConfirmation } from '../../vehicle/vehicleUseConfirmation';
+import { DEFAULT_NO_PACKAGE_MESSAGE } from '@/core/errors';
+import { showNoPackageFoundBottomSheet } from '@/features/product/noPackageFoundSheet';
+import { showVehicleUseConfirmation } from '@/features/vehicle/vehicleUseConfirmation';
 import type { PolicyData } from './ridersPolicyData';
 import { RidersSelectionController } from './ridersSelectionController';
 
@@ -31,7 +31,8 @@ export function useRidersSelectionController(policyData: PolicyData): RidersSele
               if (navigatorRef.current.canPop()) navigatorRef.current.pop();
             },
           }),
-        openPaymentPlans: (data) => void navigatorRef.current.pushNamed('/payment-plans', { policyData: data }),
+        openPaymentPlans: (data) =>
+          void navigatorRef.current.pushNamed('/payment-plans', { policyData: data }),
         showVehicleUse: (request) =>
           void showVehicleUseConfirmation({
             ...request,

@@ -1,7 +1,7 @@
-import { getUserType } from '../../../core/session';
-import { log } from '../../../core/log';
-import { getApplicationData } from '../../quote-flow/api/applicationStore';
-import type { Quote } from '../../quote-flow/model/quote';
+import { getUserType } from '@/core/session';
+import { log } from '@/core/log';
+import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
+import type { Quote } from '@/features/quote-flow/model/quote';
 import type { PolicyData } from './ridersPolicyData';
 
 /** What the add-ons step shows the vehicle-use confirmation with. */

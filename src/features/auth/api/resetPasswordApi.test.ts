@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
-import { GenericError } from '../../../core/errors';
-import { TransportError } from '../../../platform';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { GenericError } from '@/core/errors';
+import { TransportError } from '@/platform';
 import {
   RESET_KEYS,
   passwordResetErrorMessageFromBody,

@@ -1,8 +1,8 @@
-import { Endpoints } from '../../../core/endpoints';
-import { GenericError, safeServerMessage } from '../../../core/errors';
-import { log, maskPhone } from '../../../core/log';
-import { asJsonObject, isJsonObject, parseReplyBody, textOf } from '../../../core/json';
-import { decodeJson, platform, TransportError } from '../../../platform';
+import { Endpoints } from '@/core/endpoints';
+import { GenericError, safeServerMessage } from '@/core/errors';
+import { log, maskPhone } from '@/core/log';
+import { asJsonObject, isJsonObject, parseReplyBody, textOf } from '@/core/json';
+import { decodeJson, platform, TransportError } from '@/platform';
 
 /**
  * The forgotten-password road, without a session: request a code by text message, check it for
@@ -151,9 +151,7 @@ export function passwordResetErrorMessageFromBody(body: Record<string, unknown>)
     const joined = joinedTexts(value);
     if (joined) return joined;
   } else if (isJsonObject(value)) {
-    const items = Object.values(value).flatMap((entry) =>
-      Array.isArray(entry) ? entry : [entry],
-    );
+    const items = Object.values(value).flatMap((entry) => (Array.isArray(entry) ? entry : [entry]));
     const joined = joinedTexts(items);
     if (joined) return joined;
   } else if (value !== null && String(value).trim() !== '') {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { FooterBar, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
-import { LoadingWidget } from '../../../ui/stateViews';
-import { AppColors } from '../../../ui/theme';
+import { FooterBar, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { LoadingWidget } from '@/ui/stateViews';
+import { AppColors } from '@/ui/theme';
 
 export interface ForgotPasswordAction {
   label: string;

@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { ModalLayer } from '../../../navigation/ModalLayer';
-import { Navigator } from '../../../navigation/navigator';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { NavigatorView } from '../../../navigation/NavigatorView';
-import { PageRoute } from '../../../navigation/route';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { api, server } from '../../../test/msw';
+import { ModalLayer } from '@/navigation/ModalLayer';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { PageRoute } from '@/navigation/route';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { api, server } from '@/test/msw';
 import Loginscreen from './LoginScreen';
 
 const LOGIN = '/api/v1/insurance/auth/login/';

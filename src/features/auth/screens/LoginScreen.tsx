@@ -11,21 +11,22 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { AppColors, touchTarget } from '../../../ui/theme';
-import { Endpoints } from '../../../core/endpoints';
-import { GenericError } from '../../../core/errors';
-import { log } from '../../../core/log';
-import { loadAgentProfile, login } from '../../../core/session';
-import { TransportError } from '../../../platform';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { KenyaPhoneInput } from '../../../ui/KenyaPhoneInput';
-import { SafeArea, ScreenScaffold } from '../../../ui/scaffold';
-import { useSubmit } from '../../../ui/screenState';
-import { LoadingWidget } from '../../../ui/stateViews';
-import { openExternalPage } from '../../../ui/openExternalPage';
-import { useSizeConfig } from '../../../ui/sizeConfig';
-import { validatePassword } from '../../../ui/validators';
+import { AppColors, touchTarget } from '@/ui/theme';
+import { Endpoints } from '@/core/endpoints';
+import { GenericError } from '@/core/errors';
+import { log } from '@/core/log';
+import { loadAgentProfile, login } from '@/core/session';
+import { TransportError } from '@/platform';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
+import { SafeArea, ScreenScaffold } from '@/ui/scaffold';
+import { useSubmit } from '@/ui/screenState';
+import { LoadingWidget } from '@/ui/stateViews';
+import { openExternalPage } from '@/ui/openExternalPage';
+import { useSizeConfig } from '@/ui/sizeConfig';
+import { validatePassword } from '@/ui/validators';
+import { errorMessage } from '@/core/errorText';
 
 interface LoginForm {
   phone: string;
@@ -76,7 +77,7 @@ const isExpectedSignInFailure = (error: unknown) =>
 
 /** Hands a failure to the application's uncaught-error handling (the window error guard). */
 function passToUncaughtHandling(error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   window.dispatchEvent(new ErrorEvent('error', { error, message }));
 }
 

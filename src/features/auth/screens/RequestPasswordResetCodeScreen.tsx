@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import Typography from '@mui/material/Typography';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { KenyaPhoneInput } from '../../../ui/KenyaPhoneInput';
-import { useSubmit } from '../../../ui/screenState';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
+import { useSubmit } from '@/ui/screenState';
 import { requestPasswordResetCode } from '../api/resetPasswordApi';
 import { ForgotPasswordScaffold } from '../components/ForgotPasswordScaffold';
 import { resetFailureText } from './resetFailureText';

@@ -1,14 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { modalHost } from '../../../navigation/modalHost';
-import { PageRoute } from '../../../navigation/route';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import type { PermissionState } from '../../../platform/permissions';
-import type { PushAuthorizationStatus } from '../../../platform/push';
-import { testPlatform } from '../../../test/platform';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { modalHost } from '@/navigation/modalHost';
+import { PageRoute } from '@/navigation/route';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import type { PermissionState } from '@/platform/permissions';
+import type { PushAuthorizationStatus } from '@/platform/push';
+import { testPlatform } from '@/test/platform';
 import { openSettings } from '../openSettings';
-import { mountNavigator } from '../../../test/mountNavigator';
+import { mountNavigator } from '@/test/mountNavigator';
 
 function mount() {
   const navigator = mountNavigator(

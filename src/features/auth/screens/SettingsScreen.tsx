@@ -19,10 +19,10 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
-import { SupportContacts } from '../../../core/buildSettings';
-import { Endpoints } from '../../../core/endpoints';
-import { SafeArea, ScreenHeader, ScreenScaffold, SectionLabel } from '../../../ui/scaffold';
-import { AppColors } from '../../../ui/theme';
+import { SupportContacts } from '@/core/buildSettings';
+import { Endpoints } from '@/core/endpoints';
+import { SafeArea, ScreenHeader, ScreenScaffold, SectionLabel } from '@/ui/scaffold';
+import { AppColors } from '@/ui/theme';
 import { useSettingsController } from './useSettingsController';
 
 function ActionRow({

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/system';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { AppColors } from '../../../ui/theme';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { AppColors } from '@/ui/theme';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 

@@ -3,13 +3,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { AppColors, touchTarget } from '../../../ui/theme';
-import { log } from '../../../core/log';
-import { getUserType, isLoggedIn, loadAgentProfile } from '../../../core/session';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { isCancellation, useLoad, useSubmit } from '../../../ui/screenState';
-import { SafeArea, ScreenScaffold } from '../../../ui/scaffold';
-import { useSizeConfig } from '../../../ui/sizeConfig';
+import { AppColors, touchTarget } from '@/ui/theme';
+import { log } from '@/core/log';
+import { getUserType, isLoggedIn, loadAgentProfile } from '@/core/session';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { isCancellation, useLoad, useSubmit } from '@/ui/screenState';
+import { SafeArea, ScreenScaffold } from '@/ui/scaffold';
+import { useSizeConfig } from '@/ui/sizeConfig';
+import { errorMessage } from '@/core/errorText';
 
 const replaceWith = (name: string) => void navigatorStateKey.currentState?.pushReplacementNamed(name);
 
@@ -34,10 +35,7 @@ export default function WelcomeScreen() {
       await task.guard(loadAgentProfile());
     } catch (error) {
       if (isCancellation(error)) throw error;
-      log(
-        'WELCOME: ',
-        `Failed to load agent profile: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      log('WELCOME: ', `Failed to load agent profile: ${errorMessage(error)}`);
       replaceWith('/login');
       return;
     }

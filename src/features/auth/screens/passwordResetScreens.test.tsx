@@ -1,14 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { createRouteGenerator } from '../../../app/routeGenerator';
-import { ModalLayer } from '../../../navigation/ModalLayer';
-import { Navigator } from '../../../navigation/navigator';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { NavigatorView } from '../../../navigation/NavigatorView';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
+import { createRouteGenerator } from '@/app/routeGenerator';
+import { ModalLayer } from '@/navigation/ModalLayer';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
 import { RESET_KEYS } from '../api/resetPasswordApi';
 import { passwordResetRoutes } from '../passwordResetRoutes';
 

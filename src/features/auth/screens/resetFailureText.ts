@@ -1,4 +1,4 @@
-import { GenericError } from '../../../core/errors';
+import { GenericError } from '@/core/errors';
 
 /** A reset step's failure text: the error family's own text, else the step's connection text. */
 export function resetFailureText(fallback: string): (error: unknown) => string {

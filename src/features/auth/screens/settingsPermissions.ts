@@ -1,7 +1,8 @@
-import { log } from '../../../core/log';
-import type { SnackSeverity } from '../../../navigation/snackBar';
-import { platform } from '../../../platform';
-import type { PermissionState } from '../../../platform/permissions';
+import { log } from '@/core/log';
+import type { SnackSeverity } from '@/navigation/snackBar';
+import { platform } from '@/platform';
+import type { PermissionState } from '@/platform/permissions';
+import { errorMessage } from '@/core/errorText';
 
 /**
  * The rules of the settings screen's two permission switches, without the screen: what the
@@ -27,14 +28,12 @@ export interface SwitchSnack {
 export type SwitchOutcome =
   { kind: 'switch'; on: boolean; snack: SwitchSnack } | { kind: 'dialog'; title: string; text: string };
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** A permission read that fails counts as not granted: the switch then simply shows off. */
 async function readPermission(kind: 'location' | 'notifications'): Promise<PermissionState> {
   try {
     return await platform.permissions.status(kind);
   } catch (error) {
-    log(TAG, `Could not read the ${kind} permission: ${describe(error)}`);
+    log(TAG, `Could not read the ${kind} permission: ${errorMessage(error)}`);
     return 'denied';
   }
 }
@@ -43,7 +42,7 @@ async function requestPermission(kind: 'location' | 'notifications'): Promise<Pe
   try {
     return await platform.permissions.request(kind);
   } catch (error) {
-    log(TAG, `Could not request the ${kind} permission: ${describe(error)}`);
+    log(TAG, `Could not request the ${kind} permission: ${errorMessage(error)}`);
     return 'denied';
   }
 }
@@ -55,7 +54,7 @@ async function pushAuthorized(ask: boolean): Promise<boolean> {
       : await platform.push.getNotificationSettings();
     return settings.authorizationStatus === 'authorized';
   } catch (error) {
-    log(TAG, `Push settings unavailable: ${describe(error)}`);
+    log(TAG, `Push settings unavailable: ${errorMessage(error)}`);
     return false;
   }
 }
@@ -105,7 +104,7 @@ export async function turnPushOff(): Promise<SwitchOutcome> {
   try {
     await platform.push.unsubscribeFromTopic(PUSH_TOPIC);
   } catch (error) {
-    log(TAG, `Could not leave the push topic: ${describe(error)}`);
+    log(TAG, `Could not leave the push topic: ${errorMessage(error)}`);
   }
   return {
     kind: 'switch',
@@ -118,7 +117,7 @@ export async function joinPushTopic(): Promise<void> {
   try {
     await platform.push.subscribeToTopic(PUSH_TOPIC);
   } catch (error) {
-    log(TAG, `Could not join the push topic: ${describe(error)}`);
+    log(TAG, `Could not join the push topic: ${errorMessage(error)}`);
   }
 }
 
@@ -150,7 +149,7 @@ export async function openWebPage(url: string): Promise<boolean> {
       return true;
     }
   } catch (error) {
-    log(TAG, `Could not open a page: ${describe(error)}`);
+    log(TAG, `Could not open a page: ${errorMessage(error)}`);
   }
   return false;
 }
@@ -160,6 +159,6 @@ export async function openContact(url: string): Promise<void> {
   try {
     if (await platform.urlLauncher.canOpen(url)) await platform.urlLauncher.open(url);
   } catch (error) {
-    log(TAG, `Could not open a contact link: ${describe(error)}`);
+    log(TAG, `Could not open a contact link: ${errorMessage(error)}`);
   }
 }

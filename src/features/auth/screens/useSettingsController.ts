@@ -1,9 +1,9 @@
-import { clearStoredAuthSession, currentAppVersionLabel } from '../../../core/session';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { platform } from '../../../platform';
-import { showConfirmationDialog } from '../../../ui/scaffold';
-import { useLoad, useSubmit, type ScreenTask } from '../../../ui/screenState';
+import { clearStoredAuthSession, currentAppVersionLabel } from '@/core/session';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { platform } from '@/platform';
+import { showConfirmationDialog } from '@/ui/scaffold';
+import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import {
   INITIAL_SWITCHES,
   joinPushTopic,

@@ -1,8 +1,8 @@
-import { authorisedRequest, replyJson } from '../../../core/apiClient';
-import { backendBaseUrl } from '../../../core/buildSettings';
-import { GenericError, UserLoggedOutError } from '../../../core/errors';
-import { isJsonObject } from '../../../core/json';
-import { getAccessToken } from '../../../core/session';
+import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { backendBaseUrl } from '@/core/buildSettings';
+import { GenericError, UserLoggedOutError } from '@/core/errors';
+import { isJsonObject } from '@/core/json';
+import { getAccessToken } from '@/core/session';
 import { DashboardFocus } from '../model/performance';
 
 /** Today's focus. No renewal: a missing token or a 401 ends the session at once. */
@@ -14,10 +14,16 @@ export const AgentDashboardFocusService = {
     const response = await authorisedRequest({ method: 'GET', url, maxRenewals: 0, timeoutMs: 30_000 });
     if (response.status === 401) throw new UserLoggedOutError();
     if (response.status !== 200)
-      throw new GenericError("Failed to load today's focus", { endpoint: url, method: 'GET', statusCode: response.status });
+      throw new GenericError("Failed to load today's focus", {
+        endpoint: url,
+        method: 'GET',
+        statusCode: response.status,
+      });
     const body = replyJson(response);
-    if (!isJsonObject(body)) throw new GenericError('Invalid dashboard focus response', { endpoint: url, method: 'GET' });
-    if (!isJsonObject(body.data)) throw new GenericError('Dashboard focus data is unavailable', { endpoint: url, method: 'GET' });
+    if (!isJsonObject(body))
+      throw new GenericError('Invalid dashboard focus response', { endpoint: url, method: 'GET' });
+    if (!isJsonObject(body.data))
+      throw new GenericError('Dashboard focus data is unavailable', { endpoint: url, method: 'GET' });
     return DashboardFocus.fromJson({ ...body.data });
   },
 };

@@ -4,11 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { keyframes } from '@mui/material/styles';
-import { usePrefersReducedMotion } from '../../../ui/StaggeredEntrance';
+import { usePrefersReducedMotion } from '@/ui/StaggeredEntrance';
 import type { PartnerProgress } from '../model/partnerLevels';
 import type { AgentDashboardViewData } from '../model/viewData';
 import { PartnerLevelBadge, StarRow } from './badges';
 import { timeGreeting } from './format';
+import { AppColors } from '@/ui/theme';
 
 const sweep = keyframes`
   from { transform: translateX(-84px); opacity: 0; }
@@ -17,14 +18,32 @@ const sweep = keyframes`
 `;
 
 /** A gleam that crosses the card every 2.8 s; hidden when animations are turned off. */
-export function PremiumShimmer({ radius, children, testId }: { radius: number; children: ReactNode; testId?: string }) {
+export function PremiumShimmer({
+  radius,
+  children,
+  testId,
+}: {
+  radius: number;
+  children: ReactNode;
+  testId?: string;
+}) {
   const reduced = usePrefersReducedMotion();
   return (
-    <Box data-testid={testId} sx={{ position: 'relative', overflow: 'hidden', borderRadius: `${radius}px`, isolation: 'isolate' }}>
+    <Box
+      data-testid={testId}
+      sx={{ position: 'relative', overflow: 'hidden', borderRadius: `${radius}px`, isolation: 'isolate' }}
+    >
       {children}
       {!reduced && (
         <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          <Box sx={{ width: 84, height: '100%', background: 'linear-gradient(90deg, transparent, rgba(255,255,255,0.125), transparent)', animation: `${sweep} 2800ms linear infinite` }} />
+          <Box
+            sx={{
+              width: 84,
+              height: '100%',
+              background: 'linear-gradient(90deg, transparent, rgba(255,255,255,0.125), transparent)',
+              animation: `${sweep} 2800ms linear infinite`,
+            }}
+          />
         </Box>
       )}
     </Box>
@@ -48,7 +67,14 @@ export function LevelRing({ progress }: { progress: PartnerProgress }) {
               <stop offset="1" stopColor="#1FA39A" />
             </linearGradient>
           </defs>
-          <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="rgba(255,255,255,0.24)" strokeWidth={5} />
+          <circle
+            cx={size / 2}
+            cy={size / 2}
+            r={r}
+            fill="none"
+            stroke="rgba(255,255,255,0.24)"
+            strokeWidth={5}
+          />
           {fraction > 0 && (
             <circle
               cx={size / 2}
@@ -63,36 +89,93 @@ export function LevelRing({ progress }: { progress: PartnerProgress }) {
             />
           )}
         </svg>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeContent: 'center', color: '#fff', lineHeight: 1 }}>
-          <Typography component="div" data-testid="level_ring_count" sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1 }}>{progress.policyCount}</Typography>
-          <Typography component="div" sx={{ fontSize: 9 }}>/{progress.targetCount}</Typography>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeContent: 'center',
+            color: AppColors.white,
+            lineHeight: 1,
+          }}
+        >
+          <Typography
+            component="div"
+            data-testid="level_ring_count"
+            sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1 }}
+          >
+            {progress.policyCount}
+          </Typography>
+          <Typography component="div" sx={{ fontSize: 9 }}>
+            /{progress.targetCount}
+          </Typography>
         </Box>
       </Box>
-      <Typography component="div" sx={{ fontSize: 7.5, color: '#fff' }}>Policies issued</Typography>
+      <Typography component="div" sx={{ fontSize: 7.5, color: AppColors.white }}>
+        Policies issued
+      </Typography>
     </Box>
   );
 }
 
-function PartnerLevelCard({ firstName, progress, onTap }: { firstName: string; progress: PartnerProgress; onTap: () => void }) {
+function PartnerLevelCard({
+  firstName,
+  progress,
+  onTap,
+}: {
+  firstName: string;
+  progress: PartnerProgress;
+  onTap: () => void;
+}) {
   const { level, nextLevel } = progress;
   return (
-    <ButtonBase data-testid="monthly_progress_card" onClick={onTap} sx={{ width: '100%', borderRadius: '18px', display: 'block', textAlign: 'left' }}>
+    <ButtonBase
+      data-testid="monthly_progress_card"
+      onClick={onTap}
+      sx={{ width: '100%', borderRadius: '18px', display: 'block', textAlign: 'left' }}
+    >
       <PremiumShimmer radius={18} testId="partner_card_shimmer">
-        <Box sx={{ height: 138, boxSizing: 'border-box', border: '1px solid #2B5B45', borderRadius: '18px', background: 'linear-gradient(135deg, #14402E, #0A2118)', display: 'flex', alignItems: 'center', gap: 1.25, px: 1.5, color: '#fff' }}>
+        <Box
+          sx={{
+            height: 138,
+            boxSizing: 'border-box',
+            border: '1px solid #2B5B45',
+            borderRadius: '18px',
+            background: 'linear-gradient(135deg, #14402E, #0A2118)',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.25,
+            px: 1.5,
+            color: AppColors.white,
+          }}
+        >
           <Box data-testid="partner_level_badge" sx={{ width: 62 }}>
             <PartnerLevelBadge level={level} size={62} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="div" data-testid="partner_level_title" noWrap sx={{ fontWeight: 800, fontSize: 15 }}>{level.title}</Typography>
+            <Typography
+              component="div"
+              data-testid="partner_level_title"
+              noWrap
+              sx={{ fontWeight: 800, fontSize: 15 }}
+            >
+              {level.title}
+            </Typography>
             <StarRow filled={level.stars} size={13} />
-            <Typography component="div" noWrap sx={{ fontSize: 9.5, opacity: 0.7 }}>Great progress, {firstName}!</Typography>
+            <Typography component="div" noWrap sx={{ fontSize: 9.5, opacity: 0.7 }}>
+              Great progress, {firstName}!
+            </Typography>
             {nextLevel ? (
               <Box data-testid="partner_next_level" sx={{ fontSize: 9.5 }}>
                 <Box>{progress.remainingToNext} more policies to</Box>
-                <Box>reach <b style={{ color: '#FFD36A' }}>{nextLevel.title}</b></Box>
+                <Box>
+                  reach <b style={{ color: '#FFD36A' }}>{nextLevel.title}</b>
+                </Box>
               </Box>
             ) : (
-              <Typography component="div" sx={{ fontSize: 9.5, fontWeight: 800, color: '#FFD36A' }}>Top tier reached — {level.tagline}!</Typography>
+              <Typography component="div" sx={{ fontSize: 9.5, fontWeight: 800, color: '#FFD36A' }}>
+                Top tier reached — {level.tagline}!
+              </Typography>
             )}
           </Box>
           <LevelRing progress={progress} />
@@ -108,15 +191,64 @@ function ProfileButton({ data, onTap }: { data: AgentDashboardViewData; onTap: (
   const url = data.profileImageUrl?.trim() ?? '';
   const initial = (data.partnerName.trim().charAt(0) || 'A').toUpperCase();
   return (
-    <ButtonBase data-testid="dashboard_profile_button" aria-label="Open profile and profile photo settings" onClick={onTap} sx={{ borderRadius: '50%', position: 'relative' }}>
-      <Box sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: '#fff', border: '2px solid #65CA61', p: '2px', boxSizing: 'border-box' }}>
+    <ButtonBase
+      data-testid="dashboard_profile_button"
+      aria-label="Open profile and profile photo settings"
+      onClick={onTap}
+      sx={{ borderRadius: '50%', position: 'relative' }}
+    >
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+          bgcolor: AppColors.white,
+          border: '2px solid #65CA61',
+          p: '2px',
+          boxSizing: 'border-box',
+        }}
+      >
         {url !== '' && !failed ? (
-          <img data-testid="dashboard_profile_image" src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover' }} />
+          <img
+            data-testid="dashboard_profile_image"
+            src={url}
+            alt=""
+            onError={() => setFailed(true)}
+            style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover' }}
+          />
         ) : (
-          <Box data-testid="dashboard_profile_fallback" sx={{ width: '100%', height: '100%', borderRadius: '50%', bgcolor: '#2DA23D', color: '#fff', fontWeight: 800, fontSize: 18, display: 'grid', placeItems: 'center' }}>{initial}</Box>
+          <Box
+            data-testid="dashboard_profile_fallback"
+            sx={{
+              width: '100%',
+              height: '100%',
+              borderRadius: '50%',
+              bgcolor: '#2DA23D',
+              color: AppColors.white,
+              fontWeight: 800,
+              fontSize: 18,
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            {initial}
+          </Box>
         )}
       </Box>
-      <Box data-testid="dashboard_availability_dot" sx={{ position: 'absolute', right: 1, bottom: 1, width: 12, height: 12, boxSizing: 'border-box', borderRadius: '50%', border: '2px solid #052017', bgcolor: data.isAvailable ? '#45D26B' : '#9AA6A0' }} />
+      <Box
+        data-testid="dashboard_availability_dot"
+        sx={{
+          position: 'absolute',
+          right: 1,
+          bottom: 1,
+          width: 12,
+          height: 12,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: '2px solid #052017',
+          bgcolor: data.isAvailable ? '#45D26B' : '#9AA6A0',
+        }}
+      />
     </ButtonBase>
   );
 }
@@ -136,18 +268,54 @@ export function DashboardHero({
 }) {
   return (
     <Box sx={{ position: 'relative', height: 'calc(274px + var(--safe-area-inset-top, 0px))' }}>
-      <Box data-testid="dashboard_hero_background" sx={{ position: 'absolute', inset: '0 0 34px 0', borderRadius: '0 0 28px 28px', background: 'linear-gradient(135deg, #052017, #0B4A31, #0E5C3C)' }} />
-      <Box sx={{ position: 'relative', pt: 'calc(18px + var(--safe-area-inset-top, 0px))', pl: '20px', pr: '16px', display: 'flex', color: '#fff' }}>
+      <Box
+        data-testid="dashboard_hero_background"
+        sx={{
+          position: 'absolute',
+          inset: '0 0 34px 0',
+          borderRadius: '0 0 28px 28px',
+          background: 'linear-gradient(135deg, #052017, #0B4A31, #0E5C3C)',
+        }}
+      />
+      <Box
+        sx={{
+          position: 'relative',
+          pt: 'calc(18px + var(--safe-area-inset-top, 0px))',
+          pl: '20px',
+          pr: '16px',
+          display: 'flex',
+          color: AppColors.white,
+        }}
+      >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="div" sx={{ fontSize: 14 }}>{timeGreeting()},</Typography>
-          <Typography component="div" data-testid="dashboard_partner_name" noWrap sx={{ fontWeight: 800, fontSize: 28 }}>{data.partnerName} 👋</Typography>
+          <Typography component="div" sx={{ fontSize: 14 }}>
+            {timeGreeting()},
+          </Typography>
+          <Typography
+            component="div"
+            data-testid="dashboard_partner_name"
+            noWrap
+            sx={{ fontWeight: 800, fontSize: 28 }}
+          >
+            {data.partnerName} 👋
+          </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           {notificationBell}
           <ProfileButton data={data} onTap={onOpenProfile} />
         </Box>
       </Box>
-      <Typography component="div" sx={{ position: 'relative', color: '#fff', fontSize: 12.5, px: '20px', mt: 1, whiteSpace: 'pre-line' }}>
+      <Typography
+        component="div"
+        sx={{
+          position: 'relative',
+          color: AppColors.white,
+          fontSize: 12.5,
+          px: '20px',
+          mt: 1,
+          whiteSpace: 'pre-line',
+        }}
+      >
         {"You're protecting Kenyan families\nand building a brighter tomorrow 💚"}
       </Typography>
       <Box sx={{ position: 'absolute', left: 14, right: 14, bottom: 0 }}>

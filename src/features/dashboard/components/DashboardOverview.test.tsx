@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { testDraft } from '../../quote-flow/test/testDrafts';
+import { testDraft } from '@/features/quote-flow/test/testDrafts';
 import { buildDashboardViewData, EMPTY_SOURCES, type AgentDashboardViewData } from '../model/viewData';
 import { DashboardOverview, type DashboardActions } from './DashboardOverview';
 
@@ -11,15 +11,19 @@ const data = (fields: Partial<AgentDashboardViewData> = {}): AgentDashboardViewD
 });
 
 function indexOf(testId: string): string | null {
-  return screen.getByTestId(testId).closest('[data-entrance-index]')?.getAttribute('data-entrance-index') ?? null;
+  return (
+    screen.getByTestId(testId).closest('[data-entrance-index]')?.getAttribute('data-entrance-index') ?? null
+  );
 }
 
 describe('the Dashboard tab', () => {
   it.each([
     ['with a quick resume', testDraft({ currentStep: 'vehicle-registration' }), '4'],
     ['without one', null, '3'],
-  ])('%s, today\'s focus enters at its index and the metrics stay at 2', (_name, draft, focusIndex) => {
-    render(<DashboardOverview data={data()} quickResumeDraft={draft} notificationBell={null} actions={actions} />);
+  ])("%s, today's focus enters at its index and the metrics stay at 2", (_name, draft, focusIndex) => {
+    render(
+      <DashboardOverview data={data()} quickResumeDraft={draft} notificationBell={null} actions={actions} />,
+    );
     expect(indexOf('today_focus_card')).toBe(focusIndex);
     expect(indexOf('dashboard_metrics_row')).toBe('2');
     expect(screen.queryByTestId('dashboard_quick_resume_card') !== null).toBe(draft !== null);
@@ -29,14 +33,26 @@ describe('the Dashboard tab', () => {
     [10, true],
     [11, false],
   ])('%d policies issued show the milestone card: %s', (issued, shown) => {
-    render(<DashboardOverview data={data({ policiesIssued: issued })} quickResumeDraft={null} notificationBell={null} actions={actions} />);
+    render(
+      <DashboardOverview
+        data={data({ policiesIssued: issued })}
+        quickResumeDraft={null}
+        notificationBell={null}
+        actions={actions}
+      />,
+    );
     expect(screen.queryByTestId('partner_milestone_card') !== null).toBe(shown);
   });
 
   it('writes whole shillings, singular and plural tasks, and the status line without a focus record', () => {
     render(
       <DashboardOverview
-        data={data({ potentialCommission: 1234.5, pendingQuotes: 1, dueFollowUps: 0, commissionThisMonth: 1234567.4 })}
+        data={data({
+          potentialCommission: 1234.5,
+          pendingQuotes: 1,
+          dueFollowUps: 0,
+          commissionThisMonth: 1234567.4,
+        })}
         quickResumeDraft={null}
         notificationBell={null}
         actions={actions}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testPlatform } from '../../../test/platform';
+import { testPlatform } from '@/test/platform';
 import { resolvePartnerProgress } from '../model/partnerLevels';
 import { milestoneMessage, milestoneSeenKey, recordMilestone } from './MilestoneCelebration';
 
@@ -20,5 +20,7 @@ describe('milestone celebration', () => {
   it.each([
     [10, "You're now a Silver Partner!\n10 families protected.\n40 more policies to Gold."],
     [3, "You're a Bronze Partner! Building confidence."],
-  ])('the message at %d policies', (count, message) => expect(milestoneMessage(resolvePartnerProgress(count))).toBe(message));
+  ])('the message at %d policies', (count, message) =>
+    expect(milestoneMessage(resolvePartnerProgress(count))).toBe(message),
+  );
 });

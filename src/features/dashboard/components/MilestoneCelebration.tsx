@@ -4,13 +4,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { platform } from '../../../platform';
-import { usePrefersReducedMotion } from '../../../ui/StaggeredEntrance';
+import { platform } from '@/platform';
+import { usePrefersReducedMotion } from '@/ui/StaggeredEntrance';
 import type { PartnerProgress } from '../model/partnerLevels';
 import { FALLBACK_PARTNER_KEY } from '../model/viewData';
 import { PartnerMilestoneBadge } from './badges';
+import { AppColors } from '@/ui/theme';
 
-export const milestoneSeenKey = (partnerKey: string, count: number) => `dashboard_milestone_seen_${partnerKey}_${count}`;
+export const milestoneSeenKey = (partnerKey: string, count: number) =>
+  `dashboard_milestone_seen_${partnerKey}_${count}`;
 
 const MESSAGES: Record<number, string> = {
   1: "You've issued your first policy.\nWelcome to the Bronze Partner community.\nYou've helped protect your first Kenyan family.",
@@ -26,7 +28,11 @@ export const milestoneMessage = (progress: PartnerProgress): string =>
  * Marks the milestone as celebrated and says whether confetti should play. The fallback key is
  * shared by every account on the phone, so no mark is written and nothing plays for it.
  */
-export async function recordMilestone(partnerKey: string, count: number, reducedMotion: boolean): Promise<boolean> {
+export async function recordMilestone(
+  partnerKey: string,
+  count: number,
+  reducedMotion: boolean,
+): Promise<boolean> {
   if (partnerKey === FALLBACK_PARTNER_KEY) return false;
   const key = milestoneSeenKey(partnerKey, count);
   if ((await platform.preferences.getBool(key)) === true) return false;
@@ -34,7 +40,7 @@ export async function recordMilestone(partnerKey: string, count: number, reduced
   return !reducedMotion;
 }
 
-const CONFETTI_COLOURS = ['#35A853', '#FFC928', '#FF7A59', '#FFFFFF'];
+const CONFETTI_COLOURS = ['#35A853', '#FFC928', '#FF7A59', AppColors.white];
 
 /** A one-time burst of paper pieces on a small canvas. */
 function Confetti() {
@@ -45,7 +51,13 @@ function Confetti() {
     const pieces = Array.from({ length: 54 }, (_, i) => {
       const angle = Math.random() * Math.PI * 2;
       const force = 5 + Math.random() * 7;
-      return { x: 150, y: 60, vx: Math.cos(angle) * force, vy: Math.sin(angle) * force, colour: CONFETTI_COLOURS[i % 4] };
+      return {
+        x: 150,
+        y: 60,
+        vx: Math.cos(angle) * force,
+        vy: Math.sin(angle) * force,
+        colour: CONFETTI_COLOURS[i % 4],
+      };
     });
     const started = performance.now();
     let frame = 0;
@@ -70,7 +82,13 @@ function Confetti() {
       data-testid="milestone_confetti"
       width={300}
       height={220}
-      style={{ position: 'absolute', left: '50%', top: -8, transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: -8,
+        transform: 'translate(-50%, -50%)',
+        pointerEvents: 'none',
+      }}
     />
   );
 }
@@ -109,18 +127,42 @@ export function MilestoneCelebration({
     <Box sx={{ position: 'relative' }}>
       <Box
         data-testid="partner_milestone_card"
-        sx={{ borderRadius: '16px', border: '1px solid #E6EEDD', background: 'linear-gradient(135deg, #FFFFFF, #F3FAEE)', p: 1.5, boxShadow: '0 4px 12px rgba(0,0,0,0.05)' }}
+        sx={{
+          borderRadius: '16px',
+          border: '1px solid #E6EEDD',
+          background: 'linear-gradient(135deg, #FFFFFF, #F3FAEE)',
+          p: 1.5,
+          boxShadow: '0 4px 12px rgba(0,0,0,0.05)',
+        }}
       >
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <PartnerMilestoneBadge count={progress.policyCount} size={52} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography component="div" sx={{ fontWeight: 800, fontSize: 14 }}>Congratulations, {partnerName}!</Typography>
-            <Typography component="div" sx={{ fontSize: 10.5, whiteSpace: 'pre-line' }}>{milestoneMessage(progress)}</Typography>
+            <Typography component="div" sx={{ fontWeight: 800, fontSize: 14 }}>
+              Congratulations, {partnerName}!
+            </Typography>
+            <Typography component="div" sx={{ fontSize: 10.5, whiteSpace: 'pre-line' }}>
+              {milestoneMessage(progress)}
+            </Typography>
           </Box>
         </Box>
-        <ButtonBase onClick={onTap} sx={{ mt: 1, pt: 1, width: '100%', borderTop: '1px solid #E6EEDD', justifyContent: 'flex-start', gap: 0.5 }}>
+        <ButtonBase
+          onClick={onTap}
+          sx={{
+            mt: 1,
+            pt: 1,
+            width: '100%',
+            borderTop: '1px solid #E6EEDD',
+            justifyContent: 'flex-start',
+            gap: 0.5,
+          }}
+        >
           <StarRounded sx={{ color: '#E0A21E', fontSize: 18 }} />
-          <Typography component="div" noWrap sx={{ flex: 1, textAlign: 'left', fontWeight: 700, color: '#2E8B3D', fontSize: 12 }}>
+          <Typography
+            component="div"
+            noWrap
+            sx={{ flex: 1, textAlign: 'left', fontWeight: 700, color: '#2E8B3D', fontSize: 12 }}
+          >
             {next}
           </Typography>
           <ChevronRight fontSize="small" />

@@ -3,10 +3,13 @@ import Box from '@mui/material/Box';
 import StarRounded from '@mui/icons-material/StarRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import { milestoneAsset, partnerLevelAsset, PartnerTier, type PartnerLevel } from '../model/partnerLevels';
+import { AppColors } from '@/ui/theme';
 
 const blend = (hex: string, towards: string, amount: number): string => {
   const channel = (h: string, i: number) => parseInt(h.slice(1 + i * 2, 3 + i * 2), 16);
-  const mixed = [0, 1, 2].map((i) => Math.round(channel(hex, i) + (channel(towards, i) - channel(hex, i)) * amount));
+  const mixed = [0, 1, 2].map((i) =>
+    Math.round(channel(hex, i) + (channel(towards, i) - channel(hex, i)) * amount),
+  );
   return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 };
 
@@ -27,11 +30,14 @@ function PaintedPartnerBadge({ level, size }: { level: PartnerLevel; size: numbe
     />
   );
   return (
-    <Box data-testid="partner_badge_loading_fallback" sx={{ width: size, height: size * 1.18, position: 'relative' }}>
+    <Box
+      data-testid="partner_badge_loading_fallback"
+      sx={{ width: size, height: size * 1.18, position: 'relative' }}
+    >
       <svg width={size} height={size * 1.18} style={{ overflow: 'visible' }}>
         <defs>
           <linearGradient id={`hex-${level.tier}`} x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor={blend(c, '#ffffff', 0.45)} />
+            <stop offset="0" stopColor={blend(c, AppColors.white, 0.45)} />
             <stop offset="0.5" stopColor={c} />
             <stop offset="1" stopColor={blend(c, '#000000', 0.18)} />
           </linearGradient>
@@ -41,13 +47,19 @@ function PaintedPartnerBadge({ level, size }: { level: PartnerLevel; size: numbe
         <polygon
           points={`${size / 2},0 ${size},${size * 0.26} ${size},${size * 0.74} ${size / 2},${size} 0,${size * 0.74} 0,${size * 0.26}`}
           fill={`url(#hex-${level.tier})`}
-          stroke={blend(c, '#ffffff', 0.6)}
+          stroke={blend(c, AppColors.white, 0.6)}
           strokeOpacity={0.75}
           strokeWidth={1.5}
         />
       </svg>
       <StarRounded
-        sx={{ position: 'absolute', left: size * 0.28, top: size * 0.28, fontSize: size * 0.44, color: level.accentColor }}
+        sx={{
+          position: 'absolute',
+          left: size * 0.28,
+          top: size * 0.28,
+          fontSize: size * 0.44,
+          color: level.accentColor,
+        }}
       />
     </Box>
   );
@@ -91,11 +103,22 @@ export function PartnerMilestoneBadge({ count, size }: { count: number; size: nu
 }
 
 /** Five stars, the first `filled` of them full. */
-export function StarRow({ filled, size, color = '#FFC928' }: { filled: number; size: number; color?: string }) {
+export function StarRow({
+  filled,
+  size,
+  color = '#FFC928',
+}: {
+  filled: number;
+  size: number;
+  color?: string;
+}) {
   return (
     <Box sx={{ display: 'flex' }}>
       {Array.from({ length: 5 }, (_, i) => (
-        <StarRounded key={i} sx={{ fontSize: size, color: i < filled ? color : 'transparent', stroke: color, strokeWidth: 1.5 }} />
+        <StarRounded
+          key={i}
+          sx={{ fontSize: size, color: i < filled ? color : 'transparent', stroke: color, strokeWidth: 1.5 }}
+        />
       ))}
     </Box>
   );

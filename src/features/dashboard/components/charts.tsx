@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
+import { AppColors } from '@/ui/theme';
 
 /** Chart scales, kept apart from the drawing so that they can be checked exactly. */
 export const lineChartMaxY = (values: readonly number[]): number => {
@@ -15,7 +16,10 @@ export interface LeadsPoliciesScale {
   bucketWidth: number;
 }
 
-export function leadsPoliciesScale(leads: readonly number[], policies: readonly number[]): LeadsPoliciesScale {
+export function leadsPoliciesScale(
+  leads: readonly number[],
+  policies: readonly number[],
+): LeadsPoliciesScale {
   const n = Math.max(leads.length, policies.length, 1);
   const m = Math.max(1, ...leads, ...policies);
   const maxY = Math.ceil(m * 1.25);
@@ -26,7 +30,8 @@ export function leadsPoliciesScale(leads: readonly number[], policies: readonly 
 }
 
 /** Whether bucket i of n carries a bottom label at the given step (the last one always does). */
-export const showsBottomLabel = (i: number, n: number, step: number): boolean => i % step === 0 || i === n - 1;
+export const showsBottomLabel = (i: number, n: number, step: number): boolean =>
+  i % step === 0 || i === n - 1;
 
 const GREEN = '#2EA63A';
 
@@ -48,7 +53,9 @@ export function PerformanceLineChart({
   const [touched, setTouched] = useState<number | null>(null);
   if (values.length === 0)
     return (
-      <Box sx={{ width, height, display: 'grid', placeItems: 'center', fontSize: 10, color: '#96A1AE' }}>No data yet</Box>
+      <Box sx={{ width, height, display: 'grid', placeItems: 'center', fontSize: 10, color: '#96A1AE' }}>
+        No data yet
+      </Box>
     );
   const maxY = lineChartMaxY(values);
   const last = Math.max(1, values.length - 1);
@@ -57,7 +64,14 @@ export function PerformanceLineChart({
   const line = values.map((v, i) => `${i === 0 ? 'M' : 'L'}${x(i).toFixed(2)},${y(v).toFixed(2)}`).join(' ');
   const area = `${line} L${x(values.length - 1).toFixed(2)},${height} L${x(0).toFixed(2)},${height} Z`;
   return (
-    <svg width={width} height={height} role="img" aria-label={`Chart of ${values.length} values`} data-max-y={maxY} style={{ overflow: 'visible', display: 'block' }}>
+    <svg
+      width={width}
+      height={height}
+      role="img"
+      aria-label={`Chart of ${values.length} values`}
+      data-max-y={maxY}
+      style={{ overflow: 'visible', display: 'block' }}
+    >
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor={color} stopOpacity={0.35} />
@@ -72,7 +86,7 @@ export function PerformanceLineChart({
           cx={x(i)}
           cy={y(v)}
           r={showDots ? 2.6 : 8}
-          fill={showDots ? '#fff' : 'transparent'}
+          fill={showDots ? AppColors.white : 'transparent'}
           stroke={showDots ? color : 'none'}
           strokeWidth={1.5}
           onPointerDown={() => setTouched(i)}
@@ -106,13 +120,36 @@ export function ScrollablePerformanceChart({
   const slots = Math.max(1, values.length);
   const canvas = Math.max(viewportWidth + 30, slots * 30);
   return (
-    <Box data-testid="performance_chart_scroll" tabIndex={0} role="region" aria-label="Policies per day" sx={{ overflowX: 'auto', width: '100%' }}>
-      <Box data-testid="performance_chart_scroll_canvas" sx={{ width: canvas, px: '15px', boxSizing: 'border-box' }}>
-        <PerformanceLineChart values={values} showDots width={canvas - 30} height={Math.max(10, height - 21)} />
+    <Box
+      data-testid="performance_chart_scroll"
+      tabIndex={0}
+      role="region"
+      aria-label="Policies per day"
+      sx={{ overflowX: 'auto', width: '100%' }}
+    >
+      <Box
+        data-testid="performance_chart_scroll_canvas"
+        sx={{ width: canvas, px: '15px', boxSizing: 'border-box' }}
+      >
+        <PerformanceLineChart
+          values={values}
+          showDots
+          width={canvas - 30}
+          height={Math.max(10, height - 21)}
+        />
       </Box>
       <Box sx={{ display: 'flex', width: canvas, mt: '5px', height: 16 }}>
         {Array.from({ length: slots }, (_, i) => (
-          <Box key={i} sx={{ width: canvas / slots, textAlign: 'center', fontSize: 8, color: '#849188', whiteSpace: 'nowrap' }}>
+          <Box
+            key={i}
+            sx={{
+              width: canvas / slots,
+              textAlign: 'center',
+              fontSize: 8,
+              color: '#849188',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {labels[i] ?? ''}
           </Box>
         ))}
@@ -144,11 +181,18 @@ export function LeadsPoliciesChart({
   const plotH = height - bottom - 6;
   const x = (i: number) => left + (scale.n === 1 ? plotW / 2 : (i / (scale.n - 1)) * plotW);
   const y = (v: number) => 6 + plotH - (v / scale.maxY) * plotH;
-  const path = (values: readonly number[]) => values.map((v, i) => `${i === 0 ? 'M' : 'L'}${x(i)},${y(v)}`).join(' ');
+  const path = (values: readonly number[]) =>
+    values.map((v, i) => `${i === 0 ? 'M' : 'L'}${x(i)},${y(v)}`).join(' ');
   const ticks: number[] = [];
   for (let v = 0; v <= scale.maxY + 1e-9; v += scale.interval) ticks.push(v);
   return (
-    <Box data-testid="leads_policies_scroll" tabIndex={0} role="region" aria-label="Leads and policies per period" sx={{ overflowX: 'auto', width: '100%' }}>
+    <Box
+      data-testid="leads_policies_scroll"
+      tabIndex={0}
+      role="region"
+      aria-label="Leads and policies per period"
+      sx={{ overflowX: 'auto', width: '100%' }}
+    >
       <svg data-testid="leads_policies_scroll_canvas" width={width} height={height} data-max-y={scale.maxY}>
         <defs>
           <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
@@ -172,7 +216,10 @@ export function LeadsPoliciesChart({
           ) : null,
         )}
         {leads.length > 0 && (
-          <path d={`${path(leads)} L${x(leads.length - 1)},${y(0)} L${x(0)},${y(0)} Z`} fill={`url(#${gradient})`} />
+          <path
+            d={`${path(leads)} L${x(leads.length - 1)},${y(0)} L${x(0)},${y(0)} Z`}
+            fill={`url(#${gradient})`}
+          />
         )}
         {(
           [
@@ -194,7 +241,16 @@ export function LeadsPoliciesChart({
 
 export function TrendLegendItem({ color, label }: { color: string; label: string }) {
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', fontSize: 9.5, fontWeight: 600, color: '#45525F' }}>
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        fontSize: 9.5,
+        fontWeight: 600,
+        color: '#45525F',
+      }}
+    >
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
       {label}
     </Box>

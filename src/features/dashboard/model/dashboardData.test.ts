@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testDraft } from '../../quote-flow/test/testDrafts';
-import { PolicySummary } from '../../policies/model/policy';
-import type { DraftQuote } from '../../quote-flow/model/draftQuote';
+import { testDraft } from '@/features/quote-flow/test/testDrafts';
+import { PolicySummary } from '@/features/policies/model/policy';
+import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import { DashboardDataController, type DashboardSourceCalls } from './dashboardData';
 
 const NOW = new Date(2025, 5, 10, 12, 0, 0);
@@ -24,7 +24,11 @@ function calls(overrides: Partial<DashboardSourceCalls> = {}): DashboardSourceCa
 }
 
 const controllerWith = (overrides: Partial<DashboardSourceCalls>) =>
-  new DashboardDataController(calls(overrides), () => new Date(), () => Promise.resolve(false));
+  new DashboardDataController(
+    calls(overrides),
+    () => new Date(),
+    () => Promise.resolve(false),
+  );
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -73,7 +77,9 @@ describe('dashboard load', () => {
   });
 
   it('stores nothing once disposed', async () => {
-    const controller = controllerWith({ drafts: () => Promise.resolve([testDraft({ lastActivityAt: NOW })]) });
+    const controller = controllerWith({
+      drafts: () => Promise.resolve([testDraft({ lastActivityAt: NOW })]),
+    });
     const loading = controller.load();
     controller.dispose();
     await loading;

@@ -1,19 +1,25 @@
-import { ChangeNotifier } from '../../../core/changeNotifier';
-import { GenericError, NetworkLogger } from '../../../core/errors';
-import { log } from '../../../core/log';
-import { loadAgentAvailability } from '../../../core/agentAvailability';
-import { AgentCommissionService } from '../../earnings/api/agentCommissionService';
-import { AgentLeadService } from '../../leads/api/agentLeadService';
-import { AgentPolicyService } from '../../policies/api/agentPolicyService';
-import { PolicySummary } from '../../policies/model/policy';
-import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
-import type { DraftQuote } from '../../quote-flow/model/draftQuote';
-import { TrainingService } from '../../training/trainingService';
+import { ChangeNotifier } from '@/core/changeNotifier';
+import { GenericError, NetworkLogger } from '@/core/errors';
+import { log } from '@/core/log';
+import { loadAgentAvailability } from '@/core/agentAvailability';
+import { AgentCommissionService } from '@/features/earnings/api/agentCommissionService';
+import { AgentLeadService } from '@/features/leads/api/agentLeadService';
+import { AgentPolicyService } from '@/features/policies/api/agentPolicyService';
+import { PolicySummary } from '@/features/policies/model/policy';
+import { DraftQuoteService } from '@/features/quote-flow/api/draftQuoteService';
+import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
+import { TrainingService } from '@/features/training/trainingService';
 import { AgentDashboardFocusService } from '../api/dashboardFocusService';
 import { AgentPerformanceService } from '../api/agentPerformanceService';
 import { resolvePartnerProgress } from './partnerLevels';
-import { EMPTY_SOURCES, quickResumeRemainingMs, selectQuickResumeDraft, type DashboardSources } from './viewData';
+import {
+  EMPTY_SOURCES,
+  quickResumeRemainingMs,
+  selectQuickResumeDraft,
+  type DashboardSources,
+} from './viewData';
 import { precachePartnerLevelBadge } from './badgeImages';
+import { errorMessage } from '@/core/errorText';
 
 const TAG = 'DASHBOARD: ';
 
@@ -24,7 +30,7 @@ async function optional<T>(work: () => Promise<T>, label: string): Promise<T | n
   } catch (error) {
     NetworkLogger.logError({
       endpoint: label,
-      error: error instanceof Error ? error.message : String(error),
+      error: errorMessage(error),
       method: 'GET',
       screen: 'AgentDashboard',
       statusCode: error instanceof GenericError ? error.statusCode : undefined,

@@ -1,9 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Lead } from '../../leads/model/lead';
-import { calculatePolicyStreak, countDueFollowUps, daysRemainingInGoal, goalProgress, selectPremiumGoal } from './dashboardMetrics';
+import { Lead } from '@/features/leads/model/lead';
+import {
+  calculatePolicyStreak,
+  countDueFollowUps,
+  daysRemainingInGoal,
+  goalProgress,
+  selectPremiumGoal,
+} from './dashboardMetrics';
 
 const NOW = new Date(2025, 5, 10, 14, 0);
-const lead = (status: string, followUp: Date | null) => new Lead('L', 'Amina', '', '', null, null, { status, nextFollowUpAt: followUp });
+const lead = (status: string, followUp: Date | null) =>
+  new Lead('L', 'Amina', '', '', null, null, { status, nextFollowUpAt: followUp });
 
 describe('countDueFollowUps', () => {
   it.each([
@@ -50,11 +57,28 @@ describe('calculatePolicyStreak', () => {
 
 describe('premium goal', () => {
   it.each([
-    ['nested under data, first premium goal wins', { data: { goals: [{ metric: 'leads' }, { metric: 'Premium', current_value: '1500.50', target_value: 3000 }, { metric: 'premium', current_value: 9 }] } }, 1500.5],
-    ['a current value that is no number', { goals: [{ metric: 'PREMIUM', current_value: 'lots', target_value: 10 }] }, 0],
+    [
+      'nested under data, first premium goal wins',
+      {
+        data: {
+          goals: [
+            { metric: 'leads' },
+            { metric: 'Premium', current_value: '1500.50', target_value: 3000 },
+            { metric: 'premium', current_value: 9 },
+          ],
+        },
+      },
+      1500.5,
+    ],
+    [
+      'a current value that is no number',
+      { goals: [{ metric: 'PREMIUM', current_value: 'lots', target_value: 10 }] },
+      0,
+    ],
   ])('%s', (_name, data, current) => expect(selectPremiumGoal(data)?.currentValue).toBe(current));
 
-  it('has no goal when "goals" is not a list', () => expect(selectPremiumGoal({ goals: { metric: 'premium' } })).toBeNull());
+  it('has no goal when "goals" is not a list', () =>
+    expect(selectPremiumGoal({ goals: { metric: 'premium' } })).toBeNull());
 
   it.each([
     [{ currentValue: 50, targetValue: 200, endDate: null }, 0.25],
@@ -69,6 +93,8 @@ describe('premium goal', () => {
     [new Date(2025, 5, 12, 1), 2],
     [new Date(2027, 5, 10), 366],
   ])('ending %s leaves %d days', (end, days) =>
-    expect(daysRemainingInGoal(end ? { currentValue: 0, targetValue: 1, endDate: end } : null, NOW)).toBe(days),
+    expect(daysRemainingInGoal(end ? { currentValue: 0, targetValue: 1, endDate: end } : null, NOW)).toBe(
+      days,
+    ),
   );
 });

@@ -1,5 +1,12 @@
-import { addCalendarDays, calendarDaysBetween, isJsonObject, toDateOrNull, toDoubleOrNull, textOf } from '../../../core/json';
-import type { Lead } from '../../leads/model/lead';
+import {
+  addCalendarDays,
+  calendarDaysBetween,
+  isJsonObject,
+  toDateOrNull,
+  toDoubleOrNull,
+  textOf,
+} from '@/core/json';
+import type { Lead } from '@/features/leads/model/lead';
 import { dateOnly } from './perfSeries';
 
 /** The partner's premium goal. */

@@ -1,3 +1,4 @@
+import { AppColors } from '@/ui/theme';
 /** The five partner tiers, climbed by the number of policies issued. Pure logic, no state. */
 export enum PartnerTier {
   registered = 'registered',
@@ -27,15 +28,43 @@ const level = (
   secondaryColor: string,
   accentColor: string,
   stars: number,
-): PartnerLevel => Object.freeze({ tier, title, tagline, minPolicies, primaryColor, secondaryColor, accentColor, stars });
+): PartnerLevel =>
+  Object.freeze({ tier, title, tagline, minPolicies, primaryColor, secondaryColor, accentColor, stars });
 
 /** The one list of levels, lowest first. */
 export const partnerLevels: readonly PartnerLevel[] = Object.freeze([
-  level(PartnerTier.registered, 'Registered Partner', 'Just getting started', 0, '#AAB4BF', '#CBD3DA', '#6B7785', 1),
+  level(
+    PartnerTier.registered,
+    'Registered Partner',
+    'Just getting started',
+    0,
+    '#AAB4BF',
+    '#CBD3DA',
+    '#6B7785',
+    1,
+  ),
   level(PartnerTier.bronze, 'Bronze Partner', 'Building confidence', 1, '#C8813F', '#E2A562', '#FFD37A', 2),
   level(PartnerTier.silver, 'Silver Partner', 'Growing strong', 10, '#AEBBC6', '#5FBF4A', '#7E8C99', 4),
-  level(PartnerTier.gold, 'Gold Partner', 'Trusted professional', 50, '#F2B53E', '#FFD66B', '#FFFFFF', 5),
-  level(PartnerTier.platinum, 'Platinum Partner', 'Elite partner', 200, '#8E7BEE', '#C9BEFB', '#FFFFFF', 5),
+  level(
+    PartnerTier.gold,
+    'Gold Partner',
+    'Trusted professional',
+    50,
+    '#F2B53E',
+    '#FFD66B',
+    AppColors.white,
+    5,
+  ),
+  level(
+    PartnerTier.platinum,
+    'Platinum Partner',
+    'Elite partner',
+    200,
+    '#8E7BEE',
+    '#C9BEFB',
+    AppColors.white,
+    5,
+  ),
 ]);
 
 export interface PartnerProgress {
@@ -59,7 +88,14 @@ export function resolvePartnerProgress(policiesIssued: number): PartnerProgress 
   const current = partnerLevels[index];
   const next = partnerLevels[index + 1] ?? null;
   if (!next)
-    return { level: current, nextLevel: null, policyCount: n, remainingToNext: 0, targetCount: current.minPolicies, progress: 1 };
+    return {
+      level: current,
+      nextLevel: null,
+      policyCount: n,
+      remainingToNext: 0,
+      targetCount: current.minPolicies,
+      progress: 1,
+    };
   const target = next.minPolicies;
   return {
     level: current,
@@ -89,6 +125,12 @@ export const partnerLevelAsset = (tier: PartnerTier): string => `assets/dashboar
 /** The medal of a milestone count. */
 export function milestoneAsset(count: number): string {
   const name =
-    count <= 1 ? 'first_policy' : count < 50 ? 'ten_policies' : count < 200 ? 'fifty_policies' : 'two_hundred_policies';
+    count <= 1
+      ? 'first_policy'
+      : count < 50
+        ? 'ten_policies'
+        : count < 200
+          ? 'fifty_policies'
+          : 'two_hundred_policies';
   return `assets/dashboard/partner/milestone_${name}.png`;
 }

@@ -1,4 +1,4 @@
-import { addCalendarDays, calendarDaysBetween, roundHalfAwayFromZero } from '../../../core/json';
+import { addCalendarDays, calendarDaysBetween, roundHalfAwayFromZero } from '@/core/json';
 
 /** One dated value of the performance charts (a policy's commission, a lead at 0). */
 export interface PerformancePoint {
@@ -22,7 +22,20 @@ export const perfPeriodLabel: Record<PerfPeriod, string> = {
   [PerfPeriod.year]: 'This Year',
 };
 
-export const MONTH_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const MONTH_SHORT = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 // Sunday first, as Date.getDay counts.
 const WEEKDAY_INITIAL = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
@@ -80,7 +93,9 @@ function windowOf(period: PerfPeriod, now: Date): Window {
       previousStart: new Date(now.getFullYear(), now.getMonth() - 1, 1),
       bucketCount: count,
       bucketOf: (date) => date.getDate() - 1,
-      labels: Array.from({ length: count }, (_, i) => (i === 0 ? `1 ${MONTH_SHORT[now.getMonth()]}` : String(i + 1))),
+      labels: Array.from({ length: count }, (_, i) =>
+        i === 0 ? `1 ${MONTH_SHORT[now.getMonth()]}` : String(i + 1),
+      ),
     };
   }
   return {
@@ -94,7 +109,11 @@ function windowOf(period: PerfPeriod, now: Date): Window {
 }
 
 /** Per-bucket counts of the current window with totals and changes against the window before. */
-export function buildPerfSeries(points: readonly PerformancePoint[], period: PerfPeriod, now: Date = new Date()): PerfSeries {
+export function buildPerfSeries(
+  points: readonly PerformancePoint[],
+  period: PerfPeriod,
+  now: Date = new Date(),
+): PerfSeries {
   const w = windowOf(period, now);
   const buckets = new Array<number>(w.bucketCount).fill(0);
   let count = 0;

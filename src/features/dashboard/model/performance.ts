@@ -1,4 +1,12 @@
-import { asJsonObject, isJsonObject, plainText, toDateOrNull, textOf, toDoubleOrNull, type JsonMap } from '../../../core/json';
+import {
+  asJsonObject,
+  isJsonObject,
+  plainText,
+  toDateOrNull,
+  textOf,
+  toDoubleOrNull,
+  type JsonMap,
+} from '@/core/json';
 
 /** The partner's performance over a period. */
 export interface PerformanceMetrics {
@@ -39,18 +47,57 @@ export const PerformanceMetrics = {
     const root = isJsonObject(json.data) ? json.data : json;
     const take = (sources: Source[]) => firstPresent(root, sources);
     return {
-      totalLeads: integerOf(take([[null, 'total_leads'], ['conversion_metrics', 'leads_received'], ['performance_metrics', 'leads_generated']])),
+      totalLeads: integerOf(
+        take([
+          [null, 'total_leads'],
+          ['conversion_metrics', 'leads_received'],
+          ['performance_metrics', 'leads_generated'],
+        ]),
+      ),
       convertedLeads: integerOf(
-        take([[null, 'converted_leads'], ['conversion_metrics', 'leads_converted'], ['performance_metrics', 'policies_converted']]),
+        take([
+          [null, 'converted_leads'],
+          ['conversion_metrics', 'leads_converted'],
+          ['performance_metrics', 'policies_converted'],
+        ]),
       ),
-      conversionRate: realOf(take([[null, 'conversion_rate'], ['conversion_metrics', 'conversion_rate']])),
-      policiesSold: integerOf(take([[null, 'policies_sold'], ['sales_metrics', 'total_policies_sold']])),
+      conversionRate: realOf(
+        take([
+          [null, 'conversion_rate'],
+          ['conversion_metrics', 'conversion_rate'],
+        ]),
+      ),
+      policiesSold: integerOf(
+        take([
+          [null, 'policies_sold'],
+          ['sales_metrics', 'total_policies_sold'],
+        ]),
+      ),
       totalPremium: realOf(
-        take([[null, 'total_premium'], ['sales_metrics', 'total_premium_generated'], ['performance_metrics', 'revenue_generated']]),
+        take([
+          [null, 'total_premium'],
+          ['sales_metrics', 'total_premium_generated'],
+          ['performance_metrics', 'revenue_generated'],
+        ]),
       ),
-      averagePolicyValue: realOf(take([[null, 'average_policy_value'], ['sales_metrics', 'average_policy_value']])),
-      activeCustomers: integerOf(take([[null, 'active_customers'], ['customer_metrics', 'active_customers']])),
-      customerRetentionRate: realOf(take([[null, 'customer_retention_rate'], ['customer_metrics', 'customer_retention_rate']])),
+      averagePolicyValue: realOf(
+        take([
+          [null, 'average_policy_value'],
+          ['sales_metrics', 'average_policy_value'],
+        ]),
+      ),
+      activeCustomers: integerOf(
+        take([
+          [null, 'active_customers'],
+          ['customer_metrics', 'active_customers'],
+        ]),
+      ),
+      customerRetentionRate: realOf(
+        take([
+          [null, 'customer_retention_rate'],
+          ['customer_metrics', 'customer_retention_rate'],
+        ]),
+      ),
       periodStart: dateOf(root.period_start),
       periodEnd: dateOf(root.period_end),
     };
@@ -85,7 +132,8 @@ const optionalReal = (value: unknown): number | null =>
 
 export const DashboardFocus = {
   fromJson(json: JsonMap): DashboardFocus {
-    const state = json.state === undefined || json.state === null ? 'available' : (textOf(json.state) ?? 'available');
+    const state =
+      json.state === undefined || json.state === null ? 'available' : (textOf(json.state) ?? 'available');
     const errors = Array.isArray(json.source_errors)
       ? json.source_errors.filter(isJsonObject).map((entry) => ({
           source: plainText(entry.source) ?? (isJsonObject(entry.source) ? textOf(entry.source)! : null),

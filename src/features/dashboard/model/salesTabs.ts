@@ -1,5 +1,5 @@
-import type { SalesDashboardTab } from '../../../app/routeArguments';
-import { ChangeNotifier } from '../../../core/changeNotifier';
+import type { SalesDashboardTab } from '@/app/routeArguments';
+import { ChangeNotifier } from '@/core/changeNotifier';
 
 export type { SalesDashboardTab };
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AgentProfile } from '../../../core/records/agentProfile';
-import { TEST_BACKEND } from '../../../test/msw';
-import { Lead } from '../../leads/model/lead';
-import { Policy } from '../../policies/model/policy';
-import { testDraft } from '../../quote-flow/test/testDrafts';
+import { AgentProfile } from '@/core/records/agentProfile';
+import { TEST_BACKEND } from '@/test/msw';
+import { Lead } from '@/features/leads/model/lead';
+import { Policy } from '@/features/policies/model/policy';
+import { testDraft } from '@/features/quote-flow/test/testDrafts';
 import { DashboardFocus, type PerformanceMetrics } from './performance';
 import {
   absoluteProfileImageUrl,
@@ -16,9 +16,19 @@ import {
 
 const NOW = new Date(2025, 5, 10, 12, 0);
 const profile = (fields: Record<string, unknown> = {}) =>
-  AgentProfile.fromJson({ first_name: '  Wanjiru ', agent_code: ' QV-42 ', phone: '254712345678', ...fields });
+  AgentProfile.fromJson({
+    first_name: '  Wanjiru ',
+    agent_code: ' QV-42 ',
+    phone: '254712345678',
+    ...fields,
+  });
 const policy = (start: string, name: string, premium = 1000, commission = 100) =>
-  Policy.fromJson({ id: name, customer: { name }, policy_details: { start_date: start }, financial: { total_premium: premium, commission } });
+  Policy.fromJson({
+    id: name,
+    customer: { name },
+    policy_details: { start_date: start },
+    financial: { total_premium: premium, commission },
+  });
 const metrics = (fields: Partial<PerformanceMetrics>): PerformanceMetrics => ({
   totalLeads: 0,
   convertedLeads: 0,
@@ -51,29 +61,65 @@ describe('view data fallbacks', () => {
       hasFocus: false,
       isAvailable: true,
     });
-    expect(view({}, null)).toMatchObject({ partnerName: 'Partner', partnerKey: 'partner', profileImageUrl: null });
+    expect(view({}, null)).toMatchObject({
+      partnerName: 'Partner',
+      partnerKey: 'partner',
+      profileImageUrl: null,
+    });
   });
 
   it.each([
-    ['the summary', { policySummary: { issuedPolicies: 3, activePolicies: 2, thisMonthPremium: 10, thisMonthCommission: 1 }, performanceMetrics: metrics({ policiesSold: 9 }) }, 2],
+    [
+      'the summary',
+      {
+        policySummary: { issuedPolicies: 3, activePolicies: 2, thisMonthPremium: 10, thisMonthCommission: 1 },
+        performanceMetrics: metrics({ policiesSold: 9 }),
+      },
+      2,
+    ],
     ['the metrics without a summary', { performanceMetrics: metrics({ policiesSold: 9 }) }, 9],
     ['nothing', {}, 0],
-  ])('active policies come from %s', (_name, sources, expected) => expect(view(sources).activePolicies).toBe(expected));
+  ])('active policies come from %s', (_name, sources, expected) =>
+    expect(view(sources).activePolicies).toBe(expected),
+  );
 
   it.each([
     ['the metrics when at least 1', metrics({ activeCustomers: 4 }), 4],
     ['the distinct policy customers otherwise', metrics({ activeCustomers: 0 }), 2],
   ])('active customers: %s', (_name, m, expected) => {
-    const policies = [policy('2025-06-01', 'Amina'), policy('2025-06-02', ' amina '), policy('2025-06-03', 'Baraka')];
+    const policies = [
+      policy('2025-06-01', 'Amina'),
+      policy('2025-06-02', ' amina '),
+      policy('2025-06-03', 'Baraka'),
+    ];
     expect(view({ performanceMetrics: m, policies }).activeCustomers).toBe(expected);
   });
 
   it('focus counts win; without them drafts, leads and training decide', () => {
-    const due = new Lead('1', 'A', '', '', null, null, { status: 'new', nextFollowUpAt: new Date(2025, 5, 10, 9) });
-    const training = { hasCourse: true, progress: { progressPercentage: 140, status: 'in_progress' }, isComplete: false };
+    const due = new Lead('1', 'A', '', '', null, null, {
+      status: 'new',
+      nextFollowUpAt: new Date(2025, 5, 10, 9),
+    });
+    const training = {
+      hasCourse: true,
+      progress: { progressPercentage: 140, status: 'in_progress' },
+      isComplete: false,
+    };
     const base = { leads: [due], pendingDraftCount: 3, trainingOverview: training };
-    expect(view(base)).toMatchObject({ dueFollowUps: 1, pendingQuotes: 3, trainingPending: true, trainingComplete: false, trainingProgressPercent: 100 });
-    const focus = DashboardFocus.fromJson({ follow_up_count: '4', pending_quote_count: 0, training_pending_count: 0, training_progress: -5, state: 'partial' });
+    expect(view(base)).toMatchObject({
+      dueFollowUps: 1,
+      pendingQuotes: 3,
+      trainingPending: true,
+      trainingComplete: false,
+      trainingProgressPercent: 100,
+    });
+    const focus = DashboardFocus.fromJson({
+      follow_up_count: '4',
+      pending_quote_count: 0,
+      training_pending_count: 0,
+      training_progress: -5,
+      state: 'partial',
+    });
     expect(view({ ...base, dashboardFocus: focus })).toMatchObject({
       dueFollowUps: 4,
       pendingQuotes: 0,
@@ -87,7 +133,12 @@ describe('view data fallbacks', () => {
 
   it('premium of the month: the goal, else the summary', () => {
     const summary = { issuedPolicies: 0, activePolicies: 0, thisMonthPremium: 700, thisMonthCommission: 0 };
-    expect(view({ policySummary: summary, performanceGoals: { goals: [{ metric: 'premium', current_value: 900 }] } }).premiumThisMonth).toBe(900);
+    expect(
+      view({
+        policySummary: summary,
+        performanceGoals: { goals: [{ metric: 'premium', current_value: 900 }] },
+      }).premiumThisMonth,
+    ).toBe(900);
     expect(view({ policySummary: summary, performanceGoals: { goals: 'none' } }).premiumThisMonth).toBe(700);
   });
 
@@ -137,7 +188,11 @@ describe('performance seed', () => {
     [3, ['a', 'b', 'c', 'd', 'e', 'f'], 6, 50],
   ])('%d issued with %j leads: %d leads, %d%% conversion', (issued, names, leads, rate) => {
     const data = { ...view({}), policiesIssued: issued };
-    const seed = buildPerformanceSeedData(data, names.map((name) => new Lead(name, name)), NOW);
+    const seed = buildPerformanceSeedData(
+      data,
+      names.map((name) => new Lead(name, name)),
+      NOW,
+    );
     expect(seed.metrics.totalLeads).toBe(leads);
     expect(seed.metrics.conversionRate).toBe(rate);
     expect(seed.metrics.periodStart).toEqual(new Date(2025, 5, 1));

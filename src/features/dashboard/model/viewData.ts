@@ -1,10 +1,10 @@
-import { backendBaseUrl } from '../../../core/buildSettings';
-import type { AgentProfile } from '../../../core/records/agentProfile';
-import type { CommissionSummary } from '../../earnings/api/agentCommissionService';
-import type { Lead } from '../../leads/model/lead';
-import type { Policy, PolicySummary } from '../../policies/model/policy';
-import type { DraftQuote } from '../../quote-flow/model/draftQuote';
-import type { TrainingOverview } from '../../training/trainingService';
+import { backendBaseUrl } from '@/core/buildSettings';
+import type { AgentProfile } from '@/core/records/agentProfile';
+import type { CommissionSummary } from '@/features/earnings/api/agentCommissionService';
+import type { Lead } from '@/features/leads/model/lead';
+import type { Policy, PolicySummary } from '@/features/policies/model/policy';
+import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
+import type { TrainingOverview } from '@/features/training/trainingService';
 import { countDueFollowUps, selectPremiumGoal } from './dashboardMetrics';
 import type { DashboardFocus, PerformanceMetrics } from './performance';
 import type { PerformancePoint } from './perfSeries';
@@ -82,12 +82,19 @@ export function buildDashboardViewData(
   profile: AgentProfile | null,
   now: Date = new Date(),
 ): AgentDashboardViewData {
-  const { policySummary, performanceMetrics: metrics, dashboardFocus: focus, trainingOverview: training } = sources;
+  const {
+    policySummary,
+    performanceMetrics: metrics,
+    dashboardFocus: focus,
+    trainingOverview: training,
+  } = sources;
   const firstName = profile?.firstName.trim() ?? '';
   const agentCode = profile?.agentCode.trim() ?? '';
   const partnerKey = profile ? (agentCode !== '' ? agentCode : profile.phone.trim()) : FALLBACK_PARTNER_KEY;
 
-  const yearPolicies = sources.policies.filter((policy) => policy.issueDate.date.getFullYear() === now.getFullYear());
+  const yearPolicies = sources.policies.filter(
+    (policy) => policy.issueDate.date.getFullYear() === now.getFullYear(),
+  );
   const customersThisYear = distinctNames(yearPolicies.map((policy) => policy.customerName));
   const goal = selectPremiumGoal(sources.performanceGoals);
   const progressPercent = focus?.trainingProgress ?? training?.progress?.progressPercentage ?? 0;
@@ -114,7 +121,10 @@ export function buildDashboardViewData(
     hasFocus: focus !== null,
     focusPartial: focus?.isPartial ?? false,
     trainingProgressPercent: Math.min(100, Math.max(0, progressPercent)),
-    trainingComplete: focus?.trainingPendingCount != null ? focus.trainingPendingCount === 0 : (training?.isComplete ?? false),
+    trainingComplete:
+      focus?.trainingPendingCount != null
+        ? focus.trainingPendingCount === 0
+        : (training?.isComplete ?? false),
     policiesThisYear: yearPolicies.length,
     premiumThisYear: yearPolicies.reduce((sum, policy) => sum + policy.totalPremium, 0),
     customersThisYear: customersThisYear === 0 ? yearPolicies.length : customersThisYear,
@@ -131,7 +141,10 @@ export function buildDashboardViewData(
 export const QUICK_RESUME_WINDOW_MS = 5 * 60 * 1000;
 
 /** The most recently active draft touched less than five minutes ago, not expired. */
-export function selectQuickResumeDraft(drafts: readonly DraftQuote[], now: Date = new Date()): DraftQuote | null {
+export function selectQuickResumeDraft(
+  drafts: readonly DraftQuote[],
+  now: Date = new Date(),
+): DraftQuote | null {
   const recent = drafts.filter((draft) => {
     const age = now.getTime() - draft.lastActivityAt.getTime();
     return !draft.isExpired && age >= 0 && age < QUICK_RESUME_WINDOW_MS;

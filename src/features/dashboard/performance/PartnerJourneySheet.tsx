@@ -7,6 +7,7 @@ import Timeline from '@mui/icons-material/Timeline';
 import type { ReactNode } from 'react';
 import { partnerLevels, PartnerTier, type PartnerProgress } from '../model/partnerLevels';
 import { PartnerLevelBadge, PartnerMilestoneBadge, StarRow } from '../components/badges';
+import { AppColors } from '@/ui/theme';
 
 const GREEN = '#075638';
 
@@ -27,9 +28,21 @@ export const TIER_RANGES: Record<PartnerTier, string> = {
 
 function SectionTitle({ icon, title }: { icon: ReactNode; title: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: GREEN, mt: 2, mb: 1, '& svg': { fontSize: 18 } }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        color: GREEN,
+        mt: 2,
+        mb: 1,
+        '& svg': { fontSize: 18 },
+      }}
+    >
       {icon}
-      <Typography component="div" sx={{ fontWeight: 800, fontSize: 16 }}>{title}</Typography>
+      <Typography component="div" sx={{ fontWeight: 800, fontSize: 16 }}>
+        {title}
+      </Typography>
     </Box>
   );
 }
@@ -38,25 +51,54 @@ function SectionTitle({ icon, title }: { icon: ReactNode; title: string }) {
 export function PartnerJourneySheet({ progress }: { progress: PartnerProgress }) {
   const { level, nextLevel, policyCount } = progress;
   return (
-    <Box data-testid="performance_partner_journey_sheet" tabIndex={0} role="region" aria-label="Partner journey" sx={{ p: 2, bgcolor: '#FAFCF8', overflowY: 'auto', pb: 'calc(16px + var(--safe-area-inset-bottom, 0px))' }}>
+    <Box
+      data-testid="performance_partner_journey_sheet"
+      tabIndex={0}
+      role="region"
+      aria-label="Partner journey"
+      sx={{
+        p: 2,
+        bgcolor: '#FAFCF8',
+        overflowY: 'auto',
+        pb: 'calc(16px + var(--safe-area-inset-bottom, 0px))',
+      }}
+    >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D5D2', mx: 'auto', mb: 2 }} />
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <PartnerLevelBadge level={level} size={56} />
         <Box>
-          <Typography component="div" sx={{ fontWeight: 900, fontSize: 22, color: GREEN }}>{level.title}</Typography>
-          <Typography component="div" sx={{ fontSize: 12, color: '#587064', fontWeight: 600 }}>{level.tagline}</Typography>
+          <Typography component="div" sx={{ fontWeight: 900, fontSize: 22, color: GREEN }}>
+            {level.title}
+          </Typography>
+          <Typography component="div" sx={{ fontSize: 12, color: '#587064', fontWeight: 600 }}>
+            {level.tagline}
+          </Typography>
           <StarRow filled={level.stars} size={15} color="#E0A21E" />
         </Box>
       </Box>
-      <Box sx={{ mt: 2, bgcolor: '#fff', border: '1px solid #E2E8DF', borderRadius: '16px', p: 1.5 }}>
+      <Box
+        sx={{ mt: 2, bgcolor: AppColors.white, border: '1px solid #E2E8DF', borderRadius: '16px', p: 1.5 }}
+      >
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <Typography component="div" data-testid="journey_policies_issued" sx={{ flex: 3, fontWeight: 900, color: '#0B3D2A' }}>{policyCount} policies issued</Typography>
-          <Typography component="div" data-testid="journey_next" sx={{ flex: 4, textAlign: 'right', fontSize: 12, color: '#587064', fontWeight: 700 }}>
+          <Typography
+            component="div"
+            data-testid="journey_policies_issued"
+            sx={{ flex: 3, fontWeight: 900, color: '#0B3D2A' }}
+          >
+            {policyCount} policies issued
+          </Typography>
+          <Typography
+            component="div"
+            data-testid="journey_next"
+            sx={{ flex: 4, textAlign: 'right', fontSize: 12, color: '#587064', fontWeight: 700 }}
+          >
             {nextLevel ? `${progress.remainingToNext} policies to ${nextLevel.title}` : 'Top level reached'}
           </Typography>
         </Box>
         <Box sx={{ mt: 1, height: 8, borderRadius: 4, bgcolor: '#E7EFE8' }}>
-          <Box sx={{ height: 8, borderRadius: 4, bgcolor: '#62B344', width: `${progress.progress * 100}%` }} />
+          <Box
+            sx={{ height: 8, borderRadius: 4, bgcolor: '#62B344', width: `${progress.progress * 100}%` }}
+          />
         </Box>
       </Box>
       <SectionTitle icon={<Timeline />} title="Partner journey" />
@@ -66,20 +108,58 @@ export function PartnerJourneySheet({ progress }: { progress: PartnerProgress })
           const current = row.tier === level.tier;
           const last = index === partnerLevels.length - 1;
           return (
-            <Box key={row.tier} data-testid={`journey_tier_${row.tier}`} data-reached={reached} data-current={current} sx={{ display: 'flex', gap: 1 }}>
+            <Box
+              key={row.tier}
+              data-testid={`journey_tier_${row.tier}`}
+              data-reached={reached}
+              data-current={current}
+              sx={{ display: 'flex', gap: 1 }}
+            >
               <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 30 }}>
-                <Box sx={{ width: 30, height: 30, boxSizing: 'border-box', borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: reached ? '#EAF7E6' : '#F1F3F2', border: current ? '2px solid #62B344' : '1px solid #D9E1DA', color: reached ? GREEN : '#96A099', '& svg': { fontSize: 16 } }}>
+                <Box
+                  sx={{
+                    width: 30,
+                    height: 30,
+                    boxSizing: 'border-box',
+                    borderRadius: '50%',
+                    display: 'grid',
+                    placeItems: 'center',
+                    bgcolor: reached ? '#EAF7E6' : '#F1F3F2',
+                    border: current ? '2px solid #62B344' : '1px solid #D9E1DA',
+                    color: reached ? GREEN : '#96A099',
+                    '& svg': { fontSize: 16 },
+                  }}
+                >
                   {reached ? <Check /> : <Lock />}
                 </Box>
                 {!last && <Box sx={{ flex: 1, width: '1.5px', bgcolor: '#DDE6DE' }} />}
               </Box>
               <PartnerLevelBadge level={row} size={38} />
-              <Box sx={{ flex: 1, mb: last ? 0 : '14px', borderRadius: '14px', p: 1.25, bgcolor: current ? '#EAF7E6' : '#fff', border: `1px solid ${current ? '#BDE5B3' : '#E2E8DF'}`, display: 'flex', alignItems: 'center' }}>
+              <Box
+                sx={{
+                  flex: 1,
+                  mb: last ? 0 : '14px',
+                  borderRadius: '14px',
+                  p: 1.25,
+                  bgcolor: current ? '#EAF7E6' : AppColors.white,
+                  border: `1px solid ${current ? '#BDE5B3' : '#E2E8DF'}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                }}
+              >
                 <Box sx={{ flex: 1 }}>
-                  <Typography component="div" sx={{ fontWeight: 800, color: GREEN }}>{row.title}</Typography>
-                  <Typography component="div" sx={{ fontSize: 12, color: '#587064' }}>{TIER_RANGES[row.tier]}</Typography>
+                  <Typography component="div" sx={{ fontWeight: 800, color: GREEN }}>
+                    {row.title}
+                  </Typography>
+                  <Typography component="div" sx={{ fontSize: 12, color: '#587064' }}>
+                    {TIER_RANGES[row.tier]}
+                  </Typography>
                 </Box>
-                {current && <Typography component="div" sx={{ fontSize: 11, fontWeight: 800, color: '#2F8F3A' }}>Current</Typography>}
+                {current && (
+                  <Typography component="div" sx={{ fontSize: 11, fontWeight: 800, color: '#2F8F3A' }}>
+                    Current
+                  </Typography>
+                )}
               </Box>
             </Box>
           );
@@ -88,13 +168,33 @@ export function PartnerJourneySheet({ progress }: { progress: PartnerProgress })
       <SectionTitle icon={<EmojiEvents />} title="Milestones" />
       <Box data-testid="performance_partner_milestones" sx={{ display: 'grid', gap: '10px' }}>
         {MILESTONES.map((m) => (
-          <Box key={m.count} data-testid={`journey_milestone_${m.count}`} sx={{ bgcolor: '#fff', border: '1px solid #E2E8DF', borderRadius: '14px', p: 1.25, display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box
+            key={m.count}
+            data-testid={`journey_milestone_${m.count}`}
+            sx={{
+              bgcolor: AppColors.white,
+              border: '1px solid #E2E8DF',
+              borderRadius: '14px',
+              p: 1.25,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+            }}
+          >
             <PartnerMilestoneBadge count={m.count} size={42} />
             <Box sx={{ flex: 1 }}>
-              <Typography component="div" sx={{ fontWeight: 800, color: GREEN }}>{m.title}</Typography>
-              <Typography component="div" sx={{ fontSize: 12, color: '#587064' }}>{m.line}</Typography>
+              <Typography component="div" sx={{ fontWeight: 800, color: GREEN }}>
+                {m.title}
+              </Typography>
+              <Typography component="div" sx={{ fontSize: 12, color: '#587064' }}>
+                {m.line}
+              </Typography>
             </Box>
-            <Typography component="div" data-testid={`journey_milestone_${m.count}_status`} sx={{ fontSize: 11, fontWeight: 800, color: policyCount >= m.count ? '#2F8F3A' : '#7C8981' }}>
+            <Typography
+              component="div"
+              data-testid={`journey_milestone_${m.count}_status`}
+              sx={{ fontSize: 11, fontWeight: 800, color: policyCount >= m.count ? '#2F8F3A' : '#7C8981' }}
+            >
               {policyCount >= m.count ? 'Done' : m.count - policyCount}
             </Typography>
           </Box>

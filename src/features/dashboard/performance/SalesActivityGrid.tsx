@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { addCalendarDays } from '../../../core/json';
+import { addCalendarDays } from '@/core/json';
 import { dateOnly, MONTH_SHORT, type PerformancePoint } from '../model/perfSeries';
 
 const WEAK = [0xb6, 0xe3, 0xa6];
@@ -21,7 +21,13 @@ export function gridStart(now: Date = new Date()): Date {
   return addCalendarDays(monday, -25 * 7);
 }
 
-export function SalesActivityHeatmap({ points, weeks }: { points: readonly PerformancePoint[]; weeks: number }) {
+export function SalesActivityHeatmap({
+  points,
+  weeks,
+}: {
+  points: readonly PerformancePoint[];
+  weeks: number;
+}) {
   const counts = new Map<number, number>();
   for (const point of points) {
     const key = dateOnly(point.date).getTime();
@@ -35,19 +41,52 @@ export function SalesActivityHeatmap({ points, weeks }: { points: readonly Perfo
     <Box sx={{ display: 'flex', gap: '6px', minWidth: 0, maxWidth: '100%' }}>
       <Box sx={{ pt: '14px', fontSize: 8, color: '#849188' }}>
         {['Mon', '', 'Wed', '', 'Fri', '', ''].map((label, i) => (
-          <Box key={i} sx={{ height: 14, lineHeight: '11px' }}>{label}</Box>
+          <Box key={i} sx={{ height: 14, lineHeight: '11px' }}>
+            {label}
+          </Box>
         ))}
       </Box>
-      <Box data-testid="sales_activity_scroll" tabIndex={0} role="region" aria-label="Policies per day over six months" sx={{ overflowX: 'auto', display: 'flex', flexDirection: 'row-reverse', minWidth: 0, flex: 1 }}>
+      <Box
+        data-testid="sales_activity_scroll"
+        tabIndex={0}
+        role="region"
+        aria-label="Policies per day over six months"
+        sx={{ overflowX: 'auto', display: 'flex', flexDirection: 'row-reverse', minWidth: 0, flex: 1 }}
+      >
         <Box sx={{ display: 'flex', gap: '3px' }}>
           {columns.map((monday, w) => {
-            const label = w === 0 || columns[w - 1].getMonth() !== monday.getMonth() ? MONTH_SHORT[monday.getMonth()] : '';
+            const label =
+              w === 0 || columns[w - 1].getMonth() !== monday.getMonth()
+                ? MONTH_SHORT[monday.getMonth()]
+                : '';
             return (
               <Box key={monday.getTime()}>
-                <Box sx={{ width: 11, height: 12, fontSize: 8, color: '#849188', whiteSpace: 'nowrap', overflow: 'visible' }}>{label}</Box>
+                <Box
+                  sx={{
+                    width: 11,
+                    height: 12,
+                    fontSize: 8,
+                    color: '#849188',
+                    whiteSpace: 'nowrap',
+                    overflow: 'visible',
+                  }}
+                >
+                  {label}
+                </Box>
                 {Array.from({ length: 7 }, (_, d) => {
                   const day = addCalendarDays(monday, d);
-                  return <Box key={d} sx={{ width: 11, height: 11, borderRadius: '3px', mt: '3px', bgcolor: cellColor(day, counts.get(day.getTime()) ?? 0, busiest, today) }} />;
+                  return (
+                    <Box
+                      key={d}
+                      sx={{
+                        width: 11,
+                        height: 11,
+                        borderRadius: '3px',
+                        mt: '3px',
+                        bgcolor: cellColor(day, counts.get(day.getTime()) ?? 0, busiest, today),
+                      }}
+                    />
+                  );
                 })}
               </Box>
             );

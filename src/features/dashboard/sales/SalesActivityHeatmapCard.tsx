@@ -1,17 +1,38 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { addCalendarDays } from '../../../core/json';
-import type { Policy } from '../../policies/model/policy';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { addCalendarDays } from '@/core/json';
+import type { Policy } from '@/features/policies/model/policy';
 import { MONTH_SHORT } from '../model/perfSeries';
 import { heatmapEntries, heatmapRange, heatStep, policiesOnDay } from './heatmap';
+import { AppColors } from '@/ui/theme';
 
-const SCALE = ['#E8F5E8', '#D5EDD5', '#C2E5C3', '#AEDCB0', '#9AD39D', '#86C98A', '#72BF77', '#5EB464', '#4AA851', '#3C9342', '#2E7D32'];
-const LEGEND = ['#EBEDF0', '#C6EBC9', '#7AC142', '#2EA043', '#0E6F3D'];
+const SCALE = [
+  '#E8F5E8',
+  '#D5EDD5',
+  '#C2E5C3',
+  '#AEDCB0',
+  '#9AD39D',
+  '#86C98A',
+  '#72BF77',
+  '#5EB464',
+  '#4AA851',
+  '#3C9342',
+  '#2E7D32',
+];
+const LEGEND = ['#EBEDF0', '#C6EBC9', AppColors.green, '#2EA043', '#0E6F3D'];
 
 /** Policies started per day over six months, beside the active policies and the leads. */
-export function SalesActivityHeatmapCard({ policies, activePolicies, totalLeads }: { policies: readonly Policy[]; activePolicies: number; totalLeads: number }) {
+export function SalesActivityHeatmapCard({
+  policies,
+  activePolicies,
+  totalLeads,
+}: {
+  policies: readonly Policy[];
+  activePolicies: number;
+  totalLeads: number;
+}) {
   const now = new Date();
   const { start, end } = heatmapRange(now);
   const entries = heatmapEntries(policies, now);
@@ -23,23 +44,61 @@ export function SalesActivityHeatmapCard({ policies, activePolicies, totalLeads 
   for (let monday = firstMonday; monday <= end; monday = addCalendarDays(monday, 7))
     weeks.push(Array.from({ length: 7 }, (_, i) => addCalendarDays(monday, i)));
   return (
-    <Box data-testid="sales_activity_heatmap" sx={{ bgcolor: '#fff', borderRadius: '20px', border: '1px solid rgba(12,48,81,0.08)', boxShadow: '0 10px 24px rgba(12,48,81,0.1)', p: 2 }}>
+    <Box
+      data-testid="sales_activity_heatmap"
+      sx={{
+        bgcolor: AppColors.white,
+        borderRadius: '20px',
+        border: '1px solid rgba(12,48,81,0.08)',
+        boxShadow: '0 10px 24px rgba(12,48,81,0.1)',
+        p: 2,
+      }}
+    >
       <Box sx={{ display: 'flex' }}>
         <Box sx={{ flex: 1 }}>
-          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>Sales Activity</Typography>
-          <Typography component="div" sx={{ fontSize: 12, color: '#6B7280' }}>Policies created across the last six months.</Typography>
+          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
+            Sales Activity
+          </Typography>
+          <Typography component="div" sx={{ fontSize: 12, color: AppColors.text.muted }}>
+            Policies created across the last six months.
+          </Typography>
         </Box>
         <Box sx={{ textAlign: 'right' }}>
-          <Typography component="div" data-testid="sales_heatmap_active" sx={{ fontWeight: 800, fontSize: 26, lineHeight: 1 }}>{activePolicies}</Typography>
-          <Typography component="div" sx={{ fontSize: 11 }}>active policies</Typography>
+          <Typography
+            component="div"
+            data-testid="sales_heatmap_active"
+            sx={{ fontWeight: 800, fontSize: 26, lineHeight: 1 }}
+          >
+            {activePolicies}
+          </Typography>
+          <Typography component="div" sx={{ fontSize: 11 }}>
+            active policies
+          </Typography>
         </Box>
       </Box>
-      <Box tabIndex={0} role="region" aria-label="Policies per day over six months" sx={{ overflowX: 'auto', height: 96, mt: 1 }}>
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label="Policies per day over six months"
+        sx={{ overflowX: 'auto', height: 96, mt: 1 }}
+      >
         <Box sx={{ display: 'flex', gap: '3px' }}>
           {weeks.map((week, w) => (
             <Box key={w} sx={{ display: 'grid', gap: '3px' }}>
-              <Box sx={{ height: 12, fontSize: 10, fontWeight: 600, color: '#4B5563', whiteSpace: 'nowrap', width: 9, overflow: 'visible' }}>
-                {week.some((day) => day.getDate() === 1 && day >= start) ? MONTH_SHORT[week.find((day) => day.getDate() === 1)!.getMonth()] : ''}
+              <Box
+                sx={{
+                  height: 12,
+                  fontSize: 10,
+                  fontWeight: 600,
+                  color: AppColors.text.secondary,
+                  whiteSpace: 'nowrap',
+                  width: 9,
+                  overflow: 'visible',
+                }}
+              >
+                {week.some((day) => day.getDate() === 1 && day >= start)
+                  ? MONTH_SHORT[week.find((day) => day.getDate() === 1)!.getMonth()]
+                  : ''}
               </Box>
               {week.map((day) => {
                 const inRange = day >= start && day <= end;
@@ -48,8 +107,20 @@ export function SalesActivityHeatmapCard({ policies, activePolicies, totalLeads 
                   <Box
                     key={day.getTime()}
                     data-testid={inRange ? `heatmap_day_${format(day, 'yyyy-MM-dd')}` : undefined}
-                    onClick={inRange ? () => snackBarMessenger.show(`${format(day, 'd MMM yyyy')}: ${policiesOnDay(count)}`, { durationMs: 2000 }) : undefined}
-                    sx={{ width: 9, height: 9, borderRadius: '3px', bgcolor: inRange ? SCALE[heatStep(count, busiest)] : 'transparent' }}
+                    onClick={
+                      inRange
+                        ? () =>
+                            snackBarMessenger.show(`${format(day, 'd MMM yyyy')}: ${policiesOnDay(count)}`, {
+                              durationMs: 2000,
+                            })
+                        : undefined
+                    }
+                    sx={{
+                      width: 9,
+                      height: 9,
+                      borderRadius: '3px',
+                      bgcolor: inRange ? SCALE[heatStep(count, busiest)] : 'transparent',
+                    }}
                   />
                 );
               })}
@@ -58,10 +129,22 @@ export function SalesActivityHeatmapCard({ policies, activePolicies, totalLeads 
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 1, fontSize: 12 }}>
-        <Box data-testid="sales_heatmap_leads" sx={{ flex: 1 }}>{totalLeads} Lead{totalLeads === 1 ? '' : 's'}</Box>
+        <Box data-testid="sales_heatmap_leads" sx={{ flex: 1 }}>
+          {totalLeads} Lead{totalLeads === 1 ? '' : 's'}
+        </Box>
         Low
         {LEGEND.map((colour) => (
-          <Box key={colour} sx={{ width: 10, height: 10, borderRadius: '2px', bgcolor: colour, border: '1px solid rgba(0,0,0,0.05)', mx: '2px' }} />
+          <Box
+            key={colour}
+            sx={{
+              width: 10,
+              height: 10,
+              borderRadius: '2px',
+              bgcolor: colour,
+              border: '1px solid rgba(0,0,0,0.05)',
+              mx: '2px',
+            }}
+          />
         ))}
         High
       </Box>

@@ -22,35 +22,61 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { useListenable } from '../../../core/changeNotifier';
-import { showAppDialog } from '../../../navigation/modalHost';
-import { useAlive } from '../../../navigation/routeContext';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { STEP_NOT_AVAILABLE_MESSAGE } from '../../../navigation/unavailableRoute';
-import { CurrencyFormatter } from '../../../ui/currency';
-import { PremiumDashboardTheme } from '../../../ui/premiumDashboardTheme';
-import { StaggeredEntrance } from '../../../ui/StaggeredEntrance';
-import { EmptyStates, EmptyStateWidget, LoadingWidget, TryAgainWidget } from '../../../ui/stateViews';
-import type { Lead } from '../../leads/model/lead';
-import { showPolicyDetail } from '../../policies/policySheet';
-import { Policy } from '../../policies/model/policy';
-import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
-import type { DraftQuote } from '../../quote-flow/model/draftQuote';
-import { PullToRefresh } from '../../../ui/PullToRefresh';
+import { useListenable } from '@/core/changeNotifier';
+import { showAppDialog } from '@/navigation/modalHost';
+import { useAlive } from '@/navigation/routeContext';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { STEP_NOT_AVAILABLE_MESSAGE } from '@/navigation/unavailableRoute';
+import { CurrencyFormatter } from '@/ui/currency';
+import { PremiumDashboardTheme } from '@/ui/premiumDashboardTheme';
+import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
+import { EmptyStates, EmptyStateWidget, LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
+import type { Lead } from '@/features/leads/model/lead';
+import { showPolicyDetail } from '@/features/policies/policySheet';
+import { Policy } from '@/features/policies/model/policy';
+import { DraftQuoteService } from '@/features/quote-flow/api/draftQuoteService';
+import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
+import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SALES_TABS, type SalesDashboardController } from '../model/salesTabs';
 import { openRoute } from '../navigation';
 import { formatSince, matchPendingDrafts, matchPolicies } from './pendingGrouping';
 import { resumeFromSales } from './resumeFromSales';
 import { SalesActivityHeatmapCard } from './SalesActivityHeatmapCard';
 import { SalesData } from './salesData';
+import { AppColors } from '@/ui/theme';
 
-const NAVY = '#0C3051';
-const LEAD_COLOURS: Record<string, string> = { new: '#1E88E5', contacted: '#FB8C00', quoted: '#8E24AA', converted: '#43A047', lost: '#E53935' };
-const POLICY_COLOURS: Record<string, string> = { active: '#43A047', expired: '#FB8C00', cancelled: '#E53935', pending: '#1E88E5' };
+const NAVY = AppColors.navy;
+const LEAD_COLOURS: Record<string, string> = {
+  new: '#1E88E5',
+  contacted: '#FB8C00',
+  quoted: '#8E24AA',
+  converted: '#43A047',
+  lost: '#E53935',
+};
+const POLICY_COLOURS: Record<string, string> = {
+  active: '#43A047',
+  expired: '#FB8C00',
+  cancelled: '#E53935',
+  pending: '#1E88E5',
+};
 
-function SearchField({ value, testId, hint, onChange, onClear }: { value: string; testId: string; hint: string; onChange: (text: string) => void; onClear: () => void }) {
+function SearchField({
+  value,
+  testId,
+  hint,
+  onChange,
+  onClear,
+}: {
+  value: string;
+  testId: string;
+  hint: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+}) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: '#F1F3F2', borderRadius: '12px', px: 1, mb: 1 }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', bgcolor: '#F1F3F2', borderRadius: '12px', px: 1, mb: 1 }}
+    >
       <Search sx={{ color: '#7C8981' }} />
       <InputBase
         fullWidth
@@ -69,27 +95,60 @@ function SearchField({ value, testId, hint, onChange, onClear }: { value: string
   );
 }
 
-const cardSx = { bgcolor: '#fff', borderRadius: '14px', border: '1px solid #E2E8DF', p: 1.5, mb: 1 };
+const cardSx = { bgcolor: AppColors.white, borderRadius: '14px', border: '1px solid #E2E8DF', p: 1.5, mb: 1 };
 
 function Chip({ text, colour }: { text: string; colour: string }) {
-  return <Box sx={{ px: 1, py: 0.25, borderRadius: 999, bgcolor: `${colour}1F`, color: colour, fontSize: 11, fontWeight: 700, whiteSpace: 'nowrap' }}>{text}</Box>;
+  return (
+    <Box
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: 999,
+        bgcolor: `${colour}1F`,
+        color: colour,
+        fontSize: 11,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </Box>
+  );
 }
 
 function LeadCard({ lead }: { lead: Lead }) {
   const colour = LEAD_COLOURS[lead.status.toLowerCase()] ?? '#9E9E9E';
-  const heading = lead.hasVehicleRegistration ? lead.vehicleRegistration : lead.hasRealCustomerName ? lead.customerName : 'New Lead';
+  const heading = lead.hasVehicleRegistration
+    ? lead.vehicleRegistration
+    : lead.hasRealCustomerName
+      ? lead.customerName
+      : 'New Lead';
   return (
-    <ButtonBase data-testid={`sales_lead_card_${lead.id}`} onClick={() => void openRoute('/lead-detail', { leadId: lead.id, lead })} sx={{ ...cardSx, display: 'block', width: '100%', textAlign: 'left' }}>
+    <ButtonBase
+      data-testid={`sales_lead_card_${lead.id}`}
+      onClick={() => void openRoute('/lead-detail', { leadId: lead.id, lead })}
+      sx={{ ...cardSx, display: 'block', width: '100%', textAlign: 'left' }}
+    >
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <Person sx={{ color: colour }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="div" noWrap sx={{ fontWeight: 800 }}>{heading}</Typography>
-          {lead.hasVehicleRegistration && lead.hasRealCustomerName && <Typography component="div" noWrap sx={{ fontSize: 12, color: '#7C8981' }}>{lead.customerName}</Typography>}
-          <Typography component="div" sx={{ fontSize: 12, color: '#7C8981' }}>{lead.phoneNumber}</Typography>
+          <Typography component="div" noWrap sx={{ fontWeight: 800 }}>
+            {heading}
+          </Typography>
+          {lead.hasVehicleRegistration && lead.hasRealCustomerName && (
+            <Typography component="div" noWrap sx={{ fontSize: 12, color: '#7C8981' }}>
+              {lead.customerName}
+            </Typography>
+          )}
+          <Typography component="div" sx={{ fontSize: 12, color: '#7C8981' }}>
+            {lead.phoneNumber}
+          </Typography>
         </Box>
         <Chip text={lead.statusDisplayName} colour={colour} />
       </Box>
-      <Typography component="div" sx={{ fontSize: 12, mt: 0.5 }}>Product: {lead.productTypeDisplayName}</Typography>
+      <Typography component="div" sx={{ fontSize: 12, mt: 0.5 }}>
+        Product: {lead.productTypeDisplayName}
+      </Typography>
     </ButtonBase>
   );
 }
@@ -97,20 +156,41 @@ function LeadCard({ lead }: { lead: Lead }) {
 function PolicyCard({ policy }: { policy: Policy }) {
   const colour = POLICY_COLOURS[policy.status.toLowerCase()] ?? '#9E9E9E';
   const vehicle = `${policy.vehicleMake} ${policy.vehicleModel}`.trim();
-  const classLine = (policy.insuranceClassName || policy.insuranceClass) !== '' ? Policy.insuranceClassDisplayName(policy) : Policy.coverTypeDisplayName(policy);
+  const classLine =
+    (policy.insuranceClassName || policy.insuranceClass) !== ''
+      ? Policy.insuranceClassDisplayName(policy)
+      : Policy.coverTypeDisplayName(policy);
   return (
-    <ButtonBase data-testid={`sales_policy_card_${policy.id}`} onClick={() => void showPolicyDetail(policy)} sx={{ ...cardSx, display: 'block', width: '100%', textAlign: 'left' }}>
+    <ButtonBase
+      data-testid={`sales_policy_card_${policy.id}`}
+      onClick={() => void showPolicyDetail(policy)}
+      sx={{ ...cardSx, display: 'block', width: '100%', textAlign: 'left' }}
+    >
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <DescriptionOutlined sx={{ color: colour }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="div" noWrap sx={{ fontWeight: 800 }}>{policy.policyNumber}</Typography>
-          {policy.registrationNumber !== '' && <Typography component="div" sx={{ fontSize: 12, color: NAVY }}>{policy.registrationNumber}</Typography>}
-          <Typography component="div" noWrap sx={{ fontSize: 12, color: '#7C8981' }}>{policy.customerName}</Typography>
+          <Typography component="div" noWrap sx={{ fontWeight: 800 }}>
+            {policy.policyNumber}
+          </Typography>
+          {policy.registrationNumber !== '' && (
+            <Typography component="div" sx={{ fontSize: 12, color: NAVY }}>
+              {policy.registrationNumber}
+            </Typography>
+          )}
+          <Typography component="div" noWrap sx={{ fontSize: 12, color: '#7C8981' }}>
+            {policy.customerName}
+          </Typography>
         </Box>
         <Chip text={Policy.statusDisplayName(policy)} colour={colour} />
       </Box>
-      {vehicle !== '' && <Typography component="div" sx={{ fontSize: 12, mt: 0.5 }}>Vehicle: {vehicle}</Typography>}
-      <Typography component="div" noWrap sx={{ fontSize: 12 }}>{classLine}</Typography>
+      {vehicle !== '' && (
+        <Typography component="div" sx={{ fontSize: 12, mt: 0.5 }}>
+          Vehicle: {vehicle}
+        </Typography>
+      )}
+      <Typography component="div" noWrap sx={{ fontSize: 12 }}>
+        {classLine}
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', fontSize: 12, mt: 0.5 }}>
         <Box sx={{ flex: 1 }}>Premium: {CurrencyFormatter.formatForCard(policy.totalPremium)}</Box>
         <Box>Expires: {Policy.formattedExpiryDate(policy)}</Box>
@@ -122,30 +202,111 @@ function PolicyCard({ policy }: { policy: Policy }) {
 
 const progressColour = (pct: number) => (pct >= 75 ? '#43A047' : pct >= 50 ? '#FB8C00' : NAVY);
 
-function DraftCard({ draft, onResume, onDelete }: { draft: DraftQuote; onResume: () => void; onDelete: () => void }) {
+function DraftCard({
+  draft,
+  onResume,
+  onDelete,
+}: {
+  draft: DraftQuote;
+  onResume: () => void;
+  onDelete: () => void;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const colour = progressColour(draft.progressPercentage);
   return (
     <Box data-testid={`sales_pending_card_${draft.id}`} sx={cardSx}>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
-        <Box sx={{ width: 44, height: 44, borderRadius: '50%', display: 'grid', placeItems: 'center', background: `conic-gradient(${colour} ${draft.progressPercentage * 3.6}deg, #E6E9E7 0deg)` }}>
-          <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: '#fff', display: 'grid', placeItems: 'center', fontSize: 11, fontWeight: 800, color: colour }}>{draft.progressPercentage}%</Box>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            background: `conic-gradient(${colour} ${draft.progressPercentage * 3.6}deg, #E6E9E7 0deg)`,
+          }}
+        >
+          <Box
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              bgcolor: AppColors.white,
+              display: 'grid',
+              placeItems: 'center',
+              fontSize: 11,
+              fontWeight: 800,
+              color: colour,
+            }}
+          >
+            {draft.progressPercentage}%
+          </Box>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {(draft.registrationNumber ?? '') !== '' && <Typography component="div" sx={{ fontWeight: 800 }}>{draft.registrationNumber}</Typography>}
-          <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', fontSize: 12, overflowX: 'auto', whiteSpace: 'nowrap' }}><DirectionsCar sx={{ fontSize: 14 }} />{draft.insuranceTypeDisplay}</Box>
-          {(draft.customerName ?? '') !== '' && <Typography component="div" noWrap sx={{ fontSize: 12 }}><Person sx={{ fontSize: 14, verticalAlign: 'middle' }} /> {draft.customerName}</Typography>}
+          {(draft.registrationNumber ?? '') !== '' && (
+            <Typography component="div" sx={{ fontWeight: 800 }}>
+              {draft.registrationNumber}
+            </Typography>
+          )}
+          <Box
+            sx={{
+              display: 'flex',
+              gap: 0.5,
+              alignItems: 'center',
+              fontSize: 12,
+              overflowX: 'auto',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            <DirectionsCar sx={{ fontSize: 14 }} />
+            {draft.insuranceTypeDisplay}
+          </Box>
+          {(draft.customerName ?? '') !== '' && (
+            <Typography component="div" noWrap sx={{ fontSize: 12 }}>
+              <Person sx={{ fontSize: 14, verticalAlign: 'middle' }} /> {draft.customerName}
+            </Typography>
+          )}
         </Box>
-        <IconButton data-testid={`sales_pending_menu_${draft.id}`} aria-label="Draft actions" onClick={(e) => setAnchor(e.currentTarget)}><MoreVert /></IconButton>
+        <IconButton
+          data-testid={`sales_pending_menu_${draft.id}`}
+          aria-label="Draft actions"
+          onClick={(e) => setAnchor(e.currentTarget)}
+        >
+          <MoreVert />
+        </IconButton>
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-          <MenuItem onClick={() => (setAnchor(null), onResume())}><PlayArrow fontSize="small" sx={{ mr: 1 }} />Resume</MenuItem>
-          <MenuItem onClick={() => (setAnchor(null), onDelete())} sx={{ color: '#E53935' }}><DeleteOutline fontSize="small" sx={{ mr: 1 }} />Delete</MenuItem>
+          <MenuItem onClick={() => (setAnchor(null), onResume())}>
+            <PlayArrow fontSize="small" sx={{ mr: 1 }} />
+            Resume
+          </MenuItem>
+          <MenuItem onClick={() => (setAnchor(null), onDelete())} sx={{ color: '#E53935' }}>
+            <DeleteOutline fontSize="small" sx={{ mr: 1 }} />
+            Delete
+          </MenuItem>
         </Menu>
       </Box>
-      <Box sx={{ mt: 1, p: 0.75, borderRadius: '8px', bgcolor: 'rgba(12,48,81,0.06)', fontSize: 12, display: 'flex', gap: 0.5, alignItems: 'center' }}><PendingActions sx={{ fontSize: 14 }} />Current: {draft.currentStepDisplayName}</Box>
+      <Box
+        sx={{
+          mt: 1,
+          p: 0.75,
+          borderRadius: '8px',
+          bgcolor: 'rgba(12,48,81,0.06)',
+          fontSize: 12,
+          display: 'flex',
+          gap: 0.5,
+          alignItems: 'center',
+        }}
+      >
+        <PendingActions sx={{ fontSize: 14 }} />
+        Current: {draft.currentStepDisplayName}
+      </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
-        <Typography component="div" sx={{ flex: 1, fontSize: 12, color: '#7C8981' }}>Last updated: {formatSince(draft.lastActivityAt)}</Typography>
-        <Button data-testid={`sales_pending_resume_${draft.id}`} size="small" onClick={onResume}>Resume</Button>
+        <Typography component="div" sx={{ flex: 1, fontSize: 12, color: '#7C8981' }}>
+          Last updated: {formatSince(draft.lastActivityAt)}
+        </Typography>
+        <Button data-testid={`sales_pending_resume_${draft.id}`} size="small" onClick={onResume}>
+          Resume
+        </Button>
       </Box>
     </Box>
   );
@@ -154,18 +315,30 @@ function DraftCard({ draft, onResume, onDelete }: { draft: DraftQuote; onResume:
 function confirmDelete(): Promise<boolean | undefined> {
   return showAppDialog<boolean>((close) => (
     <Box sx={{ p: 3 }}>
-      <Typography component="div" sx={{ fontWeight: 800, fontSize: 18 }}>Delete Draft</Typography>
-      <Typography component="div" sx={{ mt: 1 }}>Are you sure you want to delete this pending quote? This action cannot be undone.</Typography>
+      <Typography component="div" sx={{ fontWeight: 800, fontSize: 18 }}>
+        Delete Draft
+      </Typography>
+      <Typography component="div" sx={{ mt: 1 }}>
+        Are you sure you want to delete this pending quote? This action cannot be undone.
+      </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
         <Button onClick={() => close(false)}>Cancel</Button>
-        <Button data-testid="sales_delete_confirm" color="error" onClick={() => close(true)}>Delete</Button>
+        <Button data-testid="sales_delete_confirm" color="error" onClick={() => close(true)}>
+          Delete
+        </Button>
       </Box>
     </Box>
   ));
 }
 
 /** The Sales tab: pending drafts, leads and policies, each with search and paging. */
-export default function SalesDashboardScreen({ controller, data: given }: { controller: SalesDashboardController; data?: SalesData }) {
+export default function SalesDashboardScreen({
+  controller,
+  data: given,
+}: {
+  controller: SalesDashboardController;
+  data?: SalesData;
+}) {
   const alive = useAlive();
   const data = useMemo(() => given ?? new SalesData(), [given]);
   useListenable(data);
@@ -205,7 +378,13 @@ export default function SalesDashboardScreen({ controller, data: given }: { cont
 
   const loadMoreRow = (loadingMore: boolean, onMore: () => void, testId: string) => (
     <Box sx={{ textAlign: 'center', py: 1 }}>
-      {loadingMore ? <CircularProgress size={22} /> : <Button data-testid={testId} onClick={onMore}>Load More</Button>}
+      {loadingMore ? (
+        <CircularProgress size={22} />
+      ) : (
+        <Button data-testid={testId} onClick={onMore}>
+          Load More
+        </Button>
+      )}
     </Box>
   );
 
@@ -213,13 +392,34 @@ export default function SalesDashboardScreen({ controller, data: given }: { cont
     const shown = matchPendingDrafts(data.pendingDrafts, pendingQuery);
     return (
       <>
-        <SearchField value={pendingText} testId="sales_pending_search_field" hint="Search by name or registration number" onChange={setPendingText} onClear={() => setPendingText('')} />
+        <SearchField
+          value={pendingText}
+          testId="sales_pending_search_field"
+          hint="Search by name or registration number"
+          onChange={setPendingText}
+          onClear={() => setPendingText('')}
+        />
         {data.pendingDrafts.length === 0 ? (
-          <EmptyStateWidget title="No Pending Quotes" message="You don't have any pending quotes. Start a new insurance quote to see it here." icon={PendingActions} actionLabel="Start New Quote" onAction={() => void openRoute('/category-selection')} />
+          <EmptyStateWidget
+            title="No Pending Quotes"
+            message="You don't have any pending quotes. Start a new insurance quote to see it here."
+            icon={PendingActions}
+            actionLabel="Start New Quote"
+            onAction={() => void openRoute('/category-selection')}
+          />
         ) : shown.length === 0 ? (
-          <Typography component="div" sx={{ textAlign: 'center', color: '#7C8981', mt: 3 }}>No pending quotes match &quot;{pendingText}&quot;</Typography>
+          <Typography component="div" sx={{ textAlign: 'center', color: '#7C8981', mt: 3 }}>
+            No pending quotes match &quot;{pendingText}&quot;
+          </Typography>
         ) : (
-          shown.map((draft) => <DraftCard key={draft.id} draft={draft} onResume={() => void resumeFromSales(draft, alive)} onDelete={() => void deleteDraft(draft)} />)
+          shown.map((draft) => (
+            <DraftCard
+              key={draft.id}
+              draft={draft}
+              onResume={() => void resumeFromSales(draft, alive)}
+              onDelete={() => void deleteDraft(draft)}
+            />
+          ))
         )}
       </>
     );
@@ -237,13 +437,37 @@ export default function SalesDashboardScreen({ controller, data: given }: { cont
       {data.leads.length > 0 || data.loadingMoreLeads ? (
         <>
           {data.leadsQuery !== null && (
-            <Box data-testid="sales_leads_searching" sx={{ bgcolor: NAVY, color: '#fff', borderRadius: '10px', px: 1.5, py: 0.5, mb: 1, display: 'flex', alignItems: 'center', fontSize: 12 }}>
-              <Box sx={{ flex: 1 }}>Searching: &quot;{data.leadsQuery}&quot; ({data.leads.length} results)</Box>
-              <Button size="small" sx={{ color: '#fff' }} onClick={() => (setLeadsText(''), void data.clearSearch())}>Clear</Button>
+            <Box
+              data-testid="sales_leads_searching"
+              sx={{
+                bgcolor: NAVY,
+                color: AppColors.white,
+                borderRadius: '10px',
+                px: 1.5,
+                py: 0.5,
+                mb: 1,
+                display: 'flex',
+                alignItems: 'center',
+                fontSize: 12,
+              }}
+            >
+              <Box sx={{ flex: 1 }}>
+                Searching: &quot;{data.leadsQuery}&quot; ({data.leads.length} results)
+              </Box>
+              <Button
+                size="small"
+                sx={{ color: AppColors.white }}
+                onClick={() => (setLeadsText(''), void data.clearSearch())}
+              >
+                Clear
+              </Button>
             </Box>
           )}
-          {data.leads.map((lead) => <LeadCard key={lead.id} lead={lead} />)}
-          {data.moreLeads && loadMoreRow(data.loadingMoreLeads, () => void data.loadMoreLeads(), 'sales_leads_load_more')}
+          {data.leads.map((lead) => (
+            <LeadCard key={lead.id} lead={lead} />
+          ))}
+          {data.moreLeads &&
+            loadMoreRow(data.loadingMoreLeads, () => void data.loadMoreLeads(), 'sales_leads_load_more')}
         </>
       ) : (
         EmptyStates.noLeads(() => void data.loadAll())
@@ -255,18 +479,40 @@ export default function SalesDashboardScreen({ controller, data: given }: { cont
     const shown = matchPolicies(data.policies, policiesQuery);
     return (
       <>
-        <SearchField value={policiesText} testId="sales_policies_search_field" hint="Search policies by name, registration or policy #" onChange={setPoliciesText} onClear={() => setPoliciesText('')} />
+        <SearchField
+          value={policiesText}
+          testId="sales_policies_search_field"
+          hint="Search policies by name, registration or policy #"
+          onChange={setPoliciesText}
+          onClear={() => setPoliciesText('')}
+        />
         {data.policies.length > 0 || data.loadingMorePolicies ? (
           policiesQuery !== '' && shown.length === 0 ? (
-            <Typography component="div" sx={{ textAlign: 'center', color: '#7C8981', mt: 3 }}>No policies match &quot;{policiesText}&quot;</Typography>
+            <Typography component="div" sx={{ textAlign: 'center', color: '#7C8981', mt: 3 }}>
+              No policies match &quot;{policiesText}&quot;
+            </Typography>
           ) : (
             <>
-              {shown.map((policy) => <PolicyCard key={policy.id} policy={policy} />)}
-              {policiesQuery === '' && data.morePolicies && loadMoreRow(data.loadingMorePolicies, () => void data.loadMorePolicies(policiesQuery), 'sales_policies_load_more')}
+              {shown.map((policy) => (
+                <PolicyCard key={policy.id} policy={policy} />
+              ))}
+              {policiesQuery === '' &&
+                data.morePolicies &&
+                loadMoreRow(
+                  data.loadingMorePolicies,
+                  () => void data.loadMorePolicies(policiesQuery),
+                  'sales_policies_load_more',
+                )}
             </>
           )
         ) : (
-          <EmptyStateWidget title="No Policies Found" message="You don't have any policies yet." icon={DescriptionOutlined} actionLabel="Refresh" onAction={() => void data.loadAll()} />
+          <EmptyStateWidget
+            title="No Policies Found"
+            message="You don't have any policies yet."
+            icon={DescriptionOutlined}
+            actionLabel="Refresh"
+            onAction={() => void data.loadAll()}
+          />
         )}
       </>
     );
@@ -285,15 +531,28 @@ export default function SalesDashboardScreen({ controller, data: given }: { cont
   ) : (
     <PullToRefresh onRefresh={() => void data.loadAll()}>
       <StaggeredEntrance index={0}>
-        <Box data-testid="sales_compact_header" sx={{ ...PremiumDashboardTheme.heroDecoration(), color: '#fff', p: 2, mx: -1.5 }}>
-          <Typography component="div" sx={{ fontSize: 12, opacity: 0.85 }}>Total Premium This Month</Typography>
-          <Typography component="div" sx={{ fontWeight: 900, fontSize: 24 }}>KES{CurrencyFormatter.formatForCard(summary?.thisMonthPremium ?? 0).replaceAll('KES ', '')}</Typography>
-          <Typography component="div" sx={{ fontSize: 12 }}>Earnings: {CurrencyFormatter.formatForCard(summary?.thisMonthCommission ?? 0)}</Typography>
+        <Box
+          data-testid="sales_compact_header"
+          sx={{ ...PremiumDashboardTheme.heroDecoration(), color: AppColors.white, p: 2, mx: -1.5 }}
+        >
+          <Typography component="div" sx={{ fontSize: 12, opacity: 0.85 }}>
+            Total Premium This Month
+          </Typography>
+          <Typography component="div" sx={{ fontWeight: 900, fontSize: 24 }}>
+            KES{CurrencyFormatter.formatForCard(summary?.thisMonthPremium ?? 0).replaceAll('KES ', '')}
+          </Typography>
+          <Typography component="div" sx={{ fontSize: 12 }}>
+            Earnings: {CurrencyFormatter.formatForCard(summary?.thisMonthCommission ?? 0)}
+          </Typography>
         </Box>
       </StaggeredEntrance>
       <Box sx={{ mt: 1.5 }}>
         <StaggeredEntrance index={1}>
-          <SalesActivityHeatmapCard policies={data.policies} activePolicies={summary?.activePolicies ?? 0} totalLeads={data.leadCounts.total ?? 0} />
+          <SalesActivityHeatmapCard
+            policies={data.policies}
+            activePolicies={summary?.activePolicies ?? 0}
+            totalLeads={data.leadCounts.total ?? 0}
+          />
         </StaggeredEntrance>
       </Box>
       <Box sx={{ mt: 1.5 }}>
@@ -304,13 +563,22 @@ export default function SalesDashboardScreen({ controller, data: given }: { cont
             onChange={(_event, index: number) => setTab(index)}
             variant="fullWidth"
             slotProps={{ indicator: { style: { display: 'none' } } }}
-            sx={{ ...PremiumDashboardTheme.tabDecoration(), p: 0.5, minHeight: 0, '& .Mui-selected': { ...PremiumDashboardTheme.activeTabDecoration() } }}
+            sx={{
+              ...PremiumDashboardTheme.tabDecoration(),
+              p: 0.5,
+              minHeight: 0,
+              '& .Mui-selected': { ...PremiumDashboardTheme.activeTabDecoration() },
+            }}
           >
             <Tab data-testid="sales_tab_pending" label="Pending" sx={{ minHeight: 36 }} />
             <Tab data-testid="sales_tab_leads" label="Leads" sx={{ minHeight: 36 }} />
             <Tab data-testid="sales_tab_policies" label="Policies" sx={{ minHeight: 36 }} />
           </Tabs>
-          <Box data-testid={`sales_tab_view_${tab}`} onScroll={lists[tab].more ? onListScroll(lists[tab].more) : undefined} sx={{ height: 450, overflowY: 'auto', mt: 1 }}>
+          <Box
+            data-testid={`sales_tab_view_${tab}`}
+            onScroll={lists[tab].more ? onListScroll(lists[tab].more) : undefined}
+            sx={{ height: 450, overflowY: 'auto', mt: 1 }}
+          >
             {lists[tab].content()}
           </Box>
         </StaggeredEntrance>
@@ -319,12 +587,41 @@ export default function SalesDashboardScreen({ controller, data: given }: { cont
   );
 
   return (
-    <Box data-testid="sales_dashboard_screen" sx={{ minHeight: '100%', bgcolor: '#FAFAF5' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, pt: 'calc(8px + var(--safe-area-inset-top, 0px))', pb: 1 }}>
-        <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 20, color: NAVY }}>Sales</Typography>
-        <IconButton data-testid="sales_button_notifications" aria-label="Notifications" onClick={() => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' })}><NotificationsNoneOutlined /></IconButton>
-        <IconButton data-testid="sales_button_refresh" aria-label="Refresh" title="Refresh" onClick={() => void data.loadAll()}><Refresh /></IconButton>
-        <IconButton data-testid="sales_button_profile" aria-label="Profile" onClick={() => void openRoute('/agent-profile')}><Person /></IconButton>
+    <Box data-testid="sales_dashboard_screen" sx={{ minHeight: '100%', bgcolor: AppColors.background }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          px: 1.5,
+          pt: 'calc(8px + var(--safe-area-inset-top, 0px))',
+          pb: 1,
+        }}
+      >
+        <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 20, color: NAVY }}>
+          Sales
+        </Typography>
+        <IconButton
+          data-testid="sales_button_notifications"
+          aria-label="Notifications"
+          onClick={() => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' })}
+        >
+          <NotificationsNoneOutlined />
+        </IconButton>
+        <IconButton
+          data-testid="sales_button_refresh"
+          aria-label="Refresh"
+          title="Refresh"
+          onClick={() => void data.loadAll()}
+        >
+          <Refresh />
+        </IconButton>
+        <IconButton
+          data-testid="sales_button_profile"
+          aria-label="Profile"
+          onClick={() => void openRoute('/agent-profile')}
+        >
+          <Person />
+        </IconButton>
       </Box>
       <Box sx={{ px: 1.5, pb: '120px' }}>{body}</Box>
     </Box>

@@ -1,4 +1,4 @@
-import type { Policy } from '../../policies/model/policy';
+import type { Policy } from '@/features/policies/model/policy';
 import { dateOnly } from '../model/perfSeries';
 
 export interface HeatmapEntry {
@@ -24,6 +24,7 @@ export function heatmapEntries(policies: readonly Policy[], now: Date = new Date
 }
 
 /** The colour step 0..10 of a day: 10 × count ÷ the busiest day, rounded. */
-export const heatStep = (count: number, busiest: number): number => (busiest <= 0 ? 0 : Math.round((10 * count) / busiest));
+export const heatStep = (count: number, busiest: number): number =>
+  busiest <= 0 ? 0 : Math.round((10 * count) / busiest);
 
 export const policiesOnDay = (count: number) => `${count} polic${count === 1 ? 'y' : 'ies'}`;

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Policy } from '../../policies/model/policy';
-import { testDraft } from '../../quote-flow/test/testDrafts';
-import { filterPendingDrafts, formatSince, matchPendingDrafts, matchPolicies, pendingDraftGroupKey } from './pendingGrouping';
+import { Policy } from '@/features/policies/model/policy';
+import { testDraft } from '@/features/quote-flow/test/testDrafts';
+import {
+  filterPendingDrafts,
+  formatSince,
+  matchPendingDrafts,
+  matchPolicies,
+  pendingDraftGroupKey,
+} from './pendingGrouping';
 
 const at = (minute: number, second = 0) => new Date(2025, 5, 10, 9, minute, second);
 const activePolicy = (id: string) => Policy.fromJson({ id, policy_status: 'active' });
@@ -9,7 +15,13 @@ const activePolicy = (id: string) => Policy.fromJson({ id, policy_status: 'activ
 describe('grouping pending drafts', () => {
   it('keeps the motor policy draft of a quote even when the ordinary draft is newer', () => {
     const ordinary = testDraft({ id: 'quote', quoteId: 'Q1', lastActivityAt: at(30) });
-    const motorPolicy = testDraft({ id: 'policy', quoteId: 'Q1', isPolicyDraft: true, registrationNumber: 'KDA 1A', lastActivityAt: at(10) });
+    const motorPolicy = testDraft({
+      id: 'policy',
+      quoteId: 'Q1',
+      isPolicyDraft: true,
+      registrationNumber: 'KDA 1A',
+      lastActivityAt: at(10),
+    });
     expect(filterPendingDrafts([ordinary, motorPolicy], []).map((d) => d.id)).toEqual(['policy']);
   });
 
@@ -30,13 +42,18 @@ describe('grouping pending drafts', () => {
 
   it('keys by quote id, else by customer (or phone) and minute', () => {
     expect(pendingDraftGroupKey(testDraft({ quoteId: ' Q9 ' }))).toBe('quote:Q9');
-    expect(pendingDraftGroupKey(testDraft({ customerPhone: '0712', lastActivityAt: new Date(120_500) }))).toBe('fallback:0712:2');
+    expect(
+      pendingDraftGroupKey(testDraft({ customerPhone: '0712', lastActivityAt: new Date(120_500) })),
+    ).toBe('fallback:0712:2');
   });
 });
 
 describe('search and times', () => {
   it('matches customer names and registrations in lower case', () => {
-    const drafts = [testDraft({ id: '1', customerName: 'Amina Njeri' }), testDraft({ id: '2', registrationNumber: 'KDA 789C' })];
+    const drafts = [
+      testDraft({ id: '1', customerName: 'Amina Njeri' }),
+      testDraft({ id: '2', registrationNumber: 'KDA 789C' }),
+    ];
     expect(matchPendingDrafts(drafts, 'kda').map((d) => d.id)).toEqual(['2']);
     expect(matchPendingDrafts(drafts, 'amina').map((d) => d.id)).toEqual(['1']);
     expect(matchPendingDrafts(drafts, '')).toHaveLength(2);

@@ -1,5 +1,5 @@
-import type { Policy } from '../../policies/model/policy';
-import type { DraftQuote } from '../../quote-flow/model/draftQuote';
+import type { Policy } from '@/features/policies/model/policy';
+import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 
 /** The quote a draft belongs to: its quote id, else its customer and the minute it was touched. */
 export function pendingDraftGroupKey(draft: DraftQuote): string {
@@ -10,14 +10,21 @@ export function pendingDraftGroupKey(draft: DraftQuote): string {
 }
 
 const latest = (drafts: readonly DraftQuote[]) =>
-  drafts.reduce((best, draft) => (draft.lastActivityAt.getTime() > best.lastActivityAt.getTime() ? draft : best));
+  drafts.reduce((best, draft) =>
+    draft.lastActivityAt.getTime() > best.lastActivityAt.getTime() ? draft : best,
+  );
 
 /**
  * One draft per quote, latest activity first. Policy drafts of policies already active are left
  * out; within a quote a motor policy draft wins over ordinary drafts.
  */
-export function filterPendingDrafts(drafts: readonly DraftQuote[], policies: readonly Policy[]): DraftQuote[] {
-  const active = new Set(policies.filter((p) => p.status.toLowerCase() === 'active' && p.id !== '').map((p) => p.id));
+export function filterPendingDrafts(
+  drafts: readonly DraftQuote[],
+  policies: readonly Policy[],
+): DraftQuote[] {
+  const active = new Set(
+    policies.filter((p) => p.status.toLowerCase() === 'active' && p.id !== '').map((p) => p.id),
+  );
   const groups = new Map<string, DraftQuote[]>();
   for (const draft of drafts) {
     if (draft.isPolicyDraft && draft.policyId && active.has(draft.policyId)) continue;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { modalHost } from '../../../navigation/modalHost';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { api, server } from '../../../test/msw';
-import { resetQuoteFlow, signIn } from '../../quote-flow/test/helpers';
-import { testDraft } from '../../quote-flow/test/testDrafts';
+import { modalHost } from '@/navigation/modalHost';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { api, server } from '@/test/msw';
+import { resetQuoteFlow, signIn } from '@/features/quote-flow/test/helpers';
+import { testDraft } from '@/features/quote-flow/test/testDrafts';
 import { resumeFromSales } from './resumeFromSales';
 
 const CUSTOMER = 'Achieng Otieno';
@@ -15,8 +15,12 @@ beforeEach(async () => {
   await signIn();
   snackBarMessenger.clear();
   server.use(
-    http.get(api('/api/v1/insurance/quotes/:id/'), () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
-    http.get(api('/api/v1/insurance/quotes/draft/:id/'), () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
+    http.get(api('/api/v1/insurance/quotes/:id/'), () =>
+      HttpResponse.json({ detail: 'Not found.' }, { status: 404 }),
+    ),
+    http.get(api('/api/v1/insurance/quotes/draft/:id/'), () =>
+      HttpResponse.json({ detail: 'Not found.' }, { status: 404 }),
+    ),
   );
 });
 afterEach(() => {
@@ -39,19 +43,25 @@ describe('resuming from the sales screen', () => {
       customerName: CUSTOMER,
       registrationNumber: REGISTRATION,
       totalPremium: 48500,
-      workflowData: { 'customer-information': { first_name: 'Achieng', last_name: 'Otieno' }, 'payment-plans': { deposit_due: 16200 } },
+      workflowData: {
+        'customer-information': { first_name: 'Achieng', last_name: 'Otieno' },
+        'payment-plans': { deposit_due: 16200 },
+      },
     });
     await resumeFromSales(draft, () => true);
     const logged = lines.join('\n');
     expect(logged).toContain('D-9');
-    for (const secret of ['Achieng', 'Otieno', REGISTRATION, '48500', '16200']) expect(logged).not.toContain(secret);
+    for (const secret of ['Achieng', 'Otieno', REGISTRATION, '48500', '16200'])
+      expect(logged).not.toContain(secret);
     expect(modalHost.open).toHaveLength(0);
   });
 
   it('a handed-over draft the server no longer has fails with the bad-state text', async () => {
     const draft = testDraft({ id: 'D-3', workflowTexts: { qiva_source: 'ops' } });
     await resumeFromSales(draft, () => true);
-    expect(snackBarMessenger.current?.message).toBe('Failed to resume draft: Bad state: Assigned quote is unavailable');
+    expect(snackBarMessenger.current?.message).toBe(
+      'Failed to resume draft: Bad state: Assigned quote is unavailable',
+    );
     expect(modalHost.open).toHaveLength(0);
   });
 });

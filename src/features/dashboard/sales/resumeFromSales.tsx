@@ -1,19 +1,24 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { GenericError } from '../../../core/errors';
-import { log } from '../../../core/log';
-import { modalHost, showAppDialog } from '../../../navigation/modalHost';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { saveApplicationData } from '../../quote-flow/api/applicationStore';
-import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
-import { clearQuote, getCachedQuote } from '../../quote-flow/api/quotesApi';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { Application } from '../../quote-flow/model/application';
-import type { DraftQuote } from '../../quote-flow/model/draftQuote';
-import { applicationSource, hydrateApplicationDataForPolicyDraft, restoreQuoteCacheFromDraft } from '../../quote-flow/resume/draftResume';
-import { isAssignedDraft, withInternationalPlus } from '../../quote-flow/resume/policyData';
+import { GenericError } from '@/core/errors';
+import { log } from '@/core/log';
+import { modalHost, showAppDialog } from '@/navigation/modalHost';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { DraftQuoteService } from '@/features/quote-flow/api/draftQuoteService';
+import { clearQuote, getCachedQuote } from '@/features/quote-flow/api/quotesApi';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { Application } from '@/features/quote-flow/model/application';
+import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
+import {
+  applicationSource,
+  hydrateApplicationDataForPolicyDraft,
+  restoreQuoteCacheFromDraft,
+} from '@/features/quote-flow/resume/draftResume';
+import { isAssignedDraft, withInternationalPlus } from '@/features/quote-flow/resume/policyData';
 import { openUntypedRoute } from '../navigation';
 import { salesResumeTarget, splitName, type SalesResumeTarget } from './salesResume';
+import { errorMessage } from '@/core/errorText';
 
 const TAG = '🔄 RESUME: ';
 
@@ -27,12 +32,20 @@ class AssignedQuoteUnavailable extends Error {
 function policyStepTarget(draft: DraftQuote, step: string): SalesResumeTarget | null {
   const policyId = draft.policyId!;
   if (step === 'vehicle-photos')
-    return { route: '/vehicle-photos', arguments: { policy_id: policyId, registration_number: draft.registrationNumber ?? '' } };
-  if (step === 'vehicle-specification') return { route: '/vehicle-specifications', arguments: { applicationId: policyId } };
+    return {
+      route: '/vehicle-photos',
+      arguments: { policy_id: policyId, registration_number: draft.registrationNumber ?? '' },
+    };
+  if (step === 'vehicle-specification')
+    return { route: '/vehicle-specifications', arguments: { applicationId: policyId } };
   if (step === 'payment')
     return {
       route: '/policy-summary',
-      arguments: { policyId, quoteId: draft.quoteId && draft.quoteId !== '' ? draft.quoteId : draft.id, totalPremium: draft.totalPremium },
+      arguments: {
+        policyId,
+        quoteId: draft.quoteId && draft.quoteId !== '' ? draft.quoteId : draft.id,
+        totalPremium: draft.totalPremium,
+      },
     };
   return null;
 }
@@ -107,7 +120,7 @@ export async function resumeFromSales(draft: DraftQuote, isShown: () => boolean)
     close();
     log(TAG, `draft ${draft.id} failed`);
     if (!isShown()) return;
-    const message = error instanceof GenericError ? error.message : error instanceof Error ? error.message : String(error);
+    const message = error instanceof GenericError ? error.message : errorMessage(error);
     snackBarMessenger.show(`Failed to resume draft: ${message}`, { severity: 'error' });
   }
 }

@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Lead } from '../../leads/model/lead';
-import { PolicySummary } from '../../policies/model/policy';
+import { Lead } from '@/features/leads/model/lead';
+import { PolicySummary } from '@/features/policies/model/policy';
 import { SalesData, type SalesCalls } from './salesData';
 
-const leadsNamed = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => new Lead(`${prefix}-${i}`, prefix));
+const leadsNamed = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => new Lead(`${prefix}-${i}`, prefix));
 
 function calls(leads: SalesCalls['leads']): SalesCalls {
   return {
     leads,
-    leadCounts: () => Promise.resolve({ total: 0, new: 0, contacted: 0, quoted: 0, converted: 0, lost: 0, on_hold: 0 }),
+    leadCounts: () =>
+      Promise.resolve({ total: 0, new: 0, contacted: 0, quoted: 0, converted: 0, lost: 0, on_hold: 0 }),
     policies: () => Promise.resolve([]),
     policySummary: () => Promise.resolve(PolicySummary.empty),
     drafts: () => Promise.resolve([]),
@@ -73,7 +75,11 @@ describe('lead search', () => {
     await data.loadMoreLeads();
     expect([data.leads.length, data.moreLeads, data.leadsOffset]).toEqual([20, false, 20]);
 
-    const failing = new SalesData(calls((_l, offset) => (offset === 0 ? Promise.resolve(leadsNamed('a', 20)) : Promise.reject(new Error('x')))));
+    const failing = new SalesData(
+      calls((_l, offset) =>
+        offset === 0 ? Promise.resolve(leadsNamed('a', 20)) : Promise.reject(new Error('x')),
+      ),
+    );
     await failing.loadAll();
     await failing.loadMoreLeads();
     expect([failing.moreLeads, failing.loadingMoreLeads, failing.leadsOffset]).toEqual([true, false, 0]);
@@ -82,7 +88,10 @@ describe('lead search', () => {
 
 describe('full load', () => {
   it('fails as a whole when one request fails, with the fixed text for other errors', async () => {
-    const data = new SalesData({ ...calls(() => Promise.resolve([])), leadCounts: () => Promise.reject(new TypeError('x')) });
+    const data = new SalesData({
+      ...calls(() => Promise.resolve([])),
+      leadCounts: () => Promise.reject(new TypeError('x')),
+    });
     await data.loadAll();
     expect([data.failed, data.errorText]).toEqual([true, 'Failed to load sales data']);
   });

@@ -1,12 +1,13 @@
-import { ChangeNotifier } from '../../../core/changeNotifier';
-import { GenericError, NetworkLogger } from '../../../core/errors';
-import { AgentLeadService, LEAD_SUMMARY_KEYS, type LeadCounts } from '../../leads/api/agentLeadService';
-import type { Lead } from '../../leads/model/lead';
-import { AgentPolicyService } from '../../policies/api/agentPolicyService';
-import type { Policy, PolicySummary } from '../../policies/model/policy';
-import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
-import type { DraftQuote } from '../../quote-flow/model/draftQuote';
+import { ChangeNotifier } from '@/core/changeNotifier';
+import { GenericError, NetworkLogger } from '@/core/errors';
+import { AgentLeadService, LEAD_SUMMARY_KEYS, type LeadCounts } from '@/features/leads/api/agentLeadService';
+import type { Lead } from '@/features/leads/model/lead';
+import { AgentPolicyService } from '@/features/policies/api/agentPolicyService';
+import type { Policy, PolicySummary } from '@/features/policies/model/policy';
+import { DraftQuoteService } from '@/features/quote-flow/api/draftQuoteService';
+import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import { filterPendingDrafts } from './pendingGrouping';
+import { errorMessage } from '@/core/errorText';
 
 export const PAGE_SIZE = 20;
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -87,7 +88,7 @@ export class SalesData extends ChangeNotifier {
       const generic = error instanceof GenericError ? error : null;
       NetworkLogger.logError({
         endpoint: generic?.endpoint ?? 'Multiple sales endpoints',
-        error: error instanceof Error ? error.message : String(error),
+        error: errorMessage(error),
         method: generic?.method ?? 'GET',
         screen: 'SalesDashboard',
         statusCode: generic?.statusCode,
@@ -98,13 +99,9 @@ export class SalesData extends ChangeNotifier {
       this.changed();
       return;
     }
-    const [leads, counts, policies, summary, drafts] = results.map((r) => (r as PromiseFulfilledResult<unknown>).value) as [
-      Lead[],
-      LeadCounts,
-      Policy[],
-      PolicySummary,
-      DraftQuote[],
-    ];
+    const [leads, counts, policies, summary, drafts] = results.map(
+      (r) => (r as PromiseFulfilledResult<unknown>).value,
+    ) as [Lead[], LeadCounts, Policy[], PolicySummary, DraftQuote[]];
     // A search typed during the load has its own answer coming; the load's page is older.
     if (leadRequest === this.leadRequest) {
       this.leads = leads;

@@ -1,11 +1,14 @@
-import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '../../../core/json';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import type { DraftQuote } from '../../quote-flow/model/draftQuote';
-import { quoteMapOfStep } from '../../quote-flow/resume/policyData';
+import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '@/core/json';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
+import { quoteMapOfStep } from '@/features/quote-flow/resume/policyData';
 
 /** A name trimmed and split on runs of white space: the first word, and the rest joined by single blanks. */
 export function splitName(name: string): { first: string; last: string | null } {
-  const parts = name.trim().split(/\s+/).filter((part) => part !== '');
+  const parts = name
+    .trim()
+    .split(/\s+/)
+    .filter((part) => part !== '');
   return { first: parts[0] ?? '', last: parts.length > 1 ? parts.slice(1).join(' ') : null };
 }
 
@@ -45,7 +48,14 @@ export function reconstructSalesPolicyData(draft: DraftQuote): JsonMap {
   if (draft.customerPhone !== '' && !present(data.phone_number)) data.phone_number = draft.customerPhone;
   const quote = quoteMapOfStep(draft.workflowData['create-quote']);
   if (quote) {
-    for (const key of ['payment_schedule', 'total_premium', 'base_premium', 'quote_number', 'insurance_package', 'pricing_snapshot'])
+    for (const key of [
+      'payment_schedule',
+      'total_premium',
+      'base_premium',
+      'quote_number',
+      'insurance_package',
+      'pricing_snapshot',
+    ])
       copy(quote, data, key);
     data.quote = quote;
   }
@@ -94,7 +104,10 @@ const idText = (value: unknown): string | null => {
 export function salesResumeTarget(requestedStep: string, draft: DraftQuote): SalesResumeTarget {
   const step = stepAfterCompleted(requestedStep, draft);
   const route = InsuranceFlowController.resumeRouteForStep(step) ?? '/category-selection';
-  const policyData = InsuranceFlowController.mergeResumeVehicleIdentifiers(draft, reconstructSalesPolicyData(draft));
+  const policyData = InsuranceFlowController.mergeResumeVehicleIdentifiers(
+    draft,
+    reconstructSalesPolicyData(draft),
+  );
   const base = { ...policyData };
   const args: JsonMap = InsuranceFlowController.addResumeBackTarget(draft, base, base, step);
   const policyId = idText(draft.policyId) ?? idText(policyData.policy_id);
@@ -119,14 +132,23 @@ export function salesResumeTarget(requestedStep: string, draft: DraftQuote): Sal
     case '/payment-method-selection':
       return {
         route,
-        arguments: { paymentAmount: salesPaymentAmount(policyData), quoteId: policyData.quoteId, policyId: policyData.policy_id, ...args },
+        arguments: {
+          paymentAmount: salesPaymentAmount(policyData),
+          quoteId: policyData.quoteId,
+          policyId: policyData.policy_id,
+          ...args,
+        },
       };
     case '/vehicle-specifications':
       return { route, arguments: { ...args, applicationId: policyId ?? draft.id } };
     case '/vehicle-info':
       return {
         route,
-        arguments: { policyId: policyId ?? draft.id, backRoute: args._resume_back_route, backArguments: args._resume_back_arguments },
+        arguments: {
+          policyId: policyId ?? draft.id,
+          backRoute: args._resume_back_route,
+          backArguments: args._resume_back_arguments,
+        },
       };
     case '/vehicle-photos':
       return { route, arguments: { ...args, policy_id: policyId, id: policyId } };

@@ -17,25 +17,30 @@ import Phone from '@mui/icons-material/Phone';
 import School from '@mui/icons-material/School';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import TrendingUp from '@mui/icons-material/TrendingUp';
-import { useListenable } from '../../../core/changeNotifier';
-import { ApplicationState } from '../../../core/applicationState';
-import { Endpoints } from '../../../core/endpoints';
-import { UserLoggedOutError } from '../../../core/errors';
-import { loadAgentProfile, logUserOut } from '../../../core/session';
-import { platform } from '../../../platform';
-import { showBottomSheet } from '../../../navigation/modalHost';
-import { useAlive } from '../../../navigation/routeContext';
-import { LoadingWidget } from '../../../ui/stateViews';
-import { useLoad } from '../../../ui/screenState';
+import { useListenable } from '@/core/changeNotifier';
+import { ApplicationState } from '@/core/applicationState';
+import { Endpoints } from '@/core/endpoints';
+import { UserLoggedOutError } from '@/core/errors';
+import { loadAgentProfile, logUserOut } from '@/core/session';
+import { platform } from '@/platform';
+import { showBottomSheet } from '@/navigation/modalHost';
+import { useAlive } from '@/navigation/routeContext';
+import { LoadingWidget } from '@/ui/stateViews';
+import { useLoad } from '@/ui/screenState';
 import { DashboardOverview, type DashboardActions } from '../components/DashboardOverview';
 import { DashboardDataController } from '../model/dashboardData';
 import { SalesDashboardController, type SalesDashboardTab } from '../model/salesTabs';
-import type { DashboardValues } from '../../../app/routeReaders';
-import { openSettings } from '../../auth/openSettings';
-import { STEP_NOT_AVAILABLE_MESSAGE } from '../../../navigation/unavailableRoute';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { buildDashboardViewData, buildPerformanceSeedData, type AgentDashboardViewData } from '../model/viewData';
+import type { DashboardValues } from '@/app/routeReaders';
+import { openSettings } from '@/features/auth/openSettings';
+import { STEP_NOT_AVAILABLE_MESSAGE } from '@/navigation/unavailableRoute';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import {
+  buildDashboardViewData,
+  buildPerformanceSeedData,
+  type AgentDashboardViewData,
+} from '../model/viewData';
 import { openRoute } from '../navigation';
+import { AppColors } from '@/ui/theme';
 
 const SalesDashboardScreen = lazy(() => import('../sales/SalesDashboardScreen'));
 const PerformanceDashboardScreen = lazy(() => import('../performance/PerformanceDashboardScreen'));
@@ -53,27 +58,62 @@ type Gate = 'Loading Dashboard...' | 'Redirecting...' | 'Logging out...';
 function NotAvailablePage({ title }: { title: string }) {
   return (
     <Box sx={{ p: 4, pt: 12, textAlign: 'center', color: '#45525F' }}>
-      <Typography component="div" sx={{ fontWeight: 800, fontSize: 18 }}>{title}</Typography>
-      <Typography component="div" sx={{ mt: 1 }}>This part of the app is not available in this version yet.</Typography>
+      <Typography component="div" sx={{ fontWeight: 800, fontSize: 18 }}>
+        {title}
+      </Typography>
+      <Typography component="div" sx={{ mt: 1 }}>
+        This part of the app is not available in this version yet.
+      </Typography>
     </Box>
   );
 }
 
-function TaskSheet({ data, close, onLeads, onPending }: { data: AgentDashboardViewData; close: () => void; onLeads: () => void; onPending: () => void }) {
+function TaskSheet({
+  data,
+  close,
+  onLeads,
+  onPending,
+}: {
+  data: AgentDashboardViewData;
+  close: () => void;
+  onLeads: () => void;
+  onPending: () => void;
+}) {
   const row = (key: string, icon: ReactNode, text: string, tap: () => void) => (
-    <ButtonBase data-testid={key} onClick={() => (close(), tap())} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1.5 }}>
+    <ButtonBase
+      data-testid={key}
+      onClick={() => (close(), tap())}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1.5 }}
+    >
       {icon}
-      <Typography component="div" sx={{ flex: 1, textAlign: 'left' }}>{text}</Typography>
+      <Typography component="div" sx={{ flex: 1, textAlign: 'left' }}>
+        {text}
+      </Typography>
       <ChevronRight />
     </ButtonBase>
   );
   return (
-    <Box data-testid="dashboard_task_sheet" sx={{ p: 2, pb: 'calc(16px + var(--safe-area-inset-bottom, 0px))' }}>
+    <Box
+      data-testid="dashboard_task_sheet"
+      sx={{ p: 2, pb: 'calc(16px + var(--safe-area-inset-bottom, 0px))' }}
+    >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D5D2', mx: 'auto', mb: 2 }} />
-      <Typography component="div" sx={{ fontWeight: 800, fontSize: 18, mb: 1 }}>Today&apos;s Focus</Typography>
+      <Typography component="div" sx={{ fontWeight: 800, fontSize: 18, mb: 1 }}>
+        Today&apos;s Focus
+      </Typography>
       {row('dashboard_task_sheet_follow_ups', <Phone />, `${data.dueFollowUps} follow-ups waiting`, onLeads)}
-      {row('dashboard_task_sheet_pending_quotes', <DescriptionOutlined />, `${data.pendingQuotes} quotes to convert`, onPending)}
-      {row('dashboard_task_sheet_training', <School />, data.trainingPending ? 'Complete 1 training lesson' : 'Review training', () => void openRoute('/training'))}
+      {row(
+        'dashboard_task_sheet_pending_quotes',
+        <DescriptionOutlined />,
+        `${data.pendingQuotes} quotes to convert`,
+        onPending,
+      )}
+      {row(
+        'dashboard_task_sheet_training',
+        <School />,
+        data.trainingPending ? 'Complete 1 training lesson' : 'Review training',
+        () => void openRoute('/training'),
+      )}
     </Box>
   );
 }
@@ -81,7 +121,10 @@ function TaskSheet({ data, close, onLeads, onPending }: { data: AgentDashboardVi
 export type AgentDashboardScreenProps = Partial<DashboardValues>;
 
 /** The partner's home: four tabs behind the profile gate, the New Quote button on the first two. */
-export default function AgentDashboardScreen({ initialTab: initialTabIndex = 0, salesTab: initialSalesTab = 'pending' }: AgentDashboardScreenProps) {
+export default function AgentDashboardScreen({
+  initialTab: initialTabIndex = 0,
+  salesTab: initialSalesTab = 'pending',
+}: AgentDashboardScreenProps) {
   const alive = useAlive();
   const [tab, setTab] = useState<number>(initialTabIndex);
   const [visited, setVisited] = useState(() => new Set<number>([initialTabIndex]));
@@ -184,9 +227,17 @@ export default function AgentDashboardScreen({ initialTab: initialTabIndex = 0, 
     onOpenResources: () => void openRoute('/resource-library'),
     onViewAllTasks: () => {
       const data = viewData();
-      void showBottomSheet<void>((close) => (
-        <TaskSheet data={data} close={() => close()} onLeads={() => openSalesTab('leads')} onPending={() => openSalesTab('pending')} />
-      ), { label: "Today's Focus" });
+      void showBottomSheet<void>(
+        (close) => (
+          <TaskSheet
+            data={data}
+            close={() => close()}
+            onLeads={() => openSalesTab('leads')}
+            onPending={() => openSalesTab('pending')}
+          />
+        ),
+        { label: "Today's Focus" },
+      );
     },
     onOpenWallet: () => navigateToTab(2),
     onOpenEarnings: () => navigateToTab(3),
@@ -210,10 +261,20 @@ export default function AgentDashboardScreen({ initialTab: initialTabIndex = 0, 
 
   const bell = (
     <Box sx={{ display: 'flex', gap: 0.5 }}>
-      <IconButton data-testid="dashboard_settings_button" aria-label="Settings" onClick={() => void openSettings()} sx={{ color: '#fff' }}>
+      <IconButton
+        data-testid="dashboard_settings_button"
+        aria-label="Settings"
+        onClick={() => void openSettings()}
+        sx={{ color: AppColors.white }}
+      >
         <SettingsOutlined />
       </IconButton>
-      <IconButton data-testid="agent_dashboard_button_notifications" aria-label="Notifications" onClick={() => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' })} sx={{ color: '#fff' }}>
+      <IconButton
+        data-testid="agent_dashboard_button_notifications"
+        aria-label="Notifications"
+        onClick={() => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' })}
+        sx={{ color: AppColors.white }}
+      >
         <NotificationsNoneOutlined />
       </IconButton>
     </Box>
@@ -221,9 +282,16 @@ export default function AgentDashboardScreen({ initialTab: initialTabIndex = 0, 
 
   const pages: ReactNode[] = [
     dashboard.isLoading ? (
-      <Box sx={{ pt: 20 }}><LoadingWidget message="Loading overview..." /></Box>
+      <Box sx={{ pt: 20 }}>
+        <LoadingWidget message="Loading overview..." />
+      </Box>
     ) : (
-      <DashboardOverview data={viewData()} quickResumeDraft={dashboard.quickResumeDraft} notificationBell={bell} actions={actions} />
+      <DashboardOverview
+        data={viewData()}
+        quickResumeDraft={dashboard.quickResumeDraft}
+        notificationBell={bell}
+        actions={actions}
+      />
     ),
     visited.has(1) ? (
       <Suspense fallback={<LoadingWidget message="Loading sales data..." />}>
@@ -235,14 +303,41 @@ export default function AgentDashboardScreen({ initialTab: initialTabIndex = 0, 
   ];
 
   return (
-    <Box data-testid="agent_dashboard_screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FAFAF5', position: 'relative' }}>
+    <Box
+      data-testid="agent_dashboard_screen"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: AppColors.background,
+        position: 'relative',
+      }}
+    >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {gate !== null ? (
-          <Box sx={{ pt: 20 }}><LoadingWidget message={gate} /></Box>
+          <Box sx={{ pt: 20 }}>
+            <LoadingWidget message={gate} />
+          </Box>
         ) : (
-          <Box ref={pager} onScroll={onPagerScroll} sx={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
+          <Box
+            ref={pager}
+            onScroll={onPagerScroll}
+            sx={{
+              display: 'flex',
+              height: '100%',
+              overflowX: 'auto',
+              scrollSnapType: 'x mandatory',
+              scrollbarWidth: 'none',
+              '&::-webkit-scrollbar': { display: 'none' },
+            }}
+          >
             {pages.map((page, index) => (
-              <Box key={index} data-testid={`agent_dashboard_page_${index}`} aria-hidden={index !== tab} sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start' }}>
+              <Box
+                key={index}
+                data-testid={`agent_dashboard_page_${index}`}
+                aria-hidden={index !== tab}
+                sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start' }}
+              >
                 {page}
               </Box>
             ))}
@@ -253,7 +348,16 @@ export default function AgentDashboardScreen({ initialTab: initialTabIndex = 0, 
         data-testid="new_quote_button"
         variant="extended"
         onClick={() => void openRoute('/category-selection')}
-        sx={{ position: 'absolute', right: 16, bottom: 76, bgcolor: '#0C3051', color: '#fff', '&:hover': { bgcolor: '#0C3051' }, transition: 'transform 300ms ease-in-out', transform: tab <= 1 ? 'scale(1)' : 'scale(0)' }}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 76,
+          bgcolor: AppColors.navy,
+          color: AppColors.white,
+          '&:hover': { bgcolor: AppColors.navy },
+          transition: 'transform 300ms ease-in-out',
+          transform: tab <= 1 ? 'scale(1)' : 'scale(0)',
+        }}
       >
         <Add sx={{ mr: 0.5 }} /> New Quote
       </Fab>
@@ -261,7 +365,11 @@ export default function AgentDashboardScreen({ initialTab: initialTabIndex = 0, 
         showLabels
         value={tab}
         onChange={(_event, index: number) => navigateToTab(index)}
-        sx={{ borderTop: '1px solid #E2E8DF', '& .MuiBottomNavigationAction-label': { fontSize: 10 }, '& .Mui-selected .MuiBottomNavigationAction-label': { fontSize: 10, fontWeight: 700 } }}
+        sx={{
+          borderTop: '1px solid #E2E8DF',
+          '& .MuiBottomNavigationAction-label': { fontSize: 10 },
+          '& .Mui-selected .MuiBottomNavigationAction-label': { fontSize: 10, fontWeight: 700 },
+        }}
       >
         {TABS.map((t) => (
           <BottomNavigationAction key={t.key} data-testid={t.key} label={t.label} icon={t.icon} />

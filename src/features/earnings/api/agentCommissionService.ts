@@ -1,6 +1,6 @@
-import { apiJson } from '../../../core/apiClient';
-import { backendBaseUrl } from '../../../core/buildSettings';
-import { asJsonObject, textOf, toDoubleOrNull } from '../../../core/json';
+import { apiJson } from '@/core/apiClient';
+import { backendBaseUrl } from '@/core/buildSettings';
+import { asJsonObject, textOf, toDoubleOrNull } from '@/core/json';
 
 /** The commission totals the home dashboard reads (this month and this year), in shillings. */
 export interface CommissionSummary {
@@ -31,6 +31,8 @@ export const CommissionSummary = {
 export const AgentCommissionService = {
   /** A 401 renews the session and repeats, at most twice (the one authorised request). */
   async getCommissionSummary(): Promise<CommissionSummary> {
-    return CommissionSummary.fromJson(await apiJson({ method: 'GET', url: `${backendBaseUrl()}/api/v1/commissions/summary/` }));
+    return CommissionSummary.fromJson(
+      await apiJson({ method: 'GET', url: `${backendBaseUrl()}/api/v1/commissions/summary/` }),
+    );
   },
 };

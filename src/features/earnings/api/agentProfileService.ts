@@ -1,8 +1,9 @@
-import { authorisedRequest, replyJson } from '../../../core/apiClient';
-import { CrashlyticsService } from '../../../core/crashlytics';
-import { Endpoints } from '../../../core/endpoints';
-import { GenericError, NetworkLogger } from '../../../core/errors';
-import { AgentProfile, DEFAULT_AGENT_CODE } from '../../../core/records/agentProfile';
+import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { CrashlyticsService } from '@/core/crashlytics';
+import { Endpoints } from '@/core/endpoints';
+import { GenericError, NetworkLogger } from '@/core/errors';
+import { AgentProfile, DEFAULT_AGENT_CODE } from '@/core/records/agentProfile';
+import { errorMessage } from '@/core/errorText';
 
 /**
  * Fetches the signed-in partner's profile. Every success refreshes the crash-report context
@@ -23,7 +24,7 @@ export function setAgentCodeSink(sink: AgentCodeSink | null): void {
 }
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }
 
 export const AgentProfileService = {

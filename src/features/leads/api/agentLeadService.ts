@@ -1,11 +1,19 @@
-import { authorisedRequest, replyJson } from '../../../core/apiClient';
-import { backendBaseUrl } from '../../../core/buildSettings';
-import { withQuery } from '../../../core/endpoints';
-import { GenericError, safeServerMessage } from '../../../core/errors';
-import { asJsonObject, isJsonObject, objectElements, toIntOrNull } from '../../../core/json';
+import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { backendBaseUrl } from '@/core/buildSettings';
+import { withQuery } from '@/core/endpoints';
+import { GenericError, safeServerMessage } from '@/core/errors';
+import { asJsonObject, isJsonObject, objectElements, toIntOrNull } from '@/core/json';
 import { Lead } from '../model/lead';
 
-export const LEAD_SUMMARY_KEYS = ['total', 'new', 'contacted', 'quoted', 'converted', 'lost', 'on_hold'] as const;
+export const LEAD_SUMMARY_KEYS = [
+  'total',
+  'new',
+  'contacted',
+  'quoted',
+  'converted',
+  'lost',
+  'on_hold',
+] as const;
 export type LeadCounts = Record<(typeof LEAD_SUMMARY_KEYS)[number], number>;
 
 const leadsUrl = () => `${backendBaseUrl()}/api/v1/agents/leads/`;
@@ -22,17 +30,27 @@ function listOf(body: unknown): Record<string, unknown>[] {
 
 /** The partner's leads: pages of the list and the counts by status. */
 export const AgentLeadService = {
-  async getLeads(limit: number, options: { offset?: number; status?: string; search?: string } = {}): Promise<Lead[]> {
+  async getLeads(
+    limit: number,
+    options: { offset?: number; status?: string; search?: string } = {},
+  ): Promise<Lead[]> {
     const query: Record<string, string | number> = { limit, offset: options.offset ?? 0 };
     if (options.status) query.status = options.status;
     if (options.search) query.search = options.search;
     const url = withQuery(leadsUrl(), query);
     const response = await authorisedRequest({ method: 'GET', url });
     if (response.status !== 200)
-      throw new GenericError(`Failed to fetch leads: ${response.status}`, { endpoint: url, method: 'GET', statusCode: response.status });
+      throw new GenericError(`Failed to fetch leads: ${response.status}`, {
+        endpoint: url,
+        method: 'GET',
+        statusCode: response.status,
+      });
     const body = replyJson(response);
     if (asJsonObject(body)?.success === false)
-      throw new GenericError(safeServerMessage(response.bodyText) ?? 'Failed to fetch leads', { endpoint: url, method: 'GET' });
+      throw new GenericError(safeServerMessage(response.bodyText) ?? 'Failed to fetch leads', {
+        endpoint: url,
+        method: 'GET',
+      });
     return listOf(body).map((json) => Lead.fromJson(json));
   },
 
@@ -40,7 +58,11 @@ export const AgentLeadService = {
     const url = `${leadsUrl()}summary/`;
     const response = await authorisedRequest({ method: 'GET', url });
     if (response.status !== 200)
-      throw new GenericError(`Failed to fetch leads summary: ${response.status}`, { endpoint: url, method: 'GET', statusCode: response.status });
+      throw new GenericError(`Failed to fetch leads summary: ${response.status}`, {
+        endpoint: url,
+        method: 'GET',
+        statusCode: response.status,
+      });
     const body = asJsonObject(replyJson(response)) ?? {};
     const data = asJsonObject(body.data) ?? body;
     const counts = {} as LeadCounts;

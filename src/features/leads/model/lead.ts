@@ -1,4 +1,4 @@
-import { plainText, toDateOrNull } from '../../../core/json';
+import { plainText, toDateOrNull } from '@/core/json';
 
 /** What the lead lists read beside the contact details. */
 export interface LeadListFields {

@@ -1,4 +1,4 @@
-import { isJsonObject, objectElements, plainText, toDoubleOrNull } from '../../../core/json';
+import { isJsonObject, objectElements, plainText, toDoubleOrNull } from '@/core/json';
 
 /**
  * A quote's payment plan: its code (the "payment_plan" member of its "callback" object, which
@@ -69,7 +69,9 @@ export class PaymentPlan {
       scheduleAmounts,
       monthlyInstallment,
       monthlyPayment: amount(json.monthly_payment),
-      facilitationFee: amount(present(json.certificate_charge) ? json.certificate_charge : json.facility_fees),
+      facilitationFee: amount(
+        present(json.certificate_charge) ? json.certificate_charge : json.facility_fees,
+      ),
     });
   }
 

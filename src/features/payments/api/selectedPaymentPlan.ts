@@ -1,6 +1,6 @@
-import { isJsonObject } from '../../../core/json';
-import { platform } from '../../../platform';
-import { PaymentPlan } from '../../payment-plans/model/paymentPlan';
+import { isJsonObject } from '@/core/json';
+import { platform } from '@/platform';
+import { PaymentPlan } from '@/features/payment-plans/model/paymentPlan';
 
 /** The payment plan the partner chose, kept as JSON text on the phone. */
 export const SELECTED_PAYMENT_PLAN_KEY = 'selected-payment-plan';

@@ -2,16 +2,17 @@
 // Multipart bodies need the runtime's own FormData and Blob, which jsdom replaces.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
-import { GenericError, UserLoggedOutError } from '../../../core/errors';
-import { renewals, signIn } from '../../quote-flow/test/helpers';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { GenericError, UserLoggedOutError } from '@/core/errors';
+import { renewals, signIn } from '@/features/quote-flow/test/helpers';
 import { AgentPolicyService } from './agentPolicyService';
 import { CertificateService } from './certificateService';
 
 const LIST = api('/api/v1/agents/policies/');
 const SUMMARY = api('/api/v1/agents/policies/summary/');
-const HTML_502 = () => new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', { status: 502 });
+const HTML_502 = () =>
+  new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', { status: 502 });
 
 async function failure(promise: Promise<unknown>): Promise<GenericError> {
   const error = await promise.then(
@@ -73,7 +74,9 @@ describe('AgentPolicyService', () => {
 
   it('says the totals were empty on a null answer', async () => {
     server.use(http.get(SUMMARY, () => HttpResponse.json(null)));
-    expect((await failure(AgentPolicyService.getPoliciesSummary())).message).toBe('Empty response from server');
+    expect((await failure(AgentPolicyService.getPoliciesSummary())).message).toBe(
+      'Empty response from server',
+    );
   });
 
   it('never renews: a 401 or no token is an ended session at once', async () => {
@@ -125,10 +128,16 @@ describe('AgentPolicyService.submitOwnershipTransfer', () => {
         return new HttpResponse(status === 201 ? '{"message":"Queued"}' : '<html>OK</html>', { status });
       }),
     );
-    const transfer = { policyId: 'p1', effectiveFrom: new Date(2025, 2, 5, 23, 30), logbookFrontPath: front() };
+    const transfer = {
+      policyId: 'p1',
+      effectiveFrom: new Date(2025, 2, 5, 23, 30),
+      logbookFrontPath: front(),
+    };
     expect(await AgentPolicyService.submitOwnershipTransfer(transfer)).toEqual({ message: 'Queued' });
     status = 200;
-    expect(await AgentPolicyService.submitOwnershipTransfer({ ...transfer, logbookBackPath: '' })).toEqual({});
+    expect(await AgentPolicyService.submitOwnershipTransfer({ ...transfer, logbookBackPath: '' })).toEqual(
+      {},
+    );
     expect(forms).toHaveLength(2);
     expect(forms[0].get('effective_from')).toBe('2025-03-05');
     expect((forms[0].get('logbook_front') as File).name).toBe('front.jpg');
@@ -146,11 +155,7 @@ describe('AgentPolicyService.submitOwnershipTransfer', () => {
     const messages = [];
     for (let index = 0; index < 3; index += 1)
       messages.push((await failure(AgentPolicyService.submitOwnershipTransfer(transfer))).message);
-    expect(messages).toEqual([
-      'Logbook unreadable',
-      'Policy locked',
-      'Failed to submit ownership transfer',
-    ]);
+    expect(messages).toEqual(['Logbook unreadable', 'Policy locked', 'Failed to submit ownership transfer']);
   });
 });
 
@@ -178,7 +183,9 @@ describe('CertificateService', () => {
 
   it('downloads the bytes unchanged, zero bytes for an empty body', async () => {
     const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xff, 0x00, 0xc3]);
-    server.use(http.get(DOWNLOAD, () => new HttpResponse(pdf, { headers: { 'Content-Type': 'application/pdf' } })));
+    server.use(
+      http.get(DOWNLOAD, () => new HttpResponse(pdf, { headers: { 'Content-Type': 'application/pdf' } })),
+    );
     expect(await CertificateService.downloadCertificate({ certificateId: 'c 1' })).toEqual(pdf);
     server.use(http.get(DOWNLOAD, () => new HttpResponse(null, { status: 200 })));
     expect((await CertificateService.downloadCertificate({ certificateId: 'c 1' })).length).toBe(0);
@@ -190,7 +197,9 @@ describe('CertificateService', () => {
     [() => new HttpResponse('<html>500</html>', { status: 500 }), 'Failed to download certificate'],
   ])('reports a failed download %#', async (reply, message) => {
     server.use(http.get(DOWNLOAD, reply));
-    expect((await failure(CertificateService.downloadCertificate({ certificateId: 'c 1' }))).message).toBe(message);
+    expect((await failure(CertificateService.downloadCertificate({ certificateId: 'c 1' }))).message).toBe(
+      message,
+    );
   });
 
   it('refuses an empty certificate id before asking', async () => {

@@ -1,11 +1,11 @@
-import { Endpoints, withQuery } from '../../../core/endpoints';
-import { GenericError, UserLoggedOutError } from '../../../core/errors';
-import { isJsonObject, isoDate, parseReplyBody, type JsonMap } from '../../../core/json';
-import { log } from '../../../core/log';
-import { authorisedRequest } from '../../../core/apiClient';
-import { getAccessToken } from '../../../core/session';
-import { platform } from '../../../platform';
-import { fileNameOf, type FileRef } from '../../../platform/files';
+import { Endpoints, withQuery } from '@/core/endpoints';
+import { GenericError, UserLoggedOutError } from '@/core/errors';
+import { isJsonObject, isoDate, parseReplyBody, type JsonMap } from '@/core/json';
+import { log } from '@/core/log';
+import { authorisedRequest } from '@/core/apiClient';
+import { getAccessToken } from '@/core/session';
+import { platform } from '@/platform';
+import { fileNameOf, type FileRef } from '@/platform/files';
 import { Policy, PolicySummary } from '../model/policy';
 import { addressFor, replyText, requireId } from './failures';
 import { guardedOperation, sendWithoutRenewal } from './policyRequests';
@@ -27,7 +27,11 @@ function policyList(value: unknown): Policy[] {
 }
 
 /** A failed status: the answer's own message when it is JSON that has one, else the fixed text. */
-function statusFailure(bodyText: string, fallback: string, options: { endpoint: string; method: string; statusCode: number }) {
+function statusFailure(
+  bodyText: string,
+  fallback: string,
+  options: { endpoint: string; method: string; statusCode: number },
+) {
   return new GenericError(replyText(parseReplyBody(bodyText), 'message') ?? fallback, options);
 }
 
@@ -66,13 +70,18 @@ export const AgentPolicyService = {
   getPoliciesSummary(): Promise<PolicySummary> {
     const endpoint = Endpoints.AGENT_POLICIES_SUMMARY;
     return guardedOperation(async () => {
-      const response = await sendWithoutRenewal(TAG, { method: 'GET', url: endpoint, timeoutMs: READ_TIMEOUT_MS });
+      const response = await sendWithoutRenewal(TAG, {
+        method: 'GET',
+        url: endpoint,
+        timeoutMs: READ_TIMEOUT_MS,
+      });
       const options = { endpoint, method: 'GET', statusCode: response.status };
       if (response.status === 404 || response.status === 500) {
         log(TAG, 'policy summary unavailable, showing zeros');
         return PolicySummary.empty;
       }
-      if (response.status !== 200) throw statusFailure(response.bodyText, 'Failed to load policies summary', options);
+      if (response.status !== 200)
+        throw statusFailure(response.bodyText, 'Failed to load policies summary', options);
       const body = parseReplyBody(response.bodyText);
       if (body === null) throw new GenericError('Empty response from server', options);
       if (!isJsonObject(body)) throw new TypeError('the summary must be an object');
@@ -86,14 +95,20 @@ export const AgentPolicyService = {
     return guardedOperation(async () => {
       const id = requireId(policyId, policyNotFound);
       const endpoint = addressFor(() => Endpoints.getAgentPolicyDetailsUrl(id), policyNotFound);
-      const response = await sendWithoutRenewal(TAG, { method: 'GET', url: endpoint, timeoutMs: READ_TIMEOUT_MS });
+      const response = await sendWithoutRenewal(TAG, {
+        method: 'GET',
+        url: endpoint,
+        timeoutMs: READ_TIMEOUT_MS,
+      });
       const options = { endpoint, method: 'GET', statusCode: response.status };
       if (response.status === 404) throw new GenericError(POLICY_NOT_FOUND_MESSAGE, options);
-      if (response.status !== 200) throw statusFailure(response.bodyText, 'Failed to load policy details', options);
+      if (response.status !== 200)
+        throw statusFailure(response.bodyText, 'Failed to load policy details', options);
       const body = parseReplyBody(response.bodyText);
       const data = isJsonObject(body) ? body.data : undefined;
       const policy = isJsonObject(data) ? data.policy : undefined;
-      if (policy === undefined || policy === null) throw new GenericError('No policy data found in response', options);
+      if (policy === undefined || policy === null)
+        throw new GenericError('No policy data found in response', options);
       if (!isJsonObject(policy)) throw new TypeError('"policy" must be an object');
       return Policy.fromJson(policy);
     });
@@ -119,7 +134,13 @@ export const AgentPolicyService = {
     if (back) form.append('logbook_back', await platform.files.readFile(back), fileNameOf(back));
 
     log(TAG, `POST ${endpoint}`);
-    const response = await authorisedRequest({ method: 'POST', url: endpoint, form, maxRenewals: 0, timeoutMs: UPLOAD_TIMEOUT_MS });
+    const response = await authorisedRequest({
+      method: 'POST',
+      url: endpoint,
+      form,
+      maxRenewals: 0,
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+    });
     log(TAG, `status ${response.status}`);
     if (response.status === 401) throw new UserLoggedOutError();
     const body = tolerantBody(response.bodyText);

@@ -1,7 +1,7 @@
-import { Endpoints, withQuery } from '../../../core/endpoints';
-import { GenericError } from '../../../core/errors';
-import { isJsonObject, parseReplyBody } from '../../../core/json';
-import { log } from '../../../core/log';
+import { Endpoints, withQuery } from '@/core/endpoints';
+import { GenericError } from '@/core/errors';
+import { isJsonObject, parseReplyBody } from '@/core/json';
+import { log } from '@/core/log';
 import { CertificateListResponse } from '../model/certificate';
 import { addressFor, replyText, requireId } from './failures';
 import { guardedOperation, sendWithoutRenewal } from './policyRequests';
@@ -58,7 +58,10 @@ export const CertificateService = {
       });
       const options = { endpoint, method: 'GET', statusCode: response.status };
       if (response.status === 403)
-        throw new GenericError('Access denied. You do not have permission to download this certificate.', options);
+        throw new GenericError(
+          'Access denied. You do not have permission to download this certificate.',
+          options,
+        );
       if (response.status === 404) throw new GenericError(CERTIFICATE_NOT_FOUND_MESSAGE, options);
       if (response.status !== 200)
         throw new GenericError(messageIfAny(response.bodyText) ?? 'Failed to download certificate', options);

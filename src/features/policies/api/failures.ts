@@ -1,6 +1,6 @@
-import { ReplyFormatError, isJsonObject } from '../../../core/json';
-import { GenericError } from '../../../core/errors';
-import { TransportError } from '../../../platform';
+import { ReplyFormatError, isJsonObject } from '@/core/json';
+import { GenericError } from '@/core/errors';
+import { TransportError } from '@/platform';
 
 /**
  * The short description a message adds after its fixed prefix ("Network error: ", "An
@@ -15,7 +15,10 @@ export function shortFailureDescription(error: unknown): string {
   }
   if (error instanceof ReplyFormatError || error instanceof SyntaxError) return 'the reply could not be read';
   // The readers name the field whose value had the wrong type; that text is ours.
-  if (error instanceof TypeError && /^(?:"[\w .]+"|a [\w "]+|the [\w ]+) must be [\w -]+$/.test(error.message))
+  if (
+    error instanceof TypeError &&
+    /^(?:"[\w .]+"|a [\w "]+|the [\w ]+) must be [\w -]+$/.test(error.message)
+  )
     return `the reply was not as expected (${error.message})`;
   return 'something went wrong';
 }

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
-import { GenericError } from '../../../core/errors';
-import { TransportError } from '../../../platform';
-import { renewals, signIn } from '../../quote-flow/test/helpers';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { GenericError } from '@/core/errors';
+import { TransportError } from '@/platform';
+import { renewals, signIn } from '@/features/quote-flow/test/helpers';
 import { PolicyRenewalService, RenewalUnconfirmedError } from './policyRenewalService';
 
 const ELIGIBILITY = api('/api/v1/agents/policies/p%2F1/renewal/eligibility/');
@@ -12,7 +12,8 @@ const QUOTE = api('/api/v1/agents/policies/p1/renewal/quote/');
 const CONFIRM = api('/api/v1/agents/policies/p1/renewal/r1/confirm/');
 
 const check = () => PolicyRenewalService.checkRenewalEligibility({ policyId: 'p/1' });
-const quote = (vehiclePrice: number | null = null) => PolicyRenewalService.createRenewalQuote({ policyId: 'p1', vehiclePrice });
+const quote = (vehiclePrice: number | null = null) =>
+  PolicyRenewalService.createRenewalQuote({ policyId: 'p1', vehiclePrice });
 const confirm = (renewalId = 'r1') =>
   PolicyRenewalService.confirmRenewal({ policyId: 'p1', renewalId, mobileNumber: '0722456789' });
 
@@ -32,12 +33,15 @@ describe('PolicyRenewalService replies', () => {
     ['eligibility on 201', () => check(), 'get', ELIGIBILITY, 201, 'Failed to check renewal eligibility'],
     ['quote on 200', () => quote(), 'post', QUOTE, 200, 'Failed to create renewal quote'],
     ['confirmation on 200', () => confirm(), 'post', CONFIRM, 200, 'Failed to confirm renewal'],
-  ] as const)('refuses the %s even with "success" true', async (_name, call, method, url, status, message) => {
-    server.use(http[method](url, () => HttpResponse.json({ success: true }, { status })));
-    const error = await failure(call());
-    expect(error.message).toBe(message);
-    expect(error.statusCode).toBe(status);
-  });
+  ] as const)(
+    'refuses the %s even with "success" true',
+    async (_name, call, method, url, status, message) => {
+      server.use(http[method](url, () => HttpResponse.json({ success: true }, { status })));
+      const error = await failure(call());
+      expect(error.message).toBe(message);
+      expect(error.statusCode).toBe(status);
+    },
+  );
 
   it.each([
     ['the text "true"', { success: 'true' }, 'Failed to create quote'],
@@ -54,32 +58,54 @@ describe('PolicyRenewalService replies', () => {
       http.post(QUOTE, async ({ request }) => {
         bodies.push(await request.json());
         return HttpResponse.json(
-          { success: true, renewal_id: '', total_premium: 999, quote_data: { total_premium: '26157', phcf: 65 } },
+          {
+            success: true,
+            renewal_id: '',
+            total_premium: 999,
+            quote_data: { total_premium: '26157', phcf: 65 },
+          },
           { status: 201 },
         );
       }),
     );
-    await expect(quote()).rejects.toThrow('Network error: the reply was not as expected ("total_premium" must be a number)');
+    await expect(quote()).rejects.toThrow(
+      'Network error: the reply was not as expected ("total_premium" must be a number)',
+    );
     server.use(
       http.post(QUOTE, async ({ request }) => {
         bodies.push(await request.json());
-        return HttpResponse.json({ success: true, total_premium: 999, quote_data: { total_premium: 26157, phcf: 65 } }, { status: 201 });
+        return HttpResponse.json(
+          { success: true, total_premium: 999, quote_data: { total_premium: 26157, phcf: 65 } },
+          { status: 201 },
+        );
       }),
     );
     const result = await quote(1500000);
-    expect(result).toMatchObject({ renewalId: '', quoteReference: '', totalPremium: 26157, quoteData: { phcf: 65 } });
+    expect(result).toMatchObject({
+      renewalId: '',
+      quoteReference: '',
+      totalPremium: 26157,
+      quoteData: { phcf: 65 },
+    });
     expect(bodies).toEqual([{}, { vehicle_price: 1500000 }]);
   });
 
   it('reads eligibility with its absent parts, and fails the whole answer on a wrong type', async () => {
     server.use(http.get(ELIGIBILITY, () => HttpResponse.json({ success: true })));
-    expect(await check()).toEqual({ isEligible: false, eligibilityReason: null, renewalData: null, originalPolicy: null });
+    expect(await check()).toEqual({
+      isEligible: false,
+      eligibilityReason: null,
+      renewalData: null,
+      originalPolicy: null,
+    });
     server.use(
       http.get(ELIGIBILITY, () =>
         HttpResponse.json({ success: true, is_eligible: true, renewal_data: { vehicle: { year: '2014' } } }),
       ),
     );
-    expect((await failure(check())).message).toBe('Network error: the reply was not as expected ("year" must be an integer)');
+    expect((await failure(check())).message).toBe(
+      'Network error: the reply was not as expected ("year" must be an integer)',
+    );
   });
 
   it('renews the session twice on 401 and then says the session expired', async () => {
@@ -103,7 +129,8 @@ describe('PolicyRenewalService replies', () => {
     server.use(
       http.get(ELIGIBILITY, ({ request }) => {
         calls += 1;
-        if (request.headers.get('Authorization') === 'Bearer access-1') return new HttpResponse(null, { status: 401 });
+        if (request.headers.get('Authorization') === 'Bearer access-1')
+          return new HttpResponse(null, { status: 401 });
         return HttpResponse.json({ success: true, is_eligible: true });
       }),
     );
@@ -132,7 +159,12 @@ describe('PolicyRenewalService replies', () => {
         return HttpResponse.json({ success: true, new_policy_number: 'N1', amount: 26157 }, { status: 201 });
       }),
     );
-    expect(await confirm()).toMatchObject({ newPolicyNumber: 'N1', amount: 26157, paymentReference: '', message: '' });
+    expect(await confirm()).toMatchObject({
+      newPolicyNumber: 'N1',
+      amount: 26157,
+      paymentReference: '',
+      message: '',
+    });
     expect(bodies).toEqual([{ mobile_number: '0722456789', payment_plan: 'full' }]);
 
     let sends = 0;
@@ -149,7 +181,10 @@ describe('PolicyRenewalService replies', () => {
 
   it('adds only a short description to "Network error: ", never the reply itself', async () => {
     server.use(
-      http.post(CONFIRM, () => new HttpResponse('<html><body>Traceback: boom</body></html>', { status: 201 })),
+      http.post(
+        CONFIRM,
+        () => new HttpResponse('<html><body>Traceback: boom</body></html>', { status: 201 }),
+      ),
     );
     const error = await failure(confirm());
     expect(error.message).toBe('Network error: the reply could not be read');

@@ -1,13 +1,9 @@
-import { authorisedRequest, type AuthorisedRequest } from '../../../core/apiClient';
-import { Endpoints } from '../../../core/endpoints';
-import { GenericError, NetworkLogger } from '../../../core/errors';
-import { isJsonObject, parseReplyBody, type JsonMap } from '../../../core/json';
-import { TransportError } from '../../../platform';
-import {
-  RenewalConfirmResult,
-  RenewalEligibilityResult,
-  RenewalQuoteResult,
-} from '../model/renewal';
+import { authorisedRequest, type AuthorisedRequest } from '@/core/apiClient';
+import { Endpoints } from '@/core/endpoints';
+import { GenericError, NetworkLogger } from '@/core/errors';
+import { isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
+import { TransportError } from '@/platform';
+import { RenewalConfirmResult, RenewalEligibilityResult, RenewalQuoteResult } from '../model/renewal';
 import { addressFor, replyText, requireId, shortFailureDescription } from './failures';
 
 export const MISSING_PAYMENT_DATA_MESSAGE = 'Missing payment data';
@@ -71,7 +67,8 @@ async function run<T>(operation: Operation<T>): Promise<T> {
     });
   } catch (error) {
     if (error instanceof GenericError) throw error;
-    if (error instanceof TransportError && error.kind === 'timeout' && operation.timedOut) throw operation.timedOut();
+    if (error instanceof TransportError && error.kind === 'timeout' && operation.timedOut)
+      throw operation.timedOut();
     throw new GenericError(`Network error: ${shortFailureDescription(error)}`);
   }
 }
@@ -82,7 +79,10 @@ export const PolicyRenewalService = {
     const refusal = () => new GenericError(NO_POLICY_ID_MESSAGE);
     const id = requireId(policyId, refusal);
     return run({
-      request: { method: 'GET', url: addressFor(() => Endpoints.getPolicyRenewalEligibilityUrl(id), refusal) },
+      request: {
+        method: 'GET',
+        url: addressFor(() => Endpoints.getPolicyRenewalEligibilityUrl(id), refusal),
+      },
       expectedStatus: 200,
       read: RenewalEligibilityResult.fromJson,
       notSuccessful: 'Failed to check eligibility',

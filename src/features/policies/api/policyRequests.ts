@@ -1,8 +1,8 @@
-import { authorisedRequest, type ApiResponse, type AuthorisedRequest } from '../../../core/apiClient';
-import { GenericError, UserLoggedOutError } from '../../../core/errors';
-import { log } from '../../../core/log';
-import { getAccessToken } from '../../../core/session';
-import { TransportError } from '../../../platform';
+import { authorisedRequest, type ApiResponse, type AuthorisedRequest } from '@/core/apiClient';
+import { GenericError, UserLoggedOutError } from '@/core/errors';
+import { log } from '@/core/log';
+import { getAccessToken } from '@/core/session';
+import { TransportError } from '@/platform';
 import { shortFailureDescription } from './failures';
 
 export const NETWORK_ERROR_MESSAGE = 'Network error. Please check your internet connection.';
@@ -30,7 +30,8 @@ export async function guardedOperation<T>(operation: () => Promise<T>): Promise<
     return await operation();
   } catch (error) {
     if (error instanceof GenericError) throw error;
-    if (error instanceof TransportError && error.isConnectionFailure) throw new GenericError(NETWORK_ERROR_MESSAGE);
+    if (error instanceof TransportError && error.isConnectionFailure)
+      throw new GenericError(NETWORK_ERROR_MESSAGE);
     throw new GenericError(`An unexpected error occurred: ${shortFailureDescription(error)}`);
   }
 }

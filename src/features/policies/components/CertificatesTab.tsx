@@ -7,7 +7,7 @@ import DownloadIcon from '@mui/icons-material/Download';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { format } from 'date-fns';
-import { AppColors } from '../../../ui/theme';
+import { AppColors } from '@/ui/theme';
 import { Certificate } from '../model/certificate';
 import { certificateStatusColour, tint } from './policyColours';
 
@@ -23,7 +23,14 @@ export interface CertificatesTabProps {
 }
 
 /** The policy's certificates, each viewable and savable once it can be opened. */
-export function CertificatesTab({ certificates, loading, downloadingId, onRefresh, onView, onDownload }: CertificatesTabProps) {
+export function CertificatesTab({
+  certificates,
+  loading,
+  downloadingId,
+  onRefresh,
+  onView,
+  onDownload,
+}: CertificatesTabProps) {
   if (loading)
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
@@ -35,7 +42,9 @@ export function CertificatesTab({ certificates, loading, downloadingId, onRefres
       <Box data-testid="policy_certificates_empty" sx={{ textAlign: 'center', py: 5, px: 2 }}>
         <DescriptionIcon sx={{ fontSize: 56, color: AppColors.grey[400] }} />
         <Typography sx={{ fontWeight: 700, mt: 1 }}>No certificates available</Typography>
-        <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>Certificate generation may still be in progress</Typography>
+        <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
+          Certificate generation may still be in progress
+        </Typography>
         <Button startIcon={<RefreshIcon />} onClick={onRefresh} sx={{ mt: 1 }}>
           Refresh
         </Button>
@@ -51,13 +60,20 @@ export function CertificatesTab({ certificates, loading, downloadingId, onRefres
           <Box
             key={certificate.id}
             data-testid={`policy_certificate_${certificate.id}`}
-            sx={{ border: `1px solid ${AppColors.grey[200]}`, borderRadius: 3, p: 2, bgcolor: '#fff' }}
+            sx={{
+              border: `1px solid ${AppColors.grey[200]}`,
+              borderRadius: 3,
+              p: 2,
+              bgcolor: AppColors.white,
+            }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
                 {certificate.certificateNumber}
               </Typography>
-              <Box sx={{ color: colour, bgcolor: tint(colour), borderRadius: 4, px: 1, py: 0.25, fontSize: 12 }}>
+              <Box
+                sx={{ color: colour, bgcolor: tint(colour), borderRadius: 4, px: 1, py: 0.25, fontSize: 12 }}
+              >
                 {certificate.status.toLowerCase()}
               </Box>
             </Box>
@@ -83,10 +99,12 @@ export function CertificatesTab({ certificates, loading, downloadingId, onRefres
                 fullWidth
                 variant="contained"
                 data-testid={`policy_certificate_download_${certificate.id}`}
-                startIcon={fetching ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <DownloadIcon />}
+                startIcon={
+                  fetching ? <CircularProgress size={16} sx={{ color: AppColors.white }} /> : <DownloadIcon />
+                }
                 disabled={!enabled}
                 onClick={() => onDownload(certificate)}
-                sx={{ py: 1, bgcolor: AppColors.navy, color: '#fff' }}
+                sx={{ py: 1, bgcolor: AppColors.navy, color: AppColors.white }}
               >
                 {fetching ? 'Downloading...' : 'Download'}
               </Button>

@@ -11,7 +11,7 @@ import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { AppColors } from '../../../ui/theme';
+import { AppColors } from '@/ui/theme';
 import { Policy } from '../model/policy';
 import { InfoCard, InfoRow } from './InfoCard';
 import { StatusColours } from './policyColours';
@@ -34,7 +34,16 @@ export function DetailsTab({ policy, actions }: { policy: Policy; actions: Detai
       {photosPending && (
         <Box
           data-testid="policy_detail_photo_banner"
-          sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: '#FFF3CD', border: '1px solid #FFC107', color: '#856404' }}
+          sx={{
+            display: 'flex',
+            gap: 1,
+            alignItems: 'center',
+            p: 1.5,
+            borderRadius: 2,
+            bgcolor: '#FFF3CD',
+            border: '1px solid #FFC107',
+            color: '#856404',
+          }}
         >
           <CameraAltIcon />
           <Typography sx={{ fontSize: 14 }}>Vehicle photos still needed for compliance.</Typography>
@@ -46,7 +55,7 @@ export function DetailsTab({ policy, actions }: { policy: Policy; actions: Detai
           variant="contained"
           startIcon={<CameraAltIcon />}
           onClick={actions.uploadVehiclePhotos}
-          sx={{ bgcolor: AppColors.navy, color: '#fff', py: 1.25 }}
+          sx={{ bgcolor: AppColors.navy, color: AppColors.white, py: 1.25 }}
         >
           Upload Vehicle Photos
         </Button>
@@ -81,7 +90,12 @@ export function DetailsTab({ policy, actions }: { policy: Policy; actions: Detai
             {policy.customerPhone}
           </Box>
           <Tooltip title="Call Customer">
-            <IconButton aria-label="Call Customer" size="small" onClick={actions.callCustomer} sx={{ color: StatusColours.green }}>
+            <IconButton
+              aria-label="Call Customer"
+              size="small"
+              onClick={actions.callCustomer}
+              sx={{ color: StatusColours.green }}
+            >
               <PhoneIcon fontSize="small" />
             </IconButton>
           </Tooltip>
@@ -99,7 +113,7 @@ export function DetailsTab({ policy, actions }: { policy: Policy; actions: Detai
           variant="contained"
           startIcon={<AutorenewIcon />}
           onClick={actions.renew}
-          sx={{ bgcolor: StatusColours.green, color: '#fff', py: 1.25 }}
+          sx={{ bgcolor: StatusColours.green, color: AppColors.white, py: 1.25 }}
         >
           Renew Policy
         </Button>

@@ -12,20 +12,42 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import WarningIcon from '@mui/icons-material/WarningAmber';
-import { AppColors } from '../../../ui/theme';
+import { AppColors } from '@/ui/theme';
 import { kes } from '../format';
 import { Instalment, Policy } from '../model/policy';
-import { StatusColours, instalmentColour, isPaymentHealthy, paymentStatusColour, tint } from './policyColours';
+import {
+  StatusColours,
+  instalmentColour,
+  isPaymentHealthy,
+  paymentStatusColour,
+  tint,
+} from './policyColours';
 
-function Figure({ label, amount, colour, icon }: { label: string; amount: number; colour: string; icon: ReactNode }) {
+function Figure({
+  label,
+  amount,
+  colour,
+  icon,
+}: {
+  label: string;
+  amount: number;
+  colour: string;
+  icon: ReactNode;
+}) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center', color: colour }}>
       {icon}
       {/* A figure and its label, not a heading and a paragraph. */}
-      <Typography component="div" data-testid={`policy_finance_${label.toLowerCase()}`} sx={{ fontWeight: 700, color: colour, fontSize: 14 }}>
+      <Typography
+        component="div"
+        data-testid={`policy_finance_${label.toLowerCase()}`}
+        sx={{ fontWeight: 700, color: colour, fontSize: 14 }}
+      >
         {kes(amount)}
       </Typography>
-      <Typography component="div" sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
+      <Typography component="div" sx={{ fontSize: 12, color: 'text.secondary' }}>
+        {label}
+      </Typography>
     </Box>
   );
 }
@@ -50,9 +72,26 @@ function InstalmentCard({ instalment }: { instalment: Instalment }) {
   return (
     <Box
       data-testid={`policy_instalment_${instalment.seq}`}
-      sx={{ border: `1px solid ${paid ? StatusColours.green : AppColors.grey[300]}`, borderRadius: 2, p: 1.5, display: 'flex', gap: 1.5 }}
+      sx={{
+        border: `1px solid ${paid ? StatusColours.green : AppColors.grey[300]}`,
+        borderRadius: 2,
+        p: 1.5,
+        display: 'flex',
+        gap: 1.5,
+      }}
     >
-      <Box sx={{ width: 32, height: 32, borderRadius: 1, bgcolor: tint(colour), color: colour, display: 'grid', placeItems: 'center', fontWeight: 700 }}>
+      <Box
+        sx={{
+          width: 32,
+          height: 32,
+          borderRadius: 1,
+          bgcolor: tint(colour),
+          color: colour,
+          display: 'grid',
+          placeItems: 'center',
+          fontWeight: 700,
+        }}
+      >
         {instalment.seq}
       </Box>
       <Box sx={{ flex: 1, display: 'grid', gap: 0.5 }}>
@@ -95,9 +134,20 @@ export function FinanceTab({ policy, onCollectPayment }: { policy: Policy; onCol
   const paymentStatus = policy.paymentStatus;
   return (
     <Box data-testid="policy_detail_finance_tab" sx={{ display: 'grid', gap: 2, p: 2 }}>
-      <Box sx={{ borderRadius: 3, p: 2.5, color: '#fff', background: `linear-gradient(135deg, ${AppColors.navy}, rgba(12, 48, 81, 0.8))` }}>
+      <Box
+        sx={{
+          borderRadius: 3,
+          p: 2.5,
+          color: AppColors.white,
+          background: `linear-gradient(135deg, ${AppColors.navy}, rgba(12, 48, 81, 0.8))`,
+        }}
+      >
         <Typography sx={{ opacity: 0.85, fontSize: 14 }}>Total Premium</Typography>
-        <Typography component="div" data-testid="policy_finance_total_premium" sx={{ fontWeight: 800, fontSize: 28 }}>
+        <Typography
+          component="div"
+          data-testid="policy_finance_total_premium"
+          sx={{ fontWeight: 800, fontSize: 28 }}
+        >
           {kes(policy.totalPremium)}
         </Typography>
         {policy.totalInstalments > 0 && (
@@ -114,7 +164,12 @@ export function FinanceTab({ policy, onCollectPayment }: { policy: Policy; onCol
         <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
           <Figure label="Earned" amount={earned} colour={StatusColours.green} icon={<CheckCircleIcon />} />
           <Box sx={{ width: '1px', bgcolor: AppColors.grey[300] }} />
-          <Figure label="Pending" amount={policy.pendingCommission} colour={StatusColours.orange} icon={<AccessTimeIcon />} />
+          <Figure
+            label="Pending"
+            amount={policy.pendingCommission}
+            colour={StatusColours.orange}
+            icon={<AccessTimeIcon />}
+          />
           <Box sx={{ width: '1px', bgcolor: AppColors.grey[300] }} />
           <Figure label="Expected" amount={expected} colour={StatusColours.blue} icon={<TrendingUpIcon />} />
         </Box>
@@ -126,7 +181,7 @@ export function FinanceTab({ policy, onCollectPayment }: { policy: Policy; onCol
           variant="contained"
           startIcon={<PaymentIcon />}
           onClick={onCollectPayment}
-          sx={{ bgcolor: AppColors.navy, color: '#fff', py: 1.25 }}
+          sx={{ bgcolor: AppColors.navy, color: AppColors.white, py: 1.25 }}
         >
           Collect Payment
         </Button>
@@ -154,12 +209,22 @@ function PaymentStatusCard({ policy, status }: { policy: Policy; status: string 
   return (
     <Box
       data-testid="policy_finance_payment_status"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: 3, bgcolor: tint(colour, 0.08), border: `1px solid ${tint(colour, 0.4)}` }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 2,
+        borderRadius: 3,
+        bgcolor: tint(colour, 0.08),
+        border: `1px solid ${tint(colour, 0.4)}`,
+      }}
     >
       <Icon sx={{ color: colour }} />
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Payment Status</Typography>
-        <Typography sx={{ fontWeight: 700, color: colour }}>{Policy.paymentStatusDisplayName(policy)}</Typography>
+        <Typography sx={{ fontWeight: 700, color: colour }}>
+          {Policy.paymentStatusDisplayName(policy)}
+        </Typography>
       </Box>
       {policy.totalInstalments > 0 && (
         <Box sx={{ bgcolor: AppColors.grey[200], borderRadius: 4, px: 1.25, py: 0.5, fontSize: 12 }}>

@@ -11,9 +11,9 @@ import FitScreenIcon from '@mui/icons-material/FitScreen';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import ZoomOutIcon from '@mui/icons-material/ZoomOut';
-import { AppColors } from '../../../ui/theme';
-import { showBottomSheet } from '../../../navigation/modalHost';
-import { useModalTitleId } from '../../../navigation/modalTitle';
+import { AppColors } from '@/ui/theme';
+import { showBottomSheet } from '@/navigation/modalHost';
+import { useModalTitleId } from '@/navigation/modalTitle';
 import { MAX_ZOOM, MIN_ZOOM, sizeLabel, zoomIn, zoomLabel, zoomOut } from './pdfZoom';
 
 export interface PdfViewerBottomSheetProps {
@@ -39,7 +39,9 @@ export function PdfViewerBottomSheet({ pdfBytes, title, onDownload, close }: Pdf
   const [currentScale, setCurrentScale] = useState(1.0);
   const [transform, setTransform] = useState<Transform>(IDENTITY);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ start: Transform; distance: number; origin: { x: number; y: number } } | null>(null);
+  const gesture = useRef<{ start: Transform; distance: number; origin: { x: number; y: number } } | null>(
+    null,
+  );
 
   const setScale = (factor: number) => {
     setCurrentScale(factor);
@@ -84,9 +86,18 @@ export function PdfViewerBottomSheet({ pdfBytes, title, onDownload, close }: Pdf
   return (
     <Box
       data-testid="pdf_viewer_sheet"
-      sx={{ height: '90vh', bgcolor: '#fff', display: 'flex', flexDirection: 'column', borderTopLeftRadius: 20, borderTopRightRadius: 20 }}
+      sx={{
+        height: '90vh',
+        bgcolor: AppColors.white,
+        display: 'flex',
+        flexDirection: 'column',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+      }}
     >
-      <Box sx={{ width: 40, height: 4, bgcolor: AppColors.grey[300], borderRadius: 2, mx: 'auto', mt: 1.5 }} />
+      <Box
+        sx={{ width: 40, height: 4, bgcolor: AppColors.grey[300], borderRadius: 2, mx: 'auto', mt: 1.5 }}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
         <Box sx={{ bgcolor: '#FDECEA', borderRadius: 2, p: 1, display: 'flex' }}>
           <PictureAsPdfIcon sx={{ color: '#D32F2F' }} />
@@ -104,20 +115,37 @@ export function PdfViewerBottomSheet({ pdfBytes, title, onDownload, close }: Pdf
         </IconButton>
       </Box>
       <Divider />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, bgcolor: AppColors.grey[100] }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, bgcolor: AppColors.grey[100] }}
+      >
         <Tooltip title="Zoom Out">
-          <IconButton aria-label="Zoom Out" data-testid="pdf_zoom_out" onClick={() => setScale(zoomOut(currentScale))}>
+          <IconButton
+            aria-label="Zoom Out"
+            data-testid="pdf_zoom_out"
+            onClick={() => setScale(zoomOut(currentScale))}
+          >
             <ZoomOutIcon />
           </IconButton>
         </Tooltip>
         <Box
           data-testid="pdf_zoom_label"
-          sx={{ bgcolor: '#fff', border: `1px solid ${AppColors.grey[300]}`, borderRadius: 1, px: 1, py: 0.25, fontSize: 13 }}
+          sx={{
+            bgcolor: AppColors.white,
+            border: `1px solid ${AppColors.grey[300]}`,
+            borderRadius: 1,
+            px: 1,
+            py: 0.25,
+            fontSize: 13,
+          }}
         >
           {zoomLabel(currentScale)}
         </Box>
         <Tooltip title="Zoom In">
-          <IconButton aria-label="Zoom In" data-testid="pdf_zoom_in" onClick={() => setScale(zoomIn(currentScale))}>
+          <IconButton
+            aria-label="Zoom In"
+            data-testid="pdf_zoom_in"
+            onClick={() => setScale(zoomIn(currentScale))}
+          >
             <ZoomInIcon />
           </IconButton>
         </Tooltip>
@@ -148,13 +176,23 @@ export function PdfViewerBottomSheet({ pdfBytes, title, onDownload, close }: Pdf
           }}
         >
           <PictureAsPdfIcon sx={{ fontSize: 96, color: '#D32F2F' }} />
-          <Typography sx={{ fontWeight: 700, mt: 1, color: AppColors.navy, wordBreak: 'break-word' }}>{title}</Typography>
+          <Typography sx={{ fontWeight: 700, mt: 1, color: AppColors.navy, wordBreak: 'break-word' }}>
+            {title}
+          </Typography>
           <Typography sx={{ color: 'text.secondary', mt: 0.5 }}>PDF Preview</Typography>
-          <Typography sx={{ color: AppColors.grey[500], fontSize: 12, mt: 0.5 }}>Pinch to zoom • Drag to pan</Typography>
+          <Typography sx={{ color: AppColors.grey[500], fontSize: 12, mt: 0.5 }}>
+            Pinch to zoom • Drag to pan
+          </Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, p: 2, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)' }}>
-        <Button fullWidth variant="outlined" startIcon={<CloseIcon />} onClick={() => close()} sx={{ py: 1.25 }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<CloseIcon />}
+          onClick={() => close()}
+          sx={{ py: 1.25 }}
+        >
           Close
         </Button>
         <Button
@@ -166,7 +204,7 @@ export function PdfViewerBottomSheet({ pdfBytes, title, onDownload, close }: Pdf
             onDownload();
             close(true);
           }}
-          sx={{ py: 1.25, bgcolor: AppColors.navy, color: '#fff' }}
+          sx={{ py: 1.25, bgcolor: AppColors.navy, color: AppColors.white }}
         >
           Download
         </Button>

@@ -8,19 +8,19 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import DescriptionIcon from '@mui/icons-material/Description';
-import { AppColors } from '../../../ui/theme';
-import { GenericError } from '../../../core/errors';
-import { log } from '../../../core/log';
-import { showAppDialog, showBottomSheet } from '../../../navigation/modalHost';
-import { useModalTitleId } from '../../../navigation/modalTitle';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { STEP_NOT_AVAILABLE_MESSAGE, tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
-import { platform } from '../../../platform';
-import { isCancellation, screenErrorMessage, useLoad, useSubmit } from '../../../ui/screenState';
-import { ValuationService } from '../../vehicle/api/valuationService';
-import type { Valuation } from '../../vehicle/model/valuation';
-import { showVehicleOwnershipTransferSheet } from '../../vehicle/ownershipTransfer';
+import { AppColors } from '@/ui/theme';
+import { GenericError } from '@/core/errors';
+import { log } from '@/core/log';
+import { showAppDialog, showBottomSheet } from '@/navigation/modalHost';
+import { useModalTitleId } from '@/navigation/modalTitle';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { STEP_NOT_AVAILABLE_MESSAGE, tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
+import { platform } from '@/platform';
+import { isCancellation, screenErrorMessage, useLoad, useSubmit } from '@/ui/screenState';
+import { ValuationService } from '@/features/vehicle/api/valuationService';
+import type { Valuation } from '@/features/vehicle/model/valuation';
+import { showVehicleOwnershipTransferSheet } from '@/features/vehicle/ownershipTransfer';
 import { AgentPolicyService } from '../api/agentPolicyService';
 import { CertificateService } from '../api/certificateService';
 import { saveAndOpenCertificate } from '../certificateFiles';
@@ -32,6 +32,7 @@ import { FinanceTab } from './FinanceTab';
 import { showPdfViewerBottomSheet } from './PdfViewerBottomSheet';
 import { policyStatusColour, tint } from './policyColours';
 import { ValuationTab } from './ValuationTab';
+import { errorMessage } from '@/core/errorText';
 
 const TAG = 'PolicyDetailBottomSheet: ';
 
@@ -43,7 +44,8 @@ export enum PolicyDetailTab {
 }
 
 /** The failure's own message when it is one of ours, else the user text for its kind. */
-const failureMessage = (error: unknown) => (error instanceof GenericError ? error.message : screenErrorMessage(error));
+const failureMessage = (error: unknown) =>
+  error instanceof GenericError ? error.message : screenErrorMessage(error);
 
 interface SheetProps {
   policy: Policy;
@@ -111,7 +113,8 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
     if (bytes === undefined) return;
     try {
       const saved = await saveAndOpenCertificate(certificate.certificateNumber, bytes);
-      if (saved.outcome !== 'done') snackBarMessenger.show(`Certificate saved to: ${saved.path}`, { severity: 'success' });
+      if (saved.outcome !== 'done')
+        snackBarMessenger.show(`Certificate saved to: ${saved.path}`, { severity: 'success' });
     } catch (error) {
       snackBarMessenger.show(`Download failed: ${failureMessage(error)}`, { severity: 'error' });
     }
@@ -152,7 +155,10 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
       }),
     uploadTransferredLogbook: () => {
       close();
-      void showVehicleOwnershipTransferSheet({ policyId: policy.id, registration: policy.registrationNumber });
+      void showVehicleOwnershipTransferSheet({
+        policyId: policy.id,
+        registration: policy.registrationNumber,
+      });
     },
     renew: () => closeThenPush('/policy-renewal', { policyId: policy.id }),
     callCustomer: () =>
@@ -178,22 +184,55 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
   return (
     <Box
       data-testid="policy_detail_sheet"
-      sx={{ maxHeight: '85vh', height: '85vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+      sx={{
+        maxHeight: '85vh',
+        height: '85vh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: AppColors.white,
+      }}
     >
-      <Box sx={{ width: 40, height: 4, bgcolor: AppColors.grey[300], borderRadius: 2, mx: 'auto', mt: 1.5 }} />
+      <Box
+        sx={{ width: 40, height: 4, bgcolor: AppColors.grey[300], borderRadius: 2, mx: 'auto', mt: 1.5 }}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1.5, pb: 1 }}>
-        <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: tint(colour), color: colour, display: 'grid', placeItems: 'center' }}>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: 2,
+            bgcolor: tint(colour),
+            color: colour,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
           <DescriptionIcon />
         </Box>
         <Box id={titleId} sx={{ flex: 1, minWidth: 0 }}>
-          <Typography data-testid="policy_detail_number" noWrap sx={{ fontWeight: 700, color: AppColors.navy }}>
+          <Typography
+            data-testid="policy_detail_number"
+            noWrap
+            sx={{ fontWeight: 700, color: AppColors.navy }}
+          >
             {policy.policyNumber}
           </Typography>
           <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
             {policy.customerName}
           </Typography>
         </Box>
-        <Box data-testid="policy_detail_status" sx={{ color: colour, bgcolor: tint(colour), borderRadius: 4, px: 1.25, py: 0.25, fontSize: 12, fontWeight: 600 }}>
+        <Box
+          data-testid="policy_detail_status"
+          sx={{
+            color: colour,
+            bgcolor: tint(colour),
+            borderRadius: 4,
+            px: 1.25,
+            py: 0.25,
+            fontSize: 12,
+            fontWeight: 600,
+          }}
+        >
           {Policy.statusDisplayName(policy)}
         </Box>
         <IconButton aria-label="Close" onClick={close}>
@@ -238,8 +277,16 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
 
 export const PolicyDetailBottomSheet = {
   /** Opens the sheet for a policy already loaded; settles when it closes. */
-  async show({ policy, initialTab = PolicyDetailTab.details }: { policy: Policy; initialTab?: PolicyDetailTab }): Promise<void> {
-    await showBottomSheet<void>((close) => <PolicyDetailSheet policy={policy} initialTab={initialTab} close={() => close()} />);
+  async show({
+    policy,
+    initialTab = PolicyDetailTab.details,
+  }: {
+    policy: Policy;
+    initialTab?: PolicyDetailTab;
+  }): Promise<void> {
+    await showBottomSheet<void>((close) => (
+      <PolicyDetailSheet policy={policy} initialTab={initialTab} close={() => close()} />
+    ));
   },
 
   /**
@@ -276,7 +323,7 @@ export const PolicyDetailBottomSheet = {
     } catch (error) {
       closeProgress();
       if (!isShown()) return;
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorMessage(error);
       if (message.includes('404') || message.includes('not found')) onNotFound();
       else snackBarMessenger.show(`Failed to load policy: ${failureMessage(error)}`, { severity: 'error' });
       return;

@@ -7,8 +7,8 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import InfoIcon from '@mui/icons-material/InfoOutlined';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { format } from 'date-fns';
-import { AppColors } from '../../../ui/theme';
-import { Valuation } from '../../vehicle/model/valuation';
+import { AppColors } from '@/ui/theme';
+import { Valuation } from '@/features/vehicle/model/valuation';
 import { kes } from '../format';
 import { StatusColours, tint, valuationStatusColour } from './policyColours';
 
@@ -36,8 +36,8 @@ export function ValuationTab({ valuation, loading }: { valuation: Valuation | nu
       <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: '#E3F2FD', color: '#0D47A1' }}>
         <InfoIcon />
         <Typography sx={{ fontSize: 13 }}>
-          A vehicle valuation confirms the true value of the vehicle. This may adjust your premium and commission — which
-          could mean more earnings if the value is higher! 🎉
+          A vehicle valuation confirms the true value of the vehicle. This may adjust your premium and
+          commission — which could mean more earnings if the value is higher! 🎉
         </Typography>
       </Box>
       {valuation ? <ValuationCard valuation={valuation} /> : <NoValuationCard />}
@@ -48,7 +48,10 @@ export function ValuationTab({ valuation, loading }: { valuation: Valuation | nu
 function ValuationCard({ valuation }: { valuation: Valuation }) {
   const colour = valuationStatusColour(valuation.status);
   return (
-    <Box data-testid="policy_valuation_card" sx={{ border: `1px solid ${AppColors.grey[200]}`, borderRadius: 3, p: 2, bgcolor: '#fff' }}>
+    <Box
+      data-testid="policy_valuation_card"
+      sx={{ border: `1px solid ${AppColors.grey[200]}`, borderRadius: 3, p: 2, bgcolor: AppColors.white }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <CarRepairIcon sx={{ color: AppColors.navy }} />
         <Typography sx={{ fontWeight: 700, flex: 1 }}>Valuation Status</Typography>
@@ -70,7 +73,9 @@ function ValuationCard({ valuation }: { valuation: Valuation }) {
       {valuation.assessedValue !== null && Valuation.isCompleted(valuation) && (
         <Box sx={{ display: 'flex', gap: 1, mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: '#E8F5E9' }}>
           <CheckCircleIcon sx={{ color: StatusColours.green }} />
-          <Typography sx={{ fontSize: 13 }}>Valuation complete! Any premium adjustments will be reflected in your policy.</Typography>
+          <Typography sx={{ fontSize: 13 }}>
+            Valuation complete! Any premium adjustments will be reflected in your policy.
+          </Typography>
         </Box>
       )}
     </Box>
@@ -83,10 +88,23 @@ function NoValuationCard() {
       <CarRepairIcon sx={{ fontSize: 64, color: AppColors.grey[400] }} />
       <Typography sx={{ fontWeight: 700, mt: 1 }}>No Valuation Yet</Typography>
       <Typography sx={{ color: 'text.secondary', fontSize: 14, mt: 0.5 }}>
-        Your vehicle valuation will appear here once it has been scheduled and completed. You&apos;ll receive a notification
-        when it&apos;s ready.
+        Your vehicle valuation will appear here once it has been scheduled and completed. You&apos;ll receive
+        a notification when it&apos;s ready.
       </Typography>
-      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mt: 1.5, bgcolor: '#FFF8E1', color: '#FF8F00', borderRadius: 4, px: 1.5, py: 0.5, fontSize: 13 }}>
+      <Box
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 0.5,
+          mt: 1.5,
+          bgcolor: '#FFF8E1',
+          color: '#FF8F00',
+          borderRadius: 4,
+          px: 1.5,
+          py: 0.5,
+          fontSize: 13,
+        }}
+      >
         <ScheduleIcon sx={{ fontSize: 16 }} />
         Pending valuation
       </Box>

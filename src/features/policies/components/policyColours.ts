@@ -1,3 +1,4 @@
+import { AppColors } from '@/ui/theme';
 /** The colours the policy sheet gives statuses. */
 export const StatusColours = {
   green: '#4CAF50',
@@ -5,7 +6,7 @@ export const StatusColours = {
   red: '#F44336',
   blue: '#2196F3',
   grey: '#9E9E9E',
-  navy: '#0C3051',
+  navy: AppColors.navy,
 } as const;
 
 /** A light tint of a colour, for fills behind it. */

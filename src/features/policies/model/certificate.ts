@@ -1,4 +1,11 @@
-import { isJsonObject, strictOptionalText, strictText, textOf, toDateOrNull, type JsonMap } from '../../../core/json';
+import {
+  isJsonObject,
+  strictOptionalText,
+  strictText,
+  textOf,
+  toDateOrNull,
+  type JsonMap,
+} from '@/core/json';
 import { firstPresent } from './readers';
 
 /** A motor certificate of a policy. Text fields must be text: another kind fails the reading. */
@@ -31,14 +38,17 @@ function textIn(json: JsonMap, ...keys: string[]): string | null {
 export const Certificate = {
   fromJson(json: JsonMap): Certificate {
     const policy = json.policy;
-    if (policy !== undefined && policy !== null && !isJsonObject(policy)) throw new TypeError('"policy" must be an object');
+    if (policy !== undefined && policy !== null && !isJsonObject(policy))
+      throw new TypeError('"policy" must be an object');
     const fromPolicy = isJsonObject(policy);
     return {
       id: strictText(json, 'id'),
       certificateNumber: strictText(json, 'certificate_number'),
       status: strictText(json, 'status', 'PENDING_GENERATION'),
       certificateType: textIn(json, 'certificate_type', 'type') ?? 'initial',
-      policyNumber: fromPolicy ? strictOptionalText(policy, 'policy_number') : strictOptionalText(json, 'policy_number'),
+      policyNumber: fromPolicy
+        ? strictOptionalText(policy, 'policy_number')
+        : strictOptionalText(json, 'policy_number'),
       policyId: fromPolicy ? strictOptionalText(policy, 'id') : strictOptionalText(json, 'policy_id'),
       startDate: optionalDate(json.start_date),
       endDate: optionalDate(json.end_date),
@@ -93,7 +103,8 @@ export const CertificateListResponse = {
   /** The `data.certificates` shape when the answer has it, else the paged `results` shape. */
   fromJson(json: JsonMap): CertificateListResponse {
     const data = json.data;
-    if (isJsonObject(data) && Array.isArray(data.certificates)) return { certificates: certificateList(data.certificates) };
+    if (isJsonObject(data) && Array.isArray(data.certificates))
+      return { certificates: certificateList(data.certificates) };
     return { certificates: certificateList(firstPresent(json.results)) };
   },
 };

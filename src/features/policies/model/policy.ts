@@ -1,4 +1,4 @@
-import { isJsonObject, toDoubleOrNull, type JsonMap } from '../../../core/json';
+import { isJsonObject, toDoubleOrNull, type JsonMap } from '@/core/json';
 import {
   dayMonthYear,
   firstPresent,
@@ -38,7 +38,8 @@ export const Instalment = {
     };
   },
   isPaid: (instalment: Instalment) => instalment.status.toLowerCase() === 'paid',
-  formattedDueDate: (instalment: Instalment) => (instalment.dueDate ? dayMonthYear(instalment.dueDate) : 'N/A'),
+  formattedDueDate: (instalment: Instalment) =>
+    instalment.dueDate ? dayMonthYear(instalment.dueDate) : 'N/A',
 };
 
 export type RepaymentScope = 'SINGLE_INSTALMENT' | 'ALL_DUE' | 'SETTLE_BALANCE';
@@ -267,13 +268,22 @@ export interface PolicySummary {
 }
 
 export const PolicySummary = {
-  empty: { issuedPolicies: 0, activePolicies: 0, thisMonthPremium: 0, thisMonthCommission: 0 } as PolicySummary,
+  empty: {
+    issuedPolicies: 0,
+    activePolicies: 0,
+    thisMonthPremium: 0,
+    thisMonthCommission: 0,
+  } as PolicySummary,
 
   fromJson(json: JsonMap): PolicySummary {
     return {
       issuedPolicies: readWholeNumber(firstPresent(json.issued_policies, json.active_policies)),
-      activePolicies: readWholeNumber(firstPresent(json.active_policies, json.paid_fully, json.current, json.active)),
-      thisMonthPremium: readNumber(firstPresent(json.this_month_premium, json.this_month_premiums, json.monthly_premium)),
+      activePolicies: readWholeNumber(
+        firstPresent(json.active_policies, json.paid_fully, json.current, json.active),
+      ),
+      thisMonthPremium: readNumber(
+        firstPresent(json.this_month_premium, json.this_month_premiums, json.monthly_premium),
+      ),
       thisMonthCommission: readNumber(
         firstPresent(json.this_month_commission, json.this_month_commissions, json.monthly_commission),
       ),

@@ -1,4 +1,12 @@
-import { isJsonObject, parseIsoDateTimeWithZone, textOf, toDateOrNull, toDoubleOrNull, toIntOrNull, type JsonMap } from '../../../core/json';
+import {
+  isJsonObject,
+  parseIsoDateTimeWithZone,
+  textOf,
+  toDateOrNull,
+  toDoubleOrNull,
+  toIntOrNull,
+  type JsonMap,
+} from '@/core/json';
 
 /**
  * The tolerant readings of the policy records: numbers from numbers or text, 0 when unreadable;
@@ -30,7 +38,8 @@ export const wholeWhenPositive = (value: unknown, fallback: unknown): number => 
 };
 
 /** The first value that is not missing or null. */
-export const firstPresent = (...values: unknown[]): unknown => values.find((v) => v !== undefined && v !== null);
+export const firstPresent = (...values: unknown[]): unknown =>
+  values.find((v) => v !== undefined && v !== null);
 
 export function readOptionalDate(value: unknown): WrittenDate | null {
   if (value instanceof Date) {

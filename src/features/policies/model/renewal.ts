@@ -6,7 +6,7 @@ import {
   strictOptionalText,
   strictText,
   type JsonMap,
-} from '../../../core/json';
+} from '@/core/json';
 
 /*
  * The renewal records. Their field types are fixed: a missing or null value gives the default,
@@ -23,7 +23,8 @@ function strictObject(json: JsonMap, key: string): JsonMap | null {
 function strictObjectList(json: JsonMap, key: string): JsonMap[] | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (!Array.isArray(value) || !value.every(isJsonObject)) throw new TypeError(`"${key}" must be a list of objects`);
+  if (!Array.isArray(value) || !value.every(isJsonObject))
+    throw new TypeError(`"${key}" must be a list of objects`);
   return value;
 }
 
@@ -112,7 +113,10 @@ export interface RenewalConfirmResult {
   readonly message: string;
 }
 
-const named = (json: JsonMap): NamedData => ({ id: strictOptionalText(json, 'id'), name: strictText(json, 'name') });
+const named = (json: JsonMap): NamedData => ({
+  id: strictOptionalText(json, 'id'),
+  name: strictText(json, 'name'),
+});
 
 const readers = {
   customer: (json: JsonMap): CustomerData => ({

@@ -5,16 +5,25 @@ import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { AppColors } from '../../../ui/theme';
-import { GenericError } from '../../../core/errors';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useRouteArguments } from '../../../navigation/routeContext';
-import { LoadView, useLoad } from '../../../ui/screenState';
-import { LoadingWidget } from '../../../ui/stateViews';
+import { AppColors } from '@/ui/theme';
+import { GenericError } from '@/core/errors';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { useRouteArguments } from '@/navigation/routeContext';
+import { LoadView, useLoad } from '@/ui/screenState';
+import { LoadingWidget } from '@/ui/stateViews';
 import { PolicyRenewalService } from '../api/policyRenewalService';
 import { kes } from '../format';
 import type { RenewalEligibilityResult } from '../model/renewal';
-import { argumentsMap, CentredText, FillArea, InfoLine, RenewalPage, SectionTitle, textArgument, WhiteCard } from './RenewalParts';
+import {
+  argumentsMap,
+  CentredText,
+  FillArea,
+  InfoLine,
+  RenewalPage,
+  SectionTitle,
+  textArgument,
+  WhiteCard,
+} from './RenewalParts';
 
 const eligibilityError = (error: unknown) =>
   error instanceof GenericError ? error.message : 'Failed to check eligibility';
@@ -34,7 +43,11 @@ export default function PolicyRenewalScreen() {
     <PageBody policyId={policyId}>
       <LoadView load={eligibility} loading={<LoadingWidget message="Checking renewal eligibility..." />}>
         {(result) =>
-          result.isEligible ? <EligibleView policyId={policyId!} result={result} /> : <NotEligibleView result={result} />
+          result.isEligible ? (
+            <EligibleView policyId={policyId!} result={result} />
+          ) : (
+            <NotEligibleView result={result} />
+          )
         }
       </LoadView>
     </PageBody>
@@ -57,12 +70,24 @@ function EligibleView({ policyId, result }: { policyId: string; result: RenewalE
     void navigatorStateKey.currentState?.pushNamed('/renewal-quote', { policyId, renewalData: data });
   return (
     <Box data-testid="renewal_eligible" sx={{ display: 'grid', gap: 1.5, p: 2, alignContent: 'start' }}>
-      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, borderRadius: 3, bgcolor: '#E8F5E9', border: '1px solid #4CAF50' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1.5,
+          alignItems: 'center',
+          p: 2,
+          borderRadius: 3,
+          bgcolor: '#E8F5E9',
+          border: '1px solid #4CAF50',
+        }}
+      >
         <CheckCircle sx={{ color: '#2E7D32' }} />
         <Box>
           <Typography sx={{ fontWeight: 700, color: '#2E7D32' }}>Eligible for Renewal</Typography>
           {result.originalPolicy && (
-            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{`Policy: ${result.originalPolicy.policyNumber}`}</Typography>
+            <Typography
+              sx={{ fontSize: 13, color: 'text.secondary' }}
+            >{`Policy: ${result.originalPolicy.policyNumber}`}</Typography>
           )}
         </Box>
       </Box>
@@ -84,7 +109,9 @@ function EligibleView({ policyId, result }: { policyId: string; result: RenewalE
             <InfoLine label="Registration" value={vehicle.registration} />
             <InfoLine label="Make/Model" value={`${vehicle.make} ${vehicle.model}`} />
             <InfoLine label="Year" value={String(vehicle.year)} />
-            {vehicle.chassisNumber !== '' && <InfoLine label="Chassis Number" value={vehicle.chassisNumber} />}
+            {vehicle.chassisNumber !== '' && (
+              <InfoLine label="Chassis Number" value={vehicle.chassisNumber} />
+            )}
           </WhiteCard>
         </>
       )}
@@ -92,7 +119,9 @@ function EligibleView({ policyId, result }: { policyId: string; result: RenewalE
       <WhiteCard testId="renewal_previous_policy">
         {data?.underwriter && <InfoLine label="Underwriter" value={data.underwriter.name} />}
         {data?.previousPremium != null && <InfoLine label="Premium" value={kes(data.previousPremium)} />}
-        {data?.previousSumInsured != null && <InfoLine label="Sum Insured" value={kes(data.previousSumInsured)} />}
+        {data?.previousSumInsured != null && (
+          <InfoLine label="Sum Insured" value={kes(data.previousSumInsured)} />
+        )}
         {data?.previousPackage && <InfoLine label="Package" value={data.previousPackage.name} />}
       </WhiteCard>
       <Button
@@ -100,7 +129,7 @@ function EligibleView({ policyId, result }: { policyId: string; result: RenewalE
         variant="contained"
         endIcon={<ArrowForward />}
         onClick={proceed}
-        sx={{ mt: 1, bgcolor: AppColors.navy, color: '#fff' }}
+        sx={{ mt: 1, bgcolor: AppColors.navy, color: AppColors.white }}
       >
         Continue to Quotation
       </Button>
@@ -110,8 +139,28 @@ function EligibleView({ policyId, result }: { policyId: string; result: RenewalE
 
 function NotEligibleView({ result }: { result: RenewalEligibilityResult }) {
   return (
-    <Box data-testid="renewal_not_eligible" sx={{ display: 'grid', justifyItems: 'center', alignContent: 'start', gap: 2, p: 3, pt: 8, textAlign: 'center' }}>
-      <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: '#FFF3E0', display: 'grid', placeItems: 'center' }}>
+    <Box
+      data-testid="renewal_not_eligible"
+      sx={{
+        display: 'grid',
+        justifyItems: 'center',
+        alignContent: 'start',
+        gap: 2,
+        p: 3,
+        pt: 8,
+        textAlign: 'center',
+      }}
+    >
+      <Box
+        sx={{
+          width: 96,
+          height: 96,
+          borderRadius: '50%',
+          bgcolor: '#FFF3E0',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
         <InfoOutlined sx={{ fontSize: 56, color: '#FF9800' }} />
       </Box>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
@@ -124,7 +173,7 @@ function NotEligibleView({ result }: { result: RenewalEligibilityResult }) {
         fullWidth
         variant="contained"
         onClick={() => navigatorStateKey.currentState?.pop()}
-        sx={{ bgcolor: AppColors.navy, color: '#fff' }}
+        sx={{ bgcolor: AppColors.navy, color: AppColors.white }}
       >
         Go Back
       </Button>

@@ -8,18 +8,19 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { AppColors } from '../../../ui/theme';
-import { GenericError } from '../../../core/errors';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useRouteArguments } from '../../../navigation/routeContext';
-import { useSubmit } from '../../../ui/screenState';
-import { FormValidators } from '../../../ui/validators';
+import { AppColors } from '@/ui/theme';
+import { GenericError } from '@/core/errors';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { useRouteArguments } from '@/navigation/routeContext';
+import { useSubmit } from '@/ui/screenState';
+import { FormValidators } from '@/ui/validators';
 import { MISSING_PAYMENT_DATA_MESSAGE, PolicyRenewalService } from '../api/policyRenewalService';
 import { kes } from '../format';
 import type { RenewalData, RenewalQuoteResult } from '../model/renewal';
 import { argumentsMap, CentredText, ErrorBox, RenewalPage, SectionTitle, textArgument } from './RenewalParts';
 
-const paymentError = (error: unknown) => (error instanceof GenericError ? error.message : 'Payment failed. Please try again.');
+const paymentError = (error: unknown) =>
+  error instanceof GenericError ? error.message : 'Payment failed. Please try again.';
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
@@ -32,7 +33,7 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
 
 function MpesaLogo() {
   const [failed, setFailed] = useState(false);
-  if (failed) return <PaymentIcon sx={{ fontSize: 40, color: '#16A34A' }} />;
+  if (failed) return <PaymentIcon sx={{ fontSize: 40, color: AppColors.success }} />;
   return <img src="/assets/mpesa.png" alt="" width={40} height={40} onError={() => setFailed(true)} />;
 }
 
@@ -41,7 +42,8 @@ export default function RenewalPaymentScreen() {
   const args = useRouteArguments();
   const [input] = useState(() => {
     const map = argumentsMap(args);
-    const object = <T,>(key: string) => (map && map[key] !== null && typeof map[key] === 'object' ? (map[key] as T) : null);
+    const object = <T,>(key: string) =>
+      map && map[key] !== null && typeof map[key] === 'object' ? (map[key] as T) : null;
     return {
       policyId: textArgument(map, 'policyId'),
       renewalId: textArgument(map, 'renewalId'),
@@ -86,8 +88,16 @@ export default function RenewalPaymentScreen() {
 
   return (
     <RenewalPage title="Payment">
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ display: 'grid', gap: 1.5, p: 2 }}>
-        <Box data-testid="renewal_payment_summary" sx={{ bgcolor: '#fff', borderRadius: 3, p: 2, boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ display: 'grid', gap: 1.5, p: 2 }}
+      >
+        <Box
+          data-testid="renewal_payment_summary"
+          sx={{ bgcolor: AppColors.white, borderRadius: 3, p: 2, boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}
+        >
           <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>Payment Summary</Typography>
           <Divider sx={{ my: 1 }} />
           {renewalData?.customer && <SummaryRow label="Customer" value={renewalData.customer.name} />}
@@ -96,7 +106,10 @@ export default function RenewalPaymentScreen() {
           <Divider sx={{ my: 1 }} />
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <Typography sx={{ fontSize: 14 }}>Total Amount</Typography>
-            <Typography data-testid="renewal_payment_total" sx={{ fontWeight: 800, fontSize: 22, color: AppColors.navy }}>
+            <Typography
+              data-testid="renewal_payment_total"
+              sx={{ fontWeight: 800, fontSize: 22, color: AppColors.navy }}
+            >
               {kes(amount)}
             </Typography>
           </Box>
@@ -124,18 +137,31 @@ export default function RenewalPaymentScreen() {
             },
           }}
         />
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Enter the phone number to receive the M-Pesa prompt</Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+          Enter the phone number to receive the M-Pesa prompt
+        </Typography>
         <Button
           data-testid="renewal_pay_button"
           variant="contained"
           disabled={confirm.busy}
-          startIcon={confirm.busy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <PhoneIcon />}
+          startIcon={
+            confirm.busy ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : <PhoneIcon />
+          }
           onClick={initiatePayment}
-          sx={{ bgcolor: confirm.busy ? AppColors.grey[500] : '#16A34A', color: '#fff' }}
+          sx={{ bgcolor: confirm.busy ? AppColors.grey[500] : AppColors.success, color: AppColors.white }}
         >
           {confirm.busy ? 'Processing...' : `Pay ${kes(amount)}`}
         </Button>
-        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: '#E8F5E9' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            gap: 1.5,
+            alignItems: 'center',
+            p: 1.5,
+            borderRadius: 2,
+            bgcolor: '#E8F5E9',
+          }}
+        >
           <MpesaLogo />
           <Box>
             <Typography component="h3" sx={{ fontWeight: 700 }}>

@@ -9,17 +9,26 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Payment from '@mui/icons-material/Payment';
 import Refresh from '@mui/icons-material/Refresh';
-import { AppColors } from '../../../ui/theme';
-import { GenericError } from '../../../core/errors';
-import { toDoubleOrNull, type JsonMap } from '../../../core/json';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useRouteArguments } from '../../../navigation/routeContext';
-import { useSubmit } from '../../../ui/screenState';
-import { LoadingWidget } from '../../../ui/stateViews';
+import { AppColors } from '@/ui/theme';
+import { GenericError } from '@/core/errors';
+import { toDoubleOrNull, type JsonMap } from '@/core/json';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { useRouteArguments } from '@/navigation/routeContext';
+import { useSubmit } from '@/ui/screenState';
+import { LoadingWidget } from '@/ui/stateViews';
 import { PolicyRenewalService } from '../api/policyRenewalService';
 import { kes } from '../format';
 import { RenewalData, type RenewalQuoteResult } from '../model/renewal';
-import { argumentsMap, CentredText, ErrorBox, FillArea, RenewalPage, SectionTitle, textArgument, WhiteCard } from './RenewalParts';
+import {
+  argumentsMap,
+  CentredText,
+  ErrorBox,
+  FillArea,
+  RenewalPage,
+  SectionTitle,
+  textArgument,
+  WhiteCard,
+} from './RenewalParts';
 
 const quoteError = (error: unknown) =>
   error instanceof GenericError ? error.message : 'Failed to generate quote. Please try again.';
@@ -32,7 +41,8 @@ export const breakdownAmount = (data: JsonMap, key: string): number | null => to
 /** The rows of the price breakdown, in their order ("Levies" only without PHCF and training levy). */
 export function breakdownRows(data: JsonMap): { label: string; amount: number }[] {
   const rows: { label: string; amount: number }[] = [];
-  const base = data.basic_premium !== undefined && data.basic_premium !== null ? 'basic_premium' : 'base_premium';
+  const base =
+    data.basic_premium !== undefined && data.basic_premium !== null ? 'basic_premium' : 'base_premium';
   const add = (label: string, key: string) => {
     const amount = breakdownAmount(data, key);
     if (amount !== null) rows.push({ label, amount });
@@ -40,7 +50,8 @@ export function breakdownRows(data: JsonMap): { label: string; amount: number }[
   add('Base Premium', base);
   add('PHCF Levy', 'phcf');
   add('Training Levy', 'training_levy');
-  if (breakdownAmount(data, 'phcf') === null && breakdownAmount(data, 'training_levy') === null) add('Levies', 'levies');
+  if (breakdownAmount(data, 'phcf') === null && breakdownAmount(data, 'training_levy') === null)
+    add('Levies', 'levies');
   add('Stamp Duty', 'stamp_duty');
   return rows;
 }
@@ -66,7 +77,9 @@ export default function RenewalQuoteScreen() {
       const text = vehicleValue.replace(/,/g, '');
       const vehiclePrice = text === '' ? null : toDoubleOrNull(text);
       if (text !== '' && vehiclePrice === null) throw new UnreadableVehicleValue();
-      const answer = await task.guard(PolicyRenewalService.createRenewalQuote({ policyId: policyId!, vehiclePrice }));
+      const answer = await task.guard(
+        PolicyRenewalService.createRenewalQuote({ policyId: policyId!, vehiclePrice }),
+      );
       setQuote(answer);
     },
     { errorMessage: quoteError },
@@ -101,13 +114,19 @@ export default function RenewalQuoteScreen() {
           <>
             <SectionTitle>Vehicle Value</SectionTitle>
             <WhiteCard>
-              <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>Update vehicle value if needed</Typography>
+              <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>
+                Update vehicle value if needed
+              </Typography>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
                 <Typography sx={{ fontWeight: 700 }}>KES</Typography>
                 <InputBase
                   value={vehicleValue}
                   placeholder="Enter vehicle value"
-                  inputProps={{ inputMode: 'numeric', 'data-testid': 'renewal_vehicle_value', 'aria-label': 'Vehicle value' }}
+                  inputProps={{
+                    inputMode: 'numeric',
+                    'data-testid': 'renewal_vehicle_value',
+                    'aria-label': 'Vehicle value',
+                  }}
                   onChange={(event) => {
                     setVehicleValue(event.target.value.replace(/\D/g, ''));
                     setQuote(null);
@@ -115,7 +134,11 @@ export default function RenewalQuoteScreen() {
                   sx={{ flex: 1, borderBottom: `1px solid ${AppColors.grey[300]}` }}
                 />
                 <Tooltip title="Recalculate">
-                  <IconButton aria-label="Recalculate" data-testid="renewal_recalculate" onClick={() => void run()}>
+                  <IconButton
+                    aria-label="Recalculate"
+                    data-testid="renewal_recalculate"
+                    onClick={() => void run()}
+                  >
                     <Refresh />
                   </IconButton>
                 </Tooltip>
@@ -132,7 +155,10 @@ export default function RenewalQuoteScreen() {
                 These riders were included in your previous policy
               </Typography>
               {addons.map((addon, index) => (
-                <Box key={`${addon.id ?? ''}-${index}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+                <Box
+                  key={`${addon.id ?? ''}-${index}`}
+                  sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
+                >
                   <CheckCircle sx={{ fontSize: 16, color: '#4CAF50' }} />
                   <Typography sx={{ flex: 1, fontSize: 14 }}>{addon.name}</Typography>
                   <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{kes(addon.premium)}</Typography>
@@ -154,7 +180,7 @@ export default function RenewalQuoteScreen() {
                 renewalData,
               })
             }
-            sx={{ mt: 1, bgcolor: AppColors.navy, color: '#fff' }}
+            sx={{ mt: 1, bgcolor: AppColors.navy, color: AppColors.white }}
           >
             Proceed to Payment
           </Button>
@@ -163,7 +189,7 @@ export default function RenewalQuoteScreen() {
             data-testid="renewal_generate_quote"
             variant="contained"
             onClick={() => void run()}
-            sx={{ mt: 1, bgcolor: AppColors.grey[800], color: '#fff' }}
+            sx={{ mt: 1, bgcolor: AppColors.grey[800], color: AppColors.white }}
           >
             Generate Quote
           </Button>
@@ -176,8 +202,17 @@ export default function RenewalQuoteScreen() {
 function QuoteRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
-      <Typography sx={{ fontSize: 14, color: strong ? '#fff' : 'rgba(255,255,255,0.75)' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 600, textAlign: 'end', color: strong ? '#fff' : 'rgba(255,255,255,0.75)' }}>
+      <Typography sx={{ fontSize: 14, color: strong ? AppColors.white : 'rgba(255,255,255,0.75)' }}>
+        {label}
+      </Typography>
+      <Typography
+        sx={{
+          fontSize: 14,
+          fontWeight: 600,
+          textAlign: 'end',
+          color: strong ? AppColors.white : 'rgba(255,255,255,0.75)',
+        }}
+      >
         {value}
       </Typography>
     </Box>
@@ -190,7 +225,12 @@ function QuoteSummary({ quote }: { quote: RenewalQuoteResult }) {
   return (
     <Box
       data-testid="renewal_quote_summary"
-      sx={{ borderRadius: 3, p: 2.5, color: '#fff', background: `linear-gradient(135deg, ${AppColors.navy}, #1A4668)` }}
+      sx={{
+        borderRadius: 3,
+        p: 2.5,
+        color: AppColors.white,
+        background: `linear-gradient(135deg, ${AppColors.navy}, #1A4668)`,
+      }}
     >
       <Typography sx={{ opacity: 0.85, fontSize: 14 }}>Your Renewal Quote</Typography>
       <Typography data-testid="renewal_quote_total" sx={{ fontWeight: 800, fontSize: 28 }}>

@@ -4,9 +4,9 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { AppColors } from '../../../ui/theme';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useRouteArguments } from '../../../navigation/routeContext';
+import { AppColors } from '@/ui/theme';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { useRouteArguments } from '@/navigation/routeContext';
 import { kes } from '../format';
 import type { RenewalConfirmResult } from '../model/renewal';
 import { argumentsMap } from './RenewalParts';
@@ -34,19 +34,48 @@ export default function RenewalSuccessScreen() {
     <Box
       component="main"
       data-testid="renewal_success"
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', p: 3, pt: 'calc(48px + var(--safe-area-inset-top, 0px))', gap: 2 }}
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        p: 3,
+        pt: 'calc(48px + var(--safe-area-inset-top, 0px))',
+        gap: 2,
+      }}
     >
-      <Box sx={{ width: 110, height: 110, borderRadius: '50%', bgcolor: '#E8F5E9', display: 'grid', placeItems: 'center' }}>
-        <CheckCircle sx={{ fontSize: 72, color: '#16A34A' }} />
+      <Box
+        sx={{
+          width: 110,
+          height: 110,
+          borderRadius: '50%',
+          bgcolor: '#E8F5E9',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <CheckCircle sx={{ fontSize: 72, color: AppColors.success }} />
       </Box>
       <Typography component="h1" sx={{ fontWeight: 800, fontSize: 24, color: AppColors.navy }}>
         Renewal Initiated!
       </Typography>
       <Typography data-testid="renewal_success_message" sx={{ color: 'text.secondary' }}>
-        {result ? result.message : 'Your policy renewal has been processed. Please complete the M-Pesa payment on your phone.'}
+        {result
+          ? result.message
+          : 'Your policy renewal has been processed. Please complete the M-Pesa payment on your phone.'}
       </Typography>
       {result && (
-        <Box sx={{ width: '100%', bgcolor: '#fff', borderRadius: 3, px: 2, py: 1, boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}>
+        <Box
+          sx={{
+            width: '100%',
+            bgcolor: AppColors.white,
+            borderRadius: 3,
+            px: 2,
+            py: 1,
+            boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+          }}
+        >
           <DetailRow label="New Policy Number" value={result.newPolicyNumber} />
           <Divider />
           <DetailRow label="Payment Reference" value={result.paymentReference} />
@@ -54,7 +83,17 @@ export default function RenewalSuccessScreen() {
           <DetailRow label="Amount" value={kes(result.amount)} colour={AppColors.navy} />
         </Box>
       )}
-      <Box sx={{ display: 'flex', gap: 1, textAlign: 'start', p: 1.5, borderRadius: 2, bgcolor: '#E3F2FD', color: '#0D47A1' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1,
+          textAlign: 'start',
+          p: 1.5,
+          borderRadius: 2,
+          bgcolor: '#E3F2FD',
+          color: '#0D47A1',
+        }}
+      >
         <InfoOutlined />
         <Typography sx={{ fontSize: 13 }}>
           Your policy will be activated once payment is confirmed. Check your phone for the M-Pesa prompt.
@@ -66,7 +105,7 @@ export default function RenewalSuccessScreen() {
         data-testid="renewal_back_to_dashboard"
         variant="contained"
         onClick={backToDashboard}
-        sx={{ bgcolor: AppColors.navy, color: '#fff' }}
+        sx={{ bgcolor: AppColors.navy, color: AppColors.white }}
       >
         Back to Dashboard
       </Button>

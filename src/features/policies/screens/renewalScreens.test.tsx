@@ -2,14 +2,14 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { createRouteGenerator } from '../../../app/routeGenerator';
-import type { RouteDefinition } from '../../../app/routeDefinition';
-import { Navigator } from '../../../navigation/navigator';
-import { api, server } from '../../../test/msw';
-import { signIn } from '../../quote-flow/test/helpers';
+import { createRouteGenerator } from '@/app/routeGenerator';
+import type { RouteDefinition } from '@/app/routeDefinition';
+import { Navigator } from '@/navigation/navigator';
+import { api, server } from '@/test/msw';
+import { signIn } from '@/features/quote-flow/test/helpers';
 import type { RenewalData, RenewalQuoteResult } from '../model/renewal';
 import { policyRoutes } from '../routes';
-import { mountNavigator } from '../../../test/mountNavigator';
+import { mountNavigator } from '@/test/mountNavigator';
 
 const home: RouteDefinition = { name: '/agent-dashboard', kind: 'plain', screen: () => <div>home</div> };
 

@@ -1,8 +1,8 @@
-import { Endpoints } from '../../../core/endpoints';
-import { genericErrorForStatus } from '../../../core/errors';
-import { isJsonObject } from '../../../core/json';
-import { log } from '../../../core/log';
-import { decodeJson, platform } from '../../../platform';
+import { Endpoints } from '@/core/endpoints';
+import { genericErrorForStatus } from '@/core/errors';
+import { isJsonObject } from '@/core/json';
+import { log } from '@/core/log';
+import { decodeJson, platform } from '@/platform';
 import { CoverType } from '../model/coverType';
 import { failureDescription } from './failureText';
 import { DAY_MS, readCachedList, writeCachedList } from './referenceListCache';
@@ -63,7 +63,8 @@ async function load(source: CoverTypeSource): Promise<CoverType[]> {
   try {
     log(TAG, `Fetching cover types${source.describe} from: ${source.url}`);
     const response = await platform.http.send({ method: 'GET', url: source.url });
-    if (response.status === 401 || response.status === 403) throw new Error('Unauthorized: Please log in again');
+    if (response.status === 401 || response.status === 403)
+      throw new Error('Unauthorized: Please log in again');
     if (response.status === 404) throw new Error('Cover types endpoint not found');
     if (response.status !== 200) throw source.otherStatus(response.status, response.bodyText);
     const body = decodeJson(response.bodyText);
@@ -73,7 +74,11 @@ async function load(source: CoverTypeSource): Promise<CoverType[]> {
     if (!Array.isArray(list)) throw new Error('Invalid response format from server');
     const covers = list.map((entry) => CoverType.fromJson(entry));
     try {
-      await writeCachedList(source.listKey, source.timeKey, covers.map((cover) => cover.toJson()));
+      await writeCachedList(
+        source.listKey,
+        source.timeKey,
+        covers.map((cover) => cover.toJson()),
+      );
     } catch (error) {
       log(TAG, `Error saving to cache: ${String(error)}`);
     }

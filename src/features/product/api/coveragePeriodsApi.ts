@@ -1,6 +1,6 @@
-import { Endpoints } from '../../../core/endpoints';
-import { isJsonObject } from '../../../core/json';
-import { decodeJson, platform } from '../../../platform';
+import { Endpoints } from '@/core/endpoints';
+import { isJsonObject } from '@/core/json';
+import { decodeJson, platform } from '@/platform';
 import { CoveragePeriodOption } from '../model/coveragePeriod';
 import { DAY_MS, readCachedList, writeCachedList } from './referenceListCache';
 
@@ -12,7 +12,8 @@ export const CoveragePeriodsAPI = {
   async getCoveragePeriods(): Promise<CoveragePeriodOption[]> {
     try {
       const cached = await readCachedList(COVERAGE_PERIODS_CACHE_KEY, COVERAGE_PERIODS_CACHE_TIME_KEY);
-      if (cached && cached.ageMs < DAY_MS) return cached.entries.map((entry) => CoveragePeriodOption.fromJson(entry));
+      if (cached && cached.ageMs < DAY_MS)
+        return cached.entries.map((entry) => CoveragePeriodOption.fromJson(entry));
     } catch {
       // An unreadable cache counts as none.
     }

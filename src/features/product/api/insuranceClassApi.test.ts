@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
-import { GenericError } from '../../../core/errors';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { GenericError } from '@/core/errors';
 import { CATEGORIES_CACHE_KEY, CATEGORIES_CACHE_TIMESTAMP_KEY, InsuranceClassAPI } from './insuranceClassApi';
 
 const PATH = '/api/quote/insurance-class-categories/';

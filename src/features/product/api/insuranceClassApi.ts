@@ -1,8 +1,8 @@
-import { asJsonObject } from '../../../core/json';
-import { platform, decodeJson } from '../../../platform';
-import { Endpoints } from '../../../core/endpoints';
-import { GenericError, friendlyExceptionMessage, genericErrorForStatus } from '../../../core/errors';
-import { log } from '../../../core/log';
+import { asJsonObject } from '@/core/json';
+import { platform, decodeJson } from '@/platform';
+import { Endpoints } from '@/core/endpoints';
+import { GenericError, friendlyExceptionMessage, genericErrorForStatus } from '@/core/errors';
+import { log } from '@/core/log';
 import { InsuranceClassCategoryWithClasses } from '../model/insuranceClass';
 
 export const CATEGORIES_CACHE_KEY = 'cached_insurance_class_categories_v2';

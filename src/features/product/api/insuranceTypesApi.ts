@@ -1,8 +1,8 @@
-import { Endpoints } from '../../../core/endpoints';
-import { NetworkLogger } from '../../../core/errors';
-import { isJsonObject } from '../../../core/json';
-import { log } from '../../../core/log';
-import { decodeJson, platform } from '../../../platform';
+import { Endpoints } from '@/core/endpoints';
+import { NetworkLogger } from '@/core/errors';
+import { isJsonObject } from '@/core/json';
+import { log } from '@/core/log';
+import { decodeJson, platform } from '@/platform';
 import { InsuranceType } from '../model/insuranceType';
 import { DAY_MS, readCachedList, removeCachedList, writeCachedList } from './referenceListCache';
 
@@ -29,7 +29,8 @@ export const InsuranceTypesAPI = {
         headers: { 'Content-Type': 'application/json' },
       });
       log(TAG, `Response status: ${response.status}`);
-      if (response.status !== 200) throw new Error(`Failed to fetch insurance types. Status: ${response.status}`);
+      if (response.status !== 200)
+        throw new Error(`Failed to fetch insurance types. Status: ${response.status}`);
       const body = decodeJson(response.bodyText);
       const list = isJsonObject(body) ? body.results : body;
       if (!Array.isArray(list)) throw new TypeError('the insurance types are not a list');
@@ -44,7 +45,12 @@ export const InsuranceTypesAPI = {
       return types;
     } catch (error) {
       log(TAG, `Error: ${String(error)}`);
-      NetworkLogger.logError({ endpoint: url, error: String(error), method: 'GET', screen: 'insurance_types_api' });
+      NetworkLogger.logError({
+        endpoint: url,
+        error: String(error),
+        method: 'GET',
+        screen: 'insurance_types_api',
+      });
       throw error;
     }
   },

@@ -1,4 +1,4 @@
-import { platform } from '../../../platform';
+import { platform } from '@/platform';
 
 /** A reference list kept on the phone as the JSON text of its entries beside the time it was stored. */
 export const DAY_MS = 24 * 60 * 60 * 1000;

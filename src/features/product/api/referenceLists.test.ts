@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
 import { CoverTypesAPI, coverTypesCacheKey, coverTypesCacheTimeKey } from './coverTypesApi';
 import { CoveragePeriodsAPI } from './coveragePeriodsApi';
-import { INSURANCE_TYPES_CACHE_KEY, INSURANCE_TYPES_CACHE_TIME_KEY, InsuranceTypesAPI } from './insuranceTypesApi';
+import {
+  INSURANCE_TYPES_CACHE_KEY,
+  INSURANCE_TYPES_CACHE_TIME_KEY,
+  InsuranceTypesAPI,
+} from './insuranceTypesApi';
 import { DAY_MS } from './referenceListCache';
 
 const COVER = { id: 'c1', code: 'COMP', short_code: 'COMP', name: 'Comprehensive' };
@@ -12,7 +16,11 @@ const prefs = () => testPlatform().preferences;
 
 describe('insurance types', () => {
   it('reads a bare list or {"results": [...]}', async () => {
-    server.use(http.get(api('/api/v1/products/insurance-types/'), () => HttpResponse.json([{ id: 12, code: 'MOTOR', name: 'Motor' }])));
+    server.use(
+      http.get(api('/api/v1/products/insurance-types/'), () =>
+        HttpResponse.json([{ id: 12, code: 'MOTOR', name: 'Motor' }]),
+      ),
+    );
     expect((await InsuranceTypesAPI.fetchInsuranceTypes())[0].id).toBe('12');
     await InsuranceTypesAPI.clearCache();
     server.use(http.get(api('/api/v1/products/insurance-types/'), () => HttpResponse.json({ results: [] })));
@@ -23,11 +31,18 @@ describe('insurance types', () => {
   it('uses a cache exactly a day old, and fetches for an older one', async () => {
     // A still clock: the boundary must not move between storing the time and reading the cache.
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-10T09:00:00+03:00') });
-    await prefs().setString(INSURANCE_TYPES_CACHE_KEY, JSON.stringify([{ id: 'cached', code: 'MOTOR', name: 'Motor' }]));
+    await prefs().setString(
+      INSURANCE_TYPES_CACHE_KEY,
+      JSON.stringify([{ id: 'cached', code: 'MOTOR', name: 'Motor' }]),
+    );
     await prefs().setInt(INSURANCE_TYPES_CACHE_TIME_KEY, Date.now() - DAY_MS);
     expect((await InsuranceTypesAPI.fetchInsuranceTypes())[0].id).toBe('cached');
     await prefs().setInt(INSURANCE_TYPES_CACHE_TIME_KEY, Date.now() - DAY_MS - 60_000);
-    server.use(http.get(api('/api/v1/products/insurance-types/'), () => HttpResponse.json({ results: [{ id: 'fresh' }] })));
+    server.use(
+      http.get(api('/api/v1/products/insurance-types/'), () =>
+        HttpResponse.json({ results: [{ id: 'fresh' }] }),
+      ),
+    );
     expect((await InsuranceTypesAPI.fetchInsuranceTypes())[0].id).toBe('fresh');
   });
 });
@@ -39,8 +54,16 @@ describe('cover types', () => {
     [200, { success: false }, 'Error fetching cover types: Invalid response format from server'],
     [403, {}, 'Error fetching cover types: Unauthorized: Please log in again'],
     [404, {}, 'Error fetching cover types: Cover types endpoint not found'],
-    [200, { success: true, data: { cover_types: [{ id: 'x' }] } }, 'Error fetching cover types: "code" is required text'],
-    [500, { message: 'Traceback: KeyError' }, 'Error fetching cover types: Something went wrong on our side. Please try again in a few minutes.'],
+    [
+      200,
+      { success: true, data: { cover_types: [{ id: 'x' }] } },
+      'Error fetching cover types: "code" is required text',
+    ],
+    [
+      500,
+      { message: 'Traceback: KeyError' },
+      'Error fetching cover types: Something went wrong on our side. Please try again in a few minutes.',
+    ],
   ])('status %i with %j fails with %j', async (status, body, text) => {
     server.use(http.get(api('/api/v1/insurance/cover-types/'), () => HttpResponse.json(body, { status })));
     await expect(CoverTypesAPI.getAllCoverTypes()).rejects.toThrow(text);
@@ -68,7 +91,9 @@ describe('coverage periods', () => {
     [200, { success: false }, 'Invalid response format from server'],
     [500, {}, 'Failed to load coverage periods: 500'],
   ])('status %i with %j', async (status, body, outcome) => {
-    server.use(http.get(api('/api/v1/insurance/coverage-periods/'), () => HttpResponse.json(body, { status })));
+    server.use(
+      http.get(api('/api/v1/insurance/coverage-periods/'), () => HttpResponse.json(body, { status })),
+    );
     const result = CoveragePeriodsAPI.getCoveragePeriods();
     if (Array.isArray(outcome)) expect(await result).toEqual(outcome);
     else await expect(result).rejects.toThrow(outcome);
@@ -78,7 +103,7 @@ describe('coverage periods', () => {
 describe('signing out', () => {
   it('forgets every reference list, the cover types of each insurance type included', async () => {
     await import('../resets');
-    const { runSignOutResets } = await import('../../../core/signOut');
+    const { runSignOutResets } = await import('@/core/signOut');
     await prefs().setString(coverTypesCacheKey('it-1'), '[]');
     await prefs().setInt(coverTypesCacheTimeKey('it-1'), 1);
     await prefs().setString(INSURANCE_TYPES_CACHE_KEY, '[]');

@@ -1,7 +1,7 @@
-import { authorisedRequest, replyJson } from '../../../core/apiClient';
-import { Endpoints } from '../../../core/endpoints';
-import { genericErrorForStatus } from '../../../core/errors';
-import { isJsonObject, type JsonMap } from '../../../core/json';
+import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { Endpoints } from '@/core/endpoints';
+import { genericErrorForStatus } from '@/core/errors';
+import { isJsonObject, type JsonMap } from '@/core/json';
 
 /** Moves a quote to another underwriter's package, with the given quote fields beside it. */
 export async function switchUnderwriterPackage(
@@ -15,7 +15,8 @@ export async function switchUnderwriterPackage(
     url,
     json: { ...fields, insurance_package_id: packageId },
   });
-  if (response.status !== 200) throw genericErrorForStatus(response.status, response.bodyText, { endpoint: url, method: 'PATCH' });
+  if (response.status !== 200)
+    throw genericErrorForStatus(response.status, response.bodyText, { endpoint: url, method: 'PATCH' });
   const reply = replyJson(response);
   return isJsonObject(reply) ? reply : {};
 }

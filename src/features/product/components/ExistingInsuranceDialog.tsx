@@ -6,10 +6,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { addCalendarDays } from '../../../core/json';
-import { showAppDialog } from '../../../navigation/modalHost';
-import { AppTheme } from '../../../ui/theme';
-import type { DoubleInsuranceInfo } from '../../vehicle/model/dmvicRecords';
+import { addCalendarDays } from '@/core/json';
+import { showAppDialog } from '@/navigation/modalHost';
+import { AppTheme } from '@/ui/theme';
+import type { DoubleInsuranceInfo } from '@/features/vehicle/model/dmvicRecords';
 import { REPICK_RANGE_DAYS, existingInsuranceText, repickInstruction } from '../policy/doubleInsuranceCheck';
 import { showStartDatePicker } from './StartDatePicker';
 
@@ -23,7 +23,9 @@ export async function showExistingInsuranceDialog(
   nextStart: Date,
 ): Promise<Date | null> {
   const picked = await showAppDialog<Date>(
-    (close) => <ExistingInsuranceDialog registration={registration} info={info} nextStart={nextStart} close={close} />,
+    (close) => (
+      <ExistingInsuranceDialog registration={registration} info={info} nextStart={nextStart} close={close} />
+    ),
     { dismissible: false },
   );
   return picked ?? null;
@@ -57,7 +59,9 @@ function ExistingInsuranceDialog({
       <DialogTitle>Existing Insurance Found</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: 15 }}>{existingInsuranceText(registration, info)}</Typography>
-        <Typography sx={{ mt: 1.5, fontSize: 15, fontWeight: 700 }}>{repickInstruction(nextStart)}</Typography>
+        <Typography sx={{ mt: 1.5, fontSize: 15, fontWeight: 700 }}>
+          {repickInstruction(nextStart)}
+        </Typography>
       </DialogContent>
       <DialogActions>
         <Button

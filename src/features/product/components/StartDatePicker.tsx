@@ -6,9 +6,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { isoDate, tryParseIsoDate } from '../../../core/json';
-import { showAppDialog } from '../../../navigation/modalHost';
-import { AppTheme } from '../../../ui/theme';
+import { isoDate, tryParseIsoDate } from '@/core/json';
+import { showAppDialog } from '@/navigation/modalHost';
+import { AppTheme } from '@/ui/theme';
 
 export interface StartDatePickerOptions {
   first: Date;
@@ -23,7 +23,13 @@ export async function showStartDatePicker(options: StartDatePickerOptions): Prom
   return picked ?? null;
 }
 
-function StartDatePicker({ first, initial, last, helpText, close }: StartDatePickerOptions & { close: (date?: Date) => void }) {
+function StartDatePicker({
+  first,
+  initial,
+  last,
+  helpText,
+  close,
+}: StartDatePickerOptions & { close: (date?: Date) => void }) {
   const [text, setText] = useState(isoDate(initial));
   const day = tryParseIsoDate(text);
   const inRange = day !== null && day >= first && day <= last;
@@ -48,7 +54,11 @@ function StartDatePicker({ first, initial, last, helpText, close }: StartDatePic
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="start_date_picker_cancel" onClick={() => close()} sx={AppTheme.textButtonStyle()}>
+        <Button
+          data-testid="start_date_picker_cancel"
+          onClick={() => close()}
+          sx={AppTheme.textButtonStyle()}
+        >
           Cancel
         </Button>
         <Button

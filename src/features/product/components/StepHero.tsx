@@ -5,9 +5,9 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import ShieldIcon from '@mui/icons-material/Shield';
-import { useIsInsideFlowExitWrapper } from '../../../navigation/flowExitContext';
-import { SafeArea } from '../../../ui/scaffold';
-import { AppColors } from '../../../ui/theme';
+import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
+import { SafeArea } from '@/ui/scaffold';
+import { AppColors } from '@/ui/theme';
 
 /** The dark header band of a flow question: back, close, a small ornament, title and subtitle. */
 export function StepHero({
@@ -40,7 +40,14 @@ export function StepHero({
         clipPath: 'ellipse(120% 100% at 50% 0%)',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', pr: insideFlowExit ? '56px' : 0 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          pr: insideFlowExit ? '56px' : 0,
+        }}
+      >
         <IconButton
           aria-label="Back"
           data-testid={backTestId}
@@ -54,7 +61,13 @@ export function StepHero({
             aria-label="Close"
             data-testid={closeTestId}
             onClick={onClose}
-            sx={{ width: 42, height: 42, bgcolor: AppColors.white, color: AppColors.navy, '&:hover': { bgcolor: AppColors.white } }}
+            sx={{
+              width: 42,
+              height: 42,
+              bgcolor: AppColors.white,
+              color: AppColors.navy,
+              '&:hover': { bgcolor: AppColors.white },
+            }}
           >
             <CloseIcon />
           </IconButton>

@@ -1,6 +1,6 @@
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import type { SaveResult } from '../../quote-flow/flowController';
-import { showGeoFenceDialog } from '../../quote-flow/locationDialogs';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import type { SaveResult } from '@/features/quote-flow/flowController';
+import { showGeoFenceDialog } from '@/features/quote-flow/locationDialogs';
 
 export const STEP_SAVE_FALLBACK = 'We could not save the quote details right now. Please try again.';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { NoPackageAvailableError, GenericError } from '../../../core/errors';
-import { api, server } from '../../../test/msw';
-import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { Application } from '../../quote-flow/model/application';
-import { resetQuoteFlow, signIn } from '../../quote-flow/test/helpers';
+import { NoPackageAvailableError, GenericError } from '@/core/errors';
+import { api, server } from '@/test/msw';
+import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { Application } from '@/features/quote-flow/model/application';
+import { resetQuoteFlow, signIn } from '@/features/quote-flow/test/helpers';
 import { CoverType } from '../model/coverType';
 import { COVER_NOT_AVAILABLE_TITLE, QUOTE_NOT_FOUND, updateExistingQuoteForRecovery } from './coverRecovery';
 
@@ -41,19 +41,30 @@ describe('switching the package of the existing quote', () => {
       insurance_package_id: 'pkg-bri-tpo',
     });
     expect(InsuranceFlowController.instance.quoteId).toBe('Q-5');
-    expect(await getApplicationData()).toMatchObject({ coverType: 'TPO', coverTypeId: 'ct-tpo', totalPremium: 7540 });
+    expect(await getApplicationData()).toMatchObject({
+      coverType: 'TPO',
+      coverTypeId: 'ct-tpo',
+      totalPremium: 7540,
+    });
   });
 
   it.each([
     ['no quote to keep', null, OPTIONS, GenericError, QUOTE_NOT_FOUND],
-    ['no package for the cover', 'Q-5', [{ cover_type: 'TPO', underwriters: [{ package_id: '' }] }], NoPackageAvailableError, COVER_NOT_AVAILABLE_TITLE],
+    [
+      'no package for the cover',
+      'Q-5',
+      [{ cover_type: 'TPO', underwriters: [{ package_id: '' }] }],
+      NoPackageAvailableError,
+      COVER_NOT_AVAILABLE_TITLE,
+    ],
   ])('fails without touching the quote: %s', async (_, quoteId, options, type, text) => {
     const application = Application.empty();
     application.quoteId = quoteId;
     await saveApplicationData(application);
     const failure = await updateExistingQuoteForRecovery(TPO, options, {}).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(type);
-    const shown = failure instanceof NoPackageAvailableError ? failure.friendlyTitle : (failure as Error).message;
+    const shown =
+      failure instanceof NoPackageAvailableError ? failure.friendlyTitle : (failure as Error).message;
     expect(shown).toBe(text);
     expect((await getApplicationData()).coverType).toBe('');
   });

@@ -1,9 +1,9 @@
-import { GenericError, NoPackageAvailableError } from '../../../core/errors';
-import { plainText, toDoubleOrNull, type JsonMap } from '../../../core/json';
-import { clearSelectedPaymentPlan } from '../../payments/api/selectedPaymentPlan';
-import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
-import { getQuoteById } from '../../quote-flow/api/quotesApi';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
+import { GenericError, NoPackageAvailableError } from '@/core/errors';
+import { plainText, toDoubleOrNull, type JsonMap } from '@/core/json';
+import { clearSelectedPaymentPlan } from '@/features/payments/api/selectedPaymentPlan';
+import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getQuoteById } from '@/features/quote-flow/api/quotesApi';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { switchUnderwriterPackage } from '../api/underwriterPackage';
 import type { CoverType } from '../model/coverType';
 import { recoveryPackageFor } from './coverSelection';
@@ -31,7 +31,8 @@ export async function updateExistingQuoteForRecovery(
 
   const offer = recoveryPackageFor(cover, reviewOptions);
   const packageId = trimmedText(offer?.package_id);
-  if (packageId === '') throw new NoPackageAvailableError(COVER_NOT_AVAILABLE_TITLE, COVER_NOT_AVAILABLE_MESSAGE);
+  if (packageId === '')
+    throw new NoPackageAvailableError(COVER_NOT_AVAILABLE_TITLE, COVER_NOT_AVAILABLE_MESSAGE);
 
   const vehicle: JsonMap = { ...reviewVehicle, reviewed_cover_type: cover.code };
   application.quoteId = quoteId;

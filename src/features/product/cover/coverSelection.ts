@@ -1,4 +1,4 @@
-import { isJsonObject, plainText, type JsonMap } from '../../../core/json';
+import { isJsonObject, plainText, type JsonMap } from '@/core/json';
 import type { CoverType } from '../model/coverType';
 import type { InsuranceType } from '../model/insuranceType';
 

@@ -1,21 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { GenericError, NoPackageAvailableError } from '../../../core/errors';
-import { isJsonObject, type JsonMap } from '../../../core/json';
-import { log } from '../../../core/log';
-import { useNavigator } from '../../../app/appNavigator';
-import { useRoute } from '../../../navigation/routeContext';
-import { tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
-import { useLoad, useSubmit, type ScreenTask } from '../../../ui/screenState';
-import { clearSelectedPaymentPlan } from '../../payments/api/selectedPaymentPlan';
-import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
-import { clearQuote } from '../../quote-flow/api/quotesApi';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { selectedInsuranceClass, vehicleSelectionReady } from '../../vehicle/model/selectedInsuranceClass';
+import { GenericError, NoPackageAvailableError } from '@/core/errors';
+import { isJsonObject, type JsonMap } from '@/core/json';
+import { log } from '@/core/log';
+import { useNavigator } from '@/app/appNavigator';
+import { useRoute } from '@/navigation/routeContext';
+import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
+import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
+import { clearSelectedPaymentPlan } from '@/features/payments/api/selectedPaymentPlan';
+import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { clearQuote } from '@/features/quote-flow/api/quotesApi';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import {
+  selectedInsuranceClass,
+  vehicleSelectionReady,
+} from '@/features/vehicle/model/selectedInsuranceClass';
 import { CoverTypesAPI } from '../api/coverTypesApi';
 import { failureDescription } from '../api/failureText';
 import { InsuranceTypesAPI } from '../api/insuranceTypesApi';
 import { showNoPackageFoundBottomSheet } from '../noPackageFoundSheet';
-import { closeToDashboard } from '../../../ui/FlowHeaderBar';
+import { closeToDashboard } from '@/ui/FlowHeaderBar';
 import { showStepRefusal } from '../components/StepRefusal';
 import { saveStep } from '../flowStepSave';
 import type { CoverType } from '../model/coverType';
@@ -139,7 +142,9 @@ export function useCoverTypeController() {
           cover_type_name: cover.name,
           coverType: cover.name,
         };
-        await task.guard(navigator.pushNamed('/riders-selection', { policyData }).catch(tellWhenRouteUnavailable));
+        await task.guard(
+          navigator.pushNamed('/riders-selection', { policyData }).catch(tellWhenRouteUnavailable),
+        );
         return;
       }
 
@@ -150,7 +155,11 @@ export function useCoverTypeController() {
       application.totalPremium = null;
       await task.guard(saveApplicationData(application));
       const saved = await task.guard(
-        saveStep(COVER_STEP, { cover_type_id: cover.id, cover_type_code: cover.code, cover_type_name: cover.name }),
+        saveStep(COVER_STEP, {
+          cover_type_id: cover.id,
+          cover_type_code: cover.code,
+          cover_type_name: cover.name,
+        }),
       );
       if (saved.kind === 'refused') {
         await task.guard(showStepRefusal(saved.result));

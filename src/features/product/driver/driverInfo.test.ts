@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Application } from '../../quote-flow/model/application';
-import { Option } from '../../quote-flow/model/option';
-import { EMPTY_DRIVER_FORM, buildDriverInfo, driverFormFrom, driverInfoToApply, entryStepData, splitDriverName } from './driverInfo';
+import { Application } from '@/features/quote-flow/model/application';
+import { Option } from '@/features/quote-flow/model/option';
+import {
+  EMPTY_DRIVER_FORM,
+  buildDriverInfo,
+  driverFormFrom,
+  driverInfoToApply,
+  entryStepData,
+  splitDriverName,
+} from './driverInfo';
 import { applyRider, riderNameCheck } from './riderInfo';
 
 describe('driver names', () => {
@@ -14,19 +21,39 @@ describe('driver names', () => {
   });
 
   it('shows a saved driver whose name came in two parts', () => {
-    const form = driverFormFrom({ is_customer_driver: false, driver_first_name: ' JANE', driver_last_name: '  WANJIKU ' });
-    expect(form).toMatchObject({ option: 'other', name: 'JANE WANJIKU', hasValidLicence: false, idType: null });
+    const form = driverFormFrom({
+      is_customer_driver: false,
+      driver_first_name: ' JANE',
+      driver_last_name: '  WANJIKU ',
+    });
+    expect(form).toMatchObject({
+      option: 'other',
+      name: 'JANE WANJIKU',
+      hasValidLicence: false,
+      idType: null,
+    });
     expect(driverFormFrom({}).option).toBe('customer');
   });
 });
 
 describe('the driver information map', () => {
   it('holds only the flag when the customer drives, whatever was typed', () => {
-    expect(buildDriverInfo({ ...EMPTY_DRIVER_FORM, name: 'JOHN DOE', idNumber: '123' })).toEqual({ is_customer_driver: true });
+    expect(buildDriverInfo({ ...EMPTY_DRIVER_FORM, name: 'JOHN DOE', idNumber: '123' })).toEqual({
+      is_customer_driver: true,
+    });
   });
 
   it('holds the other driver, the reported phone before the typed text', () => {
-    const form = { ...EMPTY_DRIVER_FORM, option: 'other' as const, name: ' JOHN ', idType: 'Passport', idNumber: ' A123456 ', phoneText: '0712', reportedPhone: '+254712000111', hasValidLicence: true };
+    const form = {
+      ...EMPTY_DRIVER_FORM,
+      option: 'other' as const,
+      name: ' JOHN ',
+      idType: 'Passport',
+      idNumber: ' A123456 ',
+      phoneText: '0712',
+      reportedPhone: '+254712000111',
+      hasValidLicence: true,
+    };
     expect(buildDriverInfo(form)).toEqual({
       is_customer_driver: false,
       driver_name: 'JOHN',
@@ -42,10 +69,18 @@ describe('the driver information map', () => {
 
   it('saves the entry from the draft step, keeping its completion flag', () => {
     const now = new Date('2026-03-10T08:00:00Z');
-    expect(entryStepData({}, now)).toEqual({ entered_at: '2026-03-10T08:00:00.000Z', driver_info_completed: false });
-    expect(entryStepData({ driver_name: 'X', driver_info_completed: true }, now)).toMatchObject({ driver_name: 'X', driver_info_completed: true });
+    expect(entryStepData({}, now)).toEqual({
+      entered_at: '2026-03-10T08:00:00.000Z',
+      driver_info_completed: false,
+    });
+    expect(entryStepData({ driver_name: 'X', driver_info_completed: true }, now)).toMatchObject({
+      driver_name: 'X',
+      driver_info_completed: true,
+    });
     expect(driverInfoToApply({}, { driver_name: 'ROUTE' })).toEqual({ driver_name: 'ROUTE' });
-    expect(driverInfoToApply({ driver_name: 'DRAFT' }, { driver_name: 'ROUTE' })).toEqual({ driver_name: 'DRAFT' });
+    expect(driverInfoToApply({ driver_name: 'DRAFT' }, { driver_name: 'ROUTE' })).toEqual({
+      driver_name: 'DRAFT',
+    });
   });
 });
 
@@ -61,8 +96,19 @@ describe('the older rider screen', () => {
 
   it('the customer riding clears the earlier driver identity but keeps the names', () => {
     const application = Application.empty();
-    applyRider(application, { idType: new Option('National ID', 'NID'), idNumber: ' 123 ', firstName: 'Jane', lastName: 'Doe', phone: '+254712000111' });
-    expect(application).toMatchObject({ vehicleMainDriver: false, vehicleUsage: 'CM', mainDriverIdType: 'NID', mainDriverIdNumber: '123' });
+    applyRider(application, {
+      idType: new Option('National ID', 'NID'),
+      idNumber: ' 123 ',
+      firstName: 'Jane',
+      lastName: 'Doe',
+      phone: '+254712000111',
+    });
+    expect(application).toMatchObject({
+      vehicleMainDriver: false,
+      vehicleUsage: 'CM',
+      mainDriverIdType: 'NID',
+      mainDriverIdNumber: '123',
+    });
     applyRider(application, null);
     expect(application).toMatchObject({
       vehicleMainDriver: true,

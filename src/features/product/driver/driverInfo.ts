@@ -1,9 +1,8 @@
-import { isJsonObject, plainText, type JsonMap } from '../../../core/json';
+import { isJsonObject, plainText, type JsonMap } from '@/core/json';
 
 export const WHO_WILL_DRIVE_STEP = 'who-will-drive';
 export const DRIVER_ID_TYPES = ['National ID', 'Passport', 'Alien ID', 'Military ID'] as const;
-export const LICENCE_REQUIRED =
-  'The driver must hold a valid driving licence for this class of vehicle.';
+export const LICENCE_REQUIRED = 'The driver must hold a valid driving licence for this class of vehicle.';
 
 export type DriverOption = 'customer' | 'other';
 
@@ -33,7 +32,9 @@ const collapse = (text: string) => text.trim().replace(/\s+/g, ' ');
 
 /** A name in two parts: the first word, and the rest joined by single spaces. */
 export function splitDriverName(name: string): [string, string] {
-  const words = collapse(name).split(' ').filter((word) => word !== '');
+  const words = collapse(name)
+    .split(' ')
+    .filter((word) => word !== '');
   if (words.length === 0) return ['', ''];
   return [words[0], words.slice(1).join(' ')];
 }

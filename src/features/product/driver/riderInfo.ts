@@ -1,5 +1,5 @@
-import type { Application } from '../../quote-flow/model/application';
-import type { Option } from '../../quote-flow/model/option';
+import type { Application } from '@/features/quote-flow/model/application';
+import type { Option } from '@/features/quote-flow/model/option';
 
 export const SELECT_ID_TYPE = 'Select ID Type';
 const LETTERS_AND_DIGITS = /^[A-Za-z0-9]+$/;

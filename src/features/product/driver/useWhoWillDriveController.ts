@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { useNavigator } from '../../../app/appNavigator';
-import type { ArgumentMap } from '../../../app/routeArguments';
-import { isJsonObject } from '../../../core/json';
-import { log } from '../../../core/log';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { useLoad, useSubmit, type ScreenTask } from '../../../ui/screenState';
-import { FormValidators } from '../../../ui/validators';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { closeToDashboard } from '../../../ui/FlowHeaderBar';
+import { useNavigator } from '@/app/appNavigator';
+import type { ArgumentMap } from '@/app/routeArguments';
+import { isJsonObject } from '@/core/json';
+import { log } from '@/core/log';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
+import { FormValidators } from '@/ui/validators';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { closeToDashboard } from '@/ui/FlowHeaderBar';
 import { showStepRefusal } from '../components/StepRefusal';
 import { saveStep } from '../flowStepSave';
 import {
@@ -30,7 +30,11 @@ const TAG = 'WHO_WILL_DRIVE: ';
  */
 export function useWhoWillDriveController(args: ArgumentMap) {
   const navigator = useNavigator();
-  const form = useForm<DriverForm>({ mode: 'onSubmit', reValidateMode: 'onSubmit', defaultValues: EMPTY_DRIVER_FORM });
+  const form = useForm<DriverForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: EMPTY_DRIVER_FORM,
+  });
   const [phoneKey, setPhoneKey] = useState(0);
 
   const apply = (info: Record<string, unknown>) => {
@@ -60,7 +64,10 @@ export function useWhoWillDriveController(args: ArgumentMap) {
     const info = driverInfoToApply(saved, args.driver_info);
     if (Object.keys(info).length > 0) apply(info);
     const outcome = await task.guard(
-      saveStep(WHO_WILL_DRIVE_STEP, entryStepData(saved, new Date()), { markComplete: false, needsQuote: true }),
+      saveStep(WHO_WILL_DRIVE_STEP, entryStepData(saved, new Date()), {
+        markComplete: false,
+        needsQuote: true,
+      }),
     );
     if (outcome.kind === 'no-flow') log(TAG, 'No quote id after the reload; the entry is not saved');
     else log(TAG, 'Saved step on entry');
@@ -95,7 +102,7 @@ export function useWhoWillDriveController(args: ArgumentMap) {
     void submit.run(values);
   });
 
-  const otherRules = <T,>(check: (value: T) => string | undefined) => ({
+  const otherRules = <T>(check: (value: T) => string | undefined) => ({
     validate: (value: T) => (form.getValues('option') !== 'other' ? true : (check(value) ?? true)),
   });
 

@@ -5,7 +5,7 @@ import {
   strictOptionalInteger,
   strictText,
   type JsonMap,
-} from '../../../core/json';
+} from '@/core/json';
 import { InsuranceClass } from './insuranceClass';
 
 function requiredText(json: JsonMap, key: string): string {
@@ -21,7 +21,10 @@ function classList(value: unknown): InsuranceClass[] {
 }
 
 /** True when no class is asked for, the list names none, or one of them is the class. */
-export function listSupportsClass(classes: readonly InsuranceClass[], classId: string | null | undefined): boolean {
+export function listSupportsClass(
+  classes: readonly InsuranceClass[],
+  classId: string | null | undefined,
+): boolean {
   if (classId === null || classId === undefined || classId === '') return true;
   if (classes.length === 0) return true;
   return classes.some((insuranceClass) => insuranceClass.id === classId);

@@ -6,7 +6,7 @@ import {
   plainText,
   toIntOrNull,
   type JsonMap,
-} from '../../../core/json';
+} from '@/core/json';
 import { listSupportsClass } from './coverType';
 import { InsuranceClass } from './insuranceClass';
 

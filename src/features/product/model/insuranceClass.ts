@@ -4,7 +4,7 @@
  * or not text, an optional key of the wrong type, or a class entry that is not a map fails the
  * whole read with a TypeError, so a malformed catalogue is never half-used or cached.
  */
-import { isJsonObject as isMap, strictOptionalInteger, strictOptionalText, type JsonMap } from '../../../core/json';
+import { isJsonObject as isMap, strictOptionalInteger, strictOptionalText, type JsonMap } from '@/core/json';
 
 function asMap(value: unknown, what: string): JsonMap {
   if (!isMap(value)) throw new TypeError(`${what} is not a map`);

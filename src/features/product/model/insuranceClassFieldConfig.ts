@@ -1,4 +1,4 @@
-import { log } from '../../../core/log';
+import { log } from '@/core/log';
 
 /**
  * Which extra vehicle fields each insurance class needs under the chosen cover. The limits are

@@ -1,4 +1,4 @@
-import { expectOptionalFlag, isJsonObject, textOf, type JsonMap } from '../../../core/json';
+import { expectOptionalFlag, isJsonObject, textOf, type JsonMap } from '@/core/json';
 
 /** A product line of the backend ("MOTOR", ...). Two types are the same when id and code agree. */
 export class InsuranceType {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isoDate } from '../../../core/json';
+import { isoDate } from '@/core/json';
 import {
   DmvicPrePaymentValidation,
   DmvicValidationIssue,
   DoubleInsuranceInfo,
   type DoubleInsuranceResult,
-} from '../../vehicle/model/dmvicRecords';
+} from '@/features/vehicle/model/dmvicRecords';
 import {
   EXISTING_COVER_NO_DETAILS,
   VALIDATION_DID_NOT_PASS,
@@ -29,7 +29,15 @@ const coveredUntil = (end: string): DoubleInsuranceResult => ({
 });
 const blocked = (...texts: string[]): DoubleInsuranceResult => ({
   ...clear,
-  validation: new DmvicPrePaymentValidation(true, false, false, null, '', '', texts.map((t) => new DmvicValidationIssue(t))),
+  validation: new DmvicPrePaymentValidation(
+    true,
+    false,
+    false,
+    null,
+    '',
+    '',
+    texts.map((t) => new DmvicValidationIssue(t)),
+  ),
 });
 
 /** Deps that answer the checks in turn and pick the given days in the dialog. */
@@ -91,12 +99,32 @@ describe('the early double-insurance check', () => {
   });
 
   it.each([
-    ['an unreadable cover end names it', coveredUntil('soon'), 'Existing insurance found until soon. Please pick a later start date.'],
-    ['a cover without details', { ...coveredUntil(''), doubleInsuranceInfo: null }, EXISTING_COVER_NO_DETAILS],
-    ['blocking texts, one a line, blanks left out', blocked(' Chassis differs ', '  ', 'Owner differs'), 'Chassis differs\nOwner differs'],
+    [
+      'an unreadable cover end names it',
+      coveredUntil('soon'),
+      'Existing insurance found until soon. Please pick a later start date.',
+    ],
+    [
+      'a cover without details',
+      { ...coveredUntil(''), doubleInsuranceInfo: null },
+      EXISTING_COVER_NO_DETAILS,
+    ],
+    [
+      'blocking texts, one a line, blanks left out',
+      blocked(' Chassis differs ', '  ', 'Owner differs'),
+      'Chassis differs\nOwner differs',
+    ],
     ['no blocking texts', blocked(), VALIDATION_DID_NOT_PASS],
-    ['a check error', { ...clear, error: 'Vehicle insurance validation is unavailable. Please retry.' }, 'Vehicle insurance validation is unavailable. Please retry.'],
-    ['a technical error text is not shown', { ...clear, error: 'Traceback (most recent call last): KeyError' }, 'Vehicle insurance validation is unavailable. Please retry.'],
+    [
+      'a check error',
+      { ...clear, error: 'Vehicle insurance validation is unavailable. Please retry.' },
+      'Vehicle insurance validation is unavailable. Please retry.',
+    ],
+    [
+      'a technical error text is not shown',
+      { ...clear, error: 'Traceback (most recent call last): KeyError' },
+      'Vehicle insurance validation is unavailable. Please retry.',
+    ],
   ])('%s', async (_, result, message) => {
     const { d, shown } = deps([result]);
     expect(await runEarlyDoubleInsuranceCheck(365, '2026-12-01', 'KDE222E', d)).toBe(false);

@@ -1,6 +1,6 @@
-import { safeServerMessage } from '../../../core/errors';
-import { addCalendarDays, isoDate, parseIsoDateTime, tryParseIsoDate } from '../../../core/json';
-import type { DoubleInsuranceInfo, DoubleInsuranceResult } from '../../vehicle/model/dmvicRecords';
+import { safeServerMessage } from '@/core/errors';
+import { addCalendarDays, isoDate, parseIsoDateTime, tryParseIsoDate } from '@/core/json';
+import type { DoubleInsuranceInfo, DoubleInsuranceResult } from '@/features/vehicle/model/dmvicRecords';
 
 export const EXISTING_COVER_NO_DETAILS =
   'Existing vehicle insurance was found. Please choose a later start date or retry to load the cover details.';
@@ -82,7 +82,10 @@ export async function runEarlyDoubleInsuranceCheck(
       deps.showError(`Existing insurance found until ${info.coverEndDate}. Please pick a later start date.`);
       return false;
     }
-    const nextStart = addCalendarDays(new Date(coverEnd.getFullYear(), coverEnd.getMonth(), coverEnd.getDate()), 1);
+    const nextStart = addCalendarDays(
+      new Date(coverEnd.getFullYear(), coverEnd.getMonth(), coverEnd.getDate()),
+      1,
+    );
     await deps.clearStartDate(coverEnd);
     if (!deps.stillShown()) return false;
     const picked = await deps.askNewStartDate(info, nextStart);

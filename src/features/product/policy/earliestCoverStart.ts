@@ -1,4 +1,4 @@
-import { addCalendarDays } from '../../../core/json';
+import { addCalendarDays } from '@/core/json';
 
 /** Covers bought from 17:00 on cannot start before tomorrow. */
 const SAME_DAY_CUT_OFF_HOUR = 17;

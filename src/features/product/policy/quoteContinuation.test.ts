@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GenericError } from '../../../core/errors';
-import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
-import { Application } from '../../quote-flow/model/application';
-import { COVER_TYPE_LOST, createdQuoteId, quoteStepPayload, ridersArguments, writePolicyDetails } from './quoteContinuation';
+import { GenericError } from '@/core/errors';
+import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { Application } from '@/features/quote-flow/model/application';
+import {
+  COVER_TYPE_LOST,
+  createdQuoteId,
+  quoteStepPayload,
+  ridersArguments,
+  writePolicyDetails,
+} from './quoteContinuation';
 
 const FORM = {
   vehicleValue: '1,500,000',
@@ -46,7 +52,11 @@ describe('the quote id later steps read', () => {
       registration_number: 'KCA123A',
       insurance_start_date: '2026-03-10',
     });
-    expect(additional).toEqual({ registration_number: 'KCA123A', insurance_start_date: '2026-03-10', customer_phone: '+254722000111' });
+    expect(additional).toEqual({
+      registration_number: 'KCA123A',
+      insurance_start_date: '2026-03-10',
+      customer_phone: '+254722000111',
+    });
     expect(ridersArguments(application, 'thirdPartyFireTheft', null, 'Q-1')).toMatchObject({
       applicationId: 'Q-1',
       coverType: 'Third Party Fire & Theft',
@@ -76,7 +86,12 @@ describe('writing the policy details', () => {
   it('sends no value for a cover that does not ask it, and keeps unshown fields', async () => {
     const shown = { vehicleValue: false, passengers: false, tonnage: false, mileage: false, battery: false };
     await writePolicyDetails(FORM, shown, 'thirdParty', 'ct-tpo', new Date(2026, 2, 10));
-    expect(await getApplicationData()).toMatchObject({ coverType: '3P', vehiclePrice: 0, passengerCount: 0, tonnage: 9 });
+    expect(await getApplicationData()).toMatchObject({
+      coverType: '3P',
+      vehiclePrice: 0,
+      passengerCount: 0,
+      tonnage: 9,
+    });
   });
 
   it('refuses a lost cover type id and saves nothing', async () => {

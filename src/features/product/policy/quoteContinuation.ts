@@ -1,7 +1,7 @@
-import { GenericError } from '../../../core/errors';
-import { isJsonObject, isoDate, plainText, toDoubleOrNull, type JsonMap } from '../../../core/json';
-import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
-import type { Application } from '../../quote-flow/model/application';
+import { GenericError } from '@/core/errors';
+import { isJsonObject, isoDate, plainText, toDoubleOrNull, type JsonMap } from '@/core/json';
+import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import type { Application } from '@/features/quote-flow/model/application';
 import { normalizeCoveragePeriodDays } from '../model/coveragePeriod';
 import { COVER_TRAITS, type SelectedCoverType } from '../model/selectedCoverType';
 import { wholeNumberOf } from './policyDetailsRules';
@@ -45,11 +45,16 @@ export async function writePolicyDetails(
   if (application.insuranceType === '') application.insuranceType = 'MT';
   application.insuranceStartDate = isoDate(startDate);
   application.vehicleYear = form.year;
-  application.passengerCount = shown.passengers ? (/^\d+$/.test(form.passengers.trim()) ? Number(form.passengers.trim()) : 0) : 0;
+  application.passengerCount = shown.passengers
+    ? /^\d+$/.test(form.passengers.trim())
+      ? Number(form.passengers.trim())
+      : 0
+    : 0;
   application.vehiclePrice = shown.vehicleValue ? (wholeNumberOf(form.vehicleValue) ?? 0) : 0;
   if (shown.tonnage && form.tonnage.trim() !== '') application.tonnage = toDoubleOrNull(form.tonnage.trim());
   if (shown.mileage && form.mileage.trim() !== '') application.mileage = wholeNumberOf(form.mileage);
-  if (shown.battery && form.batteryValue.trim() !== '') application.batteryValue = wholeNumberOf(form.batteryValue);
+  if (shown.battery && form.batteryValue.trim() !== '')
+    application.batteryValue = wholeNumberOf(form.batteryValue);
   await saveApplicationData(application);
   return application;
 }
@@ -76,7 +81,10 @@ export function createdQuoteId(reply: unknown): string | null {
 }
 
 /** The quote step's data and the top-level fields saved beside it. */
-export function quoteStepPayload(application: Application, quoteId: string): { data: JsonMap; additional: JsonMap } {
+export function quoteStepPayload(
+  application: Application,
+  quoteId: string,
+): { data: JsonMap; additional: JsonMap } {
   const registration = registrationOf(application);
   const data: JsonMap = {
     application_id: quoteId,

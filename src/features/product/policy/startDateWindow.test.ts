@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isoDate } from '../../../core/json';
+import { isoDate } from '@/core/json';
 import {
   isWithinWindow,
   needsLaterStartWarning,
@@ -23,7 +23,13 @@ describe('the start-date window', () => {
     ['17:00 starts tomorrow', at('17:00:00'), null, '2026-03-11', '2026-06-08'],
     ['a cover ending today starts tomorrow', at('09:00:00'), '2026-03-10', '2026-03-11', '2026-06-08'],
     ['a cover ending yesterday starts today', at('09:00:00'), '2026-03-09', '2026-03-10', '2026-06-08'],
-    ['a cover in the past leaves the earliest start of the day', at('18:00:00'), '2026-01-01', '2026-03-11', '2026-06-08'],
+    [
+      'a cover in the past leaves the earliest start of the day',
+      at('18:00:00'),
+      '2026-01-01',
+      '2026-03-11',
+      '2026-06-08',
+    ],
     // 99 days after today: from 100 to 130 days after today (the buffer wins over the 90 days).
     ['a cover 99 days ahead', at('09:00:00'), '2026-06-17', '2026-06-18', '2026-07-18'],
     ['a cover 199 days ahead', at('09:00:00'), '2026-09-25', '2026-09-26', '2026-10-26'],
@@ -40,20 +46,25 @@ describe('the start-date window', () => {
 
   it('warns only when the earliest day lies beyond the threshold', () => {
     const now = at('09:00:00');
-    expect(needsLaterStartWarning(now, startDateWindow(now, day('2026-06-17'), SETTINGS), SETTINGS)).toBe(false);
-    expect(needsLaterStartWarning(now, startDateWindow(now, day('2026-09-25'), SETTINGS), SETTINGS)).toBe(true);
+    expect(needsLaterStartWarning(now, startDateWindow(now, day('2026-06-17'), SETTINGS), SETTINGS)).toBe(
+      false,
+    );
+    expect(needsLaterStartWarning(now, startDateWindow(now, day('2026-09-25'), SETTINGS), SETTINGS)).toBe(
+      true,
+    );
     // 180 days after today exactly is not beyond it.
-    expect(needsLaterStartWarning(now, startDateWindow(now, day('2026-09-05'), SETTINGS), SETTINGS)).toBe(false);
+    expect(needsLaterStartWarning(now, startDateWindow(now, day('2026-09-05'), SETTINGS), SETTINGS)).toBe(
+      false,
+    );
   });
 
   it('checks a chosen day against both ends, which belong to the window', () => {
     const w = startDateWindow(at('09:00:00'), null, SETTINGS);
-    expect([day('2026-03-09'), day('2026-03-10'), day('2026-06-08'), day('2026-06-09')].map((d) => isWithinWindow(d, w))).toEqual([
-      false,
-      true,
-      true,
-      false,
-    ]);
+    expect(
+      [day('2026-03-09'), day('2026-03-10'), day('2026-06-08'), day('2026-06-09')].map((d) =>
+        isWithinWindow(d, w),
+      ),
+    ).toEqual([false, true, true, false]);
     expect(validateStartDate('', null, w)).toBe('Please select policy start date');
     expect(validateStartDate('09.06.2026', day('2026-06-09'), w)).toBe(windowMessage(w));
     expect(windowMessage(w)).toBe('Start date must be between 10 Mar 2026 and 08 Jun 2026');

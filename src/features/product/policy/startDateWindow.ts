@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { addCalendarDays, calendarDaysBetween } from '../../../core/json';
+import { addCalendarDays, calendarDaysBetween } from '@/core/json';
 import { getEarliestCoverStartDate } from './earliestCoverStart';
 
 /** The backend's date-picker settings, in whole days. */
@@ -30,7 +30,11 @@ export const fieldDate = (date: Date) => format(date, 'dd.MM.yyyy');
  * today plus the maximum future start, but never fewer than the buffer after the earliest day.
  * Days are calendar days, so a change of clock time does not move the window.
  */
-export function startDateWindow(now: Date, existingCoverEnd: Date | null, settings: StartDateSettings): StartDateWindow {
+export function startDateWindow(
+  now: Date,
+  existingCoverEnd: Date | null,
+  settings: StartDateSettings,
+): StartDateWindow {
   const earliestOfDay = getEarliestCoverStartDate(now);
   let earliest = earliestOfDay;
   if (existingCoverEnd) {
@@ -53,14 +57,22 @@ export function windowMessage(window: StartDateWindow): string {
 }
 
 /** The start-date field's check: blank first, then the window. */
-export function validateStartDate(fieldText: string, selected: Date | null, window: StartDateWindow): string | undefined {
+export function validateStartDate(
+  fieldText: string,
+  selected: Date | null,
+  window: StartDateWindow,
+): string | undefined {
   if (fieldText.trim() === '') return 'Please select policy start date';
   if (!isWithinWindow(selected, window)) return windowMessage(window);
   return undefined;
 }
 
 /** Whether the partner is warned before the picker: the earliest day lies beyond the threshold. */
-export function needsLaterStartWarning(now: Date, window: StartDateWindow, settings: StartDateSettings): boolean {
+export function needsLaterStartWarning(
+  now: Date,
+  window: StartDateWindow,
+  settings: StartDateSettings,
+): boolean {
   return calendarDaysBetween(dateOnly(now), window.earliest) > settings.startDateWarningThresholdDays;
 }
 

@@ -1,33 +1,42 @@
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { AppConfigService } from '../../../core/appConfig';
-import { NoPackageAvailableError } from '../../../core/errors';
-import { isoDate, objectElements } from '../../../core/json';
-import { log } from '../../../core/log';
-import { useNavigator, type AppNavigator } from '../../../app/appNavigator';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
-import { useLoad, useSubmit, type ScreenTask } from '../../../ui/screenState';
-import { showConfirmationDialog } from '../../../ui/scaffold';
-import { submitNewApplication } from '../../quote-flow/api/applicationApi';
-import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
-import { DmvicLookupCoordinator } from '../../vehicle/api/dmvicLookupCoordinator';
-import { DMVICService } from '../../vehicle/api/dmvicService';
-import { PolicyHistoryEntry, VehicleSearchData } from '../../vehicle/model/dmvicRecords';
-import { selectedInsuranceClass } from '../../vehicle/model/selectedInsuranceClass';
-import { VehicleOption } from '../../vehicle/model/vehicleOption';
+import { AppConfigService } from '@/core/appConfig';
+import { NoPackageAvailableError } from '@/core/errors';
+import { isoDate, objectElements } from '@/core/json';
+import { log } from '@/core/log';
+import { useNavigator, type AppNavigator } from '@/app/appNavigator';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
+import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
+import { showConfirmationDialog } from '@/ui/scaffold';
+import { submitNewApplication } from '@/features/quote-flow/api/applicationApi';
+import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { DmvicLookupCoordinator } from '@/features/vehicle/api/dmvicLookupCoordinator';
+import { DMVICService } from '@/features/vehicle/api/dmvicService';
+import { PolicyHistoryEntry, VehicleSearchData } from '@/features/vehicle/model/dmvicRecords';
+import { selectedInsuranceClass } from '@/features/vehicle/model/selectedInsuranceClass';
+import { VehicleOption } from '@/features/vehicle/model/vehicleOption';
 import { CoveragePeriodsAPI } from '../api/coveragePeriodsApi';
 import { failureDescription } from '../api/failureText';
-import { closeToDashboard } from '../../../ui/FlowHeaderBar';
+import { closeToDashboard } from '@/ui/FlowHeaderBar';
 import { showExistingInsuranceDialog } from '../components/ExistingInsuranceDialog';
 import { showNoPackageFoundBottomSheet } from '../noPackageFoundSheet';
 import { showStartDatePicker } from '../components/StartDatePicker';
 import { showStepRefusal } from '../components/StepRefusal';
 import { saveStep } from '../flowStepSave';
-import { ANNUAL_FALLBACK_PERIOD, normalizeCoveragePeriodDays, type CoveragePeriodOption } from '../model/coveragePeriod';
+import {
+  ANNUAL_FALLBACK_PERIOD,
+  normalizeCoveragePeriodDays,
+  type CoveragePeriodOption,
+} from '../model/coveragePeriod';
 import { COVER_TRAITS, type SelectedCoverType } from '../model/selectedCoverType';
 import { runEarlyDoubleInsuranceCheck, type DoubleInsuranceDeps } from './doubleInsuranceCheck';
-import { periodsToOffer, registerCapacityFits, selectedPeriodFor, type SeatBounds } from './policyDetailsRules';
+import {
+  periodsToOffer,
+  registerCapacityFits,
+  selectedPeriodFor,
+  type SeatBounds,
+} from './policyDetailsRules';
 import {
   QUOTE_STEP,
   createdQuoteId,
@@ -79,7 +88,11 @@ function latestCoverEnd(history: unknown): Date | null {
   return latest;
 }
 
-export function usePolicyDetailsController({ coverType, coverTypeId, maxVehicleAgeYears }: PolicyDetailsProps) {
+export function usePolicyDetailsController({
+  coverType,
+  coverTypeId,
+  maxVehicleAgeYears,
+}: PolicyDetailsProps) {
   const navigator = useNavigator();
   const traits = COVER_TRAITS[coverType];
   const [chosenClass] = useState(() => selectedInsuranceClass());
@@ -239,7 +252,12 @@ export function usePolicyDetailsController({ coverType, coverTypeId, maxVehicleA
             },
           };
           const passed = await task.guard(
-            runEarlyDoubleInsuranceCheck(periodDaysOf(application), application.insuranceStartDate, registration, deps),
+            runEarlyDoubleInsuranceCheck(
+              periodDaysOf(application),
+              application.insuranceStartDate,
+              registration,
+              deps,
+            ),
           );
           if (!passed) return;
         }
@@ -309,4 +327,3 @@ async function reportFailure(error: unknown, navigator: AppNavigator): Promise<v
 
 const NO_PACKAGE_FALLBACK =
   'No packages found for the class and cover type provided. Please choose another option.';
-

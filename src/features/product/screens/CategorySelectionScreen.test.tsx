@@ -2,15 +2,15 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApplicationState } from '../../../core/applicationState';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { modalHost } from '../../../navigation/modalHost';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { api, server } from '../../../test/msw';
-import type { AgentProfile } from '../../../core/records/agentProfile';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '../../quote-flow/test/helpers';
-import { mountFlow, routeNames } from '../../vehicle/test/flowHarness';
+import { ApplicationState } from '@/core/applicationState';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { modalHost } from '@/navigation/modalHost';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { api, server } from '@/test/msw';
+import type { AgentProfile } from '@/core/records/agentProfile';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '@/features/quote-flow/test/helpers';
+import { mountFlow, routeNames } from '@/features/vehicle/test/flowHarness';
 import { InsuranceClassCategoryWithClasses } from '../model/insuranceClass';
 
 const ICON =
@@ -139,7 +139,9 @@ describe('CategorySelectionScreen', () => {
     await waitFor(() => expect(snackBarMessenger.current?.message).toBe('Draft limit reached for today'));
     // A red bar with the white information symbol.
     expect(snackBarMessenger.current?.severity).toBe('error');
-    expect(within(await screen.findByTestId('snack-bar')).getByTestId('snack-bar-symbol')).toBeInTheDocument();
+    expect(
+      within(await screen.findByTestId('snack-bar')).getByTestId('snack-bar-symbol'),
+    ).toBeInTheDocument();
     snackBarMessenger.clear();
     await user.click(screen.getByTestId('category_PRIVATE'));
     await waitFor(() => expect(snackBarMessenger.current?.message).toBe('Draft not found'));

@@ -1,21 +1,21 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../../../ui/theme';
-import { log } from '../../../core/log';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useRoute } from '../../../navigation/routeContext';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
+import { AppColors } from '@/ui/theme';
+import { log } from '@/core/log';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { useRoute } from '@/navigation/routeContext';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { InsuranceClassAPI } from '../api/insuranceClassApi';
-import { FlowHeaderBar, closeToDashboard } from '../../../ui/FlowHeaderBar';
+import { FlowHeaderBar, closeToDashboard } from '@/ui/FlowHeaderBar';
 import {
   CountChip,
   IconBadge,
   PendingApprovalNotice,
   ProductCard,
   ProductGridLoadView,
-} from '../../../ui/ProductGridParts';
-import { useLoad, useSubmit } from '../../../ui/screenState';
+} from '@/ui/ProductGridParts';
+import { useLoad, useSubmit } from '@/ui/screenState';
 import { NOT_APPROVED_MESSAGE, partnerNotApproved } from '../partnerApproval';
 import { categoryStyle } from '../categoryStyle';
 import type { InsuranceClassCategoryWithClasses } from '../model/insuranceClass';
@@ -95,7 +95,7 @@ export function CategorySelectionScreen() {
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22, color: AppColors.navy, mt: 1 }}>
           Class of Insurance
         </Typography>
-        <Typography sx={{ color: '#4B5563', mt: 0.5, mb: 2.5 }}>
+        <Typography sx={{ color: AppColors.text.secondary, mt: 0.5, mb: 2.5 }}>
           Select a category to see available insurance products
         </Typography>
         <ProductGridLoadView

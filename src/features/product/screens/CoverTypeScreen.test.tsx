@@ -2,17 +2,17 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { createRouteGenerator } from '../../../app/routeGenerator';
-import type { RouteDefinition } from '../../../app/routeDefinition';
-import { Navigator } from '../../../navigation/navigator';
-import { useRoute } from '../../../navigation/routeContext';
-import { api, server } from '../../../test/msw';
-import { saveApplicationData } from '../../quote-flow/api/applicationStore';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { Application } from '../../quote-flow/model/application';
-import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '../../quote-flow/test/helpers';
+import { createRouteGenerator } from '@/app/routeGenerator';
+import type { RouteDefinition } from '@/app/routeDefinition';
+import { Navigator } from '@/navigation/navigator';
+import { useRoute } from '@/navigation/routeContext';
+import { api, server } from '@/test/msw';
+import { saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { Application } from '@/features/quote-flow/model/application';
+import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '@/features/quote-flow/test/helpers';
 import { productRoutes } from '../routes';
-import { mountNavigator } from '../../../test/mountNavigator';
+import { mountNavigator } from '@/test/mountNavigator';
 
 function StubScreen() {
   const route = useRoute();

@@ -4,11 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { FooterButton, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
-import { AppColors, AppTheme } from '../../../ui/theme';
+import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { AppColors, AppTheme } from '@/ui/theme';
 import { useCoverTypeController } from '../cover/useCoverTypeController';
 import type { CoverType } from '../model/coverType';
-import { RadioDot } from '../../../ui/RadioDot';
+import { RadioDot } from '@/ui/RadioDot';
 
 /** The cover step: the covers of the motor line for the chosen class; Continue fixes one. */
 export default function CoverTypeScreen() {
@@ -27,7 +27,12 @@ export default function CoverTypeScreen() {
       }
       footer={
         selected && (
-          <FooterButton label="Continue" busy={busy} onClick={continueWith} testId="cover_type_button_continue" />
+          <FooterButton
+            label="Continue"
+            busy={busy}
+            onClick={continueWith}
+            testId="cover_type_button_continue"
+          />
         )
       }
     >
@@ -37,8 +42,20 @@ export default function CoverTypeScreen() {
         </Box>
       )}
       {state.status === 'error' && (
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-          <ErrorOutlineIcon data-testid="cover_type_icon_error" sx={{ fontSize: 48, color: AppColors.error }} />
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+          }}
+        >
+          <ErrorOutlineIcon
+            data-testid="cover_type_icon_error"
+            sx={{ fontSize: 48, color: AppColors.error }}
+          />
           <Typography role="alert" sx={{ textAlign: 'center', color: AppColors.text.body }}>
             {state.message}
           </Typography>
@@ -73,7 +90,15 @@ export default function CoverTypeScreen() {
   );
 }
 
-function PolicyTypeCard({ cover, selected, onTap }: { cover: CoverType; selected: boolean; onTap: () => void }) {
+function PolicyTypeCard({
+  cover,
+  selected,
+  onTap,
+}: {
+  cover: CoverType;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
     <ButtonBase
       data-testid={`coverage_${cover.code.toLowerCase()}`}
@@ -94,7 +119,9 @@ function PolicyTypeCard({ cover, selected, onTap }: { cover: CoverType; selected
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 16, color: AppColors.navy }}>{cover.name}</Typography>
         {cover.description !== '' && (
-          <Typography sx={{ mt: 0.5, fontSize: 13, color: AppColors.text.secondary }}>{cover.description}</Typography>
+          <Typography sx={{ mt: 0.5, fontSize: 13, color: AppColors.text.secondary }}>
+            {cover.description}
+          </Typography>
         )}
       </Box>
       <RadioDot selected={selected} />

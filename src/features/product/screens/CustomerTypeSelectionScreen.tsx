@@ -7,15 +7,15 @@ import ApartmentIcon from '@mui/icons-material/Apartment';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import PersonIcon from '@mui/icons-material/Person';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
-import { useNavigator } from '../../../app/appNavigator';
-import type { ArgumentMap } from '../../../app/routeArguments';
-import { log } from '../../../core/log';
-import { useRoute } from '../../../navigation/routeContext';
-import { useSubmit } from '../../../ui/screenState';
-import { FooterButton, ScreenScaffold } from '../../../ui/scaffold';
-import { AppColors } from '../../../ui/theme';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { closeToDashboard } from '../../../ui/FlowHeaderBar';
+import { useNavigator } from '@/app/appNavigator';
+import type { ArgumentMap } from '@/app/routeArguments';
+import { log } from '@/core/log';
+import { useRoute } from '@/navigation/routeContext';
+import { useSubmit } from '@/ui/screenState';
+import { FooterButton, ScreenScaffold } from '@/ui/scaffold';
+import { AppColors } from '@/ui/theme';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { closeToDashboard } from '@/ui/FlowHeaderBar';
 import { StepHero } from '../components/StepHero';
 import { showStepRefusal } from '../components/StepRefusal';
 import { CUSTOMER_TYPE_STEP, customerInfoRoute, customerTypeWire, type CustomerType } from '../customerType';
@@ -138,7 +138,9 @@ function CustomerTypeButton({
         gap: 1,
         textAlign: 'center',
         color: selected ? AppColors.white : AppColors.navy,
-        background: selected ? `linear-gradient(160deg, ${AppColors.navyDark}, ${AppColors.navy})` : AppColors.surface,
+        background: selected
+          ? `linear-gradient(160deg, ${AppColors.navyDark}, ${AppColors.navy})`
+          : AppColors.surface,
         border: `2px solid ${selected ? '#F5B82E' : AppColors.outlineVariant}`,
       }}
     >
@@ -156,7 +158,9 @@ function CustomerTypeButton({
       </Box>
       <Typography sx={{ fontWeight: 800, fontSize: 17 }}>{title}</Typography>
       <Box aria-hidden sx={{ width: 28, height: 3, borderRadius: 2, bgcolor: '#F5B82E' }} />
-      <Typography sx={{ fontSize: 12.5, color: selected ? 'rgba(255,255,255,0.85)' : AppColors.text.secondary }}>
+      <Typography
+        sx={{ fontSize: 12.5, color: selected ? 'rgba(255,255,255,0.85)' : AppColors.text.secondary }}
+      >
         {description}
       </Typography>
     </ButtonBase>

@@ -8,12 +8,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import LockIcon from '@mui/icons-material/Lock';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { useNavigator } from '../../../app/appNavigator';
-import { useIsInsideFlowExitWrapper } from '../../../navigation/flowExitContext';
-import { closeToDashboard } from '../../../ui/FlowHeaderBar';
-import { LoadView, useLoad } from '../../../ui/screenState';
-import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
-import { AppColors } from '../../../ui/theme';
+import { useNavigator } from '@/app/appNavigator';
+import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
+import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { LoadView, useLoad } from '@/ui/screenState';
+import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { AppColors } from '@/ui/theme';
 import {
   MAX_TONNAGE,
   PolicyFieldChecks,
@@ -24,7 +24,7 @@ import {
 } from '../policy/policyDetailsRules';
 import { existingCoverBanner } from '../policy/startDateWindow';
 import { usePolicyDetailsController, type PolicyDetailsProps } from '../policy/usePolicyDetailsController';
-import { vehicleSelectionReady } from '../../vehicle/model/selectedInsuranceClass';
+import { vehicleSelectionReady } from '@/features/vehicle/model/selectedInsuranceClass';
 
 const fieldSx = { '& .MuiInputBase-root': { bgcolor: AppColors.fieldFill } } as const;
 
@@ -70,9 +70,15 @@ function PolicyDetailsForm(props: PolicyDetailsProps) {
           disabled={c.submitting}
           label={
             c.submitting ? (
-              <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+              <Box
+                component="span"
+                sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, minWidth: 0 }}
+              >
                 <CircularProgress size={18} sx={{ color: AppColors.background, flexShrink: 0 }} />
-                <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                <Box
+                  component="span"
+                  sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                >
                   {c.progress}
                 </Box>
               </Box>
@@ -97,7 +103,9 @@ function PolicyDetailsForm(props: PolicyDetailsProps) {
                 error={!!fieldState.error}
                 helperText={fieldState.error?.message}
                 sx={fieldSx}
-                slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'policy_details_field_vehicle_value' } }}
+                slotProps={{
+                  htmlInput: { inputMode: 'numeric', 'data-testid': 'policy_details_field_vehicle_value' },
+                }}
               />
             )}
           />
@@ -117,10 +125,18 @@ function PolicyDetailsForm(props: PolicyDetailsProps) {
                 error={!!fieldState.error}
                 helperText={fieldState.error?.message}
                 sx={fieldSx}
-                slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'policy_details_field_coverage_period' } as object } }}
+                slotProps={{
+                  select: {
+                    SelectDisplayProps: { 'data-testid': 'policy_details_field_coverage_period' } as object,
+                  },
+                }}
               >
                 {periodList.map((period) => (
-                  <MenuItem key={period.days} value={String(period.days)} data-testid={`coverage_period_${period.days}`}>
+                  <MenuItem
+                    key={period.days}
+                    value={String(period.days)}
+                    data-testid={`coverage_period_${period.days}`}
+                  >
                     {period.displayLabel}
                   </MenuItem>
                 ))}
@@ -132,7 +148,10 @@ function PolicyDetailsForm(props: PolicyDetailsProps) {
         <Controller
           control={control}
           name="year"
-          rules={{ validate: (value) => (c.yearFromRegister || value !== '' ? true : 'Please select year of manufacture') }}
+          rules={{
+            validate: (value) =>
+              c.yearFromRegister || value !== '' ? true : 'Please select year of manufacture',
+          }}
           render={({ field, fieldState }) =>
             c.yearFromRegister ? (
               <TextField
@@ -153,7 +172,9 @@ function PolicyDetailsForm(props: PolicyDetailsProps) {
                 error={!!fieldState.error}
                 helperText={fieldState.error?.message}
                 sx={fieldSx}
-                slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'policy_details_field_yom' } as object } }}
+                slotProps={{
+                  select: { SelectDisplayProps: { 'data-testid': 'policy_details_field_yom' } as object },
+                }}
               >
                 {years.map((year) => (
                   <MenuItem key={year} value={year}>
@@ -179,14 +200,19 @@ function PolicyDetailsForm(props: PolicyDetailsProps) {
                 error={!!fieldState.error}
                 helperText={
                   fieldState.error?.message ?? (
-                    <Box component="span" sx={{ color: c.passengersFromRegister ? AppColors.success : undefined }}>
+                    <Box
+                      component="span"
+                      sx={{ color: c.passengersFromRegister ? AppColors.success : undefined }}
+                    >
                       {passengers.note}
                       <br />
                       Total logbook seats include the driver; PAX does not.
                     </Box>
                   )
                 }
-                sx={passengers.locked ? { '& .MuiInputBase-root': { bgcolor: AppColors.grey[200] } } : fieldSx}
+                sx={
+                  passengers.locked ? { '& .MuiInputBase-root': { bgcolor: AppColors.grey[200] } } : fieldSx
+                }
                 slotProps={{
                   htmlInput: { inputMode: 'numeric', 'data-testid': 'policy_details_field_passengers' },
                   input: {
@@ -213,11 +239,15 @@ function PolicyDetailsForm(props: PolicyDetailsProps) {
               <TextField
                 label="Vehicle Tonnage (tons)"
                 value={field.value}
-                onChange={(event) => field.onChange(acceptDecimalEdit(field.value, event.target.value, MAX_TONNAGE))}
+                onChange={(event) =>
+                  field.onChange(acceptDecimalEdit(field.value, event.target.value, MAX_TONNAGE))
+                }
                 error={!!fieldState.error}
                 helperText={fieldState.error?.message}
                 sx={fieldSx}
-                slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': 'policy_details_field_tonnage' } }}
+                slotProps={{
+                  htmlInput: { inputMode: 'decimal', 'data-testid': 'policy_details_field_tonnage' },
+                }}
               />
             )}
           />
@@ -323,4 +353,3 @@ function GroupedNumberField({
     />
   );
 }
-

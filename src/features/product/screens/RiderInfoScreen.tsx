@@ -7,18 +7,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../../app/appNavigator';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { AppLogo } from '../../../ui/AppLogo';
-import { KenyaPhoneInput } from '../../../ui/KenyaPhoneInput';
-import { AllCapsFormatter, FirstLetterCapsFormatter, applyFormatters } from '../../../ui/formatters';
-import { useLoad, useSubmit } from '../../../ui/screenState';
-import { ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
-import { AppColors, AppTheme } from '../../../ui/theme';
-import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
-import { getIdOptions } from '../../quote-flow/api/optionsApi';
-import type { Option } from '../../quote-flow/model/option';
-import { VehicleOption } from '../../vehicle/model/vehicleOption';
+import { useNavigator } from '@/app/appNavigator';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { AppLogo } from '@/ui/AppLogo';
+import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
+import { AllCapsFormatter, FirstLetterCapsFormatter, applyFormatters } from '@/ui/formatters';
+import { useLoad, useSubmit } from '@/ui/screenState';
+import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { AppColors, AppTheme } from '@/ui/theme';
+import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getIdOptions } from '@/features/quote-flow/api/optionsApi';
+import type { Option } from '@/features/quote-flow/model/option';
+import { VehicleOption } from '@/features/vehicle/model/vehicleOption';
 import { SELECT_ID_TYPE, applyRider, riderNameCheck } from '../driver/riderInfo';
 
 interface RiderForm {
@@ -42,7 +42,10 @@ export default function RiderInfoScreen() {
   const [idType, setIdType] = useState<Option | null>(null);
   const [phone, setPhone] = useState('');
   const [phoneValid, setPhoneValid] = useState(false);
-  const form = useForm<RiderForm>({ mode: 'onTouched', defaultValues: { idNumber: '', firstName: '', lastName: '', phone: '' } });
+  const form = useForm<RiderForm>({
+    mode: 'onTouched',
+    defaultValues: { idNumber: '', firstName: '', lastName: '', phone: '' },
+  });
 
   const idOptions = useLoad(async (task) => {
     setIdType(null);
@@ -109,7 +112,15 @@ export default function RiderInfoScreen() {
       </Box>
       <Box sx={{ p: 2.5, borderRadius: '16px', bgcolor: AppColors.surface }}>
         <Typography sx={{ fontWeight: 700, mb: 1.5 }}>{option.driverQuestion}</Typography>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', border: `2px solid ${AppColors.navy}`, borderRadius: '10px', overflow: 'hidden' }}>
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            border: `2px solid ${AppColors.navy}`,
+            borderRadius: '10px',
+            overflow: 'hidden',
+          }}
+        >
           {[false, true].map((other) => (
             <ButtonBase
               key={String(other)}
@@ -135,7 +146,11 @@ export default function RiderInfoScreen() {
           </Box>
         )}
         {someoneElse && idOptions.state.status === 'error' && (
-          <Button data-testid="rider_info_button_retry" onClick={() => void idOptions.reload()} sx={{ mt: 3 }}>
+          <Button
+            data-testid="rider_info_button_retry"
+            onClick={() => void idOptions.reload()}
+            sx={{ mt: 3 }}
+          >
             We could not load ID options. Try again.
           </Button>
         )}
@@ -145,8 +160,15 @@ export default function RiderInfoScreen() {
               select
               label={option.idTypeQuestion}
               value={idType?.id ?? ''}
-              onChange={(event) => setIdType(idOptions.state.data?.find((o) => o.id === event.target.value) ?? null)}
-              slotProps={{ select: { displayEmpty: true, SelectDisplayProps: { 'data-testid': 'rider_info_dropdown_id_type' } as object } }}
+              onChange={(event) =>
+                setIdType(idOptions.state.data?.find((o) => o.id === event.target.value) ?? null)
+              }
+              slotProps={{
+                select: {
+                  displayEmpty: true,
+                  SelectDisplayProps: { 'data-testid': 'rider_info_dropdown_id_type' } as object,
+                },
+              }}
             >
               {idOptions.state.data.map((o) => (
                 <MenuItem key={o.id} value={o.id}>
@@ -163,7 +185,9 @@ export default function RiderInfoScreen() {
                   label={option.idNumberQuestion}
                   value={field.value}
                   onBlur={field.onBlur}
-                  onChange={(event) => field.onChange(formatted(AllCapsFormatter, field.value, event.target.value).slice(0, 10))}
+                  onChange={(event) =>
+                    field.onChange(formatted(AllCapsFormatter, field.value, event.target.value).slice(0, 10))
+                  }
                   error={!!fieldState.error}
                   helperText={fieldState.error?.message}
                   slotProps={{ htmlInput: { 'data-testid': 'rider_info_field_id_number' } }}
@@ -177,23 +201,34 @@ export default function RiderInfoScreen() {
                 name={name}
                 rules={{
                   validate: (value) =>
-                    riderNameCheck(value, name === 'firstName' ? 'First name is required' : 'Last name is required') ?? true,
+                    riderNameCheck(
+                      value,
+                      name === 'firstName' ? 'First name is required' : 'Last name is required',
+                    ) ?? true,
                 }}
                 render={({ field, fieldState }) => (
                   <TextField
                     label={name === 'firstName' ? option.firstNameQuestion : option.lastNameQuestion}
                     value={field.value}
                     onBlur={field.onBlur}
-                    onChange={(event) => field.onChange(formatted(FirstLetterCapsFormatter, field.value, event.target.value))}
+                    onChange={(event) =>
+                      field.onChange(formatted(FirstLetterCapsFormatter, field.value, event.target.value))
+                    }
                     error={!!fieldState.error}
                     helperText={fieldState.error?.message}
-                    slotProps={{ htmlInput: { 'data-testid': `rider_info_field_${name === 'firstName' ? 'first_name' : 'last_name'}` } }}
+                    slotProps={{
+                      htmlInput: {
+                        'data-testid': `rider_info_field_${name === 'firstName' ? 'first_name' : 'last_name'}`,
+                      },
+                    }}
                   />
                 )}
               />
             ))}
             <Box>
-              <Typography sx={{ fontSize: 13, color: AppColors.text.secondary, mb: 0.75 }}>{option.phoneQuestion}</Typography>
+              <Typography sx={{ fontSize: 13, color: AppColors.text.secondary, mb: 0.75 }}>
+                {option.phoneQuestion}
+              </Typography>
               <KenyaPhoneInput
                 control={form.control}
                 name="phone"

@@ -2,14 +2,14 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { createRouteGenerator } from '../../../app/routeGenerator';
-import type { RouteDefinition } from '../../../app/routeDefinition';
-import { Navigator } from '../../../navigation/navigator';
-import { server } from '../../../test/msw';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '../../quote-flow/test/helpers';
+import { createRouteGenerator } from '@/app/routeGenerator';
+import type { RouteDefinition } from '@/app/routeDefinition';
+import { Navigator } from '@/navigation/navigator';
+import { server } from '@/test/msw';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '@/features/quote-flow/test/helpers';
 import { productRoutes } from '../routes';
-import { mountNavigator } from '../../../test/mountNavigator';
+import { mountNavigator } from '@/test/mountNavigator';
 
 const stubs: RouteDefinition[] = ['/agent-dashboard', '/otp-confirmation'].map((name) => ({
   name,

@@ -6,17 +6,17 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { ArgumentMap } from '../../../app/routeArguments';
-import { useIsInsideFlowExitWrapper } from '../../../navigation/flowExitContext';
-import { useRoute } from '../../../navigation/routeContext';
-import { KenyaPhoneInput } from '../../../ui/KenyaPhoneInput';
-import { FooterButton, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
-import { AppColors } from '../../../ui/theme';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { closeToDashboard } from '../../../ui/FlowHeaderBar';
+import type { ArgumentMap } from '@/app/routeArguments';
+import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
+import { useRoute } from '@/navigation/routeContext';
+import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
+import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { AppColors } from '@/ui/theme';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { closeToDashboard } from '@/ui/FlowHeaderBar';
 import { DRIVER_ID_TYPES, type DriverOption } from '../driver/driverInfo';
 import { useWhoWillDriveController } from '../driver/useWhoWillDriveController';
-import { RadioDot } from '../../../ui/RadioDot';
+import { RadioDot } from '@/ui/RadioDot';
 
 const upper = (text: string) => text.toUpperCase();
 
@@ -92,7 +92,11 @@ export default function WhoWillDriveScreen({ arguments: args }: { arguments: Arg
                   onChange={(event) => field.onChange(event.target.value || null)}
                   error={!!fieldState.error}
                   helperText={fieldState.error?.message}
-                  slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'who_will_drive_field_id_type' } as object } }}
+                  slotProps={{
+                    select: {
+                      SelectDisplayProps: { 'data-testid': 'who_will_drive_field_id_type' } as object,
+                    },
+                  }}
                 >
                   {DRIVER_ID_TYPES.map((type) => (
                     <MenuItem key={type} value={type}>

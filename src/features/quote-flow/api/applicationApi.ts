@@ -1,11 +1,11 @@
-import { authorisedRequest, replyJson, SESSION_EXPIRED_MESSAGE } from '../../../core/apiClient';
-import { Endpoints } from '../../../core/endpoints';
-import { GenericError, UserLoggedOutError, handleServerFailureStatusCode } from '../../../core/errors';
-import { log } from '../../../core/log';
-import { platform } from '../../../platform';
+import { authorisedRequest, replyJson, SESSION_EXPIRED_MESSAGE } from '@/core/apiClient';
+import { Endpoints } from '@/core/endpoints';
+import { GenericError, UserLoggedOutError, handleServerFailureStatusCode } from '@/core/errors';
+import { log } from '@/core/log';
+import { platform } from '@/platform';
 import { InsuranceFlowController } from '../flowController';
 import { Application } from '../model/application';
-import { isJsonObject, parseReplyBody, textOf, type JsonMap } from '../../../core/json';
+import { isJsonObject, parseReplyBody, textOf, type JsonMap } from '@/core/json';
 import { getApplicationData, getApplicationDataStrict, saveApplicationData } from './applicationStore';
 import { QUOTE_KEY, noPackageError } from './quotesApi';
 

@@ -1,6 +1,6 @@
-import { log } from '../../../core/log';
-import { platform } from '../../../platform';
-import { coerceToIsoDate, isJsonObject } from '../../../core/json';
+import { log } from '@/core/log';
+import { platform } from '@/platform';
+import { coerceToIsoDate, isJsonObject } from '@/core/json';
 import { Application } from '../model/application';
 
 /**

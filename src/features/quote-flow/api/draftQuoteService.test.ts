@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
-import { getAccessToken, getRefreshToken } from '../../../core/session';
-import { USER_TEXTS } from '../../../core/errors';
-import { Navigator } from '../../../navigation/navigator';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { PageRoute } from '../../../navigation/route';
-import { Lead } from '../../leads/model/lead';
+import { server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { getAccessToken, getRefreshToken } from '@/core/session';
+import { USER_TEXTS } from '@/core/errors';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { PageRoute } from '@/navigation/route';
+import { Lead } from '@/features/leads/model/lead';
 import { LeadDataStore } from '../leadDataStore';
 import {
   DRAFT_URL,

@@ -1,23 +1,19 @@
-import {
-  authorisedRequest,
-  replyJson,
-  SESSION_EXPIRED_MESSAGE,
-  type ApiResponse,
-} from '../../../core/apiClient';
-import { Endpoints, withQuery } from '../../../core/endpoints';
+import { authorisedRequest, replyJson, SESSION_EXPIRED_MESSAGE, type ApiResponse } from '@/core/apiClient';
+import { Endpoints, withQuery } from '@/core/endpoints';
 import {
   GenericError,
   USER_TEXTS,
   UserLoggedOutError,
   friendlyExceptionMessage,
   friendlyHttpErrorMessage,
-} from '../../../core/errors';
-import { log } from '../../../core/log';
-import { getAccessToken } from '../../../core/session';
-import { platform } from '../../../platform';
+} from '@/core/errors';
+import { log } from '@/core/log';
+import { getAccessToken } from '@/core/session';
+import { platform } from '@/platform';
 import { LeadDataStore } from '../leadDataStore';
 import { DraftQuote } from '../model/draftQuote';
-import { isJsonObject, nonBlankText, toDoubleOrNull, type JsonMap } from '../../../core/json';
+import { isJsonObject, nonBlankText, toDoubleOrNull, type JsonMap } from '@/core/json';
+import { errorMessage } from '@/core/errorText';
 
 /**
  * The phone's only client of the server's quote drafts: saves one step, fetches one draft,
@@ -130,8 +126,6 @@ export interface PendingDraftsOutcome {
 /** What a draft fetch found: the draft, nothing (the server has no such draft), or no answer. */
 export type DraftFetch = { kind: 'found'; draft: DraftQuote } | { kind: 'missing' } | { kind: 'failed' };
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** A server text shown to the partner only when it looks like plain words, not a code. */
 const safeText = (message: string, statusCode: number) => new GenericError(message, { statusCode }).message;
 
@@ -203,8 +197,8 @@ export class DraftQuoteService {
       log('📥 DRAFT_SERVICE: ', `Response status: ${response.status}`);
       return this.readSaveReply(response);
     } catch (error) {
-      log('❌ DRAFT_SERVICE: ', `Exception: ${errorText(error)}`);
-      log('', `DraftQuoteService.saveDraft error: ${errorText(error)}`);
+      log('❌ DRAFT_SERVICE: ', `Exception: ${errorMessage(error)}`);
+      log('', `DraftQuoteService.saveDraft error: ${errorMessage(error)}`);
       // A refused renewal has already ended the session and opened the log-in screen.
       if (error instanceof UserLoggedOutError) return DraftQuoteSaveResult.error(USER_TEXTS.sessionExpired);
       if (error instanceof GenericError && error.message === SESSION_EXPIRED_MESSAGE)
@@ -297,7 +291,7 @@ export class DraftQuoteService {
       if (body.success !== true || !isJsonObject(body.draft)) return { kind: 'missing' };
       return { kind: 'found', draft: DraftQuote.fromDetailJson(body.draft) };
     } catch (error) {
-      log('', `DraftQuoteService.getDraft error: ${errorText(error)}`);
+      log('', `DraftQuoteService.getDraft error: ${errorMessage(error)}`);
       return { kind: 'failed' };
     }
   }
@@ -352,7 +346,7 @@ export class DraftQuoteService {
       this.cacheTime = Date.now();
       return { drafts: mergeDrafts(drafts, await this.getLocalDrafts()), failure: null };
     } catch (error) {
-      log('', `DraftQuoteService.getPendingDrafts error: ${errorText(error)}`);
+      log('', `DraftQuoteService.getPendingDrafts error: ${errorMessage(error)}`);
       const failure = error instanceof GenericError ? error.message : friendlyExceptionMessage(error);
       return { drafts: await this.getLocalDrafts(), failure };
     }
@@ -372,7 +366,7 @@ export class DraftQuoteService {
       await this.removeLocalDraft(quoteId);
       return true;
     } catch (error) {
-      log('', `DraftQuoteService.archiveDraft error: ${errorText(error)}`);
+      log('', `DraftQuoteService.archiveDraft error: ${errorMessage(error)}`);
       return false;
     }
   }
@@ -402,7 +396,7 @@ export class DraftQuoteService {
         return DraftQuote.fromJson(entry);
       });
     } catch (error) {
-      log('', `DraftQuoteService._getLocalDrafts error: ${errorText(error)}`);
+      log('', `DraftQuoteService._getLocalDrafts error: ${errorMessage(error)}`);
       return [];
     }
   }
@@ -416,7 +410,7 @@ export class DraftQuoteService {
       const kept = decoded.filter((entry) => !(isJsonObject(entry) && entry.id === quoteId));
       await platform.preferences.setString(LOCAL_DRAFTS_KEY, JSON.stringify(kept));
     } catch (error) {
-      log('', `DraftQuoteService._removeLocalDraft error: ${errorText(error)}`);
+      log('', `DraftQuoteService._removeLocalDraft error: ${errorMessage(error)}`);
     }
   }
 }

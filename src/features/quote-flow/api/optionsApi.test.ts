@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
 import { Option } from '../model/option';
 import { renewals, signIn } from '../test/helpers';
 import { APPLICATION_KEY } from './applicationStore';
@@ -87,7 +87,9 @@ describe('option lists', () => {
     ['a page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
     ['a trace', 'Traceback (most recent call last):\n  File "views.py", line 12'],
   ])('shows only the fixed text when the benefits fail with %s', async (_case, body) => {
-    server.use(http.post(api('/api/v1/order/options/benefits/'), () => new HttpResponse(body, { status: 502 })));
+    server.use(
+      http.post(api('/api/v1/order/options/benefits/'), () => new HttpResponse(body, { status: 502 })),
+    );
     const error = await getOptionalBenefits('COMP').catch((failure: unknown) => failure);
     expect((error as Error).message).toBe(OPTIONAL_BENEFITS_FAILED);
   });
@@ -104,11 +106,15 @@ describe('the shop-hours lists of partner registration', () => {
     server.use(
       http.get(api('/api/v1/onboarding/options/opening/'), ({ request }) => {
         headers.push(request.headers.get('authorization'));
-        return headers.length === 1 ? HttpResponse.json([{ H8: '08:00' }]) : HttpResponse.json({}, { status: 401 });
+        return headers.length === 1
+          ? HttpResponse.json([{ H8: '08:00' }])
+          : HttpResponse.json({}, { status: 401 });
       }),
     );
     expect(await getOpeningHoursOptions()).toEqual([new Option('08:00', 'H8')]);
-    await expect(getOpeningHoursOptions()).rejects.toThrow('The server is unable to process your request at the moment.');
+    await expect(getOpeningHoursOptions()).rejects.toThrow(
+      'The server is unable to process your request at the moment.',
+    );
     expect(headers).toEqual([null, null]);
     expect(renewal.count).toBe(0);
     expect(await testPlatform().secureStore.get('access')).toBe(signedIn ? 'access-1' : null);

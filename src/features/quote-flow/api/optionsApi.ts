@@ -1,9 +1,9 @@
-import { authorisedRequest, replyJson } from '../../../core/apiClient';
-import { Endpoints, withQuery } from '../../../core/endpoints';
-import { GenericError, NetworkLogger } from '../../../core/errors';
-import { OptionalBenefit } from '../../addons/model/optionalBenefit';
-import { normalizeCoveragePeriodDays } from '../../product/model/coveragePeriod';
-import { isJsonObject } from '../../../core/json';
+import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { Endpoints, withQuery } from '@/core/endpoints';
+import { GenericError, NetworkLogger } from '@/core/errors';
+import { OptionalBenefit } from '@/features/addons/model/optionalBenefit';
+import { normalizeCoveragePeriodDays } from '@/features/product/model/coveragePeriod';
+import { isJsonObject } from '@/core/json';
 import { Option } from '../model/option';
 import { getApplicationData } from './applicationStore';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
-import { GenericError, NoPackageAvailableError, USER_TEXTS } from '../../../core/errors';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { GenericError, NoPackageAvailableError, USER_TEXTS } from '@/core/errors';
 import { CACHED_AGENT_CODE_KEY } from '../agentCodeHelper';
 import { InsuranceFlowController } from '../flowController';
 import { CREATE_URL, renewals, resetQuoteFlow, signIn } from '../test/helpers';

@@ -1,18 +1,19 @@
-import { authorisedRequest, replyJson } from '../../../core/apiClient';
-import { Endpoints } from '../../../core/endpoints';
-import { GenericError, NoPackageAvailableError } from '../../../core/errors';
-import { log } from '../../../core/log';
-import { platform } from '../../../platform';
-import { Addon } from '../../addons/model/addon';
-import { getSelectedPaymentPlan } from '../../payments/api/selectedPaymentPlan';
-import { normalizeCoveragePeriodDays } from '../../product/model/coveragePeriod';
-import { quoteVehicleValueFields, quoteVehicleYearFields } from '../../vehicle/model/quoteVehicleFields';
+import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { Endpoints } from '@/core/endpoints';
+import { GenericError, NoPackageAvailableError } from '@/core/errors';
+import { log } from '@/core/log';
+import { platform } from '@/platform';
+import { Addon } from '@/features/addons/model/addon';
+import { getSelectedPaymentPlan } from '@/features/payments/api/selectedPaymentPlan';
+import { normalizeCoveragePeriodDays } from '@/features/product/model/coveragePeriod';
+import { quoteVehicleValueFields, quoteVehicleYearFields } from '@/features/vehicle/model/quoteVehicleFields';
 import { AgentCodeHelper } from '../agentCodeHelper';
 import { InsuranceFlowController } from '../flowController';
 import { LeadDataStore } from '../leadDataStore';
-import { isJsonObject, parseReplyBody, type JsonMap } from '../../../core/json';
+import { isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
 import { Quote } from '../model/quote';
 import { getApplicationData, saveApplicationData } from './applicationStore';
+import { errorMessage } from '@/core/errorText';
 
 /**
  * The current quote: stored on the phone, created once per flow (all concurrent callers share
@@ -111,10 +112,7 @@ async function performQuoteCreation(): Promise<Quote> {
   try {
     agentCode = await AgentCodeHelper.getAgentCode();
   } catch (error) {
-    log(
-      '',
-      `DEBUG: Creating the quote without an agent code: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log('', `DEBUG: Creating the quote without an agent code: ${errorMessage(error)}`);
   }
 
   const body: JsonMap = {

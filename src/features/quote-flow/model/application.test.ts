@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { testPlatform } from '../../../test/platform';
-import { selectedBenefitsStore } from '../../addons/model/selectedBenefits';
-import { Lead } from '../../leads/model/lead';
+import { testPlatform } from '@/test/platform';
+import { selectedBenefitsStore } from '@/features/addons/model/selectedBenefits';
+import { Lead } from '@/features/leads/model/lead';
 import { LeadDataStore } from '../leadDataStore';
 import {
   APPLICATION_KEY,

@@ -1,5 +1,5 @@
-import { normalizeCoveragePeriodDays } from '../../product/model/coveragePeriod';
-import { selectedBenefitsStore } from '../../addons/model/selectedBenefits';
+import { normalizeCoveragePeriodDays } from '@/features/product/model/coveragePeriod';
+import { selectedBenefitsStore } from '@/features/addons/model/selectedBenefits';
 import { LeadDataStore } from '../leadDataStore';
 import {
   isJsonObject,
@@ -9,7 +9,7 @@ import {
   strictOptionalText as optionalText,
   strictText as text,
   type JsonMap,
-} from '../../../core/json';
+} from '@/core/json';
 
 /**
  * The policy application the purchase flow builds up on the phone, one step at a time. It has

@@ -6,7 +6,7 @@ import {
   toDoubleOrNull,
   toIntOrNull,
   type JsonMap,
-} from '../../../core/json';
+} from '@/core/json';
 
 /**
  * One server-side quote draft as the phone sees it, read from a pending-list entry, a draft's

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json';
+import type { JsonMap } from '@/core/json';
 
 /**
  * One entry of a server-defined option list: `label` is shown, `id` is stored and sent. On the

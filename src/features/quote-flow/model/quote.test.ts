@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testPlatform } from '../../../test/platform';
+import { testPlatform } from '@/test/platform';
 import { QUOTE_KEY, cacheQuote, getCachedQuote } from '../api/quotesApi';
 import { AvailableUnderwriter, Quote } from './quote';
 

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { USER_TEXTS } from '../../../core/errors';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { platform } from '../../../platform';
-import { server } from '../../../test/msw';
+import { USER_TEXTS } from '@/core/errors';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { platform } from '@/platform';
+import { server } from '@/test/msw';
 import { LOCAL_DRAFTS_KEY } from '../api/draftQuoteService';
 import { testDraft } from '../test/testDrafts';
 import { DRAFT_URL, PENDING_URL, resetQuoteFlow, signIn } from '../test/helpers';

@@ -1,11 +1,12 @@
-import { ChangeNotifier } from '../../../core/changeNotifier';
-import { log } from '../../../core/log';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { createScreenTask, isCancellation } from '../../../ui/screenState/screenScope';
+import { ChangeNotifier } from '@/core/changeNotifier';
+import { log } from '@/core/log';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { createScreenTask, isCancellation } from '@/ui/screenState/screenScope';
 import { DraftQuoteService } from '../api/draftQuoteService';
 import type { DraftQuote } from '../model/draftQuote';
 import { resumeDraft } from '../resume/draftResume';
 import { filterDraftsForDisplay } from './pendingDrafts';
+import { errorMessage } from '@/core/errorText';
 
 /**
  * The working half of the pending-quotes screen: the drafts shown, the load with its loading
@@ -64,7 +65,7 @@ export class PendingQuotesController extends ChangeNotifier {
     } catch (error) {
       if (isCancellation(error)) return;
       this.hasError = true;
-      this.errorMessage = error instanceof Error ? error.message : String(error);
+      this.errorMessage = errorMessage(error);
       this.isLoading = false;
       log(TAG, `Loading the drafts failed: ${this.errorMessage}`);
     }

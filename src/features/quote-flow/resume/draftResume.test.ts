@@ -1,21 +1,26 @@
 import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../../navigation/navigator';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { PageRoute } from '../../../navigation/route';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { platform } from '../../../platform';
-import { api, server } from '../../../test/msw';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { PageRoute } from '@/navigation/route';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { platform } from '@/platform';
+import { api, server } from '@/test/msw';
 import { APPLICATION_KEY } from '../api/applicationStore';
 import { ACTIVE_DRAFT_ID_KEY } from '../api/draftQuoteService';
 import { QUOTE_KEY } from '../api/quotesApi';
 import { InsuranceFlowController } from '../flowController';
 import { DraftQuote, type DraftQuoteFields } from '../model/draftQuote';
-import type { JsonMap } from '../../../core/json';
+import type { JsonMap } from '@/core/json';
 import { DRAFT_URL, resetQuoteFlow, signIn } from '../test/helpers';
-import { ASSIGNED_QUOTE_UNAVAILABLE, RESUME_FAILED_MESSAGE, resumeDraft, resumeDraftWithData } from './draftResume';
-import { STEP_NOT_AVAILABLE_MESSAGE } from '../../../navigation/unavailableRoute';
+import {
+  ASSIGNED_QUOTE_UNAVAILABLE,
+  RESUME_FAILED_MESSAGE,
+  resumeDraft,
+  resumeDraftWithData,
+} from './draftResume';
+import { STEP_NOT_AVAILABLE_MESSAGE } from '@/navigation/unavailableRoute';
 import { testDraft, withQuote } from '../test/testDrafts';
 
 /** The routes the app has in this test; any other route is one this version lacks. */

@@ -1,9 +1,9 @@
-import { GenericError } from '../../../core/errors';
-import { log } from '../../../core/log';
-import { tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { isJsonObject, textOf, toDoubleOrNull, toIntOrNull, type JsonMap } from '../../../core/json';
+import { GenericError } from '@/core/errors';
+import { log } from '@/core/log';
+import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { isJsonObject, textOf, toDoubleOrNull, toIntOrNull, type JsonMap } from '@/core/json';
 import { getApplicationData, saveApplicationData } from '../api/applicationStore';
 import { DraftQuoteService } from '../api/draftQuoteService';
 import { cacheQuote, clearQuote, getCachedQuote, getQuoteById } from '../api/quotesApi';
@@ -25,6 +25,7 @@ import {
   stepResumeTarget,
   type ResumeTarget,
 } from './resumeTargets';
+import { errorMessage } from '@/core/errorText';
 
 /**
  * Resuming a saved draft: the flow controller takes the draft over, the stored quote and the
@@ -42,7 +43,6 @@ export interface ResumeContext {
   isShown: () => boolean;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const trimmedText = (value: unknown) => textOf(value)?.trim() ?? '';
 
 /** Opens a resume target. A screen this version of the app does not have is reported, not ignored. */
@@ -57,8 +57,9 @@ export function openResumeTarget(target: ResumeTarget): void {
     ? navigator.pushNamedAndRemoveUntil(target.route, () => false, target.arguments)
     : navigator.pushNamed(target.route, target.arguments);
   opened.catch((error: unknown) => {
-    log(TAG, `Could not open ${target.route}: ${errorText(error)}`);
-    if (!tellWhenRouteUnavailable(error)) snackBarMessenger.show(RESUME_FAILED_MESSAGE, { severity: 'error' });
+    log(TAG, `Could not open ${target.route}: ${errorMessage(error)}`);
+    if (!tellWhenRouteUnavailable(error))
+      snackBarMessenger.show(RESUME_FAILED_MESSAGE, { severity: 'error' });
   });
 }
 
@@ -67,7 +68,7 @@ export async function resumeDraft(draft: DraftQuote, context: ResumeContext): Pr
   try {
     await resumeDraftWithData(draft, context);
   } catch (error) {
-    log(TAG, `Resume of draft ${draft.id} failed: ${errorText(error)}`);
+    log(TAG, `Resume of draft ${draft.id} failed: ${errorMessage(error)}`);
     if (context.isShown())
       snackBarMessenger.show(RESUME_FAILED_MESSAGE, { severity: 'error', durationMs: 4000 });
   }
@@ -160,7 +161,7 @@ export async function restoreQuoteCacheFromDraft(draft: DraftQuote): Promise<voi
       log(TAG, `Stored quote ${quote.id || '(no id)'} from the ${step} step`);
       return;
     } catch (error) {
-      log(TAG, `Could not restore the quote from the ${step} step: ${errorText(error)}`);
+      log(TAG, `Could not restore the quote from the ${step} step: ${errorMessage(error)}`);
     }
   }
   log(TAG, `No quote data found in draft ${draft.id}`);
@@ -177,7 +178,7 @@ export async function hydrateApplicationDataForPolicyDraft(draft: DraftQuote): P
     try {
       quote = await getQuoteById(quoteId);
     } catch (error) {
-      log('WARNING RESUME: ', `Failed to refresh quote ${quoteId}: ${errorText(error)}`);
+      log('WARNING RESUME: ', `Failed to refresh quote ${quoteId}: ${errorMessage(error)}`);
     }
   }
 

@@ -1,6 +1,6 @@
-import { log } from '../../../core/log';
+import { log } from '@/core/log';
 import type { DraftQuote, StepData } from '../model/draftQuote';
-import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '../../../core/json';
+import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '@/core/json';
 
 /**
  * The policy data map a resumed draft hands to the screen of its step: the same keys the

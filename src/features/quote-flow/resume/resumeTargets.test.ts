@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DraftQuoteFields } from '../model/draftQuote';
-import type { JsonMap } from '../../../core/json';
+import type { JsonMap } from '@/core/json';
 import { isResumableAsPolicy, policyDraftResumeTarget, stepResumeTarget } from './resumeTargets';
 import { testDraft, withQuote } from '../test/testDrafts';
 

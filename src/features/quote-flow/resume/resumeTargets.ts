@@ -1,6 +1,6 @@
 import { InsuranceFlowController } from '../flowController';
 import type { DraftQuote } from '../model/draftQuote';
-import { isJsonObject, type JsonMap } from '../../../core/json';
+import { isJsonObject, type JsonMap } from '@/core/json';
 import { paymentAmountOf, reconstructPolicyData } from './policyData';
 
 /**

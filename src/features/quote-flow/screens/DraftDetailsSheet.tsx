@@ -19,8 +19,8 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import Tag from '@mui/icons-material/Tag';
 import Update from '@mui/icons-material/Update';
-import { AppColors } from '../../../ui/theme';
-import { formatCurrency } from '../../../ui/currency';
+import { AppColors } from '@/ui/theme';
+import { formatCurrency } from '@/ui/currency';
 import type { DraftQuote } from '../model/draftQuote';
 import {
   formatDateForDisplay,
@@ -29,9 +29,9 @@ import {
   stepRows,
   type StepRow,
 } from './draftDisplay';
-import { ProgressRing } from '../../../ui/ProgressRing';
-import { StatusBadge } from '../../../ui/StatusBadge';
-import { useModalTitleId } from '../../../navigation/modalTitle';
+import { ProgressRing } from '@/ui/ProgressRing';
+import { StatusBadge } from '@/ui/StatusBadge';
+import { useModalTitleId } from '@/navigation/modalTitle';
 
 const NAVY_TINT = 'rgba(12, 48, 81, 0.08)';
 
@@ -98,13 +98,13 @@ function StepCircle({ row }: { row: StepRow }) {
   if (row.state === 'completed')
     return (
       <Box sx={{ ...base, bgcolor: '#4CAF50' }}>
-        <Check sx={{ color: '#fff', fontSize: 16 }} />
+        <Check sx={{ color: AppColors.white, fontSize: 16 }} />
       </Box>
     );
   if (row.state === 'current')
     return (
       <Box sx={{ ...base, bgcolor: AppColors.navy }}>
-        <PlayArrow sx={{ color: '#fff', fontSize: 16 }} />
+        <PlayArrow sx={{ color: AppColors.white, fontSize: 16 }} />
       </Box>
     );
   return (
@@ -162,7 +162,7 @@ export function DraftDetailsBottomSheet({
     <Box
       data-testid="draft_details_sheet"
       sx={{
-        bgcolor: '#fff',
+        bgcolor: AppColors.white,
         borderTopLeftRadius: 24,
         borderTopRightRadius: 24,
         maxHeight: '85vh',
@@ -300,7 +300,7 @@ export function DraftDetailsBottomSheet({
           px: 2.5,
           pt: 1.5,
           pb: 'calc(12px + var(--safe-area-inset-bottom, 0px))',
-          bgcolor: '#fff',
+          bgcolor: AppColors.white,
           boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.06)',
         }}
       >
@@ -330,7 +330,7 @@ export function DraftDetailsBottomSheet({
             flex: 2,
             py: 1.5,
             bgcolor: AppColors.navy,
-            color: '#fff',
+            color: AppColors.white,
             '&.Mui-disabled': { bgcolor: AppColors.grey[300], color: AppColors.grey[600] },
           }}
         >

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { ScreenHeader, type ScreenHeaderProps } from '../../../ui/scaffold';
+import { ScreenHeader, type ScreenHeaderProps } from '@/ui/scaffold';
 import { PENDING_COLOURS } from './draftDisplay';
 
 /** The scaffold's header in white on the pending quotes' dark green. */

@@ -12,17 +12,17 @@ import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PendingActions from '@mui/icons-material/PendingActions';
 import Refresh from '@mui/icons-material/Refresh';
-import { useListenable } from '../../../core/changeNotifier';
-import { log } from '../../../core/log';
-import { showBottomSheet } from '../../../navigation/modalHost';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useAlive } from '../../../navigation/routeContext';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
-import { PullToRefresh } from '../../../ui/PullToRefresh';
-import { useSubmit } from '../../../ui/screenState';
-import { EmptyStateWidget, LoadingWidget, TryAgainWidget } from '../../../ui/stateViews';
-import { AppColors } from '../../../ui/theme';
+import { useListenable } from '@/core/changeNotifier';
+import { log } from '@/core/log';
+import { showBottomSheet } from '@/navigation/modalHost';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { useAlive } from '@/navigation/routeContext';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { useSubmit } from '@/ui/screenState';
+import { EmptyStateWidget, LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
+import { AppColors } from '@/ui/theme';
 import { DraftQuoteService } from '../api/draftQuoteService';
 import type { DraftQuote } from '../model/draftQuote';
 import { PendingQuotesController } from '../pending/pendingQuotesController';
@@ -30,6 +30,7 @@ import { confirmDeleteDraft } from './deleteDraftDialog';
 import { DraftCard, HeaderChips } from './DraftCard';
 import { DraftDetailsBottomSheet } from './DraftDetailsSheet';
 import { PendingHeader } from './PendingHeader';
+import { errorMessage } from '@/core/errorText';
 
 const FIRST_STEP_ROUTE = '/category-selection';
 
@@ -46,10 +47,7 @@ function afterFirstFrame(run: () => void): () => void {
 /** Opens a screen; one this version of the app does not have is reported instead of ignored. */
 function openRoute(route: string): void {
   void navigatorStateKey.currentState?.pushNamed(route).catch((error: unknown) => {
-    log(
-      'PENDING_QUOTES: ',
-      `Could not open ${route}: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log('PENDING_QUOTES: ', `Could not open ${route}: ${errorMessage(error)}`);
     tellWhenRouteUnavailable(error);
   });
 }
@@ -155,7 +153,7 @@ export function PendingQuotesScreen({ initialDraft = null }: PendingQuotesScreen
               data-testid="pending_quotes_menu"
               aria-label="More options"
               onClick={(event) => setMenuAnchor(event.currentTarget)}
-              sx={{ color: '#fff' }}
+              sx={{ color: AppColors.white }}
             >
               <MoreVert />
             </IconButton>
@@ -206,7 +204,7 @@ export function PendingQuotesScreen({ initialDraft = null }: PendingQuotesScreen
             bottom: `calc(${snack ? 92 : 16}px + var(--safe-area-inset-bottom, 0px))`,
             transition: 'bottom 200ms ease-out',
             bgcolor: AppColors.navy,
-            color: '#fff',
+            color: AppColors.white,
             '&:hover': { bgcolor: '#061825' },
           }}
         >

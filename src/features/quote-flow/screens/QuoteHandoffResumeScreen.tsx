@@ -2,14 +2,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../../../ui/theme';
-import { log } from '../../../core/log';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useLoad } from '../../../ui/screenState';
+import { AppColors } from '@/ui/theme';
+import { log } from '@/core/log';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { useLoad } from '@/ui/screenState';
 import { DraftQuoteService } from '../api/draftQuoteService';
 import type { DraftQuote } from '../model/draftQuote';
 import { PendingQuotesScreen } from './PendingQuotesScreen';
 import { PendingHeader } from './PendingHeader';
+import { errorMessage } from '@/core/errorText';
 
 export const HANDOFF_FAILED_MESSAGE =
   'This quote could not be opened. Check your QIVA sign-in and assignment, then retry.';
@@ -28,10 +29,7 @@ export async function loadHandoffDraft(
     );
     return null;
   } catch (error) {
-    log(
-      'HANDOFF: ',
-      `Loading draft ${draftId} failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log('HANDOFF: ', `Loading draft ${draftId} failed: ${errorMessage(error)}`);
     return null;
   }
 }
@@ -84,7 +82,7 @@ export function QuoteHandoffResumeScreen({ draftId }: QuoteHandoffResumeScreenPr
           data-testid="quote_handoff_retry"
           variant="contained"
           onClick={() => void handoff.reload()}
-          sx={{ bgcolor: AppColors.navy, color: '#fff', px: 5, py: 1.5 }}
+          sx={{ bgcolor: AppColors.navy, color: AppColors.white, px: 5, py: 1.5 }}
         >
           Retry
         </Button>

@@ -1,4 +1,4 @@
-import { showConfirmationDialog } from '../../../ui/scaffold';
+import { showConfirmationDialog } from '@/ui/scaffold';
 import type { DraftQuote } from '../model/draftQuote';
 
 /** The card title and the dialog's name of a draft: its registration, else its quote number. */

@@ -1,7 +1,7 @@
 import { createElement, lazy } from 'react';
-import { log } from '../../../core/log';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { PageRoute } from '../../../navigation/route';
+import { log } from '@/core/log';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { PageRoute } from '@/navigation/route';
 
 const QuoteHandoffResumeScreen = lazy(() => import('./QuoteHandoffResumeScreen'));
 

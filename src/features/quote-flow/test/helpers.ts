@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
 import { AgentCodeHelper } from '../agentCodeHelper';
 import { DraftQuoteService } from '../api/draftQuoteService';
 import { resetQuoteCreationForTests } from '../api/quotesApi';

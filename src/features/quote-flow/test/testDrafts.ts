@@ -1,5 +1,5 @@
 import { DraftQuote, type DraftQuoteFields } from '../model/draftQuote';
-import type { JsonMap } from '../../../core/json';
+import type { JsonMap } from '@/core/json';
 
 /** Test fixtures: a draft with only the fields a case is about. */
 export const NOW = new Date('2025-06-10T09:30:00+03:00');

@@ -1,12 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { localIsoString } from '../../../core/json';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
+import { localIsoString } from '@/core/json';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
 import { BodyTypesAPI } from './bodyTypesApi';
 
 const URL_ = api('/api/v1/insurance/body-types/');
-const saloon = { id: 'bt-1', code: 'SAL', name: 'Saloon', category: 'PRIVATE', category_display: 'Private', description: '', dmvic_body_type: 'SALOON' };
+const saloon = {
+  id: 'bt-1',
+  code: 'SAL',
+  name: 'Saloon',
+  category: 'PRIVATE',
+  category_display: 'Private',
+  description: '',
+  dmvic_body_type: 'SALOON',
+};
 const truck = { ...saloon, id: 'bt-9', name: 'Truck', category: 'COMMERCIAL' };
 const reply = (list: unknown[]) => HttpResponse.json({ success: true, data: { body_types: list } });
 
@@ -16,7 +24,9 @@ beforeEach(() => {
   server.use(
     http.get(URL_, ({ request }) => {
       asked.push(new URL(request.url).search);
-      return reply(new URL(request.url).searchParams.get('category') === 'COMMERCIAL' ? [truck] : [saloon, truck]);
+      return reply(
+        new URL(request.url).searchParams.get('category') === 'COMMERCIAL' ? [truck] : [saloon, truck],
+      );
     }),
   );
 });
@@ -34,7 +44,9 @@ describe('BodyTypesAPI', () => {
 
   it('shares one kept entry between commercial and COMMERCIAL', async () => {
     await BodyTypesAPI.getBodyTypesByCategory('commercial');
-    expect(await BodyTypesAPI.getBodyTypesByCategory('COMMERCIAL')).toEqual([expect.objectContaining({ name: 'Truck' })]);
+    expect(await BodyTypesAPI.getBodyTypesByCategory('COMMERCIAL')).toEqual([
+      expect.objectContaining({ name: 'Truck' }),
+    ]);
     expect(asked).toEqual(['?category=COMMERCIAL']);
   });
 

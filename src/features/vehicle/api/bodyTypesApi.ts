@@ -1,10 +1,11 @@
-import { authorisedRequest, replyJson } from '../../../core/apiClient';
-import { Endpoints, withQuery } from '../../../core/endpoints';
-import { genericErrorForStatus } from '../../../core/errors';
-import { asJsonObject, localIsoString, objectElements, parseIsoDateTime } from '../../../core/json';
-import { log } from '../../../core/log';
-import { platform } from '../../../platform';
+import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { Endpoints, withQuery } from '@/core/endpoints';
+import { genericErrorForStatus } from '@/core/errors';
+import { asJsonObject, localIsoString, objectElements, parseIsoDateTime } from '@/core/json';
+import { log } from '@/core/log';
+import { platform } from '@/platform';
 import { BodyType } from '../model/bodyType';
+import { errorMessage } from '@/core/errorText';
 
 const LIMIT_MS = 8_000;
 const DAY_MS = 86_400_000;
@@ -13,8 +14,6 @@ const categoryKeys = (category: string) => ({
   data: `cached_body_types_category_${category}`,
   time: `cached_body_types_category_timestamp_${category}`,
 });
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function fromCache(keys: { data: string; time: string }): Promise<BodyType[] | null> {
   try {
@@ -28,7 +27,7 @@ async function fromCache(keys: { data: string; time: string }): Promise<BodyType
     if (!Array.isArray(parsed)) throw new TypeError('the cached list is not a list');
     return objectElements(parsed).map((entry) => BodyType.fromJson(entry));
   } catch (error) {
-    log('', `Error reading body types from cache: ${errorText(error)}`);
+    log('', `Error reading body types from cache: ${errorMessage(error)}`);
     return null;
   }
 }
@@ -38,7 +37,7 @@ async function toCache(list: BodyType[], keys: { data: string; time: string }): 
     await platform.preferences.setString(keys.data, JSON.stringify(list.map(BodyType.toJson)));
     await platform.preferences.setString(keys.time, localIsoString(new Date()));
   } catch (error) {
-    log('', `Error saving body types to cache: ${errorText(error)}`);
+    log('', `Error saving body types to cache: ${errorMessage(error)}`);
   }
 }
 
@@ -57,7 +56,8 @@ function bodyTypesOf(bodyText: string): BodyType[] {
 }
 
 /** Body types need no session: they are asked without a token and never renew. */
-const fetchList = (url: string) => authorisedRequest({ method: 'GET', url, access: 'public', timeoutMs: LIMIT_MS });
+const fetchList = (url: string) =>
+  authorisedRequest({ method: 'GET', url, access: 'public', timeoutMs: LIMIT_MS });
 
 export const BodyTypesAPI = {
   /** All body types, always from the server; the answer is kept for the fall-back. */
@@ -72,11 +72,12 @@ export const BodyTypesAPI = {
         log('', `Loaded ${list.length} body types from API`);
         return list;
       }
-      if (response.status === 401 || response.status === 403) throw new Error('Unauthorized: Please log in again');
+      if (response.status === 401 || response.status === 403)
+        throw new Error('Unauthorized: Please log in again');
       if (response.status === 404) throw new Error('Body types endpoint not found');
       throw genericErrorForStatus(response.status, response.bodyText);
     } catch (error) {
-      throw new Error(`Error fetching body types: ${errorText(error)}`, { cause: error });
+      throw new Error(`Error fetching body types: ${errorMessage(error)}`, { cause: error });
     }
   },
 
@@ -98,13 +99,14 @@ export const BodyTypesAPI = {
       const url = withQuery(Endpoints.CRM_BODY_TYPES, { category: upper });
       log('', `Fetching body types for category ${upper} from: ${url}`);
       const response = await fetchList(url);
-      if (response.status !== 200) throw new Error(`Failed to load body types for category: ${response.status}`);
+      if (response.status !== 200)
+        throw new Error(`Failed to load body types for category: ${response.status}`);
       const list = bodyTypesOf(response.bodyText);
       await toCache(list, keys);
       log('', `Loaded ${list.length} body types for category ${upper} from API`);
       return list;
     } catch (error) {
-      throw new Error(`Error fetching body types for category: ${errorText(error)}`, { cause: error });
+      throw new Error(`Error fetching body types for category: ${errorMessage(error)}`, { cause: error });
     }
   },
 };

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
-import { localIsoString as localIsoTimestamp } from '../../../core/json';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { localIsoString as localIsoTimestamp } from '@/core/json';
 import { ClassUseGuideApi, classUseGuideCacheKey } from './classUseGuideApi';
 
 const NOW = new Date('2025-06-10T09:00:00+03:00').getTime();

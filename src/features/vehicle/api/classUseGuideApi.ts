@@ -1,6 +1,6 @@
-import { platform } from '../../../platform';
-import { isJsonObject, localIsoString, parseIsoDateTime, parseReplyBody } from '../../../core/json';
-import { Endpoints } from '../../../core/endpoints';
+import { platform } from '@/platform';
+import { isJsonObject, localIsoString, parseIsoDateTime, parseReplyBody } from '@/core/json';
+import { Endpoints } from '@/core/endpoints';
 import { UseGuide } from '../model/useGuide';
 
 const CACHE_LIFETIME_MS = 24 * 60 * 60 * 1000;

@@ -1,5 +1,6 @@
 import { DMVICService, type SearchVehicleOptions } from './dmvicService';
 import { failedSearch, type VehicleSearchData, type VehicleSearchResult } from '../model/dmvicRecords';
+import { errorMessage } from '@/core/errorText';
 
 type JsonMap = Record<string, unknown>;
 
@@ -72,7 +73,7 @@ export class DmvicLookupCoordinator {
       }
     } catch (error) {
       result = failedSearch({
-        error: error instanceof Error ? error.message : String(error),
+        error: errorMessage(error),
         retryable: true,
       });
     }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
 import { DMVICService, DMVIC_TEXTS } from './dmvicService';
 import { PolicyHistoryEntry, VehicleSearchData } from '../model/dmvicRecords';
 

@@ -1,16 +1,16 @@
-import { authorisedRequest, replyJson, type ApiResponse } from '../../../core/apiClient';
-import { Endpoints } from '../../../core/endpoints';
-import { isJsonObject as isMap, type JsonMap } from '../../../core/json';
+import { authorisedRequest, replyJson, type ApiResponse } from '@/core/apiClient';
+import { Endpoints } from '@/core/endpoints';
+import { isJsonObject as isMap, type JsonMap } from '@/core/json';
 import {
   GenericError,
   friendlyExceptionMessage,
   friendlyHttpErrorMessage,
   safeServerMessage,
-} from '../../../core/errors';
-import { log } from '../../../core/log';
-import { getAccessToken } from '../../../core/session';
-import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
-import { VehicleOnboardingRequirements } from '../../quote-flow/vehicleOnboardingRequirements';
+} from '@/core/errors';
+import { log } from '@/core/log';
+import { getAccessToken } from '@/core/session';
+import { DraftQuoteService } from '@/features/quote-flow/api/draftQuoteService';
+import { VehicleOnboardingRequirements } from '@/features/quote-flow/vehicleOnboardingRequirements';
 import {
   DmvicPrePaymentValidation,
   DoubleInsuranceInfo,

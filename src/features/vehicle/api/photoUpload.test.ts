@@ -2,11 +2,18 @@
 // Multipart bodies need the runtime's own FormData and Blob, which jsdom replaces.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
-import { renewals, signIn } from '../../quote-flow/test/helpers';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { renewals, signIn } from '@/features/quote-flow/test/helpers';
 import type { PhotoSide } from '../model/photoMetadata';
-import { completedArguments, detectMimeType, resolvePolicyId, resolveQuoteId, uploadVerificationImages, type FourPhotos } from './photoUpload';
+import {
+  completedArguments,
+  detectMimeType,
+  resolvePolicyId,
+  resolveQuoteId,
+  uploadVerificationImages,
+  type FourPhotos,
+} from './photoUpload';
 
 const URL_ = api('/api/v1/insurance/policies/p1/vehicle-photos/upload/');
 const noDocuments = { idImagePath: null, kraImagePath: null, logbookImagePath: null, logbookNumber: null };
@@ -38,7 +45,9 @@ describe('references of the upload', () => {
 
 describe('the sale-completed arguments', () => {
   it('reads the commission earned without a breakdown', () => {
-    expect(completedArguments({ data: { commission_earned: 1200 } }, { id: 'x9' }, 'x9', noDocuments)).toMatchObject({
+    expect(
+      completedArguments({ data: { commission_earned: 1200 } }, { id: 'x9' }, 'x9', noDocuments),
+    ).toMatchObject({
       vehicleNumber: 'Unknown',
       totalCommission: 1200,
       immediateCommission: 0,
@@ -54,7 +63,10 @@ describe('the sale-completed arguments', () => {
     ['three', 'lots', 0, 0],
   ])('counts %j and amounts %j', (count, amount, installments, total) => {
     const reply = { data: { commission_breakdown: { installment_count: count, agent_commission: amount } } };
-    expect(completedArguments(reply, {}, 'p1', noDocuments)).toMatchObject({ installmentCount: installments, totalCommission: total });
+    expect(completedArguments(reply, {}, 'p1', noDocuments)).toMatchObject({
+      installmentCount: installments,
+      totalCommission: total,
+    });
   });
 });
 
@@ -69,7 +81,10 @@ describe('uploadVerificationImages', () => {
       photoType: side,
     });
     const photo = (side: PhotoSide) => ({
-      ref: testPlatform().files.registerFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]), `${side}.jpg`),
+      ref: testPlatform().files.registerFile(
+        new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]),
+        `${side}.jpg`,
+      ),
       metadata: metadata(side),
     });
     return { front: photo('front'), right: photo('right'), back: photo('back'), left: photo('left') };
@@ -86,24 +101,50 @@ describe('uploadVerificationImages', () => {
           type: (form.get('vehicle_photo_front') as File).type,
           metadata: JSON.parse(String(form.get('photos_metadata'))),
         });
-        return seen.length === 1 ? new HttpResponse(null, { status: 401 }) : HttpResponse.json({ data: {} }, { status: 201 });
+        return seen.length === 1
+          ? new HttpResponse(null, { status: 401 })
+          : HttpResponse.json({ data: {} }, { status: 201 });
       }),
     );
     await uploadVerificationImages('p1', photos());
     expect(renewed.count).toBe(1);
     expect(seen).toHaveLength(2);
-    expect(seen[1].keys).toEqual(['vehicle_photo_front', 'vehicle_photo_right', 'vehicle_photo_back', 'vehicle_photo_left', 'photos_metadata']);
+    expect(seen[1].keys).toEqual([
+      'vehicle_photo_front',
+      'vehicle_photo_right',
+      'vehicle_photo_back',
+      'vehicle_photo_left',
+      'photos_metadata',
+    ]);
     expect(seen[1].type).toBe('image/jpeg');
     expect(seen[1].metadata).toMatchObject({
-      front: { latitude: null, captured_at: '2026-01-10T09:00:00.000Z', ml_validated: true, ml_confidence: 0, ml_labels: '', photo_type: 'front' },
+      front: {
+        latitude: null,
+        captured_at: '2026-01-10T09:00:00.000Z',
+        ml_validated: true,
+        ml_confidence: 0,
+        ml_labels: '',
+        photo_type: 'front',
+      },
     });
   });
 
   it('gives up after one renewal, and lists a 422 refusal line by line', async () => {
     renewals();
     server.use(http.post(URL_, () => new HttpResponse(null, { status: 401 })));
-    await expect(uploadVerificationImages('p1', photos())).rejects.toThrow('Session expired. Please log in again.');
-    server.use(http.post(URL_, () => HttpResponse.json({ message: 'Photos refused', errors: ['front blurry', 'left dark'] }, { status: 422 })));
-    await expect(uploadVerificationImages('p1', photos())).rejects.toThrow('Photos refused\nfront blurry\nleft dark');
+    await expect(uploadVerificationImages('p1', photos())).rejects.toThrow(
+      'Session expired. Please log in again.',
+    );
+    server.use(
+      http.post(URL_, () =>
+        HttpResponse.json(
+          { message: 'Photos refused', errors: ['front blurry', 'left dark'] },
+          { status: 422 },
+        ),
+      ),
+    );
+    await expect(uploadVerificationImages('p1', photos())).rejects.toThrow(
+      'Photos refused\nfront blurry\nleft dark',
+    );
   });
 });

@@ -1,10 +1,15 @@
-import { authorisedRequest, replyJson } from '../../../core/apiClient';
-import { Endpoints } from '../../../core/endpoints';
-import { GenericError, friendlyHttpErrorMessage, safeServerMessage } from '../../../core/errors';
-import { asJsonObject, toDoubleOrNull, toIntOrNull } from '../../../core/json';
-import { platform } from '../../../platform';
-import { fileNameOf } from '../../../platform/files';
-import { PHOTO_SIDES, photoMetadataJson, type PhotoSide, type VehiclePhotoWithMetadata } from '../model/photoMetadata';
+import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { Endpoints } from '@/core/endpoints';
+import { GenericError, friendlyHttpErrorMessage, safeServerMessage } from '@/core/errors';
+import { asJsonObject, toDoubleOrNull, toIntOrNull } from '@/core/json';
+import { platform } from '@/platform';
+import { fileNameOf } from '@/platform/files';
+import {
+  PHOTO_SIDES,
+  photoMetadataJson,
+  type PhotoSide,
+  type VehiclePhotoWithMetadata,
+} from '../model/photoMetadata';
 
 type JsonMap = Record<string, unknown>;
 
@@ -54,7 +59,9 @@ async function photoForm(photos: FourPhotos): Promise<FormData> {
   }
   form.append(
     'photos_metadata',
-    JSON.stringify(Object.fromEntries(PHOTO_SIDES.map((side) => [side, photoMetadataJson(photos[side].metadata)]))),
+    JSON.stringify(
+      Object.fromEntries(PHOTO_SIDES.map((side) => [side, photoMetadataJson(photos[side].metadata)])),
+    ),
   );
   return form;
 }
@@ -96,7 +103,12 @@ export function completedArguments(
   reply: JsonMap,
   vehicleData: JsonMap,
   policyId: string,
-  documents: { idImagePath: string | null; kraImagePath: string | null; logbookImagePath: string | null; logbookNumber: string | null },
+  documents: {
+    idImagePath: string | null;
+    kraImagePath: string | null;
+    logbookImagePath: string | null;
+    logbookNumber: string | null;
+  },
 ): JsonMap {
   const data = asJsonObject(reply.data) ?? {};
   const breakdown = asJsonObject(data.commission_breakdown) ?? {};
@@ -105,10 +117,14 @@ export function completedArguments(
   const vehicleNumber = textOf(data.vehicle_number) || textOf(vehicleData.vehicle_number) || 'Unknown';
   return {
     vehicleNumber,
-    totalCommission: amount(present(breakdown.agent_commission) ? breakdown.agent_commission : data.commission_earned),
+    totalCommission: amount(
+      present(breakdown.agent_commission) ? breakdown.agent_commission : data.commission_earned,
+    ),
     immediateCommission: amount(breakdown.immediate_commission),
     monthlyCommission: amount(breakdown.monthly_commission),
-    installmentCount: count(present(breakdown.installment_count) ? breakdown.installment_count : data.installment_count),
+    installmentCount: count(
+      present(breakdown.installment_count) ? breakdown.installment_count : data.installment_count,
+    ),
     paymentPlan: present(breakdown.payment_plan) ? String(breakdown.payment_plan) : 'earned_only',
     commissionRate: 0,
     applicationId: count(vehicleData.application_id),

@@ -2,10 +2,10 @@
 // Multipart bodies need the runtime's own FormData and Blob, which jsdom replaces.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { PaymentRequiredError } from '../../../core/errors';
-import { testPlatform } from '../../../test/platform';
-import { api, server } from '../../../test/msw';
-import { renewals, signIn } from '../../quote-flow/test/helpers';
+import { PaymentRequiredError } from '@/core/errors';
+import { testPlatform } from '@/test/platform';
+import { api, server } from '@/test/msw';
+import { renewals, signIn } from '@/features/quote-flow/test/helpers';
 import {
   DmvicDateOverlapError,
   completePolicyVehicleDetails,
@@ -35,17 +35,37 @@ describe('updatePolicyVehicleDetails', () => {
     server.use(http.put(UPDATE, () => HttpResponse.json({ code: 'DMVIC_DATE_OVERLAP' }, { status: 409 })));
     const error = await update().catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(DmvicDateOverlapError);
-    expect(error).toMatchObject({ message: 'This vehicle already has active insurance coverage.', coverEndDate: null, insurerName: null });
+    expect(error).toMatchObject({
+      message: 'This vehicle already has active insurance coverage.',
+      coverEndDate: null,
+      insurerName: null,
+    });
     server.use(
       http.put(UPDATE, () =>
         HttpResponse.json(
-          { code: 'DMVIC_DATE_OVERLAP', message: 'Cover overlaps', data: { cover_end_date: '2026-03-31', suggested_start_date: '2026-04-01', insurer_name: 'Savanna' } },
+          {
+            code: 'DMVIC_DATE_OVERLAP',
+            message: 'Cover overlaps',
+            data: {
+              cover_end_date: '2026-03-31',
+              suggested_start_date: '2026-04-01',
+              insurer_name: 'Savanna',
+            },
+          },
           { status: 409 },
         ),
       ),
     );
-    expect(await update().catch((caught: unknown) => caught)).toMatchObject({ message: 'Cover overlaps', suggestedStartDate: '2026-04-01', insurerName: 'Savanna' });
-    server.use(http.put(UPDATE, () => HttpResponse.json({ code: 'OTHER', message: 'Conflict on the server' }, { status: 409 })));
+    expect(await update().catch((caught: unknown) => caught)).toMatchObject({
+      message: 'Cover overlaps',
+      suggestedStartDate: '2026-04-01',
+      insurerName: 'Savanna',
+    });
+    server.use(
+      http.put(UPDATE, () =>
+        HttpResponse.json({ code: 'OTHER', message: 'Conflict on the server' }, { status: 409 }),
+      ),
+    );
     await expect(update()).rejects.not.toBeInstanceOf(DmvicDateOverlapError);
   });
 
@@ -53,15 +73,29 @@ describe('updatePolicyVehicleDetails', () => {
     server.use(http.put(UPDATE, () => new HttpResponse(null, { status: 402 })));
     const bare = await update().catch((caught: unknown) => caught);
     expect(bare).toBeInstanceOf(PaymentRequiredError);
-    expect(bare).toMatchObject({ message: 'Payment is required before vehicle details can be saved.', paymentStatus: undefined });
-    server.use(http.put(UPDATE, () => HttpResponse.json({ message: 'Pay first', data: { payment_status: 'PENDING' } }, { status: 402 })));
-    expect(await update().catch((caught: unknown) => caught)).toMatchObject({ message: 'Pay first', paymentStatus: 'PENDING' });
+    expect(bare).toMatchObject({
+      message: 'Payment is required before vehicle details can be saved.',
+      paymentStatus: undefined,
+    });
+    server.use(
+      http.put(UPDATE, () =>
+        HttpResponse.json({ message: 'Pay first', data: { payment_status: 'PENDING' } }, { status: 402 }),
+      ),
+    );
+    expect(await update().catch((caught: unknown) => caught)).toMatchObject({
+      message: 'Pay first',
+      paymentStatus: 'PENDING',
+    });
   });
 
   it('passes a not-found message on, and never a server trace', async () => {
     server.use(http.put(UPDATE, () => HttpResponse.json({ message: 'Policy not found' }, { status: 404 })));
     await expect(update()).rejects.toThrow('Policy not found');
-    server.use(http.put(UPDATE, () => HttpResponse.json({ message: 'Traceback (most recent call last): File "x.py"' }, { status: 500 })));
+    server.use(
+      http.put(UPDATE, () =>
+        HttpResponse.json({ message: 'Traceback (most recent call last): File "x.py"' }, { status: 500 }),
+      ),
+    );
     await expect(update()).rejects.not.toThrow(/Traceback/);
   });
 
@@ -86,7 +120,10 @@ describe('completePolicyVehicleDetails', () => {
 describe('fetchLogbookSpecSuggestions', () => {
   it.each([
     [{ success: true, suggestions: {} }, {}],
-    [{ success: true, suggestions: { make: 'Isuzu' } }, { make: 'Isuzu', _provider: '' }],
+    [
+      { success: true, suggestions: { make: 'Isuzu' } },
+      { make: 'Isuzu', _provider: '' },
+    ],
     [{ success: false, suggestions: { make: 'Isuzu' } }, {}],
   ])('%j', async (reply, expected) => {
     server.use(http.get(SUGGEST, () => HttpResponse.json(reply)));
@@ -109,7 +146,9 @@ describe('uploadPolicyVehiclePhotos', () => {
       http.post(PHOTOS, async ({ request }) => {
         const form = await request.formData();
         forms.push([...form.keys()]);
-        return forms.length === 1 ? new HttpResponse(null, { status: 401 }) : HttpResponse.json({}, { status: 201 });
+        return forms.length === 1
+          ? new HttpResponse(null, { status: 401 })
+          : HttpResponse.json({}, { status: 201 });
       }),
     );
     await uploadPolicyVehiclePhotos('p1', { front });
@@ -118,6 +157,8 @@ describe('uploadPolicyVehiclePhotos', () => {
   });
 
   it('refuses a reference this device did not make', async () => {
-    await expect(uploadPolicyVehiclePhotos('p1', { front: '/sdcard/elsewhere.jpg' })).rejects.toThrow(/no such file/);
+    await expect(uploadPolicyVehiclePhotos('p1', { front: '/sdcard/elsewhere.jpg' })).rejects.toThrow(
+      /no such file/,
+    );
   });
 });

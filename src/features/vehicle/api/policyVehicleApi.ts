@@ -1,9 +1,9 @@
-import { authorisedRequest, replyJson, SESSION_EXPIRED_MESSAGE, type ApiResponse } from '../../../core/apiClient';
-import { Endpoints } from '../../../core/endpoints';
-import { GenericError, PaymentRequiredError, safeServerMessage, UserLoggedOutError } from '../../../core/errors';
-import { asJsonObject, textOf } from '../../../core/json';
-import { platform } from '../../../platform';
-import { fileNameOf, type FileRef } from '../../../platform/files';
+import { authorisedRequest, replyJson, SESSION_EXPIRED_MESSAGE, type ApiResponse } from '@/core/apiClient';
+import { Endpoints } from '@/core/endpoints';
+import { GenericError, PaymentRequiredError, safeServerMessage, UserLoggedOutError } from '@/core/errors';
+import { asJsonObject, textOf } from '@/core/json';
+import { platform } from '@/platform';
+import { fileNameOf, type FileRef } from '@/platform/files';
 
 type JsonMap = Record<string, unknown>;
 
@@ -66,9 +66,11 @@ function errorReply(response: ApiResponse): JsonMap {
   }
 }
 
-const dataOf = (response: ApiResponse): JsonMap => asJsonObject(asJsonObject(replyJson(response))?.data) ?? {};
+const dataOf = (response: ApiResponse): JsonMap =>
+  asJsonObject(asJsonObject(replyJson(response))?.data) ?? {};
 
-const send = (request: Parameters<typeof authorisedRequest>[0]) => authorisedRequest({ maxRenewals: 2, ...request });
+const send = (request: Parameters<typeof authorisedRequest>[0]) =>
+  authorisedRequest({ maxRenewals: 2, ...request });
 
 const failure = (text: string, response: ApiResponse) =>
   new GenericError(text, { statusCode: response.status, endpoint: response.url, method: response.method });
@@ -82,7 +84,11 @@ export async function fetchPolicyDetails(policyId: string): Promise<JsonMap> {
 
 /** Saves the policy's vehicle details; an overlapping cover and payment still due are errors of their own. */
 export async function updatePolicyVehicleDetails(body: JsonMap, policyId: string): Promise<JsonMap> {
-  const response = await send({ method: 'PUT', url: Endpoints.CRM_POLICY_VEHICLE_UPDATE(policyId), json: body });
+  const response = await send({
+    method: 'PUT',
+    url: Endpoints.CRM_POLICY_VEHICLE_UPDATE(policyId),
+    json: body,
+  });
   if (response.status === 200) return dataOf(response);
   const reply = errorReply(response);
   if (response.status === 409 && reply.code === 'DMVIC_DATE_OVERLAP')
@@ -103,7 +109,9 @@ export async function completePolicyVehicleDetails(policyId: string): Promise<vo
   if (response.status === 200) return;
   const reply = errorReply(response);
   const message = safeServerMessage(response.bodyText);
-  const missing = Array.isArray(reply.missing) ? reply.missing.map((item) => textOf(item) ?? String(item)) : [];
+  const missing = Array.isArray(reply.missing)
+    ? reply.missing.map((item) => textOf(item) ?? String(item))
+    : [];
   const text =
     missing.length > 0
       ? `${message ?? 'Vehicle details are incomplete'}. Missing documents: ${missing.join(', ')}`
@@ -117,7 +125,11 @@ export async function fetchLogbookSpecSuggestions(policyId: string): Promise<Jso
   try {
     response = await send({ method: 'GET', url: Endpoints.CRM_POLICY_VEHICLE_OCR_SUGGEST(policyId) });
   } catch (error) {
-    if (error instanceof GenericError && !(error instanceof UserLoggedOutError) && error.message === SESSION_EXPIRED_MESSAGE)
+    if (
+      error instanceof GenericError &&
+      !(error instanceof UserLoggedOutError) &&
+      error.message === SESSION_EXPIRED_MESSAGE
+    )
       return {};
     throw error;
   }
@@ -129,7 +141,8 @@ export async function fetchLogbookSpecSuggestions(policyId: string): Promise<Jso
   return suggestions;
 }
 
-export type VehiclePhotoSide = 'front' | 'back' | 'left' | 'right' | 'dashboard' | 'engine' | 'chassis' | 'interior';
+export type VehiclePhotoSide =
+  'front' | 'back' | 'left' | 'right' | 'dashboard' | 'engine' | 'chassis' | 'interior';
 
 export const VEHICLE_PHOTO_PARTS: readonly VehiclePhotoSide[] = [
   'front',
@@ -161,7 +174,11 @@ export async function uploadPolicyVehiclePhotos(
     }
     return form;
   };
-  const response = await send({ method: 'POST', url: Endpoints.CRM_POLICY_VEHICLE_PHOTOS(policyId), form: build });
+  const response = await send({
+    method: 'POST',
+    url: Endpoints.CRM_POLICY_VEHICLE_PHOTOS(policyId),
+    form: build,
+  });
   if (response.status === 200 || response.status === 201) return;
   throw failure(`Failed to upload vehicle photos: ${response.status}\n${response.bodyText}`, response);
 }
@@ -174,7 +191,12 @@ export interface PolicyDocumentUpload {
 }
 
 /** Uploads one document picture of a policy to the given address. */
-export async function uploadPolicyDocument({ url, fields, fileField, picture }: PolicyDocumentUpload): Promise<void> {
+export async function uploadPolicyDocument({
+  url,
+  fields,
+  fileField,
+  picture,
+}: PolicyDocumentUpload): Promise<void> {
   const build = async () => {
     const form = new FormData();
     await appendPicture(form, fileField, picture);
@@ -185,4 +207,3 @@ export async function uploadPolicyDocument({ url, fields, fileField, picture }: 
   if (response.status === 200 || response.status === 201) return;
   throw failure(`Failed to upload document: ${response.status}\n${response.bodyText}`, response);
 }
-

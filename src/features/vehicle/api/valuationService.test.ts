@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
-import { renewals, signIn } from '../../quote-flow/test/helpers';
+import { api, server } from '@/test/msw';
+import { renewals, signIn } from '@/features/quote-flow/test/helpers';
 import { Valuation } from '../model/valuation';
 import { ValuationService } from './valuationService';
 
@@ -12,7 +12,9 @@ beforeEach(() => signIn());
 
 describe('ValuationService.getValuation', () => {
   it('reads the valuation from the top level, and none on 404', async () => {
-    server.use(http.get(URL_, () => HttpResponse.json({ assessed_value: '1250000', scheduled_date: '2025-03-12' })));
+    server.use(
+      http.get(URL_, () => HttpResponse.json({ assessed_value: '1250000', scheduled_date: '2025-03-12' })),
+    );
     const valuation = await get();
     expect(valuation).toMatchObject({ status: 'PENDING', assessedValue: 1250000, valuationCenter: '' });
     expect(Valuation.isCompleted(valuation!)).toBe(false);

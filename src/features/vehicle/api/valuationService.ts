@@ -1,7 +1,7 @@
-import { authorisedRequest, SESSION_EXPIRED_MESSAGE } from '../../../core/apiClient';
-import { Endpoints } from '../../../core/endpoints';
-import { GenericError, UserLoggedOutError } from '../../../core/errors';
-import { isJsonObject, parseReplyBody } from '../../../core/json';
+import { authorisedRequest, SESSION_EXPIRED_MESSAGE } from '@/core/apiClient';
+import { Endpoints } from '@/core/endpoints';
+import { GenericError, UserLoggedOutError } from '@/core/errors';
+import { isJsonObject, parseReplyBody } from '@/core/json';
 import { Valuation } from '../model/valuation';
 
 const AUTH_FAILED = 'Authentication failed';
@@ -15,7 +15,8 @@ export const ValuationService = {
     try {
       response = await authorisedRequest({ method: 'GET', url, maxRenewals: 1 });
     } catch (error) {
-      if (error instanceof UserLoggedOutError) throw new GenericError(AUTH_FAILED, { endpoint: url, method: 'GET' });
+      if (error instanceof UserLoggedOutError)
+        throw new GenericError(AUTH_FAILED, { endpoint: url, method: 'GET' });
       if (error instanceof GenericError && error.message === SESSION_EXPIRED_MESSAGE)
         throw new GenericError(AUTH_FAILED, { endpoint: url, method: 'GET', statusCode: 401 });
       throw error;
@@ -25,7 +26,8 @@ export const ValuationService = {
     if (response.status === 403) throw new GenericError('Access denied - insufficient permissions', options);
     const body = parseReplyBody(response.bodyText);
     if (response.status !== 200) {
-      const error = isJsonObject(body) && typeof body.error === 'string' ? body.error : 'Failed to get valuation';
+      const error =
+        isJsonObject(body) && typeof body.error === 'string' ? body.error : 'Failed to get valuation';
       throw new GenericError(error, options);
     }
     if (!isJsonObject(body)) throw new GenericError('Failed to get valuation', options);

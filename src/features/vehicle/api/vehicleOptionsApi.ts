@@ -1,8 +1,8 @@
-import { authorisedRequest, replyJson } from '../../../core/apiClient';
-import { Endpoints, withQuery } from '../../../core/endpoints';
-import { GenericError } from '../../../core/errors';
-import { asJsonObject } from '../../../core/json';
-import { log } from '../../../core/log';
+import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { Endpoints, withQuery } from '@/core/endpoints';
+import { GenericError } from '@/core/errors';
+import { asJsonObject } from '@/core/json';
+import { log } from '@/core/log';
 import { makeModelOptionFromJson, type MakeModelOption } from '../model/makeModelOption';
 import { VehicleOption } from '../model/vehicleOption';
 
@@ -54,7 +54,9 @@ async function optionsAt(url: string): Promise<MakeModelOption[]> {
 
 /** The makes for the vehicle kind chosen on the product grid. */
 export function getVehicleMakes(): Promise<MakeModelOption[]> {
-  return optionsAt(withQuery(Endpoints.VEHICLE_MAKES_OPTIONS, { auto: String(VehicleOption.selectedOption.isAuto) }));
+  return optionsAt(
+    withQuery(Endpoints.VEHICLE_MAKES_OPTIONS, { auto: String(VehicleOption.selectedOption.isAuto) }),
+  );
 }
 
 /** The models of one make. */

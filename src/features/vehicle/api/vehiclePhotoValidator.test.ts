@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testPlatform } from '../../../test/platform';
+import { testPlatform } from '@/test/platform';
 import { VehiclePhotoValidator } from './vehiclePhotoValidator';
 
 beforeEach(() => VehiclePhotoValidator.resetForTests());
@@ -10,9 +10,13 @@ describe('VehiclePhotoValidator.validatePhoto', () => {
     device.failure = new Error('plugin missing');
     expect((await VehiclePhotoValidator.validatePhoto('front')).deviceInfo).toBe('Unknown device');
     device.failure = null;
-    expect((await VehiclePhotoValidator.validatePhoto('right')).deviceInfo).toBe('Tecno Spark 10 / Android 13');
+    expect((await VehiclePhotoValidator.validatePhoto('right')).deviceInfo).toBe(
+      'Tecno Spark 10 / Android 13',
+    );
     device.failure = new Error('gone');
-    expect((await VehiclePhotoValidator.validatePhoto('back')).deviceInfo).toBe('Tecno Spark 10 / Android 13');
+    expect((await VehiclePhotoValidator.validatePhoto('back')).deviceInfo).toBe(
+      'Tecno Spark 10 / Android 13',
+    );
   });
 
   it('records no position when location is off, and the start time of the gathering', async () => {

@@ -1,7 +1,8 @@
-import { log } from '../../../core/log';
-import { platform } from '../../../platform';
-import type { Position } from '../../../platform/geolocation';
+import { log } from '@/core/log';
+import { platform } from '@/platform';
+import type { Position } from '@/platform/geolocation';
 import type { PhotoMetadata, PhotoSide } from '../model/photoMetadata';
+import { errorMessage } from '@/core/errorText';
 
 const TAG = '[VehiclePhotoValidator] ';
 const POSITION_LIMIT_MS = 10_000;
@@ -16,7 +17,7 @@ async function deviceInfo(): Promise<string> {
     return deviceDescription;
   } catch (error) {
     // Not kept: the next photo asks the device again.
-    log(TAG, `Failed to get device info: ${error instanceof Error ? error.message : String(error)}`);
+    log(TAG, `Failed to get device info: ${errorMessage(error)}`);
     return 'Unknown device';
   }
 }

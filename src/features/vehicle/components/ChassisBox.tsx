@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import EditIcon from '@mui/icons-material/Edit';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
-import { AppColors } from '../../../ui/theme';
+import { AppColors } from '@/ui/theme';
 
 /** The registration step's chassis panel: the offer to use a VIN / chassis number, or the saved one. */
 export function ChassisBox({
@@ -44,7 +44,9 @@ export function ChassisBox({
           <Typography sx={{ fontWeight: 800, color: AppColors.navy, wordBreak: 'break-all' }}>
             {chassisNumber}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: '#4B5563' }}>VIN / chassis saved · Tap to edit</Typography>
+          <Typography sx={{ fontSize: 13, color: AppColors.text.secondary }}>
+            VIN / chassis saved · Tap to edit
+          </Typography>
         </Box>
         <EditIcon sx={{ color: AppColors.navy, fontSize: 20 }} />
       </ButtonBase>
@@ -64,7 +66,7 @@ export function ChassisBox({
         <TravelExploreIcon sx={{ color: AppColors.navy }} />
         <Box>
           <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>Vehicle not yet registered?</Typography>
-          <Typography sx={{ fontSize: 13, color: '#4B5563' }}>
+          <Typography sx={{ fontSize: 13, color: AppColors.text.secondary }}>
             Use the VIN / chassis number instead.
           </Typography>
         </Box>

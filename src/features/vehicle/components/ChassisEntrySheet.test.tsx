@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ModalLayer } from '../../../navigation/ModalLayer';
-import { modalHost } from '../../../navigation/modalHost';
-import { snackBarMessenger } from '../../../navigation/snackBar';
+import { ModalLayer } from '@/navigation/ModalLayer';
+import { modalHost } from '@/navigation/modalHost';
+import { snackBarMessenger } from '@/navigation/snackBar';
 import { showChassisEntrySheet } from './ChassisEntrySheet';
 
 function openSheet(chassis = '') {

@@ -10,16 +10,16 @@ import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
-import { AppColors } from '../../../ui/theme';
-import { showBottomSheet } from '../../../navigation/modalHost';
-import { useModalTitleId } from '../../../navigation/modalTitle';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { DragToCloseHandle } from '../../../ui/sheetDrag';
-import { AllCapsFormatter, applyFormattersToInput, textFormatter } from '../../../ui/formatters';
+import { AppColors } from '@/ui/theme';
+import { showBottomSheet } from '@/navigation/modalHost';
+import { useModalTitleId } from '@/navigation/modalTitle';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { DragToCloseHandle } from '@/ui/sheetDrag';
+import { AllCapsFormatter, applyFormattersToInput, textFormatter } from '@/ui/formatters';
 import {
   normalizeVehicleIdentifier,
   validateChassisNumber,
-} from '../../quote-flow/vehicleOnboardingRequirements';
+} from '@/features/quote-flow/vehicleOnboardingRequirements';
 
 const CHASSIS_FORMATTERS = [
   AllCapsFormatter,
@@ -96,7 +96,11 @@ export function ChassisEntrySheet({
     >
       <DragToCloseHandle onClose={() => close(undefined)} testId="chassis_entry_drag_handle" />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" id={titleId} sx={{ flex: 1, fontWeight: 800, fontSize: 19, color: AppColors.navy }}>
+        <Typography
+          component="h2"
+          id={titleId}
+          sx={{ flex: 1, fontWeight: 800, fontSize: 19, color: AppColors.navy }}
+        >
           Use VIN / Chassis Number
         </Typography>
         <Tooltip title="Close">
@@ -112,14 +116,14 @@ export function ChassisEntrySheet({
 
       <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5, alignItems: 'flex-start' }}>
         <TravelExploreIcon sx={{ color: AppColors.navy }} />
-        <Typography sx={{ fontSize: 14, color: '#374151' }}>
+        <Typography sx={{ fontSize: 14, color: AppColors.text.body }}>
           For vehicles awaiting NTSA registration, you can place the vehicle on cover using its VIN / chassis
           number.
         </Typography>
       </Box>
 
       <Box sx={{ display: 'flex', gap: 1.5, mt: 2, p: 1.5, borderRadius: '12px', bgcolor: '#EFF6FF' }}>
-        <CalendarMonthIcon sx={{ color: '#2563EB' }} />
+        <CalendarMonthIcon sx={{ color: AppColors.info }} />
         <Box>
           <Typography sx={{ fontWeight: 700, fontSize: 14, color: '#1E3A8A' }}>
             Certificate validity: Maximum 1 calendar month

@@ -1,13 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GenericError } from '../../../core/errors';
-import { ModalLayer } from '../../../navigation/ModalLayer';
-import { modalHost } from '../../../navigation/modalHost';
+import { GenericError } from '@/core/errors';
+import { ModalLayer } from '@/navigation/ModalLayer';
+import { modalHost } from '@/navigation/modalHost';
 import { DmvicDateOverlapError } from '../api/policyVehicleApi';
 import { DmvicPrePaymentValidation, type DoubleInsuranceResult } from '../model/dmvicRecords';
 import type { NextRoute } from '../screens/vehicleSpecsSave';
-import { showDmvicValidationSheet, type ValidationSheetOutcome, type ValidationSheetProps } from './DmvicValidationSheet';
+import {
+  showDmvicValidationSheet,
+  type ValidationSheetOutcome,
+  type ValidationSheetProps,
+} from './DmvicValidationSheet';
 
 const passing: DoubleInsuranceResult = {
   hasDoubleInsurance: false,
@@ -35,7 +39,8 @@ function open(props: Partial<ValidationSheetProps>) {
   return { outcome: () => outcome, check };
 }
 
-const sheetState = () => screen.getByTestId('vehicle_specifications_validation_sheet').getAttribute('data-state');
+const sheetState = () =>
+  screen.getByTestId('vehicle_specifications_validation_sheet').getAttribute('data-state');
 
 beforeEach(() => modalHost.closeAll());
 
@@ -64,7 +69,13 @@ describe('DmvicValidationSheet', () => {
       .mockRejectedValueOnce(new GenericError('Vehicle details are incomplete. Missing documents: logbook'))
       .mockResolvedValueOnce(photos);
     const { outcome } = open({ save, finish });
-    expect(await screen.findByText('Vehicle details are incomplete. Missing documents: logbook', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        'Vehicle details are incomplete. Missing documents: logbook',
+        {},
+        { timeout: 3000 },
+      ),
+    ).toBeInTheDocument();
     expect(sheetState()).toBe('finishFailed');
     await userEvent.setup().click(screen.getByTestId('validation_sheet_action'));
     expect(await outcome()).toEqual({ kind: 'navigate', next: photos });
@@ -85,7 +96,9 @@ describe('DmvicValidationSheet', () => {
   });
 
   it('offers Continue Anyway after a skipped check', async () => {
-    const { outcome } = open({ check: async () => ({ ...passing, skipped: true, skipReason: 'Register offline' }) });
+    const { outcome } = open({
+      check: async () => ({ ...passing, skipped: true, skipReason: 'Register offline' }),
+    });
     await waitFor(() => expect(sheetState()).toBe('skipped'));
     await userEvent.setup().click(screen.getByText('Continue Anyway'));
     expect(await outcome()).toEqual({ kind: 'continueAnyway' });

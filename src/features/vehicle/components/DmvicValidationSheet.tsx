@@ -6,11 +6,11 @@ import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
 import InfoIcon from '@mui/icons-material/Info';
-import { log } from '../../../core/log';
-import { showBottomSheet } from '../../../navigation/modalHost';
-import { AppColors } from '../../../ui/theme';
+import { log } from '@/core/log';
+import { showBottomSheet } from '@/navigation/modalHost';
+import { AppColors } from '@/ui/theme';
 import type { DmvicDateOverlapError } from '../api/policyVehicleApi';
-import type { PaymentRequiredError } from '../../../core/errors';
+import type { PaymentRequiredError } from '@/core/errors';
 import type { DoubleInsuranceResult } from '../model/dmvicRecords';
 import { checkOutcome, isPendingRegistration, type ValidationView } from '../model/validationSheet';
 import { needsPartnerAction, type NextRoute } from '../screens/vehicleSpecsSave';
@@ -154,19 +154,35 @@ export function DmvicValidationSheet({
     <Box
       data-testid="vehicle_specifications_validation_sheet"
       data-state={view.state}
-      sx={{ p: 3, pt: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.5 }}
+      sx={{
+        p: 3,
+        pt: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+      }}
     >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.grey[300], mb: 1 }} />
       {content.icon}
       <Typography variant="h6" sx={{ fontWeight: 700 }}>
         {content.title}
       </Typography>
-      <Typography sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }} data-testid="validation_sheet_text">
+      <Typography
+        sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }}
+        data-testid="validation_sheet_text"
+      >
         {content.text}
       </Typography>
       {content.buttons && (
         <Box sx={{ display: 'flex', gap: 1.5, width: '100%', mt: 1 }}>
-          <Button variant="outlined" sx={{ flex: 1, minHeight: 48 }} onClick={() => close()} data-testid="validation_sheet_cancel">
+          <Button
+            variant="outlined"
+            sx={{ flex: 1, minHeight: 48 }}
+            onClick={() => close()}
+            data-testid="validation_sheet_cancel"
+          >
             Cancel
           </Button>
           <Button
@@ -184,8 +200,13 @@ export function DmvicValidationSheet({
 }
 
 /** Opens the validation sheet; it can't be dismissed by a tap outside or a drag. */
-export function showDmvicValidationSheet(props: ValidationSheetProps): Promise<ValidationSheetOutcome | undefined> {
-  return showBottomSheet<ValidationSheetOutcome>((close) => <DmvicValidationSheet {...props} close={close} />, {
-    dismissible: false,
-  });
+export function showDmvicValidationSheet(
+  props: ValidationSheetProps,
+): Promise<ValidationSheetOutcome | undefined> {
+  return showBottomSheet<ValidationSheetOutcome>(
+    (close) => <DmvicValidationSheet {...props} close={close} />,
+    {
+      dismissible: false,
+    },
+  );
 }

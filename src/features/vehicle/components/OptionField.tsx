@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
-import { log } from '../../../core/log';
+import { log } from '@/core/log';
 import { filterOptions, type MakeModelOption } from '../model/makeModelOption';
 
 /** A type-ahead over a list that also takes any typed name. */
@@ -76,10 +76,12 @@ export function OptionField({
           placeholder={hint}
           error={Boolean(error)}
           helperText={error}
-          slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': testId } }}
+          slotProps={{
+            ...params.slotProps,
+            htmlInput: { ...params.slotProps.htmlInput, 'data-testid': testId },
+          }}
         />
       )}
     />
   );
 }
-

@@ -5,8 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { addCalendarDays, isoDate, tryParseIsoDate } from '../../../core/json';
-import { showAppDialog } from '../../../navigation/modalHost';
+import { addCalendarDays, isoDate, tryParseIsoDate } from '@/core/json';
+import { showAppDialog } from '@/navigation/modalHost';
 import type { DmvicDateOverlapError } from '../api/policyVehicleApi';
 import { overlapStartDates } from '../model/vehicleInfoForm';
 
@@ -27,13 +27,23 @@ function OverlapStartDialog({
       <DialogTitle>Existing Insurance Found</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography>{error.message}</Typography>
-        {error.existingCertificateNumber && <Typography>{`Certificate: ${error.existingCertificateNumber}`}</Typography>}
+        {error.existingCertificateNumber && (
+          <Typography>{`Certificate: ${error.existingCertificateNumber}`}</Typography>
+        )}
         {error.insurerName && <Typography>{`Insurer: ${error.insurerName}`}</Typography>}
-        <Typography sx={{ fontWeight: 600 }}>{`Pick a coverage start date on or after ${dates.earliest}.`}</Typography>
+        <Typography
+          sx={{ fontWeight: 600 }}
+        >{`Pick a coverage start date on or after ${dates.earliest}.`}</Typography>
         <TextField
           type="date"
           value={chosen}
-          slotProps={{ htmlInput: { min: dates.earliest, max: latest, 'aria-label': 'Pick a start date AFTER the existing cover' } }}
+          slotProps={{
+            htmlInput: {
+              min: dates.earliest,
+              max: latest,
+              'aria-label': 'Pick a start date AFTER the existing cover',
+            },
+          }}
           onChange={(event) => {
             const value = event.target.value;
             if (value >= dates.earliest && value <= latest) setChosen(value);

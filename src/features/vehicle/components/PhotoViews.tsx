@@ -7,9 +7,9 @@ import Typography from '@mui/material/Typography';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
 import PlaceIcon from '@mui/icons-material/Place';
-import { platform } from '../../../platform';
-import type { FileRef } from '../../../platform/files';
-import { AppColors } from '../../../ui/theme';
+import { platform } from '@/platform';
+import type { FileRef } from '@/platform/files';
+import { AppColors } from '@/ui/theme';
 import { hasPosition, PHOTO_SIDES, type PhotoSide } from '../model/photoMetadata';
 import type { SideCapture } from '../screens/useVehiclePhotosController';
 
@@ -46,11 +46,19 @@ export function LocalPhoto({ photoRef, alt, testId }: { photoRef: FileRef; alt: 
 
 export function ProgressDots({ position }: { position: number }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, my: 2 }} aria-label={`Photo ${position} of 4`}>
+    <Box
+      sx={{ display: 'flex', justifyContent: 'center', gap: 1, my: 2 }}
+      aria-label={`Photo ${position} of 4`}
+    >
       {[1, 2, 3, 4].map((dot) => (
         <Box
           key={dot}
-          sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: dot <= position ? AppColors.navy : AppColors.grey[300] }}
+          sx={{
+            width: 10,
+            height: 10,
+            borderRadius: '50%',
+            bgcolor: dot <= position ? AppColors.navy : AppColors.grey[300],
+          }}
         />
       ))}
     </Box>
@@ -87,7 +95,15 @@ export function CaptureFrame({
         <>
           <LocalPhoto photoRef={capture.ref} alt={`${side} of the vehicle`} testId={`${prefix}_image`} />
           {processing && (
-            <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', bgcolor: 'rgba(0,0,0,0.25)' }}>
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: 'rgba(0,0,0,0.25)',
+              }}
+            >
               <CircularProgress sx={{ color: AppColors.white }} />
             </Box>
           )}
@@ -97,7 +113,13 @@ export function CaptureFrame({
           onClick={onCapture}
           disabled={processing}
           data-testid={`${prefix}_placeholder_tap`}
-          sx={{ width: '100%', height: '100%', flexDirection: 'column', gap: 1, bgcolor: AppColors.fieldFill }}
+          sx={{
+            width: '100%',
+            height: '100%',
+            flexDirection: 'column',
+            gap: 1,
+            bgcolor: AppColors.fieldFill,
+          }}
         >
           <CameraAltIcon sx={{ fontSize: 56, color: AppColors.text.muted }} />
           <Typography sx={{ fontWeight: 600 }}>No photo captured yet</Typography>
@@ -125,9 +147,18 @@ export function ReviewGrid({
       {PHOTO_SIDES.map((side) => {
         const capture = captures[side];
         return (
-          <Box key={side} sx={{ border: `1px solid ${AppColors.outlineVariant}`, borderRadius: 2, overflow: 'hidden' }}>
+          <Box
+            key={side}
+            sx={{ border: `1px solid ${AppColors.outlineVariant}`, borderRadius: 2, overflow: 'hidden' }}
+          >
             <Box sx={{ aspectRatio: '3 / 4', position: 'relative' }}>
-              {capture && <LocalPhoto photoRef={capture.ref} alt={cardName(side)} testId={`photo_review_image_${side}`} />}
+              {capture && (
+                <LocalPhoto
+                  photoRef={capture.ref}
+                  alt={cardName(side)}
+                  testId={`photo_review_image_${side}`}
+                />
+              )}
               <Box
                 sx={{
                   position: 'absolute',
@@ -148,14 +179,32 @@ export function ReviewGrid({
               </Box>
               {capture?.metadata && hasPosition(capture.metadata) && (
                 <Box
-                  sx={{ position: 'absolute', top: 6, left: 6, width: 22, height: 22, borderRadius: '50%', bgcolor: 'rgba(37,99,235,0.7)', display: 'grid', placeItems: 'center' }}
+                  sx={{
+                    position: 'absolute',
+                    top: 6,
+                    left: 6,
+                    width: 22,
+                    height: 22,
+                    borderRadius: '50%',
+                    bgcolor: 'rgba(37,99,235,0.7)',
+                    display: 'grid',
+                    placeItems: 'center',
+                  }}
                   aria-label="Location recorded"
                 >
                   <PlaceIcon sx={{ fontSize: 14, color: AppColors.white }} />
                 </Box>
               )}
               {processing === side && (
-                <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', bgcolor: 'rgba(0,0,0,0.25)' }}>
+                <Box
+                  sx={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'grid',
+                    placeItems: 'center',
+                    bgcolor: 'rgba(0,0,0,0.25)',
+                  }}
+                >
                   <CircularProgress size={28} sx={{ color: AppColors.white }} />
                 </Box>
               )}

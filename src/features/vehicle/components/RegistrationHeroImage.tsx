@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import type { RegistrationContext } from '../screens/registrationSubmit';
+import { AppColors } from '@/ui/theme';
 
 export const DEFAULT_HERO_ASSET = 'assets/vehicle-registration-suv.png';
 const HTTP_ADDRESS = /^https?:\/\//i;
@@ -39,7 +40,7 @@ export function RegistrationHeroImage({ images }: { images: RegistrationContext 
         objectFit: 'cover',
         borderRadius: '16px',
         display: 'block',
-        bgcolor: '#E5E7EB',
+        bgcolor: AppColors.outlineVariant,
       }}
     />
   );

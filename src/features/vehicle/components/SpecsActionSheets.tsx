@@ -4,17 +4,23 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import type { PaymentRequiredError } from '../../../core/errors';
-import { addCalendarDays, isoDate, tryParseIsoDate } from '../../../core/json';
-import { showBottomSheet } from '../../../navigation/modalHost';
-import { showConfirmationDialog } from '../../../ui/scaffold';
-import { AppColors } from '../../../ui/theme';
+import type { PaymentRequiredError } from '@/core/errors';
+import { addCalendarDays, isoDate, tryParseIsoDate } from '@/core/json';
+import { showBottomSheet } from '@/navigation/modalHost';
+import { showConfirmationDialog } from '@/ui/scaffold';
+import { AppColors } from '@/ui/theme';
 import type { DmvicDateOverlapError } from '../api/policyVehicleApi';
 import { minimumDmvicStartDate } from '../model/validationSheet';
 
 const displayDate = (date: Date) => format(date, 'dd/MM/yyyy');
 
-function OverlapDateSheet({ error, close }: { error: DmvicDateOverlapError; close: (date?: string) => void }) {
+function OverlapDateSheet({
+  error,
+  close,
+}: {
+  error: DmvicDateOverlapError;
+  close: (date?: string) => void;
+}) {
   const earliest = minimumDmvicStartDate(error);
   const latest = addCalendarDays(earliest, 366);
   const [chosen, setChosen] = useState(earliest);
@@ -24,8 +30,13 @@ function OverlapDateSheet({ error, close }: { error: DmvicDateOverlapError; clos
     (error.insurerName ? `\nInsurer: ${error.insurerName}` : '') +
     (error.existingCertificateNumber ? `\nCertificate: ${error.existingCertificateNumber}` : '');
   return (
-    <Box sx={{ p: 3, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="vehicle_specifications_overlap_sheet">
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.grey[300], alignSelf: 'center' }} />
+    <Box
+      sx={{ p: 3, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      data-testid="vehicle_specifications_overlap_sheet"
+    >
+      <Box
+        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.grey[300], alignSelf: 'center' }}
+      />
       <Typography variant="h6" sx={{ fontWeight: 700 }}>
         Active Policy Detected
       </Typography>
@@ -35,7 +46,13 @@ function OverlapDateSheet({ error, close }: { error: DmvicDateOverlapError; clos
         type="date"
         value={isoDate(chosen)}
         helperText={displayDate(chosen)}
-        slotProps={{ htmlInput: { min: isoDate(earliest), max: isoDate(latest), 'aria-label': 'Select policy start date' } }}
+        slotProps={{
+          htmlInput: {
+            min: isoDate(earliest),
+            max: isoDate(latest),
+            'aria-label': 'Select policy start date',
+          },
+        }}
         onChange={(event) => {
           const picked = tryParseIsoDate(event.target.value);
           if (picked && picked >= earliest && picked <= latest) setChosen(picked);

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModalLayer } from '../../../navigation/ModalLayer';
-import { modalHost } from '../../../navigation/modalHost';
-import { api, server } from '../../../test/msw';
+import { ModalLayer } from '@/navigation/ModalLayer';
+import { modalHost } from '@/navigation/modalHost';
+import { api, server } from '@/test/msw';
 import { VehicleUseConfirmationBottomSheet } from './VehicleUseConfirmationBottomSheet';
 
 const URL = api('/api/v1/insurance/classes/c-1/use-guide/');

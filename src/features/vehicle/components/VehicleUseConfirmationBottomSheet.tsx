@@ -8,15 +8,16 @@ import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
-import { AppColors } from '../../../ui/theme';
-import { log } from '../../../core/log';
-import { showBottomSheet } from '../../../navigation/modalHost';
-import { useModalTitleId } from '../../../navigation/modalTitle';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { isCancellation, useLoad } from '../../../ui/screenState';
-import { ResizableSheet } from '../../../ui/sheetDrag';
+import { AppColors } from '@/ui/theme';
+import { log } from '@/core/log';
+import { showBottomSheet } from '@/navigation/modalHost';
+import { useModalTitleId } from '@/navigation/modalTitle';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { isCancellation, useLoad } from '@/ui/screenState';
+import { ResizableSheet } from '@/ui/sheetDrag';
 import { ClassUseGuideApi } from '../api/classUseGuideApi';
+import { errorName } from '@/core/errorText';
 
 const DEFAULT_IMAGE = 'assets/vehicle-registration-suv.png';
 const HTTP_ADDRESS = /^https?:\/\//i;
@@ -57,7 +58,7 @@ function ClassImage({ asset, address }: { asset: string | null; address: string 
         objectFit: 'cover',
         borderRadius: '10px',
         flexShrink: 0,
-        bgcolor: '#E5E7EB',
+        bgcolor: AppColors.outlineVariant,
       }}
     />
   );
@@ -85,7 +86,7 @@ export function VehicleUseConfirmationBottomSheet({
         return await task.guard(new ClassUseGuideApi().getUseGuide(classId));
       } catch (error) {
         if (isCancellation(error)) throw error;
-        log('', `Use guide could not be loaded: ${error instanceof Error ? error.name : 'unknown error'}`);
+        log('', `Use guide could not be loaded: ${errorName(error)}`);
         return null;
       }
     },
@@ -149,7 +150,7 @@ export function VehicleUseConfirmationBottomSheet({
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 12, color: '#6B7280' }}>Selected class</Typography>
+            <Typography sx={{ fontSize: 12, color: AppColors.text.muted }}>Selected class</Typography>
             <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>
               {guide.displayName || className}
             </Typography>
@@ -168,8 +169,10 @@ export function VehicleUseConfirmationBottomSheet({
               gap: 1,
             }}
           >
-            <InfoOutlinedIcon sx={{ color: '#4B5563', fontSize: 20 }} />
-            <Typography sx={{ fontSize: 14, color: '#374151' }}>{guide.globalInstruction}</Typography>
+            <InfoOutlinedIcon sx={{ color: AppColors.text.secondary, fontSize: 20 }} />
+            <Typography sx={{ fontSize: 14, color: AppColors.text.body }}>
+              {guide.globalInstruction}
+            </Typography>
           </Box>
         )}
 
@@ -223,7 +226,7 @@ export function VehicleUseConfirmationBottomSheet({
               gap: 1,
             }}
           >
-            <TaskAltIcon sx={{ color: '#16A34A', fontSize: 20 }} />
+            <TaskAltIcon sx={{ color: AppColors.success, fontSize: 20 }} />
             <Typography sx={{ fontSize: 14, color: '#14532D' }}>{guide.warning}</Typography>
           </Box>
         )}
@@ -278,7 +281,7 @@ export function VehicleUseConfirmationBottomSheet({
           Not sure - open resource library
         </Button>
         {guide.supportRule !== '' && (
-          <Typography sx={{ mt: 1.5, fontSize: 12, color: '#6B7280', textAlign: 'center' }}>
+          <Typography sx={{ mt: 1.5, fontSize: 12, color: AppColors.text.muted, textAlign: 'center' }}>
             {guide.supportRule}
           </Typography>
         )}

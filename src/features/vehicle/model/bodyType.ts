@@ -1,4 +1,4 @@
-import { strictText, type JsonMap } from '../../../core/json';
+import { strictText, type JsonMap } from '@/core/json';
 
 /** A vehicle body type; two are the same body type when their ids are equal. */
 export interface BodyType {

@@ -6,7 +6,7 @@ import {
   textOf,
   toWholeNumberOrNull,
   type JsonMap,
-} from '../../../core/json';
+} from '@/core/json';
 
 /**
  * What the national motor-insurance register (DMVIC) says about a vehicle: its record, its

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../core/json';
+import { isJsonObject } from '@/core/json';
 
 /**
  * A make or a model of the vehicle forms' lists (not the vehicle kind of the quote). Entries of
@@ -13,11 +13,17 @@ export interface MakeModelOption {
 export function makeModelOptionFromJson(value: unknown): MakeModelOption {
   if (!isJsonObject(value) || typeof value.name !== 'string')
     throw new TypeError('A make or model entry needs a text "name"');
-  return { name: value.name, id: value.id === undefined || value.id === null ? '' : String(value.id), isCustom: false };
+  return {
+    name: value.name,
+    id: value.id === undefined || value.id === null ? '' : String(value.id),
+    isCustom: false,
+  };
 }
 
 /** The entries whose name holds the typed text (any case), in list order; all for empty text. */
 export function filterOptions(options: readonly MakeModelOption[], typed: string): MakeModelOption[] {
   const needle = typed.toLowerCase();
-  return needle === '' ? [...options] : options.filter((option) => option.name.toLowerCase().includes(needle));
+  return needle === ''
+    ? [...options]
+    : options.filter((option) => option.name.toLowerCase().includes(needle));
 }

@@ -1,4 +1,4 @@
-import type { FileRef } from '../../../platform/files';
+import type { FileRef } from '@/platform/files';
 
 export type PhotoSide = 'front' | 'right' | 'back' | 'left';
 
@@ -43,4 +43,5 @@ export interface VehiclePhotoWithMetadata {
   readonly metadata: PhotoMetadata;
 }
 
-export const hasPosition = (metadata: PhotoMetadata) => metadata.latitude !== null && metadata.longitude !== null;
+export const hasPosition = (metadata: PhotoMetadata) =>
+  metadata.latitude !== null && metadata.longitude !== null;

@@ -1,4 +1,4 @@
-import { GenericError } from '../../../core/errors';
+import { GenericError } from '@/core/errors';
 
 /**
  * The vehicle members of the quote-creation request: the value (only a positive one is sent)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InsuranceClass, InsuranceClassCategoryWithClasses } from '../../product/model/insuranceClass';
-import { Application } from '../../quote-flow/model/application';
+import { InsuranceClass, InsuranceClassCategoryWithClasses } from '@/features/product/model/insuranceClass';
+import { Application } from '@/features/quote-flow/model/application';
 import {
   chooseInsuranceClass,
   clearVehicleSelection,
@@ -9,9 +9,9 @@ import {
   vehicleSelectionReady,
 } from './selectedInsuranceClass';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { testDraft } from '../../quote-flow/test/testDrafts';
+import { api, server } from '@/test/msw';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { testDraft } from '@/features/quote-flow/test/testDrafts';
 import { VehicleOption } from './vehicleOption';
 
 const boda = new InsuranceClass({ id: 'c-boda', name: 'Boda Boda', code: 'MC_BD_IND', maxPassengerSeats: 1 });

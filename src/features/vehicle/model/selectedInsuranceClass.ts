@@ -1,9 +1,13 @@
-import { log } from '../../../core/log';
-import { InsuranceClassAPI } from '../../product/api/insuranceClassApi';
-import { InsuranceClass, type InsuranceClassCategoryWithClasses } from '../../product/model/insuranceClass';
-import { getApplicationData } from '../../quote-flow/api/applicationStore';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
+import { log } from '@/core/log';
+import { InsuranceClassAPI } from '@/features/product/api/insuranceClassApi';
+import {
+  InsuranceClass,
+  type InsuranceClassCategoryWithClasses,
+} from '@/features/product/model/insuranceClass';
+import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { VehicleOption, vehicleOptionForClass } from './vehicleOption';
+import { errorName } from '@/core/errorText';
 
 /**
  * The insurance class chosen on the class grid and the vehicle kind that goes with it, held
@@ -131,7 +135,7 @@ export async function restoreVehicleSelection(sources: RestoreSources = {}): Pro
     chooseInsuranceClass(restored);
     return restored;
   } catch (error) {
-    log(TAG, `Restoring the class failed: ${error instanceof Error ? error.name : 'unknown error'}`);
+    log(TAG, `Restoring the class failed: ${errorName(error)}`);
     return current;
   }
 }

@@ -3,7 +3,7 @@
  * a support rule and the declaration the partner confirms. A value of the wrong type under any
  * of its keys fails the read.
  */
-import { isJsonObject as isMap, strictText, type JsonMap } from '../../../core/json';
+import { isJsonObject as isMap, strictText, type JsonMap } from '@/core/json';
 
 const text = (json: JsonMap, key: string): string => strictText(json, key);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isoDate } from '../../../core/json';
+import { isoDate } from '@/core/json';
 import { DmvicDateOverlapError } from '../api/policyVehicleApi';
 import {
   DmvicPrePaymentValidation,
@@ -26,18 +26,54 @@ const result = (partial: Partial<DoubleInsuranceResult>): DoubleInsuranceResult 
 });
 
 const blocked = (...texts: string[]) =>
-  new DmvicPrePaymentValidation(true, false, false, null, '', '', texts.map((text) => new DmvicValidationIssue(text)));
+  new DmvicPrePaymentValidation(
+    true,
+    false,
+    false,
+    null,
+    '',
+    '',
+    texts.map((text) => new DmvicValidationIssue(text)),
+  );
 
 describe('the validation sheet after the register answered', () => {
   it.each<[string, Partial<DoubleInsuranceResult>, unknown]>([
     ['can proceed', {}, { kind: 'proceed' }],
-    ['skipped for a plain reason', { skipped: true, skipReason: 'Register offline' }, { kind: 'show', view: { state: 'skipped', reason: 'Register offline' } }],
-    ['skipped without a reason', { skipped: true }, { kind: 'show', view: { state: 'skipped', reason: 'Validation was skipped' } }],
-    ['skipped with a DMVIC API error', { skipped: true, skipReason: 'DMVIC API Error: 500' }, { kind: 'show', view: { state: 'error', message: 'DMVIC API Error: 500' } }],
-    ['skipped starting with error:', { skipped: true, skipReason: 'ERROR: timeout' }, { kind: 'show', view: { state: 'error', message: 'ERROR: timeout' } }],
-    ['an error', { error: 'Network down' }, { kind: 'show', view: { state: 'error', message: 'Network down' } }],
-    ['two blocking issues', { validation: blocked('Chassis differs', 'Make differs') }, { kind: 'show', view: { state: 'error', message: 'Chassis differs\nMake differs' } }],
-    ['blocked without issues', { validation: blocked() }, { kind: 'show', view: { state: 'error', message: 'Validation did not pass. Please try again.' } }],
+    [
+      'skipped for a plain reason',
+      { skipped: true, skipReason: 'Register offline' },
+      { kind: 'show', view: { state: 'skipped', reason: 'Register offline' } },
+    ],
+    [
+      'skipped without a reason',
+      { skipped: true },
+      { kind: 'show', view: { state: 'skipped', reason: 'Validation was skipped' } },
+    ],
+    [
+      'skipped with a DMVIC API error',
+      { skipped: true, skipReason: 'DMVIC API Error: 500' },
+      { kind: 'show', view: { state: 'error', message: 'DMVIC API Error: 500' } },
+    ],
+    [
+      'skipped starting with error:',
+      { skipped: true, skipReason: 'ERROR: timeout' },
+      { kind: 'show', view: { state: 'error', message: 'ERROR: timeout' } },
+    ],
+    [
+      'an error',
+      { error: 'Network down' },
+      { kind: 'show', view: { state: 'error', message: 'Network down' } },
+    ],
+    [
+      'two blocking issues',
+      { validation: blocked('Chassis differs', 'Make differs') },
+      { kind: 'show', view: { state: 'error', message: 'Chassis differs\nMake differs' } },
+    ],
+    [
+      'blocked without issues',
+      { validation: blocked() },
+      { kind: 'show', view: { state: 'error', message: 'Validation did not pass. Please try again.' } },
+    ],
   ])('%s', (_case, partial, outcome) => {
     expect(checkOutcome(result(partial))).toEqual(outcome);
   });
@@ -48,7 +84,10 @@ describe('the validation sheet after the register answered', () => {
     ['1/3/2026', null],
   ])('an existing cover ending %s suggests %s', (end, suggested) => {
     const outcome = checkOutcome(
-      result({ hasDoubleInsurance: true, doubleInsuranceInfo: new DoubleInsuranceInfo('C1', 'Savanna', end, 'KDD111D') }),
+      result({
+        hasDoubleInsurance: true,
+        doubleInsuranceInfo: new DoubleInsuranceInfo('C1', 'Savanna', end, 'KDD111D'),
+      }),
     );
     expect(outcome.kind).toBe('overlap');
     if (outcome.kind !== 'overlap') return;

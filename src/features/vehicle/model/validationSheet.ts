@@ -1,5 +1,5 @@
 import { parseISO, isValid } from 'date-fns';
-import { addCalendarDays, isoDate, tryParseIsoDate } from '../../../core/json';
+import { addCalendarDays, isoDate, tryParseIsoDate } from '@/core/json';
 import { DmvicDateOverlapError } from '../api/policyVehicleApi';
 import type { DoubleInsuranceResult } from './dmvicRecords';
 

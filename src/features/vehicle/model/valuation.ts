@@ -7,7 +7,7 @@ import {
   strictText,
   toDoubleOrNull,
   type JsonMap,
-} from '../../../core/json';
+} from '@/core/json';
 
 /** The vehicle valuation the server schedules for a policy. */
 export interface Valuation {

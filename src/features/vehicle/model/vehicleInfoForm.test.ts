@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Application } from '../../quote-flow/model/application';
+import { Application } from '@/features/quote-flow/model/application';
 import { DmvicDateOverlapError } from '../api/policyVehicleApi';
 import {
   EMPTY_VEHICLE_INFO,
@@ -38,7 +38,14 @@ describe('the older vehicle form', () => {
 
   it('leaves blanks and zeros out of the policy payload', () => {
     const payload = buildPolicyVehiclePayload(
-      { ...EMPTY_VEHICLE_INFO, make: ' Toyota ', model: 'Axio', engineNumber: 'E1', chassisNumber: 'C1', engineCapacity: '1500' },
+      {
+        ...EMPTY_VEHICLE_INFO,
+        make: ' Toyota ',
+        model: 'Axio',
+        engineNumber: 'E1',
+        chassisNumber: 'C1',
+        engineCapacity: '1500',
+      },
       'KDA 123B',
       Application.empty(),
       null,
@@ -57,16 +64,44 @@ describe('the older vehicle form', () => {
     const application = Application.empty();
     writeVehicleInfo(
       application,
-      { ...EMPTY_VEHICLE_INFO, make: 'toyota', model: 'axio', engineCapacity: '1500', batteryValue: '150,000', mileage: '0' },
+      {
+        ...EMPTY_VEHICLE_INFO,
+        make: 'toyota',
+        model: 'axio',
+        engineCapacity: '1500',
+        batteryValue: '150,000',
+        mileage: '0',
+      },
       { makeId: null, modelId: 'md-1' },
       { tonnage: false, mileage: true, batteryValue: true, equipmentValue: false },
     );
-    expect(application).toMatchObject({ vehicleMake: 'TOYOTA', vehicleMakeUuid: null, vehicleModelUuid: 'md-1', batteryValue: 150000, mileage: 0, engineCapacity: 1500 });
+    expect(application).toMatchObject({
+      vehicleMake: 'TOYOTA',
+      vehicleMakeUuid: null,
+      vehicleModelUuid: 'md-1',
+      batteryValue: 150000,
+      mileage: 0,
+      engineCapacity: 1500,
+    });
   });
 
-  it.each<[string, Partial<ConstructorParameters<typeof DmvicDateOverlapError>[0]>, { earliest: string; initial: string } | null]>([
-    ['a raw end date with a time', { coverEndDateRaw: '31/01/2026 23:59', suggestedStartDate: '2026-01-15' }, { earliest: '2026-02-01', initial: '2026-02-01' }],
-    ['a later suggestion', { coverEndDate: '2026-01-31', suggestedStartDate: '2026-02-10' }, { earliest: '2026-02-01', initial: '2026-02-10' }],
+  it.each<
+    [
+      string,
+      Partial<ConstructorParameters<typeof DmvicDateOverlapError>[0]>,
+      { earliest: string; initial: string } | null,
+    ]
+  >([
+    [
+      'a raw end date with a time',
+      { coverEndDateRaw: '31/01/2026 23:59', suggestedStartDate: '2026-01-15' },
+      { earliest: '2026-02-01', initial: '2026-02-01' },
+    ],
+    [
+      'a later suggestion',
+      { coverEndDate: '2026-01-31', suggestedStartDate: '2026-02-10' },
+      { earliest: '2026-02-01', initial: '2026-02-10' },
+    ],
     ['no readable end', { coverEndDate: 'soon' }, null],
   ])('overlap dates: %s', (_case, fields, dates) => {
     expect(overlapStartDates(new DmvicDateOverlapError(fields))).toEqual(dates);

@@ -1,5 +1,5 @@
-import { addCalendarDays, isoDate, tryParseIsoDate } from '../../../core/json';
-import type { Application } from '../../quote-flow/model/application';
+import { addCalendarDays, isoDate, tryParseIsoDate } from '@/core/json';
+import type { Application } from '@/features/quote-flow/model/application';
 import type { DmvicDateOverlapError } from '../api/policyVehicleApi';
 import type { BodyType } from './bodyType';
 import { isThirdPartyOnlyCover } from './vehicleSpecs';
@@ -91,7 +91,10 @@ export function buildPolicyVehiclePayload(
   return Object.fromEntries(
     entries.filter(
       ([, value]) =>
-        value !== null && value !== undefined && !(typeof value === 'string' && value.trim() === '') && value !== 0,
+        value !== null &&
+        value !== undefined &&
+        !(typeof value === 'string' && value.trim() === '') &&
+        value !== 0,
     ),
   );
 }
@@ -108,7 +111,9 @@ function coverEnd(error: DmvicDateOverlapError): Date | null {
 }
 
 /** The earliest and the first offered start date after an existing cover; none without its end. */
-export function overlapStartDates(error: DmvicDateOverlapError): { earliest: string; initial: string } | null {
+export function overlapStartDates(
+  error: DmvicDateOverlapError,
+): { earliest: string; initial: string } | null {
   const end = coverEnd(error);
   if (!end) return null;
   const earliest = addCalendarDays(end, 1);
@@ -134,7 +139,8 @@ export function writeVehicleInfo(
   application.engineCapacity = wholeNumber(fields.engineCapacity) ?? 0;
   if (shown.tonnage && !blank(fields.tonnage)) application.tonnage = Number(fields.tonnage.trim());
   if (shown.mileage && !blank(fields.mileage)) application.mileage = wholeNumber(fields.mileage);
-  if (shown.batteryValue && !blank(fields.batteryValue)) application.batteryValue = wholeNumber(fields.batteryValue);
+  if (shown.batteryValue && !blank(fields.batteryValue))
+    application.batteryValue = wholeNumber(fields.batteryValue);
   if (shown.equipmentValue && !blank(fields.equipmentValue))
     application.equipmentValue = wholeNumber(fields.equipmentValue);
 }

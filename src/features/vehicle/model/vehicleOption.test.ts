@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InsuranceClass } from '../../product/model/insuranceClass';
+import { InsuranceClass } from '@/features/product/model/insuranceClass';
 import { VehicleOption, createGenericVehicleOption, vehicleOptionForClass } from './vehicleOption';
 
 const cls = (code: string, name = 'Some Class') => new InsuranceClass({ id: `id-${code}`, name, code });

@@ -1,9 +1,9 @@
-import { log } from '../../../core/log';
+import { log } from '@/core/log';
 import {
   InsuranceClassFieldConfig,
   type FieldRequirements,
-} from '../../product/model/insuranceClassFieldConfig';
-import { vehicleTypeFromCode, type InsuranceClass } from '../../product/model/insuranceClass';
+} from '@/features/product/model/insuranceClassFieldConfig';
+import { vehicleTypeFromCode, type InsuranceClass } from '@/features/product/model/insuranceClass';
 
 /**
  * The vehicle kind of the quote being made: how later purchase screens speak of the vehicle and

@@ -1,4 +1,4 @@
-import { asJsonObject, textOf, toIntOrNull } from '../../../core/json';
+import { asJsonObject, textOf, toIntOrNull } from '@/core/json';
 import { VehicleSearchData } from './dmvicRecords';
 
 type JsonMap = Record<string, unknown>;
@@ -14,7 +14,13 @@ export interface SpecFields {
 
 export type SpecField = keyof SpecFields;
 
-export const EMPTY_SPEC_FIELDS: SpecFields = { make: '', model: '', chassis: '', engineNumber: '', engineCapacity: '' };
+export const EMPTY_SPEC_FIELDS: SpecFields = {
+  make: '',
+  model: '',
+  chassis: '',
+  engineNumber: '',
+  engineCapacity: '',
+};
 
 const PLACEHOLDERS = new Set(['', '-', 'N/A', 'NA', 'NULL', 'PENDING', 'TBA', 'TBD', 'UNKNOWN']);
 
@@ -129,11 +135,19 @@ export function readStoredVehicleDetails(reply: JsonMap): StoredVehicleDetails {
     year >= 1 &&
     isMeaningfulVehicleValue(details.engine_capacity);
   const record =
-    asJsonObject(lookup.vehicle) ?? asJsonObject(verification.vehicle) ?? asJsonObject(verification.all_vehicle_data);
+    asJsonObject(lookup.vehicle) ??
+    asJsonObject(verification.vehicle) ??
+    asJsonObject(verification.all_vehicle_data);
   const recordComplete =
-    record !== null && Object.keys(record).length > 0 && VehicleSearchData.fromJson(record).hasCompleteCoreData;
+    record !== null &&
+    Object.keys(record).length > 0 &&
+    VehicleSearchData.fromJson(record).hasCompleteCoreData;
   const verified =
-    (found || verification.found === true) && recordComplete ? true : source === 'dmvic' ? storedComplete : false;
+    (found || verification.found === true) && recordComplete
+      ? true
+      : source === 'dmvic'
+        ? storedComplete
+        : false;
 
   const fields: Partial<SpecFields> = {};
   const named = (value: string) => value !== '' && value.toUpperCase() !== 'UNKNOWN';
@@ -155,8 +169,7 @@ export function readStoredVehicleDetails(reply: JsonMap): StoredVehicleDetails {
     fields,
     verified,
     photosRequired,
-    dmvicError:
-      verified || !attempted || notFound ? null : lookupError || 'Could not verify vehicle details',
+    dmvicError: verified || !attempted || notFound ? null : lookupError || 'Could not verify vehicle details',
     effectiveDate: textOf(reply.effective_date) ?? null,
     expiryDate: textOf(reply.expiry_date) ?? null,
     interestedParties: partyNames.length > 0 ? partyNames.filter((name) => name !== '') : null,
@@ -239,8 +252,14 @@ export function suggestionFill(current: SpecFields, suggestions: JsonMap): Parti
 
 export function suggestionNotice(provider: unknown): string {
   const code = asText(provider).trim().toUpperCase();
-  const label = code === 'OPENAI' ? 'Verified from OPENAI' : code === 'TESSERACT' ? 'Verified from OCR' : 'Read from logbook';
+  const label =
+    code === 'OPENAI'
+      ? 'Verified from OPENAI'
+      : code === 'TESSERACT'
+        ? 'Verified from OCR'
+        : 'Read from logbook';
   return `${label} — details read from the uploaded logbook. Please confirm each field before continuing.`;
 }
 
-export const REVIEWED_NOTICE = 'Prefilled from your reviewed documents. Please confirm each field before continuing.';
+export const REVIEWED_NOTICE =
+  'Prefilled from your reviewed documents. Please confirm each field before continuing.';

@@ -1,5 +1,5 @@
-import { asJsonObject } from '../../../core/json';
-import { reviewedVehicleDocumentType } from '../../quote-flow/vehicleOnboardingRequirements';
+import { asJsonObject } from '@/core/json';
+import { reviewedVehicleDocumentType } from '@/features/quote-flow/vehicleOnboardingRequirements';
 import type { MakeModelOption } from './makeModelOption';
 import {
   isMeaningfulVehicleValue,
@@ -29,7 +29,9 @@ export const pickedWhileShown = (picked: MakeModelOption | null, shown: string) 
 
 function vehicleDocument(metadata: JsonMap): { type: string; fields: JsonMap } | null {
   const documents =
-    asJsonObject(metadata.reviewed_documents) ?? asJsonObject(metadata.documents) ?? asJsonObject(metadata.ai_extracted_documents);
+    asJsonObject(metadata.reviewed_documents) ??
+    asJsonObject(metadata.documents) ??
+    asJsonObject(metadata.ai_extracted_documents);
   if (!documents) return null;
   const type = reviewedVehicleDocumentType(documents);
   if (!type) return null;

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Policy } from '../../policies/model/policy';
+import { Policy } from '@/features/policies/model/policy';
 import { startCommissionPolling, type CommissionReading } from './commissionPolling';
-import { commissionAmount, commissionLabel, instalmentsLabel, monthlyFigures, paymentPlanLabel, remainingLine } from './saleCompletedTexts';
+import {
+  commissionAmount,
+  commissionLabel,
+  instalmentsLabel,
+  monthlyFigures,
+  paymentPlanLabel,
+  remainingLine,
+} from './saleCompletedTexts';
 
 const policy = (agent: Record<string, unknown>) => Policy.fromJson({ id: 'P-1', agent });
 
@@ -9,7 +16,11 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 /** Runs the polling for 90 s and answers the seconds at which the policy was read. */
-async function readTimes(fetch: () => Promise<ReturnType<typeof policy>>, monthlyCommission = 0, policyId: string | null = 'P-1') {
+async function readTimes(
+  fetch: () => Promise<ReturnType<typeof policy>>,
+  monthlyCommission = 0,
+  policyId: string | null = 'P-1',
+) {
   const times: number[] = [];
   const start = Date.now();
   const stop = startCommissionPolling({
@@ -30,10 +41,34 @@ describe('the commission polling schedule', () => {
   it.each([
     ['no policy id: no read at all', null, async () => policy({}), 0, []],
     ['commission 0, nothing paid, no monthly commission: one read', 'P-1', async () => policy({}), 0, [0]],
-    ['commission known at once: one read', 'P-1', async () => policy({ commission_earned: 500, paid_instalments: 1 }), 0, [0]],
-    ['commission 0 with an instalment paid: nine reads', 'P-1', async () => policy({ paid_instalments: 1 }), 0, [0, 3, 6, 16, 26, 36, 46, 56, 66]],
-    ['commission 0 with a monthly commission: nine reads', 'P-1', async () => policy({}), 250, [0, 3, 6, 16, 26, 36, 46, 56, 66]],
-    ['a read that always fails: four reads 5 s apart', 'P-1', () => Promise.reject(new Error('offline')), 0, [0, 5, 10, 15]],
+    [
+      'commission known at once: one read',
+      'P-1',
+      async () => policy({ commission_earned: 500, paid_instalments: 1 }),
+      0,
+      [0],
+    ],
+    [
+      'commission 0 with an instalment paid: nine reads',
+      'P-1',
+      async () => policy({ paid_instalments: 1 }),
+      0,
+      [0, 3, 6, 16, 26, 36, 46, 56, 66],
+    ],
+    [
+      'commission 0 with a monthly commission: nine reads',
+      'P-1',
+      async () => policy({}),
+      250,
+      [0, 3, 6, 16, 26, 36, 46, 56, 66],
+    ],
+    [
+      'a read that always fails: four reads 5 s apart',
+      'P-1',
+      () => Promise.reject(new Error('offline')),
+      0,
+      [0, 5, 10, 15],
+    ],
   ])('%s', async (_, policyId, fetch, monthly, expected) => {
     expect(await readTimes(fetch, monthly, policyId)).toEqual(expected);
   });

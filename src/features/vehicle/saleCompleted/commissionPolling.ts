@@ -1,4 +1,4 @@
-import type { Policy } from '../../policies/model/policy';
+import type { Policy } from '@/features/policies/model/policy';
 
 /** What the sale-completed page shows of the policy's commission, from the latest read. */
 export interface CommissionReading {
@@ -18,8 +18,12 @@ export function commissionReadingOf(policy: Policy): CommissionReading {
     available: policy.availableCommission,
     reserved: policy.reservedCommission,
     nextMaturityAt: policy.nextMaturityAt?.date ?? null,
-    perInstalment: policy.perInstalmentCommission !== null && policy.perInstalmentCommission > 0 ? policy.perInstalmentCommission : null,
-    instalments: policy.totalInstalments > 0 ? { total: policy.totalInstalments, paid: policy.paidInstalments } : null,
+    perInstalment:
+      policy.perInstalmentCommission !== null && policy.perInstalmentCommission > 0
+        ? policy.perInstalmentCommission
+        : null,
+    instalments:
+      policy.totalInstalments > 0 ? { total: policy.totalInstalments, paid: policy.paidInstalments } : null,
   };
 }
 
@@ -30,7 +34,12 @@ const FAILURE_ATTEMPTS = 3;
 export const FAILURE_RETRY_MS = 5_000;
 
 /** The commission is not known yet and money is moving: ask again (attempts 0 to 8 in all). */
-export function shouldReadAgain(earned: number, attempt: number, paidInstalments: number, monthlyCommission: number): boolean {
+export function shouldReadAgain(
+  earned: number,
+  attempt: number,
+  paidInstalments: number,
+  monthlyCommission: number,
+): boolean {
   return earned <= 0 && attempt <= LAST_REPEATED_ATTEMPT && (paidInstalments >= 1 || monthlyCommission > 0);
 }
 
@@ -49,7 +58,12 @@ export interface CommissionPolling {
  * again in 5 s up to the fourth attempt and is otherwise ignored. Answers the stop, which drops
  * a read in flight and schedules nothing more.
  */
-export function startCommissionPolling({ policyId, monthlyCommission, fetchPolicy, onReading }: CommissionPolling): () => void {
+export function startCommissionPolling({
+  policyId,
+  monthlyCommission,
+  fetchPolicy,
+  onReading,
+}: CommissionPolling): () => void {
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const later = (ms: number, attempt: number) => {
@@ -68,7 +82,12 @@ export function startCommissionPolling({ policyId, monthlyCommission, fetchPolic
       return;
     }
     if (stopped) return;
-    const again = shouldReadAgain(policy.commissionEarned, attempt, policy.paidInstalments, monthlyCommission);
+    const again = shouldReadAgain(
+      policy.commissionEarned,
+      attempt,
+      policy.paidInstalments,
+      monthlyCommission,
+    );
     onReading(commissionReadingOf(policy));
     if (again) later(nextReadDelayMs(attempt), attempt + 1);
   };

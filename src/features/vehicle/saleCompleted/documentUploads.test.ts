@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testPlatform } from '../../../test/platform';
-import { pictureContentType, uploadPreCapturedDocuments, type DocumentUploadHandler } from './documentUploads';
+import { testPlatform } from '@/test/platform';
+import {
+  pictureContentType,
+  uploadPreCapturedDocuments,
+  type DocumentUploadHandler,
+} from './documentUploads';
 
 function handler() {
   const calls: string[] = [];
@@ -50,19 +54,34 @@ describe('the background document uploads', () => {
     h.uploadQuoteKraDocument = vi.fn(async () => {
       throw new Error('503');
     });
-    const refs = { kraPath: files.registerFile(jpeg(), 'k.jpg'), idPath: files.registerFile(jpeg(), 'i.jpg') };
-    await uploadPreCapturedDocuments({ policyId: '', quoteId: 'Q-1', logbookPath: null, logbookNumber: null, ...refs }, h, () => true);
+    const refs = {
+      kraPath: files.registerFile(jpeg(), 'k.jpg'),
+      idPath: files.registerFile(jpeg(), 'i.jpg'),
+    };
+    await uploadPreCapturedDocuments(
+      { policyId: '', quoteId: 'Q-1', logbookPath: null, logbookNumber: null, ...refs },
+      h,
+      () => true,
+    );
     expect(calls).toEqual(['quote-id Q-1 i.jpg front']);
 
     const later = handler();
-    await uploadPreCapturedDocuments({ policyId: null, quoteId: 'Q-1', logbookPath: null, logbookNumber: null, ...refs }, later.h, () => false);
+    await uploadPreCapturedDocuments(
+      { policyId: null, quoteId: 'Q-1', logbookPath: null, logbookNumber: null, ...refs },
+      later.h,
+      () => false,
+    );
     expect(later.calls).toEqual([]);
   });
 
   it('does nothing without a policy or a quote', async () => {
     const { h, calls } = handler();
     const kraPath = testPlatform().files.registerFile(jpeg(), 'k.jpg');
-    await uploadPreCapturedDocuments({ policyId: null, quoteId: null, kraPath, idPath: null, logbookPath: null, logbookNumber: null }, h, () => true);
+    await uploadPreCapturedDocuments(
+      { policyId: null, quoteId: null, kraPath, idPath: null, logbookPath: null, logbookNumber: null },
+      h,
+      () => true,
+    );
     expect(calls).toEqual([]);
   });
 

@@ -1,10 +1,11 @@
-import { authorisedRequest, replyJson } from '../../../core/apiClient';
-import { Endpoints } from '../../../core/endpoints';
-import { GenericError } from '../../../core/errors';
-import { isJsonObject, type JsonMap } from '../../../core/json';
-import { log } from '../../../core/log';
-import { platform } from '../../../platform';
-import { UnknownFileError, fileNameOf, type FileRef } from '../../../platform/files';
+import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { Endpoints } from '@/core/endpoints';
+import { GenericError } from '@/core/errors';
+import { isJsonObject, type JsonMap } from '@/core/json';
+import { log } from '@/core/log';
+import { platform } from '@/platform';
+import { UnknownFileError, fileNameOf, type FileRef } from '@/platform/files';
+import { errorMessage } from '@/core/errorText';
 
 const TAG = '[AUTO_UPLOAD] ';
 
@@ -24,7 +25,11 @@ export interface DocumentUploadHandler {
   uploadLogbookDocument(policyId: string, picture: Picture, logbookNumber?: string | null): Promise<JsonMap>;
   uploadQuoteKraDocument(quoteId: string, picture: Picture): Promise<JsonMap>;
   uploadQuoteIdDocument(quoteId: string, picture: Picture, documentVariant?: string): Promise<JsonMap>;
-  uploadQuoteLogbookDocument(quoteId: string, picture: Picture, logbookNumber?: string | null): Promise<JsonMap>;
+  uploadQuoteLogbookDocument(
+    quoteId: string,
+    picture: Picture,
+    logbookNumber?: string | null,
+  ): Promise<JsonMap>;
 }
 
 /** The content type from the picture's first bytes, else its name's extension. */
@@ -56,7 +61,8 @@ async function upload(
     let message = failure;
     try {
       const reply = replyJson(response);
-      if (isJsonObject(reply) && typeof reply.message === 'string' && reply.message.trim() !== '') message = reply.message;
+      if (isJsonObject(reply) && typeof reply.message === 'string' && reply.message.trim() !== '')
+        message = reply.message;
     } catch {
       // A reply that is not JSON keeps the fixed text.
     }
@@ -73,7 +79,12 @@ export const defaultDocumentUploadHandler: DocumentUploadHandler = {
   uploadKraDocument: (id, picture) =>
     upload(Endpoints.CRM_UPLOAD_KRA_DOCUMENT(id), 'kra_photo', picture, 'Failed to upload KRA document'),
   uploadIdDocument: (id, picture) =>
-    upload(Endpoints.CRM_UPLOAD_ID_DOCUMENT(id), 'id_document_photo', picture, 'Failed to upload ID document'),
+    upload(
+      Endpoints.CRM_UPLOAD_ID_DOCUMENT(id),
+      'id_document_photo',
+      picture,
+      'Failed to upload ID document',
+    ),
   uploadLogbookDocument: (id, picture, logbookNumber) =>
     upload(
       Endpoints.CRM_UPLOAD_LOGBOOK_DOCUMENT(id),
@@ -83,7 +94,12 @@ export const defaultDocumentUploadHandler: DocumentUploadHandler = {
       logbookFields(logbookNumber),
     ),
   uploadQuoteKraDocument: (id, picture) =>
-    upload(Endpoints.CRM_UPLOAD_QUOTE_KRA_DOCUMENT(id), 'kra_photo', picture, 'Failed to upload KRA document'),
+    upload(
+      Endpoints.CRM_UPLOAD_QUOTE_KRA_DOCUMENT(id),
+      'kra_photo',
+      picture,
+      'Failed to upload KRA document',
+    ),
   uploadQuoteIdDocument: (id, picture, documentVariant = 'front') =>
     upload(Endpoints.CRM_UPLOAD_QUOTE_ID_DOCUMENT(id), 'id_photo', picture, 'Failed to upload ID document', {
       document_variant: documentVariant,
@@ -147,16 +163,20 @@ export async function uploadPreCapturedDocuments(
     log(TAG, `Uploading ${typeText} to ${target} (quote upload: ${useQuote})`);
     try {
       if (type === 'kra')
-        await (useQuote ? handler.uploadQuoteKraDocument(target, picture) : handler.uploadKraDocument(target, picture));
+        await (useQuote
+          ? handler.uploadQuoteKraDocument(target, picture)
+          : handler.uploadKraDocument(target, picture));
       else if (type === 'idDocument')
-        await (useQuote ? handler.uploadQuoteIdDocument(target, picture, 'front') : handler.uploadIdDocument(target, picture));
+        await (useQuote
+          ? handler.uploadQuoteIdDocument(target, picture, 'front')
+          : handler.uploadIdDocument(target, picture));
       else
         await (useQuote
           ? handler.uploadQuoteLogbookDocument(target, picture, documents.logbookNumber)
           : handler.uploadLogbookDocument(target, picture, documents.logbookNumber));
       log(TAG, `Successfully uploaded ${typeText}`);
     } catch (error) {
-      log(TAG, `Failed to upload ${typeText}: ${error instanceof Error ? error.message : String(error)}`);
+      log(TAG, `Failed to upload ${typeText}: ${errorMessage(error)}`);
     }
   }
 }

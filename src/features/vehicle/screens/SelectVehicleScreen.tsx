@@ -1,34 +1,30 @@
-import { isJsonObject } from '../../../core/json';
+import { isJsonObject } from '@/core/json';
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
-import { AppColors } from '../../../ui/theme';
-import { log } from '../../../core/log';
-import { platform } from '../../../platform';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { useRoute } from '../../../navigation/routeContext';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { FlowHeaderBar, closeToDashboard } from '../../../ui/FlowHeaderBar';
-import {
-  IconBadge,
-  PendingApprovalNotice,
-  ProductCard,
-  ProductGridLoadView,
-} from '../../../ui/ProductGridParts';
-import { useLoad, useSubmit } from '../../../ui/screenState';
-import { NOT_APPROVED_MESSAGE, partnerNotApproved } from '../../product/partnerApproval';
-import { categoryStyle } from '../../product/categoryStyle';
+import { AppColors } from '@/ui/theme';
+import { log } from '@/core/log';
+import { platform } from '@/platform';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { useRoute } from '@/navigation/routeContext';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { FlowHeaderBar, closeToDashboard } from '@/ui/FlowHeaderBar';
+import { IconBadge, PendingApprovalNotice, ProductCard, ProductGridLoadView } from '@/ui/ProductGridParts';
+import { useLoad, useSubmit } from '@/ui/screenState';
+import { NOT_APPROVED_MESSAGE, partnerNotApproved } from '@/features/product/partnerApproval';
+import { categoryStyle } from '@/features/product/categoryStyle';
 import {
   DEFAULT_CLASS_ICON,
   InsuranceClassCategoryWithClasses,
   type InsuranceClass,
-} from '../../product/model/insuranceClass';
-import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
+} from '@/features/product/model/insuranceClass';
+import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { CLASS_STEP, chooseInsuranceClass } from '../model/selectedInsuranceClass';
 import { VehicleOption } from '../model/vehicleOption';
 import { CLASS_USAGE_PREFIX, MOST_USED_CLASS_KEY } from '../model/classUsage';
+import { errorMessage } from '@/core/errorText';
 
 const PREFERRED_RANK: Record<string, number> = { MC_BD_IND: 1, PSV_TX: 2, PSV_MB: 3, PSV_BS: 4 };
 
@@ -101,7 +97,7 @@ export default function SelectVehicleScreen() {
       return [...category.insuranceClasses];
     },
     [],
-    { errorMessage: (error) => (error instanceof Error ? error.message : String(error)) },
+    { errorMessage: (error) => errorMessage(error) },
   );
 
   const choice = useSubmit(async (task, insuranceClass: InsuranceClass) => {
@@ -174,7 +170,11 @@ export default function SelectVehicleScreen() {
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22, color: AppColors.navy, mt: 1 }}>
           {category ? `${category.name} Sub-Classes` : 'Insurance Products'}
         </Typography>
-        {category && <Typography sx={{ color: '#4B5563', mt: 0.5 }}>Select a product to continue</Typography>}
+        {category && (
+          <Typography sx={{ color: AppColors.text.secondary, mt: 0.5 }}>
+            Select a product to continue
+          </Typography>
+        )}
         <Box sx={{ height: 20 }} />
         <ProductGridLoadView
           state={classes.state}

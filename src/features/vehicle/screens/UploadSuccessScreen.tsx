@@ -10,11 +10,11 @@ import DashboardIcon from '@mui/icons-material/Dashboard';
 import DescriptionIcon from '@mui/icons-material/Description';
 import PolicyIcon from '@mui/icons-material/Policy';
 import StarIcon from '@mui/icons-material/Star';
-import { useNavigator } from '../../../app/appNavigator';
-import type { SaleCompletedValues } from '../../../app/routeReaders';
-import { useBackHandler } from '../../../navigation/routeContext';
-import { AppColors, AppTheme } from '../../../ui/theme';
-import { AgentPolicyService } from '../../policies/api/agentPolicyService';
+import { useNavigator } from '@/app/appNavigator';
+import type { SaleCompletedValues } from '@/app/routeReaders';
+import { useBackHandler } from '@/navigation/routeContext';
+import { AppColors, AppTheme } from '@/ui/theme';
+import { AgentPolicyService } from '@/features/policies/api/agentPolicyService';
 import { startCommissionPolling, type CommissionReading } from '../saleCompleted/commissionPolling';
 import { defaultDocumentUploadHandler, uploadPreCapturedDocuments } from '../saleCompleted/documentUploads';
 import {
@@ -74,44 +74,105 @@ export default function UploadSuccessScreen(props: SaleCompletedValues) {
   const maturity = maturityLine(reading);
 
   return (
-    <Box data-testid="upload_success_screen" sx={{ minHeight: '100%', bgcolor: AppColors.grey[100], px: 3, py: 5 }}>
-      <Box sx={{ maxWidth: 520, mx: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5 }}>
-        <Typography sx={{ px: 1.5, py: 0.5, borderRadius: 10, bgcolor: '#E8F5E9', color: AppColors.success, fontWeight: 800, fontSize: 12 }}>
+    <Box
+      data-testid="upload_success_screen"
+      sx={{ minHeight: '100%', bgcolor: AppColors.grey[100], px: 3, py: 5 }}
+    >
+      <Box
+        sx={{
+          maxWidth: 520,
+          mx: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2.5,
+        }}
+      >
+        <Typography
+          sx={{
+            px: 1.5,
+            py: 0.5,
+            borderRadius: 10,
+            bgcolor: '#E8F5E9',
+            color: AppColors.success,
+            fontWeight: 800,
+            fontSize: 12,
+          }}
+        >
           SALE COMPLETED
         </Typography>
-        <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: AppColors.navy, display: 'grid', placeItems: 'center' }}>
+        <Box
+          sx={{
+            width: 96,
+            height: 96,
+            borderRadius: '50%',
+            bgcolor: AppColors.navy,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
           <CheckIcon sx={{ fontSize: 56, color: AppColors.green }} />
         </Box>
-        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800, color: AppColors.navy, textAlign: 'center' }}>
+        <Typography
+          component="h1"
+          sx={{ fontSize: 24, fontWeight: 800, color: AppColors.navy, textAlign: 'center' }}
+        >
           {props.successTitle ?? 'Payment complete'}
         </Typography>
         <Typography sx={{ textAlign: 'center', color: AppColors.text.secondary }}>
-          {props.successMessage ?? 'Your payment was confirmed. Your policy and certificate are being prepared.'}
+          {props.successMessage ??
+            'Your payment was confirmed. Your policy and certificate are being prepared.'}
         </Typography>
         {props.vehicleNumber !== '' && (
-          <Typography data-testid="upload_success_vehicle" sx={{ px: 2, py: 0.75, borderRadius: 2, bgcolor: '#E3EAF2', fontWeight: 700, color: AppColors.navy }}>
+          <Typography
+            data-testid="upload_success_vehicle"
+            sx={{
+              px: 2,
+              py: 0.75,
+              borderRadius: 2,
+              bgcolor: '#E3EAF2',
+              fontWeight: 700,
+              color: AppColors.navy,
+            }}
+          >
             {props.vehicleNumber}
           </Typography>
         )}
 
         <Card>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', gap: 2, alignItems: 'center' }}>
-            <Figure icon={<AccountBalanceWalletIcon />} label="Payment plan" value={paymentPlanLabel(props.paymentPlan)} />
+            <Figure
+              icon={<AccountBalanceWalletIcon />}
+              label="Payment plan"
+              value={paymentPlanLabel(props.paymentPlan)}
+            />
             <Divider orientation="vertical" flexItem />
-            <Figure icon={<CalendarMonthIcon />} label="Instalments" value={instalmentsLabel(props.installmentCount)} />
+            <Figure
+              icon={<CalendarMonthIcon />}
+              label="Instalments"
+              value={instalmentsLabel(props.installmentCount)}
+            />
           </Box>
           <Divider sx={{ my: 2 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.navy }}>
             <StarIcon sx={{ color: '#F5B82E' }} />
             <Typography sx={{ fontWeight: 700 }}>Commission Earned</Typography>
           </Box>
-          <Typography data-testid="upload_success_commission_label" sx={{ mt: 1, fontSize: 13, color: AppColors.text.secondary }}>
+          <Typography
+            data-testid="upload_success_commission_label"
+            sx={{ mt: 1, fontSize: 13, color: AppColors.text.secondary }}
+          >
             {commissionLabel(reading)}
           </Typography>
-          <Typography data-testid="upload_success_commission" sx={{ fontSize: 30, fontWeight: 800, color: AppColors.success }}>
+          <Typography
+            data-testid="upload_success_commission"
+            sx={{ fontSize: 30, fontWeight: 800, color: AppColors.success }}
+          >
             {commissionAmount(reading, props.totalCommission)}
           </Typography>
-          {maturity && <Typography sx={{ fontSize: 13, color: AppColors.text.secondary }}>{maturity}</Typography>}
+          {maturity && (
+            <Typography sx={{ fontSize: 13, color: AppColors.text.secondary }}>{maturity}</Typography>
+          )}
           {figures.monthly > 0 && (
             <>
               <Divider sx={{ my: 2 }} />
@@ -121,7 +182,10 @@ export default function UploadSuccessScreen(props: SaleCompletedValues) {
               </Box>
               <Typography sx={{ mt: 0.5, fontWeight: 700 }}>{monthlyLine(figures.monthly)}</Typography>
               {figures.count > 1 && (
-                <Typography data-testid="upload_success_remaining" sx={{ fontSize: 13, color: AppColors.text.secondary }}>
+                <Typography
+                  data-testid="upload_success_remaining"
+                  sx={{ fontSize: 13, color: AppColors.text.secondary }}
+                >
                   {remainingLine(figures)}
                 </Typography>
               )}
@@ -131,9 +195,22 @@ export default function UploadSuccessScreen(props: SaleCompletedValues) {
 
         <Card>
           <Typography sx={{ fontWeight: 800, color: AppColors.navy, mb: 1.5 }}>What happens next</Typography>
-          <NextStep icon={<CheckIcon />} done title="Payment confirmed" line="Your payment has been received." />
-          <NextStep icon={<PolicyIcon />} title="Policy activation" line="Final policy records are being prepared." />
-          <NextStep icon={<DescriptionIcon />} title="Certificate processing" line="You will be notified when documents are ready." />
+          <NextStep
+            icon={<CheckIcon />}
+            done
+            title="Payment confirmed"
+            line="Your payment has been received."
+          />
+          <NextStep
+            icon={<PolicyIcon />}
+            title="Policy activation"
+            line="Final policy records are being prepared."
+          />
+          <NextStep
+            icon={<DescriptionIcon />}
+            title="Certificate processing"
+            line="You will be notified when documents are ready."
+          />
         </Card>
 
         <Button
@@ -155,7 +232,9 @@ export default function UploadSuccessScreen(props: SaleCompletedValues) {
 }
 
 function Card({ children }: { children: ReactNode }) {
-  return <Box sx={{ width: '100%', p: 2.5, borderRadius: '16px', bgcolor: AppColors.surface }}>{children}</Box>;
+  return (
+    <Box sx={{ width: '100%', p: 2.5, borderRadius: '16px', bgcolor: AppColors.surface }}>{children}</Box>
+  );
 }
 
 function Figure({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
@@ -168,11 +247,31 @@ function Figure({ icon, label, value }: { icon: ReactNode; label: string; value:
   );
 }
 
-function NextStep({ icon, title, line, done = false }: { icon: ReactNode; title: string; line: string; done?: boolean }) {
+function NextStep({
+  icon,
+  title,
+  line,
+  done = false,
+}: {
+  icon: ReactNode;
+  title: string;
+  line: string;
+  done?: boolean;
+}) {
   const colour = done ? AppColors.success : AppColors.info;
   return (
     <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', py: 1 }}>
-      <Box sx={{ width: 36, height: 36, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: `${colour}1A`, color: colour }}>
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: `${colour}1A`,
+          color: colour,
+        }}
+      >
         {icon}
       </Box>
       <Box>

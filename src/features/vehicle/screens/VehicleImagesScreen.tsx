@@ -11,18 +11,18 @@ import Typography from '@mui/material/Typography';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CloseIcon from '@mui/icons-material/Close';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import type { VehicleImagesScreenArguments } from '../../../app/routeArguments';
-import { useNavigator } from '../../../app/appNavigator';
-import { log } from '../../../core/log';
-import { showBottomSheet } from '../../../navigation/modalHost';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { platform } from '../../../platform';
-import { openCameraPreview } from '../../../ui/camera/CameraPreviewModal';
-import { ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
-import { LoadingWidget, TryAgainWidget } from '../../../ui/stateViews';
-import { AppColors } from '../../../ui/theme';
-import { useSubmit } from '../../../ui/screenState';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
+import type { VehicleImagesScreenArguments } from '@/app/routeArguments';
+import { useNavigator } from '@/app/appNavigator';
+import { log } from '@/core/log';
+import { showBottomSheet } from '@/navigation/modalHost';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { platform } from '@/platform';
+import { openCameraPreview } from '@/ui/camera/CameraPreviewModal';
+import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
+import { AppColors } from '@/ui/theme';
+import { useSubmit } from '@/ui/screenState';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { LocalPhoto } from '../components/PhotoViews';
 import { VehicleOption } from '../model/vehicleOption';
 import {
@@ -33,6 +33,7 @@ import {
   type ImagePictures,
   type ImageTile,
 } from './vehicleImagesUpload';
+import { errorMessage } from '@/core/errorText';
 
 type Phase = { kind: 'grid' } | { kind: 'uploading' } | { kind: 'failed'; message: string };
 
@@ -63,13 +64,33 @@ function chooseSource(): Promise<'camera' | 'gallery' | undefined> {
   ));
 }
 
-function Tile({ title, tile, picture, onPick, onRemove }: { title: string; tile: ImageTile; picture?: string; onPick: () => void; onRemove: () => void }) {
+function Tile({
+  title,
+  tile,
+  picture,
+  onPick,
+  onRemove,
+}: {
+  title: string;
+  tile: ImageTile;
+  picture?: string;
+  onPick: () => void;
+  onRemove: () => void;
+}) {
   return (
     <Box sx={{ position: 'relative', aspectRatio: '1 / 1' }}>
       <ButtonBase
         onClick={onPick}
         data-testid={`vehicle_images_tile_${tile.id}`}
-        sx={{ width: '100%', height: '100%', borderRadius: 1, overflow: 'hidden', bgcolor: 'primary.main', color: AppColors.white, flexDirection: 'column' }}
+        sx={{
+          width: '100%',
+          height: '100%',
+          borderRadius: 1,
+          overflow: 'hidden',
+          bgcolor: 'primary.main',
+          color: AppColors.white,
+          flexDirection: 'column',
+        }}
       >
         {picture ? (
           <LocalPhoto photoRef={picture} alt={title} />
@@ -95,7 +116,11 @@ function Tile({ title, tile, picture, onPick, onRemove }: { title: string; tile:
 }
 
 /** The older picture collection of an issued policy: its documents and its vehicle, then the policy summary. */
-export default function VehicleImagesScreen({ arguments: args }: { arguments: VehicleImagesScreenArguments | null }) {
+export default function VehicleImagesScreen({
+  arguments: args,
+}: {
+  arguments: VehicleImagesScreenArguments | null;
+}) {
   const navigator = useNavigator();
   const policyId = args?.policyId ?? null;
   const kind = VehicleOption.selectedOption;
@@ -105,7 +130,11 @@ export default function VehicleImagesScreen({ arguments: args }: { arguments: Ve
     const flow = InsuranceFlowController.instance;
     if (flow.hasActiveFlow)
       void flow
-        .updateStepData('vehicle-photos', { entered_at: utcNow(), policy_id: policyId }, { markComplete: false })
+        .updateStepData(
+          'vehicle-photos',
+          { entered_at: utcNow(), policy_id: policyId },
+          { markComplete: false },
+        )
         .then(() => log('✅ VEHICLE_IMAGES: ', 'Saved step on entry'));
   }, [policyId]);
 
@@ -124,7 +153,7 @@ export default function VehicleImagesScreen({ arguments: args }: { arguments: Ve
         picture = await task.guard(platform.camera.pickFromGallery({ imageQuality: 100 }));
       } catch (error) {
         if (!task.active()) throw error;
-        snackBarMessenger.show(`Failed to pick file: ${error instanceof Error ? error.message : String(error)}`);
+        snackBarMessenger.show(`Failed to pick file: ${errorMessage(error)}`);
       }
     }
     // A closed camera or picker keeps the picture the tile had.
@@ -145,7 +174,7 @@ export default function VehicleImagesScreen({ arguments: args }: { arguments: Ve
       // The uploading view stays while the summary is open; the grid comes back with it closed.
       await task.guard(navigator.pushNamed('/policy-summary'));
     },
-    { errorMessage: (error) => (error instanceof Error ? error.message : String(error)) },
+    { errorMessage: (error) => errorMessage(error) },
   );
 
   const submit = () => {
@@ -193,7 +222,12 @@ export default function VehicleImagesScreen({ arguments: args }: { arguments: Ve
             <Button variant="outlined" sx={{ flex: 1, minHeight: 48 }} onClick={() => navigator.pop()}>
               Cancel
             </Button>
-            <Button variant="contained" sx={{ flex: 1, minHeight: 48 }} onClick={submit} data-testid="vehicle_images_button_next">
+            <Button
+              variant="contained"
+              sx={{ flex: 1, minHeight: 48 }}
+              onClick={submit}
+              data-testid="vehicle_images_button_next"
+            >
               Next
             </Button>
           </Box>

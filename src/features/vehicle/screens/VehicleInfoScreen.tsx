@@ -8,12 +8,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import type { VehicleInfoScreenArguments } from '../../../app/routeArguments';
-import { InfoCallout, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
-import { LoadView } from '../../../ui/screenState';
-import { LoadingWidget } from '../../../ui/stateViews';
-import { AppColors } from '../../../ui/theme';
-import { kraPinValidator } from '../../../ui/validators';
+import type { VehicleInfoScreenArguments } from '@/app/routeArguments';
+import { InfoCallout, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { LoadView } from '@/ui/screenState';
+import { LoadingWidget } from '@/ui/stateViews';
+import { AppColors } from '@/ui/theme';
+import { kraPinValidator } from '@/ui/validators';
 import { getVehicleMakes, getVehicleModels } from '../api/vehicleOptionsApi';
 import { OptionField } from '../components/OptionField';
 import { amountError, mileageError, tonnageError, type VehicleInfoFields } from '../model/vehicleInfoForm';
@@ -33,7 +33,11 @@ function checks(controller: Controller): Errors {
     tonnage: shown.tonnage ? tonnageError(fields.tonnage) : undefined,
     mileage: shown.mileage ? mileageError(fields.mileage) : undefined,
     batteryValue: shown.batteryValue
-      ? amountError(fields.batteryValue, 'Battery value is required for electric vehicles', 'Enter a valid battery value')
+      ? amountError(
+          fields.batteryValue,
+          'Battery value is required for electric vehicles',
+          'Enter a valid battery value',
+        )
       : undefined,
     equipmentValue: shown.equipmentValue
       ? amountError(
@@ -69,19 +73,32 @@ function Form({ controller }: { controller: Controller }) {
       error={Boolean(errors[key])}
       helperText={errors[key]}
       onChange={(event) => {
-        const value = options.upper ? event.target.value.toUpperCase().replace(/\s+/g, '') : event.target.value;
+        const value = options.upper
+          ? event.target.value.toUpperCase().replace(/\s+/g, '')
+          : event.target.value;
         controller.fill({ [key]: value });
         setErrors((current) => ({ ...current, [key]: undefined }));
       }}
       slotProps={{
-        input: options.lockable && locked(fields[key]) ? { readOnly: true, endAdornment: badge, sx: { bgcolor: AppColors.grey[100] } } : undefined,
-        htmlInput: { 'data-testid': `vehicle_info_field_${key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)}`, inputMode: options.numeric ? 'decimal' : 'text' },
+        input:
+          options.lockable && locked(fields[key])
+            ? { readOnly: true, endAdornment: badge, sx: { bgcolor: AppColors.grey[100] } }
+            : undefined,
+        htmlInput: {
+          'data-testid': `vehicle_info_field_${key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)}`,
+          inputMode: options.numeric ? 'decimal' : 'text',
+        },
       }}
     />
   );
   const optionField = (which: 'make' | 'model', label: string) =>
     locked(fields[which]) ? (
-      <TextField label={label} value={fields[which]} fullWidth slotProps={{ input: { readOnly: true, endAdornment: badge, sx: { bgcolor: AppColors.grey[100] } } }} />
+      <TextField
+        label={label}
+        value={fields[which]}
+        fullWidth
+        slotProps={{ input: { readOnly: true, endAdornment: badge, sx: { bgcolor: AppColors.grey[100] } } }}
+      />
     ) : (
       <OptionField
         label={label}
@@ -109,7 +126,11 @@ function Form({ controller }: { controller: Controller }) {
       <Typography variant="h6" sx={{ fontWeight: 700, textAlign: 'center' }}>
         {kind.title}
       </Typography>
-      {dmvic.verifying && <InfoCallout icon={<CircularProgress size={16} />}>Verifying vehicle details from NTSA...</InfoCallout>}
+      {dmvic.verifying && (
+        <InfoCallout icon={<CircularProgress size={16} />}>
+          Verifying vehicle details from NTSA...
+        </InfoCallout>
+      )}
       {dmvic.verified && (
         <InfoCallout icon={<VerifiedIcon sx={{ color: AppColors.success }} />}>
           Vehicle details verified from NTSA records. Verified fields cannot be edited.
@@ -127,14 +148,19 @@ function Form({ controller }: { controller: Controller }) {
       {input('engineCapacity', 'Enter the engine capacity', { numeric: true, lockable: true })}
       {input('odometer', 'Odometer Reading', { hint: 'Enter current mileage', numeric: true })}
       {input('kraPin', "Owner's KRA PIN", { hint: 'A000000000U', upper: true })}
-      {controller.shown.tonnage && input('tonnage', 'Vehicle Tonnage (tons)', { hint: 'e.g., 3.5', numeric: true })}
+      {controller.shown.tonnage &&
+        input('tonnage', 'Vehicle Tonnage (tons)', { hint: 'e.g., 3.5', numeric: true })}
       {controller.shown.bodyType && (
         <TextField
           select
           label="Vehicle Body Type"
           value={controller.bodyType?.id ?? ''}
           helperText="Select body type if applicable (e.g., Prime Mover has special rates)"
-          onChange={(event) => controller.chooseBodyType(controller.bodyTypes?.find((type) => type.id === event.target.value) ?? null)}
+          onChange={(event) =>
+            controller.chooseBodyType(
+              controller.bodyTypes?.find((type) => type.id === event.target.value) ?? null,
+            )
+          }
         >
           <MenuItem value="">None / Standard</MenuItem>
           {(controller.bodyTypes ?? []).map((type) => (
@@ -145,7 +171,10 @@ function Form({ controller }: { controller: Controller }) {
         </TextField>
       )}
       {controller.shown.mileage &&
-        input('mileage', 'Vehicle Mileage (kilometers)', { hint: 'e.g., 0 for new, 50000 for used', numeric: true })}
+        input('mileage', 'Vehicle Mileage (kilometers)', {
+          hint: 'e.g., 0 for new, 50000 for used',
+          numeric: true,
+        })}
       {controller.shown.batteryValue &&
         input('batteryValue', 'Battery Replacement Value (KES)', { hint: 'e.g., 150000', numeric: true })}
       {controller.shown.equipmentValue &&
@@ -159,7 +188,12 @@ function Form({ controller }: { controller: Controller }) {
         </InfoCallout>
       )}
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Button variant="outlined" sx={{ flex: 1, minHeight: 48 }} onClick={controller.cancel} data-testid="vehicle_info_button_cancel">
+        <Button
+          variant="outlined"
+          sx={{ flex: 1, minHeight: 48 }}
+          onClick={controller.cancel}
+          data-testid="vehicle_info_button_cancel"
+        >
           Cancel
         </Button>
         <Button
@@ -181,11 +215,27 @@ function Form({ controller }: { controller: Controller }) {
 }
 
 /** The older form completing a vehicle's details: for an issued policy, or for the stored application. */
-export default function VehicleInfoScreen({ arguments: args }: { arguments: VehicleInfoScreenArguments | null }) {
+export default function VehicleInfoScreen({
+  arguments: args,
+}: {
+  arguments: VehicleInfoScreenArguments | null;
+}) {
   const controller = useVehicleInfoController(args);
   return (
-    <ScreenScaffold testId="vehicle_info_screen" header={<ScreenHeader title={controller.kind.vehicleInfoTitle} />}>
-      <LoadView load={controller.load} loading={<LoadingWidget message={controller.policyMode ? 'Loading vehicle details' : 'Loading application data'} />}>{() => <Form controller={controller} />}</LoadView>
+    <ScreenScaffold
+      testId="vehicle_info_screen"
+      header={<ScreenHeader title={controller.kind.vehicleInfoTitle} />}
+    >
+      <LoadView
+        load={controller.load}
+        loading={
+          <LoadingWidget
+            message={controller.policyMode ? 'Loading vehicle details' : 'Loading application data'}
+          />
+        }
+      >
+        {() => <Form controller={controller} />}
+      </LoadView>
     </ScreenScaffold>
   );
 }

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { FooterBar, FooterButton, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
+import { FooterBar, FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { CaptureFrame, ProgressDots, ReviewGrid } from '../components/PhotoViews';
 import { PHOTO_SIDES, type PhotoSide } from '../model/photoMetadata';
 import { SIDE_TEXTS, useVehiclePhotosController } from './useVehiclePhotosController';
@@ -101,7 +101,13 @@ function ReviewStep({ controller }: { controller: Controller }) {
         />
         {controller.uploading && (
           <Box
-            sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(255,255,255,0.6)', display: 'grid', placeItems: 'center' }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              bgcolor: 'rgba(255,255,255,0.6)',
+              display: 'grid',
+              placeItems: 'center',
+            }}
             data-testid="photo_review_uploading"
           >
             <Paper sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>

@@ -2,17 +2,17 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApplicationState } from '../../../core/applicationState';
-import { LocationService } from '../../../core/location/locationService';
-import { modalHost } from '../../../navigation/modalHost';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
-import type { AgentProfile } from '../../../core/records/agentProfile';
-import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '../../quote-flow/test/helpers';
+import { ApplicationState } from '@/core/applicationState';
+import { LocationService } from '@/core/location/locationService';
+import { modalHost } from '@/navigation/modalHost';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import type { AgentProfile } from '@/core/records/agentProfile';
+import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '@/features/quote-flow/test/helpers';
 import { mountFlow } from '../test/flowHarness';
 import { LOOKUP_UNAVAILABLE_MESSAGE } from './VehicleRegistrationScreen';
 
@@ -181,7 +181,9 @@ describe('VehicleRegistrationScreen', () => {
     await user().click(continueButton());
     expect(await screen.findByText('Registration number is required')).toBeInTheDocument();
     // The phone field's failure only turns its border red: no message under it.
-    await waitFor(() => expect(screen.getByTestId('vehicle_reg_field_phone')).toHaveAttribute('aria-invalid', 'true'));
+    await waitFor(() =>
+      expect(screen.getByTestId('vehicle_reg_field_phone')).toHaveAttribute('aria-invalid', 'true'),
+    );
     expect(screen.queryByText('Please enter your phone number')).not.toBeInTheDocument();
     expect([searches.length, saves.length]).toEqual([0, 0]);
   });

@@ -6,15 +6,10 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { AppColors } from '../../../ui/theme';
-import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold, SectionLabel } from '../../../ui/scaffold';
-import { KenyaPhoneInput } from '../../../ui/KenyaPhoneInput';
-import {
-  AllCapsFormatter,
-  applyFormattersToInput,
-  noSpaceFormatter,
-  textFormatter,
-} from '../../../ui/formatters';
+import { AppColors } from '@/ui/theme';
+import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold, SectionLabel } from '@/ui/scaffold';
+import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
+import { AllCapsFormatter, applyFormattersToInput, noSpaceFormatter, textFormatter } from '@/ui/formatters';
 import { ChassisBox } from '../components/ChassisBox';
 import { RegistrationHeroImage } from '../components/RegistrationHeroImage';
 import { useVehicleRegistrationController, type RegistrationForm } from './useVehicleRegistrationController';
@@ -44,7 +39,13 @@ export default function VehicleRegistrationScreen() {
     <ScreenScaffold
       onSubmit={() => void controller.onSubmit()}
       padded={false}
-      header={<ScreenHeader title="Vehicle Registration" backTestId="vehicle_reg_icon_back" onBack={controller.navigateBack} />}
+      header={
+        <ScreenHeader
+          title="Vehicle Registration"
+          backTestId="vehicle_reg_icon_back"
+          onBack={controller.navigateBack}
+        />
+      }
       footer={
         // Sticky as well: inside the flow's wrapper the screen is as tall as its content.
         <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1 }}>
@@ -116,14 +117,14 @@ export default function VehicleRegistrationScreen() {
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1 }}>
           <CheckCircleOutlineIcon sx={{ fontSize: 16, color: AppColors.green }} />
-          <Typography sx={{ fontSize: 13, color: '#4B5563' }}>
+          <Typography sx={{ fontSize: 13, color: AppColors.text.secondary }}>
             Enter the registration number as shown on your logbook.
           </Typography>
         </Box>
 
         <ChassisBox chassisNumber={chassisNumber} disabled={submitting} onEdit={controller.editChassis} />
         {chassisNumber !== '' && (
-          <Typography sx={{ fontSize: 13, color: '#4B5563', mt: 1 }}>
+          <Typography sx={{ fontSize: 13, color: AppColors.text.secondary, mt: 1 }}>
             Registration is optional. If both are provided, registration is used for certificate issuance.
           </Typography>
         )}

@@ -16,8 +16,8 @@ import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import ShieldIcon from '@mui/icons-material/Shield';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold } from '../../../ui/scaffold';
-import { AppColors } from '../../../ui/theme';
+import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { AppColors } from '@/ui/theme';
 import { getVehicleMakes, getVehicleModels } from '../api/vehicleOptionsApi';
 import { OptionField } from '../components/OptionField';
 import { vehicleSelectionReady } from '../model/selectedInsuranceClass';
@@ -35,7 +35,17 @@ const verifiedBadge = (
   </InputAdornment>
 );
 
-function Banner({ tone, icon, text, testId }: { tone: 'info' | 'warning' | 'success'; icon: ReactNode; text: string; testId?: string }) {
+function Banner({
+  tone,
+  icon,
+  text,
+  testId,
+}: {
+  tone: 'info' | 'warning' | 'success';
+  icon: ReactNode;
+  text: string;
+  testId?: string;
+}) {
   return (
     <InfoCallout severity={tone === 'success' ? 'info' : tone} icon={icon} testId={testId}>
       {text}
@@ -47,7 +57,11 @@ function Banners({ banners }: { banners: Controller['banners'] }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mb: 2 }}>
       {banners.verifying && (
-        <Banner tone="info" icon={<CircularProgress size={16} />} text="Verifying vehicle details from NTSA..." />
+        <Banner
+          tone="info"
+          icon={<CircularProgress size={16} />}
+          text="Verifying vehicle details from NTSA..."
+        />
       )}
       {banners.verified && (
         <Banner
@@ -58,7 +72,11 @@ function Banners({ banners }: { banners: Controller['banners'] }) {
         />
       )}
       {banners.dmvicError && !banners.verified && (
-        <Banner tone="warning" icon={<InfoOutlinedIcon />} text={`${banners.dmvicError}. Please enter details manually.`} />
+        <Banner
+          tone="warning"
+          icon={<InfoOutlinedIcon />}
+          text={`${banners.dmvicError}. Please enter details manually.`}
+        />
       )}
       {banners.mismatch && (
         <Banner
@@ -69,7 +87,12 @@ function Banners({ banners }: { banners: Controller['banners'] }) {
         />
       )}
       {banners.notice && (
-        <Banner tone="info" icon={<AutoAwesomeIcon />} text={banners.notice} testId="vehicle_specifications_prefill_notice" />
+        <Banner
+          tone="info"
+          icon={<AutoAwesomeIcon />}
+          text={banners.notice}
+          testId="vehicle_specifications_prefill_notice"
+        />
       )}
     </Box>
   );
@@ -122,7 +145,11 @@ function VehicleTextField({
       slotProps={{
         input: {
           readOnly: locked,
-          endAdornment: locked ? verifiedBadge : digits ? <InputAdornment position="end">cc</InputAdornment> : undefined,
+          endAdornment: locked ? (
+            verifiedBadge
+          ) : digits ? (
+            <InputAdornment position="end">cc</InputAdornment>
+          ) : undefined,
           sx: locked ? { bgcolor: AppColors.grey[100] } : undefined,
         },
         htmlInput: {
@@ -138,14 +165,20 @@ function VehicleTextField({
 function InterestedParties({ controller }: { controller: Controller }) {
   return (
     <Box sx={{ border: `1px solid ${AppColors.outlineVariant}`, borderRadius: 2, p: 2 }}>
-      <Typography variant="fieldLabel">Do you want to add a bank, co-owner, or other interested party?</Typography>
+      <Typography variant="fieldLabel">
+        Do you want to add a bank, co-owner, or other interested party?
+      </Typography>
       <RadioGroup
         row
         value={controller.hasInterestedParty ? 'yes' : 'no'}
         onChange={(event) => controller.chooseInterestedParty(event.target.value === 'yes')}
       >
         <FormControlLabel value="no" control={<Radio />} label="No" />
-        <FormControlLabel value="yes" control={<Radio data-testid="vehicle_specifications_party_yes" />} label="Yes" />
+        <FormControlLabel
+          value="yes"
+          control={<Radio data-testid="vehicle_specifications_party_yes" />}
+          label="Yes"
+        />
       </RadioGroup>
       {controller.hasInterestedParty && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1 }}>
@@ -159,10 +192,19 @@ function InterestedParties({ controller }: { controller: Controller }) {
                 error={Boolean(controller.errors.parties?.[index])}
                 helperText={controller.errors.parties?.[index]}
                 onChange={(event) => controller.setParty(index, event.target.value)}
-                slotProps={{ htmlInput: { autoCapitalize: 'words', 'data-testid': `vehicle_specifications_party_${index}` } }}
+                slotProps={{
+                  htmlInput: {
+                    autoCapitalize: 'words',
+                    'data-testid': `vehicle_specifications_party_${index}`,
+                  },
+                }}
               />
               {controller.parties.length > 1 && (
-                <IconButton aria-label="Remove party" onClick={() => controller.removeParty(index)} sx={{ color: AppColors.error }}>
+                <IconButton
+                  aria-label="Remove party"
+                  onClick={() => controller.removeParty(index)}
+                  sx={{ color: AppColors.error }}
+                >
                   <RemoveCircleIcon />
                 </IconButton>
               )}

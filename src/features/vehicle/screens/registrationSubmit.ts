@@ -1,22 +1,23 @@
-import { ApplicationState } from '../../../core/applicationState';
-import { LocationService } from '../../../core/location/locationService';
-import { log, maskPhone } from '../../../core/log';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { tellWhenRouteUnavailable } from '../../../navigation/unavailableRoute';
-import { isCancellation, type ScreenTask } from '../../../ui/screenState';
-import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
+import { ApplicationState } from '@/core/applicationState';
+import { LocationService } from '@/core/location/locationService';
+import { log, maskPhone } from '@/core/log';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
+import { isCancellation, type ScreenTask } from '@/ui/screenState';
+import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import {
   VehicleOnboardingRequirements,
   normalizeVehicleIdentifier,
-} from '../../quote-flow/vehicleOnboardingRequirements';
+} from '@/features/quote-flow/vehicleOnboardingRequirements';
 import type { DmvicLookupCoordinator, DmvicLookupOutcome } from '../api/dmvicLookupCoordinator';
 import {
   LOCATION_MESSAGES,
   showGeoFenceDialog,
   showLocationRequiredDialog,
-} from '../../quote-flow/locationDialogs';
+} from '@/features/quote-flow/locationDialogs';
+import { errorMessage, errorName } from '@/core/errorText';
 
 /**
  * The registration step's Continue, step by step: the draft check, the application on the
@@ -146,7 +147,7 @@ async function captureCustomerLocation(task: ScreenTask): Promise<Position | nul
     }
   } catch (error) {
     if (isCancellation(error) || !task.active()) throw error;
-    log(TAG, `Error getting location: ${error instanceof Error ? error.name : 'unknown error'}`);
+    log(TAG, `Error getting location: ${errorName(error)}`);
     message = LOCATION_MESSAGES.error;
   }
   await task.guard(showLocationRequiredDialog(message, task.active));
@@ -213,7 +214,7 @@ async function saveStep(
     }
   } catch (error) {
     if (isCancellation(error) || !task.active()) throw error;
-    log(TAG, `Draft save failed (non-blocking): ${error instanceof Error ? error.name : 'unknown error'}`);
+    log(TAG, `Draft save failed (non-blocking): ${errorName(error)}`);
   }
   return 'continue';
 }
@@ -242,7 +243,7 @@ export async function submitRegistration(
   if ((await saveStep(task, registration, entry, outcome, position)) === 'stop') return;
   await task.guard(undefined);
   navigatorStateKey.currentState?.pushNamed('/cover-type').catch((error: unknown) => {
-    log(TAG, `Could not open the cover type step: ${error instanceof Error ? error.message : String(error)}`);
+    log(TAG, `Could not open the cover type step: ${errorMessage(error)}`);
     tellWhenRouteUnavailable(error);
   });
 }

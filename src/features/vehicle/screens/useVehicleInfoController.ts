@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
-import { asJsonObject } from '../../../core/json';
-import { log } from '../../../core/log';
-import { useNavigator } from '../../../app/appNavigator';
-import type { VehicleInfoScreenArguments } from '../../../app/routeArguments';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { useLoad, useSubmit, type ScreenTask } from '../../../ui/screenState';
-import { patchApplication } from '../../quote-flow/api/applicationApi';
-import { getApplicationData, saveApplicationData } from '../../quote-flow/api/applicationStore';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { Application } from '../../quote-flow/model/application';
+import { asJsonObject } from '@/core/json';
+import { log } from '@/core/log';
+import { useNavigator } from '@/app/appNavigator';
+import type { VehicleInfoScreenArguments } from '@/app/routeArguments';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
+import { patchApplication } from '@/features/quote-flow/api/applicationApi';
+import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { Application } from '@/features/quote-flow/model/application';
 import { BodyTypesAPI } from '../api/bodyTypesApi';
 import { DMVICService } from '../api/dmvicService';
 import {
@@ -28,6 +28,7 @@ import {
   writeVehicleInfo,
   type VehicleInfoFields,
 } from '../model/vehicleInfoForm';
+import { errorMessage } from '@/core/errorText';
 
 const TAG = '[VEHICLE_INFO] ';
 const utcNow = () => new Date().toISOString();
@@ -70,7 +71,11 @@ export function useVehicleInfoController(args: VehicleInfoScreenArguments | null
     setDmvic({ verifying: true, verified: false, error: null });
     try {
       const result = await task.guard(
-        DMVICService.searchVehicle({ registrationNumber, policyId, quoteId: InsuranceFlowController.instance.quoteId }),
+        DMVICService.searchVehicle({
+          registrationNumber,
+          policyId,
+          quoteId: InsuranceFlowController.instance.quoteId,
+        }),
       );
       const vehicle = result.success ? result.vehicle : null;
       if (vehicle?.hasData) {
@@ -87,7 +92,11 @@ export function useVehicleInfoController(args: VehicleInfoScreenArguments | null
           };
         });
       } else {
-        setDmvic({ verifying: false, verified: false, error: result.notFound ? 'Vehicle not found in NTSA records' : null });
+        setDmvic({
+          verifying: false,
+          verified: false,
+          error: result.notFound ? 'Vehicle not found in NTSA records' : null,
+        });
       }
     } catch (error) {
       if (!task.active()) throw error;
@@ -168,8 +177,16 @@ export function useVehicleInfoController(args: VehicleInfoScreenArguments | null
       return true;
     }
     const flow = InsuranceFlowController.instance;
-    await task.guard(flow.updateStepData('vehicle-photos', { skipped_at: utcNow(), policy_id: id, reason: 'vehicle photos not required for TPO policies' }, { markComplete: true }));
-    await task.guard(flow.updateStepData('success', { completed_at: utcNow(), policy_id: id }, { markComplete: true }));
+    await task.guard(
+      flow.updateStepData(
+        'vehicle-photos',
+        { skipped_at: utcNow(), policy_id: id, reason: 'vehicle photos not required for TPO policies' },
+        { markComplete: true },
+      ),
+    );
+    await task.guard(
+      flow.updateStepData('success', { completed_at: utcNow(), policy_id: id }, { markComplete: true }),
+    );
     void navigator.pushNamed('/completed', {
       vehicleNumber: registration.current || application.regNumber,
       totalCommission: 0,
@@ -201,7 +218,12 @@ export function useVehicleInfoController(args: VehicleInfoScreenArguments | null
       const stored = await task.guard(getApplicationData());
       const id = (option: MakeModelOption | null, name: string) =>
         option && !option.isCustom && option.name === name ? option.id : null;
-      writeVehicleInfo(stored, fields, { makeId: id(picked.make, fields.make), modelId: id(picked.model, fields.model) }, shown);
+      writeVehicleInfo(
+        stored,
+        fields,
+        { makeId: id(picked.make, fields.make), modelId: id(picked.model, fields.model) },
+        shown,
+      );
       await task.guard(saveApplicationData(stored));
       if (policyId) return sendToPolicy(task, policyId);
       await task.guard(patchApplication());
@@ -210,8 +232,7 @@ export function useVehicleInfoController(args: VehicleInfoScreenArguments | null
       return true;
     },
     {
-      errorMessage: (error) =>
-        policyId ? (error instanceof Error ? error.message : String(error)) : 'We could not update vehicle information',
+      errorMessage: (error) => (policyId ? errorMessage(error) : 'We could not update vehicle information'),
     },
   );
 

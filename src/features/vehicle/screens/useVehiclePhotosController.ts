@@ -1,18 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import { localIsoString } from '../../../core/json';
-import { friendlyExceptionMessage } from '../../../core/errors';
-import { log } from '../../../core/log';
-import { useNavigator } from '../../../app/appNavigator';
-import { useRoute } from '../../../navigation/routeContext';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { openCameraPreview } from '../../../ui/camera/CameraPreviewModal';
-import { useSubmit } from '../../../ui/screenState';
-import { DraftQuoteService } from '../../quote-flow/api/draftQuoteService';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { completedArguments, resolvePolicyId, uploadVerificationImages, type FourPhotos } from '../api/photoUpload';
+import { localIsoString } from '@/core/json';
+import { friendlyExceptionMessage } from '@/core/errors';
+import { log } from '@/core/log';
+import { useNavigator } from '@/app/appNavigator';
+import { useRoute } from '@/navigation/routeContext';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { openCameraPreview } from '@/ui/camera/CameraPreviewModal';
+import { useSubmit } from '@/ui/screenState';
+import { DraftQuoteService } from '@/features/quote-flow/api/draftQuoteService';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import {
+  completedArguments,
+  resolvePolicyId,
+  uploadVerificationImages,
+  type FourPhotos,
+} from '../api/photoUpload';
 import { VehiclePhotoValidator } from '../api/vehiclePhotoValidator';
 import { PHOTO_SIDES, photoMetadataLog, type PhotoMetadata, type PhotoSide } from '../model/photoMetadata';
-import type { FileRef } from '../../../platform/files';
+import type { FileRef } from '@/platform/files';
 
 type JsonMap = Record<string, unknown>;
 
@@ -24,7 +29,10 @@ export interface SideCapture {
 
 export type PhotoStep = PhotoSide | 'review';
 
-export const SIDE_TEXTS: Record<PhotoSide, { title: string; instruction: string; camera: string; card: string }> = {
+export const SIDE_TEXTS: Record<
+  PhotoSide,
+  { title: string; instruction: string; camera: string; card: string }
+> = {
   front: {
     title: 'Front Photo (1/4)',
     instruction: 'Take a photo of the front of the vehicle, ensuring the front number plate is visible',
@@ -116,7 +124,11 @@ export function useVehiclePhotosController(vehicleData: JsonMap) {
   const capture = async (side: PhotoSide) => {
     if (processing) return;
     try {
-      const ref = await openCameraPreview({ title: SIDE_TEXTS[side].camera, type: 'vehicle', allowGallery: false });
+      const ref = await openCameraPreview({
+        title: SIDE_TEXTS[side].camera,
+        type: 'vehicle',
+        allowGallery: false,
+      });
       // A closed camera changes nothing: the picture taken before stays.
       if (!ref || !shown.current) return;
       setCaptures((current) => ({ ...current, [side]: { ref, metadata: null } }));
@@ -136,7 +148,8 @@ export function useVehiclePhotosController(vehicleData: JsonMap) {
   const confirm = () => {
     if (step === 'review') return;
     const current = captures[step];
-    if (processing || (current && !current.metadata)) return errorSnack('Please wait while the photo is being verified');
+    if (processing || (current && !current.metadata))
+      return errorSnack('Please wait while the photo is being verified');
     if (!current) return errorSnack('Please capture a photo first');
     const next = PHOTO_SIDES.indexOf(step) + 1;
     setStep(next < PHOTO_SIDES.length ? PHOTO_SIDES[next] : 'review');
@@ -147,31 +160,34 @@ export function useVehiclePhotosController(vehicleData: JsonMap) {
     setStep(step === 'review' ? 'left' : PHOTO_SIDES[PHOTO_SIDES.indexOf(step) - 1]);
   };
 
-  const upload = useSubmit(async (task) => {
-    const policyId = await task.guard(policyReference(data.current));
-    if (!policyId) {
-      errorSnack('Missing policy reference. Please restart the vehicle photo upload from your dashboard.');
-      return;
-    }
-    const photos = Object.fromEntries(
-      PHOTO_SIDES.map((side) => [side, { ref: captures[side]!.ref, metadata: captures[side]!.metadata! }]),
-    ) as FourPhotos;
-    // The upload, once sent, is waited for even when the partner leaves: its step is still saved.
-    const reply = await uploadVerificationImages(policyId, photos);
-    const flow = InsuranceFlowController.instance;
-    if (flow.hasActiveFlow) {
-      log('[PHOTO_REVIEW] ', 'Marking vehicle-photos step as complete');
-      await flow.updateStepData(
-        'vehicle-photos',
-        { photos_uploaded: true, uploaded_at: localIsoString(new Date()), policy_id: policyId },
-        { markComplete: true },
-      );
-    }
-    await task.guard(undefined);
-    const args = completedArguments(reply, data.current, policyId, preCapturedDocuments());
-    log('[PHOTO_REVIEW] ', `Navigating to success screen with policyId=${policyId}`);
-    void navigator.pushReplacementNamed('/completed', args);
-  }, { onError: (error) => errorSnack(friendlyExceptionMessage(error)) });
+  const upload = useSubmit(
+    async (task) => {
+      const policyId = await task.guard(policyReference(data.current));
+      if (!policyId) {
+        errorSnack('Missing policy reference. Please restart the vehicle photo upload from your dashboard.');
+        return;
+      }
+      const photos = Object.fromEntries(
+        PHOTO_SIDES.map((side) => [side, { ref: captures[side]!.ref, metadata: captures[side]!.metadata! }]),
+      ) as FourPhotos;
+      // The upload, once sent, is waited for even when the partner leaves: its step is still saved.
+      const reply = await uploadVerificationImages(policyId, photos);
+      const flow = InsuranceFlowController.instance;
+      if (flow.hasActiveFlow) {
+        log('[PHOTO_REVIEW] ', 'Marking vehicle-photos step as complete');
+        await flow.updateStepData(
+          'vehicle-photos',
+          { photos_uploaded: true, uploaded_at: localIsoString(new Date()), policy_id: policyId },
+          { markComplete: true },
+        );
+      }
+      await task.guard(undefined);
+      const args = completedArguments(reply, data.current, policyId, preCapturedDocuments());
+      log('[PHOTO_REVIEW] ', `Navigating to success screen with policyId=${policyId}`);
+      void navigator.pushReplacementNamed('/completed', args);
+    },
+    { onError: (error) => errorSnack(friendlyExceptionMessage(error)) },
+  );
 
   const allConfirmed = PHOTO_SIDES.every((side) => captures[side]?.metadata);
 

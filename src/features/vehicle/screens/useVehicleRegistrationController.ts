@@ -1,22 +1,23 @@
-import { asJsonObject } from '../../../core/json';
+import { asJsonObject } from '@/core/json';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { friendlyExceptionMessage } from '../../../core/errors';
-import { log } from '../../../core/log';
-import { useBackHandler, useRoute } from '../../../navigation/routeContext';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { validateKenyanMobilePhone } from '../../../ui/phoneNumbers';
-import { useLoad, useSubmit } from '../../../ui/screenState';
-import { getApplicationData } from '../../quote-flow/api/applicationStore';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
+import { friendlyExceptionMessage } from '@/core/errors';
+import { log } from '@/core/log';
+import { useBackHandler, useRoute } from '@/navigation/routeContext';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { validateKenyanMobilePhone } from '@/ui/phoneNumbers';
+import { useLoad, useSubmit } from '@/ui/screenState';
+import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import {
   VehicleOnboardingRequirements,
   normalizeVehicleIdentifier,
-} from '../../quote-flow/vehicleOnboardingRequirements';
+} from '@/features/quote-flow/vehicleOnboardingRequirements';
 import { DmvicLookupCoordinator } from '../api/dmvicLookupCoordinator';
 import { showChassisEntrySheet } from '../components/ChassisEntrySheet';
 import { vehicleSelectionReady } from '../model/selectedInsuranceClass';
 import { submitRegistration, type RegistrationContext } from './registrationSubmit';
+import { errorName } from '@/core/errorText';
 
 const TAG = 'VehicleRegistrationScreen: ';
 
@@ -27,7 +28,8 @@ export interface RegistrationForm {
 
 function contextFromArguments(args: unknown): RegistrationContext {
   const map = asJsonObject(args) ?? {};
-  const text = (key: string) => (typeof map[key] === 'string' && map[key] !== '' ? (map[key] as string) : null);
+  const text = (key: string) =>
+    typeof map[key] === 'string' && map[key] !== '' ? (map[key] as string) : null;
   return {
     insuranceTypeId: text('insuranceTypeId'),
     insuranceTypeName: text('insuranceTypeName'),
@@ -43,7 +45,10 @@ function contextFromArguments(args: unknown): RegistrationContext {
  */
 export function useVehicleRegistrationController() {
   const route = useRoute();
-  const form = useForm<RegistrationForm>({ mode: 'onChange', defaultValues: { registration: '', phone: '' } });
+  const form = useForm<RegistrationForm>({
+    mode: 'onChange',
+    defaultValues: { registration: '', phone: '' },
+  });
   const { setValue, trigger, watch, formState } = form;
   const [context, setContext] = useState<RegistrationContext>(() => contextFromArguments(route.arguments));
   const [customerPhone, setCustomerPhone] = useState('');
@@ -78,7 +83,8 @@ export function useVehicleRegistrationController() {
       insuranceTypeId: current.insuranceTypeId ?? (application.insuranceTypeId || null),
       insuranceTypeName: current.insuranceTypeName ?? (application.insuranceTypeName || null),
       registrationImageUrl: current.registrationImageUrl ?? application.insuranceClassRegistrationImageUrl,
-      registrationImageAsset: current.registrationImageAsset ?? application.insuranceClassRegistrationImageAsset,
+      registrationImageAsset:
+        current.registrationImageAsset ?? application.insuranceClassRegistrationImageAsset,
       registrationImageCacheKey:
         current.registrationImageCacheKey ?? application.insuranceClassRegistrationImageCacheKey,
     }));
@@ -101,7 +107,7 @@ export function useVehicleRegistrationController() {
       }),
     {
       onError: (error) => {
-        log(TAG, `Submit failed: ${error instanceof Error ? error.name : 'unknown error'}`);
+        log(TAG, `Submit failed: ${errorName(error)}`);
         snackBarMessenger.show(friendlyExceptionMessage(error), { severity: 'error' });
       },
     },

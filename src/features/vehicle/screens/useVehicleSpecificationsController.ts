@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
-import { coerceToIsoDate, asJsonObject } from '../../../core/json';
-import { log } from '../../../core/log';
-import { useNavigator } from '../../../app/appNavigator';
-import { useRoute } from '../../../navigation/routeContext';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { useLoad, useSubmit, type ScreenTask } from '../../../ui/screenState';
-import { getPolicyVehicleDetails } from '../../quote-flow/api/applicationApi';
-import { getApplicationData } from '../../quote-flow/api/applicationStore';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
+import { coerceToIsoDate, asJsonObject } from '@/core/json';
+import { log } from '@/core/log';
+import { useNavigator } from '@/app/appNavigator';
+import { useRoute } from '@/navigation/routeContext';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
+import { getPolicyVehicleDetails } from '@/features/quote-flow/api/applicationApi';
+import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import {
   VehicleOnboardingRequirements,
   normalizeVehicleIdentifier,
-} from '../../quote-flow/vehicleOnboardingRequirements';
+} from '@/features/quote-flow/vehicleOnboardingRequirements';
 import { DMVICService } from '../api/dmvicService';
 import { fetchLogbookSpecSuggestions, type DmvicDateOverlapError } from '../api/policyVehicleApi';
 import { showDmvicValidationSheet } from '../components/DmvicValidationSheet';
@@ -34,7 +34,7 @@ import {
 import { buildVehicleData } from '../model/vehicleSpecsBody';
 import { validateSpecs, type SpecErrors } from './vehicleSpecsValidation';
 import { finishAfterSave, needsPartnerAction, saveVehicleSpecs, type NextRoute } from './vehicleSpecsSave';
-import { PaymentRequiredError } from '../../../core/errors';
+import { PaymentRequiredError } from '@/core/errors';
 
 type JsonMap = Record<string, unknown>;
 
@@ -166,7 +166,8 @@ export function useVehicleSpecificationsController(applicationId: string) {
       const application = await task.guard(getApplicationData());
       if (application.insuranceStartDate !== '')
         context.current.policyStartDate = coerceToIsoDate(application.insuranceStartDate);
-      if (context.current.phone === '' && application.mobileNumber !== '') context.current.phone = application.mobileNumber;
+      if (context.current.phone === '' && application.mobileNumber !== '')
+        context.current.phone = application.mobileNumber;
       const flow = InsuranceFlowController.instance;
       if (flow.hasActiveFlow) {
         const info = flow.workflowData['customer-information'];
@@ -188,55 +189,60 @@ export function useVehicleSpecificationsController(applicationId: string) {
     }
   };
 
-  useLoad(async (task) => {
-    if (applicationId === '') {
-      log(TAG, 'Cannot load vehicle details - applicationId is empty');
-      return;
-    }
-    const flow = InsuranceFlowController.instance;
-    if (flow.hasActiveFlow)
-      void flow
-        .updateStepData(
-          'vehicle-specification',
-          { entered_at: new Date().toISOString(), application_id: applicationId },
-          { markComplete: false },
-        )
-        .then(() => log('✅ VEHICLE_SPECS: ', 'Saved step on entry'));
-    log(TAG, `Loading existing vehicle details for ${applicationId}`);
-    try {
-      const reply = await task.guard(getPolicyVehicleDetails(applicationId));
-      if (Object.keys(reply).length === 0) {
-        log(TAG, 'No existing vehicle details found');
+  useLoad(
+    async (task) => {
+      if (applicationId === '') {
+        log(TAG, 'Cannot load vehicle details - applicationId is empty');
         return;
       }
-      const stored = readStoredVehicleDetails(reply);
-      log(TAG, `Loaded vehicle details (${Object.keys(stored.fields).length} fields)`);
-      context.current.registrationNumber = stored.registrationNumber;
-      context.current.photosRequired = stored.photosRequired;
-      context.current.effectiveDate = stored.effectiveDate;
-      apply(stored.fields);
-      if (stored.interestedParties) {
-        setHasInterestedParty(true);
-        setParties(stored.interestedParties);
+      const flow = InsuranceFlowController.instance;
+      if (flow.hasActiveFlow)
+        void flow
+          .updateStepData(
+            'vehicle-specification',
+            { entered_at: new Date().toISOString(), application_id: applicationId },
+            { markComplete: false },
+          )
+          .then(() => log('✅ VEHICLE_SPECS: ', 'Saved step on entry'));
+      log(TAG, `Loading existing vehicle details for ${applicationId}`);
+      try {
+        const reply = await task.guard(getPolicyVehicleDetails(applicationId));
+        if (Object.keys(reply).length === 0) {
+          log(TAG, 'No existing vehicle details found');
+          return;
+        }
+        const stored = readStoredVehicleDetails(reply);
+        log(TAG, `Loaded vehicle details (${Object.keys(stored.fields).length} fields)`);
+        context.current.registrationNumber = stored.registrationNumber;
+        context.current.photosRequired = stored.photosRequired;
+        context.current.effectiveDate = stored.effectiveDate;
+        apply(stored.fields);
+        if (stored.interestedParties) {
+          setHasInterestedParty(true);
+          setParties(stored.interestedParties);
+        }
+        banner({ verifying: false, verified: stored.verified, dmvicError: stored.dmvicError });
+        await loadContext(task);
+        if (!stored.verified && normalizeVehicleIdentifier(stored.registrationNumber) !== '')
+          await searchDmvic(task);
+        compareAndApplyReviewed();
+        // The server's suggestions only fill gaps, and never while the register's lock holds.
+        if (!bannersRef.current.verified) await trySuggestions(task);
+        log(TAG, 'Form pre-populated successfully');
+      } catch (error) {
+        if (!task.active()) throw error;
+        log(TAG, `Error loading existing vehicle details: ${error instanceof Error ? error.name : 'error'}`);
       }
-      banner({ verifying: false, verified: stored.verified, dmvicError: stored.dmvicError });
-      await loadContext(task);
-      if (!stored.verified && normalizeVehicleIdentifier(stored.registrationNumber) !== '') await searchDmvic(task);
-      compareAndApplyReviewed();
-      // The server's suggestions only fill gaps, and never while the register's lock holds.
-      if (!bannersRef.current.verified) await trySuggestions(task);
-      log(TAG, 'Form pre-populated successfully');
-    } catch (error) {
-      if (!task.active()) throw error;
-      log(TAG, `Error loading existing vehicle details: ${error instanceof Error ? error.name : 'error'}`);
-    }
-  }, [applicationId]);
+    },
+    [applicationId],
+  );
 
   const trySuggestions = async (task: ScreenTask) => {
     try {
       const suggestions = await task.guard(fetchLogbookSpecSuggestions(applicationId));
       if (Object.keys(suggestions).length === 0) return;
-      if (apply(suggestionFill(fieldsRef.current, suggestions))) banner({ notice: suggestionNotice(suggestions._provider) });
+      if (apply(suggestionFill(fieldsRef.current, suggestions)))
+        banner({ notice: suggestionNotice(suggestions._provider) });
     } catch (error) {
       if (!task.active()) throw error;
       log(TAG, 'Logbook prefill skipped');
@@ -277,7 +283,11 @@ export function useVehicleSpecificationsController(applicationId: string) {
     });
 
   const formValid = () => {
-    const found = validateSpecs(fieldsRef.current, { hasInterestedParty, parties, verified: bannersRef.current.verified });
+    const found = validateSpecs(fieldsRef.current, {
+      hasInterestedParty,
+      parties,
+      verified: bannersRef.current.verified,
+    });
     setErrors(found);
     return Object.keys(found).length === 0;
   };
@@ -313,7 +323,10 @@ export function useVehicleSpecificationsController(applicationId: string) {
     } catch (error) {
       if (!task.active()) throw error;
       if (needsPartnerAction(error)) void answerPartnerAction(error);
-      else snackBarMessenger.show(error instanceof Error ? error.message : 'Something went wrong. Please try again.');
+      else
+        snackBarMessenger.show(
+          error instanceof Error ? error.message : 'Something went wrong. Please try again.',
+        );
     }
   });
 

@@ -2,10 +2,15 @@
 // Multipart bodies need the runtime's own FormData and Blob, which jsdom replaces.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
-import { testPlatform } from '../../../test/platform';
-import { signIn } from '../../quote-flow/test/helpers';
-import { missingPictures, uploadFiles2, uploadPolicyDocumentsAndPhotos, type ImagePictures } from './vehicleImagesUpload';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { signIn } from '@/features/quote-flow/test/helpers';
+import {
+  missingPictures,
+  uploadFiles2,
+  uploadPolicyDocumentsAndPhotos,
+  type ImagePictures,
+} from './vehicleImagesUpload';
 
 const picture = (name: string) => testPlatform().files.registerFile(new Blob([name]), `${name}.jpg`);
 const required = (): ImagePictures => ({
@@ -58,12 +63,20 @@ describe('the older picture upload', () => {
   });
 
   it('sends the KRA certificate as primary and stops at the first refusal', async () => {
-    server.use(http.post(api('/api/v1/insurance/documents/p1/upload-logbook/'), () => HttpResponse.json({}, { status: 500 })));
-    await expect(uploadPolicyDocumentsAndPhotos('p1', { ...required(), kra: picture('kra') })).rejects.toThrow();
+    server.use(
+      http.post(api('/api/v1/insurance/documents/p1/upload-logbook/'), () =>
+        HttpResponse.json({}, { status: 500 }),
+      ),
+    );
+    await expect(
+      uploadPolicyDocumentsAndPhotos('p1', { ...required(), kra: picture('kra') }),
+    ).rejects.toThrow();
     expect(sent).toEqual(['documents/p1/upload-id/ front', 'documents/p1/upload-kra/ primary']);
   });
 
   it('offers no upload without a policy', async () => {
-    await expect(uploadFiles2()).rejects.toThrow('Image upload is not yet available. Please contact support.');
+    await expect(uploadFiles2()).rejects.toThrow(
+      'Image upload is not yet available. Please contact support.',
+    );
   });
 });

@@ -1,15 +1,13 @@
-import { Endpoints } from '../../../core/endpoints';
-import { GenericError } from '../../../core/errors';
-import type { FileRef } from '../../../platform/files';
-import { uploadPolicyDocument, uploadPolicyVehiclePhotos, type VehiclePhotoSide } from '../api/policyVehicleApi';
+import { Endpoints } from '@/core/endpoints';
+import { GenericError } from '@/core/errors';
+import type { FileRef } from '@/platform/files';
+import {
+  uploadPolicyDocument,
+  uploadPolicyVehiclePhotos,
+  type VehiclePhotoSide,
+} from '../api/policyVehicleApi';
 
-export type ImageTileId =
-  | 'idFront'
-  | 'idBack'
-  | 'kra'
-  | 'logbookFront'
-  | 'logbookBack'
-  | VehiclePhotoSide;
+export type ImageTileId = 'idFront' | 'idBack' | 'kra' | 'logbookFront' | 'logbookBack' | VehiclePhotoSide;
 
 export interface ImageTile {
   id: ImageTileId;
@@ -40,7 +38,9 @@ export type ImagePictures = Partial<Record<ImageTileId, FileRef>>;
 
 /** The required pictures still absent, in the grid's order. */
 export const missingPictures = (pictures: ImagePictures) =>
-  IMAGE_TILES.filter((tile) => tile.missingName && !pictures[tile.id]).map((tile) => tile.missingName as string);
+  IMAGE_TILES.filter((tile) => tile.missingName && !pictures[tile.id]).map(
+    (tile) => tile.missingName as string,
+  );
 
 /** The upload of pictures without a policy, which this version does not offer. */
 export function uploadFiles2(): Promise<never> {
@@ -48,7 +48,10 @@ export function uploadFiles2(): Promise<never> {
 }
 
 /** The documents one by one, then the vehicle pictures in one request; the first failure stops. */
-export async function uploadPolicyDocumentsAndPhotos(policyId: string, pictures: ImagePictures): Promise<void> {
+export async function uploadPolicyDocumentsAndPhotos(
+  policyId: string,
+  pictures: ImagePictures,
+): Promise<void> {
   const documents: [ImageTileId, string, string, string][] = [
     ['idFront', Endpoints.CRM_UPLOAD_ID_DOCUMENT(policyId), 'id_document_photo', 'front'],
     ['idBack', Endpoints.CRM_UPLOAD_ID_DOCUMENT(policyId), 'id_document_photo', 'back'],
@@ -58,7 +61,8 @@ export async function uploadPolicyDocumentsAndPhotos(policyId: string, pictures:
   ];
   for (const [tile, url, fileField, variant] of documents) {
     const picture = pictures[tile];
-    if (picture) await uploadPolicyDocument({ url, fields: { document_variant: variant }, fileField, picture });
+    if (picture)
+      await uploadPolicyDocument({ url, fields: { document_variant: variant }, fileField, picture });
   }
   await uploadPolicyVehiclePhotos(policyId, {
     front: pictures.front,

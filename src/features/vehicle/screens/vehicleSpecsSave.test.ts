@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { api, server } from '../../../test/msw';
-import { signIn } from '../../quote-flow/test/helpers';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { api, server } from '@/test/msw';
+import { signIn } from '@/features/quote-flow/test/helpers';
 import { DmvicDateOverlapError } from '../api/policyVehicleApi';
 import { saveVehicleSpecs } from './vehicleSpecsSave';
 
@@ -46,7 +46,9 @@ describe('saveVehicleSpecs', () => {
       http.patch(QUOTE, () => HttpResponse.json({ success: false, message: '<b>Traceback</b>' })),
     );
     expect(await save()).toBeNull();
-    expect(snackBarMessenger.current?.message).toBe('Failed to save vehicle specifications. Please try again.');
+    expect(snackBarMessenger.current?.message).toBe(
+      'Failed to save vehicle specifications. Please try again.',
+    );
   });
 
   it('passes an overlap on to the screen', async () => {

@@ -1,10 +1,14 @@
-import { GenericError, PaymentRequiredError, safeServerMessage } from '../../../core/errors';
+import { GenericError, PaymentRequiredError, safeServerMessage } from '@/core/errors';
 
-import { log } from '../../../core/log';
-import { snackBarMessenger } from '../../../navigation/snackBar';
-import { updateVehicleSpecifications } from '../../quote-flow/api/applicationApi';
-import { InsuranceFlowController } from '../../quote-flow/flowController';
-import { completePolicyVehicleDetails, DmvicDateOverlapError, updatePolicyVehicleDetails } from '../api/policyVehicleApi';
+import { log } from '@/core/log';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { updateVehicleSpecifications } from '@/features/quote-flow/api/applicationApi';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import {
+  completePolicyVehicleDetails,
+  DmvicDateOverlapError,
+  updatePolicyVehicleDetails,
+} from '../api/policyVehicleApi';
 import { savedQuoteMap, savedVehicleMap } from '../model/vehicleSpecsBody';
 
 type JsonMap = Record<string, unknown>;
@@ -13,8 +17,7 @@ const TAG = '[VEHICLE_SPECS] ';
 
 /** Where the screen goes after a save. */
 export type NextRoute =
-  | { route: '/vehicle-photos'; arguments: JsonMap }
-  | { route: '/completed'; arguments: JsonMap };
+  { route: '/vehicle-photos'; arguments: JsonMap } | { route: '/completed'; arguments: JsonMap };
 
 /** Errors the screen answers with a sheet or dialog of its own rather than a message. */
 export const needsPartnerAction = (error: unknown): error is DmvicDateOverlapError | PaymentRequiredError =>
@@ -45,7 +48,11 @@ export async function saveVehicleSpecs(
       log(TAG, 'Policy vehicle update successful');
       saved = savedVehicleMap(answer, body, policyId);
     } catch (error) {
-      if (!(error instanceof GenericError) || needsPartnerAction(error) || !error.message.includes('not found'))
+      if (
+        !(error instanceof GenericError) ||
+        needsPartnerAction(error) ||
+        !error.message.includes('not found')
+      )
         throw error;
       log(TAG, 'Policy not found, falling back to quote endpoint');
       const answer = await updateVehicleSpecifications(policyId, body);
@@ -97,7 +104,8 @@ export async function finishAfterSave(
   return {
     route: '/completed',
     arguments: {
-      vehicleNumber: text(saved.registration_number) ?? text(saved.vehicle_number) ?? context.registrationNumber,
+      vehicleNumber:
+        text(saved.registration_number) ?? text(saved.vehicle_number) ?? context.registrationNumber,
       totalCommission: 0,
       immediateCommission: 0,
       monthlyCommission: 0,
@@ -113,4 +121,3 @@ export async function finishAfterSave(
     },
   };
 }
-

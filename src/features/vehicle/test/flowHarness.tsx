@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
-import { createRouteGenerator } from '../../../app/routeGenerator';
-import type { RouteDefinition } from '../../../app/routeDefinition';
-import { Navigator } from '../../../navigation/navigator';
-import { navigatorStateKey } from '../../../navigation/navigatorKey';
-import { NavigatorView } from '../../../navigation/NavigatorView';
-import { ModalLayer } from '../../../navigation/ModalLayer';
-import { useRoute } from '../../../navigation/routeContext';
-import { productRoutes } from '../../product/routes';
+import { createRouteGenerator } from '@/app/routeGenerator';
+import type { RouteDefinition } from '@/app/routeDefinition';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { NavigatorView } from '@/navigation/NavigatorView';
+import { ModalLayer } from '@/navigation/ModalLayer';
+import { useRoute } from '@/navigation/routeContext';
+import { productRoutes } from '@/features/product/routes';
 import { vehicleRoutes } from '../routes';
 
 /** Stands in for a screen of another feature: shows its name and arguments. */
