@@ -32,6 +32,14 @@ describe('AgentCodeHelper', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
+  it('shares one profile read between callers that ask at the same time', async () => {
+    const fetch = vi.fn(() => HttpResponse.json({ data: { agent_info: { agent_code: 'QV-NRB-0042' } } }));
+    server.use(http.get(PROFILE, fetch));
+    const codes = await Promise.all([AgentCodeHelper.getAgentCode(), AgentCodeHelper.getAgentCode()]);
+    expect(codes).toEqual(['QV-NRB-0042', 'QV-NRB-0042']);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('never caches or answers the placeholder "AG0000": no usable code is null, not a failure', async () => {
     await testPlatform().preferences.setString(CACHED_AGENT_CODE_KEY, 'AG0000');
     server.use(profileWith({}));

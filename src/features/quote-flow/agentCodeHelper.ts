@@ -15,6 +15,8 @@ const isRealCode = (code: string | null | undefined): code is string =>
 
 export class AgentCodeHelper {
   private static memory: string | null = null;
+  /** The profile read in flight: callers that ask meanwhile share it instead of fetching again. */
+  private static fetching: Promise<string | null> | null = null;
 
   /** The partner's real agent code, or null when the profile has none (only the placeholder). */
   static async getAgentCode(): Promise<string | null> {
@@ -24,6 +26,13 @@ export class AgentCodeHelper {
       AgentCodeHelper.memory = stored;
       return stored;
     }
+    AgentCodeHelper.fetching ??= AgentCodeHelper.fetchFromProfile().finally(() => {
+      AgentCodeHelper.fetching = null;
+    });
+    return AgentCodeHelper.fetching;
+  }
+
+  private static async fetchFromProfile(): Promise<string | null> {
     const profile = await AgentProfileService.getAgentProfile();
     const code = profile.agentCode;
     if (!isRealCode(code)) return null;
