@@ -4,18 +4,10 @@ import { GenericError } from '@/core/errors';
 import { log } from '@/core/log';
 import { modalHost, showAppDialog } from '@/navigation/modalHost';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { saveApplicationData } from '@/features/quote-flow/api/applicationStore';
-import { DraftQuoteService } from '@/features/quote-flow/api/draftQuoteService';
-import { clearQuote, getCachedQuote } from '@/features/quote-flow/api/quotesApi';
+import { clearQuote } from '@/features/quote-flow/api/quotesApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { Application } from '@/features/quote-flow/model/application';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
-import {
-  applicationSource,
-  hydrateApplicationDataForPolicyDraft,
-  restoreQuoteCacheFromDraft,
-} from '@/features/quote-flow/resume/draftResume';
-import { isAssignedDraft, withInternationalPlus } from '@/features/quote-flow/resume/policyData';
+import { hydrateApplicationDataForPolicyDraft, restoreFromFullDraft } from '@/features/quote-flow/resume/draftResume';
 import { openUntypedRoute } from '../navigation';
 import { salesResumeTarget, splitName, type SalesResumeTarget } from './salesResume';
 import { errorMessage } from '@/core/errorText';
@@ -84,32 +76,10 @@ export async function resumeFromSales(draft: DraftQuote, isShown: () => boolean)
       }
     }
     if (!resumed) await controller.resumeFlow(draft);
-    const full = draft.isPolicyDraft ? null : await DraftQuoteService.instance.getDraft(draft.id);
-    if (!full && isAssignedDraft(draft)) throw new AssignedQuoteUnavailable();
-    if (full) {
-      await controller.resumeFlow(full);
-      await restoreQuoteCacheFromDraft(full);
-      const application = Application.fromJson(applicationSource(full.fullData ?? {}));
-      const quote = await getCachedQuote();
-      if (quote && quote.id !== '') {
-        application.id = quote.id;
-        application.quoteId = quote.id;
-      } else application.quoteId = draft.id;
-      if (application.mobileNumber === '' && full.customerPhone !== '')
-        application.mobileNumber = withInternationalPlus(full.customerPhone);
-      if (application.mobileNumber === '') {
-        for (const step of ['customer-information', 'customer-contact']) {
-          const phone = full.workflowData[step]?.phone_number;
-          if (phone !== undefined && phone !== null) application.mobileNumber = String(phone);
-        }
-      }
-      if (application.firstName === '' && (full.customerName ?? '').trim() !== '') {
-        const { first, last } = splitName(full.customerName!);
-        application.firstName = first;
-        if (last !== null) application.lastName = last;
-      }
-      await saveApplicationData(application);
-    }
+    const full = await restoreFromFullDraft(draft, {
+      splitName,
+      assignedUnavailable: () => new AssignedQuoteUnavailable(),
+    });
     if (isShown()) close();
     if (!isShown()) return;
     const source = full ?? draft;

@@ -89,39 +89,57 @@ export async function resumeDraftWithData(draft: DraftQuote, context: ResumeCont
   }
 
   await controller.resumeFlow(draft);
-  // A policy draft has no fuller form on the server; every other draft is fetched in full.
-  const full = draft.isPolicyDraft ? null : await DraftQuoteService.instance.getDraft(draft.id);
-  if (!full && isAssignedDraft(draft)) throw new GenericError(ASSIGNED_QUOTE_UNAVAILABLE);
-
-  if (full) {
-    await controller.resumeFlow(full);
-    await restoreQuoteCacheFromDraft(full);
-    const application = Application.fromJson(applicationSource(full.fullData ?? {}));
-    const quote = await getCachedQuote();
-    if (quote && quote.id !== '') {
-      application.id = quote.id;
-      application.quoteId = quote.id;
-    } else application.quoteId = draft.id;
-
-    if (application.mobileNumber === '' && full.customerPhone !== '')
-      application.mobileNumber = withInternationalPlus(full.customerPhone);
-    if (application.mobileNumber === '' && Object.keys(full.workflowData).length > 0) {
-      for (const step of ['customer-information', 'customer-contact']) {
-        const phone = full.workflowData[step]?.phone_number;
-        if (hasValue(phone)) application.mobileNumber = textOf(phone)!;
-      }
-    }
-    if (application.firstName === '' && (full.customerName ?? '') !== '') {
-      const { first, last } = splitAtSingleSpaces(full.customerName!);
-      application.firstName = first;
-      if (last !== null) application.lastName = last;
-    }
-    await saveApplicationData(application);
-    log(TAG, `Application rebuilt for quote ${String(application.quoteId)}`);
-  } else log(TAG, `Draft ${draft.id} could not be fetched in full; resuming the listed draft`);
-
+  const full = await restoreFromFullDraft(draft, {
+    splitName: splitAtSingleSpaces,
+    assignedUnavailable: () => new GenericError(ASSIGNED_QUOTE_UNAVAILABLE),
+  });
   const target = full ?? draft;
   if (context.isShown()) openResumeTarget(stepResumeTarget(target.effectiveCurrentStep, target));
+}
+
+/** How a resume entry point rebuilds the customer's name and reports a missing assigned draft. */
+export interface FullDraftRestore {
+  splitName: (name: string) => { first: string; last: string | null };
+  assignedUnavailable: () => Error;
+}
+
+/**
+ * Takes the draft's fuller form over (a policy draft has none): the flow, the stored quote and
+ * the stored application rebuilt from it. Answers the full draft, or null when it could not be
+ * fetched; an assigned draft that cannot be fetched fails, since the listed form lacks its data.
+ */
+export async function restoreFromFullDraft(draft: DraftQuote, how: FullDraftRestore): Promise<DraftQuote | null> {
+  const full = draft.isPolicyDraft ? null : await DraftQuoteService.instance.getDraft(draft.id);
+  if (!full) {
+    if (isAssignedDraft(draft)) throw how.assignedUnavailable();
+    log(TAG, `Draft ${draft.id} could not be fetched in full; resuming the listed draft`);
+    return null;
+  }
+  await InsuranceFlowController.instance.resumeFlow(full);
+  await restoreQuoteCacheFromDraft(full);
+  const application = Application.fromJson(applicationSource(full.fullData ?? {}));
+  const quote = await getCachedQuote();
+  if (quote && quote.id !== '') {
+    application.id = quote.id;
+    application.quoteId = quote.id;
+  } else application.quoteId = draft.id;
+
+  if (application.mobileNumber === '' && full.customerPhone !== '')
+    application.mobileNumber = withInternationalPlus(full.customerPhone);
+  if (application.mobileNumber === '') {
+    for (const step of ['customer-information', 'customer-contact']) {
+      const phone = full.workflowData[step]?.phone_number;
+      if (hasValue(phone)) application.mobileNumber = textOf(phone)!;
+    }
+  }
+  if (application.firstName === '' && (full.customerName ?? '').trim() !== '') {
+    const { first, last } = how.splitName(full.customerName!);
+    application.firstName = first;
+    if (last !== null) application.lastName = last;
+  }
+  await saveApplicationData(application);
+  log(TAG, `Application rebuilt for quote ${String(application.quoteId)}`);
+  return full;
 }
 
 /**
@@ -129,7 +147,7 @@ export async function resumeDraftWithData(draft: DraftQuote, context: ResumeCont
  * objects with their names, and may write the premium as numeric text; the application keeps
  * the names and a number.
  */
-export function applicationSource(detail: JsonMap): JsonMap {
+function applicationSource(detail: JsonMap): JsonMap {
   const source = { ...detail };
   for (const [key, uuidKey] of [
     ['vehicle_make', 'vehicle_make_uuid'],
