@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -11,7 +10,7 @@ import DescriptionIcon from '@mui/icons-material/Description';
 import { AppColors } from '@/ui/theme';
 import { GenericError } from '@/core/errors';
 import { log } from '@/core/log';
-import { showAppDialog, showBottomSheet } from '@/navigation/modalHost';
+import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { snackBarMessenger } from '@/navigation/snackBar';
@@ -33,6 +32,7 @@ import { showPdfViewerBottomSheet } from './PdfViewerBottomSheet';
 import { policyStatusColour, tint } from './policyColours';
 import { ValuationTab } from './ValuationTab';
 import { errorMessage } from '@/core/errorText';
+import { showBlockingProgress } from '@/ui/blockingProgress';
 
 const TAG = 'PolicyDetailBottomSheet: ';
 
@@ -305,18 +305,7 @@ export const PolicyDetailBottomSheet = {
     /** Whether the opener is still there to receive the sheet or the message. */
     isShown?: () => boolean;
   }): Promise<void> {
-    let closeProgress: () => void = () => undefined;
-    void showAppDialog<void>(
-      (close) => {
-        closeProgress = () => close();
-        return (
-          <Box data-testid="policy_detail_progress" sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress sx={{ color: AppColors.navy }} />
-          </Box>
-        );
-      },
-      { dismissible: false },
-    );
+    const closeProgress = showBlockingProgress('policy_detail_progress');
     let policy: Policy;
     try {
       policy = await AgentPolicyService.getPolicyDetail({ policyId });

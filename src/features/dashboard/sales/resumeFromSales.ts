@@ -1,8 +1,5 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { GenericError } from '@/core/errors';
 import { log } from '@/core/log';
-import { modalHost, showAppDialog } from '@/navigation/modalHost';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { clearQuote } from '@/features/quote-flow/api/quotesApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
@@ -11,6 +8,7 @@ import { hydrateApplicationDataForPolicyDraft, restoreFromFullDraft } from '@/fe
 import { openUntypedRoute } from '../navigation';
 import { salesResumeTarget, splitName, type SalesResumeTarget } from './salesResume';
 import { errorMessage } from '@/core/errorText';
+import { showBlockingProgress } from '@/ui/blockingProgress';
 
 const TAG = '🔄 RESUME: ';
 
@@ -47,17 +45,7 @@ function policyStepTarget(draft: DraftQuote, step: string): SalesResumeTarget | 
  * the stored quote and application are rebuilt, and the step's screen opens. Logs carry ids only.
  */
 export async function resumeFromSales(draft: DraftQuote, isShown: () => boolean): Promise<void> {
-  void showAppDialog<void>(
-    () => (
-      <Box data-testid="sales_resume_progress" sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    ),
-    { dismissible: false },
-  );
-  // Taken from the host at once: a resume that fails before the dialog was first drawn still closes it.
-  const dialog = modalHost.open.at(-1);
-  const close = () => dialog?.close(undefined);
+  const close = showBlockingProgress('sales_resume_progress');
   const controller = InsuranceFlowController.instance;
   try {
     log(TAG, `draft ${draft.id} at ${draft.effectiveCurrentStep || '(no step)'}`);
