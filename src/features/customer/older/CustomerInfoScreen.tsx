@@ -23,7 +23,8 @@ import {
   RetryButton,
 } from './formParts';
 import { PhoneField } from './PhoneField';
-import { internationalPhone, phoneFieldCheck, phoneFieldText } from './phoneField';
+import { customerPhoneError, customerPhoneNumber } from '../customerPhone';
+import { phoneFieldText } from './phoneField';
 
 interface ContactValues {
   lastName: string;
@@ -70,10 +71,10 @@ function ContactForm({ application, idOptions }: { application: Application; idO
   );
 
   const next = () => {
-    const phoneProblem = phoneFieldCheck(phone);
+    const phoneProblem = customerPhoneError(phone);
     setPhoneError(phoneProblem);
     void form.handleSubmit((values) => {
-      const mobile = internationalPhone(phone);
+      const mobile = customerPhoneNumber(phone);
       if (!phoneProblem && mobile) void submit.run(values.email, mobile);
     })();
   };

@@ -27,7 +27,7 @@ import {
 } from './formParts';
 import { LocationPickers } from './LocationPickers';
 import { PhoneField } from './PhoneField';
-import { internationalPhone, phoneFieldCheck } from './phoneField';
+import { customerPhoneError, customerPhoneNumber } from '../customerPhone';
 import { useLocationCascade } from './useLocationCascade';
 
 interface OrganisationValues {
@@ -84,7 +84,7 @@ function OrganisationFields({ entity, types }: { entity: Option; types: readonly
   );
 
   const next = () => {
-    const phoneProblem = phoneFieldCheck(phone);
+    const phoneProblem = customerPhoneError(phone);
     setPhoneError(phoneProblem);
     void form.handleSubmit((values) => {
       if (phoneProblem) return;
@@ -93,7 +93,7 @@ function OrganisationFields({ entity, types }: { entity: Option; types: readonly
         snackBarMessenger.show(missing);
         return;
       }
-      const contactPhone = internationalPhone(phone);
+      const contactPhone = customerPhoneNumber(phone);
       if (organisationType && contactPhone) void submit.run(values, organisationType, contactPhone);
     })();
   };

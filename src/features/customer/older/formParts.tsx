@@ -132,9 +132,11 @@ export function OptionDropdown({
         if (option) onChange(option);
       }}
       sx={{
-        '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': highlighted
-          ? { borderColor: AppColors.tertiary, borderWidth: 2 }
-          : { borderColor: `${AppColors.black}66`, borderWidth: 1 },
+        '& .MuiOutlinedInput-root, & .MuiOutlinedInput-root.Mui-focused': {
+          '& .MuiOutlinedInput-notchedOutline': highlighted
+            ? { borderColor: AppColors.tertiary, borderWidth: 2 }
+            : { borderColor: `${AppColors.black}66`, borderWidth: 1 },
+        },
         '& .MuiSelect-icon': { color: AppColors.navy },
       }}
       slotProps={{
