@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { addonsRoutes } from '@/features/addons/routes';
 import { authRoutes } from '@/features/auth/routes';
+import { olderCustomerRoutes } from '@/features/customer/olderRoutes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
 import { policyRoutes } from '@/features/policies/routes';
@@ -24,6 +25,7 @@ const screens: RouteDefinition[] = [
   ...addonsRoutes,
   ...quoteFlowRoutes,
   ...policyRoutes,
+  ...olderCustomerRoutes,
 ];
 
 /**

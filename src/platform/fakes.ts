@@ -6,6 +6,7 @@ import { FakeFileOpener, MemoryDocumentsFolder } from './documents';
 import type { ErrorGuard } from './errorGuard';
 import { FakeDeviceInfoSource } from './deviceInfo';
 import { MemoryFileRegistry } from './files';
+import { FakeFilePicker } from './filePicker';
 import { FakeGeolocation } from './geolocation';
 import { FetchTransport } from './http';
 import type { Platform } from './index';
@@ -82,6 +83,7 @@ export interface FakePlatform extends Platform {
   push: FakePushMessaging;
   files: MemoryFileRegistry;
   camera: FakeCamera;
+  filePicker: FakeFilePicker;
   documents: MemoryDocumentsFolder;
   fileOpener: FakeFileOpener;
   clipboard: FakeClipboard;
@@ -115,6 +117,7 @@ function fakeDeviceFacilities() {
     push: new FakePushMessaging(),
     files,
     camera: new FakeCamera(files),
+    filePicker: new FakeFilePicker(),
     documents: new MemoryDocumentsFolder('/fake/documents'),
     fileOpener: new FakeFileOpener(),
     clipboard: new FakeClipboard(),

@@ -6,6 +6,7 @@ import type { DocumentsFolder, FileOpenerFacility } from './documents';
 import { WindowErrorGuard, type ErrorGuard } from './errorGuard';
 import type { DeviceInfoSource } from './deviceInfo';
 import { MemoryFileRegistry, type FileRegistry } from './files';
+import type { FilePickerFacility } from './filePicker';
 import type { GeolocationFacility } from './geolocation';
 import { FetchTransport, type HttpTransport } from './http';
 import type { PackageInfoSource } from './packageInfo';
@@ -33,6 +34,7 @@ export interface Platform {
   push: PushMessaging;
   files: FileRegistry;
   camera: CameraFacility;
+  filePicker: FilePickerFacility;
   documents: DocumentsFolder;
   fileOpener: FileOpenerFacility;
   clipboard: ClipboardFacility;
@@ -95,6 +97,9 @@ export function createRealPlatform(): Platform {
     }),
     files,
     camera: deviceCameraOnDemand(files),
+    filePicker: facilityOnFirstCall(() => import('./filePicker').then((module) => new module.DeviceFilePicker(files)), {
+      pickFile: true,
+    }),
     // The folder and the opener share one load: the browser's opener reads the folder.
     documents: { writeFile: async (name, bytes) => (await documents()).documents.writeFile(name, bytes) },
     fileOpener: { open: async (path, mimeType) => (await documents()).fileOpener.open(path, mimeType) },
