@@ -1,9 +1,8 @@
 import { log } from '@/core/log';
-import { snackBarMessenger } from '@/navigation/snackBar';
 import { saveStep } from '@/features/product/flowStepSave';
+import { showStepRefusal } from '@/features/product/stepRefusal';
 
 const TAG = 'OLDER_CUSTOMER: ';
-const SAVE_FALLBACK = 'We could not save the ID document right now. Please try again.';
 
 /**
  * Keeps the picked identity picture's reference with the purchase flow's customer step (not
@@ -13,5 +12,5 @@ export async function saveIdPicturePath(path: string): Promise<void> {
   const outcome = await saveStep('customer-information', { id_document_path: path }, { markComplete: false });
   if (outcome.kind !== 'refused') return;
   log(TAG, 'The server refused the identity picture of the customer step');
-  snackBarMessenger.show(outcome.result.error || SAVE_FALLBACK, { severity: 'error', durationMs: 5000 });
+  await showStepRefusal(outcome.result);
 }
