@@ -3,6 +3,7 @@ import { addonsRoutes } from '@/features/addons/routes';
 import { authRoutes } from '@/features/auth/routes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
+import { paymentPlansRoutes } from '@/features/payment-plans/routes';
 import { policyRoutes } from '@/features/policies/routes';
 import { productRoutes } from '@/features/product/routes';
 import { quoteFlowRoutes } from '@/features/quote-flow/routes';
@@ -24,6 +25,7 @@ const screens: RouteDefinition[] = [
   ...addonsRoutes,
   ...quoteFlowRoutes,
   ...policyRoutes,
+  ...paymentPlansRoutes,
 ];
 
 /**
