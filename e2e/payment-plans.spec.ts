@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ADDONS_SEED_DRAFT } from '../sandbox/seed/pendingDrafts';
 import {
@@ -42,6 +43,19 @@ async function resumeSeededDraft(page: Page): Promise<void> {
     .click();
 }
 
+/** No serious or critical axe finding in the state shown (colour contrast left out, as elsewhere). */
+async function expectAccessible(page: Page, state: string): Promise<void> {
+  await page.waitForTimeout(350);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  const serious = result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${state}: ${violation.id} ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(serious).toEqual([]);
+}
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -68,6 +82,7 @@ test('from the add-ons step a plan is chosen, confirmed by the server and handed
   await expect(screen.getByTestId('plan_0_description')).toHaveText(`Pay KES ${total} now`);
   await expect(screen.getByTestId('plan_2')).toContainText('(Incl. facilitation fee: KES 500)');
   await snapshot(page, 'payment-plans-list');
+  await expectAccessible(page, 'plans list');
 
   // The cover review of the monthly plan, without its month count in the name.
   await screen.getByTestId('plan_2_cover_details').click();
@@ -76,6 +91,7 @@ test('from the add-ons step a plan is chosen, confirmed by the server and handed
   await expect(page.getByTestId('policy_review_plan_name')).toHaveText('Monthly Instalments');
   await expect(review.getByText('Selected Riders')).toBeVisible();
   await snapshot(page, 'payment-plans-cover-review');
+  await expectAccessible(page, 'cover review');
   await page.getByTestId('policy_review_button_back').click();
   await expect(review).toBeHidden();
 
@@ -121,6 +137,7 @@ test('a refused selection stops the step with its error, and a retry goes on', a
   // The server still holds the seeded choice.
   expect((await serverQuote(request)).selected_payment_schedule_index).toBe(0);
   await snapshot(page, 'payment-plans-selection-failed');
+  await expectAccessible(page, 'selection failed');
 
   await screen.getByTestId('button_continue').click();
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/customer-type-selection');
@@ -133,6 +150,7 @@ test('without a quote or plans the step shows the failure with a retry', async (
   await expect(screen.getByText('Failed to load payment plans')).toBeVisible({ timeout: 15_000 });
   await expect(screen.getByTestId('button_continue')).toHaveCount(0);
   await snapshot(page, 'payment-plans-load-failed');
+  await expectAccessible(page, 'load failed');
   await screen.getByTestId('payment_plans_button_retry').click();
   await expect(screen.getByText('Failed to load payment plans')).toBeVisible();
 });
@@ -145,6 +163,7 @@ test('the older quotation picker lists the templates and continues to the custom
   await screen.getByTestId('quote_plan_card_4').click();
   await expect(screen.getByText('+KES 3,700 vs full')).toBeVisible();
   await snapshot(page, 'quotation-picker');
+  await expectAccessible(page, 'quotation picker');
   await screen.getByTestId('quote_plan_button_continue').click();
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/who-is-buying');
 });

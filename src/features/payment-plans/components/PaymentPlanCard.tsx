@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { AppColors, touchTarget } from '@/ui/theme';
+import { AppColors } from '@/ui/theme';
 import type { PaymentPlan } from '../paymentPlan';
 import { formatPlanAmount, providerCollectionText, providerTimingText } from '../planTexts';
 import type { ProviderPaymentSummary } from '../providerPaymentSummary';
@@ -38,7 +38,9 @@ export function PaymentPlanCard({
       sx={{
         position: 'relative',
         borderRadius: 3,
-        p: 2,
+        px: 2,
+        pt: 2,
+        pb: 0.5,
         mb: 1.5,
         bgcolor: AppColors.surface,
         border: selected ? `2px solid ${AppColors.navy}` : `1px solid ${AppColors.outlineVariant}`,
@@ -53,7 +55,9 @@ export function PaymentPlanCard({
       />
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', pointerEvents: 'none' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800, fontSize: 16, color: AppColors.text.heading }}>{plan.name}</Typography>
+          <Typography component="h3" sx={{ fontWeight: 800, fontSize: 16, color: AppColors.text.heading }}>
+            {plan.name}
+          </Typography>
           <Typography sx={{ fontSize: 13.5, color: AppColors.text.secondary }}>
             Motor plan total: {kes(plan.totalPayable)}
           </Typography>
@@ -83,13 +87,15 @@ export function PaymentPlanCard({
         data-testid={`plan_${index}_cover_details`}
         onClick={onShowCoverDetails}
         sx={{
-          mt: 1,
+          position: 'relative',
           zIndex: 1,
+          minHeight: 48,
+          display: 'inline-flex',
+          alignItems: 'center',
           fontSize: 13.5,
           fontWeight: 600,
           color: AppColors.navy,
           textDecoration: 'underline',
-          ...touchTarget(),
         }}
       >
         View cover details
@@ -122,8 +128,12 @@ function AmountRow({ label, amount, emphasised = false }: { label: string; amoun
   const weight = emphasised ? 800 : 500;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.25 }}>
-      <Typography sx={{ fontSize: 13, fontWeight: weight, color: AppColors.text.body }}>{label}</Typography>
-      <Typography sx={{ fontSize: 13, fontWeight: weight, color: AppColors.text.primary }}>{kes(amount)}</Typography>
+      <Typography component="span" sx={{ fontSize: 13, fontWeight: weight, color: AppColors.text.body }}>
+        {label}
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 13, fontWeight: weight, color: AppColors.text.primary }}>
+        {kes(amount)}
+      </Typography>
     </Box>
   );
 }
@@ -135,7 +145,9 @@ export function ProviderPlanBreakdown({ summary }: { summary: ProviderPaymentSum
       data-testid="provider_plan_breakdown"
       sx={{ mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: AppColors.grey[50], border: `1px solid ${AppColors.outlineVariant}`, pointerEvents: 'none' }}
     >
-      <Typography sx={{ fontWeight: 800, fontSize: 13.5, mb: 0.5 }}>Payment breakdown</Typography>
+      <Typography component="h4" sx={{ fontWeight: 800, fontSize: 13.5, mb: 0.5 }}>
+        Payment breakdown
+      </Typography>
       <AmountRow label="Motor premium due now" amount={summary.motorDueNow} />
       <AmountRow label="Provider services collected now" amount={summary.zvCollectedDueNow} />
       <AmountRow label="Pay now to Zavuri" amount={summary.customerPayableTotal} emphasised />

@@ -133,15 +133,19 @@ export function PaymentPlanPicker({
               <Typography sx={{ fontSize: 13.5, color: AppColors.text.secondary }}>Payment schedule not available</Typography>
             </Box>
           ) : (
-            <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+            <Box tabIndex={0} aria-label="Payment schedule" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
               {schedule.map((item, index) => (
                 <Box
                   key={index}
                   sx={{ flexShrink: 0, width: 120, p: 1.25, borderRadius: 2, bgcolor: AppColors.surface, border: `1px solid ${AppColors.outlineVariant}` }}
                 >
-                  <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{scheduleDate(item.dueDate)}</Typography>
+                  <Typography component="div" sx={{ fontSize: 12, fontWeight: 700 }}>
+                    {scheduleDate(item.dueDate)}
+                  </Typography>
                   <Typography sx={{ fontSize: 11, color: AppColors.text.muted }}>KES</Typography>
-                  <Typography sx={{ fontWeight: 800 }}>{formatPlanAmount(item.amount)}</Typography>
+                  <Typography component="div" sx={{ fontWeight: 800 }}>
+                    {formatPlanAmount(item.amount)}
+                  </Typography>
                   <Typography
                     sx={{
                       fontSize: 11.5,
@@ -200,7 +204,9 @@ function BreakdownItem({ label, amount }: { label: string; amount: number }) {
     <Box sx={{ p: 1.25, borderRadius: 2, bgcolor: AppColors.surface, border: `1px solid ${AppColors.outlineVariant}` }}>
       <Typography sx={{ fontSize: 12, color: AppColors.text.muted }}>{label}</Typography>
       <Typography sx={{ fontSize: 11, color: AppColors.text.muted }}>KES</Typography>
-      <Typography sx={{ fontWeight: 800 }}>{formatPlanAmount(amount)}</Typography>
+      <Typography component="div" sx={{ fontWeight: 800 }}>
+        {formatPlanAmount(amount)}
+      </Typography>
     </Box>
   );
 }

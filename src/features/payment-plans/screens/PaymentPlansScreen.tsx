@@ -6,6 +6,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import type { ArgumentMap } from '@/app/routeArguments';
 import { log } from '@/core/log';
 import { showBottomSheet } from '@/navigation/modalHost';
+import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
 import { useRoute } from '@/navigation/routeContext';
 import { closeToDashboard } from '@/ui/FlowHeaderBar';
 import { CenteredState, FooterBar, InfoCallout, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
@@ -33,6 +34,8 @@ function showCoverDetails(plan: PaymentPlan, policyData: ArgumentMap): void {
 /** How the customer pays the quote: in full or in instalments, confirmed with the server. */
 export default function PaymentPlansScreen({ policyData }: { policyData: ArgumentMap }) {
   const route = useRoute();
+  // Inside the flow the page's own exit control closes it; the header's would sit under it.
+  const insideFlowExit = useIsInsideFlowExitWrapper();
   const { load, selectedIndex, select, submit } = usePaymentPlansController(policyData);
   const { state } = load;
 
@@ -82,7 +85,7 @@ export default function PaymentPlansScreen({ policyData }: { policyData: Argumen
         <ScreenHeader
           title="Select Payment Plan"
           onBack={() => InsuranceFlowController.navigateBack(route)}
-          onClose={closeToDashboard}
+          onClose={insideFlowExit ? undefined : closeToDashboard}
           backTestId="payment_plans_button_back"
           closeTestId="payment_plans_button_close"
         />
