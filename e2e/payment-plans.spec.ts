@@ -71,6 +71,10 @@ test('from the add-ons step a plan is chosen, confirmed by the server and handed
   const riders = topPage(page);
   await expect(riders.getByTestId('addon_tile_windscreen')).toBeVisible({ timeout: 15_000 });
   await expect(riders.getByTestId('button_continue')).toBeEnabled({ timeout: 15_000 });
+  // A provider service: every plan then says what is paid now and to whom.
+  await riders.getByTestId('provider_addon_card_tracker-12m').click();
+  await expect(riders.getByTestId('riders_sync_banner')).toBeHidden({ timeout: 15_000 });
+  await expect(riders.getByTestId('button_continue')).toBeEnabled({ timeout: 15_000 });
   await riders.getByTestId('button_continue').click();
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/payment-plans');
 
@@ -81,7 +85,10 @@ test('from the add-ons step a plan is chosen, confirmed by the server and handed
   const total = Math.round(Number(quote.total_payable)).toLocaleString('en-US');
   await expect(screen.getByTestId('plan_0_description')).toHaveText(`Pay KES ${total} now`);
   await expect(screen.getByTestId('plan_2')).toContainText('(Incl. facilitation fee: KES 500)');
+  await expect(screen.getByTestId('plan_1').getByTestId('provider_plan_breakdown')).toContainText('Vehicle Tracking');
   await snapshot(page, 'payment-plans-list');
+  await screen.getByTestId('plan_3').scrollIntoViewIfNeeded();
+  await snapshot(page, 'payment-plans-financed');
   await expectAccessible(page, 'plans list');
 
   // The cover review of the monthly plan, without its month count in the name.
@@ -106,6 +113,7 @@ test('from the add-ons step a plan is chosen, confirmed by the server and handed
     payment_plan_code: 'INST2',
     installments: 2,
     payment_plan_name: 'Two Payments',
+    provider_payment_summary: { total_provider_addons: 4500 },
   });
   const stored = await page.evaluate(() =>
     Object.keys(localStorage)
