@@ -4,6 +4,7 @@ import { authRoutes } from '@/features/auth/routes';
 import { olderCustomerRoutes } from '@/features/customer/olderRoutes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
+import { paymentPlansRoutes } from '@/features/payment-plans/routes';
 import { policyRoutes } from '@/features/policies/routes';
 import { productRoutes } from '@/features/product/routes';
 import { quoteFlowRoutes } from '@/features/quote-flow/routes';
@@ -26,6 +27,7 @@ const screens: RouteDefinition[] = [
   ...quoteFlowRoutes,
   ...policyRoutes,
   ...olderCustomerRoutes,
+  ...paymentPlansRoutes,
 ];
 
 /**
