@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { addonsRoutes } from '@/features/addons/routes';
+import { approvalRoutes } from '@/features/approval/routes';
 import { authRoutes } from '@/features/auth/routes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
@@ -24,6 +25,7 @@ const screens: RouteDefinition[] = [
   ...addonsRoutes,
   ...quoteFlowRoutes,
   ...policyRoutes,
+  ...approvalRoutes,
 ];
 
 /**
