@@ -1,5 +1,6 @@
 import type { SandboxModule } from '../module';
 import { addonsModule } from './addons';
+import { approvalModule } from './approval';
 import { authModule } from './auth';
 import { catalogueModule } from './catalogue';
 import { configModule } from './config';
@@ -27,6 +28,7 @@ export const sandboxModules: SandboxModule[] = [
   // Before the quotes module: it takes the rider and package patches of the quote address.
   addonsModule,
   quotesModule,
+  approvalModule,
   pendingDraftsSeedModule,
   laterStepsSeedModule,
   optionsModule,

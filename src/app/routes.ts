@@ -5,6 +5,7 @@ import { authRoutes } from '@/features/auth/routes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
 import { policyRoutes } from '@/features/policies/routes';
+import { policySummaryRoutes } from '@/features/policy-summary/routes';
 import { productRoutes } from '@/features/product/routes';
 import { quoteFlowRoutes } from '@/features/quote-flow/routes';
 import { vehicleRoutes } from '@/features/vehicle/routes';
@@ -26,6 +27,7 @@ const screens: RouteDefinition[] = [
   ...quoteFlowRoutes,
   ...policyRoutes,
   ...approvalRoutes,
+  ...policySummaryRoutes,
 ];
 
 /**

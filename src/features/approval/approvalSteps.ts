@@ -4,7 +4,7 @@ import { errorMessage } from '@/core/errorText';
 import { TransportError } from '@/platform';
 import { getQuoteDetails, quoteObjectOf } from '@/features/addons/api/quoteRidersApi';
 import { CrossSellService } from '@/features/addons/api/crossSellService';
-import { prepareContractSchedule } from '@/features/payment-plans/api/paymentPlanService';
+import { prepareContractSchedule } from '@/features/payment-plans/paymentPlanService';
 import { getApplicationDataStrict, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
 import { applyApprovalFlowData, friendlyErrorMessage } from './approvalRules';
 import {

@@ -1,6 +1,6 @@
 import { isJsonObject, toDoubleOrNull, type JsonMap } from '@/core/json';
-import type { PaymentPlan, PaymentScheduleItem } from '@/features/payment-plans/model/paymentPlan';
-import { ProviderPaymentSummary } from '@/features/payment-plans/model/providerPaymentSummary';
+import { amountPayableNow, type PaymentPlan, type PaymentScheduleItem } from '@/features/payment-plans/paymentPlan';
+import { ProviderPaymentSummary } from '@/features/payment-plans/providerPaymentSummary';
 import type { Quote } from '@/features/quote-flow/model/quote';
 
 /**
@@ -13,12 +13,15 @@ export function policyReviewProviderSummary(plan: PaymentPlan, quote: Quote): Pr
   return plan.providerPaymentSummary ?? ProviderPaymentSummary.tryParse(quote.providerPaymentSummary) ?? null;
 }
 
-/** What the customer pays now. */
+/**
+ * What the customer pays now: the plans' one amount, with the quote's provider summary and down
+ * payment for a plan that names neither, so the review shows what the payment step charges.
+ */
 export function policyReviewPayableNow(plan: PaymentPlan, quote: Quote): number {
-  const provider = policyReviewProviderSummary(plan, quote);
-  if (provider && provider.customerPayableTotal > 0) return provider.customerPayableTotal;
-  if (plan.depositDue > 0) return plan.depositDue;
-  return toDoubleOrNull(quote.downPayment) ?? 0;
+  return amountPayableNow(plan, {
+    providerSummary: ProviderPaymentSummary.tryParse(quote.providerPaymentSummary),
+    fallback: toDoubleOrNull(quote.downPayment),
+  });
 }
 
 /** A schedule row's amount: the first row and every down payment show what is due now. */

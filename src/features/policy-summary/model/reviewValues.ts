@@ -1,5 +1,5 @@
 import { isJsonObject, parseIsoDateTimeWithZone, toDoubleOrNull, toIntOrNull, type JsonMap } from '@/core/json';
-import type { PaymentPlan } from '@/features/payment-plans/model/paymentPlan';
+import type { PaymentPlan } from '@/features/payment-plans/paymentPlan';
 import { formatCoveragePeriodLabel, normalizeCoveragePeriodDays } from '@/features/product/model/coveragePeriod';
 import type { Application } from '@/features/quote-flow/model/application';
 import type { Quote } from '@/features/quote-flow/model/quote';
@@ -7,7 +7,7 @@ import {
   isMeaningfulVehicleValue,
   logbookPassengerCapacity,
   reviewedLogbookVehiclePayload,
-} from '@/features/documents/logbookVehicleValues';
+} from './logbookVehicleValues';
 import { buildPersonName, extractPrimaryLogbookOwner, formatSumInsuredDisplay, stringMap } from './reviewFigures';
 
 /**
