@@ -112,7 +112,7 @@ export function useApprovalController(routeFlowData: ArgumentMap | null) {
             showConfirmationDialog({
               title: 'Send the application again?',
               message:
-                'The last policy application for this quote got no answer. It may already have been received. Send it again only if the policy is not among your policies.',
+                'The last policy application for this quote could not be confirmed. It may already have been received. Send it again only if the policy is not among your policies.',
               confirmLabel: 'Send again',
               confirmTestId: 'otp_confirmation_dialog_resend_application',
               cancelTestId: 'otp_confirmation_dialog_keep_waiting',
