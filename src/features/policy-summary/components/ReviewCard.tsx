@@ -99,7 +99,7 @@ export function ParticipantRow({
             </Typography>
           )}
         </Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: AppColors.text.primary }}>
+        <Typography component="div" sx={{ fontWeight: 700, fontSize: 15, color: AppColors.text.primary }}>
           {name.trim() === '' ? 'TBD' : name}
         </Typography>
         {detail !== '' && (

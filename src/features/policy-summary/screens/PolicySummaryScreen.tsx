@@ -167,7 +167,7 @@ function PolicyReview({
           <Typography sx={{ fontSize: 11, letterSpacing: 1, fontWeight: 700, color: AppColors.text.muted }}>
             REGISTRATION NUMBER
           </Typography>
-          <Typography data-testid="policy_review_registration" sx={{ fontSize: 22, fontWeight: 800, color: AppColors.navy }}>
+          <Typography component="div" data-testid="policy_review_registration" sx={{ fontSize: 22, fontWeight: 800, color: AppColors.navy }}>
             {view.vehicle.registration}
           </Typography>
         </Box>
