@@ -19,6 +19,7 @@ import { Quote } from '@/features/quote-flow/model/quote';
 import { DMVICService } from '@/features/vehicle/api/dmvicService';
 import { getDataAndQuote, type ApplicationAndQuoteAndPaymentPlan } from '../api/policySummaryLoader';
 import { paymentMethodArguments } from '../model/finishPayment';
+import { PendingWork } from '../pendingWork';
 
 const TAG = 'POLICY_SUMMARY: ';
 export const SUMMARY_LOAD_FAILED = 'We could not load your policy summary.';
@@ -82,7 +83,11 @@ export function usePolicySummaryController() {
     await task.guard(controller.loadActiveFlow());
     const steps = controller.workflowData;
     const map = (name: string): JsonMap => (isJsonObject(steps[name]) ? { ...steps[name] } : {});
-    return { driver: map('who-will-drive'), customer: map('customer-information'), contact: map('customer-contact') };
+    return {
+      driver: map('who-will-drive'),
+      customer: map('customer-information'),
+      contact: map('customer-contact'),
+    };
   }, []);
   const steps = participants.state.data ?? NO_PARTICIPANTS;
 
@@ -130,36 +135,35 @@ export function usePolicySummaryController() {
     setRefreshedState(next);
   };
   const [refreshing, setRefreshing] = useState(0);
-  const refreshes = useRef(new Set<Promise<void>>());
+  const [refreshes] = useState(() => new PendingWork());
   const refreshPaymentPlan = useCallback(
     (id: string) => {
       if (id === '') return;
       setRefreshing((count) => count + 1);
-      const work = (async () => {
-        try {
-          const reply = await getQuoteDetails(id);
-          if (!alive()) return;
-          const object = reply.quote ?? (isJsonObject(reply.data) ? reply.data.quote : undefined);
-          if (!isJsonObject(object)) return;
-          const quote = Quote.fromJson(object);
-          await cacheQuote(quote);
-          const plans = quote.paymentSchedule ?? [];
-          const index = quote.selectedPaymentScheduleIndex;
-          if (index === null || index < 0 || index >= plans.length) return;
-          const plan = PaymentPlan.fromJson(plans[index]);
-          await saveSelectedPlan(plan);
-          if (alive()) setRefreshed({ plan, quote });
-        } catch (error) {
-          log(TAG, `_refreshPaymentPlan error: ${errorMessage(error)}`);
-        }
-      })();
-      refreshes.current.add(work);
-      void work.then(() => {
-        refreshes.current.delete(work);
-        if (alive()) setRefreshing((count) => count - 1);
-      });
+      void refreshes.track(
+        (async () => {
+          try {
+            const reply = await getQuoteDetails(id);
+            if (!alive()) return;
+            const object = reply.quote ?? (isJsonObject(reply.data) ? reply.data.quote : undefined);
+            if (!isJsonObject(object)) return;
+            const quote = Quote.fromJson(object);
+            await cacheQuote(quote);
+            const plans = quote.paymentSchedule ?? [];
+            const index = quote.selectedPaymentScheduleIndex;
+            if (index === null || index < 0 || index >= plans.length) return;
+            const plan = PaymentPlan.fromJson(plans[index]);
+            await saveSelectedPlan(plan);
+            if (alive()) setRefreshed({ plan, quote });
+          } catch (error) {
+            log(TAG, `_refreshPaymentPlan error: ${errorMessage(error)}`);
+          } finally {
+            if (alive()) setRefreshing((count) => count - 1);
+          }
+        })(),
+      );
     },
-    [alive],
+    [alive, refreshes],
   );
   const onPremiumSummaryChanged = useCallback(
     (next: PremiumSummary | null) => {
@@ -182,7 +186,12 @@ export function usePolicySummaryController() {
       setDmvicVehicle({ ...application.dmvicVehicleData });
       return;
     }
-    const known = [application.vehicleMake, application.vehicleModel, application.chassisNumber, application.engineNumber];
+    const known = [
+      application.vehicleMake,
+      application.vehicleModel,
+      application.chassisNumber,
+      application.engineNumber,
+    ];
     if (known.some((value) => value.trim() !== '')) return;
     const registration = application.vehicleNumber.trim();
     if (registration === '' || registration === 'TBA' || lookedUp.current.has(registration)) return;
@@ -209,7 +218,7 @@ export function usePolicySummaryController() {
 
   const finish = useSubmit(async (task, record: ApplicationAndQuoteAndPaymentPlan) => {
     // A personal-accident change may still be re-reading the plan: pay what the review will show.
-    while (refreshes.current.size > 0) await task.guard(Promise.all([...refreshes.current]));
+    await task.guard(refreshes.settled());
     let latest = record.quote;
     try {
       latest = await task.guard(getQuoteById(record.quote.id));
