@@ -57,7 +57,8 @@ describe('signature code request', () => {
         return HttpResponse.json({ data: { session_token: 'secret-token' } });
       }),
     );
-    const log = vi.spyOn(console, 'log');
+    vi.stubEnv('VITE_VERBOSE_TEST_LOGS', 'true');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await requestApplicationSignatureCode(approval());
     expect(sent!.body).toEqual({
       mobile_number: '+254722334455',
@@ -69,7 +70,10 @@ describe('signature code request', () => {
     expect(sent!.headers.get('X-App-Source')).toBe('mobile');
     expect(await testPlatform().secureStore.get(SIGNATURE_TOKEN_KEY)).toBe('secret-token');
     expect(await testPlatform().preferences.getString(SIGNATURE_TOKEN_KEY)).toBeNull();
-    expect(log.mock.calls.flat().join(' ')).not.toContain('secret-token');
+    const logged = log.mock.calls.flat().join(' ');
+    expect(logged).toContain('Code sent for quote Q-1');
+    expect(logged).not.toContain('secret-token');
+    vi.unstubAllEnvs();
   });
 
   it('refuses another quote\'s approval before sending anything', async () => {

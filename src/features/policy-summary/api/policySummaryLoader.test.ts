@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
@@ -48,6 +48,25 @@ describe('loading the summary', () => {
     const record = await getDataAndQuote('Q-1');
     expect(record.quote.id).toBe('Q-NEW');
     expect(record.paymentPlan.name).toBe('none');
+  });
+
+  it('logs ids and plan names, never the customer\'s values', async () => {
+    vi.stubEnv('VITE_VERBOSE_TEST_LOGS', 'true');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await prefs().setString(
+      APPLICATION_KEY,
+      JSON.stringify({ first_name: 'Amina', last_name: 'Wambui', id_number: '28765432', mobile_number: '+254722334455' }),
+    );
+    server.use(
+      http.get(quoteUrl('Q-1'), () =>
+        HttpResponse.json({ data: { quote: { id: 'Q-1', insured: 'Amina Wambui', payment_schedule: plans, selected_payment_schedule_index: 0 } } }),
+      ),
+    );
+    await getDataAndQuote('Q-1');
+    const logged = log.mock.calls.flat().join(' ');
+    expect(logged).toContain('Q-1');
+    for (const value of ['Amina', 'Wambui', '28765432', '722334455']) expect(logged).not.toContain(value);
+    vi.unstubAllEnvs();
   });
 
   it('keeps the stored quote when its refresh has no quote', async () => {
