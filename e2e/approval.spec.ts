@@ -91,6 +91,8 @@ test('the code approves the purchase, the summary shows the schedule and figures
   await summary.getByTestId('policy_review_button_vehicle_toggle').click();
   await expect(summary.getByText('Mazda Demio')).toBeVisible();
   await snapshot(page, 'policy-summary');
+  await timeline.scrollIntoViewIfNeeded();
+  await snapshot(page, 'policy-summary-figures');
 
   // Two quick taps open the payment step once.
   const finish = summary.getByTestId('policy_review_finish_and_pay');

@@ -8,16 +8,15 @@ import { insertDrafts } from './drafts';
 import { insertQuotes, quoteRecordOf } from './quotes';
 
 /**
- * The customer's approval: the contract dates and purchase terms of a quote, the signature code
- * texted to the customer (logged here, and readable by journeys through GET /__sandbox/otp/last)
- * and checked, the policy application and the policy read. A code lives five minutes; a journey
+ * The customer's approval: the signature code texted to the customer (logged here, and readable
+ * by journeys through GET /__sandbox/otp/last) and checked, the policy application and the
+ * policy read. A code lives five minutes; a journey
  * can expire the last one (POST /__sandbox/otp/expire). An application needs a checked code of
  * its quote, and applying twice for one quote answers the policy made the first time.
  */
 type Json = Record<string, unknown>;
 
 const CODE_LIFETIME_MS = 5 * 60_000;
-export const PURCHASE_TERMS = { version: 'PT-2026.1', url: '/terms/' };
 
 interface CodeSession {
   token: string;
@@ -64,13 +63,6 @@ function ownQuote(c: Context, agentId: number, quoteId: string) {
   return { quote: record.quote };
 }
 
-/** The quote's chosen plan: the one at its selected index, else its first. */
-function chosenPlan(quote: Json): Json | null {
-  const plans = Array.isArray(quote.payment_schedule) ? quote.payment_schedule.filter(isObject) : [];
-  const index = typeof quote.selected_payment_schedule_index === 'number' ? quote.selected_payment_schedule_index : 0;
-  return plans[index] ?? plans[0] ?? null;
-}
-
 function codeRefusal(c: Context, message: string) {
   return c.json({ success: false, message }, 400);
 }
@@ -89,21 +81,6 @@ export const approvalModule: SandboxModule = {
   },
 
   routes(app: Hono) {
-    app.post('/api/v1/insurance/quotes/:quoteId/prepare-contract/', async (c) => {
-      const agent = authorisedAgent(c);
-      if (!agent) return unauthorised(c);
-      const owned = ownQuote(c, agent.agentId, c.req.param('quoteId'));
-      if ('error' in owned) return owned.error;
-      const body = (await readObject(c)) ?? {};
-      const plan = chosenPlan(owned.quote);
-      if (!plan) return c.json({ success: false, message: 'Select a payment plan before verification.' }, 400);
-      const start = text(body.policy_start_date) || text(owned.quote.policy_start_date);
-      return c.json({
-        success: true,
-        data: { policy_start_date: start, payment_schedule: plan, purchase_terms: PURCHASE_TERMS },
-      });
-    });
-
     app.post('/api/v1/insurance/auth/otp/request/', async (c) => {
       const agent = authorisedAgent(c);
       if (!agent) return unauthorised(c);

@@ -11,6 +11,7 @@ import { laterStepsSeedModule } from './laterStepsSeed';
 import { locationsModule } from './locations';
 import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
+import { paymentPlansModule } from './paymentPlans';
 import { pendingDraftsSeedModule } from './pendingDraftsSeed';
 import { policiesModule } from './policies';
 import { productsModule } from './products';
@@ -29,6 +30,7 @@ export const sandboxModules: SandboxModule[] = [
   addonsModule,
   quotesModule,
   approvalModule,
+  paymentPlansModule,
   pendingDraftsSeedModule,
   laterStepsSeedModule,
   optionsModule,

@@ -4,6 +4,7 @@ import { approvalRoutes } from '@/features/approval/routes';
 import { authRoutes } from '@/features/auth/routes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
+import { paymentPlansRoutes } from '@/features/payment-plans/routes';
 import { policyRoutes } from '@/features/policies/routes';
 import { policySummaryRoutes } from '@/features/policy-summary/routes';
 import { productRoutes } from '@/features/product/routes';
@@ -28,6 +29,7 @@ const screens: RouteDefinition[] = [
   ...policyRoutes,
   ...approvalRoutes,
   ...policySummaryRoutes,
+  ...paymentPlansRoutes,
 ];
 
 /**
