@@ -275,7 +275,17 @@ export function VerificationReviewSheet({
         tabIndex={0}
         role="region"
         aria-label="Verification checks"
-        sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: 2,
+          pb: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          '& > *': { flexShrink: 0 },
+        }}
       >
         <HeaderCard allVerified={allVerified} />
         <Box>
