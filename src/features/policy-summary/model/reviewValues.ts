@@ -7,7 +7,7 @@ import {
   isMeaningfulVehicleValue,
   logbookPassengerCapacity,
   reviewedLogbookVehiclePayload,
-} from './logbookVehicleValues';
+} from '@/features/documents/review/logbookVerificationFields';
 import { buildPersonName, extractPrimaryLogbookOwner, formatSumInsuredDisplay, stringMap } from './reviewFigures';
 
 /**
