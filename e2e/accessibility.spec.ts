@@ -218,7 +218,7 @@ test('home, settings, the sale start and the pages opened by probes', async ({ p
   axe.expectClean();
 });
 
-test('pending quotes: list, sheet, confirmation, failure, empty, the missing step and the hand-over', async ({
+test('pending quotes: list, sheet, confirmation, failure, empty, a policy summary and the hand-over', async ({
   page,
   request,
 }) => {
@@ -263,9 +263,9 @@ test('pending quotes: list, sheet, confirmation, failure, empty, the missing ste
   await page.getByTestId('delete_draft_cancel').click();
 
   await card(PENDING_SEED.policyAwaitingPayment).getByRole('button', { name: 'Pay Now' }).click();
-  await expect(page.getByTestId('unavailable_route_back')).toBeVisible();
-  await axe.check('the "not available" page');
-  await page.getByTestId('unavailable_route_back').click();
+  await expect(topPage(page).getByTestId('policy_review_finish_and_pay')).toBeVisible({ timeout: 15_000 });
+  await axe.check('policy summary of a policy awaiting payment');
+  await topPage(page).getByTestId('policy_summary_button_back').click();
   await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
 
   await addFault(request, {
