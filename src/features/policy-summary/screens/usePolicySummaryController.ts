@@ -67,7 +67,6 @@ export function usePolicySummaryController() {
 
   const summary = useLoad<ApplicationAndQuoteAndPaymentPlan>(
     async (task) => {
-      if (passedPolicy) return new Promise<never>(() => undefined);
       // The retry loads from the stored quote: the argument's quote may be what failed.
       const quoteId = firstLoad.current ? argumentQuoteId : null;
       firstLoad.current = false;
