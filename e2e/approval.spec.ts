@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { APPROVAL_SEED_DRAFT } from '../sandbox/seed/approvalJourney';
+import { DEMO_PARTNER_PASSWORD, DEMO_PARTNER_PHONE } from '../sandbox/seed/demoPartner';
 import {
   addFault,
   expect,
@@ -189,4 +190,47 @@ test('a failed contract preparation shows the error with a retry that recovers',
   await snapshot(page, 'approval-preparation-failed');
   await step.getByRole('button', { name: 'Try again' }).click();
   await expect(step.getByTestId('otp_confirmation_checkbox_terms')).toBeEnabled({ timeout: 15_000 });
+});
+
+/** Adds personal-accident cover to the seeded quote as the add-ons step would have. */
+async function addPaCover(request: APIRequestContext): Promise<void> {
+  const login = await request.post('/api/v1/insurance/auth/login/', {
+    data: { username: DEMO_PARTNER_PHONE, password: DEMO_PARTNER_PASSWORD },
+  });
+  const { tokens } = (await login.json()) as { tokens: { access: string } };
+  const update = await request.patch(`/api/v1/insurance/quotes/${APPROVAL_SEED_DRAFT}/cross-sell/update/`, {
+    headers: { Authorization: `Bearer ${tokens.access}` },
+    data: { selections: [{ package_id: 'pa-basic', selected_components: [] }] },
+  });
+  expect(update.ok()).toBeTruthy();
+}
+
+async function serverPayable(request: APIRequestContext): Promise<string> {
+  const { quote } = (await (await request.get(`/__sandbox/addons/quote/${APPROVAL_SEED_DRAFT}`)).json()) as { quote: Json };
+  const total = Number((quote.provider_payment_summary as Json).customer_payable_total);
+  return `KES ${total.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
+
+test('the summary shows the PA cover; removing it re-reads the plan and the amount payable now follows', async ({
+  page,
+  request,
+}) => {
+  await addPaCover(request);
+  await openApprovalStep(page);
+  await sendCode(page);
+  await enterCode(page, (await lastCode(request)).code);
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/policy-summary');
+  const summary = topPage(page);
+  const card = summary.getByTestId('pa_cross_sell_section');
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(summary.getByTestId('policy_review_payable_now')).toHaveText(await serverPayable(request));
+  const withCover = await summary.getByTestId('policy_review_payable_now').textContent();
+  await card.scrollIntoViewIfNeeded();
+  await snapshot(page, 'policy-summary-pa-cover');
+
+  await card.getByRole('checkbox', { name: 'Add PA cover' }).uncheck();
+  await expect(summary.getByTestId('policy_review_payable_now')).not.toHaveText(withCover ?? '', { timeout: 15_000 });
+  await expect(summary.getByTestId('policy_review_payable_now')).toHaveText(await serverPayable(request));
+  await summary.getByTestId('policy_review_finish_and_pay').click();
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/payment-method-selection');
 });
