@@ -1,4 +1,4 @@
-import { isJsonObject, toWholeNumberOrNull, type JsonMap } from '@/core/json';
+import { isJsonObject, textOf, toWholeNumberOrNull, type JsonMap } from '@/core/json';
 import type { Application } from '@/features/quote-flow/model/application';
 
 /**
@@ -9,12 +9,8 @@ import type { Application } from '@/features/quote-flow/model/application';
  */
 export type ApprovalPayload = JsonMap;
 
-/** The text form of a value the payload may carry: numbers as JavaScript writes them. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+/** The text form of a value the payload may carry: numbers as JavaScript writes them; none is "". */
+const textForm = (value: unknown): string => textOf(value) ?? '';
 
 /** The first value whose trimmed text is neither empty nor "null" (any case), trimmed; else "". */
 export function firstNonEmptyString(values: readonly unknown[]): string {

@@ -1,10 +1,6 @@
-import { isWholeNumberText, type JsonMap } from '@/core/json';
+import { isWholeNumberText, textOf, type JsonMap } from '@/core/json';
 
-/** The backend's answer to a policy application: the policy and the customer it created. */
-const textOrNull = (value: unknown): string | null => {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-};
+const textOrNull = (value: unknown): string | null => textOf(value) ?? null;
 
 function wholeNumberOrNull(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -14,6 +10,7 @@ function wholeNumberOrNull(value: unknown): number | null {
   return Number.isSafeInteger(parsed) ? parsed : null;
 }
 
+/** The backend's answer to a policy application: the policy and the customer it created. */
 export class PolicyApplicationResponse {
   constructor(
     readonly policyId: string,

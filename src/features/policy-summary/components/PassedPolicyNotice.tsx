@@ -4,15 +4,13 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { alpha } from '@mui/material/styles';
-import type { JsonMap } from '@/core/json';
+import { textOf, type JsonMap } from '@/core/json';
 import { InfoCallout } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
-import { payloadText } from '@/features/approval/model/approvalPayload';
 
 /** The notice of an application already submitted, shown instead of the review. */
 export function PassedPolicyNotice({ policy, onDashboard }: { policy: JsonMap; onDashboard: () => void }) {
-  const value = (key: string, fallback: string) =>
-    policy[key] === undefined || policy[key] === null ? fallback : payloadText(policy[key]);
+  const value = (key: string, fallback: string) => textOf(policy[key]) ?? fallback;
   const rows: [string, string][] = [
     ['Policy Number', value('policy_number', 'N/A')],
     ['Status', value('policy_status', 'N/A')],

@@ -1,4 +1,4 @@
-import { isJsonObject, toDoubleOrNull, type JsonMap } from '@/core/json';
+import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '@/core/json';
 import { amountPayableNow, type PaymentPlan, type PaymentScheduleItem } from '@/features/payment-plans/paymentPlan';
 import { ProviderPaymentSummary } from '@/features/payment-plans/providerPaymentSummary';
 import type { Quote } from '@/features/quote-flow/model/quote';
@@ -115,9 +115,7 @@ export const stringMap = (value: unknown): JsonMap => (isJsonObject(value) ? { .
 /** The first key whose value's trimmed text is not empty. */
 export function firstValue(map: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {
-    const value = map[key];
-    if (value === undefined || value === null) continue;
-    const text = (typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value)).trim();
+    const text = textOf(map[key])?.trim() ?? '';
     if (text !== '') return text;
   }
   return '';

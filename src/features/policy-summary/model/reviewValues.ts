@@ -1,4 +1,4 @@
-import { isJsonObject, parseIsoDateTimeWithZone, toDoubleOrNull, toIntOrNull, type JsonMap } from '@/core/json';
+import { isJsonObject, parseIsoDateTimeWithZone, textOf, toDoubleOrNull, toIntOrNull, type JsonMap } from '@/core/json';
 import type { PaymentPlan } from '@/features/payment-plans/paymentPlan';
 import { formatCoveragePeriodLabel, normalizeCoveragePeriodDays } from '@/features/product/model/coveragePeriod';
 import type { Application } from '@/features/quote-flow/model/application';
@@ -31,10 +31,7 @@ export interface ReviewInputs {
 }
 
 /** The text form of a value, trimmed; "" for an absent or null value. */
-const text = (value: unknown): string =>
-  value === undefined || value === null
-    ? ''
-    : (typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value)).trim();
+const text = (value: unknown): string => textOf(value)?.trim() ?? '';
 
 export const extractionMetadata = (inputs: ReviewInputs): JsonMap => stringMap(inputs.customer.documentExtractionMetadata);
 const reviewedLogbookFields = (inputs: ReviewInputs): JsonMap => stringMap(extractionMetadata(inputs).merged_fields);
