@@ -1,11 +1,13 @@
 import { lazy } from 'react';
 import { addonsRoutes } from '@/features/addons/routes';
+import { approvalRoutes } from '@/features/approval/routes';
 import { authRoutes } from '@/features/auth/routes';
 import { olderCustomerRoutes } from '@/features/customer/olderRoutes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
 import { paymentPlansRoutes } from '@/features/payment-plans/routes';
 import { policyRoutes } from '@/features/policies/routes';
+import { policySummaryRoutes } from '@/features/policy-summary/routes';
 import { productRoutes } from '@/features/product/routes';
 import { quoteFlowRoutes } from '@/features/quote-flow/routes';
 import { vehicleRoutes } from '@/features/vehicle/routes';
@@ -27,6 +29,8 @@ const screens: RouteDefinition[] = [
   ...quoteFlowRoutes,
   ...policyRoutes,
   ...olderCustomerRoutes,
+  ...approvalRoutes,
+  ...policySummaryRoutes,
   ...paymentPlansRoutes,
 ];
 
