@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { SEED_REVIEW_QUOTE_ID } from '../sandbox/modules/documents';
 import { expect, resetSandbox, snapshot, startSignedIn, test } from './support';
@@ -32,6 +33,22 @@ async function startReview(page: Page, registration: string): Promise<void> {
   await expect(reviewSheet(page)).toBeVisible({ timeout: 15_000 });
 }
 
+/** The sheet as axe sees it at rest: no serious or critical finding (colour contrast left out). */
+async function expectAccessible(page: Page, state: string): Promise<void> {
+  await page.waitForTimeout(350);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  const findings = result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${state}: ${violation.id} at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+  expect(findings).toEqual([]);
+}
+
 const outcome = (page: Page) => page.evaluate(() => window.__zavuriDocumentReview?.outcome ?? null);
 
 async function setField(page: Page, key: string, text: string): Promise<void> {
@@ -50,6 +67,7 @@ test('a reviewed older vehicle recalculates the quote before the upload', async 
   const sheet = reviewSheet(page);
   await expect(sheet.getByTestId('verification_review_status')).toContainText('Review');
   await snapshot(page, 'document-review-sheet');
+  await expectAccessible(page, 'verification sheet');
 
   await page.getByTestId('verification_review_button_confirm').click();
   await expect(page.getByTestId('snack-bar')).toHaveText(
@@ -69,6 +87,7 @@ test('a reviewed older vehicle recalculates the quote before the upload', async 
   await expect(recalculation.getByTestId('recalculation_updates')).toContainText('Year of manufacture2012');
   await expect(recalculation.getByTestId('recalculation_total_premium')).toContainText('KES ');
   await snapshot(page, 'document-review-recalculation');
+  await expectAccessible(page, 'recalculation sheet');
   await recalculation.getByTestId('continue_to_document_upload').click();
   await expect.poll(() => outcome(page)).toBe(true);
   const policyData = await page.evaluate(() => window.__zavuriDocumentReview?.policyData);
@@ -84,6 +103,7 @@ test('a vehicle too old for its cover offers the way back, and a refused value s
   const recovery = page.getByTestId('document_review_cover_recovery_sheet');
   await expect(recovery).toContainText('Available cover types: Third Party Only, TPFT');
   await snapshot(page, 'document-review-cover-recovery');
+  await expectAccessible(page, 'cover recovery sheet');
   await recovery.getByTestId('document_review_keep_reviewing').click();
   await expect.poll(() => outcome(page)).toBe(false);
 
@@ -97,6 +117,7 @@ test('a vehicle too old for its cover offers the way back, and a refused value s
   const refusal = page.getByTestId('document_review_validation_sheet');
   await expect(refusal).toContainText('• This package allows at most 4 passengers.');
   await snapshot(page, 'document-review-validation-error');
+  await expectAccessible(page, 'validation error sheet');
   await refusal.getByTestId('document_review_validation_review_details').click();
   await expect.poll(() => outcome(page)).toBe(false);
 });

@@ -192,9 +192,10 @@ function CheckCard({
       </ButtonBase>
       <Collapse in={expanded} timeout={ANIMATION_MS} unmountOnExit>
         <Box sx={{ px: 1.5, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {check.fields.map((field) => (
+          {check.fields.map((field, index) => (
             <VerificationFieldRow
-              key={field.key}
+              // Two rows may share a key (the later one's value stands); the position tells them apart.
+              key={index}
               field={field}
               editing={editing.has(field.key)}
               onToggleEdit={() => onToggleEdit(field.key)}
