@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { addonsRoutes } from '@/features/addons/routes';
 import { authRoutes } from '@/features/auth/routes';
+import { customerRoutes } from '@/features/customer/routes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
 import { policyRoutes } from '@/features/policies/routes';
@@ -22,6 +23,7 @@ const screens: RouteDefinition[] = [
   ...productRoutes,
   ...vehicleRoutes,
   ...addonsRoutes,
+  ...customerRoutes,
   ...quoteFlowRoutes,
   ...policyRoutes,
 ];

@@ -8,13 +8,11 @@ import {
   VerificationCheck,
   VerificationField,
   buildLogbookVerificationFields,
-  vehicleRegistrationsMismatch,
 } from '@/features/documents/documentReview';
 import { extractedValue, joinFilled, writeBackExtraction } from '../extractedValues';
 import { CustomerColours } from '../model/documentSlots';
+import { applyReviewedVehicle, extractedRegistration, registrationFlagged } from '../vehicleReview';
 import {
-  REVIEWED_CHASSIS_KEYS,
-  REVIEWED_REGISTRATION_KEYS,
   expectedVehicleChassis,
   expectedVehicleRegistration,
   vehicleRequirements,
@@ -46,7 +44,6 @@ export function nameMismatch(a: string, b: string): boolean {
   return shared < needed;
 }
 
-export const REGISTRATION_MISMATCH = 'REGISTRATION_NUMBER_MISMATCH';
 const DIFFERS_NOTE = 'Differs from the name on the ID / KRA documents.';
 
 /** What the review groups are built from, read from the step at one moment. */
@@ -56,15 +53,6 @@ export interface IndividualReviewInput {
   identityLabel: IdentityLabel;
   record: DocumentExtractionResult | null;
 }
-
-/** Whether the vehicle's registration is to be confirmed: it differs, or the server doubts it and one is unknown. */
-export function registrationFlagged(record: DocumentExtractionResult | null, expected: string, extracted: string): boolean {
-  const serverFlag = record?.checks.some((check) => check.code === REGISTRATION_MISMATCH) ?? false;
-  return vehicleRegistrationsMismatch(expected, extracted) || (serverFlag && (expected === '' || extracted === ''));
-}
-
-export const extractedRegistration = (vehicleFields: Record<string, unknown>) =>
-  extractedValue(vehicleFields, ['registration_number', 'registration', 'reg_no', 'vehicle_registration_number']);
 
 /** The four groups of the individual's review: vehicle, KRA PIN, identity document, name consistency. */
 export function buildIndividualVerificationChecks(
@@ -185,17 +173,6 @@ export function buildIndividualVerificationChecks(
       nameFields,
     ),
   ];
-}
-
-/** Writes the reviewed vehicle identifiers into the flow's data, so later reads find them. */
-export function applyReviewedVehicle(policyData: ArgumentMap, reviewed: Readonly<Record<string, string>>): void {
-  const chassis = (reviewed['logbook.chassis_number'] ?? '').trim().toUpperCase();
-  if (chassis !== '') for (const key of REVIEWED_CHASSIS_KEYS) policyData[key] = chassis;
-  const registration = (reviewed['logbook.registration_number'] ?? '').trim().toUpperCase();
-  if (registration !== '') {
-    policyData.reviewed_registration_number = registration;
-    for (const key of REVIEWED_REGISTRATION_KEYS) policyData[key] = registration;
-  }
 }
 
 /**
