@@ -3,6 +3,8 @@ import { addonsModule } from './addons';
 import { authModule } from './auth';
 import { catalogueModule } from './catalogue';
 import { configModule } from './config';
+import { customerModule } from './customer';
+import { customerStepsSeedModule } from './customerStepsSeed';
 import { dashboardModule } from './dashboard';
 import { dmvicModule } from './dmvic';
 import { draftsModule } from './drafts';
@@ -29,6 +31,8 @@ export const sandboxModules: SandboxModule[] = [
   quotesModule,
   pendingDraftsSeedModule,
   laterStepsSeedModule,
+  customerModule,
+  customerStepsSeedModule,
   optionsModule,
   passwordResetModule,
   configModule,
