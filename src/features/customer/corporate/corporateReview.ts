@@ -57,7 +57,14 @@ export function buildCorporateVerificationChecks(
       CustomerColours.blue,
       'Vehicle Information',
       vehicleSubtitle,
-      buildLogbookVerificationFields(vehicleFields, bodyTypeSuggestions, chassis, registration, vehicle.logbookPending, flagged),
+      buildLogbookVerificationFields({
+        extractedFields: vehicleFields,
+        bodyTypeSuggestions,
+        expectedChassisNumber: chassis,
+        expectedRegistrationNumber: registration,
+        isVehicleEntryDocument: vehicle.logbookPending,
+        flagRegistration: flagged,
+      }),
     ),
     new VerificationCheck(
       'kra',

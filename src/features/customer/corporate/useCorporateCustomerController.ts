@@ -109,12 +109,15 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
   const review = (task: ScreenTask) =>
     task.guard(
       reviewDocumentsBeforeUpload({
-        buildChecks: (bodyTypeSuggestions: readonly string[]) =>
+        buildChecks: ({ bodyTypeSuggestions }) =>
           buildCorporateVerificationChecks({ policyData, values: values.current, record: slots.record }, bodyTypeSuggestions),
-        onReviewed: (reviewed: Record<string, string>) => {
+        applyValues: (reviewed) => {
           values.current = applyCorporateReviewedValues({ policyData, values: values.current, record: slots.record }, reviewed);
           slots.changed();
         },
+        isShown: task.active,
+        // The step's own submit is busy for as long as the review runs.
+        setBusy: () => undefined,
         policyData,
         quoteId: InsuranceFlowController.instance.quoteId,
       }),

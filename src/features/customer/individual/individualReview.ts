@@ -150,7 +150,14 @@ export function buildIndividualVerificationChecks(
       CustomerColours.blue,
       'Vehicle Information',
       vehicleSubtitle,
-      buildLogbookVerificationFields(vehicleFields, bodyTypeSuggestions, chassis, registration, vehicle.logbookPending, flagged),
+      buildLogbookVerificationFields({
+        extractedFields: vehicleFields,
+        bodyTypeSuggestions,
+        expectedChassisNumber: chassis,
+        expectedRegistrationNumber: registration,
+        isVehicleEntryDocument: vehicle.logbookPending,
+        flagRegistration: flagged,
+      }),
     ),
     new VerificationCheck('kra', AccountBalanceOutlinedIcon, CustomerColours.identity, 'KRA PIN', 'Check the PIN details from the certificate.', [
       new VerificationField('kra.kra_pin', 'KRA PIN', pinValue, { required: true, hint: 'e.g. A123456789B' }),

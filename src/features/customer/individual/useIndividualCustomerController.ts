@@ -154,18 +154,21 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
   const review = (task: ScreenTask) =>
     task.guard(
       reviewDocumentsBeforeUpload({
-        buildChecks: (bodyTypeSuggestions: readonly string[]) =>
+        buildChecks: ({ bodyTypeSuggestions }) =>
           buildIndividualVerificationChecks(
             { policyData, values: values.current, identityLabel: identityRef.current, record: slots.record },
             bodyTypeSuggestions,
           ),
-        onReviewed: (reviewed: Record<string, string>) => {
+        applyValues: (reviewed) => {
           values.current = applyIndividualReviewedValues(
             { policyData, values: values.current, identityLabel: identityRef.current, record: slots.record },
             reviewed,
           );
           slots.changed();
         },
+        isShown: task.active,
+        // The step's own submit is busy for as long as the review runs.
+        setBusy: () => undefined,
         policyData,
         quoteId: InsuranceFlowController.instance.quoteId,
       }),
