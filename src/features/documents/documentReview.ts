@@ -20,3 +20,29 @@ export {
   saveReviewedQuoteVehicle,
   type ReviewValues,
 } from './api/documentReviewService';
+export {
+  reviewDocumentsBeforeUpload,
+  NO_QUOTE_MESSAGE,
+  type DocumentReviewRequest,
+} from './review/reviewDocumentsBeforeUpload';
+export {
+  applyDocumentReviewContract,
+  documentReviewFailureMessage,
+  validateDocumentReviewField,
+} from './review/documentReviewFields';
+export {
+  buildLogbookVerificationFields,
+  isMeaningfulVehicleValue,
+  loadLogbookBodyTypeSuggestions,
+  logbookPassengerCapacity,
+  normalizeVehicleRegistration,
+  reviewedLogbookVehiclePayload,
+  shouldApplyReviewedVehicleValue,
+  vehicleRegistrationsMismatch,
+} from './review/logbookVerificationFields';
+export { buildCorporateContactReview, companyNamesDiffer } from './review/corporateIdentityReview';
+export {
+  needsCoverSelectionRecovery,
+  reviewCoverGroups,
+  reviewCoverLabel,
+} from './review/documentReviewRecovery';
