@@ -23,7 +23,12 @@ const showRed = (message: string) => snackBarMessenger.show(message, { severity:
  */
 export async function captureDocument(source: CaptureSource, texts: CaptureTexts): Promise<FileRef | null> {
   if (source === 'camera')
-    return openCameraPreview({ title: texts.cameraTitle, type: 'document', guideText: texts.guideText, allowGallery: true });
+    return openCameraPreview({
+      title: texts.cameraTitle,
+      type: 'document',
+      guideText: texts.guideText,
+      allowGallery: true,
+    });
   try {
     return await pickDocumentFile();
   } catch (error) {

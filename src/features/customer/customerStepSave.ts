@@ -50,5 +50,10 @@ export function showContinueFailure(tag: string, error: unknown, message: string
   log(tag, `Continue failed: ${message}`);
   snackBarMessenger.show(message, { severity: 'error', durationMs: 5000 });
   if (!(error instanceof GenericError))
-    void CrashlyticsService.recordError(error, error instanceof Error ? error.stack : undefined, false, tag.trim());
+    void CrashlyticsService.recordError(
+      error,
+      error instanceof Error ? error.stack : undefined,
+      false,
+      tag.trim(),
+    );
 }

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { DocumentExtractionResult } from '@/features/documents/documentExtraction';
 import { contactFormFrom, contactNextArguments, contactValuesOf } from './contact/contactValues';
-import { corporateContactArguments, corporateStepData, corporateValuesAfterExtraction, EMPTY_CORPORATE_VALUES } from './corporate/corporateValues';
+import {
+  corporateContactArguments,
+  corporateStepData,
+  corporateValuesAfterExtraction,
+  EMPTY_CORPORATE_VALUES,
+} from './corporate/corporateValues';
 import { writeBackExtraction } from './extractedValues';
 import { applyIndividualReviewedValues, nameMismatch } from './individual/individualReview';
 import {
@@ -27,7 +32,12 @@ const ID_FIELDS = { full_name: 'JOHN PETER KAMAU SEX M', id_number: '12345678', 
 describe('values filled by the readings', () => {
   it('lets the identity document overwrite, other documents only fill, and never replaces a PIN', () => {
     let record = reading('KRA_PIN', { kra_pin: 'a123456789b', taxpayer_name: 'JOHN KAMAU' });
-    let values = valuesAfterExtraction({ ...EMPTY_INDIVIDUAL_VALUES, lastName: 'OTIENO' }, record, 'KRA_PIN', 'NATIONAL_ID');
+    let values = valuesAfterExtraction(
+      { ...EMPTY_INDIVIDUAL_VALUES, lastName: 'OTIENO' },
+      record,
+      'KRA_PIN',
+      'NATIONAL_ID',
+    );
     expect(values).toMatchObject({ kraPin: 'A123456789B', lastName: 'OTIENO', firstName: '' });
 
     record = record.mergedWith(reading('NATIONAL_ID', ID_FIELDS));
@@ -41,7 +51,9 @@ describe('values filled by the readings', () => {
     });
 
     const relabelled = record.mergedWith(reading('KRA_PIN', { kra_pin: 'Z999' }));
-    expect(valuesAfterExtraction({ ...values, firstName: '' }, relabelled, 'KRA_PIN', 'NATIONAL_ID')).toMatchObject({
+    expect(
+      valuesAfterExtraction({ ...values, firstName: '' }, relabelled, 'KRA_PIN', 'NATIONAL_ID'),
+    ).toMatchObject({
       firstName: 'JOHN',
       kraPin: 'A123456789B',
     });
@@ -52,7 +64,10 @@ describe('values filled by the readings', () => {
       EMPTY_CORPORATE_VALUES,
       reading('INCORPORATION_CERT', { company_name: ' Acme Traders Ltd ', registration_number: 'pvt-1' }),
     );
-    const second = corporateValuesAfterExtraction(first, reading('INCORPORATION_CERT', { company_name: 'Other Ltd' }));
+    const second = corporateValuesAfterExtraction(
+      first,
+      reading('INCORPORATION_CERT', { company_name: 'Other Ltd' }),
+    );
     expect(second).toMatchObject({ companyName: 'Acme Traders Ltd', regCertNumber: 'PVT-1' });
   });
 });
@@ -132,10 +147,19 @@ describe('the individual step values', () => {
       },
       reviewed,
     );
-    expect(values).toEqual({ firstName: 'JANE', middleName: '', lastName: 'WANJIKU', idNumber: 'P2', kraPin: 'A1' });
+    expect(values).toEqual({
+      firstName: 'JANE',
+      middleName: '',
+      lastName: 'WANJIKU',
+      idNumber: 'P2',
+      kraPin: 'A1',
+    });
     for (const key of ['reviewed_registration_number', 'registration_number', 'vehicleNumber', 'regNumber'])
       expect(policyData[key]).toBe('KDA 124A');
-    expect(reviewed).toMatchObject({ 'national_id.full_name': 'JANE WANJIKU', 'kra.taxpayer_name': 'JANE W' });
+    expect(reviewed).toMatchObject({
+      'national_id.full_name': 'JANE WANJIKU',
+      'kra.taxpayer_name': 'JANE W',
+    });
     expect(record.fieldsFor('PASSPORT')).toMatchObject({ id_number: 'P2', passport_number: 'P2' });
   });
 });
@@ -176,7 +200,13 @@ describe('the corporate step values', () => {
   it('hands on the company and its contact, and saves the trimmed chassis upper-cased', () => {
     const taken = {
       policyData: { registration_number: 'kda 123a', chassis_number: ' abc 123 ' },
-      values: { regCertNumber: 'PVT-1', companyName: 'Acme Ltd', contactFirstName: 'JANE', contactLastName: 'DOE', kraPin: 'p1' },
+      values: {
+        regCertNumber: 'PVT-1',
+        companyName: 'Acme Ltd',
+        contactFirstName: 'JANE',
+        contactLastName: 'DOE',
+        kraPin: 'p1',
+      },
       files: { regCert: '/f/cert.pdf', kra: '/f/kra.pdf', vehicle: null },
       record: null,
       quoteId: 'Q-1',
@@ -192,7 +222,11 @@ describe('the corporate step values', () => {
       regCertImagePath: '/f/cert.pdf',
       logbookImagePath: null,
     });
-    expect(corporateStepData(taken)).toMatchObject({ logbook_uploaded_to_quote: false, kra_uploaded_to_quote: true, logbook_pending: false });
+    expect(corporateStepData(taken)).toMatchObject({
+      logbook_uploaded_to_quote: false,
+      kra_uploaded_to_quote: true,
+      logbook_pending: false,
+    });
   });
 });
 
@@ -204,13 +238,23 @@ describe('the contact step', () => {
     [{ phoneNumber: '254 733 445 566' }, '733445566'],
     [{}, '700111222'],
   ])('fills the mobile of %j with %s', (data, digits) => {
-    expect(contactFormFrom(data, { phoneNumber: '0700111222', email: 'lead@example.com' }).phoneText).toBe(digits);
+    expect(contactFormFrom(data, { phoneNumber: '0700111222', email: 'lead@example.com' }).phoneText).toBe(
+      digits,
+    );
   });
 
   it.each([
     [{ billing_contact: { same_as_customer: 'TRUE' } }, true, ''],
-    [{ billing_contact: 'yes', billing_contact_same_as_customer: false, billing_phone: '0711000222' }, false, '711000222'],
-    [{ billing_contact: { phone_number: '+254 722 000 111' }, billing_phone: '0711000222' }, false, '722000111'],
+    [
+      { billing_contact: 'yes', billing_contact_same_as_customer: false, billing_phone: '0711000222' },
+      false,
+      '711000222',
+    ],
+    [
+      { billing_contact: { phone_number: '+254 722 000 111' }, billing_phone: '0711000222' },
+      false,
+      '722000111',
+    ],
   ])('reads the billing contact of %j', (data, same, digits) => {
     const form = contactFormFrom(data, null);
     expect([form.billingSameAsCustomer, form.billingPhoneText]).toEqual([same, digits]);

@@ -40,7 +40,9 @@ export class DocumentSlotsState<Slot extends string> extends ChangeNotifier {
   record: DocumentExtractionResult | null = null;
 
   /** `onExtracted` copies values of the merged record into the step's customer values. */
-  constructor(private readonly onExtracted: (record: DocumentExtractionResult, documentType: DocumentType) => void) {
+  constructor(
+    private readonly onExtracted: (record: DocumentExtractionResult, documentType: DocumentType) => void,
+  ) {
     super();
   }
 
@@ -81,7 +83,12 @@ export class DocumentSlotsState<Slot extends string> extends ChangeNotifier {
   }
 
   /** Holds the captured file and has it read; the answer counts only while the slot has not moved on. */
-  async capture(slot: Slot, documentType: DocumentType, file: FileRef, context: ExtractionContext): Promise<void> {
+  async capture(
+    slot: Slot,
+    documentType: DocumentType,
+    file: FileRef,
+    context: ExtractionContext,
+  ): Promise<void> {
     if (this.closed) return;
     this.files.set(slot, file);
     const generation = (this.generations.get(slot) ?? 0) + 1;

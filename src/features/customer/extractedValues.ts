@@ -14,7 +14,10 @@ export function extractedValue(fields: JsonMap, keys: readonly string[]): string
 export const joinFilled = (...parts: string[]) => parts.filter((part) => part !== '').join(' ');
 
 /** The extraction summary saved with the step, the review's certificate details beside it. */
-export function extractionMetadata(record: DocumentExtractionResult | null, certificate: unknown): JsonMap | null {
+export function extractionMetadata(
+  record: DocumentExtractionResult | null,
+  certificate: unknown,
+): JsonMap | null {
   if (!record) return null;
   return record.toMetadata(isJsonObject(certificate) ? { ...certificate } : {});
 }

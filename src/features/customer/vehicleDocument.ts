@@ -43,7 +43,8 @@ const firstFilled = (data: JsonMap, keys: readonly string[]) => {
 };
 
 /** The first registration the flow holds, trimmed ("" when none). */
-export const expectedVehicleRegistration = (policyData: ArgumentMap) => firstFilled(policyData, REGISTRATION_KEYS);
+export const expectedVehicleRegistration = (policyData: ArgumentMap) =>
+  firstFilled(policyData, REGISTRATION_KEYS);
 
 /** The first chassis number that is not a placeholder, upper case without blanks. */
 export function expectedVehicleChassis(policyData: ArgumentMap): string {
@@ -61,22 +62,39 @@ export const writtenVehicleChassis = (policyData: ArgumentMap) => firstFilled(po
 export const vehicleRequirements = (policyData: ArgumentMap, chassis: string) =>
   new VehicleOnboardingRequirements(expectedVehicleRegistration(policyData), chassis);
 
+/** Where a vehicle identifier missing from the flow's data may be found: the vehicle step's entries. */
+export interface VehicleIdentifierSources {
+  /** The stored application (the vehicle step writes it). */
+  application: { vehicleNumber: string; regNumber: string; chassisNumber: string };
+  /** The flow's own vehicle step, as saved in the draft (a resumed draft carries it). */
+  vehicleStep: JsonMap | undefined;
+}
+
 /**
- * Fills a registration and chassis missing from the flow's data from the stored application
- * (the vehicle step's entries); answers whether anything was added.
+ * Fills a registration and chassis missing from the flow's data from the vehicle step's
+ * entries, the stored application first; answers whether anything was added.
  */
 export function hydrateVehicleIdentifiers(
   policyData: ArgumentMap,
-  application: { vehicleNumber: string; chassisNumber: string },
+  { application, vehicleStep = {} }: VehicleIdentifierSources,
   chassisOf: (policyData: ArgumentMap) => string,
 ): boolean {
+  const first = (...values: unknown[]) =>
+    values.map((value) => plainText(value) ?? '').find((text) => text.trim() !== '') ?? '';
   let changed = false;
-  if (expectedVehicleRegistration(policyData) === '' && application.vehicleNumber.trim() !== '') {
-    policyData.registration_number = application.vehicleNumber;
+  const registration = first(
+    application.vehicleNumber,
+    application.regNumber,
+    vehicleStep.vehicle_number,
+    vehicleStep.registration_number,
+  );
+  if (expectedVehicleRegistration(policyData) === '' && registration !== '') {
+    policyData.registration_number = registration;
     changed = true;
   }
-  if (chassisOf(policyData) === '' && application.chassisNumber.trim() !== '') {
-    policyData.chassis_number = application.chassisNumber;
+  const chassis = first(application.chassisNumber, vehicleStep.chassis_number);
+  if (chassisOf(policyData) === '' && chassis !== '') {
+    policyData.chassis_number = chassis;
     changed = true;
   }
   return changed;

@@ -16,7 +16,11 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { AppColors } from '@/ui/theme';
-import { CustomerColours, type CustomerDocumentProcessingState, type DocumentSlotView } from '../model/documentSlots';
+import {
+  CustomerColours,
+  type CustomerDocumentProcessingState,
+  type DocumentSlotView,
+} from '../model/documentSlots';
 import { DocumentThumbnail } from './DocumentThumbnail';
 
 /** The customer steps' card look (the review sheet's cards share it). */
@@ -94,7 +98,12 @@ function DocumentPreview({ file, busy, placeholderAsset, onRemove, title }: Prev
   else if (captured) content = <DocumentThumbnail file={file} />;
   else if (placeholderAsset)
     content = (
-      <Box component="img" src={placeholderAsset} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      <Box
+        component="img"
+        src={placeholderAsset}
+        alt=""
+        sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+      />
     );
   else content = <ImageOutlinedIcon aria-hidden sx={{ color: AppColors.grey[500] }} />;
   return (
@@ -213,7 +222,11 @@ export function CustomerDocumentRequirementCard({
   const message = slot.message?.trim() ? slot.message : null;
   const showCapture = !locked && !slot.loading && (!captured || slot.state === 'needsReupload');
   return (
-    <Box data-testid={testId} data-state={slot.state} sx={{ ...premiumCardSx, p: 1.75, display: 'grid', gap: 1.25 }}>
+    <Box
+      data-testid={testId}
+      data-state={slot.state}
+      sx={{ ...premiumCardSx, p: 1.75, display: 'grid', gap: 1.25 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
         <IconBubble icon={icon} colour={accentColor} background={`${accentColor}21`} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -312,7 +325,9 @@ function AiBadge() {
 
 /** Tells the partner that the details will be read from the documents. */
 export function CustomerAiIntroCard({ title, message }: { title: string; message: string }) {
-  const bubble = <IconBubble icon={<AutoAwesomeIcon />} colour={AppColors.green} background={`${AppColors.green}21`} />;
+  const bubble = (
+    <IconBubble icon={<AutoAwesomeIcon />} colour={AppColors.green} background={`${AppColors.green}21`} />
+  );
   const texts = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography component="h2" sx={{ fontWeight: 900, fontSize: 16, color: AppColors.navy }}>
@@ -357,7 +372,9 @@ const TIPS = [
 
 export function CustomerTipsCard() {
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: '16px', bgcolor: CustomerColours.tipsBackground }}>
+    <Box
+      sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: '16px', bgcolor: CustomerColours.tipsBackground }}
+    >
       <AutoAwesomeIcon aria-hidden sx={{ color: CustomerColours.identity }} />
       <Box>
         <Typography component="h3" sx={{ fontWeight: 800, fontSize: 14, color: AppColors.navy }}>
@@ -365,7 +382,11 @@ export function CustomerTipsCard() {
         </Typography>
         <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px 14px', p: 0, m: 0, mt: 1 }}>
           {TIPS.map((tip) => (
-            <Box component="li" key={tip} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, listStyle: 'none' }}>
+            <Box
+              component="li"
+              key={tip}
+              sx={{ display: 'flex', alignItems: 'center', gap: 0.5, listStyle: 'none' }}
+            >
               <CheckCircleOutlineIcon aria-hidden sx={{ fontSize: 14, color: CustomerColours.identity }} />
               <Typography component="span" sx={{ fontSize: 12.5, color: AppColors.text.body }}>
                 {tip}
@@ -380,10 +401,21 @@ export function CustomerTipsCard() {
 
 export function CustomerSecureNotice() {
   return (
-    <Box sx={{ ...premiumCardSx, borderRadius: '16px', p: 1.75, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <Box
+      sx={{
+        ...premiumCardSx,
+        borderRadius: '16px',
+        p: 1.75,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
       <IconBubble icon={<ShieldOutlinedIcon />} colour={AppColors.navy} background={`${AppColors.navy}14`} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 14, color: AppColors.navy }}>Your documents are secure</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 14, color: AppColors.navy }}>
+          Your documents are secure
+        </Typography>
         <Typography
           sx={{
             fontSize: 12,

@@ -26,7 +26,10 @@ export function ReviewContinueButton({
           submitting ? (
             <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
               <CircularProgress size={18} aria-label="Reading documents" sx={{ color: AppColors.white }} />
-              <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <Box
+                component="span"
+                sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              >
                 Reading documents...
               </Box>
             </Box>
@@ -46,7 +49,9 @@ export function StepHeading({ children, line }: { children: ReactNode; line?: st
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, color: AppColors.navy }}>
         {children}
       </Typography>
-      {line && <Typography sx={{ fontSize: 13, color: AppColors.text.secondary, mt: 0.25 }}>{line}</Typography>}
+      {line && (
+        <Typography sx={{ fontSize: 13, color: AppColors.text.secondary, mt: 0.25 }}>{line}</Typography>
+      )}
     </Box>
   );
 }

@@ -49,7 +49,10 @@ export function contactIdentity(data: ArgumentMap): ContactIdentity {
 }
 
 /** The form as the flow's data (or, for what it lacks, the lead being quoted) fills it. */
-export function contactFormFrom(data: ArgumentMap, lead: { phoneNumber: string; email: string } | null): ContactForm {
+export function contactFormFrom(
+  data: ArgumentMap,
+  lead: { phoneNumber: string; email: string } | null,
+): ContactForm {
   const billing = isJsonObject(data.billing_contact) ? data.billing_contact : {};
   let phone = firstPresent(data, ['phone_number', 'phoneNumber', 'customer_phone']) ?? '';
   if (phone === '' && lead) phone = lead.phoneNumber;
@@ -60,8 +63,14 @@ export function contactFormFrom(data: ArgumentMap, lead: { phoneNumber: string; 
     phoneText: nationalPhoneDigits(phone),
     email,
     billingSameAsCustomer:
-      same === undefined || same === null ? false : typeof same === 'boolean' ? same : String(same).toLowerCase() === 'true',
-    billingPhoneText: nationalPhoneDigits(firstPresent(billing, ['phone_number']) ?? firstPresent(data, ['billing_phone'])),
+      same === undefined || same === null
+        ? false
+        : typeof same === 'boolean'
+          ? same
+          : String(same).toLowerCase() === 'true',
+    billingPhoneText: nationalPhoneDigits(
+      firstPresent(billing, ['phone_number']) ?? firstPresent(data, ['billing_phone']),
+    ),
     billingEmail: firstPresent(billing, ['email']) ?? firstPresent(data, ['billing_email']) ?? '',
   };
 }

@@ -40,7 +40,8 @@ export function buildCorporateVerificationChecks(
   const taxpayerName = extractedValue(kra, ['taxpayer_name']);
   const companyName = values.companyName.trim() || extractedValue(certificate, ['company_name']);
   const regNumber =
-    values.regCertNumber.trim().toUpperCase() || extractedValue(certificate, ['registration_number']).toUpperCase();
+    values.regCertNumber.trim().toUpperCase() ||
+    extractedValue(certificate, ['registration_number']).toUpperCase();
   const kraPin = values.kraPin.trim().toUpperCase() || extractedValue(kra, ['kra_pin']).toUpperCase();
   const namesDiffer = companyNamesDiffer(companyName, taxpayerName);
 
@@ -71,12 +72,19 @@ export function buildCorporateVerificationChecks(
       AccountBalanceOutlinedIcon,
       CustomerColours.identity,
       'KRA PIN Certificate',
-      namesDiffer ? 'Company name differs between documents - please confirm.' : 'Review the company PIN and taxpayer name.',
+      namesDiffer
+        ? 'Company name differs between documents - please confirm.'
+        : 'Review the company PIN and taxpayer name.',
       [
-        new VerificationField('kra.kra_pin', 'Company KRA PIN', kraPin, { required: true, hint: 'e.g. P123456789B' }),
+        new VerificationField('kra.kra_pin', 'Company KRA PIN', kraPin, {
+          required: true,
+          hint: 'e.g. P123456789B',
+        }),
         new VerificationField('kra.taxpayer_name', 'Taxpayer Name', taxpayerName, {
           flagged: namesDiffer,
-          note: namesDiffer ? 'Differs from the company name. Confirm these documents belong to the same business.' : null,
+          note: namesDiffer
+            ? 'Differs from the company name. Confirm these documents belong to the same business.'
+            : null,
         }),
       ],
     ),
@@ -88,9 +96,14 @@ export function buildCorporateVerificationChecks(
       'Review the business details; registry authenticity has not been verified.',
       [
         new VerificationField('incorporation.company_name', 'Company Name', companyName, { required: true }),
-        new VerificationField('incorporation.registration_number', 'Company / Business Registration Number', regNumber, {
-          required: true,
-        }),
+        new VerificationField(
+          'incorporation.registration_number',
+          'Company / Business Registration Number',
+          regNumber,
+          {
+            required: true,
+          },
+        ),
         new VerificationField(
           'incorporation.incorporation_date',
           'Incorporation Date',
@@ -104,7 +117,10 @@ export function buildCorporateVerificationChecks(
 }
 
 /** Takes the confirmed values back into the company's values, the flow's data and the record; an empty value clears nothing. */
-export function applyCorporateReviewedValues(input: CorporateReviewInput, reviewed: Readonly<Record<string, string>>): CorporateValues {
+export function applyCorporateReviewedValues(
+  input: CorporateReviewInput,
+  reviewed: Readonly<Record<string, string>>,
+): CorporateValues {
   const { policyData, record, values } = input;
   const value = (key: string) => (reviewed[key] ?? '').trim();
   const or = (next: string, current: string) => (next !== '' ? next : current);

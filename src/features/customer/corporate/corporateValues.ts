@@ -23,14 +23,21 @@ export const EMPTY_CORPORATE_VALUES: CorporateValues = {
 };
 
 /** A reading fills only values still empty; only the review changes a value once filled. */
-export function corporateValuesAfterExtraction(values: CorporateValues, record: DocumentExtractionResult): CorporateValues {
+export function corporateValuesAfterExtraction(
+  values: CorporateValues,
+  record: DocumentExtractionResult,
+): CorporateValues {
   const certificate = record.fieldsFor('INCORPORATION_CERT');
   const kra = record.fieldsFor('KRA_PIN');
-  const fill = (current: string, extracted: string) => (extracted !== '' && current.trim() === '' ? extracted : current);
+  const fill = (current: string, extracted: string) =>
+    extracted !== '' && current.trim() === '' ? extracted : current;
   return {
     ...values,
     companyName: fill(values.companyName, extractedValue(certificate, ['company_name'])),
-    regCertNumber: fill(values.regCertNumber, extractedValue(certificate, ['registration_number']).toUpperCase()),
+    regCertNumber: fill(
+      values.regCertNumber,
+      extractedValue(certificate, ['registration_number']).toUpperCase(),
+    ),
     kraPin: fill(values.kraPin, extractedValue(kra, ['kra_pin']).toUpperCase()),
   };
 }
@@ -51,7 +58,8 @@ const trimmed = (values: CorporateValues) => ({
   kraPin: values.kraPin.trim().toUpperCase(),
 });
 
-const registrationOf = (snapshot: CorporateSnapshot) => expectedVehicleRegistration(snapshot.policyData).toUpperCase();
+const registrationOf = (snapshot: CorporateSnapshot) =>
+  expectedVehicleRegistration(snapshot.policyData).toUpperCase();
 const chassisOf = (snapshot: CorporateSnapshot) => writtenVehicleChassis(snapshot.policyData).toUpperCase();
 const registeredOf = (snapshot: CorporateSnapshot) =>
   vehicleRequirements(snapshot.policyData, writtenVehicleChassis(snapshot.policyData)).hasRegistration;
@@ -78,9 +86,14 @@ export function corporateContactArguments(snapshot: CorporateSnapshot): Argument
     kra_pin: values.kraPin,
     regCertImagePath: files.regCert,
     kraImagePath: files.kra,
-    ...(registeredOf(snapshot) ? { logbookImagePath: files.vehicle } : { vehicleEntryDocumentPath: files.vehicle }),
+    ...(registeredOf(snapshot)
+      ? { logbookImagePath: files.vehicle }
+      : { vehicleEntryDocumentPath: files.vehicle }),
     chassis_number: chassisOf(snapshot),
-    documentExtractionMetadata: extractionMetadata(snapshot.record, snapshot.policyData.document_review_certificate),
+    documentExtractionMetadata: extractionMetadata(
+      snapshot.record,
+      snapshot.policyData.document_review_certificate,
+    ),
   };
 }
 
@@ -104,7 +117,10 @@ export function corporateStepData(snapshot: CorporateSnapshot): StepData {
     documents_captured: files.regCert !== null || files.kra !== null || files.vehicle !== null,
     kra_uploaded_to_quote: onQuote(files.kra),
     logbook_uploaded_to_quote: onQuote(files.vehicle),
-    documentExtractionMetadata: extractionMetadata(snapshot.record, snapshot.policyData.document_review_certificate),
+    documentExtractionMetadata: extractionMetadata(
+      snapshot.record,
+      snapshot.policyData.document_review_certificate,
+    ),
     registration_number: registrationOf(snapshot),
     chassis_number: chassisOf(snapshot),
   };

@@ -10,7 +10,11 @@ import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { saveStep } from '@/features/product/flowStepSave';
 import { reviewDocumentsBeforeUpload } from '@/features/documents/documentReview';
 import type { DocumentType } from '@/features/documents/documentExtraction';
-import { uploadQuoteKraDocument, uploadQuoteLogbookDocument, uploadQuoteVehicleEntryDocument } from '../api/documentUploadService';
+import {
+  uploadQuoteKraDocument,
+  uploadQuoteLogbookDocument,
+  uploadQuoteVehicleEntryDocument,
+} from '../api/documentUploadService';
 import { captureDocument, type CaptureSource } from '../captureDocument';
 import {
   CUSTOMER_INFORMATION_STEP,
@@ -19,7 +23,12 @@ import {
   showCustomerSaveRefusal,
 } from '../customerStepSave';
 import { DocumentSlotsState } from '../documentSlotsState';
-import { expectedVehicleRegistration, hydrateVehicleIdentifiers, vehicleRequirements, writtenVehicleChassis } from '../vehicleDocument';
+import {
+  expectedVehicleRegistration,
+  hydrateVehicleIdentifiers,
+  vehicleRequirements,
+  writtenVehicleChassis,
+} from '../vehicleDocument';
 import { applyCorporateReviewedValues, buildCorporateVerificationChecks } from './corporateReview';
 import {
   EMPTY_CORPORATE_VALUES,
@@ -62,7 +71,14 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
       customer_info_completed: false,
     });
     void getApplicationData().then((application) => {
-      if (hydrateVehicleIdentifiers(policyData, application, writtenVehicleChassis)) slots.changed();
+      if (
+        hydrateVehicleIdentifiers(
+          policyData,
+          { application, vehicleStep: InsuranceFlowController.instance.workflowData['vehicle-registration'] },
+          writtenVehicleChassis,
+        )
+      )
+        slots.changed();
     });
     return () => slots.close();
   }, [policyData, slots]);
@@ -71,7 +87,11 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
   const vehicle = vehicleNow();
 
   const documentTypeOf = (slot: CorporateSlot): DocumentType =>
-    slot === 'reg_cert' ? 'INCORPORATION_CERT' : slot === 'kra_pin' ? 'KRA_PIN' : vehicleNow().sourceDocumentType;
+    slot === 'reg_cert'
+      ? 'INCORPORATION_CERT'
+      : slot === 'kra_pin'
+        ? 'KRA_PIN'
+        : vehicleNow().sourceDocumentType;
 
   const cameraTitle = (slot: CorporateSlot) =>
     slot === 'reg_cert'
@@ -110,9 +130,15 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
     task.guard(
       reviewDocumentsBeforeUpload({
         buildChecks: ({ bodyTypeSuggestions }) =>
-          buildCorporateVerificationChecks({ policyData, values: values.current, record: slots.record }, bodyTypeSuggestions),
+          buildCorporateVerificationChecks(
+            { policyData, values: values.current, record: slots.record },
+            bodyTypeSuggestions,
+          ),
         applyValues: (reviewed) => {
-          values.current = applyCorporateReviewedValues({ policyData, values: values.current, record: slots.record }, reviewed);
+          values.current = applyCorporateReviewedValues(
+            { policyData, values: values.current, record: slots.record },
+            reviewed,
+          );
           slots.changed();
         },
         isShown: task.active,
@@ -123,7 +149,11 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
       }),
     );
 
-  const upload = async (task: ScreenTask, quoteId: string, files: CorporateSnapshot['files']): Promise<boolean> => {
+  const upload = async (
+    task: ScreenTask,
+    quoteId: string,
+    files: CorporateSnapshot['files'],
+  ): Promise<boolean> => {
     const current = vehicleNow();
     if (files.kra) {
       log(TAG, `Uploading KRA document to quote ${quoteId}`);
@@ -141,7 +171,9 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
       const file = files.vehicle;
       try {
         await task.guard(
-          current.hasRegistration ? uploadQuoteLogbookDocument(quoteId, file) : uploadQuoteVehicleEntryDocument(quoteId, file),
+          current.hasRegistration
+            ? uploadQuoteLogbookDocument(quoteId, file)
+            : uploadQuoteVehicleEntryDocument(quoteId, file),
         );
       } catch (error) {
         if (!task.active()) throw error;
@@ -162,14 +194,18 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
               ? 'KRA PIN Document'
               : 'KRA PIN Certificate'
             : vehicleNow().sourceDocumentLabel;
-      const notCaptured = (['reg_cert', 'kra_pin', 'logbook'] as const).filter((slot) => slots.file(slot) === null);
+      const notCaptured = (['reg_cert', 'kra_pin', 'logbook'] as const).filter(
+        (slot) => slots.file(slot) === null,
+      );
       if (notCaptured.length > 0) {
         notice(`Please upload: ${notCaptured.map((slot) => label(slot, true)).join(', ')}.`);
         return;
       }
       const notReady = CORPORATE_SLOTS.filter((slot) => slots.state(slot) !== 'ready');
       if (notReady.length > 0) {
-        notice(`Complete or replace the flagged documents: ${notReady.map((slot) => label(slot, false)).join(', ')}.`);
+        notice(
+          `Complete or replace the flagged documents: ${notReady.map((slot) => label(slot, false)).join(', ')}.`,
+        );
         return;
       }
       if (!slots.record) return;
@@ -189,7 +225,9 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
         }),
       );
       if (saved.kind === 'refused') {
-        await task.guard(showCustomerSaveRefusal(saved.result, 'Could not save company details. Please retry.'));
+        await task.guard(
+          showCustomerSaveRefusal(saved.result, 'Could not save company details. Please retry.'),
+        );
         return;
       }
       void navigator.pushNamed('/customer-contact-info', nextArguments);

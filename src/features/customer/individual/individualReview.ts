@@ -12,11 +12,7 @@ import {
 import { extractedValue, joinFilled, writeBackExtraction } from '../extractedValues';
 import { CustomerColours } from '../model/documentSlots';
 import { applyReviewedVehicle, extractedRegistration, registrationFlagged } from '../vehicleReview';
-import {
-  expectedVehicleChassis,
-  expectedVehicleRegistration,
-  vehicleRequirements,
-} from '../vehicleDocument';
+import { expectedVehicleChassis, expectedVehicleRegistration, vehicleRequirements } from '../vehicleDocument';
 import { identityTypeOf, type IdentityLabel, type IndividualValues } from './individualValues';
 
 /** The words of a name compared across documents: upper case, letters, digits and apostrophes. */
@@ -80,7 +76,9 @@ export function buildIndividualVerificationChecks(
   const kraName = extractedValue(kra, ['taxpayer_name']);
   const entered = joinFilled(values.firstName.trim(), values.middleName.trim(), values.lastName.trim());
   const namesDiffer =
-    nameMismatch(entered, identityName) || nameMismatch(entered, kraName) || nameMismatch(identityName, kraName);
+    nameMismatch(entered, identityName) ||
+    nameMismatch(entered, kraName) ||
+    nameMismatch(identityName, kraName);
 
   const idValue = values.idNumber.trim() || extractedValue(identity, ['id_number']);
   const pinValue = values.kraPin.trim().toUpperCase() || extractedValue(kra, ['kra_pin']).toUpperCase();
@@ -92,8 +90,12 @@ export function buildIndividualVerificationChecks(
       : `Extracted from your ${vehicle.sourceDocumentLabel.toLowerCase()} — confirm below.`;
 
   const identityFields = [
-    new VerificationField('national_id.id_number', passport ? 'Passport Number' : 'ID Number', idValue, { required: true }),
-    ...(passport ? [] : [new VerificationField('national_id.serial_number', 'Serial Number', one('serial_number'))]),
+    new VerificationField('national_id.id_number', passport ? 'Passport Number' : 'ID Number', idValue, {
+      required: true,
+    }),
+    ...(passport
+      ? []
+      : [new VerificationField('national_id.serial_number', 'Serial Number', one('serial_number'))]),
     new VerificationField('national_id.full_name', 'Full Name', identityName, { required: true }),
     new VerificationField('national_id.surname', 'Surname', surname),
     new VerificationField('national_id.given_names', 'Given Names', givenNames),
@@ -104,10 +106,18 @@ export function buildIndividualVerificationChecks(
     new VerificationField('national_id.gender', 'Gender', one('gender')),
     ...(passport
       ? []
-      : [new VerificationField('national_id.district_of_birth', 'District of Birth', one('district_of_birth'))]),
+      : [
+          new VerificationField(
+            'national_id.district_of_birth',
+            'District of Birth',
+            one('district_of_birth'),
+          ),
+        ]),
     new VerificationField('national_id.place_of_birth', 'Place of Birth', one('place_of_birth')),
     new VerificationField('national_id.place_of_issue', 'Place of Issue', one('place_of_issue')),
-    new VerificationField('national_id.date_of_issue', 'Date of Issue', one('date_of_issue'), { hint: 'YYYY-MM-DD' }),
+    new VerificationField('national_id.date_of_issue', 'Date of Issue', one('date_of_issue'), {
+      hint: 'YYYY-MM-DD',
+    }),
     new VerificationField('national_id.nationality', 'Nationality', one('nationality')),
     ...(passport
       ? [
@@ -140,7 +150,10 @@ export function buildIndividualVerificationChecks(
       required: true,
       flagged: namesDiffer,
     }),
-    new VerificationField('name.kra_taxpayer_name', 'KRA Taxpayer Name', kraName, { required: true, flagged: namesDiffer }),
+    new VerificationField('name.kra_taxpayer_name', 'KRA Taxpayer Name', kraName, {
+      required: true,
+      flagged: namesDiffer,
+    }),
   ];
 
   return [
@@ -159,10 +172,20 @@ export function buildIndividualVerificationChecks(
         flagRegistration: flagged,
       }),
     ),
-    new VerificationCheck('kra', AccountBalanceOutlinedIcon, CustomerColours.identity, 'KRA PIN', 'Check the PIN details from the certificate.', [
-      new VerificationField('kra.kra_pin', 'KRA PIN', pinValue, { required: true, hint: 'e.g. A123456789B' }),
-      new VerificationField('kra.taxpayer_name', 'Taxpayer Name', kraName),
-    ]),
+    new VerificationCheck(
+      'kra',
+      AccountBalanceOutlinedIcon,
+      CustomerColours.identity,
+      'KRA PIN',
+      'Check the PIN details from the certificate.',
+      [
+        new VerificationField('kra.kra_pin', 'KRA PIN', pinValue, {
+          required: true,
+          hint: 'e.g. A123456789B',
+        }),
+        new VerificationField('kra.taxpayer_name', 'Taxpayer Name', kraName),
+      ],
+    ),
     new VerificationCheck(
       'national_id',
       BadgeOutlinedIcon,

@@ -28,7 +28,8 @@ export const EMPTY_INDIVIDUAL_VALUES: IndividualValues = {
 export type IdentityLabel = 'National ID' | 'Passport';
 export const IDENTITY_LABELS: readonly IdentityLabel[] = ['National ID', 'Passport'];
 
-export const identityTypeOf = (label: IdentityLabel): 'NATIONAL_ID' | 'PASSPORT' => identityExtractionDocumentType(label);
+export const identityTypeOf = (label: IdentityLabel): 'NATIONAL_ID' | 'PASSPORT' =>
+  identityExtractionDocumentType(label);
 
 /** The identity document the step opens on: a passport when the flow says so, else the national ID. */
 export function identityLabelFrom(policyData: ArgumentMap): IdentityLabel {
@@ -37,7 +38,10 @@ export function identityLabelFrom(policyData: ArgumentMap): IdentityLabel {
 }
 
 /** The lead's names go only into names still empty; a lead never gives a middle name. */
-export function valuesWithLeadPrefill(values: IndividualValues, prefill: Record<string, string>): IndividualValues {
+export function valuesWithLeadPrefill(
+  values: IndividualValues,
+  prefill: Record<string, string>,
+): IndividualValues {
   const next = { ...values };
   if (prefill.first_name && next.firstName === '') next.firstName = prefill.first_name;
   if (prefill.middle_name && next.middleName === '') next.middleName = prefill.middle_name;

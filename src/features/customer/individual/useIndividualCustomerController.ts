@@ -26,7 +26,12 @@ import {
   showCustomerSaveRefusal,
 } from '../customerStepSave';
 import { DocumentSlotsState } from '../documentSlotsState';
-import { expectedVehicleChassis, expectedVehicleRegistration, hydrateVehicleIdentifiers, vehicleRequirements } from '../vehicleDocument';
+import {
+  expectedVehicleChassis,
+  expectedVehicleRegistration,
+  hydrateVehicleIdentifiers,
+  vehicleRequirements,
+} from '../vehicleDocument';
 import { applyIndividualReviewedValues, buildIndividualVerificationChecks } from './individualReview';
 import {
   EMPTY_INDIVIDUAL_VALUES,
@@ -63,7 +68,12 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
   const [slots] = useState(
     () =>
       new DocumentSlotsState<IndividualSlot>((record, justRead) => {
-        values.current = valuesAfterExtraction(values.current, record, justRead, identityTypeOf(identityRef.current));
+        values.current = valuesAfterExtraction(
+          values.current,
+          record,
+          justRead,
+          identityTypeOf(identityRef.current),
+        );
       }),
   );
   useListenable(slots);
@@ -78,7 +88,14 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
       customer_info_completed: false,
     });
     void getApplicationData().then((application) => {
-      if (hydrateVehicleIdentifiers(policyData, application, expectedVehicleChassis)) slots.changed();
+      if (
+        hydrateVehicleIdentifiers(
+          policyData,
+          { application, vehicleStep: InsuranceFlowController.instance.workflowData['vehicle-registration'] },
+          expectedVehicleChassis,
+        )
+      )
+        slots.changed();
     });
     return () => slots.close();
   }, [policyData, slots]);
@@ -93,7 +110,11 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
   };
 
   const slotLabel = (slot: IndividualSlot) =>
-    slot === 'id_front' ? identityRef.current : slot === 'kra_pin' ? 'KRA PIN Certificate' : vehicle.sourceDocumentLabel;
+    slot === 'id_front'
+      ? identityRef.current
+      : slot === 'kra_pin'
+        ? 'KRA PIN Certificate'
+        : vehicle.sourceDocumentLabel;
 
   const captureTexts = (slot: IndividualSlot) => {
     const passport = identityRef.current === 'Passport';
@@ -175,8 +196,17 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
     );
 
   /** Sends the held documents to the quote one after the other; false after the first failure. */
-  const upload = async (task: ScreenTask, quoteId: string, files: IndividualSnapshot['files']): Promise<boolean> => {
-    const steps: { file: FileRef | null; name: string; send: (file: FileRef) => Promise<unknown>; failure: string }[] = [
+  const upload = async (
+    task: ScreenTask,
+    quoteId: string,
+    files: IndividualSnapshot['files'],
+  ): Promise<boolean> => {
+    const steps: {
+      file: FileRef | null;
+      name: string;
+      send: (file: FileRef) => Promise<unknown>;
+      failure: string;
+    }[] = [
       {
         file: files.idFront,
         name: 'identity document',
@@ -193,7 +223,9 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
         file: files.vehicle,
         name: vehicle.sourceDocumentLabel,
         send: (file) =>
-          vehicle.hasRegistration ? uploadQuoteLogbookDocument(quoteId, file) : uploadQuoteVehicleEntryDocument(quoteId, file),
+          vehicle.hasRegistration
+            ? uploadQuoteLogbookDocument(quoteId, file)
+            : uploadQuoteVehicleEntryDocument(quoteId, file),
         failure: `${vehicle.sourceDocumentLabel} upload failed. Please retry.`,
       },
     ];
@@ -244,7 +276,9 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
         }),
       );
       if (saved.kind === 'refused') {
-        await task.guard(showCustomerSaveRefusal(saved.result, 'Could not save customer details. Please retry.'));
+        await task.guard(
+          showCustomerSaveRefusal(saved.result, 'Could not save customer details. Please retry.'),
+        );
         return;
       }
       void navigator.pushNamed('/customer-contact-info', nextArguments);

@@ -16,7 +16,10 @@ import {
 } from '../components/CustomerDocumentCards';
 import { ReviewContinueButton, StepHeading } from '../components/CustomerStepParts';
 import { CustomerColours } from '../model/documentSlots';
-import { useCorporateCustomerController, type CorporateSlot } from '../corporate/useCorporateCustomerController';
+import {
+  useCorporateCustomerController,
+  type CorporateSlot,
+} from '../corporate/useCorporateCustomerController';
 
 const PLACEHOLDERS = '/assets/images/doc_placeholders';
 
@@ -47,7 +50,13 @@ export default function CorporateCustomerInfoScreen({ arguments: args }: { argum
           actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
         />
       }
-      footer={<ReviewContinueButton submitting={step.submitting} onClick={step.next} testId="corporate_customer_button_next" />}
+      footer={
+        <ReviewContinueButton
+          submitting={step.submitting}
+          onClick={step.next}
+          testId="corporate_customer_button_next"
+        />
+      }
     >
       <Box sx={{ display: 'grid', gap: 2, pb: 3 }}>
         <CustomerAiIntroCard

@@ -19,7 +19,9 @@ import { CustomerColours } from '../model/documentSlots';
 import { useCustomerContactController } from '../contact/useCustomerContactController';
 
 function Card({ children }: { children: ReactNode }) {
-  return <Box sx={{ ...premiumCardSx, borderRadius: '20px', p: 2, display: 'grid', gap: 1.25 }}>{children}</Box>;
+  return (
+    <Box sx={{ ...premiumCardSx, borderRadius: '20px', p: 2, display: 'grid', gap: 1.25 }}>{children}</Box>
+  );
 }
 
 function FieldLabel({ children, htmlFor }: { children: string; htmlFor?: string }) {
@@ -27,7 +29,13 @@ function FieldLabel({ children, htmlFor }: { children: string; htmlFor?: string 
     <Typography
       component={htmlFor ? 'label' : 'span'}
       htmlFor={htmlFor}
-      sx={{ fontSize: 11.5, fontWeight: 700, letterSpacing: 0.4, color: AppColors.text.muted, textTransform: 'uppercase' }}
+      sx={{
+        fontSize: 11.5,
+        fontWeight: 700,
+        letterSpacing: 0.4,
+        color: AppColors.text.muted,
+        textTransform: 'uppercase',
+      }}
     >
       {children}
     </Typography>
@@ -92,9 +100,16 @@ export default function CustomerContactInfoScreen({ arguments: args }: { argumen
           actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
         />
       }
-      footer={<FooterButton label="Continue" busy={saving} onClick={next} testId="customer_contact_continue" />}
+      footer={
+        <FooterButton label="Continue" busy={saving} onClick={next} testId="customer_contact_continue" />
+      }
     >
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ display: 'grid', gap: 2, pb: 3 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ display: 'grid', gap: 2, pb: 3 }}
+      >
         {!identity.corporate && (
           <Card>
             <ReadOnlyValue label="ID Type" value={identity.idType || 'National ID'} />
@@ -105,7 +120,10 @@ export default function CustomerContactInfoScreen({ arguments: args }: { argumen
           {identity.corporate ? (
             <>
               <ReadOnlyValue label="Company Name" value={identity.companyName} />
-              <ReadOnlyValue label="Contact Person" value={[names.firstName, names.lastName].filter(Boolean).join(' ')} />
+              <ReadOnlyValue
+                label="Contact Person"
+                value={[names.firstName, names.lastName].filter(Boolean).join(' ')}
+              />
             </>
           ) : (
             <>
@@ -127,8 +145,8 @@ export default function CustomerContactInfoScreen({ arguments: args }: { argumen
           />
           <FieldError message={errors.phoneText?.message} />
           <HelpText>
-            Used for policy documents, cover details, risk notes, valuation letters and service updates—not payment
-            information.
+            Used for policy documents, cover details, risk notes, valuation letters and service updates—not
+            payment information.
           </HelpText>
           <FieldLabel htmlFor="customer_contact_email">Email</FieldLabel>
           <Controller
@@ -148,8 +166,8 @@ export default function CustomerContactInfoScreen({ arguments: args }: { argumen
             )}
           />
           <HelpText>
-            Enter the customer’s actual email. It receives policy documents and cover information—not payment details
-            unless you choose Yes below.
+            Enter the customer’s actual email. It receives policy documents and cover information—not payment
+            details unless you choose Yes below.
           </HelpText>
         </Card>
         <Card>
@@ -181,8 +199,8 @@ export default function CustomerContactInfoScreen({ arguments: args }: { argumen
                       </Box>
                     </Typography>
                     <Typography sx={{ fontSize: 12, color: AppColors.text.muted, mt: 0.25 }}>
-                      Choose Yes to send premium details, payment schedules, reminders, renewal and endorsement links to the
-                      customer. Choose No to enter a separate billing contact.
+                      Choose Yes to send premium details, payment schedules, reminders, renewal and
+                      endorsement links to the customer. Choose No to enter a separate billing contact.
                     </Typography>
                   </Box>
                 }
@@ -206,7 +224,8 @@ export default function CustomerContactInfoScreen({ arguments: args }: { argumen
                 control={control}
                 name="billingEmail"
                 rules={{
-                  validate: (value) => (form.getValues('billingSameAsCustomer') ? true : (FormValidators.email(value) ?? true)),
+                  validate: (value) =>
+                    form.getValues('billingSameAsCustomer') ? true : (FormValidators.email(value) ?? true),
                 }}
                 render={({ field, fieldState }) => (
                   <TextField
@@ -221,15 +240,18 @@ export default function CustomerContactInfoScreen({ arguments: args }: { argumen
                 )}
               />
               <HelpText>
-                Premium details, payment schedules, reminders, renewal and endorsement links are sent to this billing
-                contact.
+                Premium details, payment schedules, reminders, renewal and endorsement links are sent to this
+                billing contact.
               </HelpText>
             </>
           )}
         </Card>
-        <InfoCallout testId="customer_contact_policyholder_info_box" title="Customer details must belong to the policyholder">
-          The customer contact receives policy documents and cover information. Payment information goes to the billing
-          contact selected above.
+        <InfoCallout
+          testId="customer_contact_policyholder_info_box"
+          title="Customer details must belong to the policyholder"
+        >
+          The customer contact receives policy documents and cover information. Payment information goes to
+          the billing contact selected above.
         </InfoCallout>
       </Box>
     </ScreenScaffold>

@@ -20,7 +20,10 @@ import {
 import { ReviewContinueButton, StepHeading } from '../components/CustomerStepParts';
 import { CustomerColours } from '../model/documentSlots';
 import { IDENTITY_LABELS, type IdentityLabel } from '../individual/individualValues';
-import { useIndividualCustomerController, type IndividualSlot } from '../individual/useIndividualCustomerController';
+import {
+  useIndividualCustomerController,
+  type IndividualSlot,
+} from '../individual/useIndividualCustomerController';
 
 const PLACEHOLDERS = '/assets/images/doc_placeholders';
 
@@ -53,7 +56,13 @@ export default function IndividualCustomerInfoScreen({ arguments: args }: { argu
           actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
         />
       }
-      footer={<ReviewContinueButton submitting={step.submitting} onClick={step.next} testId="individual_customer_button_next" />}
+      footer={
+        <ReviewContinueButton
+          submitting={step.submitting}
+          onClick={step.next}
+          testId="individual_customer_button_next"
+        />
+      }
     >
       <Box sx={{ display: 'grid', gap: 2, pb: 3 }}>
         <CustomerAiIntroCard
@@ -74,10 +83,16 @@ export default function IndividualCustomerInfoScreen({ arguments: args }: { argu
               value={step.identityLabel}
               disabled={locked}
               onChange={(event) => step.changeIdentity(event.target.value as IdentityLabel)}
-              sx={{ minWidth: 150, mb: 0.5, '& .MuiSelect-select': { fontWeight: 800, color: AppColors.navy } }}
+              sx={{
+                minWidth: 150,
+                mb: 0.5,
+                '& .MuiSelect-select': { fontWeight: 800, color: AppColors.navy },
+              }}
               slotProps={{
                 select: {
-                  SelectDisplayProps: { 'data-testid': 'individual_customer_document_identity_type' } as object,
+                  SelectDisplayProps: {
+                    'data-testid': 'individual_customer_document_identity_type',
+                  } as object,
                 },
               }}
             >
