@@ -7,6 +7,7 @@ import { customerModule } from './customer';
 import { customerStepsSeedModule } from './customerStepsSeed';
 import { dashboardModule } from './dashboard';
 import { dmvicModule } from './dmvic';
+import { documentsModule } from './documents';
 import { draftsModule } from './drafts';
 import { laterStepsSeedModule } from './laterStepsSeed';
 import { locationsModule } from './locations';
@@ -26,7 +27,8 @@ export const sandboxModules: SandboxModule[] = [
   productsModule,
   dmvicModule,
   draftsModule,
-  // Before the quotes module: it takes the rider and package patches of the quote address.
+  // Before the quotes module: they take the reviewed-vehicle, rider and package patches of the quote address.
+  documentsModule,
   addonsModule,
   quotesModule,
   pendingDraftsSeedModule,

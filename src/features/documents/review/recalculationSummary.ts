@@ -175,7 +175,6 @@ const PLAN_FIGURES = [
   'installment_amount',
   'financing_interest',
   'facility_fees',
-  'payment_schedule',
 ] as const;
 
 const indexOf = (value: unknown) =>
@@ -206,11 +205,16 @@ export function selectedPlan({ quote, policyData }: RecalculationInputs): JsonMa
       (wantedCode !== '' && planCode(plan).toLowerCase() === wantedCode) ||
       (present(wantedCount) && textOf(plan.installments) === textOf(wantedCount)),
   );
-  taken ??= quotePlan ?? stepPlan ?? (Object.keys(quote).length > 0 ? quote : null);
-  if (!taken) return null;
-  const copy = { ...taken };
-  for (const key of PLAN_FIGURES) if (!(key in copy) && present(quote[key])) copy[key] = quote[key];
-  return copy;
+  taken ??= quotePlan ?? stepPlan;
+  if (taken) {
+    const copy = { ...taken };
+    for (const key of PLAN_FIGURES) if (!(key in copy) && present(quote[key])) copy[key] = quote[key];
+    return copy;
+  }
+  if (Object.keys(quote).length === 0) return null;
+  // The quote's own "payment_schedule" lists the plans it offers, not the payments of one.
+  const { payment_schedule: _plans, ...figures } = quote;
+  return figures;
 }
 
 export interface QuoteSummary {
