@@ -49,7 +49,15 @@ export const customerModule: SandboxModule = {
         if (!(file instanceof File)) return c.json({ success: false, message: `${part} is required.` }, 400);
         const fields: Record<string, string> = {};
         for (const [key, value] of Object.entries(form)) if (typeof value === 'string') fields[key] = value;
-        uploads.push({ quoteId, kind, part, fileName: file.name, contentType: file.type, size: file.size, fields });
+        uploads.push({
+          quoteId,
+          kind,
+          part,
+          fileName: file.name,
+          contentType: file.type,
+          size: file.size,
+          fields,
+        });
         return c.json({ success: true, message: 'Document uploaded.', data: { document_type: kind } }, 201);
       });
 

@@ -7,12 +7,14 @@ import { insertQuotes } from './quotes';
 
 /**
  * Priced private-car quotes whose drafts a journey resumes at the customer steps: one at the
- * individual customer's step, one at the customer type (to go on as a company).
+ * individual customer's step, one at the customer type (to go on as a company), and one at the
+ * contact step with the individual customer saved.
  */
 export const SEED_CUSTOMER_INFO_DRAFT_ID = '5b7e2c1a-0d4f-4e8a-9b61-0c0000000001';
 export const SEED_CUSTOMER_TYPE_DRAFT_ID = '5b7e2c1a-0d4f-4e8a-9b61-0c0000000002';
-export const SEED_CUSTOMER_REGISTRATION = 'KDA 123A';
-export const SEED_CUSTOMER_CHASSIS = 'JTDBR32E720123456';
+export const SEED_CUSTOMER_CONTACT_DRAFT_ID = '5b7e2c1a-0d4f-4e8a-9b61-0c0000000003';
+export const SEED_CUSTOMER_REGISTRATION = 'KDA 123B';
+export const SEED_CUSTOMER_CHASSIS = 'NZE1413045678';
 export const SEED_CUSTOMER_VEHICLE_VALUE = 1_500_000;
 
 const BEFORE_CUSTOMER = [
@@ -39,14 +41,24 @@ function seedQuote(id: string, classId: string) {
       registration: SEED_CUSTOMER_REGISTRATION,
       chassis_number: SEED_CUSTOMER_CHASSIS,
       price: SEED_CUSTOMER_VEHICLE_VALUE,
-      year_of_manufacture: 2018,
+      year_of_manufacture: 2012,
+      passenger_count: 4,
     },
+    // As the sandbox's logbook reads, so a review that corrects nothing leaves the price alone.
+    year_of_manufacture: 2012,
+    engine_capacity: '1490',
+    vehicle_body_type: 'Saloon',
+    passenger_capacity: 4,
     cover_type_code: 'COMP',
     cover_type_name: 'Comprehensive',
     insurance_class_id: classId,
     insurance_class_name: 'Motor Private',
     insurance_package_id: 'pkg-jub-comp',
-    insurance_package: { id: 'pkg-jub-comp', name: 'Jubilee Allianz Motor Comprehensive', underwriter_name: 'Jubilee Allianz' },
+    insurance_package: {
+      id: 'pkg-jub-comp',
+      name: 'Jubilee Allianz Motor Comprehensive',
+      underwriter_name: 'Jubilee Allianz',
+    },
     coverage_period: 365,
     sum_insured: SEED_CUSTOMER_VEHICLE_VALUE,
     basic_premium: basic,
@@ -57,7 +69,14 @@ function seedQuote(id: string, classId: string) {
   };
 }
 
-function draft(id: string, currentStep: string, completed: string[], classId: string, quote: Record<string, unknown>): DraftRecord {
+function draft(
+  id: string,
+  currentStep: string,
+  completed: string[],
+  classId: string,
+  quote: Record<string, unknown>,
+  extra: Record<string, Record<string, unknown>> = {},
+): DraftRecord {
   const now = Date.now();
   const carClass = catalogueClass('PV_IND');
   return {
@@ -75,9 +94,13 @@ function draft(id: string, currentStep: string, completed: string[], classId: st
         insurance_class_code: carClass?.code ?? 'PV_IND',
         insurance_class_name: carClass?.name ?? 'Motor Private',
       },
-      'vehicle-registration': { vehicle_number: SEED_CUSTOMER_REGISTRATION, chassis_number: SEED_CUSTOMER_CHASSIS },
+      'vehicle-registration': {
+        vehicle_number: SEED_CUSTOMER_REGISTRATION,
+        chassis_number: SEED_CUSTOMER_CHASSIS,
+      },
       'cover-types': { cover_type_code: 'COMP' },
       'customer-type': { customer_type: 'INDIVIDUAL' },
+      ...extra,
     },
     leadId: null,
     customerLatitude: null,
@@ -97,10 +120,34 @@ export const customerStepsSeedModule: SandboxModule = {
       const agentId = DEMO_PARTNER.agentId as number;
       const info = seedQuote(SEED_CUSTOMER_INFO_DRAFT_ID, classId);
       const type = seedQuote(SEED_CUSTOMER_TYPE_DRAFT_ID, classId);
-      insertQuotes(agentId, [info, type]);
+      const contact = seedQuote(SEED_CUSTOMER_CONTACT_DRAFT_ID, classId);
+      insertQuotes(agentId, [info, type, contact]);
       insertDrafts([
-        draft(SEED_CUSTOMER_INFO_DRAFT_ID, 'customer-information', [...BEFORE_CUSTOMER, 'customer-type'], classId, info),
+        draft(
+          SEED_CUSTOMER_INFO_DRAFT_ID,
+          'customer-information',
+          [...BEFORE_CUSTOMER, 'customer-type'],
+          classId,
+          info,
+        ),
         draft(SEED_CUSTOMER_TYPE_DRAFT_ID, 'customer-type', BEFORE_CUSTOMER, classId, type),
+        draft(
+          SEED_CUSTOMER_CONTACT_DRAFT_ID,
+          'customer-contact',
+          [...BEFORE_CUSTOMER, 'customer-type', 'customer-information'],
+          classId,
+          contact,
+          {
+            'customer-information': {
+              first_name: 'AMINA',
+              middle_name: '',
+              last_name: 'WANJIRU ODHIAMBO',
+              id_type: 'NATIONAL_ID',
+              id_number: '23456789',
+              kra_pin: 'A012345678Z',
+            },
+          },
+        ),
       ]);
       return c.json({ ok: true });
     });

@@ -34,10 +34,14 @@ export interface ContactIdentity {
   companyName: string;
 }
 
+/** A resumed draft carries the identity type as its code; the step shows its name. */
+const ID_TYPE_NAMES: Record<string, string> = { NATIONAL_ID: 'National ID', PASSPORT: 'Passport' };
+
 export function contactIdentity(data: ArgumentMap): ContactIdentity {
+  const idType = textOf(data, ['idType']);
   return {
     corporate: textOf(data, ['customerType', 'customer_type']).toLowerCase() === 'corporate',
-    idType: textOf(data, ['idType']),
+    idType: ID_TYPE_NAMES[idType] ?? idType,
     idNumber: textOf(data, ['idNumber']),
     names: normalizeIdentityNameParts(
       textOf(data, ['firstName']),
