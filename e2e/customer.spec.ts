@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   SEED_CUSTOMER_CONTACT_DRAFT_ID,
@@ -67,6 +68,21 @@ async function fillCertificateContact(page: Page, email: string) {
   await reviewValue(page, 'certificate.email', email);
 }
 
+/** Serious or critical axe findings of the screen as it stands (colour contrast left out, as elsewhere). */
+async function expectAccessible(page: Page) {
+  await page.waitForTimeout(350);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  const serious = result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 200)).join(', ')}`,
+    );
+  expect(serious).toEqual([]);
+}
+
 const INDIVIDUAL_CARDS: [string, string][] = [
   ['individual_customer_doc_id_front', 'national-id.png'],
   ['individual_customer_doc_kra', 'kra-pin-certificate.pdf'],
@@ -80,6 +96,7 @@ test('an individual customer: documents picked, read, reviewed with a correction
   await resumeDraft(page, SEED_CUSTOMER_INFO_DRAFT_ID, '/individual-customer-info');
   await expect(page.getByTestId('individual_customer_doc_logbook')).toContainText('Vehicle Logbook');
   await snapshot(page, 'individual-empty');
+  await expectAccessible(page);
 
   // Continue names what is missing before anything is reviewed.
   await page.getByTestId('individual_customer_button_next').click();
@@ -90,6 +107,7 @@ test('an individual customer: documents picked, read, reviewed with a correction
 
   await pickAll(page, INDIVIDUAL_CARDS);
   await snapshot(page, 'individual-read');
+  await expectAccessible(page);
 
   await page.getByTestId('individual_customer_button_next').click();
   await expect(page.getByTestId('verification_review_sheet')).toBeVisible({ timeout: 15_000 });
@@ -155,6 +173,7 @@ test('a company customer: documents picked, read, reviewed, the KRA and vehicle 
     'needsReupload',
   );
   await snapshot(page, 'corporate-reading-failed');
+  await expectAccessible(page);
 
   await pickAll(page, [
     ['corporate_customer_doc_logbook', 'logbook.png'],
@@ -213,6 +232,7 @@ test('the contact step of a resumed draft: a refused save is shown, then the con
     )
     .toBe(false);
   await snapshot(page, 'contact-empty');
+  await expectAccessible(page);
 
   // A leading 0 is not kept after the country code; a short number is refused.
   await page.getByTestId('customer_contact_phone').fill('0712 34');

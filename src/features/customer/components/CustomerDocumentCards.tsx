@@ -413,7 +413,7 @@ export function CustomerSecureNotice() {
     >
       <IconBubble icon={<ShieldOutlinedIcon />} colour={AppColors.navy} background={`${AppColors.navy}14`} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 14, color: AppColors.navy }}>
+        <Typography component="h3" sx={{ fontWeight: 800, fontSize: 14, color: AppColors.navy }}>
           Your documents are secure
         </Typography>
         <Typography

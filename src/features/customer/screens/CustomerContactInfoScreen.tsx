@@ -187,8 +187,11 @@ export default function CustomerContactInfoScreen({ arguments: args }: { argumen
                   />
                 }
                 label={
-                  <Box>
-                    <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>
+                  <Box component="span" sx={{ display: 'block' }}>
+                    <Typography
+                      component="span"
+                      sx={{ display: 'block', fontWeight: 700, color: AppColors.navy }}
+                    >
                       Send payment information to the customer too?{' '}
                       <Box
                         component="span"
@@ -198,7 +201,10 @@ export default function CustomerContactInfoScreen({ arguments: args }: { argumen
                         {field.value ? 'Yes' : 'No'}
                       </Box>
                     </Typography>
-                    <Typography sx={{ fontSize: 12, color: AppColors.text.muted, mt: 0.25 }}>
+                    <Typography
+                      component="span"
+                      sx={{ display: 'block', fontSize: 12, color: AppColors.text.muted, mt: 0.25 }}
+                    >
                       Choose Yes to send premium details, payment schedules, reminders, renewal and
                       endorsement links to the customer. Choose No to enter a separate billing contact.
                     </Typography>
