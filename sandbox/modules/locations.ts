@@ -148,7 +148,10 @@ interface Area {
   name: string;
 }
 
-const counties: Area[] = COUNTIES.map(({ id, name }) => ({ id, name })).sort((a, b) =>
+// The list also holds the country itself, which the customer forms look up by its name.
+const KENYA: Area = { id: 254, name: 'Kenya' };
+
+const counties: Area[] = [...COUNTIES.map(({ id, name }) => ({ id, name })), KENYA].sort((a, b) =>
   a.name.localeCompare(b.name),
 );
 const subCounties = new Map<number, Area[]>();

@@ -16,7 +16,7 @@ const ID_TYPES: OptionList = [
   { MILITARY_ID: 'Military ID' },
 ];
 
-const ENTITY_TYPES: OptionList = [{ INDIVIDUAL: 'Individual' }, { CORPORATE: 'Company' }];
+const ENTITY_TYPES: OptionList = [{ ID: 'Individual' }, { CP: 'Company' }];
 
 const CORPORATE_TYPES: OptionList = [
   { LIMITED: 'Limited Company' },

@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { addonsRoutes } from '@/features/addons/routes';
 import { authRoutes } from '@/features/auth/routes';
 import { customerRoutes } from '@/features/customer/routes';
+import { olderCustomerRoutes } from '@/features/customer/olderRoutes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
 import { policyRoutes } from '@/features/policies/routes';
@@ -26,6 +27,7 @@ const screens: RouteDefinition[] = [
   ...customerRoutes,
   ...quoteFlowRoutes,
   ...policyRoutes,
+  ...olderCustomerRoutes,
 ];
 
 /**

@@ -113,6 +113,15 @@ describe('geography client', () => {
     );
   });
 
+  it('takes any 2xx reply as the list', async () => {
+    server.use(
+      http.get(api('/api/v1/locations/counties/'), () =>
+        HttpResponse.json({ data: { counties: [{ id: 47, name: 'Nairobi' }] } }, { status: 203 }),
+      ),
+    );
+    expect((await getCounties()).map((county) => county.name)).toEqual(['Nairobi']);
+  });
+
   it('hides the technical failure text behind the fixed one', async () => {
     server.use(
       http.get(api('/api/v1/locations/wards/'), () =>

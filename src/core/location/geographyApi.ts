@@ -10,7 +10,7 @@ import { Location } from './location';
  */
 async function fetchAreas(url: string, listKey: string, failurePrefix: string): Promise<Location[]> {
   const response = await authorisedRequest({ method: 'GET', url });
-  if (response.status !== 200) {
+  if (response.status < 200 || response.status > 299) {
     // A technical text: the error family shows the partner its fixed text instead.
     throw new GenericError(`${failurePrefix}${response.status} \n ${response.bodyText}`);
   }

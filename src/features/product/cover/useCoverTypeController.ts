@@ -19,7 +19,7 @@ import { failureDescription } from '../api/failureText';
 import { InsuranceTypesAPI } from '../api/insuranceTypesApi';
 import { showNoPackageFoundBottomSheet } from '../noPackageFoundSheet';
 import { closeToDashboard } from '@/ui/FlowHeaderBar';
-import { showStepRefusal } from '../components/StepRefusal';
+import { showStepRefusal } from '../stepRefusal';
 import { saveStep } from '../flowStepSave';
 import type { CoverType } from '../model/coverType';
 import { selectedCoverTypeOf } from '../model/selectedCoverType';

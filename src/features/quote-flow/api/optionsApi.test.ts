@@ -7,6 +7,7 @@ import { renewals, signIn } from '../test/helpers';
 import { APPLICATION_KEY } from './applicationStore';
 import {
   OPTIONAL_BENEFITS_FAILED,
+  getEntityOptions,
   getIdOptions,
   getOpeningHoursOptions,
   getOptionalBenefits,
@@ -36,6 +37,15 @@ describe('option lists', () => {
     expect(await getIdOptions()).toEqual([new Option('Alpha', 'A'), new Option('Beta', 'B')]);
     server.use(http.get(api('/api/v1/order/options/id/'), () => HttpResponse.json([{ A: 'Alpha' }, {}])));
     await expect(getIdOptions()).rejects.toThrow(TypeError);
+  });
+
+  it('takes any 2xx reply as the list', async () => {
+    server.use(
+      http.get(api('/api/v1/order/options/entity/'), () =>
+        HttpResponse.json([{ ID: 'Individual' }, { CP: 'Company' }], { status: 203 }),
+      ),
+    );
+    expect((await getEntityOptions()).map((option) => option.id)).toEqual(['ID', 'CP']);
   });
 
   it('renews on 401 and fails with the fixed text on another status', async () => {

@@ -17,7 +17,7 @@ export const OPTIONAL_BENEFITS_FAILED = 'We could not get the optional benefits.
 
 async function getOptions(url: string, access: 'session' | 'public' = 'session'): Promise<Option[]> {
   const response = await authorisedRequest({ method: 'GET', url, access });
-  if (response.status !== 200) throw new GenericError(UNAVAILABLE);
+  if (response.status < 200 || response.status > 299) throw new GenericError(UNAVAILABLE);
   const reply = replyJson(response);
   if (!Array.isArray(reply)) throw new TypeError('An option list must be a JSON list');
   return reply.map((entry) => {
