@@ -192,9 +192,10 @@ function CheckCard({
       </ButtonBase>
       <Collapse in={expanded} timeout={ANIMATION_MS} unmountOnExit>
         <Box sx={{ px: 1.5, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {check.fields.map((field) => (
+          {check.fields.map((field, index) => (
             <VerificationFieldRow
-              key={field.key}
+              // Two rows may share a key (the later one's value stands); the position tells them apart.
+              key={index}
               field={field}
               editing={editing.has(field.key)}
               onToggleEdit={() => onToggleEdit(field.key)}
@@ -275,7 +276,17 @@ export function VerificationReviewSheet({
         tabIndex={0}
         role="region"
         aria-label="Verification checks"
-        sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: 2,
+          pb: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          '& > *': { flexShrink: 0 },
+        }}
       >
         <HeaderCard allVerified={allVerified} />
         <Box>

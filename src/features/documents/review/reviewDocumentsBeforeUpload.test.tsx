@@ -66,8 +66,11 @@ afterEach(() => {
 
 describe('reviewDocumentsBeforeUpload', () => {
   it('asks for a quote first and sends nothing', async () => {
-    const { outcome } = start({}, ' ');
-    expect(await act(() => outcome)).toBe(false);
+    let run!: ReturnType<typeof start>;
+    act(() => {
+      run = start({}, ' ');
+    });
+    expect(await act(() => run.outcome)).toBe(false);
     expect(snackBarMessenger.current).toMatchObject({
       message: 'Generate a quote before reviewing documents.',
       durationMs: 4000,
