@@ -5,7 +5,7 @@ import { snackBarMessenger } from '@/navigation/snackBar';
 import { closeToDashboard } from '@/ui/FlowHeaderBar';
 import type { StepData } from '@/features/quote-flow/model/draftQuote';
 import { InsuranceFlowController, type SaveResult } from '@/features/quote-flow/flowController';
-import { showGeoFenceDialog } from '@/features/quote-flow/locationDialogs';
+import { showStepRefusal } from '@/features/product/stepRefusal';
 import { saveStep } from '@/features/product/flowStepSave';
 
 export const CUSTOMER_INFORMATION_STEP = 'customer-information';
@@ -30,16 +30,8 @@ export async function saveCustomerStepOnEntry(tag: string, step: string, data: S
  * fallback. A customer outside the partner's service area ends the purchase, as on every step.
  */
 export async function showCustomerSaveRefusal(result: SaveResult, fallback: string): Promise<void> {
-  if (!result.geoFenceExceeded) {
-    snackBarMessenger.show(result.error || fallback, { severity: 'error', durationMs: 5000 });
-    return;
-  }
-  await showGeoFenceDialog(
-    result.error || 'Customer is outside your service area',
-    result.distanceKm ?? 0,
-    result.radiusKm ?? 0,
-  );
-  closeToDashboard();
+  await showStepRefusal({ ...result, error: result.error || fallback });
+  if (result.geoFenceExceeded) closeToDashboard();
 }
 
 /**
