@@ -193,6 +193,7 @@ test('a company customer: documents picked, read, reviewed, the KRA and vehicle 
 
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/customer-contact-info');
   await expect(page.getByText('OTIENO OUMA', { exact: true })).toBeVisible();
+  await expect(page.getByText('Kamau Logistics Limited', { exact: true })).toBeVisible();
   expect(await uploads(request, SEED_CUSTOMER_TYPE_DRAFT_ID)).toEqual([
     'upload-kra application/pdf',
     'upload-logbook image/png',
@@ -203,6 +204,21 @@ test('a company customer: documents picked, read, reviewed, the KRA and vehicle 
     contact_last_name: 'OUMA',
   });
   await snapshot(page, 'contact-corporate');
+
+  // A separate billing contact; its number is checked like the customer's.
+  await page.getByTestId('billing_phone').fill('0722 000 111');
+  await page.getByTestId('billing_email').fill('finance@kamau-logistics.example');
+  await page.getByTestId('customer_contact_continue').click();
+  await expect.poll(() => topRouteName(page)).toBe('/who-will-drive');
+  expect(await draftStep(request, SEED_CUSTOMER_TYPE_DRAFT_ID, 'customer-contact')).toMatchObject({
+    phone_number: '+254712345678',
+    email: 'accounts@kamau-logistics.example',
+    billing_contact: {
+      same_as_customer: false,
+      phone_number: '+254722000111',
+      email: 'finance@kamau-logistics.example',
+    },
+  });
 });
 
 async function draftStep(
@@ -267,17 +283,32 @@ test('the contact step of a resumed draft: a refused save is shown, then the con
   });
 });
 
-test('a reviewed vehicle too old for its cover leads back to the cover selection', async ({
+test('a reviewed vehicle year reprices the quote; one too old for its cover leads back to the cover selection', async ({
   page,
   request,
 }) => {
   await resumeDraft(page, SEED_CUSTOMER_INFO_DRAFT_ID, '/individual-customer-info');
   await pickAll(page, INDIVIDUAL_CARDS);
-  await page.getByTestId('individual_customer_button_next').click();
-  await expect(page.getByTestId('verification_review_sheet')).toBeVisible({ timeout: 15_000 });
-  await reviewValue(page, 'logbook.year_of_manufacture', '2005');
-  await fillCertificateContact(page, 'wanjiku@example.com');
-  await page.getByTestId('verification_review_button_confirm').click();
+  const review = async (year: string) => {
+    await page.getByTestId('individual_customer_button_next').click();
+    await expect(page.getByTestId('verification_review_sheet')).toBeVisible({ timeout: 15_000 });
+    await reviewValue(page, 'logbook.year_of_manufacture', year);
+    await fillCertificateContact(page, 'wanjiku@example.com');
+    await page.getByTestId('verification_review_button_confirm').click();
+  };
+
+  // An older vehicle costs more: the partner agrees to reprice and sees the new premium.
+  const thisYear = new Date().getFullYear();
+  const older = String(thisYear - 12);
+  await review(older);
+  await page.getByTestId('document_review_recalculate_quote').click();
+  await expect(page.getByTestId('document_review_recalculation_sheet')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('recalculation_updates')).toContainText(older);
+  await page.getByTestId('close_recalculation_sheet').click();
+  expect(await topRouteName(page)).toBe('/individual-customer-info');
+  expect(await uploads(request, SEED_CUSTOMER_INFO_DRAFT_ID)).toEqual([]);
+
+  await review(String(thisYear - 20));
   await expect(page.getByTestId('document_review_cover_recovery_sheet')).toBeVisible({ timeout: 15_000 });
   await snapshot(page, 'individual-cover-recovery');
   expect(await uploads(request, SEED_CUSTOMER_INFO_DRAFT_ID)).toEqual([]);
