@@ -289,6 +289,23 @@ test('a reviewed vehicle year reprices the quote; one too old for its cover lead
 }) => {
   await resumeDraft(page, SEED_CUSTOMER_INFO_DRAFT_ID, '/individual-customer-info');
   await pickAll(page, INDIVIDUAL_CARDS);
+
+  // Another identity document drops the one read; the other documents stay.
+  const identityType = async (label: string) => {
+    await page.getByTestId('individual_customer_document_identity_type').click();
+    await page.getByRole('option', { name: label }).click();
+  };
+  await identityType('Passport');
+  const identity = page.getByTestId('individual_customer_doc_id_front');
+  await expect(identity).toHaveAttribute('data-state', 'idle');
+  await expect(identity).toContainText('Passport biodata page');
+  await expect(page.getByTestId('individual_customer_doc_kra')).toHaveAttribute('data-state', 'ready');
+  await page.getByTestId('individual_customer_button_next').click();
+  await expect(page.getByText('Please upload required documents: Passport.')).toBeVisible();
+  await page.mouse.move(10, 10);
+  await identityType('National ID');
+  await pickAll(page, INDIVIDUAL_CARDS.slice(0, 1));
+
   const review = async (year: string) => {
     await page.getByTestId('individual_customer_button_next').click();
     await expect(page.getByTestId('verification_review_sheet')).toBeVisible({ timeout: 15_000 });
