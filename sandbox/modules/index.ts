@@ -13,6 +13,7 @@ import { laterStepsSeedModule } from './laterStepsSeed';
 import { locationsModule } from './locations';
 import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
+import { paymentPlansModule } from './paymentPlans';
 import { pendingDraftsSeedModule } from './pendingDraftsSeed';
 import { policiesModule } from './policies';
 import { productsModule } from './products';
@@ -31,6 +32,7 @@ export const sandboxModules: SandboxModule[] = [
   documentsModule,
   addonsModule,
   quotesModule,
+  paymentPlansModule,
   pendingDraftsSeedModule,
   laterStepsSeedModule,
   customerModule,

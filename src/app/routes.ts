@@ -5,6 +5,7 @@ import { customerRoutes } from '@/features/customer/routes';
 import { olderCustomerRoutes } from '@/features/customer/olderRoutes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
+import { paymentPlansRoutes } from '@/features/payment-plans/routes';
 import { policyRoutes } from '@/features/policies/routes';
 import { productRoutes } from '@/features/product/routes';
 import { quoteFlowRoutes } from '@/features/quote-flow/routes';
@@ -28,6 +29,7 @@ const screens: RouteDefinition[] = [
   ...quoteFlowRoutes,
   ...policyRoutes,
   ...olderCustomerRoutes,
+  ...paymentPlansRoutes,
 ];
 
 /**

@@ -5,8 +5,7 @@ import { snackBarMessenger } from '@/navigation/snackBar';
 import { closeToDashboard } from '@/ui/FlowHeaderBar';
 import type { StepData } from '@/features/quote-flow/model/draftQuote';
 import { InsuranceFlowController, type SaveResult } from '@/features/quote-flow/flowController';
-import { showStepRefusal } from '@/features/product/stepRefusal';
-import { saveStep } from '@/features/product/flowStepSave';
+import { saveStep, showStepRefusal } from '@/features/product/flowStepSave';
 
 export const CUSTOMER_INFORMATION_STEP = 'customer-information';
 export const CUSTOMER_CONTACT_STEP = 'customer-contact';

@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { saveStep } from '@/features/product/flowStepSave';
-import { showStepRefusal } from '@/features/product/stepRefusal';
+import { showStepRefusal } from '@/features/product/flowStepSave';
 
 const TAG = 'OLDER_CUSTOMER: ';
 

@@ -9,7 +9,7 @@ import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import { FormValidators } from '@/ui/validators';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { closeToDashboard } from '@/ui/FlowHeaderBar';
-import { showStepRefusal } from '../stepRefusal';
+import { showStepRefusal } from '../flowStepSave';
 import { saveStep } from '../flowStepSave';
 import {
   EMPTY_DRIVER_FORM,

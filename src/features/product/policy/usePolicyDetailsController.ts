@@ -22,7 +22,7 @@ import { closeToDashboard } from '@/ui/FlowHeaderBar';
 import { showExistingInsuranceDialog } from '../components/ExistingInsuranceDialog';
 import { showNoPackageFoundBottomSheet } from '../noPackageFoundSheet';
 import { showStartDatePicker } from '../components/StartDatePicker';
-import { showStepRefusal } from '../stepRefusal';
+import { showStepRefusal } from '../flowStepSave';
 import { saveStep } from '../flowStepSave';
 import {
   ANNUAL_FALLBACK_PERIOD,

@@ -17,7 +17,7 @@ import { AppColors } from '@/ui/theme';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { closeToDashboard } from '@/ui/FlowHeaderBar';
 import { StepHero } from '../components/StepHero';
-import { showStepRefusal } from '../stepRefusal';
+import { showStepRefusal } from '../flowStepSave';
 import { CUSTOMER_TYPE_STEP, customerInfoRoute, customerTypeWire, type CustomerType } from '../customerType';
 import { saveStep } from '../flowStepSave';
 
