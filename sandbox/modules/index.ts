@@ -4,6 +4,8 @@ import { approvalModule } from './approval';
 import { authModule } from './auth';
 import { catalogueModule } from './catalogue';
 import { configModule } from './config';
+import { customerModule } from './customer';
+import { customerStepsSeedModule } from './customerStepsSeed';
 import { dashboardModule } from './dashboard';
 import { dmvicModule } from './dmvic';
 import { documentsModule } from './documents';
@@ -35,6 +37,8 @@ export const sandboxModules: SandboxModule[] = [
   paymentPlansModule,
   pendingDraftsSeedModule,
   laterStepsSeedModule,
+  customerModule,
+  customerStepsSeedModule,
   optionsModule,
   passwordResetModule,
   configModule,

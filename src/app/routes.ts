@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { addonsRoutes } from '@/features/addons/routes';
 import { approvalRoutes } from '@/features/approval/routes';
 import { authRoutes } from '@/features/auth/routes';
+import { customerRoutes } from '@/features/customer/routes';
 import { olderCustomerRoutes } from '@/features/customer/olderRoutes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
@@ -26,6 +27,7 @@ const screens: RouteDefinition[] = [
   ...productRoutes,
   ...vehicleRoutes,
   ...addonsRoutes,
+  ...customerRoutes,
   ...quoteFlowRoutes,
   ...policyRoutes,
   ...olderCustomerRoutes,

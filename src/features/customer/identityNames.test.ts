@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeIdentityNameParts, sanitizeIdentityName, shouldApplyExtractedIdentityValue } from './identityNames';
+import {
+  normalizeIdentityNameParts,
+  sanitizeIdentityName,
+  shouldApplyExtractedIdentityValue,
+} from './identityNames';
 
 describe('sanitizeIdentityName', () => {
   it.each([
@@ -23,19 +27,53 @@ describe('sanitizeIdentityName', () => {
 describe('normalizeIdentityNameParts', () => {
   it.each([
     // [first, last, middle, full] -> [first, middle, last]
-    [['', '', '', 'JOHN PETER MWANGI KAMAU'], ['JOHN', 'PETER MWANGI', 'KAMAU']],
-    [['', '', '', 'JOHN KAMAU'], ['JOHN', '', 'KAMAU']],
-    [['', '', '', 'JOHN'], ['JOHN', '', '']],
-    [['JOHN', '', '', 'PAUL OMONDI'], ['JOHN', '', 'OMONDI']],
-    [['A', 'C D', '', 'A B'], ['A', 'C', 'D']],
-    [['JOHN', 'MWANGI KAMAU', ''], ['JOHN', 'MWANGI', 'KAMAU']],
+    [
+      ['', '', '', 'JOHN PETER MWANGI KAMAU'],
+      ['JOHN', 'PETER MWANGI', 'KAMAU'],
+    ],
+    [
+      ['', '', '', 'JOHN KAMAU'],
+      ['JOHN', '', 'KAMAU'],
+    ],
+    [
+      ['', '', '', 'JOHN'],
+      ['JOHN', '', ''],
+    ],
+    [
+      ['JOHN', '', '', 'PAUL OMONDI'],
+      ['JOHN', '', 'OMONDI'],
+    ],
+    [
+      ['A', 'C D', '', 'A B'],
+      ['A', 'C', 'D'],
+    ],
+    [
+      ['JOHN', 'MWANGI KAMAU', ''],
+      ['JOHN', 'MWANGI', 'KAMAU'],
+    ],
     // Surplus surname words join a middle name already held instead of being lost.
-    [['JOHN', 'MWANGI KAMAU', 'PETER'], ['JOHN', 'PETER MWANGI', 'KAMAU']],
-    [['', '', '', 'JOHN PETER KAMAU SEX M'], ['JOHN', 'PETER', 'KAMAU']],
-    [['MARY ANN', '', '', ''], ['MARY ANN', '', '']],
-    [['', '', '', ''], ['', '', '']],
+    [
+      ['JOHN', 'MWANGI KAMAU', 'PETER'],
+      ['JOHN', 'PETER MWANGI', 'KAMAU'],
+    ],
+    [
+      ['', '', '', 'JOHN PETER KAMAU SEX M'],
+      ['JOHN', 'PETER', 'KAMAU'],
+    ],
+    [
+      ['MARY ANN', '', '', ''],
+      ['MARY ANN', '', ''],
+    ],
+    [
+      ['', '', '', ''],
+      ['', '', ''],
+    ],
   ] as const)('%j', ([first, last, middle, full], [firstName, middleName, lastName]) => {
-    expect(normalizeIdentityNameParts(first, last, middle, full)).toEqual({ firstName, middleName, lastName });
+    expect(normalizeIdentityNameParts(first, last, middle, full)).toEqual({
+      firstName,
+      middleName,
+      lastName,
+    });
   });
 });
 

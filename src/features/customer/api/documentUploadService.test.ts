@@ -18,8 +18,10 @@ const ID_URL = api('/api/v1/insurance/quotes/Q-1/upload-id/');
 const LOGBOOK_URL = api('/api/v1/insurance/quotes/Q-1/upload-logbook/');
 const ENTRY_URL = api('/api/v1/insurance/quotes/Q-1/upload-entry-document/');
 
-const bytes = (...values: number[]) => new Uint8Array(new ArrayBuffer(values.length)).map((_, index) => values[index]);
-const file = (content: Uint8Array<ArrayBuffer>, name: string) => testPlatform().files.registerFile(new Blob([content]), name);
+const bytes = (...values: number[]) =>
+  new Uint8Array(new ArrayBuffer(values.length)).map((_, index) => values[index]);
+const file = (content: Uint8Array<ArrayBuffer>, name: string) =>
+  testPlatform().files.registerFile(new Blob([content]), name);
 
 /** Records every request's form and answers with the replies in turn (the last one repeats). */
 function capture(url: string, ...replies: (() => Response)[]) {
@@ -36,7 +38,10 @@ function capture(url: string, ...replies: (() => Response)[]) {
 }
 
 async function failure(promise: Promise<unknown>): Promise<GenericError> {
-  const error = await promise.then(() => null, (reason: unknown) => reason);
+  const error = await promise.then(
+    () => null,
+    (reason: unknown) => reason,
+  );
   expect(error).toBeInstanceOf(GenericError);
   return error as GenericError;
 }
@@ -87,7 +92,11 @@ describe('document uploads', () => {
   it.each([
     ['the server message', { message: 'The quote is closed' }, 'The quote is closed'],
     ['the fixed text without one', { success: false }, 'Failed to upload ID document'],
-    ['the generic text for a technical message', { message: 'upload failed: 500' }, 'We could not complete your request. Please try again.'],
+    [
+      'the generic text for a technical message',
+      { message: 'upload failed: 500' },
+      'We could not complete your request. Please try again.',
+    ],
   ])('a refusal carries %s', async (_name, body, message) => {
     capture(ID_URL, () => HttpResponse.json(body, { status: 400 }));
     const error = await failure(uploadQuoteIdDocument('Q-1', file(bytes(1, 2, 3, 4), 'id.jpg')));
@@ -96,7 +105,9 @@ describe('document uploads', () => {
 
   it('turns an unreadable file into the prefixed text, and the entry document into its fixed text', async () => {
     const foreign = '/elsewhere/id.jpg';
-    expect((await failure(uploadQuoteIdDocument('Q-1', foreign))).message).toMatch(/^Failed to upload ID document: /);
+    expect((await failure(uploadQuoteIdDocument('Q-1', foreign))).message).toMatch(
+      /^Failed to upload ID document: /,
+    );
     expect((await failure(uploadQuoteVehicleEntryDocument('Q-1', foreign))).message).toBe(
       'Failed to upload vehicle entry document',
     );

@@ -46,7 +46,8 @@ export function detectMimeType(bytes: Uint8Array, name: string): string {
   if (bytes.length >= 4) {
     if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
     if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
-    if (bytes[0] === 0x25 && bytes[1] === 0x50 && bytes[2] === 0x44 && bytes[3] === 0x46) return 'application/pdf';
+    if (bytes[0] === 0x25 && bytes[1] === 0x50 && bytes[2] === 0x44 && bytes[3] === 0x46)
+      return 'application/pdf';
   }
   switch (fileExtension(name).toLowerCase()) {
     case 'jpg':
@@ -73,7 +74,9 @@ async function filePart(file: FileRef): Promise<{ blob: Blob; name: string }> {
 function refusalMessage(bodyText: string): string | null {
   try {
     const reply = replyJson({ status: 0, bodyText, url: '', method: '' });
-    return isJsonObject(reply) && typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : null;
+    return isJsonObject(reply) && typeof reply.message === 'string' && reply.message.trim() !== ''
+      ? reply.message
+      : null;
   } catch {
     return null;
   }
@@ -101,7 +104,8 @@ async function upload({ url, part, file, fields = {}, texts }: UploadRequest): P
     }
     // The reply may hold the customer's details: the log keeps its status only.
     say(`${texts.label} status code: ${response.status}`);
-    if (response.status < 200 || response.status > 299) throw new GenericError(refusalMessage(response.bodyText) ?? texts.failure);
+    if (response.status < 200 || response.status > 299)
+      throw new GenericError(refusalMessage(response.bodyText) ?? texts.failure);
     const reply = replyJson(response);
     if (reply !== null && !isJsonObject(reply)) throw new TypeError('The reply is not a JSON object');
     return reply ?? {};
@@ -114,7 +118,10 @@ async function upload({ url, part, file, fields = {}, texts }: UploadRequest): P
 
 const ID_TEXTS = { failure: 'Failed to upload ID document', prefix: 'Failed to upload ID document: ' };
 const KRA_TEXTS = { failure: 'Failed to upload KRA document', prefix: 'Failed to upload KRA document: ' };
-const LOGBOOK_TEXTS = { failure: 'Failed to upload logbook document', prefix: 'Failed to upload logbook document: ' };
+const LOGBOOK_TEXTS = {
+  failure: 'Failed to upload logbook document',
+  prefix: 'Failed to upload logbook document: ',
+};
 
 const logbookFields = (logbookNumber?: string | null): Record<string, string> =>
   logbookNumber ? { logbook_number: logbookNumber } : {};

@@ -1,0 +1,66 @@
+import type { Context, Hono } from 'hono';
+import type { SandboxModule } from '../module';
+import { authorisedAgent, unauthorised } from '../session';
+import { quoteRecordOf } from './quotes';
+
+/**
+ * The customer documents sent to a quote after the customer steps' review: one file a request,
+ * under the part name of its kind. Journeys read back what arrived (kind, part, name, type and
+ * size, never the bytes).
+ */
+interface QuoteDocumentUpload {
+  quoteId: string;
+  kind: string;
+  part: string;
+  fileName: string;
+  contentType: string;
+  size: number;
+  fields: Record<string, string>;
+}
+
+const PARTS: Record<string, string> = {
+  'upload-id': 'id_photo',
+  'upload-kra': 'kra_photo',
+  'upload-logbook': 'logbook_photo',
+  'upload-entry-document': 'entry_document',
+};
+
+let uploads: QuoteDocumentUpload[] = [];
+
+export const customerModule: SandboxModule = {
+  name: 'customer',
+
+  reset() {
+    uploads = [];
+  },
+
+  routes(app: Hono) {
+    for (const [kind, part] of Object.entries(PARTS))
+      app.post(`/api/v1/insurance/quotes/:quoteId/${kind}/`, async (c: Context) => {
+        const agent = authorisedAgent(c);
+        if (!agent) return unauthorised(c);
+        const quoteId = c.req.param('quoteId') ?? '';
+        const record = quoteRecordOf(quoteId);
+        if (!record) return c.json({ success: false, message: 'Quote not found' }, 404);
+        if (record.agentId !== agent.agentId)
+          return c.json({ success: false, message: 'You are not authorized to update this quote' }, 403);
+        const form = await c.req.parseBody();
+        const file = form[part];
+        if (!(file instanceof File)) return c.json({ success: false, message: `${part} is required.` }, 400);
+        const fields: Record<string, string> = {};
+        for (const [key, value] of Object.entries(form)) if (typeof value === 'string') fields[key] = value;
+        uploads.push({
+          quoteId,
+          kind,
+          part,
+          fileName: file.name,
+          contentType: file.type,
+          size: file.size,
+          fields,
+        });
+        return c.json({ success: true, message: 'Document uploaded.', data: { document_type: kind } }, 201);
+      });
+
+    app.get('/__sandbox/customer/uploads', (c) => c.json({ uploads }));
+  },
+};

@@ -1,0 +1,299 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '@/app/appNavigator';
+import type { ArgumentMap } from '@/app/routeArguments';
+import { useListenable } from '@/core/changeNotifier';
+import { log } from '@/core/log';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { useSubmit, type ScreenTask } from '@/ui/screenState';
+import type { FileRef } from '@/platform/files';
+import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { LeadDataStore } from '@/features/quote-flow/leadDataStore';
+import { saveStep } from '@/features/product/flowStepSave';
+import { reviewDocumentsBeforeUpload } from '@/features/documents/documentReview';
+import type { DocumentType } from '@/features/documents/documentExtraction';
+import {
+  uploadQuoteIdDocument,
+  uploadQuoteKraDocument,
+  uploadQuoteLogbookDocument,
+  uploadQuoteVehicleEntryDocument,
+} from '../api/documentUploadService';
+import { captureDocument, type CaptureSource } from '../captureDocument';
+import {
+  CUSTOMER_INFORMATION_STEP,
+  saveCustomerStepOnEntry,
+  showContinueFailure,
+  showCustomerSaveRefusal,
+} from '../customerStepSave';
+import { DocumentSlotsState } from '../documentSlotsState';
+import {
+  expectedVehicleChassis,
+  expectedVehicleRegistration,
+  hydrateVehicleIdentifiers,
+  vehicleRequirements,
+} from '../vehicleDocument';
+import { applyIndividualReviewedValues, buildIndividualVerificationChecks } from './individualReview';
+import {
+  EMPTY_INDIVIDUAL_VALUES,
+  identityLabelFrom,
+  identityTypeOf,
+  individualAdditionalFields,
+  individualContactArguments,
+  individualStepData,
+  valuesAfterExtraction,
+  valuesWithLeadPrefill,
+  type IdentityLabel,
+  type IndividualSnapshot,
+  type IndividualValues,
+} from './individualValues';
+
+const TAG = 'INDIVIDUAL_CUSTOMER_INFO: ';
+
+export type IndividualSlot = 'id_front' | 'kra_pin' | 'logbook';
+export const INDIVIDUAL_SLOTS: readonly IndividualSlot[] = ['id_front', 'kra_pin', 'logbook'];
+
+const showRed = (message: string) => snackBarMessenger.show(message, { severity: 'error' });
+const showAmber = (message: string) => snackBarMessenger.show(message, { severity: 'warning' });
+
+/**
+ * The individual customer step: its three document slots and their readings, the customer's
+ * values they fill, and continue: review, uploads to the quote, the step save and the contact
+ * step. The values are never typed here: the lead, the readings and the review fill them.
+ */
+export function useIndividualCustomerController(policyData: ArgumentMap) {
+  const navigator = useNavigator();
+  const values = useRef<IndividualValues>(EMPTY_INDIVIDUAL_VALUES);
+  const [identityLabel, setIdentityLabel] = useState<IdentityLabel>(() => identityLabelFrom(policyData));
+  const identityRef = useRef(identityLabel);
+  const [slots] = useState(
+    () =>
+      new DocumentSlotsState<IndividualSlot>((record, justRead) => {
+        values.current = valuesAfterExtraction(
+          values.current,
+          record,
+          justRead,
+          identityTypeOf(identityRef.current),
+        );
+      }),
+  );
+  useListenable(slots);
+
+  useEffect(() => {
+    values.current = valuesWithLeadPrefill(
+      values.current,
+      LeadDataStore.currentLead ? LeadDataStore.getCustomerPrefillData() : {},
+    );
+    void saveCustomerStepOnEntry(TAG, CUSTOMER_INFORMATION_STEP, {
+      entered_at: new Date().toISOString(),
+      customer_info_completed: false,
+    });
+    void getApplicationData().then((application) => {
+      if (
+        hydrateVehicleIdentifiers(
+          policyData,
+          { application, vehicleStep: InsuranceFlowController.instance.workflowData['vehicle-registration'] },
+          expectedVehicleChassis,
+        )
+      )
+        slots.changed();
+    });
+    return () => slots.close();
+  }, [policyData, slots]);
+
+  const chassis = expectedVehicleChassis(policyData);
+  const vehicle = vehicleRequirements(policyData, chassis);
+
+  const documentTypeOf = (slot: IndividualSlot): DocumentType => {
+    if (slot === 'id_front') return identityTypeOf(identityRef.current);
+    if (slot === 'kra_pin') return 'KRA_PIN';
+    return vehicleRequirements(policyData, expectedVehicleChassis(policyData)).sourceDocumentType;
+  };
+
+  const slotLabel = (slot: IndividualSlot) =>
+    slot === 'id_front'
+      ? identityRef.current
+      : slot === 'kra_pin'
+        ? 'KRA PIN Certificate'
+        : vehicle.sourceDocumentLabel;
+
+  const captureTexts = (slot: IndividualSlot) => {
+    const passport = identityRef.current === 'Passport';
+    if (slot === 'id_front')
+      return {
+        cameraTitle: `Capture ${identityRef.current}`,
+        guideText: passport
+          ? 'Position the passport biodata page within the frame'
+          : 'Position the front of your ID within the frame',
+        pickFailurePrefix: 'Failed to pick file: ',
+      };
+    if (slot === 'kra_pin')
+      return {
+        cameraTitle: 'Capture KRA PIN Certificate',
+        guideText: 'Position the KRA PIN certificate within the frame',
+        pickFailurePrefix: 'Failed to pick KRA file: ',
+      };
+    return {
+      cameraTitle: `Capture ${vehicleRequirements(policyData, expectedVehicleChassis(policyData)).sourceDocumentLabel}`,
+      guideText: 'Position the vehicle document within the frame',
+      pickFailurePrefix: 'Failed to pick file: ',
+    };
+  };
+
+  const capture = (slot: IndividualSlot, source: CaptureSource) =>
+    void slots.withLoading(slot, async () => {
+      const file = await captureDocument(source, captureTexts(slot));
+      if (!file) return;
+      await slots.capture(slot, documentTypeOf(slot), file, {
+        expectedChassis: expectedVehicleChassis(policyData),
+        expectedRegistration: expectedVehicleRegistration(policyData),
+        quoteId: InsuranceFlowController.instance.quoteId,
+      });
+    });
+
+  const remove = (slot: IndividualSlot) => slots.remove(slot, documentTypeOf(slot));
+
+  const changeIdentity = (label: IdentityLabel) => {
+    if (label === identityRef.current) return;
+    const previous = identityTypeOf(identityRef.current);
+    identityRef.current = label;
+    setIdentityLabel(label);
+    slots.remove('id_front', previous);
+    values.current = { ...values.current, idNumber: '', firstName: '', middleName: '', lastName: '' };
+  };
+
+  const snapshot = (quoteId: string | null): IndividualSnapshot => ({
+    policyData,
+    values: values.current,
+    identityLabel: identityRef.current,
+    files: { idFront: slots.file('id_front'), kra: slots.file('kra_pin'), vehicle: slots.file('logbook') },
+    record: slots.record,
+    quoteId,
+  });
+
+  const missing = (test: (slot: IndividualSlot) => boolean) => INDIVIDUAL_SLOTS.filter(test).map(slotLabel);
+
+  const review = (task: ScreenTask) =>
+    task.guard(
+      reviewDocumentsBeforeUpload({
+        buildChecks: ({ bodyTypeSuggestions }) =>
+          buildIndividualVerificationChecks(
+            { policyData, values: values.current, identityLabel: identityRef.current, record: slots.record },
+            bodyTypeSuggestions,
+          ),
+        applyValues: (reviewed) => {
+          values.current = applyIndividualReviewedValues(
+            { policyData, values: values.current, identityLabel: identityRef.current, record: slots.record },
+            reviewed,
+          );
+          slots.changed();
+        },
+        isShown: task.active,
+        // The step's own submit is busy for as long as the review runs.
+        setBusy: () => undefined,
+        policyData,
+        quoteId: InsuranceFlowController.instance.quoteId,
+      }),
+    );
+
+  /** Sends the held documents to the quote one after the other; false after the first failure. */
+  const upload = async (
+    task: ScreenTask,
+    quoteId: string,
+    files: IndividualSnapshot['files'],
+  ): Promise<boolean> => {
+    const steps: {
+      file: FileRef | null;
+      name: string;
+      send: (file: FileRef) => Promise<unknown>;
+      failure: string;
+    }[] = [
+      {
+        file: files.idFront,
+        name: 'identity document',
+        send: (file) => uploadQuoteIdDocument(quoteId, file, { documentVariant: 'front' }),
+        failure: 'ID front upload failed. Please retry.',
+      },
+      {
+        file: files.kra,
+        name: 'KRA document',
+        send: (file) => uploadQuoteKraDocument(quoteId, file),
+        failure: 'KRA document upload failed. Please retry.',
+      },
+      {
+        file: files.vehicle,
+        name: vehicle.sourceDocumentLabel,
+        send: (file) =>
+          vehicle.hasRegistration
+            ? uploadQuoteLogbookDocument(quoteId, file)
+            : uploadQuoteVehicleEntryDocument(quoteId, file),
+        failure: `${vehicle.sourceDocumentLabel} upload failed. Please retry.`,
+      },
+    ];
+    for (const { file, name, send, failure } of steps) {
+      if (!file) continue;
+      log(TAG, `Uploading ${name} to quote ${quoteId}`);
+      try {
+        await task.guard(send(file));
+        log(TAG, `Uploaded ${name}`);
+      } catch (error) {
+        if (!task.active()) throw error;
+        log(TAG, `Upload of ${name} failed`);
+        showRed(failure);
+        return false;
+      }
+    }
+    return true;
+  };
+
+  const submit = useSubmit(
+    async (task) => {
+      const notCaptured = missing((slot) => slots.file(slot) === null);
+      if (notCaptured.length > 0) {
+        showRed(`Please upload required documents: ${notCaptured.join(', ')}.`);
+        return;
+      }
+      const notReady = missing((slot) => slots.state(slot) !== 'ready');
+      if (notReady.length > 0) {
+        showAmber(`Complete or replace the flagged documents: ${notReady.join(', ')}.`);
+        return;
+      }
+      if (!slots.record) return;
+      if (!(await review(task))) return;
+
+      // The cards stay locked from here on, so what is sent is what was reviewed.
+      const controller = InsuranceFlowController.instance;
+      const quoteId = controller.quoteId;
+      const reviewed = snapshot(quoteId);
+      const nextArguments = individualContactArguments(reviewed);
+      if (quoteId && !(await upload(task, quoteId, reviewed.files))) return;
+
+      const markComplete = controller.canAccessStep(CUSTOMER_INFORMATION_STEP);
+      const saved = await task.guard(
+        saveStep(CUSTOMER_INFORMATION_STEP, individualStepData(reviewed), {
+          additionalFields: individualAdditionalFields(reviewed),
+          markComplete,
+          needsQuote: true,
+        }),
+      );
+      if (saved.kind === 'refused') {
+        await task.guard(
+          showCustomerSaveRefusal(saved.result, 'Could not save customer details. Please retry.'),
+        );
+        return;
+      }
+      void navigator.pushNamed('/customer-contact-info', nextArguments);
+    },
+    { onError: (error, message) => showContinueFailure(TAG, error, message) },
+  );
+
+  return {
+    identityLabel,
+    changeIdentity,
+    vehicle,
+    slot: (slot: IndividualSlot) => slots.view(slot),
+    capture,
+    remove,
+    submitting: submit.busy,
+    next: () => void submit.run(),
+  };
+}
