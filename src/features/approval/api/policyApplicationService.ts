@@ -1,0 +1,174 @@
+import { authorisedRequest, replyJson, type ApiResponse } from '@/core/apiClient';
+import { Endpoints } from '@/core/endpoints';
+import { GenericError } from '@/core/errors';
+import { isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
+import { log } from '@/core/log';
+import { platform, TransportError } from '@/platform';
+import { payloadText, type ApprovalPayload } from '../model/approvalPayload';
+import { PolicyApplicationResponse } from '../model/policyApplicationResponse';
+
+/**
+ * Turns the approved quote into a policy application, keeps the last answer on the phone, and
+ * reads a policy back after payment. Both calls have a time limit. An application whose answer
+ * never arrived may still have been created on the server, so it fails as unconfirmed, and the
+ * caller asks the partner before sending it again.
+ */
+const TAG = 'POLICY_APPLICATION: ';
+export const POLICY_APPLICATION_RESPONSE_KEY = 'policy-application-response-key';
+const APPLICATION_TIMEOUT_MS = 45_000;
+const FETCH_TIMEOUT_MS = 30_000;
+
+export const ACCEPT_AGAIN_MESSAGE = 'Review this quote and accept the purchase terms again.';
+export const APPLICATION_REFUSED_MESSAGE =
+  'The server could not process your policy application at this time. Try again.';
+export const APPLICATION_UNCONFIRMED_MESSAGE =
+  'The policy application got no answer in time. It may still have been received.';
+export const NO_APPLICATION_DATA_MESSAGE = 'The policy application reply could not be read. Please try again.';
+
+/** An application that was sent and got no answer: whether the server created it is unknown. */
+export class PolicyApplicationUnconfirmedError extends GenericError {
+  constructor() {
+    super(APPLICATION_UNCONFIRMED_MESSAGE);
+    this.name = 'PolicyApplicationUnconfirmedError';
+  }
+}
+
+/** A value as the refusal text writes it: lists in brackets, objects in braces. */
+function displayText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(displayText).join(', ')}]`;
+  if (isJsonObject(value))
+    return `{${Object.entries(value)
+      .map(([key, item]) => `${key}: ${displayText(item)}`)
+      .join(', ')}}`;
+  return payloadText(value);
+}
+
+function decodedObject(bodyText: string): JsonMap | null {
+  try {
+    const body = parseReplyBody(bodyText);
+    return isJsonObject(body) ? body : null;
+  } catch {
+    return null;
+  }
+}
+
+export function extractPolicyApplicationError(bodyText: string): string {
+  const reply = decodedObject(bodyText);
+  if (!reply) return APPLICATION_REFUSED_MESSAGE;
+  const present = (value: unknown) => value !== undefined && value !== null;
+  const message = present(reply.message) ? displayText(reply.message).trim() : '';
+  const errors = present(reply.errors) ? displayText(reply.errors).trim() : '';
+  if (message !== '' && errors !== '' && message.toLowerCase() !== 'failed to create policy application')
+    return `${message}: ${errors}`;
+  if (errors !== '') return errors;
+  if (message !== '') return message;
+  return APPLICATION_REFUSED_MESSAGE;
+}
+
+const messageOf = (bodyText: string): string | null => {
+  const message = decodedObject(bodyText)?.message;
+  return typeof message === 'string' ? message : null;
+};
+
+async function savePolicyApplicationResponse(response: PolicyApplicationResponse): Promise<void> {
+  await platform.preferences.setString(POLICY_APPLICATION_RESPONSE_KEY, JSON.stringify(response.toJson()));
+}
+
+export async function getCachedPolicyApplicationResponse(): Promise<PolicyApplicationResponse | null> {
+  try {
+    const text = await platform.preferences.getString(POLICY_APPLICATION_RESPONSE_KEY);
+    if (text === null) return null;
+    const decoded: unknown = JSON.parse(text);
+    return isJsonObject(decoded) ? PolicyApplicationResponse.fromJson(decoded) : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function clearCachedPolicyApplicationResponse(): Promise<void> {
+  await platform.preferences.remove(POLICY_APPLICATION_RESPONSE_KEY);
+}
+
+/** Applies for the policy of the quote with the approved payload and the code's session token. */
+export async function submitPolicyApplication(
+  approval: ApprovalPayload,
+  sessionToken: string | null,
+  quoteId: string,
+): Promise<PolicyApplicationResponse> {
+  if (payloadText(approval.quote_id ?? '') !== quoteId || approval.terms_accepted !== true)
+    throw new GenericError(ACCEPT_AGAIN_MESSAGE);
+  const body: JsonMap = { ...approval, quote_id: quoteId };
+  if (sessionToken !== null) body.otp_session_token = sessionToken;
+
+  let response: ApiResponse;
+  try {
+    response = await authorisedRequest({
+      method: 'POST',
+      url: Endpoints.CRM_POLICY_APPLICATION,
+      json: body,
+      timeoutMs: APPLICATION_TIMEOUT_MS,
+    });
+  } catch (error) {
+    // Refused or unreachable: nothing was sent. A time-out or a cut connection: it may have been.
+    if (error instanceof TransportError && (error.kind === 'timeout' || error.kind === 'reset')) {
+      log(TAG, `Application for quote ${quoteId} unconfirmed (${error.kind})`);
+      throw new PolicyApplicationUnconfirmedError();
+    }
+    throw error;
+  }
+
+  if (response.status === 200 || response.status === 201) {
+    const reply = replyJson(response);
+    const data = isJsonObject(reply) ? reply.data : undefined;
+    if (!isJsonObject(data)) throw new GenericError(NO_APPLICATION_DATA_MESSAGE);
+    const answer = PolicyApplicationResponse.fromJson(data);
+    await savePolicyApplicationResponse(answer);
+    log(TAG, `Policy ${answer.policyId || '(no id)'} applied for quote ${quoteId}`);
+    return answer;
+  }
+  log(TAG, `Application for quote ${quoteId} refused: ${response.status}`);
+  if (response.status === 403)
+    throw new GenericError(messageOf(response.bodyText) ?? 'Quote does not belong to authenticated user');
+  if (response.status === 404) throw new GenericError('Quote not found');
+  throw new GenericError(extractPolicyApplicationError(response.bodyText));
+}
+
+/** Reads the policy back after a payment; the stored answer supplies what the policy lacks. */
+export async function confirmPaymentAndIssuePolicy(policyId: string): Promise<PolicyApplicationResponse> {
+  const response = await authorisedRequest({
+    method: 'GET',
+    url: Endpoints.CRM_POLICY_DETAIL(policyId),
+    timeoutMs: FETCH_TIMEOUT_MS,
+  });
+  if (response.status === 403)
+    throw new GenericError(
+      messageOf(response.bodyText) ?? 'Not authorized to retrieve this policy after payment',
+    );
+  if (response.status === 404) throw new GenericError('Policy not found');
+  if (response.status !== 200)
+    throw new GenericError(
+      messageOf(response.bodyText) ?? 'The server could not process your payment confirmation. Try again.',
+    );
+  const stored = await getCachedPolicyApplicationResponse();
+  const reply = decodedObject(response.bodyText) ?? {};
+  let answer: PolicyApplicationResponse;
+  if (isJsonObject(reply.policy)) {
+    const policy = reply.policy;
+    const text = (value: unknown) => (value === undefined || value === null ? null : payloadText(value));
+    answer = new PolicyApplicationResponse(
+      text(policy.id) ?? policyId,
+      stored?.customerId ?? null,
+      text(policy.policy_number),
+      text(policy.status) ?? 'DRAFT',
+      stored?.quoteId ?? '',
+      stored?.quoteNumber ?? null,
+      text(policy.premium) ?? stored?.totalPremium ?? null,
+      null,
+      null,
+      null,
+    );
+  } else if (isJsonObject(reply.data)) answer = PolicyApplicationResponse.fromJson(reply.data);
+  else throw new GenericError('Invalid policy response received after payment.');
+  await savePolicyApplicationResponse(answer);
+  return answer;
+}
