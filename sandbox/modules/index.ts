@@ -11,6 +11,7 @@ import { locationsModule } from './locations';
 import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
 import { pendingDraftsSeedModule } from './pendingDraftsSeed';
+import { paymentsModule } from './payments';
 import { policiesModule } from './policies';
 import { productsModule } from './products';
 import { profileModule } from './profile';
@@ -34,6 +35,7 @@ export const sandboxModules: SandboxModule[] = [
   configModule,
   locationsModule,
   policiesModule,
+  paymentsModule,
   // After the policies module: its reset adds the policy history to theirs.
   dashboardModule,
 ];

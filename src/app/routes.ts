@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { addonsRoutes } from '@/features/addons/routes';
 import { authRoutes } from '@/features/auth/routes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
+import { paymentsRoutes } from '@/features/payments/routes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
 import { policyRoutes } from '@/features/policies/routes';
 import { productRoutes } from '@/features/product/routes';
@@ -24,6 +25,7 @@ const screens: RouteDefinition[] = [
   ...addonsRoutes,
   ...quoteFlowRoutes,
   ...policyRoutes,
+  ...paymentsRoutes,
 ];
 
 /**

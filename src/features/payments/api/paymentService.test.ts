@@ -10,6 +10,7 @@ import {
   NO_AMOUNT_TO_PAY,
   PAYMENT_REF_KEY,
   REFERENCE_NOT_FOUND,
+  UnconfirmedPaymentError,
 } from './paymentService';
 
 const INITIATE = api('/api/v1/insurance/payments/quote/Q-42/initiate/');
@@ -66,5 +67,14 @@ describe('getPaymentStatusWithDetails', () => {
   it('fails on a server error instead of calling the payment failed', async () => {
     server.use(http.get(STATUS, () => HttpResponse.json({}, { status: 500 })));
     await expect(getPaymentStatusWithDetails('REF-1')).rejects.toThrow();
+  });
+});
+
+describe('an unconfirmed start', () => {
+  it('is a lost answer, never a plain failure to retry', async () => {
+    server.use(http.post(INITIATE, () => HttpResponse.error()));
+    await expect(makePayment('0712345678', 1500)).rejects.toBeInstanceOf(UnconfirmedPaymentError);
+    server.use(http.post(INITIATE, () => new HttpResponse('{"data": {', { status: 201 })));
+    await expect(makePayment('0712345678', 1500)).rejects.toBeInstanceOf(UnconfirmedPaymentError);
   });
 });

@@ -78,8 +78,13 @@ export async function currentPaymentQuoteId(): Promise<string> {
   throw new Error(QUOTE_ID_NOT_FOUND);
 }
 
+/**
+ * A transport failure after which the start may have reached the backend. Only a refused
+ * connection or a host that could not be found prove it did not; a browser reports a connection
+ * lost mid-request like no connection at all.
+ */
 const sentAndLost = (error: unknown) =>
-  error instanceof TransportError && (error.kind === 'timeout' || error.kind === 'reset' || error.kind === 'unreadable');
+  error instanceof TransportError && error.kind !== 'refused' && error.kind !== 'host-lookup';
 
 /**
  * Starts the express payment of the current quote for `amount` shillings. Nothing is sent for an

@@ -1,0 +1,132 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { PAYMENT_SEED_AMOUNT, PAYMENT_SEED_DRAFT_ID } from '../sandbox/seed/paymentDrafts';
+import { addFault, expect, openPendingQuotes, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+
+/**
+ * Taking the customer's payment: the express prompt from the payment step (paid, failed, held
+ * for review), the financed sale through the lender's answer, and the partner's collection on
+ * an issued policy.
+ */
+type Json = Record<string, unknown>;
+
+const sheet = (page: Page) => page.getByTestId('mpesa_express_sheet');
+const snack = (page: Page) => page.getByTestId('snack-bar');
+
+async function seedDrafts(request: APIRequestContext): Promise<void> {
+  await request.post('/__sandbox/drafts/seed-payments');
+}
+
+async function paymentControl(request: APIRequestContext, outcome: string, settleAfterMs = 3000): Promise<void> {
+  await request.post('/__sandbox/payments/control', { data: { outcome, settleAfterMs } });
+}
+
+async function sent(request: APIRequestContext): Promise<{ payments: Json[]; loanRequests: Json[] }> {
+  return (await (await request.get('/__sandbox/payments')).json()) as { payments: Json[]; loanRequests: Json[] };
+}
+
+async function resume(page: Page, draftId: string, route: string): Promise<void> {
+  await startSignedIn(page);
+  await openPendingQuotes(page);
+  await topPage(page).getByTestId(`pending_quote_card_${draftId}`).getByRole('button', { name: 'Resume' }).click();
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe(route);
+}
+
+async function openExpressSheet(page: Page): Promise<void> {
+  await resume(page, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
+  await expect(topPage(page).getByTestId('payment_method_amount_due')).toContainText('KES 18,450.00');
+  await topPage(page).getByTestId('payment_method_button_pay_now').click();
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).getByTestId('mpesa_express_field_phone').fill('0712345678');
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+  await seedDrafts(request);
+});
+
+test('paid by the express prompt: pending, then paid, and the sale completes', async ({ page, request }) => {
+  await paymentControl(request, 'paid', 3000);
+  await openExpressSheet(page);
+  await snapshot(page, 'payments-express-sheet');
+  await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toContainText('Processing...');
+  await expect(sheet(page).getByTestId('mpesa_express_button_cancel')).toHaveText('Cancel Payment');
+  await snapshot(page, 'payments-express-following');
+
+  await expect.poll(() => topRouteName(page), { timeout: 20_000 }).toBe('/completed');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(topPage(page).getByText('Payment complete')).toBeVisible();
+  await snapshot(page, 'payments-completed');
+
+  const { payments } = await sent(request);
+  expect(payments).toHaveLength(1);
+  expect(payments[0]).toMatchObject({ amount: PAYMENT_SEED_AMOUNT, phone: '254712345678', ownerId: PAYMENT_SEED_DRAFT_ID });
+  expect(Number(payments[0].statusReads)).toBeGreaterThanOrEqual(2);
+  const drafts = ((await (await request.get('/__sandbox/drafts')).json()) as { drafts: Json[] }).drafts;
+  const draft = drafts.find((d) => d.id === PAYMENT_SEED_DRAFT_ID);
+  expect((draft?.workflow_data as Json).payment).toMatchObject({ payment_completed: true });
+});
+
+test('a failed payment shows the failure and lets a new attempt start only after it', async ({ page, request }) => {
+  await paymentControl(request, 'failed', 2500);
+  await openExpressSheet(page);
+  await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
+  const failed = page.getByTestId('payment_failed_sheet');
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  await expect(failed.getByTestId('payment_failed_message')).toHaveText('The customer cancelled the M-Pesa prompt.');
+  await expect(failed).toContainText('KES 18,450.00');
+  await expect(failed.getByTestId('payment_failed_reference')).toHaveText('ws_CO_000001');
+  await snapshot(page, 'payments-failed-sheet');
+
+  await failed.getByTestId('payment_failed_try_again').click();
+  await expect(failed).toHaveCount(0);
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeEnabled();
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toHaveCount(0);
+  expect((await sent(request)).payments).toHaveLength(1);
+  expect(await topRouteName(page)).toBe('/payment-method-selection');
+});
+
+test('a payment held for review locks the sheet, also when it is opened again', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await paymentControl(request, 'review', 2500);
+  await openExpressSheet(page);
+  await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText('Do not pay again', { timeout: 15_000 });
+  await expect(snack(page)).toContainText('Do not pay again');
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  await expect(sheet(page).getByTestId('mpesa_express_button_check_status')).toBeVisible();
+  await snapshot(page, 'payments-review-locked');
+
+  // Still held: the check says so again and the sheet stays locked.
+  await expect(snack(page)).toHaveCount(0, { timeout: 15_000 });
+  await sheet(page).getByTestId('mpesa_express_button_check_status').click();
+  await expect(snack(page)).toContainText('Do not pay again');
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+
+  // A snack bar under the pointer waits: the pointer moves off before waiting for it to go.
+  await page.mouse.move(10, 10);
+  await expect(snack(page)).toHaveCount(0, { timeout: 15_000 });
+  await sheet(page).getByTestId('mpesa_express_button_cancel').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await topPage(page).getByTestId('payment_method_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText('Do not pay again');
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  expect((await sent(request)).payments).toHaveLength(1);
+
+  // Reviewed and refunded: once the payment reads as failed, a new one may start.
+  const reference = String((await sent(request)).payments[0].reference);
+  await request.post(`/__sandbox/payments/${reference}/settle`, { data: { outcome: 'failed' } });
+  await sheet(page).getByTestId('mpesa_express_button_check_status').click();
+  await expect(page.getByTestId('payment_failed_sheet')).toBeVisible();
+  await page.getByTestId('payment_failed_try_again').click();
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeEnabled();
+});
+
+test('a start whose answer is lost is unconfirmed and locks the sheet', async ({ page, request }) => {
+  await openExpressSheet(page);
+  await addFault(request, { method: 'POST', path: `/api/v1/insurance/payments/quote/${PAYMENT_SEED_DRAFT_ID}/initiate/`, kind: 'malformed', status: 201, times: 1 });
+  await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText('could not confirm whether the request was received');
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  await snapshot(page, 'payments-unconfirmed');
+});
