@@ -11,7 +11,7 @@ import { loadAgentProfile, login } from '@/core/session';
 import { RESET_KEYS } from '@/features/auth/api/resetPasswordApi';
 import { openSettings } from '@/features/auth/openSettings';
 import AgentDashboardScreen from '@/features/dashboard/screens/AgentDashboardScreen';
-import { SELECTED_PAYMENT_PLAN_KEY } from '@/features/payments/api/selectedPaymentPlan';
+import { SELECTED_PAYMENT_PLAN_KEY } from '@/features/payment-plans/selectedPaymentPlanStore';
 import {
   CATEGORIES_CACHE_KEY,
   CATEGORIES_CACHE_TIMESTAMP_KEY,

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
 import { signIn } from '@/features/quote-flow/test/helpers';
-import { SELECTED_PAYMENT_PLAN_KEY } from '@/features/payments/api/selectedPaymentPlan';
+import { SELECTED_PAYMENT_PLAN_KEY } from '@/features/payment-plans/selectedPaymentPlanStore';
 import { CrossSellOption, CrossSellSelection, InsuredPerson } from '../model/crossSell';
 import { CrossSellService } from './crossSellService';
 

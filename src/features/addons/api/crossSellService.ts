@@ -4,7 +4,7 @@ import { safeServerMessage } from '@/core/errors';
 import { log, maskPhone } from '@/core/log';
 import { isJsonObject, type JsonMap } from '@/core/json';
 import { platform } from '@/platform';
-import { SELECTED_PAYMENT_PLAN_KEY } from '@/features/payments/api/selectedPaymentPlan';
+import { SELECTED_PAYMENT_PLAN_KEY } from '@/features/payment-plans/selectedPaymentPlanStore';
 import {
   CrossSellOption,
   CrossSellSelection,

@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { AppColors } from '@/ui/theme';
-import { PaymentPlan } from '@/features/payment-plans/model/paymentPlan';
+import { PaymentPlan } from '@/features/payment-plans/paymentPlan';
 import { formatWholeAmount } from '../model/addon';
 import { paymentScheduleOf, type PolicyData } from '../screens/ridersPolicyData';
 
@@ -18,17 +18,11 @@ export function previewPaymentPlans(policyData: PolicyData): PaymentPlan[] {
 }
 
 export function paymentDescription(plan: PaymentPlan): string {
-  const {
-    installments: n,
-    totalPayable,
-    scheduleAmounts,
-    deposit,
-    monthlyInstallment,
-    monthlyPayment,
-  } = plan.figures;
-  if (n === 1) return `Pay KES ${formatWholeAmount(totalPayable)} now`;
-  const later = monthlyInstallment ?? monthlyPayment;
-  const first = scheduleAmounts.length > 0 ? scheduleAmounts[0] : deposit !== 0 ? deposit : later;
+  const n = plan.installments;
+  if (n === 1) return `Pay KES ${formatWholeAmount(plan.totalPayable)} now`;
+  const later = plan.monthlyInstallment ?? plan.monthlyPayment;
+  const schedule = plan.paymentSchedule ?? [];
+  const first = schedule.length > 0 ? schedule[0].payableAmount : plan.depositDue !== 0 ? plan.depositDue : later;
   if (n === 2)
     return `Pay KES ${formatWholeAmount(first)} now, then KES ${formatWholeAmount(later)} in 30 days`;
   return `Pay KES ${formatWholeAmount(first)} now, then KES ${formatWholeAmount(later)} monthly for ${n - 1} months`;
@@ -62,13 +56,13 @@ export function showPaymentPlansPreview(policyData: PolicyData, syncMessage: str
               data-testid={`payment_plan_preview_${index}`}
               sx={{ border: `1px solid ${AppColors.outlineVariant}`, borderRadius: 2, p: 1.5, mb: 1 }}
             >
-              <Typography sx={{ fontWeight: 700 }}>{plan.figures.name}</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{plan.name}</Typography>
               <Typography sx={{ fontSize: 14 }}>
-                Total: KES {formatWholeAmount(plan.figures.totalPayable)}
+                Total: KES {formatWholeAmount(plan.totalPayable)}
               </Typography>
-              {plan.figures.facilitationFee > 0 && (
+              {plan.certificateCharge > 0 && (
                 <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                  (Incl. facilitation fee: KES {formatWholeAmount(plan.figures.facilitationFee)})
+                  (Incl. facilitation fee: KES {formatWholeAmount(plan.certificateCharge)})
                 </Typography>
               )}
               <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatKesWithCents } from '../components/PremiumSummaryCard';
 import { paymentDescription } from '../components/PaymentPlansPreviewSheet';
 import { Addon } from '../model/addon';
-import { PaymentPlan } from '@/features/payment-plans/model/paymentPlan';
+import { PaymentPlan } from '@/features/payment-plans/paymentPlan';
 import {
   buildRidersPayload,
   buildSelectedAddonsSnapshot,

@@ -1,6 +1,6 @@
 import { GenericError, NoPackageAvailableError } from '@/core/errors';
 import { plainText, toDoubleOrNull, type JsonMap } from '@/core/json';
-import { clearSelectedPaymentPlan } from '@/features/payments/api/selectedPaymentPlan';
+import { clearSelectedPaymentPlan } from '@/features/payment-plans/selectedPaymentPlanStore';
 import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
 import { getQuoteById } from '@/features/quote-flow/api/quotesApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';

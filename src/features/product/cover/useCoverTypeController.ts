@@ -6,7 +6,7 @@ import { useNavigator } from '@/app/appNavigator';
 import { useRoute } from '@/navigation/routeContext';
 import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
-import { clearSelectedPaymentPlan } from '@/features/payments/api/selectedPaymentPlan';
+import { clearSelectedPaymentPlan } from '@/features/payment-plans/selectedPaymentPlanStore';
 import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
 import { clearQuote } from '@/features/quote-flow/api/quotesApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';

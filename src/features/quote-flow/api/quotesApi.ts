@@ -4,7 +4,7 @@ import { GenericError, NoPackageAvailableError } from '@/core/errors';
 import { log } from '@/core/log';
 import { platform } from '@/platform';
 import { Addon } from '@/features/addons/model/addon';
-import { getSelectedPaymentPlan } from '@/features/payments/api/selectedPaymentPlan';
+import { getSelectedPaymentPlan } from '@/features/payment-plans/selectedPaymentPlanStore';
 import { normalizeCoveragePeriodDays } from '@/features/product/model/coveragePeriod';
 import { quoteVehicleValueFields, quoteVehicleYearFields } from '@/features/vehicle/model/quoteVehicleFields';
 import { AgentCodeHelper } from '../agentCodeHelper';
@@ -118,7 +118,7 @@ async function performQuoteCreation(): Promise<Quote> {
   const body: JsonMap = {
     ...quoteVehicleValueFields(application.vehiclePrice),
     coverage_period: normalizeCoveragePeriodDays(application.coveragePeriod),
-    payment_plan: plan.paymentPlanCode || 'full',
+    payment_plan: plan.callbackPaymentPlan || 'full',
   };
   if (application.coverTypeId) body.cover_type_id = application.coverTypeId;
   if (agentCode !== null) body.agent_code = agentCode;
