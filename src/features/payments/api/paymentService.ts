@@ -5,6 +5,7 @@ import { errorName } from '@/core/errorText';
 import { asJsonObject, type JsonMap } from '@/core/json';
 import { log, maskPhone } from '@/core/log';
 import { platform, TransportError } from '@/platform';
+import { isMissingQuoteId } from '@/features/payment-plans/paymentPlanService';
 import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
 import { getCachedQuote } from '@/features/quote-flow/api/quotesApi';
 import {
@@ -56,25 +57,19 @@ export interface StartedPayment {
   amount: number;
 }
 
-const missingId = (value: unknown): boolean => {
-  if (value === undefined || value === null) return true;
-  const text = String(value).trim();
-  return text === '' || text === '0' || text.toLowerCase() === 'null';
-};
-
 /** The quote a payment is for: the application's, else the stored quote's, else the application id. */
 export async function currentPaymentQuoteId(): Promise<string> {
   const application = await getApplicationData();
-  if (missingId(application.quoteId)) {
+  if (isMissingQuoteId(application.quoteId)) {
     const cached = await getCachedQuote();
     if (cached && cached.id !== '') {
       application.quoteId = cached.id;
-      if (missingId(application.id)) application.id = cached.id;
+      if (isMissingQuoteId(application.id)) application.id = cached.id;
       await saveApplicationData(application);
     }
   }
-  if (!missingId(application.quoteId)) return String(application.quoteId);
-  if (!missingId(application.id)) return String(application.id);
+  if (!isMissingQuoteId(application.quoteId)) return String(application.quoteId);
+  if (!isMissingQuoteId(application.id)) return String(application.id);
   throw new Error(QUOTE_ID_NOT_FOUND);
 }
 

@@ -1,4 +1,6 @@
 import { isJsonObject, objectElements, plainText, toDoubleOrNull, toIntOrNull, type JsonMap } from '@/core/json';
+import { amountPayableNow, PaymentPlan } from '@/features/payment-plans/paymentPlan';
+import { ProviderPaymentSummary } from '@/features/payment-plans/providerPaymentSummary';
 import { Application } from '@/features/quote-flow/model/application';
 import { Quote } from '@/features/quote-flow/model/quote';
 
@@ -27,20 +29,6 @@ export function parseAmount(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   return toDoubleOrNull(plainText(value)) ?? 0;
 }
-
-/** The plan getters a plan record answers by name, whichever record class carries them. */
-interface PlanLike {
-  installments?: unknown;
-  amountDue?: unknown;
-  totalPayable?: unknown;
-  depositDue?: unknown;
-  callbackPaymentPlan?: unknown;
-  fullName?: unknown;
-}
-
-const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
-const isPlanRecord = (value: unknown): value is PlanLike =>
-  isRecord(value) && !isJsonObject(value) && 'totalPayable' in value;
 
 /** A JSON map is a plain object; a class instance (a record) is not. */
 const isPlainMap = (value: unknown): value is JsonMap =>
@@ -76,7 +64,7 @@ function policyDataOf(args: JsonMap, quote: JsonMap | null, application: Applica
   if (isPlainMap(plan)) {
     data.paymentPlan = firstOf(plan, 'full_name', 'name', 'payment_plan');
     data.installmentCount = toIntOrNull(firstOf(plan, 'installments', 'installment_count') ?? 1) ?? 1;
-  } else if (isPlanRecord(plan)) {
+  } else if (plan instanceof PaymentPlan) {
     data.paymentPlan = plan.fullName;
     data.installmentCount = plan.installments;
   } else {
@@ -86,19 +74,26 @@ function policyDataOf(args: JsonMap, quote: JsonMap | null, application: Applica
   return data;
 }
 
-/** The amount to pay now, before a provider summary's payable total has its say. */
-function amountBeforeProviders(args: JsonMap, quote: JsonMap | null): number {
+/** A plan given as a record or as its JSON; one that cannot be read is none. */
+function planOf(value: unknown): PaymentPlan | null {
+  if (value instanceof PaymentPlan) return value;
+  if (!isPlainMap(value)) return null;
+  try {
+    return PaymentPlan.fromJson(value);
+  } catch {
+    return null;
+  }
+}
+
+/** The caller's own amount, for a plan that names nothing due now (or no plan at all). */
+function fallbackAmount(args: JsonMap, quote: JsonMap | null): number {
   let amount = parseAmount(args.paymentAmount);
-  const plan = args.paymentPlan;
-  if (amount === 0 && isPlanRecord(plan) && parseAmount(plan.totalPayable) > 0)
-    amount = parseAmount(plan.callbackPaymentPlan === 'OT' ? plan.amountDue : plan.depositDue);
-  if (amount === 0 && quote) {
+  if (amount <= 0 && quote) {
     const down = parseAmount(quote.down_payment);
     amount = down > 0 ? down : parseAmount(quote.total_payable);
-    if (amount < 0) amount = 0;
   }
   for (const key of ['down_payment', 'deposit_due', 'total_premium'])
-    if (amount === 0 && args[key] !== undefined) amount = parseAmount(args[key]);
+    if (amount <= 0 && args[key] !== undefined) amount = parseAmount(args[key]);
   return amount;
 }
 
@@ -133,7 +128,6 @@ export function readPaymentStepArguments(args: JsonMap | null): PaymentStepValue
   const quote = quoteMap(args.quote);
   values.application = args.application instanceof Application ? args.application : null;
   values.policyData = policyDataOf(args, quote, values.application);
-  values.amount = amountBeforeProviders(args, quote);
 
   const premium = args.premium_summary;
   if (isJsonObject(premium)) {
@@ -151,10 +145,13 @@ export function readPaymentStepArguments(args: JsonMap | null): PaymentStepValue
     values.motorDueNow = parseAmount(summary.motor_due_now);
     values.zvCollectedDueNow = parseAmount(summary.zv_collected_due_now);
     values.externalDueNow = parseAmount(summary.external_due_now);
-    const payable = parseAmount(summary.customer_payable_total);
-    if (payable > 0) values.amount = payable;
     values.providerItems = objectElements(summary.items).map((item) => ({ ...item }));
   }
+  // What PAY NOW charges is what the plan says is payable now, the figure every screen shows.
+  values.amount = amountPayableNow(planOf(args.paymentPlan) ?? PaymentPlan.empty(), {
+    providerSummary: ProviderPaymentSummary.tryParse(summary),
+    fallback: fallbackAmount(args, quote),
+  });
   return values;
 }
 
