@@ -1,5 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { PAYMENT_SEED_AMOUNT, PAYMENT_SEED_DRAFT_ID } from '../sandbox/seed/paymentDrafts';
+import {
+  FINANCED_SEED_CUSTOMER_ID,
+  FINANCED_SEED_DRAFT_ID,
+  PAYMENT_SEED_AMOUNT,
+  PAYMENT_SEED_DRAFT_ID,
+} from '../sandbox/seed/paymentDrafts';
 import { addFault, expect, openPendingQuotes, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
 
 /**
@@ -129,4 +134,45 @@ test('a start whose answer is lost is unconfirmed and locks the sheet', async ({
   await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText('could not confirm whether the request was received');
   await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
   await snapshot(page, 'payments-unconfirmed');
+});
+
+test('a financed sale: the lender receives the priced plan and approves, and the summary follows', async ({ page, request }) => {
+  await resume(page, FINANCED_SEED_DRAFT_ID, '/ipf-eligibility');
+  await expect(topPage(page).getByTestId('ipf_approved')).toBeVisible({ timeout: 15_000 });
+  await snapshot(page, 'payments-ipf-approved');
+  await expect.poll(() => topRouteName(page), { timeout: 10_000 }).toBe('/policy-summary');
+
+  const { loanRequests } = await sent(request);
+  expect(loanRequests).toHaveLength(1);
+  expect(loanRequests[0]).toMatchObject({
+    quote_id: FINANCED_SEED_DRAFT_ID,
+    customer_id: FINANCED_SEED_CUSTOMER_ID,
+    consent: { consent_provided: true, consent_version: 'OTP_VERIFIED' },
+    channel: 'QIVA_APP',
+    loan_terms: {
+      payment_plan_code: 'IPF',
+      deposit_amount: 6000,
+      tenor: 3,
+      interest_amount: 1200,
+      facility_fee: 300,
+      amount_financed: 16500,
+      contract_total: 24000,
+    },
+  });
+  const drafts = ((await (await request.get('/__sandbox/drafts')).json()) as { drafts: Json[] }).drafts;
+  const draft = drafts.find((d) => d.id === FINANCED_SEED_DRAFT_ID);
+  expect((draft?.workflow_data as Json)['ipf-eligibility']).toMatchObject({ ipf_completed: true, loan_status: 'APPROVED' });
+});
+
+test('a declined loan offers full payment; a failed request offers a retry', async ({ page, request }) => {
+  await request.post('/__sandbox/loans/control', { data: { status: 'DECLINED', declineReason: 'LENDER_POLICY' } });
+  await addFault(request, { method: 'POST', path: '/api/v1/lenders/loan-requests/', kind: 'status', status: 503, times: 1 });
+  await resume(page, FINANCED_SEED_DRAFT_ID, '/ipf-eligibility');
+  await expect(topPage(page).getByTestId('ipf_error_message')).toHaveText('Failed to create loan request', { timeout: 15_000 });
+  await snapshot(page, 'payments-ipf-error');
+  await topPage(page).getByTestId('ipf_try_again').click();
+  await expect(topPage(page).getByTestId('ipf_decline_text')).toHaveText('Does not meet lender policy requirements');
+  await snapshot(page, 'payments-ipf-declined');
+  await topPage(page).getByTestId('ipf_choose_full_payment').click();
+  await expect.poll(() => topRouteName(page)).toBe('/payment-plans');
 });
