@@ -5,6 +5,7 @@ import {
   PAYMENT_SEED_AMOUNT,
   PAYMENT_SEED_DRAFT_ID,
 } from '../sandbox/seed/paymentDrafts';
+import { POLICY_ACTIVE_ID } from '../sandbox/seed/policies';
 import { addFault, expect, openPendingQuotes, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
 
 /**
@@ -175,4 +176,66 @@ test('a declined loan offers full payment; a failed request offers a retry', asy
   await snapshot(page, 'payments-ipf-declined');
   await topPage(page).getByTestId('ipf_choose_full_payment').click();
   await expect.poll(() => topRouteName(page)).toBe('/payment-plans');
+});
+
+test('the partner collects an instalment from the policy sheet', async ({ page, request }) => {
+  await paymentControl(request, 'paid', 3000);
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
+  const policySheet = page.getByTestId('policy_detail_sheet');
+  await policySheet.getByTestId('policy_detail_tab_finance').click();
+  await policySheet.getByTestId('policy_detail_collect_payment').click();
+
+  const collect = page.getByTestId('collect_payment_sheet');
+  await expect(collect).toBeVisible();
+  await expect(collect.getByTestId('collect_payment_amount')).toHaveValue('16150.00');
+  await expect(collect.getByTestId('collect_payment_phone')).toHaveValue('711222333');
+  await expect(collect).toContainText('KES 32,300');
+  await snapshot(page, 'payments-collect-sheet');
+
+  // More than the instalment is refused before anything is sent.
+  await collect.getByTestId('collect_payment_amount').fill('20000');
+  await collect.getByTestId('collect_payment_send').click();
+  await expect(collect).toContainText('Choose a payment purpose and confirm its current amount');
+  await collect.getByTestId('collect_payment_amount').fill('16150');
+  await collect.getByTestId('collect_payment_send').click();
+  await expect(collect.getByTestId('collect_payment_send')).toContainText('Waiting for payment...');
+  await snapshot(page, 'payments-collect-waiting');
+  await expect(collect).toHaveCount(0, { timeout: 15_000 });
+  await expect(snack(page)).toHaveText('Payment successful!');
+
+  const { payments } = await sent(request);
+  expect(payments).toEqual([
+    expect.objectContaining({ kind: 'policy', ownerId: POLICY_ACTIVE_ID, amount: 16150, phone: '254711222333', scope: 'SINGLE_INSTALMENT' }),
+  ]);
+});
+
+test('a collection with an unclear answer, or one the partner stops waiting for, locks the sheet', async ({ page, request }) => {
+  await paymentControl(request, 'pending', 60_000);
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
+  await page.getByTestId('policy_detail_tab_finance').click();
+  await page.getByTestId('policy_detail_collect_payment').click();
+  const collect = page.getByTestId('collect_payment_sheet');
+  await expect(collect.getByTestId('collect_payment_amount')).toHaveValue('16150.00');
+  await collect.getByTestId('collect_payment_send').click();
+  await expect(collect.getByTestId('collect_payment_stop')).toBeVisible();
+  await collect.getByTestId('collect_payment_stop').click();
+  await expect(collect.getByTestId('collect_payment_error')).toContainText('Stopped waiting only');
+  await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
+  await snapshot(page, 'payments-collect-stopped');
+  await collect.getByTestId('collect_payment_close').click();
+
+  // Opened anew the sheet may send again; an answer it cannot read locks it.
+  await page.getByTestId('metric_active_policies').click().catch(() => undefined);
+  await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
+  await page.getByTestId('policy_detail_tab_finance').click();
+  await page.getByTestId('policy_detail_collect_payment').click();
+  await addFault(request, { method: 'POST', path: `/api/v1/agents/policies/${POLICY_ACTIVE_ID}/payments/initiate/`, kind: 'status', status: 502, times: 1 });
+  await collect.getByTestId('collect_payment_send').click();
+  await expect(collect.getByTestId('collect_payment_error')).toContainText('could not confirm whether the request was received');
+  await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
+  expect((await sent(request)).payments).toHaveLength(1);
 });
