@@ -15,6 +15,7 @@ import {
   statusOutcome,
   type StatusOutcome,
 } from './collectAnswers';
+import { FollowUpWaits } from '../waits';
 
 /**
  * The partner's collection on an issued policy: the purposes the backend offers, one payment
@@ -82,7 +83,7 @@ export class CollectPaymentSession extends ChangeNotifier {
     amountText: '',
   };
   private gone = false;
-  private readonly timers = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void }>();
+  private readonly waits = new FollowUpWaits();
 
   constructor(
     readonly policy: Policy,
@@ -222,25 +223,12 @@ export class CollectPaymentSession extends ChangeNotifier {
   override dispose(): void {
     this.gone = true;
     this.current = { ...this.current, waiting: false };
-    for (const entry of this.timers) {
-      clearTimeout(entry.timer);
-      entry.done();
-    }
-    this.timers.clear();
+    this.waits.stopAll();
     super.dispose();
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const entry = {
-        timer: setTimeout(() => {
-          this.timers.delete(entry);
-          resolve();
-        }, ms),
-        done: resolve,
-      };
-      this.timers.add(entry);
-    });
+    return this.waits.wait(ms);
   }
 
   private update(change: Partial<CollectState>): void {

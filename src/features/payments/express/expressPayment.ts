@@ -6,6 +6,7 @@ import { TransportError } from '@/platform';
 import { REVIEW_MESSAGE, type PaymentStatusResult } from '../model/paymentStatus';
 import { UnconfirmedPaymentError, UNCONFIRMED_REQUEST, type StartedPayment } from '../api/paymentService';
 import type { OpenPayment, OpenPaymentState, OpenPaymentStore } from './openPayment';
+import { FollowUpWaits } from '../waits';
 
 /**
  * The express payment of one sheet: the start, the status follow-up, the check by hand and the
@@ -85,7 +86,7 @@ export class ExpressPaymentSession extends ChangeNotifier {
   private polling = false;
   private gone = false;
   private quoteKey: string | null = null;
-  private readonly timers = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void }>();
+  private readonly waits = new FollowUpWaits();
 
   constructor(
     readonly amount: number,
@@ -265,25 +266,12 @@ export class ExpressPaymentSession extends ChangeNotifier {
   override dispose(): void {
     this.gone = true;
     this.polling = false;
-    for (const entry of this.timers) {
-      clearTimeout(entry.timer);
-      entry.done();
-    }
-    this.timers.clear();
+    this.waits.stopAll();
     super.dispose();
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const entry = {
-        timer: setTimeout(() => {
-          this.timers.delete(entry);
-          resolve();
-        }, ms),
-        done: resolve,
-      };
-      this.timers.add(entry);
-    });
+    return this.waits.wait(ms);
   }
 
   private update(change: Partial<ExpressPaymentState>): void {
