@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
@@ -76,5 +76,21 @@ describe('an unconfirmed start', () => {
     await expect(makePayment('0712345678', 1500)).rejects.toBeInstanceOf(UnconfirmedPaymentError);
     server.use(http.post(INITIATE, () => new HttpResponse('{"data": {', { status: 201 })));
     await expect(makePayment('0712345678', 1500)).rejects.toBeInstanceOf(UnconfirmedPaymentError);
+  });
+});
+
+describe('time limits', () => {
+  it('gives the start, the status read and the loan request their own limits, so no spinner waits forever', async () => {
+    const { createIpfLoanRequest } = await import('../financing/ipfLoanRequest');
+    recordStarts(() => HttpResponse.json({ data: { payment_id: 1 } }));
+    server.use(
+      http.get(STATUS, () => HttpResponse.json({ status: 'PENDING' })),
+      http.post(api('/api/v1/lenders/loan-requests/'), () => HttpResponse.json({ success: false }, { status: 503 })),
+    );
+    const send = vi.spyOn(testPlatform().http, 'send');
+    await makePayment('0712345678', 1500);
+    await getPaymentStatusWithDetails('REF-1');
+    await createIpfLoanRequest({ quoteId: 'Q-42', customerId: 'C', consent: {}, loanTerms: {} });
+    expect(send.mock.calls.map(([request]) => request.timeoutMs)).toEqual([30_000, 15_000, 30_000]);
   });
 });
