@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   FINANCED_SEED_CUSTOMER_ID,
@@ -238,4 +239,36 @@ test('a collection with an unclear answer, or one the partner stops waiting for,
   await expect(collect.getByTestId('collect_payment_error')).toContainText('could not confirm whether the request was received');
   await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
   expect((await sent(request)).payments).toHaveLength(1);
+});
+
+/** Serious or critical axe findings of the page as it stands (colour contrast left out, as elsewhere). */
+async function axeFindings(page: Page, state: string): Promise<string[]> {
+  await page.waitForTimeout(350);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${state}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the payment step, its sheet and the collect sheet pass axe', async ({ page }) => {
+  const findings: string[] = [];
+  await resume(page, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
+  findings.push(...(await axeFindings(page, 'payment step')));
+  await topPage(page).getByTestId('payment_method_button_pay_now').click();
+  await expect(sheet(page)).toBeVisible();
+  findings.push(...(await axeFindings(page, 'express sheet')));
+  await sheet(page).getByTestId('mpesa_express_button_cancel').click();
+
+  await page.goto('about:blank');
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
+  await page.getByTestId('policy_detail_tab_finance').click();
+  await page.getByTestId('policy_detail_collect_payment').click();
+  await expect(page.getByTestId('collect_payment_amount')).toHaveValue('16150.00');
+  findings.push(...(await axeFindings(page, 'collect sheet')));
+  expect(findings).toEqual([]);
 });
