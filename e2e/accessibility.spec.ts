@@ -260,7 +260,7 @@ test('pending quotes: list, sheet, confirmation, failure, empty, the missing ste
   await axe.check('pending quotes: delete confirmation');
   await page.getByTestId('delete_draft_cancel').click();
 
-  await card(PENDING_SEED.atPaymentPlans).getByRole('button', { name: 'Resume' }).click();
+  await card(PENDING_SEED.policyAwaitingPayment).getByRole('button', { name: 'Pay Now' }).click();
   await expect(page.getByTestId('unavailable_route_back')).toBeVisible();
   await axe.check('the "not available" page');
   await page.getByTestId('unavailable_route_back').click();

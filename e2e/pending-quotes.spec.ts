@@ -207,15 +207,9 @@ test('shows loading, then the failure with a retry, and the empty state', async 
 test('resuming opens the step of the draft, or says this version lacks it', async ({ page }) => {
   await openPendingQuotes(page);
   // A step this version has no screen for opens its notice page, whose back returns to the list.
-  await card(page, PENDING_SEED.atPaymentPlans).getByRole('button', { name: 'Resume' }).click();
-  await expect(page.getByText(NOT_IN_THIS_VERSION)).toBeVisible();
-  expect(await topRouteName(page)).toBe('/payment-plans');
-  await snapshot(page, 'pending-quotes-step-unavailable');
-  await page.getByTestId('unavailable_route_back').click();
-  await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
-
   await card(page, PENDING_SEED.policyAwaitingPayment).getByRole('button', { name: 'Pay Now' }).click();
   await expect(page.getByText(NOT_IN_THIS_VERSION)).toBeVisible();
+  await snapshot(page, 'pending-quotes-step-unavailable');
   await page.getByTestId('unavailable_route_back').click();
   await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
 
@@ -223,6 +217,11 @@ test('resuming opens the step of the draft, or says this version lacks it', asyn
   await expect.poll(() => topRouteName(page)).toBe('/vehicle-registration');
   await page.goBack();
   await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
+
+  // A draft at the plans step opens its plans.
+  await card(page, PENDING_SEED.atPaymentPlans).getByRole('button', { name: 'Resume' }).click();
+  await expect.poll(() => topRouteName(page)).toBe('/payment-plans');
+  await expect(topPage(page).getByTestId('plan_0')).toBeVisible({ timeout: 15_000 });
 });
 
 test('a handed-over quote opens its draft and resumes it; an unknown one offers a retry', async ({

@@ -1,13 +1,15 @@
 import type { Context, Hono } from 'hono';
 import type { SandboxModule } from '../module';
 import { authorisedAgent, unauthorised } from '../session';
+import { quotePaymentSchedule } from './planPricing';
 import { quoteRecordOf } from './quotes';
 
 /**
  * The add-ons step's slice of the contract: the riders of each package (with tiers, entered
  * values and nested components), a quote re-priced on every rider patch, the underwriter
  * switch that moves a quote to another package, the quote's personal-accident packages and
- * provider service add-ons with their selections, and the payment plans of the new price.
+ * provider service add-ons with their selections, and the payment plans of the new price
+ * (priced by the payment-plans module).
  * A delay switch holds the quote patches back, so the app's ordering can be watched.
  */
 type Json = Record<string, unknown>;
@@ -201,29 +203,6 @@ function paPremium(quoteId: string): number {
   return option ? numberOf((option.pricing as Json).base_premium) : 0;
 }
 
-function schedule(total: number): Json[] {
-  const deposit = Math.round(total * 0.5);
-  const monthlyDeposit = Math.round(total * 0.25);
-  return [
-    { name: 'Full Payment', installments: 1, total_payable: total, deposit_due: total },
-    {
-      name: 'Two Payments',
-      installments: 2,
-      total_payable: round2(total * 1.03),
-      deposit_due: deposit,
-      monthly_installment: round2(total * 1.03 - deposit),
-    },
-    {
-      name: 'Monthly Instalments',
-      installments: 4,
-      total_payable: round2(total * 1.08),
-      deposit_due: monthlyDeposit,
-      monthly_installment: round2((total * 1.08 - monthlyDeposit) / 3),
-      certificate_charge: 500,
-    },
-  ];
-}
-
 /** Prices the quote's riders, PA cover and plans again from its current selections. */
 export function repriceQuote(quote: Json): void {
   const id = String(quote.id);
@@ -258,9 +237,10 @@ export function repriceQuote(quote: Json): void {
   const levies = round2((basic + ridersTotal) * LEVY_RATE);
   const pa = paPremium(id);
   const total = round2(basic + ridersTotal + levies + STAMP_DUTY + pa);
-  const providerTotal = stateOf(id)
+  const charges = stateOf(id)
     .providerIds.map((providerId) => PROVIDER_ADDONS.find((addon) => addon.provider_product_id === providerId))
-    .reduce((sum, addon) => sum + (addon ? numberOf(addon.price) : 0), 0);
+    .flatMap((addon) => (addon ? [{ name: String(addon.name), amount: numberOf(addon.price) }] : []));
+  const providerTotal = charges.reduce((sum, charge) => sum + charge.amount, 0);
   quote.riders = { ...amounts, items, total_riders: ridersTotal };
   quote.levies = levies;
   quote.total_premium = total;
@@ -268,7 +248,7 @@ export function repriceQuote(quote: Json): void {
   quote.total_payable = total;
   if (pa > 0) quote.pa_premium = pa;
   else delete quote.pa_premium;
-  quote.payment_schedule = schedule(total);
+  quote.payment_schedule = quotePaymentSchedule(total, charges);
   quote.provider_payment_summary = {
     underwriter_total: total,
     provider_total: providerTotal,

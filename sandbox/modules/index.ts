@@ -10,6 +10,7 @@ import { laterStepsSeedModule } from './laterStepsSeed';
 import { locationsModule } from './locations';
 import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
+import { paymentPlansModule } from './paymentPlans';
 import { pendingDraftsSeedModule } from './pendingDraftsSeed';
 import { paymentsModule } from './payments';
 import { policiesModule } from './policies';
@@ -28,6 +29,7 @@ export const sandboxModules: SandboxModule[] = [
   // Before the quotes module: it takes the rider and package patches of the quote address.
   addonsModule,
   quotesModule,
+  paymentPlansModule,
   pendingDraftsSeedModule,
   laterStepsSeedModule,
   optionsModule,

@@ -4,6 +4,7 @@ import { authRoutes } from '@/features/auth/routes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
 import { paymentsRoutes } from '@/features/payments/routes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
+import { paymentPlansRoutes } from '@/features/payment-plans/routes';
 import { policyRoutes } from '@/features/policies/routes';
 import { productRoutes } from '@/features/product/routes';
 import { quoteFlowRoutes } from '@/features/quote-flow/routes';
@@ -25,6 +26,7 @@ const screens: RouteDefinition[] = [
   ...addonsRoutes,
   ...quoteFlowRoutes,
   ...policyRoutes,
+  ...paymentPlansRoutes,
   ...paymentsRoutes,
 ];
 

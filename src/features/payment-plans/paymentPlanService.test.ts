@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { api, server } from '@/test/msw';
+import { platform, TransportError } from '@/platform';
 import { testPlatform } from '@/test/platform';
 import { gate, signIn } from '@/features/quote-flow/test/helpers';
 import { APPLICATION_KEY, getApplicationData } from '@/features/quote-flow/api/applicationStore';
@@ -9,16 +10,21 @@ import { QUOTE_KEY } from '@/features/quote-flow/api/quotesApi';
 import { PaymentPlan } from './paymentPlan';
 import {
   clearSelectedPaymentPlan,
+  CONTRACT_CONNECTION_MESSAGE,
   CONTRACT_INCOMPLETE_MESSAGE,
+  CONTRACT_TIMEOUT_MESSAGE,
   getPaymentPlans,
   getPaymentPlansForQuote,
   getSelectedPaymentPlan,
   INVALID_START_DATE_MESSAGE,
   MISSING_QUOTE_ID_MESSAGE,
+  PLAN_CALL_TIMEOUT_MS,
+  PLANS_TIMEOUT_MESSAGE,
   prepareContractSchedule,
   QuotePlansRefresh,
   saveSelectedPlan,
   SELECTED_PAYMENT_PLAN_KEY,
+  SELECTION_TIMEOUT_MESSAGE,
   submitSelectedPaymentPlan,
 } from './paymentPlanService';
 
@@ -114,6 +120,22 @@ describe('prepareContractSchedule', () => {
     server.use(http.post(url, () => HttpResponse.json(reply)));
     await expect(prepareContractSchedule()).rejects.toThrow(message);
     expect(await prefs().getString(SELECTED_PAYMENT_PLAN_KEY)).toBeNull();
+  });
+});
+
+describe('time limits', () => {
+  it.each<[string, () => Promise<unknown>, TransportError, string]>([
+    ['the templates', () => getPaymentPlans(), new TransportError('timeout'), PLANS_TIMEOUT_MESSAGE],
+    ["a quote's plans", () => getPaymentPlansForQuote('Q-5'), new TransportError('timeout'), 'TimeoutException'],
+    ['the selection', () => submitSelectedPaymentPlan(0), new TransportError('timeout'), SELECTION_TIMEOUT_MESSAGE],
+    ['the contract dates', () => prepareContractSchedule(), new TransportError('timeout'), CONTRACT_TIMEOUT_MESSAGE],
+    ['the contract dates offline', () => prepareContractSchedule(), new TransportError('no-connection'), CONTRACT_CONNECTION_MESSAGE],
+  ])('%s: every call is limited, and its failure named', async (_, call, failure, message) => {
+    await storeApplication({ quote_id: 'Q-5' });
+    const send = vi.spyOn(platform.http, 'send').mockRejectedValue(failure);
+    await expect(call()).rejects.toThrow(message);
+    expect(send.mock.calls.map(([request]) => request.timeoutMs)).toEqual([PLAN_CALL_TIMEOUT_MS]);
+    send.mockRestore();
   });
 });
 

@@ -39,6 +39,14 @@ export const CONTRACT_UNREADABLE_MESSAGE = 'Payment dates could not be confirmed
 export const CONTRACT_REFUSED_MESSAGE = 'Review your payment plan and cover start before verification.';
 export const CONTRACT_INCOMPLETE_MESSAGE = 'Payment dates could not be confirmed. Select the payment plan again.';
 
+/** No quote to tell the choice to: a plain error, not one of the backend's. */
+export class MissingQuoteIdError extends Error {
+  constructor() {
+    super(MISSING_QUOTE_ID_MESSAGE);
+    this.name = 'MissingQuoteIdError';
+  }
+}
+
 const isTimeout = (error: unknown) => error instanceof TransportError && error.kind === 'timeout';
 
 /** One plan call with the plan calls' time limit; a time-out becomes the call's own failure. */
@@ -116,7 +124,7 @@ async function selectionQuoteId(): Promise<string> {
     log(TAG, `Found quote ID in cache: ${cached.id}`);
     return cached.id;
   }
-  throw new Error(MISSING_QUOTE_ID_MESSAGE);
+  throw new MissingQuoteIdError();
 }
 
 /**

@@ -25,3 +25,6 @@ export async function saveStep(
   const result = await controller.updateStepData(step, data, options);
   return result.success ? { kind: 'saved', result } : { kind: 'refused', result };
 }
+
+/** How a refusal is shown, for the steps of other features. */
+export { showStepRefusal } from './components/StepRefusal';

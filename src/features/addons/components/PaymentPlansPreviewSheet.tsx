@@ -3,6 +3,7 @@ import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { AppColors } from '@/ui/theme';
 import { PaymentPlan } from '@/features/payment-plans/paymentPlan';
+import { paymentDescription } from '@/features/payment-plans/planTexts';
 import { formatWholeAmount } from '../model/addon';
 import { paymentScheduleOf, type PolicyData } from '../screens/ridersPolicyData';
 
@@ -17,16 +18,7 @@ export function previewPaymentPlans(policyData: PolicyData): PaymentPlan[] {
   });
 }
 
-export function paymentDescription(plan: PaymentPlan): string {
-  const n = plan.installments;
-  if (n === 1) return `Pay KES ${formatWholeAmount(plan.totalPayable)} now`;
-  const later = plan.monthlyInstallment ?? plan.monthlyPayment;
-  const schedule = plan.paymentSchedule ?? [];
-  const first = schedule.length > 0 ? schedule[0].payableAmount : plan.depositDue !== 0 ? plan.depositDue : later;
-  if (n === 2)
-    return `Pay KES ${formatWholeAmount(first)} now, then KES ${formatWholeAmount(later)} in 30 days`;
-  return `Pay KES ${formatWholeAmount(first)} now, then KES ${formatWholeAmount(later)} monthly for ${n - 1} months`;
-}
+export { paymentDescription };
 
 export function showPaymentPlansPreview(policyData: PolicyData, syncMessage: string | null): void {
   const plans = previewPaymentPlans(policyData);

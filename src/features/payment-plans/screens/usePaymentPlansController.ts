@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '@/app/appNavigator';
+import type { ArgumentMap } from '@/app/routeArguments';
+import { errorMessage } from '@/core/errorText';
+import { log } from '@/core/log';
+import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { screenErrorMessage, useLoad, useSubmit, type LoadHandle, type ScreenTask } from '@/ui/screenState';
+import { saveStep, showStepRefusal } from '@/features/product/flowStepSave';
+import type { PaymentPlan } from '../paymentPlan';
+import { MissingQuoteIdError, quotePlansRefresh } from '../paymentPlanService';
+import {
+  chosenStepData,
+  confirmPlanSelection,
+  entryStepData,
+  loadPaymentPlans,
+  nextStepArguments,
+  PAYMENT_PLANS_STEP,
+  restoredSelection,
+  TAG,
+} from './paymentPlansStep';
+
+/** A tap on a card, tied to the list it was made on: a new list restores its own choice. */
+interface Choice {
+  plans: readonly PaymentPlan[];
+  index: number;
+}
+
+export interface PaymentPlansController {
+  load: LoadHandle<PaymentPlan[]>;
+  selectedIndex: number | null;
+  select: (index: number) => void;
+  /** "Select Plan": runs once at a time; its failure stays shown with a retry. */
+  submit: { busy: boolean; error: string | null; run: () => void };
+}
+
+const selectionError = (error: unknown) =>
+  error instanceof MissingQuoteIdError ? error.message : screenErrorMessage(error);
+
+/** Waits until the newest load has finished (however it ended) and no newer one started. */
+async function newestLoadSettled(newest: { current: Promise<unknown> | null }): Promise<void> {
+  for (;;) {
+    const pending = newest.current;
+    await pending?.catch(() => undefined);
+    if (pending === newest.current) return;
+  }
+}
+
+export function usePaymentPlansController(policyData: ArgumentMap): PaymentPlansController {
+  const navigator = useNavigator();
+  const [choice, setChoice] = useState<Choice | null>(null);
+  const choiceRef = useRef<Choice | null>(null);
+  choiceRef.current = choice;
+  const newestLoad = useRef<Promise<PaymentPlan[]> | null>(null);
+  const loadedPlans = useRef<PaymentPlan[] | undefined>(undefined);
+
+  useEffect(() => {
+    void saveStep(PAYMENT_PLANS_STEP, entryStepData(policyData), { markComplete: false, needsQuote: true });
+    // The step is entered once per screen; the flow data never changes under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const load = useLoad(async (task: ScreenTask) => {
+    const pending = loadPaymentPlans(policyData);
+    newestLoad.current = pending;
+    try {
+      const plans = await task.guard(pending);
+      loadedPlans.current = plans;
+      return plans;
+    } catch (error) {
+      if (task.active()) log(TAG, `Error loading payment plans: ${errorMessage(error)}`);
+      throw error;
+    }
+  }, []);
+
+  const plans = load.state.data;
+  const selectedIndex =
+    plans === undefined ? null : choice?.plans === plans ? choice.index : restoredSelection(plans, policyData);
+
+  const submit = useSubmit(
+    async (task: ScreenTask) => {
+      // A read of the plans still running decides the list first: the server counts the
+      // position in its own list, and a continue must not act on one about to be replaced.
+      await task.guard(quotePlansRefresh.settled());
+      await task.guard(newestLoadSettled(newestLoad));
+      const current = loadedPlans.current;
+      if (!current) return;
+      const tapped = choiceRef.current;
+      const index = tapped && tapped.plans === current ? tapped.index : restoredSelection(current, policyData);
+      if (index === null) return;
+
+      const plan = await task.guard(confirmPlanSelection(current, index));
+      const updated = current.map((entry, position) => (position === index ? plan : entry));
+      loadedPlans.current = updated;
+      load.setData(() => updated);
+      setChoice({ plans: updated, index });
+
+      const saved = await task.guard(saveStep(PAYMENT_PLANS_STEP, chosenStepData(plan), { needsQuote: true }));
+      if (saved.kind === 'refused') {
+        await task.guard(showStepRefusal(saved.result));
+        if (saved.result.geoFenceExceeded) closeToDashboard();
+        return;
+      }
+      void navigator.pushNamed('/customer-type-selection', nextStepArguments(policyData, plan));
+    },
+    {
+      errorMessage: selectionError,
+      onError: (error) => log(TAG, `The plan selection failed: ${errorMessage(error)}`),
+    },
+  );
+
+  return {
+    load,
+    selectedIndex,
+    select: (index) => {
+      if (plans !== undefined) setChoice({ plans, index });
+    },
+    submit: { busy: submit.busy, error: submit.error, run: () => void submit.run() },
+  };
+}
