@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { APPROVAL_SEED_DRAFT } from '../sandbox/seed/approvalJourney';
 import { PENDING_SEED } from '../sandbox/seed/pendingDrafts';
 import { POLICY_ACTIVE_ID, POLICY_EXPIRED_CLAIM_ID, POLICY_EXPIRED_ID } from '../sandbox/seed/policies';
 import {
@@ -7,6 +8,7 @@ import {
   DEMO_PHONE_TYPED,
   expect,
   fillLogin,
+  openPendingQuotes,
   resetSandbox,
   startSignedIn,
   test,
@@ -216,7 +218,7 @@ test('home, settings, the sale start and the pages opened by probes', async ({ p
   axe.expectClean();
 });
 
-test('pending quotes: list, sheet, confirmation, failure, empty, the missing step and the hand-over', async ({
+test('pending quotes: list, sheet, confirmation, failure, empty, a policy summary and the hand-over', async ({
   page,
   request,
 }) => {
@@ -261,9 +263,9 @@ test('pending quotes: list, sheet, confirmation, failure, empty, the missing ste
   await page.getByTestId('delete_draft_cancel').click();
 
   await card(PENDING_SEED.policyAwaitingPayment).getByRole('button', { name: 'Pay Now' }).click();
-  await expect(page.getByTestId('unavailable_route_back')).toBeVisible();
-  await axe.check('the "not available" page');
-  await page.getByTestId('unavailable_route_back').click();
+  await expect(topPage(page).getByTestId('policy_review_finish_and_pay')).toBeVisible({ timeout: 15_000 });
+  await axe.check('policy summary of a policy awaiting payment');
+  await topPage(page).getByTestId('policy_summary_button_back').click();
   await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
 
   await addFault(request, {
@@ -332,5 +334,33 @@ test('policies: list, the detail sheet and its tabs, the certificate preview and
   await detail.getByTestId('policy_detail_renew').click();
   await expect(topPage(page).getByTestId('renewal_not_eligible')).toBeVisible();
   await axe.check('renewal: not eligible');
+  axe.expectClean();
+});
+
+test('customer approval and policy summary: ready, code sent, a refused code, the summary', async ({ page, request }) => {
+  const axe = new AxeRun(page);
+  expect((await request.post('/__sandbox/approval/seed')).ok()).toBeTruthy();
+  await startSignedIn(page);
+  await openPendingQuotes(page);
+  await topPage(page).getByTestId(`pending_quote_card_${APPROVAL_SEED_DRAFT}`).getByRole('button', { name: 'Resume' }).click();
+  const step = topPage(page);
+  await expect(step.getByTestId('otp_confirmation_checkbox_terms')).toBeEnabled({ timeout: 15_000 });
+  await axe.check('approval: ready');
+  await step.getByTestId('otp_confirmation_checkbox_terms').check();
+  await step.getByTestId('otp_confirmation_button_submit').click();
+  await expect(step.getByTestId('otp_code_input')).toBeVisible();
+  await axe.check('approval: code sent');
+  await expectTapAreas({ resend: step.getByTestId('otp_confirmation_button_resend') });
+  await step.getByTestId('otp_code_input').fill('12345');
+  await step.getByTestId('otp_confirmation_button_submit').click();
+  await expect(step.getByTestId('otp_code_error')).toBeVisible();
+  await axe.check('approval: a short code');
+  const { code } = (await (await request.get('/__sandbox/otp/last')).json()) as { code: string };
+  await step.getByTestId('otp_code_input').fill(code);
+  await step.getByTestId('otp_confirmation_button_submit').click();
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/policy-summary');
+  await expect(topPage(page).getByTestId('policy_review_payable_now')).toBeVisible({ timeout: 15_000 });
+  await topPage(page).getByTestId('policy_review_button_vehicle_toggle').click();
+  await axe.check('policy summary');
   axe.expectClean();
 });

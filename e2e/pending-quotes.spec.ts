@@ -9,7 +9,6 @@ import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage,
  */
 const PENDING_PATH = '/api/v1/insurance/quotes/pending/';
 const DRAFT_PATH = '/api/v1/insurance/quotes/draft/';
-const NOT_IN_THIS_VERSION = 'This step is not available in this version of the app yet.';
 
 const RED = '#F44336';
 const ORANGE = '#FF9800';
@@ -204,13 +203,14 @@ test('shows loading, then the failure with a retry, and the empty state', async 
   await expect.poll(() => topRouteName(page)).toBe('/category-selection');
 });
 
-test('resuming opens the step of the draft, or says this version lacks it', async ({ page }) => {
+test('resuming opens the step of the draft', async ({ page }) => {
   await openPendingQuotes(page);
-  // A step this version has no screen for opens its notice page, whose back returns to the list.
+  // A policy awaiting payment opens its summary, whose back returns to the list.
   await card(page, PENDING_SEED.policyAwaitingPayment).getByRole('button', { name: 'Pay Now' }).click();
-  await expect(page.getByText(NOT_IN_THIS_VERSION)).toBeVisible();
-  await snapshot(page, 'pending-quotes-step-unavailable');
-  await page.getByTestId('unavailable_route_back').click();
+  await expect.poll(() => topRouteName(page)).toBe('/policy-summary');
+  await expect(topPage(page).getByTestId('policy_review_finish_and_pay')).toBeVisible({ timeout: 15_000 });
+  await snapshot(page, 'pending-quotes-policy-summary');
+  await topPage(page).getByTestId('policy_summary_button_back').click();
   await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
 
   await card(page, PENDING_SEED.atRegistration).getByRole('button', { name: 'Resume' }).click();

@@ -101,8 +101,20 @@ function catalogue(packageId: string): Json[] {
       enabled: true,
       hierarchical: true,
       nested_components: [
-        { key: 'own_damage_excess', label: 'Own damage excess', value: 2500, required: true, parent: 'excess_protector' },
-        { key: 'theft_excess', label: 'Theft excess', value: 1500, required: false, parent: 'excess_protector' },
+        {
+          key: 'own_damage_excess',
+          label: 'Own damage excess',
+          value: 2500,
+          required: true,
+          parent: 'excess_protector',
+        },
+        {
+          key: 'theft_excess',
+          label: 'Theft excess',
+          value: 1500,
+          required: false,
+          parent: 'excess_protector',
+        },
       ],
     },
     {
@@ -137,7 +149,13 @@ const PA_PACKAGES: Json[] = [
       full_total: 1546.75,
       components: [
         { name: 'Accidental death', component_type: 'death', benefit: 500000, premium: 1000, required: true },
-        { name: 'Medical expenses', component_type: 'medical', benefit: 50000, premium: 500, required: false },
+        {
+          name: 'Medical expenses',
+          component_type: 'medical',
+          benefit: 50000,
+          premium: 500,
+          required: false,
+        },
       ],
     },
   },
@@ -220,7 +238,12 @@ export function repriceQuote(quote: Json): void {
     if (nested.length > 0) {
       const components = nested
         .filter((component) => component.required === true || selected[String(component.key)] === true)
-        .map((component) => ({ code: component.key, name: component.label, amount: component.value, required: component.required }));
+        .map((component) => ({
+          code: component.key,
+          name: component.label,
+          amount: component.value,
+          required: component.required,
+        }));
       for (const component of components) {
         amounts[String(component.code)] = component.amount;
         ridersTotal += numberOf(component.amount);
@@ -231,7 +254,12 @@ export function repriceQuote(quote: Json): void {
     const amount = round2(riderPremium(addon, inputs[key], sumInsured));
     amounts[key] = amount;
     ridersTotal += amount;
-    items.push({ code: key, name: addon.label, amount, ...(inputs[key] !== undefined ? { quantity: inputs[key] } : {}) });
+    items.push({
+      code: key,
+      name: addon.label,
+      amount,
+      ...(inputs[key] !== undefined ? { quantity: inputs[key] } : {}),
+    });
   }
   const basic = numberOf(quote.basic_premium);
   const levies = round2((basic + ridersTotal) * LEVY_RATE);
@@ -287,7 +315,12 @@ function switchPackage(quote: Json, packageId: string): boolean {
   quote.insurance_package_id = packageId;
   quote.insurer = target.name;
   const pkg = (quote.insurance_package ?? {}) as Json;
-  quote.insurance_package = { ...pkg, id: packageId, name: `${String(target.name)} Motor`, underwriter_name: target.name };
+  quote.insurance_package = {
+    ...pkg,
+    id: packageId,
+    name: `${String(target.name)} Motor`,
+    underwriter_name: target.name,
+  };
   quote.insurance_package_name = `${String(target.name)} Motor`;
   // The old package's riders do not exist on the new one.
   quote.selected_riders = {};
@@ -403,7 +436,10 @@ export const addonsModule: SandboxModule = {
       const selections = stateOf(String(owned.quote.id)).selections;
       return c.json({
         success: true,
-        policies: selections.map((selection, index) => ({ id: `pa-pol-${index + 1}`, package_id: selection.package_id })),
+        policies: selections.map((selection, index) => ({
+          id: `pa-pol-${index + 1}`,
+          package_id: selection.package_id,
+        })),
         errors: [],
       });
     });
@@ -417,7 +453,12 @@ export const addonsModule: SandboxModule = {
     app.get('/__sandbox/addons/quote/:quoteId', (c) => {
       const record = quoteRecordOf(c.req.param('quoteId'));
       if (!record) return c.json({ ok: false }, 404);
-      return c.json({ ok: true, quote: record.quote, crossSell: stateOf(c.req.param('quoteId')), riderPatches });
+      return c.json({
+        ok: true,
+        quote: record.quote,
+        crossSell: stateOf(c.req.param('quoteId')),
+        riderPatches,
+      });
     });
   },
 };

@@ -22,7 +22,9 @@ function withAgent(handler: (c: Context) => Response | Promise<Response>) {
 
 const matches = (lead: Json, search: string) =>
   ['customer_name', 'phone_number', 'vehicle_registration'].some((key) =>
-    String(lead[key] ?? '').toLowerCase().includes(search.toLowerCase()),
+    String(lead[key] ?? '')
+      .toLowerCase()
+      .includes(search.toLowerCase()),
   );
 
 /**
@@ -41,13 +43,31 @@ export const dashboardModule: SandboxModule = {
   },
 
   routes(app: Hono) {
-    app.get('/api/v1/agents/performance/', withAgent((c) => c.json(DEMO_PERFORMANCE)));
+    app.get(
+      '/api/v1/agents/performance/',
+      withAgent((c) => c.json(DEMO_PERFORMANCE)),
+    );
     // The goals service of the demo backend is down: the dashboard falls back to the policy summary.
-    app.get('/api/v1/agents/performance/goals/', withAgent((c) => c.json({ success: false, message: 'Goals are unavailable' }, 500)));
-    app.get('/api/v1/agents/dashboard/focus/', withAgent((c) => c.json(DEMO_FOCUS)));
-    app.get('/api/v1/commissions/summary/', withAgent((c) => c.json(DEMO_COMMISSIONS)));
-    app.get('/api/v1/training/course/', withAgent((c) => c.json(DEMO_TRAINING_COURSE)));
-    app.get('/api/v1/training/progress/', withAgent((c) => c.json(DEMO_TRAINING_PROGRESS)));
+    app.get(
+      '/api/v1/agents/performance/goals/',
+      withAgent((c) => c.json({ success: false, message: 'Goals are unavailable' }, 500)),
+    );
+    app.get(
+      '/api/v1/agents/dashboard/focus/',
+      withAgent((c) => c.json(DEMO_FOCUS)),
+    );
+    app.get(
+      '/api/v1/commissions/summary/',
+      withAgent((c) => c.json(DEMO_COMMISSIONS)),
+    );
+    app.get(
+      '/api/v1/training/course/',
+      withAgent((c) => c.json(DEMO_TRAINING_COURSE)),
+    );
+    app.get(
+      '/api/v1/training/progress/',
+      withAgent((c) => c.json(DEMO_TRAINING_PROGRESS)),
+    );
 
     app.get(
       '/api/v1/agents/leads/summary/',
@@ -75,8 +95,13 @@ export const dashboardModule: SandboxModule = {
         const offset = Math.max(0, Number(c.req.query('offset') ?? 0) || 0);
         const status = c.req.query('status') ?? '';
         const search = (c.req.query('search') ?? '').trim();
-        const found = leads.filter((lead) => (status === '' || lead.status === status) && (search === '' || matches(lead, search)));
-        return c.json({ success: true, data: { leads: found.slice(offset, offset + limit), total_count: found.length } });
+        const found = leads.filter(
+          (lead) => (status === '' || lead.status === status) && (search === '' || matches(lead, search)),
+        );
+        return c.json({
+          success: true,
+          data: { leads: found.slice(offset, offset + limit), total_count: found.length },
+        });
       }),
     );
   },

@@ -1,10 +1,12 @@
 import type { SandboxModule } from '../module';
 import { addonsModule } from './addons';
+import { approvalModule } from './approval';
 import { authModule } from './auth';
 import { catalogueModule } from './catalogue';
 import { configModule } from './config';
 import { dashboardModule } from './dashboard';
 import { dmvicModule } from './dmvic';
+import { documentsModule } from './documents';
 import { draftsModule } from './drafts';
 import { laterStepsSeedModule } from './laterStepsSeed';
 import { locationsModule } from './locations';
@@ -26,9 +28,11 @@ export const sandboxModules: SandboxModule[] = [
   productsModule,
   dmvicModule,
   draftsModule,
-  // Before the quotes module: it takes the rider and package patches of the quote address.
+  // Before the quotes module: they take the reviewed-vehicle, rider and package patches of the quote address.
+  documentsModule,
   addonsModule,
   quotesModule,
+  approvalModule,
   paymentPlansModule,
   pendingDraftsSeedModule,
   laterStepsSeedModule,

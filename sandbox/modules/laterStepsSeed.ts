@@ -26,7 +26,14 @@ function classStep(code: string) {
   };
 }
 
-function draft(id: string, classCode: string, registration: string, currentStep: string, extra: Record<string, Record<string, unknown>>, completed: string[]): DraftRecord {
+function draft(
+  id: string,
+  classCode: string,
+  registration: string,
+  currentStep: string,
+  extra: Record<string, Record<string, unknown>>,
+  completed: string[],
+): DraftRecord {
   const now = Date.now();
   return {
     id,

@@ -72,7 +72,10 @@ describe('password reset', () => {
     expect(wrong.status).toBe(400);
     expect(((await wrong.json()) as { detail?: string }).detail).toBeUndefined();
 
-    const again = await post('/api/v1/auth/password-reset/verify/', { otp_id: 'unknown', otp_code: '123456' });
+    const again = await post('/api/v1/auth/password-reset/verify/', {
+      otp_id: 'unknown',
+      otp_code: '123456',
+    });
     expect(await again.json()).toEqual({ detail: 'This code has expired. Please request a new one.' });
 
     const { reset_token, user_id } = await resetToken();

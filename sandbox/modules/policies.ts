@@ -88,7 +88,10 @@ export const policiesModule: SandboxModule = {
         const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
         const limit = Math.max(1, Number(c.req.query('limit') ?? 20) || 20);
         const slice = policies.slice((page - 1) * limit, page * limit);
-        return c.json({ success: true, data: { policies: slice, total_count: policies.length, page, limit } });
+        return c.json({
+          success: true,
+          data: { policies: slice, total_count: policies.length, page, limit },
+        });
       }),
     );
 
@@ -98,7 +101,12 @@ export const policiesModule: SandboxModule = {
         const active = policies.filter((policy) => policy.policy_status === 'active').length;
         return c.json({
           success: true,
-          data: { issued_policies: policies.length, active_policies: active, this_month_premium: 48500, this_month_commission: 1616.67 },
+          data: {
+            issued_policies: policies.length,
+            active_policies: active,
+            this_month_premium: 48500,
+            this_month_commission: 1616.67,
+          },
         });
       }),
     );
@@ -124,13 +132,15 @@ export const policiesModule: SandboxModule = {
     // The issued policy's vehicle details, kept on the policy record.
     const vehicleDetailsOf = (policy: Json): Json => {
       const vehicle = (policy.vehicle ?? {}) as Json;
-      return (policy.vehicle_details as Json | undefined) ?? {
-        registration_number: vehicle.registration ?? '',
-        vehicle_make: vehicle.make ?? '',
-        vehicle_model: '',
-        chassis_number: '',
-        engine_number: '',
-      };
+      return (
+        (policy.vehicle_details as Json | undefined) ?? {
+          registration_number: vehicle.registration ?? '',
+          vehicle_make: vehicle.make ?? '',
+          vehicle_model: '',
+          chassis_number: '',
+          engine_number: '',
+        }
+      );
     };
     const coverCode = (policy: Json) => String(((policy.coverage ?? {}) as Json).cover_type ?? '');
 
@@ -141,7 +151,12 @@ export const policiesModule: SandboxModule = {
         if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
         return c.json({
           success: true,
-          data: { id: policy.id, policy_number: policy.policy_number, cover_type: coverCode(policy), vehicle_details: vehicleDetailsOf(policy) },
+          data: {
+            id: policy.id,
+            policy_number: policy.policy_number,
+            cover_type: coverCode(policy),
+            vehicle_details: vehicleDetailsOf(policy),
+          },
         });
       }),
     );
@@ -173,10 +188,20 @@ export const policiesModule: SandboxModule = {
         const policy = policyById(id);
         if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
         const body = (await c.req.json().catch(() => null)) as Json | null;
-        if (!body || typeof body !== 'object') return c.json({ success: false, message: 'A JSON body is required.' }, 400);
-        const required = ['vehicle_make', 'vehicle_model', 'chassis_number', 'engine_number', 'engine_capacity'];
-        const missing = required.filter((key) => typeof body[key] !== 'string' || String(body[key]).trim() === '');
-        if (missing.length > 0) return c.json({ success: false, message: `Missing: ${missing.join(', ')}` }, 400);
+        if (!body || typeof body !== 'object')
+          return c.json({ success: false, message: 'A JSON body is required.' }, 400);
+        const required = [
+          'vehicle_make',
+          'vehicle_model',
+          'chassis_number',
+          'engine_number',
+          'engine_capacity',
+        ];
+        const missing = required.filter(
+          (key) => typeof body[key] !== 'string' || String(body[key]).trim() === '',
+        );
+        if (missing.length > 0)
+          return c.json({ success: false, message: `Missing: ${missing.join(', ')}` }, 400);
         vehicleUpdates.push({ policyId: id, body });
         policy.vehicle_details = { ...vehicleDetailsOf(policy), ...body };
         if (Array.isArray(body.interested_parties)) policy.interested_parties = body.interested_parties;
@@ -190,7 +215,11 @@ export const policiesModule: SandboxModule = {
         const id = param(c, 'id');
         const policy = policyById(id);
         if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
-        if (!policy.vehicle_details) return c.json({ success: false, message: 'Vehicle details are incomplete', missing: ['vehicle details'] }, 400);
+        if (!policy.vehicle_details)
+          return c.json(
+            { success: false, message: 'Vehicle details are incomplete', missing: ['vehicle details'] },
+            400,
+          );
         completions.push(id);
         return c.json({ success: true, message: 'Vehicle details completed.' });
       }),
@@ -204,7 +233,12 @@ export const policiesModule: SandboxModule = {
         return c.json({
           success: true,
           provider: 'tesseract',
-          suggestions: { chassis_number: 'NZE161-7098765', engine_number: '1NZ-4455667', rating_cc: '1500', model: 'Fielder' },
+          suggestions: {
+            chassis_number: 'NZE161-7098765',
+            engine_number: '1NZ-4455667',
+            rating_cc: '1500',
+            model: 'Fielder',
+          },
         });
       }),
     );
@@ -223,7 +257,12 @@ export const policiesModule: SandboxModule = {
       withAgent((c) => {
         const make = [...CAR_MAKES, ...BIKE_MAKES].find((entry) => entry.id === param(c, 'id'));
         if (!make) return c.json({ success: false, message: 'Make not found' }, 404);
-        return c.json({ success: true, data: { models: make.models.map((name, index) => ({ id: `${make.id}-${index + 1}`, name, code: null })) } });
+        return c.json({
+          success: true,
+          data: {
+            models: make.models.map((name, index) => ({ id: `${make.id}-${index + 1}`, name, code: null })),
+          },
+        });
       }),
     );
 
@@ -252,7 +291,11 @@ export const policiesModule: SandboxModule = {
         const recordsMissing = metadata !== null && sides.some((side) => typeof metadata[side] !== 'object');
         if (sides.length === 0 || notFiles.length > 0 || !metadataReadable || recordsMissing)
           return c.json(
-            { success: false, message: 'The photos or their metadata could not be read.', errors: notFiles.map((side) => `${side} photo missing`) },
+            {
+              success: false,
+              message: 'The photos or their metadata could not be read.',
+              errors: notFiles.map((side) => `${side} photo missing`),
+            },
             422,
           );
         photoUploads.push({ policyId: id, parts: Object.keys(form), metadata: metadata ?? {} });
@@ -290,14 +333,17 @@ export const policiesModule: SandboxModule = {
           const id = param(c, 'id');
           if (!policyById(id)) return c.json({ success: false, message: 'Policy not found' }, 404);
           const form = await c.req.parseBody();
-          if (!(form[fileField] instanceof File)) return c.json({ success: false, message: `${fileField} is required.` }, 400);
+          if (!(form[fileField] instanceof File))
+            return c.json({ success: false, message: `${fileField} is required.` }, 400);
           documentUploads.push({ policyId: id, kind, variant: String(form.document_variant ?? '') });
           return c.json({ success: true, message: 'Document uploaded.' }, 201);
         }),
       );
 
     // Journeys read what the app saved.
-    app.get('/__sandbox/policies/vehicle-updates', (c) => c.json({ updates: vehicleUpdates, completions, photoUploads, transfers, documentUploads }));
+    app.get('/__sandbox/policies/vehicle-updates', (c) =>
+      c.json({ updates: vehicleUpdates, completions, photoUploads, transfers, documentUploads }),
+    );
 
     app.post(
       '/api/v1/insurance/policies/:id/ownership-transfer/',
@@ -320,7 +366,8 @@ export const policiesModule: SandboxModule = {
         const list = SEED_CERTIFICATES[policyId];
         if (!list) return c.json({ detail: 'No certificates found.' }, 404);
         // The two shapes the backend answers: the partner interface's and the paged one.
-        if (policyId === POLICY_ACTIVE_ID) return c.json({ success: true, data: { certificates: list, total_count: list.length } });
+        if (policyId === POLICY_ACTIVE_ID)
+          return c.json({ success: true, data: { certificates: list, total_count: list.length } });
         return c.json({ count: list.length, next: null, previous: null, results: list });
       }),
     );
@@ -357,9 +404,19 @@ export const policiesModule: SandboxModule = {
             expired: 'A claim on this policy is still open. Renewal opens once it is settled.',
           };
           const reason = reasons[String(policy.policy_status)] ?? 'Cancelled policies cannot be renewed.';
-          return c.json({ success: true, is_eligible: false, eligibility_reason: reason, original_policy: original });
+          return c.json({
+            success: true,
+            is_eligible: false,
+            eligibility_reason: reason,
+            original_policy: original,
+          });
         }
-        return c.json({ success: true, is_eligible: true, renewal_data: SEED_RENEWAL_DATA, original_policy: original });
+        return c.json({
+          success: true,
+          is_eligible: true,
+          renewal_data: SEED_RENEWAL_DATA,
+          original_policy: original,
+        });
       }),
     );
 
@@ -367,9 +424,11 @@ export const policiesModule: SandboxModule = {
       '/api/v1/agents/policies/:id/renewal/quote/',
       withAgent(async (c) => {
         const policyId = param(c, 'id');
-        if (policyId !== POLICY_EXPIRED_ID) return c.json({ success: false, error: 'This policy cannot be renewed.' }, 400);
+        if (policyId !== POLICY_EXPIRED_ID)
+          return c.json({ success: false, error: 'This policy cannot be renewed.' }, 400);
         const body = (await c.req.json().catch(() => null)) as Json | null;
-        if (!body || typeof body !== 'object') return c.json({ success: false, error: 'A JSON body is required.' }, 400);
+        if (!body || typeof body !== 'object')
+          return c.json({ success: false, error: 'A JSON body is required.' }, 400);
         const price = body.vehicle_price;
         if (price !== undefined && (typeof price !== 'number' || !(price > 0)))
           return c.json({ success: false, error: 'Enter a vehicle value above 0.' }, 400);
@@ -401,7 +460,8 @@ export const policiesModule: SandboxModule = {
         const phone = typeof body?.mobile_number === 'string' ? body.mobile_number.replace(/[\s-]/g, '') : '';
         if (!/^(\+254\d{9}|254\d{9}|0\d{9}|\d{9})$/.test(phone) || body?.payment_plan !== 'full')
           return c.json({ success: false, error: 'Enter a valid M-Pesa number.' }, 400);
-        if (renewal.confirmed) return c.json({ success: false, error: 'This renewal was already confirmed.' }, 400);
+        if (renewal.confirmed)
+          return c.json({ success: false, error: 'This renewal was already confirmed.' }, 400);
         renewal.confirmed = true;
         return c.json(
           {

@@ -7,11 +7,15 @@ import { catalogueClass } from './catalogue';
 describe('product lists and quote pricing', () => {
   it('lists the motor covers with their classes and no cover for another line', async () => {
     const app = createSandboxApp({});
-    const motor = (await (await app.request('/api/v1/insurance/cover-types/?insurance_type_id=it-motor')).json()) as {
+    const motor = (await (
+      await app.request('/api/v1/insurance/cover-types/?insurance_type_id=it-motor')
+    ).json()) as {
       data: { cover_types: { code: string; insurance_classes: unknown[] }[] };
     };
     expect(motor.data.cover_types.map((c) => c.code)).toEqual(['COMP', 'TPO', 'TPFT', 'LEGACY']);
-    const other = (await (await app.request('/api/v1/insurance/cover-types/?insurance_type_id=it-pa')).json()) as {
+    const other = (await (
+      await app.request('/api/v1/insurance/cover-types/?insurance_type_id=it-pa')
+    ).json()) as {
       data: { cover_types: unknown[] };
     };
     expect(other.data.cover_types).toEqual([]);

@@ -12,7 +12,13 @@ type Json = Record<string, unknown>;
 export const MOTOR_TYPE_ID = 'it-motor';
 
 const INSURANCE_TYPES: Json[] = [
-  { id: MOTOR_TYPE_ID, code: 'MOTOR', name: 'Motor Insurance', description: 'Cars, motorcycles and commercial vehicles', is_active: true },
+  {
+    id: MOTOR_TYPE_ID,
+    code: 'MOTOR',
+    name: 'Motor Insurance',
+    description: 'Cars, motorcycles and commercial vehicles',
+    is_active: true,
+  },
   { id: 'it-pa', code: 'PA', name: 'Personal Accident', description: null, is_active: true },
 ];
 
@@ -109,16 +115,53 @@ function coverJson(cover: SandboxCoverType): Json {
 }
 
 const PERIODS: Json[] = [
-  { id: 'cp-annual', code: 'ANNUAL', name: '', days: 365, display_order: 1, is_active: true, insurance_classes: [] },
-  { id: 'cp-month', code: 'MONTH', name: '', days: '30', display_order: 2, is_active: true, classes: ['MC_BD_IND', 'PSV_TX'] },
-  { id: 'cp-week', code: 'WEEK', name: 'Weekly', days: 7, display_order: 3, is_active: true, classes: ['MC_BD_IND'] },
+  {
+    id: 'cp-annual',
+    code: 'ANNUAL',
+    name: '',
+    days: 365,
+    display_order: 1,
+    is_active: true,
+    insurance_classes: [],
+  },
+  {
+    id: 'cp-month',
+    code: 'MONTH',
+    name: '',
+    days: '30',
+    display_order: 2,
+    is_active: true,
+    classes: ['MC_BD_IND', 'PSV_TX'],
+  },
+  {
+    id: 'cp-week',
+    code: 'WEEK',
+    name: 'Weekly',
+    days: 7,
+    display_order: 3,
+    is_active: true,
+    classes: ['MC_BD_IND'],
+  },
   { id: 'cp-day', code: 'DAY', name: '', days: 1, display_order: 4, is_active: false, classes: [] },
-  { id: 'cp-annual-old', code: 'ANNUAL_OLD', name: 'Annual (legacy)', days: 365, display_order: 5, is_active: true, classes: [] },
+  {
+    id: 'cp-annual-old',
+    code: 'ANNUAL_OLD',
+    name: 'Annual (legacy)',
+    days: 365,
+    display_order: 5,
+    is_active: true,
+    classes: [],
+  },
 ];
 
 function periodJson(period: Json): Json {
   const { classes, ...rest } = period;
-  return { ...rest, insurance_classes: Array.isArray(classes) ? classRefs(classes as string[]) : (rest.insurance_classes ?? []) };
+  return {
+    ...rest,
+    insurance_classes: Array.isArray(classes)
+      ? classRefs(classes as string[])
+      : (rest.insurance_classes ?? []),
+  };
 }
 
 let requests = { insuranceTypes: 0, coverTypes: 0, coveragePeriods: 0 };

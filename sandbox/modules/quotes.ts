@@ -31,7 +31,10 @@ let creations = 0;
 let quoteSequence = 0;
 
 /** Own-damage rates of the vehicle value and third-party premiums, by vehicle kind. */
-const RATES: Record<string, { comprehensive: number; fireTheft: number; minimum: number; thirdParty: number }> = {
+const RATES: Record<
+  string,
+  { comprehensive: number; fireTheft: number; minimum: number; thirdParty: number }
+> = {
   car: { comprehensive: 0.04, fireTheft: 0.025, minimum: 15_000, thirdParty: 7_500 },
   motorcycle: { comprehensive: 0.06, fireTheft: 0.04, minimum: 6_000, thirdParty: 3_500 },
   psv: { comprehensive: 0.055, fireTheft: 0.035, minimum: 25_000, thirdParty: 12_000 },
@@ -172,7 +175,8 @@ function underwriter(index: number): Json {
 const noPackageFor = (body: Json) =>
   UNSUPPORTED_COVERS.some(
     (pair) =>
-      catalogueClassById(body.insurance_class)?.code === pair.classCode && body.cover_type_id === pair.coverTypeId,
+      catalogueClassById(body.insurance_class)?.code === pair.classCode &&
+      body.cover_type_id === pair.coverTypeId,
   ) ||
   noPackageRules.some(
     (rule) =>

@@ -1,11 +1,13 @@
 import { lazy } from 'react';
 import { addonsRoutes } from '@/features/addons/routes';
+import { approvalRoutes } from '@/features/approval/routes';
 import { authRoutes } from '@/features/auth/routes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
 import { paymentsRoutes } from '@/features/payments/routes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
 import { paymentPlansRoutes } from '@/features/payment-plans/routes';
 import { policyRoutes } from '@/features/policies/routes';
+import { policySummaryRoutes } from '@/features/policy-summary/routes';
 import { productRoutes } from '@/features/product/routes';
 import { quoteFlowRoutes } from '@/features/quote-flow/routes';
 import { vehicleRoutes } from '@/features/vehicle/routes';
@@ -26,6 +28,8 @@ const screens: RouteDefinition[] = [
   ...addonsRoutes,
   ...quoteFlowRoutes,
   ...policyRoutes,
+  ...approvalRoutes,
+  ...policySummaryRoutes,
   ...paymentPlansRoutes,
   ...paymentsRoutes,
 ];

@@ -7,6 +7,7 @@
 import '@/features/notifications/resets';
 import '@/core/resets';
 import '@/features/addons/resets';
+import '@/features/approval/resets';
 import '@/features/auth/resets';
 import '@/features/dashboard/resets';
 import '@/features/payment-plans/resets';

@@ -93,10 +93,12 @@ export const Endpoints = {
   getAgentPolicyDetailsUrl: (policyId: string) => at(`/api/v1/agents/policies/${segment(policyId)}/`),
   getAgentPolicyPaymentInitiateUrl: (policyId: string) =>
     at(`/api/v1/agents/policies/${segment(policyId)}/payments/initiate/`),
-  getAgentPolicyValuationUrl: (policyId: string) => at(`/api/v1/agents/policies/${segment(policyId)}/valuation/`),
+  getAgentPolicyValuationUrl: (policyId: string) =>
+    at(`/api/v1/agents/policies/${segment(policyId)}/valuation/`),
   getPolicyRenewalEligibilityUrl: (policyId: string) =>
     at(`/api/v1/agents/policies/${segment(policyId)}/renewal/eligibility/`),
-  getPolicyRenewalQuoteUrl: (policyId: string) => at(`/api/v1/agents/policies/${segment(policyId)}/renewal/quote/`),
+  getPolicyRenewalQuoteUrl: (policyId: string) =>
+    at(`/api/v1/agents/policies/${segment(policyId)}/renewal/quote/`),
   getPolicyRenewalConfirmUrl: (policyId: string, renewalId: string) =>
     at(`/api/v1/agents/policies/${segment(policyId)}/renewal/${segment(renewalId)}/confirm/`),
   getAgentCommissionListUri: (page: number): URL => {
@@ -113,9 +115,12 @@ export const Endpoints = {
     return Endpoints.CRM_QUOTES_CREATE;
   },
   CRM_QUOTE_DETAIL: (quoteId: string) => at(`/api/v1/insurance/quotes/${segment(quoteId)}/`),
+  CRM_QUOTE_DOCUMENT_REVIEW: (quoteId: string) =>
+    at(`/api/v1/insurance/quotes/${segment(quoteId)}/document-review/`),
   ADDONS: (packageId: string, quoteId: string) =>
     at(`/api/v1/insurance/addons/${segment(packageId)}/`) + (quoteId ? `?quote_id=${query(quoteId)}` : ''),
-  CRM_QUOTE_CROSS_SELL_OPTIONS: (quoteId: string) => at(`/api/v1/insurance/quotes/${segment(quoteId)}/cross-sell/`),
+  CRM_QUOTE_CROSS_SELL_OPTIONS: (quoteId: string) =>
+    at(`/api/v1/insurance/quotes/${segment(quoteId)}/cross-sell/`),
   CRM_QUOTE_CROSS_SELL_UPDATE: (quoteId: string) =>
     at(`/api/v1/insurance/quotes/${segment(quoteId)}/cross-sell/update/`),
   CRM_QUOTE_CROSS_SELL_CREATE_POLICIES: (quoteId: string) =>
@@ -127,7 +132,8 @@ export const Endpoints = {
   },
   SELECT_PAYMENT_PLAN_URL: (quoteId: string) =>
     at(`/api/v1/insurance/quotes/${segment(quoteId)}/select-payment-plan/`),
-  QUOTE_PAYMENT_INITIATE: (quoteId: string) => at(`/api/v1/insurance/payments/quote/${segment(quoteId)}/initiate/`),
+  QUOTE_PAYMENT_INITIATE: (quoteId: string) =>
+    at(`/api/v1/insurance/payments/quote/${segment(quoteId)}/initiate/`),
   PAYMENT_STATUS: (reference: string) => at(`/api/v1/insurance/payments/${segment(reference)}/status/`),
   get CRM_CONTRACT_OTP_REQUEST() {
     return at('/api/v1/insurance/auth/otp/request/');
@@ -165,13 +171,16 @@ export const Endpoints = {
   get CRM_EXTRACT_DOCUMENT() {
     return at('/api/v1/insurance/documents/extract/');
   },
-  CRM_UPLOAD_ID_DOCUMENT: (documentId: string) => at(`/api/v1/insurance/documents/${segment(documentId)}/upload-id/`),
+  CRM_UPLOAD_ID_DOCUMENT: (documentId: string) =>
+    at(`/api/v1/insurance/documents/${segment(documentId)}/upload-id/`),
   CRM_UPLOAD_KRA_DOCUMENT: (documentId: string) =>
     at(`/api/v1/insurance/documents/${segment(documentId)}/upload-kra/`),
   CRM_UPLOAD_LOGBOOK_DOCUMENT: (documentId: string) =>
     at(`/api/v1/insurance/documents/${segment(documentId)}/upload-logbook/`),
-  CRM_UPLOAD_QUOTE_ID_DOCUMENT: (quoteId: string) => at(`/api/v1/insurance/quotes/${segment(quoteId)}/upload-id/`),
-  CRM_UPLOAD_QUOTE_KRA_DOCUMENT: (quoteId: string) => at(`/api/v1/insurance/quotes/${segment(quoteId)}/upload-kra/`),
+  CRM_UPLOAD_QUOTE_ID_DOCUMENT: (quoteId: string) =>
+    at(`/api/v1/insurance/quotes/${segment(quoteId)}/upload-id/`),
+  CRM_UPLOAD_QUOTE_KRA_DOCUMENT: (quoteId: string) =>
+    at(`/api/v1/insurance/quotes/${segment(quoteId)}/upload-kra/`),
   CRM_UPLOAD_QUOTE_LOGBOOK_DOCUMENT: (quoteId: string) =>
     at(`/api/v1/insurance/quotes/${segment(quoteId)}/upload-logbook/`),
   CRM_UPLOAD_QUOTE_VEHICLE_ENTRY_DOCUMENT: (quoteId: string) =>
@@ -225,8 +234,10 @@ export const Endpoints = {
   get LOCATION_COUNTIES() {
     return at('/api/v1/locations/counties/');
   },
-  LOCATION_SUBCOUNTIES: (countyId: number) => at(`/api/v1/locations/subcounties/?county_id=${query(Math.trunc(countyId))}`),
-  LOCATION_WARDS: (subCountyId: number) => at(`/api/v1/locations/wards/?subcounty_id=${query(Math.trunc(subCountyId))}`),
+  LOCATION_SUBCOUNTIES: (countyId: number) =>
+    at(`/api/v1/locations/subcounties/?county_id=${query(Math.trunc(countyId))}`),
+  LOCATION_WARDS: (subCountyId: number) =>
+    at(`/api/v1/locations/wards/?subcounty_id=${query(Math.trunc(subCountyId))}`),
   get RESOURCE_CENTER_ASK() {
     return at('/api/v1/semantic-search/resource/ask/');
   },
@@ -262,7 +273,10 @@ export const Endpoints = {
 };
 
 /** Appends encoded query values to an address. */
-export function withQuery(url: string, params: Record<string, string | number | boolean | undefined | null>): string {
+export function withQuery(
+  url: string,
+  params: Record<string, string | number | boolean | undefined | null>,
+): string {
   const parts = Object.entries(params)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([key, value]) => `${encodeURIComponent(key)}=${query(String(value))}`);

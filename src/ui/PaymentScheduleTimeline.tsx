@@ -131,7 +131,7 @@ function TimelineRow({
       </Box>
       <Box sx={{ flex: 1, display: 'flex', gap: 1, pb: last ? 0 : `${ROW_GAP}px`, minWidth: 0 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.text.primary }}>
+          <Typography component="div" sx={{ fontSize: 14, fontWeight: 600, color: AppColors.text.primary }}>
             {item.title}
           </Typography>
           <Typography sx={{ fontSize: 12, color: AppColors.text.muted }}>{item.subtitle}</Typography>

@@ -1,4 +1,4 @@
-import { authorisedRequest, replyJson, type ApiResponse } from '@/core/apiClient';
+import { authorisedRequest, type ApiResponse } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError } from '@/core/errors';
 import { isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
@@ -22,8 +22,7 @@ export const ACCEPT_AGAIN_MESSAGE = 'Review this quote and accept the purchase t
 export const APPLICATION_REFUSED_MESSAGE =
   'The server could not process your policy application at this time. Try again.';
 export const APPLICATION_UNCONFIRMED_MESSAGE =
-  'The policy application got no answer in time. It may still have been received.';
-export const NO_APPLICATION_DATA_MESSAGE = 'The policy application reply could not be read. Please try again.';
+  'We could not confirm the policy application. It may already have been received.';
 
 /** An application that was sent and got no answer: whether the server created it is unknown. */
 export class PolicyApplicationUnconfirmedError extends GenericError {
@@ -109,8 +108,9 @@ export async function submitPolicyApplication(
       timeoutMs: APPLICATION_TIMEOUT_MS,
     });
   } catch (error) {
-    // Refused or unreachable: nothing was sent. A time-out or a cut connection: it may have been.
-    if (error instanceof TransportError && (error.kind === 'timeout' || error.kind === 'reset')) {
+    // Only a refused connection or an unknown host proves that nothing was sent; after a
+    // time-out, a cut connection or an unreadable reply the server may have made the policy.
+    if (error instanceof TransportError && error.kind !== 'refused' && error.kind !== 'host-lookup') {
       log(TAG, `Application for quote ${quoteId} unconfirmed (${error.kind})`);
       throw new PolicyApplicationUnconfirmedError();
     }
@@ -118,9 +118,13 @@ export async function submitPolicyApplication(
   }
 
   if (response.status === 200 || response.status === 201) {
-    const reply = replyJson(response);
-    const data = isJsonObject(reply) ? reply.data : undefined;
-    if (!isJsonObject(data)) throw new GenericError(NO_APPLICATION_DATA_MESSAGE);
+    // Accepted but unreadable: the policy exists, the phone does not know which one.
+    const reply = decodedObject(response.bodyText);
+    const data = reply?.data;
+    if (!isJsonObject(data)) {
+      log(TAG, `Application for quote ${quoteId} accepted without a readable answer`);
+      throw new PolicyApplicationUnconfirmedError();
+    }
     const answer = PolicyApplicationResponse.fromJson(data);
     await savePolicyApplicationResponse(answer);
     log(TAG, `Policy ${answer.policyId || '(no id)'} applied for quote ${quoteId}`);

@@ -1,0 +1,213 @@
+import Box from '@mui/material/Box';
+import Collapse from '@mui/material/Collapse';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
+import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import PeopleOutlineIcon from '@mui/icons-material/Groups';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
+import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
+import SteeringIcon from '@mui/icons-material/AirlineSeatReclineNormalOutlined';
+import { useNavigator } from '@/app/appNavigator';
+import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
+import { useRoute } from '@/navigation/routeContext';
+import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { PaymentScheduleTimeline } from '@/ui/PaymentScheduleTimeline';
+import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { LoadView } from '@/ui/screenState';
+import { LoadingWidget } from '@/ui/stateViews';
+import { AppColors } from '@/ui/theme';
+import { PACrossSellSection } from '@/features/addons/paCrossSell/PACrossSellSection';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { selectedInsuranceClass } from '@/features/vehicle/model/selectedInsuranceClass';
+import { VehicleOption } from '@/features/vehicle/model/vehicleOption';
+import type { ApplicationAndQuoteAndPaymentPlan } from '../api/policySummaryLoader';
+import { ParticipantRow, ReviewCard, ReviewDivider, ReviewInfoRow } from '../components/ReviewCard';
+import { PassedPolicyNotice } from '../components/PassedPolicyNotice';
+import { PremiumSummaryPanel } from '../components/PremiumSummaryPanel';
+import { buildReviewView } from '../model/reviewView';
+import {
+  effectiveDriverFirstName,
+  effectiveDriverIdNumber,
+  effectiveDriverLastName,
+  effectiveDriverPhoneNumber,
+  effectiveIsCustomerDriver,
+  type ReviewInputs,
+} from '../model/reviewValues';
+import { usePolicySummaryController } from './usePolicySummaryController';
+
+const INTRODUCTION =
+  'Please review the policy details below before proceeding with payment. Your protection begins the moment payment is confirmed.';
+
+/** The last screen before payment: the policy for review, the PA cover, and "Finish & Pay". */
+export default function PolicySummaryScreen() {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const insideFlowExit = useIsInsideFlowExitWrapper();
+  const summary = usePolicySummaryController();
+  const { loaded, passedPolicy } = summary;
+
+  const body = passedPolicy ? (
+    <PassedPolicyNotice
+      policy={passedPolicy}
+      onDashboard={() => void navigator.pushNamedAndRemoveUntil('/home', () => false)}
+    />
+  ) : (
+    <LoadView load={summary.summary} loading={<LoadingWidget message="Loading policy summary" />}>
+      {(record) => <PolicyReview record={record} summary={summary} />}
+    </LoadView>
+  );
+
+  return (
+    <ScreenScaffold
+      testId="policy_summary_screen"
+      header={
+        <ScreenHeader
+          title="Review Policy"
+          onBack={() => InsuranceFlowController.navigateBack(route)}
+          backTestId="policy_summary_button_back"
+          onClose={insideFlowExit ? undefined : closeToDashboard}
+          closeTestId="policy_summary_button_close"
+          actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
+        />
+      }
+      footer={
+        loaded &&
+        !passedPolicy && (
+          <FooterButton
+            label={
+              <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+                Finish &amp; Pay <ArrowForwardIcon fontSize="small" />
+              </Box>
+            }
+            busy={summary.finishBusy}
+            onClick={() => summary.finishAndPay(loaded)}
+            testId="policy_review_finish_and_pay"
+          />
+        )
+      }
+    >
+      {body}
+    </ScreenScaffold>
+  );
+}
+
+function PolicyReview({
+  record,
+  summary,
+}: {
+  record: ApplicationAndQuoteAndPaymentPlan;
+  summary: ReturnType<typeof usePolicySummaryController>;
+}) {
+  const chosen = selectedInsuranceClass();
+  const inputs: ReviewInputs = {
+    application: record.application,
+    quote: record.quote,
+    plan: record.paymentPlan,
+    ...summary.steps,
+    dmvicVehicle: summary.dmvicVehicle,
+    chosenClass: chosen ? { id: chosen.id, name: chosen.name } : null,
+    vehicleKindTitle: VehicleOption.selectedOption.title,
+  };
+  const figures = summary.refreshed ?? { plan: record.paymentPlan, quote: record.quote };
+  const view = buildReviewView(inputs, figures);
+  const expanded = summary.vehicleExpanded;
+  const quoteId = record.quote.id;
+
+  return (
+    <Box sx={{ display: 'grid', gap: 2, pb: 3 }}>
+      <Typography sx={{ color: AppColors.text.body }}>{INTRODUCTION}</Typography>
+
+      <ReviewCard title="Policy Participants" icon={<PeopleOutlineIcon />} testId="policy_review_participants">
+        <ParticipantRow
+          icon={<BadgeOutlinedIcon fontSize="small" />}
+          label="Insured"
+          badge={view.insured.isPayer ? 'Insured is Payer' : undefined}
+          name={view.insured.name}
+          detail={view.insured.detail}
+          testId="policy_review_participant_insured"
+        />
+        <ReviewDivider />
+        <ParticipantRow
+          icon={<PersonOutlineIcon fontSize="small" />}
+          label="Customer (Payer)"
+          name={view.customer.name}
+          detail={view.customer.detail}
+          testId="policy_review_participant_customer"
+        />
+        <ReviewDivider />
+        <ParticipantRow
+          icon={<SteeringIcon fontSize="small" />}
+          label="Dedicated Driver"
+          name={view.driver.name}
+          detail={view.driver.detail}
+          testId="policy_review_participant_driver"
+        />
+      </ReviewCard>
+
+      <ReviewCard
+        title="Vehicle Information"
+        icon={<DirectionsCarOutlinedIcon />}
+        testId="policy_review_vehicle"
+        action={
+          <IconButton
+            aria-label={expanded ? 'Hide vehicle details' : 'Show vehicle details'}
+            title={expanded ? 'Hide vehicle details' : 'Show vehicle details'}
+            onClick={summary.toggleVehicle}
+            data-testid="policy_review_button_vehicle_toggle"
+          >
+            {expanded ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
+          </IconButton>
+        }
+      >
+        <Box sx={{ bgcolor: AppColors.callout.info.background, borderRadius: '12px', p: 1.5 }}>
+          <Typography sx={{ fontSize: 11, letterSpacing: 1, fontWeight: 700, color: AppColors.text.muted }}>
+            REGISTRATION NUMBER
+          </Typography>
+          <Typography component="div" data-testid="policy_review_registration" sx={{ fontSize: 22, fontWeight: 800, color: AppColors.navy }}>
+            {view.vehicle.registration}
+          </Typography>
+        </Box>
+        <Collapse in={expanded} timeout={180} unmountOnExit>
+          <ReviewInfoRow label="Make / Model" value={view.vehicle.makeModel} />
+          <ReviewInfoRow label="Year" value={view.vehicle.year} />
+          <ReviewInfoRow label="Chassis Number" value={view.vehicle.chassis} />
+          <ReviewInfoRow label="Engine Number" value={view.vehicle.engine} />
+          <ReviewInfoRow label="Passenger Capacity" value={view.vehicle.passengers} />
+        </Collapse>
+      </ReviewCard>
+
+      <ReviewCard title="Policy Details" icon={<ShieldOutlinedIcon />} testId="policy_review_policy_details">
+        <ReviewInfoRow label="Cover Type" value={view.policy.cover} />
+        <ReviewInfoRow label="Class" value={view.policy.insuranceClass} />
+        <ReviewInfoRow label="Underwriter" value={view.policy.underwriter} />
+        <ReviewInfoRow label="Policy Term" value={view.policy.term} />
+        <ReviewInfoRow label="Sum Insured" value={view.policy.sumInsured} testId="policy_review_sum_insured" />
+        <ReviewInfoRow
+          label={`Selected Riders (${view.policy.riders.length})`}
+          value={view.policy.riders.length > 0 ? view.policy.riders.join(', ') : 'None'}
+        />
+      </ReviewCard>
+
+      {summary.showPaCard && quoteId !== '' && (
+        <PACrossSellSection
+          quoteId={quoteId}
+          customerFirstName={record.application.firstName}
+          customerLastName={record.application.lastName}
+          driverFirstName={effectiveDriverFirstName(inputs)}
+          driverLastName={effectiveDriverLastName(inputs)}
+          driverIdNumber={effectiveDriverIdNumber(inputs)}
+          driverPhoneNumber={effectiveDriverPhoneNumber(inputs)}
+          isCustomerDriver={effectiveIsCustomerDriver(inputs)}
+          onPremiumSummaryChanged={summary.onPremiumSummaryChanged}
+        />
+      )}
+
+      <PremiumSummaryPanel premium={view.premium} refreshing={summary.refreshing} />
+      <PaymentScheduleTimeline items={view.schedule} testId="policy_review_payment_schedule_timeline" />
+    </Box>
+  );
+}
