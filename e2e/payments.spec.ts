@@ -272,3 +272,35 @@ test('the payment step, its sheet and the collect sheet pass axe', async ({ page
   findings.push(...(await axeFindings(page, 'collect sheet')));
   expect(findings).toEqual([]);
 });
+
+test('the older chain: a payment held for review ends on the unconfirmed page, never a retry', async ({ page: first, request }) => {
+  await paymentControl(request, 'review', 1500);
+  // The resumed draft leaves its application and quote on the phone, which the older screens read.
+  await resume(first, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
+  const stored = await first.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).filter((key) => /quote_key|agent_application_key/.test(key)).map((key) => [key, localStorage.getItem(key)])),
+  );
+  expect(Object.keys(stored)).toHaveLength(2);
+  // No screen opens the older chain: a second page starts on it, and a sign-in empties the
+  // phone's quote, so the resumed quote is put back before the screen loads again.
+  const page = await first.context().newPage();
+  await startSignedIn(page, '/payment-screen');
+  await expect(topPage(page)).toContainText('We could not load your quote.');
+  await snapshot(page, 'payments-older-no-quote');
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) if (value !== null) localStorage.setItem(key, value);
+  }, stored);
+  await topPage(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page).getByTestId('payment_screen_due_now')).toHaveText('Ksh. 18,450.00', { timeout: 15_000 });
+  await topPage(page).getByTestId('payment_screen_phone').fill('07123');
+  await topPage(page).getByTestId('payment_screen_express_pay').click();
+  await expect(topPage(page)).toContainText('Phone number is too short');
+  await snapshot(page, 'payments-older-payment-screen');
+  await topPage(page).getByTestId('payment_screen_phone').fill('0712345678');
+  await topPage(page).getByTestId('payment_screen_express_pay').click();
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/payment-unconfirmed');
+  await expect(topPage(page)).toContainText('Do not pay again');
+  await snapshot(page, 'payments-older-unconfirmed');
+  const { payments } = await sent(request);
+  expect(payments).toEqual([expect.objectContaining({ phone: '254712345678', amount: PAYMENT_SEED_AMOUNT })]);
+});

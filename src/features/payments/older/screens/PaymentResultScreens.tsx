@@ -12,7 +12,8 @@ import { OlderPaymentFrame } from './OlderPaymentFrame';
 
 const goHome = (navigator: AppNavigator) => void navigator.pushNamedAndRemoveUntil('/home', () => false);
 
-function Result({ title, testId, heading, text, icon: Icon, colour, children }: {
+function Result({ title, testId, heading, text, icon: Icon, colour, children, showBack = true }: {
+  showBack?: boolean;
   title: string;
   testId: string;
   heading: string;
@@ -22,7 +23,7 @@ function Result({ title, testId, heading, text, icon: Icon, colour, children }: 
   children: ReactNode;
 }) {
   return (
-    <OlderPaymentFrame title={title} testId={testId}>
+    <OlderPaymentFrame title={title} testId={testId} showBack={showBack}>
       <Box sx={{ display: 'grid', justifyItems: 'center', textAlign: 'center', gap: 1.5, py: 2 }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: AppColors.navy }}>{heading}</Typography>
         <Typography sx={{ fontSize: 14, color: AppColors.text.secondary, whiteSpace: 'pre-line' }}>{text}</Typography>
@@ -65,7 +66,8 @@ export function PaymentFailedScreen({ value: name }: { value: string }) {
 export function PaymentUnconfirmedScreen({ value: name }: { value: string }) {
   const navigator = useNavigator();
   return (
-    <Result title="Payment Not Confirmed" testId="payment_unconfirmed_screen" heading={`Please wait, ${name}`} icon={HourglassTopIcon} colour={AppColors.callout.warning.icon}
+    // No way back to the payment screen: a second payment is exactly what must not happen.
+    <Result showBack={false} title="Payment Not Confirmed" testId="payment_unconfirmed_screen" heading={`Please wait, ${name}`} icon={HourglassTopIcon} colour={AppColors.callout.warning.icon}
       text="We could not confirm this payment yet. Do not pay again: check the customer's M-Pesa messages and the payment history, or contact Zavuri support.">
       <Button variant="contained" data-testid="payment_unconfirmed_home" onClick={() => goHome(navigator)} sx={AppTheme.elevatedButtonStyle()}>
         Go Home
