@@ -277,10 +277,17 @@ test('the older chain: a payment held for review ends on the unconfirmed page, n
   await paymentControl(request, 'review', 1500);
   // The resumed draft leaves its application and quote on the phone, which the older screens read.
   await resume(first, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
-  const stored = await first.evaluate(() =>
-    Object.fromEntries(Object.keys(localStorage).filter((key) => /quote_key|agent_application_key/.test(key)).map((key) => [key, localStorage.getItem(key)])),
-  );
-  expect(Object.keys(stored)).toHaveLength(2);
+  const readStored = () =>
+    first.evaluate(() =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((key) => /quote_key|agent_application_key/.test(key))
+          .map((key) => [key, localStorage.getItem(key)]),
+      ),
+    );
+  // The resume writes them in the background.
+  await expect.poll(async () => Object.keys(await readStored()).length).toBe(2);
+  const stored = await readStored();
   // No screen opens the older chain: a second page starts on it, and a sign-in empties the
   // phone's quote, so the resumed quote is put back before the screen loads again.
   const page = await first.context().newPage();
