@@ -153,7 +153,10 @@ describe('express payment follow-up', () => {
     expect(effects.notify).not.toHaveBeenCalled();
 
     const reopened = harness([], { store });
-    await reopened.session.open();
+    // A tap that comes before the look-up has answered still finds the lock.
+    void reopened.session.open();
+    await reopened.session.pay('0712345678');
+    expect(reopened.services.makePayment).not.toHaveBeenCalled();
     expect(reopened.session.state).toMatchObject({ lock: 'pending', paymentId: 'REF-1', showCheckStatus: true });
     expect(reopened.session.canPay).toBe(false);
   });

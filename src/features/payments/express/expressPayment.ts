@@ -86,6 +86,7 @@ export class ExpressPaymentSession extends ChangeNotifier {
   private polling = false;
   private gone = false;
   private quoteKey: string | null = null;
+  private opening: Promise<void> = Promise.resolve();
   private readonly waits = new FollowUpWaits();
 
   constructor(
@@ -106,7 +107,12 @@ export class ExpressPaymentSession extends ChangeNotifier {
   }
 
   /** Looks for the quote's open payment: a sheet opened again stays locked until it is known to have failed. */
-  async open(): Promise<void> {
+  open(): Promise<void> {
+    this.opening = this.lookUpOpenPayment();
+    return this.opening;
+  }
+
+  private async lookUpOpenPayment(): Promise<void> {
     let open: OpenPayment | null = null;
     try {
       this.quoteKey = await this.services.quoteId();
@@ -119,6 +125,9 @@ export class ExpressPaymentSession extends ChangeNotifier {
   }
 
   async pay(phone: string): Promise<void> {
+    if (!this.canPay) return;
+    // A tap before the look-up has answered waits for it: a locked quote must not slip through.
+    await this.opening;
     if (!this.canPay) return;
     this.polling = false;
     this.update({ paymentId: null, showCheckStatus: false, phase: 'starting' });
