@@ -14,7 +14,6 @@ import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage,
  * The partner's policies: the detail sheet with its four tabs, certificates previewed and
  * saved, a renewal from eligibility to the success page, and the failures on the way.
  */
-const NOT_IN_THIS_VERSION = 'This step is not available in this version of the app yet.';
 
 declare global {
   interface Window {
@@ -90,7 +89,8 @@ test('a policy opens with its details, finance, certificates and valuation', asy
   await snapshot(page, 'policy-finance');
   await sheet(page).getByTestId('policy_detail_collect_payment').click();
   await expect(sheet(page)).toBeHidden();
-  await expect(snack(page)).toHaveText(NOT_IN_THIS_VERSION);
+  await page.getByTestId('collect_payment_close').click();
+  await expect(page.getByTestId('collect_payment_sheet')).toHaveCount(0);
 
   // Certificates: preview, zoom, download from the preview
   await openPolicy(page, POLICY_ACTIVE_ID);

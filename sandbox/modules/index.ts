@@ -16,6 +16,7 @@ import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
 import { paymentPlansModule } from './paymentPlans';
 import { pendingDraftsSeedModule } from './pendingDraftsSeed';
+import { paymentsModule } from './payments';
 import { policiesModule } from './policies';
 import { productsModule } from './products';
 import { profileModule } from './profile';
@@ -44,6 +45,7 @@ export const sandboxModules: SandboxModule[] = [
   configModule,
   locationsModule,
   policiesModule,
+  paymentsModule,
   // After the policies module: its reset adds the policy history to theirs.
   dashboardModule,
 ];

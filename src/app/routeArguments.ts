@@ -142,6 +142,7 @@ export interface AppRouteArguments {
   '/org': CustomerKindOptions;
   '/rider_info': undefined;
   '/payment-failed': string;
+  '/payment-unconfirmed': string;
   // Partner registration.
   '/applicant_info': undefined;
   '/applicant_location': undefined;

@@ -117,6 +117,7 @@ export const routeSpecs = {
   '/org': plain(readCustomerKind(true)),
   '/rider_info': plain(),
   '/payment-failed': plain(readText),
+  '/payment-unconfirmed': plain(readText),
 
   '/applicant_info': plain(),
   '/applicant_location': plain(),

@@ -5,6 +5,7 @@ import { authRoutes } from '@/features/auth/routes';
 import { customerRoutes } from '@/features/customer/routes';
 import { olderCustomerRoutes } from '@/features/customer/olderRoutes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
+import { paymentsRoutes } from '@/features/payments/routes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
 import { paymentPlansRoutes } from '@/features/payment-plans/routes';
 import { policyRoutes } from '@/features/policies/routes';
@@ -34,6 +35,7 @@ const screens: RouteDefinition[] = [
   ...approvalRoutes,
   ...policySummaryRoutes,
   ...paymentPlansRoutes,
+  ...paymentsRoutes,
 ];
 
 /**

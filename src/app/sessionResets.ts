@@ -11,6 +11,7 @@ import '@/features/approval/resets';
 import '@/features/auth/resets';
 import '@/features/dashboard/resets';
 import '@/features/payment-plans/resets';
+import '@/features/payments/resets';
 import '@/features/product/resets';
 import '@/features/quote-flow/resets';
 import '@/features/training/resets';

@@ -130,6 +130,7 @@ export const Endpoints = {
   SELECT_PAYMENT_PLAN_URL: (quoteId: string) =>
     at(`/api/v1/insurance/quotes/${segment(quoteId)}/select-payment-plan/`),
   QUOTE_PAYMENT_INITIATE: (quoteId: string) => at(`/api/v1/insurance/payments/quote/${segment(quoteId)}/initiate/`),
+  PAYMENT_STATUS: (reference: string) => at(`/api/v1/insurance/payments/${segment(reference)}/status/`),
   get CRM_CONTRACT_OTP_REQUEST() {
     return at('/api/v1/insurance/auth/otp/request/');
   },

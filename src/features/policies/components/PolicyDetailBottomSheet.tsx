@@ -14,12 +14,13 @@ import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { STEP_NOT_AVAILABLE_MESSAGE, tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
+import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
 import { platform } from '@/platform';
 import { isCancellation, screenErrorMessage, useLoad, useSubmit } from '@/ui/screenState';
 import { ValuationService } from '@/features/vehicle/api/valuationService';
 import type { Valuation } from '@/features/vehicle/model/valuation';
 import { showVehicleOwnershipTransferSheet } from '@/features/vehicle/ownershipTransfer';
+import { showCollectPaymentSheet } from '@/features/payments/collectPaymentSheet';
 import { AgentPolicyService } from '../api/agentPolicyService';
 import { CertificateService } from '../api/certificateService';
 import { saveAndOpenCertificate } from '../certificateFiles';
@@ -175,8 +176,7 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
 
   const collectPayment = () => {
     close();
-    // The partner's payment sheet is not part of this version: the partner is told so.
-    snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' });
+    void showCollectPaymentSheet(policy).catch(() => log(TAG, 'collect payment sheet could not be opened'));
   };
 
   const colour = policyStatusColour(policy.status);

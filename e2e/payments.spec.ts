@@ -1,0 +1,313 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  FINANCED_SEED_CUSTOMER_ID,
+  FINANCED_SEED_DRAFT_ID,
+  PAYMENT_SEED_AMOUNT,
+  PAYMENT_SEED_DRAFT_ID,
+} from '../sandbox/seed/paymentDrafts';
+import { POLICY_ACTIVE_ID } from '../sandbox/seed/policies';
+import { addFault, expect, openPendingQuotes, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+
+/**
+ * Taking the customer's payment: the express prompt from the payment step (paid, failed, held
+ * for review), the financed sale through the lender's answer, and the partner's collection on
+ * an issued policy.
+ */
+type Json = Record<string, unknown>;
+
+const sheet = (page: Page) => page.getByTestId('mpesa_express_sheet');
+const snack = (page: Page) => page.getByTestId('snack-bar');
+
+async function seedDrafts(request: APIRequestContext): Promise<void> {
+  await request.post('/__sandbox/drafts/seed-payments');
+}
+
+async function paymentControl(request: APIRequestContext, outcome: string, settleAfterMs = 3000): Promise<void> {
+  await request.post('/__sandbox/payments/control', { data: { outcome, settleAfterMs } });
+}
+
+async function sent(request: APIRequestContext): Promise<{ payments: Json[]; loanRequests: Json[] }> {
+  return (await (await request.get('/__sandbox/payments')).json()) as { payments: Json[]; loanRequests: Json[] };
+}
+
+async function resume(page: Page, draftId: string, route: string): Promise<void> {
+  await startSignedIn(page);
+  await openPendingQuotes(page);
+  await topPage(page).getByTestId(`pending_quote_card_${draftId}`).getByRole('button', { name: 'Resume' }).click();
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe(route);
+}
+
+async function openExpressSheet(page: Page): Promise<void> {
+  await resume(page, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
+  await expect(topPage(page).getByTestId('payment_method_amount_due')).toContainText('KES 18,450.00');
+  await topPage(page).getByTestId('payment_method_button_pay_now').click();
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).getByTestId('mpesa_express_field_phone').fill('0712345678');
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+  await seedDrafts(request);
+});
+
+test('paid by the express prompt: pending, then paid, and the sale completes', async ({ page, request }) => {
+  await paymentControl(request, 'paid', 3000);
+  await openExpressSheet(page);
+  await snapshot(page, 'payments-express-sheet');
+  await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toContainText('Processing...');
+  await expect(sheet(page).getByTestId('mpesa_express_button_cancel')).toHaveText('Cancel Payment');
+  await snapshot(page, 'payments-express-following');
+
+  await expect.poll(() => topRouteName(page), { timeout: 20_000 }).toBe('/completed');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(topPage(page).getByText('Payment complete')).toBeVisible();
+  await snapshot(page, 'payments-completed');
+
+  const { payments } = await sent(request);
+  expect(payments).toHaveLength(1);
+  expect(payments[0]).toMatchObject({ amount: PAYMENT_SEED_AMOUNT, phone: '254712345678', ownerId: PAYMENT_SEED_DRAFT_ID });
+  expect(Number(payments[0].statusReads)).toBeGreaterThanOrEqual(2);
+  const drafts = ((await (await request.get('/__sandbox/drafts')).json()) as { drafts: Json[] }).drafts;
+  const draft = drafts.find((d) => d.id === PAYMENT_SEED_DRAFT_ID);
+  expect((draft?.workflow_data as Json).payment).toMatchObject({ payment_completed: true });
+});
+
+test('a failed payment shows the failure and lets a new attempt start only after it', async ({ page, request }) => {
+  await paymentControl(request, 'failed', 2500);
+  await openExpressSheet(page);
+  await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
+  const failed = page.getByTestId('payment_failed_sheet');
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  await expect(failed.getByTestId('payment_failed_message')).toHaveText('The customer cancelled the M-Pesa prompt.');
+  await expect(failed).toContainText('KES 18,450.00');
+  await expect(failed.getByTestId('payment_failed_reference')).toHaveText('ws_CO_000001');
+  await snapshot(page, 'payments-failed-sheet');
+
+  await failed.getByTestId('payment_failed_try_again').click();
+  await expect(failed).toHaveCount(0);
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeEnabled();
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toHaveCount(0);
+  expect((await sent(request)).payments).toHaveLength(1);
+  expect(await topRouteName(page)).toBe('/payment-method-selection');
+});
+
+test('a payment held for review locks the sheet, also when it is opened again', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await paymentControl(request, 'review', 2500);
+  await openExpressSheet(page);
+  await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText('Do not pay again', { timeout: 15_000 });
+  await expect(snack(page)).toContainText('Do not pay again');
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  await expect(sheet(page).getByTestId('mpesa_express_button_check_status')).toBeVisible();
+  await snapshot(page, 'payments-review-locked');
+
+  // Still held: the check says so again and the sheet stays locked.
+  await expect(snack(page)).toHaveCount(0, { timeout: 15_000 });
+  await sheet(page).getByTestId('mpesa_express_button_check_status').click();
+  await expect(snack(page)).toContainText('Do not pay again');
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+
+  // A snack bar under the pointer waits: the pointer moves off before waiting for it to go.
+  await page.mouse.move(10, 10);
+  await expect(snack(page)).toHaveCount(0, { timeout: 15_000 });
+  await sheet(page).getByTestId('mpesa_express_button_cancel').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await topPage(page).getByTestId('payment_method_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText('Do not pay again');
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  expect((await sent(request)).payments).toHaveLength(1);
+
+  // Reviewed and refunded: once the payment reads as failed, a new one may start.
+  const reference = String((await sent(request)).payments[0].reference);
+  await request.post(`/__sandbox/payments/${reference}/settle`, { data: { outcome: 'failed' } });
+  await sheet(page).getByTestId('mpesa_express_button_check_status').click();
+  await expect(page.getByTestId('payment_failed_sheet')).toBeVisible();
+  await page.getByTestId('payment_failed_try_again').click();
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeEnabled();
+});
+
+test('a start whose answer is lost is unconfirmed and locks the sheet', async ({ page, request }) => {
+  await openExpressSheet(page);
+  await addFault(request, { method: 'POST', path: `/api/v1/insurance/payments/quote/${PAYMENT_SEED_DRAFT_ID}/initiate/`, kind: 'malformed', status: 201, times: 1 });
+  await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText('could not confirm whether the request was received');
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  await snapshot(page, 'payments-unconfirmed');
+});
+
+test('a financed sale: the lender receives the priced plan and approves, and the summary follows', async ({ page, request }) => {
+  await resume(page, FINANCED_SEED_DRAFT_ID, '/ipf-eligibility');
+  await expect(topPage(page).getByTestId('ipf_approved')).toBeVisible({ timeout: 15_000 });
+  await snapshot(page, 'payments-ipf-approved');
+  await expect.poll(() => topRouteName(page), { timeout: 10_000 }).toBe('/policy-summary');
+
+  const { loanRequests } = await sent(request);
+  expect(loanRequests).toHaveLength(1);
+  expect(loanRequests[0]).toMatchObject({
+    quote_id: FINANCED_SEED_DRAFT_ID,
+    customer_id: FINANCED_SEED_CUSTOMER_ID,
+    consent: { consent_provided: true, consent_version: 'OTP_VERIFIED' },
+    channel: 'QIVA_APP',
+    loan_terms: {
+      payment_plan_code: 'IPF',
+      deposit_amount: 6000,
+      tenor: 3,
+      interest_amount: 1200,
+      facility_fee: 300,
+      amount_financed: 16500,
+      contract_total: 24000,
+    },
+  });
+  const drafts = ((await (await request.get('/__sandbox/drafts')).json()) as { drafts: Json[] }).drafts;
+  const draft = drafts.find((d) => d.id === FINANCED_SEED_DRAFT_ID);
+  expect((draft?.workflow_data as Json)['ipf-eligibility']).toMatchObject({ ipf_completed: true, loan_status: 'APPROVED' });
+});
+
+test('a declined loan offers full payment; a failed request offers a retry', async ({ page, request }) => {
+  await request.post('/__sandbox/loans/control', { data: { status: 'DECLINED', declineReason: 'LENDER_POLICY' } });
+  await addFault(request, { method: 'POST', path: '/api/v1/lenders/loan-requests/', kind: 'status', status: 503, times: 1 });
+  await resume(page, FINANCED_SEED_DRAFT_ID, '/ipf-eligibility');
+  await expect(topPage(page).getByTestId('ipf_error_message')).toHaveText('Failed to create loan request', { timeout: 15_000 });
+  await snapshot(page, 'payments-ipf-error');
+  await topPage(page).getByTestId('ipf_try_again').click();
+  await expect(topPage(page).getByTestId('ipf_decline_text')).toHaveText('Does not meet lender policy requirements');
+  await snapshot(page, 'payments-ipf-declined');
+  await topPage(page).getByTestId('ipf_choose_full_payment').click();
+  await expect.poll(() => topRouteName(page)).toBe('/payment-plans');
+});
+
+test('the partner collects an instalment from the policy sheet', async ({ page, request }) => {
+  await paymentControl(request, 'paid', 3000);
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
+  const policySheet = page.getByTestId('policy_detail_sheet');
+  await policySheet.getByTestId('policy_detail_tab_finance').click();
+  await policySheet.getByTestId('policy_detail_collect_payment').click();
+
+  const collect = page.getByTestId('collect_payment_sheet');
+  await expect(collect).toBeVisible();
+  await expect(collect.getByTestId('collect_payment_amount')).toHaveValue('16150.00');
+  await expect(collect.getByTestId('collect_payment_phone')).toHaveValue('711222333');
+  await expect(collect).toContainText('KES 32,300');
+  await snapshot(page, 'payments-collect-sheet');
+
+  // More than the instalment is refused before anything is sent.
+  await collect.getByTestId('collect_payment_amount').fill('20000');
+  await collect.getByTestId('collect_payment_send').click();
+  await expect(collect).toContainText('Choose a payment purpose and confirm its current amount');
+  await collect.getByTestId('collect_payment_amount').fill('16150');
+  await collect.getByTestId('collect_payment_send').click();
+  await expect(collect.getByTestId('collect_payment_send')).toContainText('Waiting for payment...');
+  await snapshot(page, 'payments-collect-waiting');
+  await expect(collect).toHaveCount(0, { timeout: 15_000 });
+  await expect(snack(page)).toHaveText('Payment successful!');
+
+  const { payments } = await sent(request);
+  expect(payments).toEqual([
+    expect.objectContaining({ kind: 'policy', ownerId: POLICY_ACTIVE_ID, amount: 16150, phone: '254711222333', scope: 'SINGLE_INSTALMENT' }),
+  ]);
+});
+
+test('a collection with an unclear answer, or one the partner stops waiting for, locks the sheet', async ({ page, request }) => {
+  await paymentControl(request, 'pending', 60_000);
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
+  await page.getByTestId('policy_detail_tab_finance').click();
+  await page.getByTestId('policy_detail_collect_payment').click();
+  const collect = page.getByTestId('collect_payment_sheet');
+  await expect(collect.getByTestId('collect_payment_amount')).toHaveValue('16150.00');
+  await collect.getByTestId('collect_payment_send').click();
+  await expect(collect.getByTestId('collect_payment_stop')).toBeVisible();
+  await collect.getByTestId('collect_payment_stop').click();
+  await expect(collect.getByTestId('collect_payment_error')).toContainText('Stopped waiting only');
+  await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
+  await snapshot(page, 'payments-collect-stopped');
+  await collect.getByTestId('collect_payment_close').click();
+
+  // Opened anew the sheet may send again; an answer it cannot read locks it.
+  await page.getByTestId('metric_active_policies').click().catch(() => undefined);
+  await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
+  await page.getByTestId('policy_detail_tab_finance').click();
+  await page.getByTestId('policy_detail_collect_payment').click();
+  await addFault(request, { method: 'POST', path: `/api/v1/agents/policies/${POLICY_ACTIVE_ID}/payments/initiate/`, kind: 'status', status: 502, times: 1 });
+  await collect.getByTestId('collect_payment_send').click();
+  await expect(collect.getByTestId('collect_payment_error')).toContainText('could not confirm whether the request was received');
+  await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
+  expect((await sent(request)).payments).toHaveLength(1);
+});
+
+/** Serious or critical axe findings of the page as it stands (colour contrast left out, as elsewhere). */
+async function axeFindings(page: Page, state: string): Promise<string[]> {
+  await page.waitForTimeout(350);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${state}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the payment step, its sheet and the collect sheet pass axe', async ({ page }) => {
+  const findings: string[] = [];
+  await resume(page, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
+  findings.push(...(await axeFindings(page, 'payment step')));
+  await topPage(page).getByTestId('payment_method_button_pay_now').click();
+  await expect(sheet(page)).toBeVisible();
+  findings.push(...(await axeFindings(page, 'express sheet')));
+  await sheet(page).getByTestId('mpesa_express_button_cancel').click();
+
+  await page.goto('about:blank');
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
+  await page.getByTestId('policy_detail_tab_finance').click();
+  await page.getByTestId('policy_detail_collect_payment').click();
+  await expect(page.getByTestId('collect_payment_amount')).toHaveValue('16150.00');
+  findings.push(...(await axeFindings(page, 'collect sheet')));
+  expect(findings).toEqual([]);
+});
+
+test('the older chain: a payment held for review ends on the unconfirmed page, never a retry', async ({ page: first, request }) => {
+  await paymentControl(request, 'review', 1500);
+  // The resumed draft leaves its application and quote on the phone, which the older screens read.
+  await resume(first, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
+  const readStored = () =>
+    first.evaluate(() =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((key) => /quote_key|agent_application_key/.test(key))
+          .map((key) => [key, localStorage.getItem(key)]),
+      ),
+    );
+  // The resume writes them in the background.
+  await expect.poll(async () => Object.keys(await readStored()).length).toBe(2);
+  const stored = await readStored();
+  // No screen opens the older chain: a second page starts on it, and a sign-in empties the
+  // phone's quote, so the resumed quote is put back before the screen loads again.
+  const page = await first.context().newPage();
+  await startSignedIn(page, '/payment-screen');
+  await expect(topPage(page)).toContainText('We could not load your quote.');
+  await snapshot(page, 'payments-older-no-quote');
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) if (value !== null) localStorage.setItem(key, value);
+  }, stored);
+  await topPage(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page).getByTestId('payment_screen_due_now')).toHaveText('Ksh. 18,450.00', { timeout: 15_000 });
+  await topPage(page).getByTestId('payment_screen_phone').fill('07123');
+  await topPage(page).getByTestId('payment_screen_express_pay').click();
+  await expect(topPage(page)).toContainText('Phone number is too short');
+  await snapshot(page, 'payments-older-payment-screen');
+  await topPage(page).getByTestId('payment_screen_phone').fill('0712345678');
+  await topPage(page).getByTestId('payment_screen_express_pay').click();
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/payment-unconfirmed');
+  await expect(topPage(page)).toContainText('Do not pay again');
+  await snapshot(page, 'payments-older-unconfirmed');
+  const { payments } = await sent(request);
+  expect(payments).toEqual([expect.objectContaining({ phone: '254712345678', amount: PAYMENT_SEED_AMOUNT })]);
+});

@@ -1,0 +1,163 @@
+import { authorisedRequest, replyJson, type ApiResponse } from '@/core/apiClient';
+import { Endpoints } from '@/core/endpoints';
+import { GenericError, handleServerFailureStatusCode, safeServerMessage } from '@/core/errors';
+import { errorName } from '@/core/errorText';
+import { asJsonObject, type JsonMap } from '@/core/json';
+import { log, maskPhone } from '@/core/log';
+import { platform, TransportError } from '@/platform';
+import { isMissingQuoteId } from '@/features/payment-plans/paymentPlanService';
+import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getCachedQuote } from '@/features/quote-flow/api/quotesApi';
+import {
+  initiationReference,
+  readPaymentStatusLetter,
+  readPaymentStatusResult,
+  type PaymentStatusResult,
+} from '../model/paymentStatus';
+import { paymentPhoneDigits } from '../paymentPhone';
+
+/**
+ * The express payment of a quote: the start (the backend sends an M-Pesa prompt to the
+ * customer's phone) and the status reads of a started payment.
+ */
+export const PAYMENT_REF_KEY = 'payment-ref-key';
+
+const TAG = '[PAYMENT_API_DEBUG] ';
+const STATUS_TAG = '[PAYMENT_STATUS_DEBUG] ';
+
+/** A start that waits longer than this is unconfirmed: the prompt may or may not have gone out. */
+export const INITIATION_TIMEOUT_MS = 30_000;
+/** Every status read ends within this, so a follow-up of 30 reads stays bounded. */
+export const STATUS_TIMEOUT_MS = 15_000;
+
+export const QUOTE_ID_NOT_FOUND = 'Quote ID not found. Please regenerate your quote before attempting payment.';
+export const REFERENCE_NOT_FOUND = 'Payment reference not found in response';
+export const NO_AMOUNT_TO_PAY = 'There is no amount to pay for this quote yet.';
+export const INVALID_PHONE = 'Please enter a valid phone number';
+export const UNCONFIRMED_REQUEST =
+  'We could not confirm whether the request was received. Check payment transactions or contact ZV before trying again.';
+
+/**
+ * The start was sent but its outcome is unknown (no answer in time, the connection dropped, an
+ * answer that could not be read): the customer may already have the prompt, so the partner must
+ * not start another payment until this one is known to have failed.
+ */
+export class UnconfirmedPaymentError extends GenericError {
+  constructor(endpoint: string) {
+    super(UNCONFIRMED_REQUEST, { endpoint, method: 'POST' });
+    this.name = 'UnconfirmedPaymentError';
+  }
+}
+
+export interface StartedPayment {
+  /** The reply as the backend sent it. */
+  body: JsonMap;
+  reference: string;
+  quoteId: string;
+  amount: number;
+}
+
+/** The quote a payment is for: the application's, else the stored quote's, else the application id. */
+export async function currentPaymentQuoteId(): Promise<string> {
+  const application = await getApplicationData();
+  if (isMissingQuoteId(application.quoteId)) {
+    const cached = await getCachedQuote();
+    if (cached && cached.id !== '') {
+      application.quoteId = cached.id;
+      if (isMissingQuoteId(application.id)) application.id = cached.id;
+      await saveApplicationData(application);
+    }
+  }
+  if (!isMissingQuoteId(application.quoteId)) return String(application.quoteId);
+  if (!isMissingQuoteId(application.id)) return String(application.id);
+  throw new Error(QUOTE_ID_NOT_FOUND);
+}
+
+/**
+ * A transport failure after which the start may have reached the backend. Only a refused
+ * connection or a host that could not be found prove it did not; a browser reports a connection
+ * lost mid-request like no connection at all.
+ */
+const sentAndLost = (error: unknown) =>
+  error instanceof TransportError && error.kind !== 'refused' && error.kind !== 'host-lookup';
+
+/**
+ * Starts the express payment of the current quote for `amount` shillings. Nothing is sent for an
+ * amount of 0 or less or a number that is not a Kenyan mobile number. The reference is stored on
+ * the phone once the backend has named it.
+ */
+export async function makePayment(phone: string, amount: number): Promise<StartedPayment> {
+  try {
+    const quoteId = await currentPaymentQuoteId();
+    const phoneNumber = paymentPhoneDigits(phone);
+    if (phoneNumber === null) throw new GenericError(INVALID_PHONE);
+    if (!Number.isFinite(amount) || amount <= 0) throw new GenericError(NO_AMOUNT_TO_PAY);
+    const url = Endpoints.QUOTE_PAYMENT_INITIATE(quoteId);
+    log(TAG, `quote ${quoteId}: starting ${amount} for ${maskPhone(phoneNumber)}`);
+
+    let response: ApiResponse;
+    try {
+      response = await authorisedRequest({
+        method: 'POST',
+        url,
+        json: { phone_number: phoneNumber, amount },
+        timeoutMs: INITIATION_TIMEOUT_MS,
+      });
+    } catch (error) {
+      if (sentAndLost(error)) throw new UnconfirmedPaymentError(url);
+      throw error;
+    }
+    log(TAG, `status ${response.status}`);
+    if (response.status !== 200 && response.status !== 201) {
+      const message = safeServerMessage(response.bodyText);
+      if (message) throw new GenericError(message, { endpoint: url, method: 'POST', statusCode: response.status });
+      handleServerFailureStatusCode(response.status, undefined, { endpoint: url, method: 'POST' });
+    }
+    let body: JsonMap | null;
+    try {
+      body = asJsonObject(replyJson(response));
+    } catch {
+      throw new UnconfirmedPaymentError(url);
+    }
+    if (!body) throw new UnconfirmedPaymentError(url);
+    const reference = initiationReference(body);
+    if (reference === null) throw new Error(REFERENCE_NOT_FOUND);
+    await platform.preferences.setString(PAYMENT_REF_KEY, reference);
+    log(TAG, `reference kept: ${reference}`);
+    return { body, reference, quoteId, amount };
+  } catch (error) {
+    log(TAG, `start failed (${errorName(error)})`);
+    throw error;
+  }
+}
+
+async function readStatus(reference: string): Promise<unknown> {
+  const url = Endpoints.PAYMENT_STATUS(reference);
+  const response = await authorisedRequest({ method: 'GET', url, timeoutMs: STATUS_TIMEOUT_MS });
+  // A status read that fails is a failed check, never a failed payment: it throws.
+  if (response.status !== 200) handleServerFailureStatusCode(response.status, undefined, { endpoint: url, method: 'GET' });
+  return replyJson(response);
+}
+
+/** The status of one payment with its details. Fails (rather than answering "F") when it cannot read it. */
+export async function getPaymentStatusWithDetails(reference: string): Promise<PaymentStatusResult> {
+  const result = readPaymentStatusResult(await readStatus(reference));
+  log(STATUS_TAG, `${reference}: ${result.status}`);
+  return result;
+}
+
+/** The same read begun afresh: the confirming request of a payment that stays pending. */
+export function manualConfirmPayment(reference: string): Promise<PaymentStatusResult> {
+  return getPaymentStatusWithDetails(reference);
+}
+
+export async function getPaymentStatusGivenId(reference: string): Promise<'S' | 'F' | 'P'> {
+  return readPaymentStatusLetter(await readStatus(reference));
+}
+
+/** The status of the payment started last on this phone. */
+export async function getPaymentStatus(): Promise<'S' | 'F' | 'P'> {
+  const reference = await platform.preferences.getString(PAYMENT_REF_KEY);
+  if (reference === null) throw new Error('No payment reference found. Please initiate payment first.');
+  return getPaymentStatusGivenId(reference);
+}

@@ -1,0 +1,239 @@
+import { authorisedRequest, type ApiResponse } from '@/core/apiClient';
+import { ChangeNotifier } from '@/core/changeNotifier';
+import { Endpoints } from '@/core/endpoints';
+import { getAccessToken } from '@/core/session';
+import type { Policy, RepaymentOption } from '@/features/policies/model/policy';
+import { normalizeKenyanMobilePhone } from '@/ui/phoneNumbers';
+import { AgentPolicyService } from '@/features/policies/api/agentPolicyService';
+import {
+  CHANGED_MESSAGE,
+  SESSION_EXPIRED_MESSAGE,
+  STILL_WAITING_MESSAGE,
+  STOPPED_MESSAGE,
+  UNCONFIRMED_MESSAGE,
+  initiationOutcome,
+  statusOutcome,
+  type StatusOutcome,
+} from './collectAnswers';
+import { FollowUpWaits } from '../waits';
+
+/**
+ * The partner's collection on an issued policy: the purposes the backend offers, one payment
+ * request, and its status checks until it settles. Uncertain outcomes lock the sheet for good.
+ */
+export const MAX_CHECKS = 30;
+export const CHECK_INTERVAL_MS = 2_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const CHECK_TIMEOUT_MS = 15_000;
+
+export const LOAD_FAILED = 'Could not load current balances. Check your connection and refresh.';
+export const NO_OPTIONS = 'No payment options available. Refresh or ask ZV to review this policy.';
+export const INVALID_PHONE = 'Please enter a valid phone number';
+
+export interface CollectState {
+  loadingBalances: boolean;
+  options: readonly RepaymentOption[];
+  selected: RepaymentOption | null;
+  warning: string;
+  sending: boolean;
+  waiting: boolean;
+  locked: boolean;
+  reference: string | null;
+  error: string | null;
+  /** The amount field's text, set by a chosen purpose. */
+  amountText: string;
+}
+
+export interface CollectServices {
+  policyDetail(policyId: string): Promise<Policy>;
+  token(): Promise<string | null>;
+  initiate(policyId: string, body: Record<string, unknown>): Promise<ApiResponse>;
+  check(reference: string): Promise<ApiResponse>;
+}
+
+export const collectServices: CollectServices = {
+  policyDetail: (policyId) => AgentPolicyService.getPolicyDetail({ policyId }),
+  token: () => getAccessToken(),
+  // The sheet renews nothing: a 401 comes back as an answer.
+  initiate: (policyId, body) =>
+    authorisedRequest({
+      method: 'POST',
+      url: Endpoints.getAgentPolicyPaymentInitiateUrl(policyId),
+      json: body,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+      maxRenewals: 0,
+    }),
+  check: (reference) =>
+    authorisedRequest({ method: 'GET', url: Endpoints.PAYMENT_STATUS(reference), timeoutMs: CHECK_TIMEOUT_MS, maxRenewals: 0 }),
+};
+
+const twoDecimals = (amount: number) => amount.toFixed(2);
+
+export class CollectPaymentSession extends ChangeNotifier {
+  private current: CollectState = {
+    loadingBalances: true,
+    options: [],
+    selected: null,
+    warning: '',
+    sending: false,
+    waiting: false,
+    locked: false,
+    reference: null,
+    error: null,
+    amountText: '',
+  };
+  private gone = false;
+  private readonly waits = new FollowUpWaits();
+
+  constructor(
+    readonly policy: Policy,
+    private readonly services: CollectServices,
+    private readonly onPaid: () => void,
+  ) {
+    super();
+  }
+
+  get state(): CollectState {
+    return this.current;
+  }
+
+  get canSend(): boolean {
+    const s = this.current;
+    return !s.sending && !s.loadingBalances && s.selected !== null && !s.locked;
+  }
+
+  async loadPreview(): Promise<void> {
+    this.update({ loadingBalances: true, selected: null, ...(this.current.locked ? {} : { error: null }) });
+    let policy: Policy;
+    try {
+      policy = await this.services.policyDetail(this.policy.id);
+    } catch {
+      if (this.gone) return;
+      this.update({ options: [], loadingBalances: false, error: LOAD_FAILED });
+      return;
+    }
+    if (this.gone) return;
+    const options = policy.repaymentOptions;
+    const selected = options.find((option) => option.scope === 'SINGLE_INSTALMENT') ?? null;
+    this.update({
+      options,
+      warning: policy.repaymentWarning,
+      selected,
+      amountText: selected ? twoDecimals(selected.amount) : '',
+      loadingBalances: false,
+      ...(options.length === 0 ? { error: NO_OPTIONS } : {}),
+    });
+  }
+
+  choose(scope: string): void {
+    const option = this.current.options.find((o) => o.scope === scope) ?? null;
+    if (!option || this.current.locked) return;
+    this.update({ selected: option, amountText: twoDecimals(option.amount), error: null });
+  }
+
+  setAmountText(text: string): void {
+    this.update({ amountText: text });
+  }
+
+  /** Sends the request for the phone as typed; the caller has checked the amount. */
+  async send(phoneText: string): Promise<void> {
+    if (!this.canSend) return;
+    const selected = this.current.selected as RepaymentOption;
+    const phone = normalizeKenyanMobilePhone(phoneText);
+    if (phone === null) {
+      this.update({ error: INVALID_PHONE });
+      return;
+    }
+    this.update({ sending: true, error: null });
+    try {
+      const token = await this.services.token();
+      if (this.gone) return;
+      if (!token) {
+        this.update({ sending: false, error: SESSION_EXPIRED_MESSAGE });
+        return;
+      }
+      const response = await this.services.initiate(this.policy.id, {
+        amount: twoDecimals(Number(this.current.amountText)),
+        phone_number: phone,
+        payment_scope: selected.scope,
+      });
+      if (this.gone) return;
+      const outcome = initiationOutcome(response.status, response.bodyText);
+      switch (outcome.kind) {
+        case 'follow':
+          this.update({ reference: outcome.reference, waiting: true });
+          await this.follow(outcome.reference);
+          return;
+        case 'refused':
+          this.update({ sending: false, error: outcome.message });
+          return;
+        case 'locked':
+          this.update({ sending: false, locked: true, error: outcome.message });
+          return;
+        case 'changed':
+          this.update({ sending: false });
+          await this.loadPreview();
+          if (!this.gone) this.update({ error: CHANGED_MESSAGE });
+          return;
+      }
+    } catch {
+      // No answer in time, no connection, a reply that could not be read: the prompt may be out.
+      if (this.gone) return;
+      this.update({ sending: false, locked: true, error: UNCONFIRMED_MESSAGE });
+    }
+  }
+
+  private async follow(reference: string): Promise<void> {
+    for (let check = 0; check < MAX_CHECKS; check++) {
+      await this.wait(CHECK_INTERVAL_MS);
+      if (!this.current.waiting || this.gone) return;
+      let outcome: StatusOutcome;
+      try {
+        await this.services.token();
+        const response = await this.services.check(reference);
+        if (this.gone) return;
+        outcome = statusOutcome(response.status, response.bodyText);
+      } catch {
+        // A failed check says nothing about the payment: the next one follows.
+        continue;
+      }
+      if (!this.current.waiting) return;
+      if (outcome.kind === 'pending') continue;
+      if (outcome.kind === 'paid') {
+        this.update({ sending: false, waiting: false });
+        this.onPaid();
+        return;
+      }
+      if (outcome.kind === 'failed') {
+        this.update({ sending: false, waiting: false, error: outcome.message });
+        return;
+      }
+      this.update({ sending: false, waiting: false, locked: true, error: outcome.message });
+      return;
+    }
+    if (this.gone || !this.current.waiting) return;
+    this.update({ sending: false, waiting: false, locked: true, error: STILL_WAITING_MESSAGE });
+  }
+
+  /** "Stop waiting": the checks end; the prompt already sent is not withdrawn, so the sheet locks. */
+  stopWaiting(): void {
+    this.update({ sending: false, waiting: false, locked: true, error: STOPPED_MESSAGE });
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    this.current = { ...this.current, waiting: false };
+    this.waits.stopAll();
+    super.dispose();
+  }
+
+  private wait(ms: number): Promise<void> {
+    return this.waits.wait(ms);
+  }
+
+  private update(change: Partial<CollectState>): void {
+    if (this.gone) return;
+    this.current = { ...this.current, ...change };
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GenericError } from '@/core/errors';
+import type { PaymentStatusLetter, PaymentStatusResult } from '../model/paymentStatus';
+import { UnconfirmedPaymentError, type StartedPayment } from '../api/paymentService';
+import {
+  ExpressPaymentSession,
+  STILL_PROCESSING,
+  TIMEOUT_NOTICE,
+  type ExpressPaymentEffects,
+  type ExpressPaymentServices,
+} from './expressPayment';
+import type { OpenPayment, OpenPaymentStore } from './openPayment';
+
+const QUOTE = 'Q-1';
+
+const answer = (status: PaymentStatusLetter, extra: Partial<PaymentStatusResult> = {}): PaymentStatusResult => ({
+  status,
+  policyId: null,
+  quoteId: null,
+  message: null,
+  paymentReference: null,
+  amount: null,
+  ...extra,
+});
+
+function memoryStore(): OpenPaymentStore & { entries: Map<string, OpenPayment> } {
+  const entries = new Map<string, OpenPayment>();
+  return {
+    entries,
+    read: async (quoteId) => entries.get(quoteId) ?? null,
+    write: async (payment) => void entries.set(payment.quoteId, payment),
+    clear: async (quoteId) => void entries.delete(quoteId),
+  };
+}
+
+function harness(statuses: (PaymentStatusLetter | Error)[], options: { store?: ReturnType<typeof memoryStore>; amount?: number } = {}) {
+  const store = options.store ?? memoryStore();
+  const queue = [...statuses];
+  const services = {
+    quoteId: vi.fn(async () => QUOTE),
+    makePayment: vi.fn(async (_phone: string, amount: number): Promise<StartedPayment> => ({ body: {}, reference: 'REF-1', quoteId: QUOTE, amount })),
+    getStatus: vi.fn(async () => {
+      const next = queue.shift() ?? 'P';
+      if (next instanceof Error) throw next;
+      return answer(next, next === 'F' ? { message: 'Declined by customer' } : {});
+    }),
+    confirm: vi.fn(async () => answer('P')),
+    openPayments: store,
+  } satisfies ExpressPaymentServices;
+  const effects = {
+    notify: vi.fn(),
+    showFailed: vi.fn(),
+    complete: vi.fn(async () => undefined),
+  } satisfies ExpressPaymentEffects;
+  const session = new ExpressPaymentSession(options.amount ?? 1500, services, effects);
+  return { session, services, effects, store };
+}
+
+/** Runs the start and `requests` status requests (each after its 2-second wait). */
+async function advance(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('express payment follow-up', () => {
+  it('asks every 2 seconds and completes the sale on the third answer, without a confirming request', async () => {
+    const { session, services, effects, store } = harness(['P', 'P', 'S']);
+    await session.open();
+    const done = session.pay('0712345678');
+    await advance(100);
+    expect(services.makePayment).toHaveBeenCalledWith('0712345678', 1500);
+    expect(session.state.phase).toBe('following');
+    expect(store.entries.get(QUOTE)).toEqual({ quoteId: QUOTE, reference: 'REF-1', state: 'pending' });
+    await advance(1999);
+    expect(services.getStatus).not.toHaveBeenCalled();
+    await advance(1);
+    expect(services.getStatus).toHaveBeenCalledTimes(1);
+    await advance(4000);
+    await done;
+    expect(services.getStatus).toHaveBeenCalledTimes(3);
+    expect(services.confirm).not.toHaveBeenCalled();
+    expect(effects.complete).toHaveBeenCalledWith(expect.objectContaining({ status: 'S' }));
+    expect(store.entries.has(QUOTE)).toBe(false);
+  });
+
+  it('makes one confirming request from the sixth pending answer on, and a failed read is only a failed check', async () => {
+    const { session, services, effects } = harness([new GenericError('Session expired. Please log in again.'), 'P', 'P', 'P', 'P', 'P', 'P', 'P', 'S']);
+    const done = session.pay('0712345678');
+    await advance(100 + 9 * 2000);
+    await done;
+    expect(services.confirm).toHaveBeenCalledTimes(1);
+    expect(effects.showFailed).not.toHaveBeenCalled();
+    expect(effects.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the failed sheet and unlocks the quote once the payment is known to have failed', async () => {
+    const { session, effects, store } = harness(['F']);
+    const done = session.pay('0712345678');
+    await advance(2100);
+    await done;
+    expect(effects.showFailed).toHaveBeenCalledWith({ message: 'Declined by customer', reference: 'REF-1', amount: 1500 });
+    expect(session.state).toMatchObject({ phase: 'idle', lock: null, showCheckStatus: false });
+    expect(session.canPay).toBe(true);
+    expect(store.entries.has(QUOTE)).toBe(false);
+  });
+
+  it('stays locked after a review hold; "Check Status" unlocks only on a failed answer', async () => {
+    const { session, effects, services } = harness(['R']);
+    const done = session.pay('0712345678');
+    await advance(2100);
+    await done;
+    expect(session.state).toMatchObject({ phase: 'idle', lock: 'review', showCheckStatus: true });
+    expect(session.canPay).toBe(false);
+    expect(effects.notify).toHaveBeenCalledWith(expect.stringContaining('Do not pay again'), 'warning', 10_000);
+
+    await session.pay('0712345678');
+    expect(services.makePayment).toHaveBeenCalledTimes(1);
+
+    services.getStatus.mockResolvedValueOnce(answer('P'));
+    await session.checkStatus();
+    expect(services.confirm).toHaveBeenCalledTimes(1);
+    expect(effects.notify).toHaveBeenLastCalledWith(STILL_PROCESSING, 'warning', 3000);
+    expect(session.canPay).toBe(false);
+
+    services.getStatus.mockResolvedValueOnce(answer('F'));
+    await session.checkStatus();
+    expect(session.canPay).toBe(true);
+  });
+
+  it('gives up after 30 requests with the time-out notice and a lock', async () => {
+    const { session, services, effects } = harness([]);
+    const done = session.pay('0712345678');
+    await advance(100 + 30 * 2000);
+    await done;
+    expect(services.getStatus).toHaveBeenCalledTimes(30);
+    expect(effects.notify).toHaveBeenCalledWith(TIMEOUT_NOTICE, 'warning', 5000);
+    expect(session.state).toMatchObject({ lock: 'pending', showCheckStatus: true, phase: 'idle' });
+    await advance(10_000);
+    expect(services.getStatus).toHaveBeenCalledTimes(30);
+  });
+
+  it('stops asking once cancelled or closed, and a sheet opened again for the quote is locked', async () => {
+    const { session, services, effects, store } = harness([]);
+    void session.pay('0712345678');
+    await advance(2100);
+    expect(services.getStatus).toHaveBeenCalledTimes(1);
+    session.cancel();
+    session.dispose();
+    await advance(20_000);
+    expect(services.getStatus).toHaveBeenCalledTimes(1);
+    expect(effects.notify).not.toHaveBeenCalled();
+
+    const reopened = harness([], { store });
+    // A tap that comes before the look-up has answered still finds the lock.
+    void reopened.session.open();
+    await reopened.session.pay('0712345678');
+    expect(reopened.services.makePayment).not.toHaveBeenCalled();
+    expect(reopened.session.state).toMatchObject({ lock: 'pending', paymentId: 'REF-1', showCheckStatus: true });
+    expect(reopened.session.canPay).toBe(false);
+  });
+
+  it('locks on an unconfirmed start and unlocks after a refused one', async () => {
+    const unconfirmed = harness([]);
+    unconfirmed.services.makePayment.mockRejectedValueOnce(new UnconfirmedPaymentError('/initiate/'));
+    const first = unconfirmed.session.pay('0712345678');
+    await advance(100);
+    await first;
+    expect(unconfirmed.session.state.lock).toBe('unconfirmed');
+    expect(unconfirmed.store.entries.get(QUOTE)?.state).toBe('unconfirmed');
+
+    const refused = harness([]);
+    refused.services.makePayment.mockRejectedValueOnce(new GenericError('Invalid phone number'));
+    const second = refused.session.pay('0712345678');
+    await advance(100);
+    await second;
+    expect(refused.effects.notify).toHaveBeenCalledWith('Error initiating payment: Invalid phone number', 'error', 4000);
+    expect(refused.session.canPay).toBe(true);
+    expect(refused.store.entries.size).toBe(0);
+  });
+
+  it('never starts a payment of 0', async () => {
+    const { session, services } = harness([], { amount: 0 });
+    expect(session.canPay).toBe(false);
+    await session.pay('0712345678');
+    expect(services.makePayment).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,185 @@
+import { useEffect, useState, type ElementType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ErrorIcon from '@mui/icons-material/Error';
+import HourglassTopIcon from '@mui/icons-material/HourglassTop';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { useNavigator } from '@/app/appNavigator';
+import type { ArgumentMap } from '@/app/routeArguments';
+import { SupportContacts } from '@/core/buildSettings';
+import { isJsonObject } from '@/core/json';
+import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
+import { useRoute, useRouteArguments } from '@/navigation/routeContext';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { useLoad } from '@/ui/screenState';
+import { AppColors, AppTheme } from '@/ui/theme';
+import {
+  checkIpfEligibility,
+  declineText,
+  readEligibilityArguments,
+  saveEligibilityEntry,
+  type EligibilityOutcome,
+} from './ipfEligibility';
+
+/** How long the approved or pending answer stays on screen before the summary opens. */
+const REDIRECT_PAUSE_MS = 500;
+
+function StateView({
+  icon: Icon,
+  colour,
+  title,
+  message,
+  children,
+  testId,
+}: {
+  icon: ElementType<SvgIconProps>;
+  colour: string;
+  title: string;
+  message?: ReactNode;
+  children?: ReactNode;
+  testId: string;
+}) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'grid', justifyItems: 'center', textAlign: 'center', gap: 1.5, pt: 6, pb: 3 }}>
+      <Icon sx={{ fontSize: 72, color: colour }} />
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22, color: AppColors.navy }}>
+        {title}
+      </Typography>
+      {message !== undefined && <Typography sx={{ fontSize: 15, color: AppColors.text.secondary, maxWidth: 340 }}>{message}</Typography>}
+      {children}
+    </Box>
+  );
+}
+
+function Checking() {
+  return (
+    <Box data-testid="ipf_checking" sx={{ display: 'grid', justifyItems: 'center', textAlign: 'center', gap: 1.5, pt: 6 }}>
+      <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: AppColors.navy, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress size={44} sx={{ color: AppColors.white }} aria-label="Verifying eligibility" />
+      </Box>
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22, color: AppColors.navy }}>
+        Verifying Eligibility
+      </Typography>
+      <Typography sx={{ fontSize: 15, color: AppColors.text.secondary, maxWidth: 340 }}>
+        Please wait while we verify your eligibility for the installment payment plan...
+      </Typography>
+    </Box>
+  );
+}
+
+function OutcomeView({ outcome, onRetry }: { outcome: EligibilityOutcome; onRetry: () => void }) {
+  switch (outcome.kind) {
+    case 'approved':
+      return (
+        <StateView icon={CheckCircleIcon} colour={AppColors.success} title="Approved!" testId="ipf_approved"
+          message="Your installment payment plan has been approved. Redirecting to policy summary...">
+          <CircularProgress size={22} sx={{ color: AppColors.navy }} aria-label="Opening the policy summary" />
+        </StateView>
+      );
+    case 'pending':
+      return (
+        <StateView icon={HourglassTopIcon} colour={AppColors.callout.warning.icon} title="Verification in Progress" testId="ipf_pending"
+          message="Your application is being reviewed. You will receive an SMS notification with the result. Continuing to policy summary...">
+          <CircularProgress size={22} sx={{ color: AppColors.navy }} aria-label="Opening the policy summary" />
+        </StateView>
+      );
+    case 'declined':
+      return (
+        <StateView icon={CancelIcon} colour={AppColors.error} title="Installment Plan Not Available" testId="ipf_declined">
+          <Box sx={{ display: 'flex', gap: 1.5, textAlign: 'left', p: 2, mt: 1, borderRadius: '12px', bgcolor: AppColors.callout.info.background }}>
+            <InfoOutlinedIcon sx={{ color: AppColors.callout.info.icon }} />
+            <Box>
+              <Typography data-testid="ipf_decline_text" sx={{ fontWeight: 700, fontSize: 15, color: AppColors.text.primary }}>
+                {declineText(outcome.response)}
+              </Typography>
+              <Typography sx={{ mt: 0.5, fontSize: 14, color: AppColors.text.secondary }}>
+                You can still proceed with a one-time full payment to complete your insurance purchase.
+              </Typography>
+            </Box>
+          </Box>
+          {outcome.response.requestId !== null && (
+            <Typography sx={{ fontSize: 13, color: AppColors.text.muted }}>Reference: {outcome.response.requestId}</Typography>
+          )}
+          <Button
+            variant="outlined"
+            data-testid="ipf_contact_support"
+            onClick={() => snackBarMessenger.show(`Contact support at ${SupportContacts.email}`)}
+            sx={{ ...AppTheme.outlinedButtonStyle(), mt: 1 }}
+          >
+            Contact Support
+          </Button>
+        </StateView>
+      );
+    case 'error':
+      return (
+        <StateView icon={ErrorIcon} colour={AppColors.error} title="Something Went Wrong" testId="ipf_error"
+          message={<span data-testid="ipf_error_message">{outcome.message || 'An unexpected error occurred'}</span>}>
+          <Button variant="contained" data-testid="ipf_try_again" onClick={onRetry} sx={{ ...AppTheme.elevatedButtonStyle(), mt: 1 }}>
+            Try Again
+          </Button>
+        </StateView>
+      );
+    default:
+      return <Checking />;
+  }
+}
+
+/** The lender's answer to the financed plan: approved or pending go on to the summary. */
+export default function IpfEligibilityScreen() {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const insideFlowExit = useIsInsideFlowExitWrapper();
+  const routeArguments = useRouteArguments<ArgumentMap>();
+  const [args] = useState(() => readEligibilityArguments(isJsonObject(routeArguments) ? routeArguments : null));
+  useEffect(saveEligibilityEntry, []);
+  const check = useLoad((task) => checkIpfEligibility(args, task.guard), []);
+  const outcome: EligibilityOutcome | null =
+    check.state.status === 'ready'
+      ? check.state.data
+      : check.state.status === 'error'
+        ? { kind: 'error', message: check.state.message }
+        : null;
+
+  const moveOn = outcome?.kind === 'approved' || outcome?.kind === 'pending';
+  useEffect(() => {
+    if (!moveOn) return;
+    const timer = setTimeout(() => void navigator.pushReplacementNamed('/policy-summary', { quoteId: args.quoteId }), REDIRECT_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [moveOn, navigator, args.quoteId]);
+
+  const offerFullPayment = outcome?.kind === 'declined' || outcome?.kind === 'error';
+  return (
+    <ScreenScaffold
+      testId="ipf_eligibility_screen"
+      header={
+        <ScreenHeader
+          title="IPF Eligibility"
+          onBack={() => InsuranceFlowController.navigateBack(route)}
+          backTestId="ipf_button_back"
+          onClose={insideFlowExit ? undefined : closeToDashboard}
+          closeTestId="ipf_button_close"
+          actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
+        />
+      }
+      footer={
+        offerFullPayment ? (
+          <FooterButton
+            label="Choose Full Payment"
+            testId="ipf_choose_full_payment"
+            onClick={() => void navigator.pushReplacementNamed('/payment-plans', { policyData: args.policyData ?? {} })}
+          />
+        ) : undefined
+      }
+    >
+      {outcome === null ? <Checking /> : <OutcomeView outcome={outcome} onRetry={() => void check.reload()} />}
+    </ScreenScaffold>
+  );
+}

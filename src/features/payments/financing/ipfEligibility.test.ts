@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { api, server } from '@/test/msw';
+import type { JsonMap } from '@/core/json';
+import { PaymentPlan } from '@/features/payment-plans/paymentPlan';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { DRAFT_URL, resetQuoteFlow, saveReply, signIn } from '@/features/quote-flow/test/helpers';
+import { testDraft } from '@/features/quote-flow/test/testDrafts';
+import { checkIpfEligibility, NO_CODE_CONSENT, NO_SERVER_PLAN } from './ipfEligibility';
+
+const QUOTE = api('/api/v1/insurance/quotes/Q-7/');
+const LOANS = api('/api/v1/lenders/loan-requests/');
+
+const serverPlan: JsonMap = {
+  name: 'IPF 4',
+  installments: 4,
+  total_payable: 24000,
+  deposit_due: 6000,
+  interest: 1200,
+  callback: { id: 31, payment_plan: 'IPF', template_id: 7 },
+  payment_schedule: [
+    { amount: 6000, total: 6000, is_down_payment: true },
+    ...[1, 2, 3].map(() => ({ amount: 6000, principal_amount: 5500, interest_amount: 400, fee_amount: 100, total: 6000 })),
+  ],
+};
+
+/** A copy of the plan that lost its schedule and interest on the way. */
+const lossyCopy = PaymentPlan.fromJson({ ...serverPlan, payment_schedule: undefined, interest: 0 });
+
+function lender(): JsonMap[] {
+  const bodies: JsonMap[] = [];
+  server.use(
+    http.get(QUOTE, () => HttpResponse.json({ data: { quote: { id: 'Q-7', payment_schedule: [serverPlan] } } })),
+    http.post(LOANS, async ({ request }) => {
+      bodies.push((await request.json()) as JsonMap);
+      return HttpResponse.json({ success: true, data: { status: 'APPROVED', loan_id: 'LN-1' } }, { status: 201 });
+    }),
+    http.post(DRAFT_URL, () => saveReply()),
+    http.patch(DRAFT_URL, () => saveReply()),
+  );
+  return bodies;
+}
+
+async function flowWith(verification: JsonMap | null) {
+  await InsuranceFlowController.instance.resumeFlow(
+    testDraft({ id: 'Q-7', quoteId: 'Q-7', workflowData: verification ? { 'customer-verification': verification } : {} }),
+  );
+}
+
+const guard = <T,>(work: Promise<T>) => work;
+const args = (plan: PaymentPlan | null) => ({ policyData: null, quoteId: 'Q-7', customerId: 'C-1', plan });
+
+beforeEach(async () => {
+  await signIn();
+  await resetQuoteFlow();
+});
+
+describe('the eligibility check', () => {
+  it("tells the lender the server's plan, not a copy that lost its schedule", async () => {
+    const sent = lender();
+    await flowWith({ otp_verified: true, quote_id: 'Q-7' });
+    const outcome = await checkIpfEligibility(args(lossyCopy), guard);
+    expect(outcome.kind).toBe('approved');
+    expect(sent[0].consent).toMatchObject({ consent_version: 'OTP_VERIFIED' });
+    expect(sent[0].loan_terms).toMatchObject({ tenor: 3, interest_amount: 1200, amount_financed: 16500 });
+  });
+
+  it.each([
+    ['no approval step', null],
+    ['an approval without a verified code', { otp_verified: false, quote_id: 'Q-7' }],
+    ['a code verified for another quote', { otp_verified: true, quote_id: 'Q-8' }],
+  ])('claims no consent by code with %s', async (_case, verification) => {
+    const sent = lender();
+    await flowWith(verification);
+    const outcome = await checkIpfEligibility(args(lossyCopy), guard);
+    expect(outcome).toEqual({ kind: 'error', message: `Failed to check IPF eligibility: ${NO_CODE_CONSENT}` });
+    expect(sent).toEqual([]);
+  });
+
+  it('sends nothing when the server lists no plan to finance', async () => {
+    const sent = lender();
+    server.use(http.get(QUOTE, () => HttpResponse.json({ data: { quote: { id: 'Q-7', payment_schedule: [] } } })));
+    await flowWith({ otp_verified: true });
+    const outcome = await checkIpfEligibility(args(null), guard);
+    expect(outcome).toEqual({ kind: 'error', message: `Failed to check IPF eligibility: ${NO_SERVER_PLAN}` });
+    expect(sent).toEqual([]);
+  });
+});
