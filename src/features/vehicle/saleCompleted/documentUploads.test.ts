@@ -1,16 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testPlatform } from '@/test/platform';
-import {
-  pictureContentType,
-  uploadPreCapturedDocuments,
-  type DocumentUploadHandler,
-} from './documentUploads';
+import { fileNameOf } from '@/platform/files';
+import { uploadPreCapturedDocuments, type DocumentUploadHandler } from './documentUploads';
 
 function handler() {
   const calls: string[] = [];
   const record = (name: string) =>
-    vi.fn(async (id: string, picture: { name: string }, extra?: unknown) => {
-      calls.push([name, id, picture.name, extra].filter((part) => part !== undefined).join(' '));
+    vi.fn(async (id: string, file: string, extra?: unknown) => {
+      calls.push([name, id, fileNameOf(file), extra].filter((part) => part !== undefined).join(' '));
       return {};
     });
   const h: DocumentUploadHandler = {
@@ -83,16 +80,5 @@ describe('the background document uploads', () => {
       () => true,
     );
     expect(calls).toEqual([]);
-  });
-
-  it.each([
-    [[0xff, 0xd8, 0xff], 'x.bin', 'image/jpeg'],
-    [[0x89, 0x50, 0x4e, 0x47], 'x', 'image/png'],
-    [[0x25, 0x50, 0x44, 0x46], 'x', 'application/pdf'],
-    [[1, 2, 3], 'scan.PDF', 'application/pdf'],
-    [[1, 2, 3], 'x.jpeg', 'image/jpeg'],
-    [[1, 2, 3], 'x.txt', 'application/octet-stream'],
-  ])('bytes %j named %j are %s', async (bytes, name, type) => {
-    expect(await pictureContentType({ blob: new Blob([new Uint8Array(bytes)]), name })).toBe(type);
   });
 });

@@ -1,117 +1,36 @@
-import { authorisedRequest, replyJson } from '@/core/apiClient';
-import { Endpoints } from '@/core/endpoints';
-import { GenericError } from '@/core/errors';
-import { isJsonObject, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
+import type { JsonMap } from '@/core/json';
 import { platform } from '@/platform';
 import { UnknownFileError, fileNameOf, type FileRef } from '@/platform/files';
 import { errorMessage } from '@/core/errorText';
+import * as uploads from '@/features/customer/api/documentUploadService';
 
 const TAG = '[AUTO_UPLOAD] ';
-
-/** A picture read from a reference this device made. */
-export interface Picture {
-  blob: Blob;
-  name: string;
-}
 
 export type DocumentUploadType = 'kra' | 'logbook' | 'idDocument';
 export const documentUploadTypeText = (type: DocumentUploadType) => `DocumentUploadType.${type}`;
 
 /** The six document uploads: to an issued policy, or to the quote before there is one. */
 export interface DocumentUploadHandler {
-  uploadKraDocument(policyId: string, picture: Picture): Promise<JsonMap>;
-  uploadIdDocument(policyId: string, picture: Picture): Promise<JsonMap>;
-  uploadLogbookDocument(policyId: string, picture: Picture, logbookNumber?: string | null): Promise<JsonMap>;
-  uploadQuoteKraDocument(quoteId: string, picture: Picture): Promise<JsonMap>;
-  uploadQuoteIdDocument(quoteId: string, picture: Picture, documentVariant?: string): Promise<JsonMap>;
-  uploadQuoteLogbookDocument(
-    quoteId: string,
-    picture: Picture,
-    logbookNumber?: string | null,
-  ): Promise<JsonMap>;
+  uploadKraDocument(policyId: string, file: FileRef): Promise<JsonMap>;
+  uploadIdDocument(policyId: string, file: FileRef): Promise<JsonMap>;
+  uploadLogbookDocument(policyId: string, file: FileRef, logbookNumber?: string | null): Promise<JsonMap>;
+  uploadQuoteKraDocument(quoteId: string, file: FileRef): Promise<JsonMap>;
+  uploadQuoteIdDocument(quoteId: string, file: FileRef, documentVariant?: string): Promise<JsonMap>;
+  uploadQuoteLogbookDocument(quoteId: string, file: FileRef, logbookNumber?: string | null): Promise<JsonMap>;
 }
 
-/** The content type from the picture's first bytes, else its name's extension. */
-export async function pictureContentType(picture: Picture): Promise<string> {
-  const head = new Uint8Array(await picture.blob.slice(0, 8).arrayBuffer());
-  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
-  if (head[0] === 0x89 && head[1] === 0x50 && head[2] === 0x4e && head[3] === 0x47) return 'image/png';
-  if (head[0] === 0x25 && head[1] === 0x50 && head[2] === 0x44 && head[3] === 0x46) return 'application/pdf';
-  const extension = picture.name.toLowerCase().split('.').pop() ?? '';
-  if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
-  if (extension === 'png') return 'image/png';
-  if (extension === 'pdf') return 'application/pdf';
-  return 'application/octet-stream';
-}
-
-async function upload(
-  url: string,
-  part: string,
-  picture: Picture,
-  failure: string,
-  fields: Record<string, string> = {},
-): Promise<JsonMap> {
-  const form = new FormData();
-  const type = await pictureContentType(picture);
-  form.append(part, new Blob([picture.blob], { type }), picture.name);
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const response = await authorisedRequest({ method: 'POST', url, form });
-  if (response.status !== 200) {
-    let message = failure;
-    try {
-      const reply = replyJson(response);
-      if (isJsonObject(reply) && typeof reply.message === 'string' && reply.message.trim() !== '')
-        message = reply.message;
-    } catch {
-      // A reply that is not JSON keeps the fixed text.
-    }
-    throw new GenericError(message, { endpoint: url, method: 'POST', statusCode: response.status });
-  }
-  const reply = replyJson(response);
-  return isJsonObject(reply) ? reply : {};
-}
-
-const logbookFields = (logbookNumber?: string | null): Record<string, string> =>
-  logbookNumber ? { logbook_number: logbookNumber } : {};
-
+/** The customer documents' own uploads: any 2xx is success, the form rebuilt per attempt. */
 export const defaultDocumentUploadHandler: DocumentUploadHandler = {
-  uploadKraDocument: (id, picture) =>
-    upload(Endpoints.CRM_UPLOAD_KRA_DOCUMENT(id), 'kra_photo', picture, 'Failed to upload KRA document'),
-  uploadIdDocument: (id, picture) =>
-    upload(
-      Endpoints.CRM_UPLOAD_ID_DOCUMENT(id),
-      'id_document_photo',
-      picture,
-      'Failed to upload ID document',
-    ),
-  uploadLogbookDocument: (id, picture, logbookNumber) =>
-    upload(
-      Endpoints.CRM_UPLOAD_LOGBOOK_DOCUMENT(id),
-      'logbook_photo',
-      picture,
-      'Failed to upload logbook document',
-      logbookFields(logbookNumber),
-    ),
-  uploadQuoteKraDocument: (id, picture) =>
-    upload(
-      Endpoints.CRM_UPLOAD_QUOTE_KRA_DOCUMENT(id),
-      'kra_photo',
-      picture,
-      'Failed to upload KRA document',
-    ),
-  uploadQuoteIdDocument: (id, picture, documentVariant = 'front') =>
-    upload(Endpoints.CRM_UPLOAD_QUOTE_ID_DOCUMENT(id), 'id_photo', picture, 'Failed to upload ID document', {
-      document_variant: documentVariant,
-    }),
-  uploadQuoteLogbookDocument: (id, picture, logbookNumber) =>
-    upload(
-      Endpoints.CRM_UPLOAD_QUOTE_LOGBOOK_DOCUMENT(id),
-      'logbook_photo',
-      picture,
-      'Failed to upload logbook document',
-      logbookFields(logbookNumber),
-    ),
+  uploadKraDocument: uploads.uploadKraDocument,
+  uploadIdDocument: uploads.uploadIdDocument,
+  uploadLogbookDocument: (id, file, logbookNumber) =>
+    uploads.uploadLogbookDocument(id, file, { logbookNumber }),
+  uploadQuoteKraDocument: uploads.uploadQuoteKraDocument,
+  uploadQuoteIdDocument: (id, file, documentVariant) =>
+    uploads.uploadQuoteIdDocument(id, file, { documentVariant }),
+  uploadQuoteLogbookDocument: (id, file, logbookNumber) =>
+    uploads.uploadQuoteLogbookDocument(id, file, { logbookNumber }),
 };
 
 export interface PreCapturedDocuments {
@@ -151,9 +70,9 @@ export async function uploadPreCapturedDocuments(
     if (!filled(path) || !stillShown()) continue;
     log(TAG, `${found}${fileNameOf(path)}`);
     const typeText = documentUploadTypeText(type);
-    let picture: Picture;
+    const picture = path as FileRef;
     try {
-      picture = { blob: await platform.files.readFile(path as FileRef), name: fileNameOf(path) };
+      await platform.files.readFile(picture);
     } catch (error) {
       const reason = error instanceof UnknownFileError ? 'not a file of this device' : 'unreadable';
       log(TAG, `Skipped ${typeText}: ${reason}`);
