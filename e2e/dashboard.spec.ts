@@ -52,6 +52,21 @@ test('the dashboard, a quick resume, the sales lists, a resume and a policy from
   );
   await snapshot(page, 'dashboard');
 
+  // The pictures are the app's own files, so their drawn stand-ins stay away; the level badge
+  // turns once, 3 s after its artwork loaded.
+  const loaded = (testId: string) =>
+    home(page)
+      .getByTestId(testId)
+      .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+  for (const testId of ['partner_badge_silver', 'today_focus_coins_image', 'business_banner_couple'])
+    await expect.poll(() => loaded(testId)).toBe(true);
+  await expect(home(page).getByTestId('partner_badge_loading_fallback')).toHaveCount(0);
+  await expect(home(page).getByTestId('partner_badge_spin_transform')).toHaveAttribute('data-spin', 'spinning', {
+    timeout: 8000,
+  });
+  await home(page).getByTestId('business_banner_wrapper').scrollIntoViewIfNeeded();
+  await snapshot(page, 'dashboard-banner');
+
   // A quote started now is offered for a quick resume, which opens its step.
   await home(page).getByTestId('new_quote_button').click();
   await page.getByTestId('category_PRIVATE').click();

@@ -18,6 +18,7 @@ import PersonAddAlt from '@mui/icons-material/PersonAddAlt';
 import Phone from '@mui/icons-material/Phone';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import Restore from '@mui/icons-material/Restore';
+import Savings from '@mui/icons-material/Savings';
 import School from '@mui/icons-material/School';
 import Spa from '@mui/icons-material/Spa';
 import TrendingUp from '@mui/icons-material/TrendingUp';
@@ -26,13 +27,15 @@ import type { AppRouteName } from '@/app/routeArguments';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
-import { isCelebrationMilestone, resolvePartnerProgress } from '../model/partnerLevels';
+import { dashboardAsset, isCelebrationMilestone, resolvePartnerProgress } from '../model/partnerLevels';
 import { buildPerfSeries, deltaText, PERF_PERIODS, perfPeriodLabel, PerfPeriod } from '../model/perfSeries';
 import type { AgentDashboardViewData } from '../model/viewData';
 import { ScrollablePerformanceChart } from './charts';
-import { DashboardHero } from './DashboardHero';
+import { AssetImage } from './AssetImage';
+import { DashboardHero, PremiumShimmer } from './DashboardHero';
 import { plural, trainingSubtitle, wholeAmount } from './format';
 import { MilestoneCelebration } from './MilestoneCelebration';
+import { Bobbing } from './motion';
 import { AppColors } from '@/ui/theme';
 
 /** The library entries a tip of the day can open. */
@@ -287,7 +290,7 @@ function TodayFocusCard({ data, actions }: { data: AgentDashboardViewData; actio
   return (
     <Box
       data-testid="today_focus_card"
-      sx={{ ...card, p: 1.5, background: 'linear-gradient(135deg, #FFFFFF, #EEF8E8)' }}
+      sx={{ ...card, p: 1.5, position: 'relative', background: 'linear-gradient(135deg, #FFFFFF, #EEF8E8)' }}
     >
       <Typography component="h2" noWrap sx={{ fontWeight: 800, fontSize: 15 }}>
         🎯 Today&apos;s Focus
@@ -373,51 +376,110 @@ function TodayFocusCard({ data, actions }: { data: AgentDashboardViewData; actio
       >
         View all tasks <ChevronRight fontSize="small" />
       </ButtonBase>
+      <Box
+        aria-hidden
+        data-testid="today_focus_green_coins"
+        sx={{ position: 'absolute', right: 4, bottom: 43, width: 64, height: 44, pointerEvents: 'none' }}
+      >
+        <Bobbing>
+          <AssetImage
+            src={dashboardAsset('partner/focus_green_coins_mock')}
+            testId="today_focus_coins_image"
+            position="bottom right"
+            fallback={
+              <Box
+                sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-end', height: '100%' }}
+              >
+                <Savings sx={{ fontSize: 30, color: '#2E8B3D' }} />
+              </Box>
+            }
+          />
+        </Bobbing>
+      </Box>
     </Box>
   );
 }
 
+/** A length of the banner, which scales with its width: one unit is a 360th of it. */
+const unit = (n: number) => `calc(${n} * 100cqw / 360)`;
+
 function BusinessBanner({ onProtect }: { onProtect: () => void }) {
   return (
-    <Box data-testid="business_banner_wrapper" sx={{ position: 'relative', pt: '14px' }}>
-      <Box
-        data-testid="business_banner_card"
-        sx={{
-          borderRadius: '16px',
-          background: 'linear-gradient(90deg, #0B4A31, #147143)',
-          border: '1px solid rgba(255,255,255,0.12)',
-          color: AppColors.white,
-          p: 2,
-          pl: '38%',
-          minHeight: 112,
-        }}
-      >
-        <Typography component="h2" sx={{ fontWeight: 900, fontSize: 16 }}>
-          Ready to protect?
-        </Typography>
-        <Typography component="div" sx={{ fontSize: 10.5, whiteSpace: 'pre-line', mt: '6px' }}>
-          {'Capture details, generate quote\nand issue cover in minutes.'}
-        </Typography>
-        <ButtonBase
-          data-testid="onboard_customer_banner_button"
-          onClick={onProtect}
+    <Box data-testid="business_banner_wrapper" sx={{ containerType: 'inline-size' }}>
+      <Box sx={{ position: 'relative', height: unit(140) }}>
+        <Box sx={{ position: 'absolute', inset: `${unit(14)} 0 0 0` }}>
+          <PremiumShimmer radius={16} testId="business_banner_shimmer">
+            <Box
+              data-testid="business_banner_card"
+              sx={{
+                height: unit(126),
+                boxSizing: 'border-box',
+                borderRadius: unit(16),
+                background: 'linear-gradient(90deg, #0B4A31, #147143)',
+                border: '1px solid rgba(255,255,255,0.12)',
+              }}
+            />
+          </PremiumShimmer>
+        </Box>
+        <Box
+          aria-hidden
           sx={{
-            mt: '10px',
-            px: 1.5,
-            py: 0.75,
-            borderRadius: 999,
-            background: 'linear-gradient(90deg, #FFD54F, #FFB300)',
-            color: '#1F2A24',
-            fontWeight: 800,
-            fontSize: 13,
-            boxShadow: '0 0 12px rgba(255,179,0,0.5)',
+            position: 'absolute',
+            left: 0,
+            top: unit(-12),
+            width: unit(134),
+            height: unit(150),
+            pointerEvents: 'none',
           }}
         >
-          Protect a Customer <ChevronRight fontSize="small" />
-        </ButtonBase>
-      </Box>
-      <Box aria-hidden sx={{ position: 'absolute', left: 12, bottom: 0, fontSize: 64 }}>
-        👨‍👩‍👧
+          <AssetImage
+            src={dashboardAsset('dashboard_business_couple')}
+            testId="business_banner_couple"
+            position="bottom center"
+          />
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: unit(140),
+            right: unit(14),
+            top: unit(14),
+            bottom: unit(10),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+            color: AppColors.white,
+          }}
+        >
+          <Typography component="h2" sx={{ fontWeight: 900, fontSize: unit(16), lineHeight: 1.2 }}>
+            Ready to protect?
+          </Typography>
+          <Typography
+            component="div"
+            sx={{ fontSize: unit(10.5), whiteSpace: 'pre-line', mt: unit(6), lineHeight: 1.3 }}
+          >
+            {'Capture details, generate quote\nand issue cover in minutes.'}
+          </Typography>
+          <ButtonBase
+            data-testid="onboard_customer_banner_button"
+            onClick={onProtect}
+            sx={{
+              mt: unit(10),
+              px: unit(14),
+              minHeight: 40,
+              borderRadius: 999,
+              background: 'linear-gradient(90deg, #FFD54F, #FFB300)',
+              color: '#1F2A24',
+              fontWeight: 800,
+              fontSize: unit(13),
+              boxShadow: '0 0 12px rgba(255,179,0,0.5)',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            Protect a Customer <ChevronRight fontSize="small" />
+          </ButtonBase>
+        </Box>
       </Box>
     </Box>
   );
