@@ -156,12 +156,23 @@ test('the dashboard, a quick resume, the sales lists, a resume and a policy from
   await expect(page.getByTestId('performance_partner_journey_sheet')).toContainText(`${POLICY_COUNT} policies issued`);
   await expect(page.getByTestId('journey_milestone_50_status')).toHaveText(String(50 - POLICY_COUNT));
   await snapshot(page, 'partner-journey');
+
+  // The analytics lie over the home screen: a tap on the dimmed strip above them closes them.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('performance_partner_journey_sheet')).toHaveCount(0);
+  await page.getByTestId('performance_overlay_barrier').click({ position: { x: 200, y: 20 } });
+  await expect(page.getByTestId('performance_overlay')).toHaveCount(0);
+  await expect(home(page).getByTestId('monthly_progress_card')).toBeVisible();
 });
 
 test('failing sources show their fallbacks; a failed sales load offers a retry', async ({ page, request }) => {
   for (const path of ['/api/v1/agents/dashboard/focus/', '/api/v1/commissions/summary/', '/api/v1/agents/performance/'])
     await addFault(request, { method: 'GET', path, kind: 'status', status: 500 });
+  // With the system's reduced motion asked for, the decorations stay still.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await startSignedIn(page);
+  await expect(home(page).locator('[data-testid="today_focus_green_coins"] [data-bob]')).toHaveAttribute('data-bob', 'still');
+  await expect(home(page).getByTestId('partner_badge_spin_transform')).toHaveAttribute('data-spin', 'still');
   const focus = home(page).getByTestId('today_focus_card');
   await expect(focus.getByTestId('today_focus_data_status')).toHaveText('Some task data could not refresh.');
   await expect(focus.getByTestId('potential_earnings_amount')).toHaveText('0');

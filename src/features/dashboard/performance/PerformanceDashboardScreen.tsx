@@ -122,15 +122,14 @@ const MOMENTUM_ICONS: Record<string, ReactNode> = {
 
 export interface PerformanceDashboardScreenProps {
   seedData?: PerformanceDashboardSeedData | null;
-  /** Closes the sheet the home screen opened; the route version pops itself. */
-  onClose?: () => void;
 }
 
-/** Performance analytics for a week, month or year, computed on the phone from the loaded lists. */
-export default function PerformanceDashboardScreen({
-  seedData = null,
-  onClose,
-}: PerformanceDashboardScreenProps) {
+/**
+ * Performance analytics for a week, month or year, computed on the phone from the loaded lists.
+ * Its own route, or the see-through page the home screen lays over itself; either way closing it
+ * pops the current route.
+ */
+export default function PerformanceDashboardScreen({ seedData = null }: PerformanceDashboardScreenProps) {
   const alive = useAlive();
   const [period, setPeriod] = useState(PerfPeriod.month);
   const load = useLoad(() => loadAnalytics(), [], {
@@ -144,7 +143,7 @@ export default function PerformanceDashboardScreen({
   const policySeries = buildPerfSeries(policyPoints, period);
   const leadSeries = buildPerfSeries(leadPoints, period);
   const progress = resolvePartnerProgress(metrics ? metrics.policiesSold : policyPoints.length);
-  const close = () => (onClose ? onClose() : void navigatorStateKey.currentState?.maybePop());
+  const close = () => void navigatorStateKey.currentState?.maybePop();
   const [drag, setDrag] = useState<{ y: number; t: number } | null>(null);
 
   const openJourney = (p: PartnerProgress) =>

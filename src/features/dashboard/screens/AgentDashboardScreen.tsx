@@ -40,10 +40,10 @@ import {
   type AgentDashboardViewData,
 } from '../model/viewData';
 import { openRoute } from '../navigation';
+import { openPerformanceOverlay } from '../performance/performanceOverlay';
 import { AppColors } from '@/ui/theme';
 
 const SalesDashboardScreen = lazy(() => import('../sales/SalesDashboardScreen'));
-const PerformanceDashboardScreen = lazy(() => import('../performance/PerformanceDashboardScreen'));
 
 const TABS = [
   { label: 'Dashboard', key: 'agent_dashboard_nav_dashboard', icon: <DashboardOutlined /> },
@@ -192,19 +192,8 @@ export default function AgentDashboardScreen({
 
   const viewData = () => buildDashboardViewData(dashboard.sources, ApplicationState.currentAgentProfile);
 
-  const openPerformanceSheet = () => {
-    const seed = buildPerformanceSeedData(viewData(), dashboard.sources.leads);
-    void showBottomSheet<void>(
-      (close) => (
-        <Box sx={{ height: '94vh' }}>
-          <Suspense fallback={<LoadingWidget />}>
-            <PerformanceDashboardScreen seedData={seed} onClose={() => close()} />
-          </Suspense>
-        </Box>
-      ),
-      { fullHeight: true, label: 'Performance analytics' },
-    );
-  };
+  const openPerformanceSheet = () =>
+    openPerformanceOverlay(buildPerformanceSeedData(viewData(), dashboard.sources.leads));
 
   const actions: DashboardActions = {
     onRefresh: () => dashboard.load(),
