@@ -28,6 +28,7 @@ import { useAlive } from '@/navigation/routeContext';
 import { LoadingWidget } from '@/ui/stateViews';
 import { useLoad } from '@/ui/screenState';
 import { DashboardOverview, type DashboardActions } from '../components/DashboardOverview';
+import { prepareAmountFormat } from '../components/format';
 import { DashboardDataController } from '../model/dashboardData';
 import { SalesDashboardController, type SalesDashboardTab } from '../model/salesTabs';
 import type { DashboardValues } from '@/app/routeReaders';
@@ -153,6 +154,7 @@ export default function AgentDashboardScreen({
 
   useEffect(() => {
     void dashboard.load();
+    prepareAmountFormat();
     return () => dashboard.dispose();
   }, [dashboard]);
   useEffect(() => () => salesController.dispose(), [salesController]);
