@@ -76,6 +76,29 @@ describe('dashboard load', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("loads the tier's artwork once the summary has come, beside slower sources, and shows only after it", async () => {
+    let releasePerformance: () => void = () => undefined;
+    let releaseArtwork: (loaded: boolean) => void = () => undefined;
+    const precache = vi.fn(() => new Promise<boolean>((resolve) => (releaseArtwork = resolve)));
+    const controller = new DashboardDataController(
+      calls({
+        policySummary: () => Promise.resolve(PolicySummary.fromJson({ issued_policies: 12 })),
+        performance: () => new Promise((_, reject) => (releasePerformance = () => reject(new Error('slow')))),
+      }),
+      () => new Date(),
+      precache,
+    );
+    const loading = controller.load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(precache).toHaveBeenCalledWith(expect.objectContaining({ title: 'Silver Partner' }));
+    releasePerformance();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.isLoading).toBe(true);
+    releaseArtwork(true);
+    await loading;
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('stores nothing once disposed', async () => {
     const controller = controllerWith({
       drafts: () => Promise.resolve([testDraft({ lastActivityAt: NOW })]),

@@ -94,11 +94,16 @@ export class DashboardDataController extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     const c = this.calls;
+    const summaryLoad = optional(c.policySummary, 'policy summary');
+    // The tier's artwork loads as soon as the summary tells the tier, beside the slower sources.
+    const artwork = summaryLoad.then((summary) =>
+      this.precache(resolvePartnerProgress((summary ?? PolicySummary.empty).issuedPolicies).level),
+    );
     const [commissions, performance, summary, policies, training, goals, leads, drafts, focus, availability] =
       await Promise.all([
         optional(c.commissions, 'commissions'),
         optional(c.performance, 'performance'),
-        optional(c.policySummary, 'policy summary'),
+        summaryLoad,
         optional(c.policies, 'policies'),
         optional(c.training, 'training'),
         optional(c.goals, 'performance goals'),
@@ -110,7 +115,7 @@ export class DashboardDataController extends ChangeNotifier {
     if (this.disposedFlag || generation !== this.generation) return;
     const policySummary = summary ?? PolicySummary.empty;
     const draftList = drafts ?? [];
-    await this.precache(resolvePartnerProgress(policySummary.issuedPolicies).level);
+    await artwork;
     if (this.disposedFlag || generation !== this.generation) return;
     this.sources = {
       commissionSummary: commissions,
