@@ -341,3 +341,26 @@ test('the older information screen saves a policy vehicle and opens its images s
   });
   expect(completions).toEqual([POLICY_ACTIVE_ID]);
 });
+
+test('the older information form offers listed makes and models by their first letters, and takes a name the list lacks', async ({
+  page,
+}) => {
+  await startSignedIn(page, '/vehicle-info', { policyId: POLICY_ACTIVE_ID });
+  const screen = topPage(page).getByTestId('vehicle_info_screen');
+  const make = screen.getByTestId('vehicle_info_field_make');
+  await expect(make).toHaveValue('Toyota');
+  await make.fill('');
+  await make.pressSequentially('ba');
+  await expect(make).toHaveValue('BA');
+  await expect(page.getByTestId('vehicle_info_field_make_option')).toHaveText(['Bajaj']);
+  await page.getByTestId('vehicle_info_field_make_option').click();
+  await expect(make).toHaveValue('Bajaj');
+  // The models are the chosen make's.
+  const model = screen.getByTestId('vehicle_info_field_model');
+  await model.pressSequentially('p');
+  await expect(page.getByTestId('vehicle_info_field_model_option')).toHaveText(['Pulsar']);
+  await model.pressSequentially('x');
+  await expect(page.getByText('No items found')).toBeVisible();
+  await expect(model).toHaveValue('PX');
+  await snapshot(page, 'vehicle-info-options');
+});

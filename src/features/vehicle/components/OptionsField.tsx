@@ -27,6 +27,9 @@ export function OptionsField({
 }) {
   const source = useRef<TypeAheadOptions | null>(null);
   const asked = useRef(0);
+  // The text as last typed: typing into a closed field opens it before the new text is drawn.
+  const text = useRef(value);
+  text.current = value;
   const [offered, setOffered] = useState<MakeModelOption[]>([]);
   const [open, setOpen] = useState(false);
 
@@ -42,27 +45,30 @@ export function OptionsField({
   };
 
   return (
-    <Autocomplete<MakeModelOption, false, false, true>
-      freeSolo
+    // Any typed name is the field's value (the text is held outside), while a pattern the list
+    // lacks still opens the list with its "No items found".
+    <Autocomplete<MakeModelOption, false, false, false>
+      clearOnBlur={false}
       open={open}
       onOpen={() => {
         setOpen(true);
-        suggest(value);
+        suggest(text.current);
       }}
       onClose={() => setOpen(false)}
       options={offered}
       filterOptions={(list) => list}
-      getOptionLabel={(option) => (typeof option === 'string' ? option : option.name)}
-      isOptionEqualToValue={(option, chosen) => typeof chosen !== 'string' && option.id === chosen.id}
+      getOptionLabel={(option) => option.name}
+      isOptionEqualToValue={(option, chosen) => option.id === chosen.id}
       inputValue={value}
-      onInputChange={(_, text, reason) => {
+      onInputChange={(_, typed, reason) => {
         if (reason !== 'input' && reason !== 'clear') return;
-        const upper = text.toUpperCase();
+        const upper = typed.toUpperCase();
+        text.current = upper;
         onText(upper);
         suggest(upper);
       }}
       onChange={(_, chosen) => {
-        if (!chosen || typeof chosen === 'string') return;
+        if (!chosen) return;
         onText(chosen.name);
         onSelected(chosen);
       }}
