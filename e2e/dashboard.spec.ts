@@ -52,6 +52,21 @@ test('the dashboard, a quick resume, the sales lists, a resume and a policy from
   );
   await snapshot(page, 'dashboard');
 
+  // The pictures are the app's own files, so their drawn stand-ins stay away; the level badge
+  // turns once, 3 s after its artwork loaded.
+  const loaded = (testId: string) =>
+    home(page)
+      .getByTestId(testId)
+      .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+  for (const testId of ['partner_badge_silver', 'today_focus_coins_image', 'business_banner_couple'])
+    await expect.poll(() => loaded(testId)).toBe(true);
+  await expect(home(page).getByTestId('partner_badge_loading_fallback')).toHaveCount(0);
+  await expect(home(page).getByTestId('partner_badge_spin_transform')).toHaveAttribute('data-spin', 'spinning', {
+    timeout: 8000,
+  });
+  await home(page).getByTestId('business_banner_wrapper').scrollIntoViewIfNeeded();
+  await snapshot(page, 'dashboard-banner');
+
   // A quote started now is offered for a quick resume, which opens its step.
   await home(page).getByTestId('new_quote_button').click();
   await page.getByTestId('category_PRIVATE').click();
@@ -141,12 +156,23 @@ test('the dashboard, a quick resume, the sales lists, a resume and a policy from
   await expect(page.getByTestId('performance_partner_journey_sheet')).toContainText(`${POLICY_COUNT} policies issued`);
   await expect(page.getByTestId('journey_milestone_50_status')).toHaveText(String(50 - POLICY_COUNT));
   await snapshot(page, 'partner-journey');
+
+  // The analytics lie over the home screen: a tap on the dimmed strip above them closes them.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('performance_partner_journey_sheet')).toHaveCount(0);
+  await page.getByTestId('performance_overlay_barrier').click({ position: { x: 200, y: 20 } });
+  await expect(page.getByTestId('performance_overlay')).toHaveCount(0);
+  await expect(home(page).getByTestId('monthly_progress_card')).toBeVisible();
 });
 
 test('failing sources show their fallbacks; a failed sales load offers a retry', async ({ page, request }) => {
   for (const path of ['/api/v1/agents/dashboard/focus/', '/api/v1/commissions/summary/', '/api/v1/agents/performance/'])
     await addFault(request, { method: 'GET', path, kind: 'status', status: 500 });
+  // With the system's reduced motion asked for, the decorations stay still.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await startSignedIn(page);
+  await expect(home(page).locator('[data-testid="today_focus_green_coins"] [data-bob]')).toHaveAttribute('data-bob', 'still');
+  await expect(home(page).getByTestId('partner_badge_spin_transform')).toHaveAttribute('data-spin', 'still');
   const focus = home(page).getByTestId('today_focus_card');
   await expect(focus.getByTestId('today_focus_data_status')).toHaveText('Some task data could not refresh.');
   await expect(focus.getByTestId('potential_earnings_amount')).toHaveText('0');

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
+import { SEED_POLICY_AT_SPECIFICATIONS_DRAFT_ID } from '../sandbox/modules/laterStepsSeed';
 import { POLICY_ACTIVE_ID } from '../sandbox/seed/policies';
-import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+import {
+  addFault,
+  expect,
+  openPendingQuotes,
+  resetSandbox,
+  snapshot,
+  startSignedIn,
+  test,
+  topPage,
+  topRouteName,
+} from './support';
 
 /**
  * After the sale: an issued policy's vehicle specifications prefilled, checked against the
@@ -10,14 +21,18 @@ const field = (page: Page, name: string) => topPage(page).getByTestId(`vehicle_s
 const CHECK = '/api/v1/policies/dmvic/check-double-insurance/';
 const validationSheet = (page: Page) => page.getByTestId('vehicle_specifications_validation_sheet');
 
-async function openSpecifications(page: Page): Promise<void> {
-  await startSignedIn(page, '/vehicle-specifications', { applicationId: POLICY_ACTIVE_ID });
+async function expectPrefilled(page: Page): Promise<void> {
   // The stored details give the make; the server's logbook suggestions fill the empty fields.
   await expect(field(page, 'make')).toHaveValue('Toyota');
   await expect(field(page, 'chassis')).toHaveValue('NZE161-7098765');
   await expect(field(page, 'engine_capacity')).toHaveValue('1500');
   await expect(field(page, 'model')).toHaveValue('Fielder');
   await expect(topPage(page).getByTestId('vehicle_specifications_prefill_notice')).toContainText('Verified from OCR');
+}
+
+async function openSpecifications(page: Page): Promise<void> {
+  await startSignedIn(page, '/vehicle-specifications', { applicationId: POLICY_ACTIVE_ID });
+  await expectPrefilled(page);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -60,6 +75,36 @@ test('the specifications are prefilled, validated against the register and saved
     interested_parties: ['Equity Bank'],
     vehicle_make_uuid: 'mk-bajaj',
     vehicle_model_uuid: 'mk-bajaj-1',
+  });
+});
+
+test('a policy draft saved at its specifications resumes there from the pending quotes, and the save goes to that draft', async ({
+  page,
+  request,
+}) => {
+  expect((await request.post('/__sandbox/drafts/seed-later-steps')).ok()).toBeTruthy();
+  await startSignedIn(page);
+  await openPendingQuotes(page);
+  await topPage(page).getByTestId(`pending_quote_resume_${SEED_POLICY_AT_SPECIFICATIONS_DRAFT_ID}`).click();
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/vehicle-specifications');
+  await expectPrefilled(page);
+  await snapshot(page, 'vehicle-specifications-resumed');
+
+  await topPage(page).getByTestId('vehicle_specifications_button_next').click();
+  await expect(validationSheet(page)).toHaveAttribute('data-state', 'success');
+  await expect.poll(() => topRouteName(page)).toBe('/vehicle-photos');
+  const { updates } = (await (await request.get('/__sandbox/policies/vehicle-updates')).json()) as {
+    updates: { policyId: string }[];
+  };
+  expect(updates.map(({ policyId }) => policyId)).toEqual([POLICY_ACTIVE_ID]);
+  // The resume made the draft the flow's own: the completed step is saved on it.
+  const { drafts } = (await (await request.get('/__sandbox/drafts')).json()) as {
+    drafts: { id: string; workflow_data: Record<string, Record<string, unknown>> }[];
+  };
+  const resumed = drafts.find(({ id }) => id === SEED_POLICY_AT_SPECIFICATIONS_DRAFT_ID);
+  expect(resumed?.workflow_data['vehicle-specification']).toMatchObject({
+    application_id: POLICY_ACTIVE_ID,
+    completed_at: expect.any(String),
   });
 });
 
@@ -295,4 +340,27 @@ test('the older information screen saves a policy vehicle and opens its images s
     engine_capacity: '1500',
   });
   expect(completions).toEqual([POLICY_ACTIVE_ID]);
+});
+
+test('the older information form offers listed makes and models by their first letters, and takes a name the list lacks', async ({
+  page,
+}) => {
+  await startSignedIn(page, '/vehicle-info', { policyId: POLICY_ACTIVE_ID });
+  const screen = topPage(page).getByTestId('vehicle_info_screen');
+  const make = screen.getByTestId('vehicle_info_field_make');
+  await expect(make).toHaveValue('Toyota');
+  await make.fill('');
+  await make.pressSequentially('ba');
+  await expect(make).toHaveValue('BA');
+  await expect(page.getByTestId('vehicle_info_field_make_option')).toHaveText(['Bajaj']);
+  await page.getByTestId('vehicle_info_field_make_option').click();
+  await expect(make).toHaveValue('Bajaj');
+  // The models are the chosen make's.
+  const model = screen.getByTestId('vehicle_info_field_model');
+  await model.pressSequentially('p');
+  await expect(page.getByTestId('vehicle_info_field_model_option')).toHaveText(['Pulsar']);
+  await model.pressSequentially('x');
+  await expect(page.getByText('No items found')).toBeVisible();
+  await expect(model).toHaveValue('PX');
+  await snapshot(page, 'vehicle-info-options');
 });

@@ -1,18 +1,22 @@
 import type { Hono } from 'hono';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
+import { POLICY_ACTIVE_ID } from '../seed/policies';
 import { catalogueClass } from './catalogue';
 import { insertDrafts, type DraftRecord } from './drafts';
 
 /**
  * Drafts a journey resumes at the cover, customer-type and driver steps: a boda boda at the
  * cover step and at the customer type, and a private car at the cover step and at the driver
- * step with a driver saved.
+ * step with a driver saved. Beside them, a policy draft whose last saved step is the vehicle's
+ * specifications: its listing names no vehicle (no registration, no motor workflow or class),
+ * so the resume opens that step for the issued policy rather than the payment or the end.
  */
 export const SEED_BODA_COVER_DRAFT_ID = '5b7e2c1a-0d4f-4e8a-9b61-0b0000000001';
 export const SEED_BODA_CUSTOMER_TYPE_DRAFT_ID = '5b7e2c1a-0d4f-4e8a-9b61-0b0000000002';
 export const SEED_CAR_DRIVER_DRAFT_ID = '5b7e2c1a-0d4f-4e8a-9b61-0b0000000003';
 export const SEED_CAR_COVER_DRAFT_ID = '5b7e2c1a-0d4f-4e8a-9b61-0b0000000004';
+export const SEED_POLICY_AT_SPECIFICATIONS_DRAFT_ID = '5b7e2c1a-0d4f-4e8a-9b61-0b0000000005';
 
 const STEPS_BEFORE_QUOTE = ['insurance-class-categories', 'insurance-classes', 'vehicle-registration'];
 
@@ -51,6 +55,35 @@ function draft(id: string, classCode: string, registration: string, currentStep:
   };
 }
 
+/** The issued policy's draft, saved when the partner entered its vehicle specifications. */
+function policyAtSpecifications(): DraftRecord {
+  const now = Date.now();
+  const id = SEED_POLICY_AT_SPECIFICATIONS_DRAFT_ID;
+  return {
+    id,
+    agentId: DEMO_PARTNER.agentId as number,
+    quoteNumber: `QT-SEED-${id.slice(-4)}`,
+    status: 'DRAFT',
+    workflowType: 'DEFAULT',
+    currentStep: 'vehicle-specification',
+    completedSteps: ['customer-verification', 'policy-summary', 'payment'],
+    workflowData: {
+      'customer-verification': { customer_id: 'cust-seed-0005', policy_id: POLICY_ACTIVE_ID },
+      'vehicle-specification': {
+        entered_at: new Date(now - 3_600_000).toISOString(),
+        application_id: POLICY_ACTIVE_ID,
+      },
+    },
+    leadId: null,
+    customerLatitude: null,
+    customerLongitude: null,
+    createdAt: new Date(now - 26 * 3_600_000),
+    updatedAt: new Date(now - 3_600_000),
+    quote: null,
+    policy: { policyId: POLICY_ACTIVE_ID, quoteId: id, policyStatus: 'ACTIVE' },
+  };
+}
+
 export const laterStepsSeedModule: SandboxModule = {
   name: 'later-steps-seed',
   reset() {},
@@ -80,6 +113,7 @@ export const laterStepsSeedModule: SandboxModule = {
           },
           [...quoted, 'customer-type', 'customer-information', 'customer-contact'],
         ),
+        policyAtSpecifications(),
       ]);
       return c.json({ ok: true });
     });

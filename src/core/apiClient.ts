@@ -42,6 +42,8 @@ export interface ApiResponse {
   bodyBytes?: Uint8Array;
   url: string;
   method: string;
+  /** The reply came to the repeat after a session renewal. */
+  renewed?: boolean;
 }
 
 export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please log in again.';
@@ -65,7 +67,12 @@ export async function authorisedRequest(request: AuthorisedRequest, retryCount =
   });
   const maxRenewals = isPublic ? 0 : (request.maxRenewals ?? 2);
   if (response.status !== 401 || maxRenewals === 0)
-    return { ...response, url: request.url, method: request.method };
+    return {
+      ...response,
+      url: request.url,
+      method: request.method,
+      ...(retryCount > 0 ? { renewed: true } : {}),
+    };
 
   if (retryCount >= maxRenewals)
     throw new GenericError(SESSION_EXPIRED_MESSAGE, { endpoint: request.url, method: request.method });

@@ -57,4 +57,17 @@ describe('the pages of the stack', () => {
     expect(renders.below).toBe(belowRenders + 1);
     expect(aboveRenders).toBe(1);
   });
+
+  it('a see-through page keeps the page below drawn, inert; an opaque one hides it', () => {
+    const { navigator } = mountStack();
+    const page = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+    act(
+      () => void navigator.push(new PageRoute({ name: '/overlay' }, () => <p>overlay</p>, { opaque: false })),
+    );
+    expect(getComputedStyle(page('/below')).display).toBe('block');
+    expect(page('/below').hasAttribute('inert')).toBe(true);
+    act(() => void navigator.pushNamed('/above'));
+    expect(getComputedStyle(page('/below')).display).toBe('none');
+    expect(getComputedStyle(page('/overlay')).display).toBe('none');
+  });
 });

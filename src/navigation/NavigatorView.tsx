@@ -27,6 +27,8 @@ function PageFallback() {
 interface RoutePageProps {
   route: PageRoute;
   isTop: boolean;
+  /** Drawn: the top page, or a page that only see-through pages cover. */
+  isShown: boolean;
   canGoBack: boolean;
   navigator: Navigator;
   onRenderError?: RenderErrorReporter;
@@ -40,6 +42,7 @@ interface RoutePageProps {
 const RoutePage = memo(function RoutePage({
   route,
   isTop,
+  isShown,
   canGoBack,
   navigator,
   onRenderError,
@@ -56,8 +59,8 @@ const RoutePage = memo(function RoutePage({
         position: 'fixed',
         inset: 0,
         overflow: 'auto',
-        bgcolor: 'background.default',
-        display: isTop ? 'block' : 'none',
+        bgcolor: route.opaque ? 'background.default' : 'transparent',
+        display: isShown ? 'block' : 'none',
       }}
     >
       <RouteErrorBoundary
@@ -90,6 +93,7 @@ export function NavigatorView({
   useListenable(navigator);
   useEffect(preloadPageErrorView, []);
   const routes = navigator.routes;
+  const lowestShown = routes.findLastIndex((route) => route.opaque);
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, index) => (
@@ -97,6 +101,7 @@ export function NavigatorView({
           key={route.key}
           route={route}
           isTop={index === routes.length - 1}
+          isShown={index >= lowestShown}
           canGoBack={index > 0}
           navigator={navigator}
           onRenderError={onRenderError}

@@ -12,20 +12,24 @@ let nextRouteKey = 1;
 
 /**
  * One full-screen page on the navigator's stack. It keeps the name and arguments it was
- * generated for, and settles its `popped` promise with the result it is popped with.
+ * generated for, and settles its `popped` promise with the result it is popped with. A page that
+ * is not `opaque` draws its own see-through backdrop, so the page below it stays in view (still
+ * covered: inert and hidden from assistive technology).
  */
 export class PageRoute<T = unknown> {
   readonly key = nextRouteKey++;
   readonly settings: RouteSettings;
+  readonly opaque: boolean;
   private readonly builder: () => ReactNode;
   private readonly backHandlers: BackHandler[] = [];
   private settle!: (result: T | undefined) => void;
   readonly popped: Promise<T | undefined>;
   private finished = false;
 
-  constructor(settings: RouteSettings, builder: () => ReactNode) {
+  constructor(settings: RouteSettings, builder: () => ReactNode, options: { opaque?: boolean } = {}) {
     this.settings = settings;
     this.builder = builder;
+    this.opaque = options.opaque ?? true;
     this.popped = new Promise((resolve) => {
       this.settle = resolve;
     });

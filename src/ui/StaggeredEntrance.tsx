@@ -4,9 +4,14 @@ import { keyframes } from '@mui/material/styles';
 
 const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 
+// Every animated view reads the setting on every render: one query list serves them all.
+let queried: { matchMedia: typeof window.matchMedia; list: MediaQueryList } | null = null;
+
 function reducedMotionQuery(): MediaQueryList | null {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-  return window.matchMedia(REDUCED_MOTION_QUERY);
+  if (queried?.matchMedia !== window.matchMedia)
+    queried = { matchMedia: window.matchMedia, list: window.matchMedia(REDUCED_MOTION_QUERY) };
+  return queried.list;
 }
 
 function subscribeReducedMotion(onChange: () => void): () => void {

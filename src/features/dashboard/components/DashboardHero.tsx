@@ -7,8 +7,9 @@ import { keyframes } from '@mui/material/styles';
 import { usePrefersReducedMotion } from '@/ui/StaggeredEntrance';
 import type { PartnerProgress } from '../model/partnerLevels';
 import type { AgentDashboardViewData } from '../model/viewData';
-import { PartnerLevelBadge, StarRow } from './badges';
+import { StarRow } from './badges';
 import { timeGreeting } from './format';
+import { SpinningBadge } from './motion';
 import { AppColors } from '@/ui/theme';
 
 const sweep = keyframes`
@@ -150,7 +151,7 @@ function PartnerLevelCard({
           }}
         >
           <Box data-testid="partner_level_badge" sx={{ width: 62 }}>
-            <PartnerLevelBadge level={level} size={62} />
+            <SpinningBadge level={level} size={62} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography

@@ -65,4 +65,11 @@ describe('the Dashboard tab', () => {
     expect(screen.getByTestId('today_focus_data_status')).toBeInTheDocument();
     expect(screen.getByTestId('dashboard_partner_name')).toHaveTextContent('Partner');
   });
+
+  it('draws the sections below the first screenful after the first cards, in their entrance order', async () => {
+    render(<DashboardOverview data={data()} quickResumeDraft={null} notificationBell={null} actions={actions} />);
+    expect(await screen.findByTestId('agent_dashboard_link_privacy_policy')).toBeInTheDocument();
+    expect(indexOf('business_banner_wrapper')).toBe('4');
+    expect(indexOf('agent_dashboard_link_privacy_policy')).toBe('9');
+  });
 });

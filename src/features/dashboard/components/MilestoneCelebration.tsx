@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import { usePrefersReducedMotion } from '@/ui/StaggeredEntrance';
 import type { PartnerProgress } from '../model/partnerLevels';
 import { FALLBACK_PARTNER_KEY } from '../model/viewData';
-import { PartnerMilestoneBadge } from './badges';
+import { DelayedMilestoneBadge } from './motion';
 import { AppColors } from '@/ui/theme';
 
 export const milestoneSeenKey = (partnerKey: string, count: number) =>
@@ -136,7 +136,7 @@ export function MilestoneCelebration({
         }}
       >
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <PartnerMilestoneBadge count={progress.policyCount} size={52} />
+          <DelayedMilestoneBadge count={progress.policyCount} size={52} />
           <Box sx={{ minWidth: 0 }}>
             <Typography component="div" sx={{ fontWeight: 800, fontSize: 14 }}>
               Congratulations, {partnerName}!

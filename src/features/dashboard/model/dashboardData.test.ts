@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testDraft } from '@/features/quote-flow/test/testDrafts';
 import { PolicySummary } from '@/features/policies/model/policy';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
-import { DashboardDataController, type DashboardSourceCalls } from './dashboardData';
+import {
+  DashboardDataController,
+  dropEarlyDashboardLoad,
+  startEarlyDashboardLoad,
+  type DashboardSourceCalls,
+} from './dashboardData';
 
 const NOW = new Date(2025, 5, 10, 12, 0, 0);
 const fail = () => Promise.reject(new Error('down'));
@@ -76,6 +81,29 @@ describe('dashboard load', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("loads the tier's artwork once the summary has come, beside slower sources, and shows only after it", async () => {
+    let releasePerformance: () => void = () => undefined;
+    let releaseArtwork: (loaded: boolean) => void = () => undefined;
+    const precache = vi.fn(() => new Promise<boolean>((resolve) => (releaseArtwork = resolve)));
+    const controller = new DashboardDataController(
+      calls({
+        policySummary: () => Promise.resolve(PolicySummary.fromJson({ issued_policies: 12 })),
+        performance: () => new Promise((_, reject) => (releasePerformance = () => reject(new Error('slow')))),
+      }),
+      () => new Date(),
+      precache,
+    );
+    const loading = controller.load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(precache).toHaveBeenCalledWith(expect.objectContaining({ title: 'Silver Partner' }));
+    releasePerformance();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.isLoading).toBe(true);
+    releaseArtwork(true);
+    await loading;
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('stores nothing once disposed', async () => {
     const controller = controllerWith({
       drafts: () => Promise.resolve([testDraft({ lastActivityAt: NOW })]),
@@ -85,5 +113,37 @@ describe('dashboard load', () => {
     await loading;
     expect(controller.quickResumeDraft).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the load started at sign-in', () => {
+  const counted = () => {
+    const drafts = vi.fn(() => Promise.resolve([]));
+    return { sources: calls({ drafts }), drafts };
+  };
+  const noArtwork = () => Promise.resolve(false);
+
+  it.each<[string, () => Promise<void>, number]>([
+    ['is the first load of the home screen', async () => undefined, 1],
+    ['is not used once a minute old', async () => void (await vi.advanceTimersByTimeAsync(60_001)), 2],
+    ['is dropped at sign-out', async () => dropEarlyDashboardLoad(), 2],
+  ])('%s', async (_, meanwhile, requests) => {
+    const { sources, drafts } = counted();
+    startEarlyDashboardLoad(sources, noArtwork);
+    await meanwhile();
+    const controller = new DashboardDataController(sources, () => new Date(), noArtwork);
+    await controller.load();
+    expect(controller.isLoading).toBe(false);
+    expect(drafts).toHaveBeenCalledTimes(requests);
+  });
+
+  it('stands in for the first load only: a refresh asks again', async () => {
+    const { sources, drafts } = counted();
+    const controller = new DashboardDataController(sources, () => new Date(), noArtwork);
+    await controller.load();
+    startEarlyDashboardLoad(sources, noArtwork);
+    await controller.load();
+    expect(drafts).toHaveBeenCalledTimes(3);
+    dropEarlyDashboardLoad();
   });
 });

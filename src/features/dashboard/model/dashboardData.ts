@@ -66,6 +66,82 @@ export const liveDashboardSources: DashboardSourceCalls = {
   availability: () => loadAgentAvailability(),
 };
 
+interface LoadedSources {
+  sources: DashboardSources;
+  drafts: DraftQuote[];
+}
+
+/** The ten sources side by side, each failure absorbed, and the current tier's artwork loaded. */
+async function loadSources(
+  c: DashboardSourceCalls,
+  precache: typeof precachePartnerLevelBadge,
+): Promise<LoadedSources> {
+  const summaryLoad = optional(c.policySummary, 'policy summary');
+  // The tier's artwork loads as soon as the summary tells the tier, beside the slower sources.
+  const artwork = summaryLoad.then((summary) =>
+    precache(resolvePartnerProgress((summary ?? PolicySummary.empty).issuedPolicies).level),
+  );
+  const [commissions, performance, summary, policies, training, goals, leads, drafts, focus, availability] =
+    await Promise.all([
+      optional(c.commissions, 'commissions'),
+      optional(c.performance, 'performance'),
+      summaryLoad,
+      optional(c.policies, 'policies'),
+      optional(c.training, 'training'),
+      optional(c.goals, 'performance goals'),
+      optional(c.leads, 'leads'),
+      optional(c.drafts, 'pending quotes'),
+      optional(c.focus, 'dashboard focus'),
+      c.availability().catch(() => true),
+    ]);
+  await artwork;
+  const draftList = drafts ?? [];
+  return {
+    sources: {
+      commissionSummary: commissions,
+      performanceMetrics: performance,
+      policySummary: summary ?? PolicySummary.empty,
+      policies: policies ?? [],
+      trainingOverview: training,
+      performanceGoals: goals ?? {},
+      leads: leads ?? [],
+      pendingDraftCount: draftList.length,
+      dashboardFocus: focus,
+      isAgentAvailable: availability,
+    },
+    drafts: draftList,
+  };
+}
+
+/** How long a load started at sign-in may stand in for the home screen's first load. */
+const EARLY_LOAD_LIFETIME_MS = 60_000;
+
+let early: { calls: DashboardSourceCalls; startedAt: number; loaded: Promise<LoadedSources> } | null = null;
+
+/**
+ * Starts the home screen's first load as soon as the sign-in has its session, beside the
+ * profile call and the screen's own start, which the figures would otherwise wait for. The
+ * first load of the next dashboard adopts it once; a sign-out drops it.
+ */
+export function startEarlyDashboardLoad(
+  calls: DashboardSourceCalls = liveDashboardSources,
+  precache: typeof precachePartnerLevelBadge = precachePartnerLevelBadge,
+): void {
+  early = { calls, startedAt: Date.now(), loaded: loadSources(calls, precache) };
+}
+
+export function dropEarlyDashboardLoad(): void {
+  early = null;
+}
+
+/** The early load of these sources when it is recent; it is handed out once. */
+function takeEarlyLoad(calls: DashboardSourceCalls): Promise<LoadedSources> | null {
+  const taken = early;
+  early = null;
+  if (!taken || taken.calls !== calls || Date.now() - taken.startedAt > EARLY_LOAD_LIFETIME_MS) return null;
+  return taken.loaded;
+}
+
 /**
  * The home screen's dashboard data: the ten sources loaded side by side, the quick-resume offer
  * and the timer that withdraws it. Loads may overlap (a pull to refresh during a load); only the
@@ -78,6 +154,7 @@ export class DashboardDataController extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private generation = 0;
   private disposedFlag = false;
+  private firstLoad = true;
 
   constructor(
     private readonly calls: DashboardSourceCalls = liveDashboardSources,
@@ -93,40 +170,14 @@ export class DashboardDataController extends ChangeNotifier {
     if (this.disposedFlag) return;
     this.isLoading = true;
     this.notifyListeners();
-    const c = this.calls;
-    const [commissions, performance, summary, policies, training, goals, leads, drafts, focus, availability] =
-      await Promise.all([
-        optional(c.commissions, 'commissions'),
-        optional(c.performance, 'performance'),
-        optional(c.policySummary, 'policy summary'),
-        optional(c.policies, 'policies'),
-        optional(c.training, 'training'),
-        optional(c.goals, 'performance goals'),
-        optional(c.leads, 'leads'),
-        optional(c.drafts, 'pending quotes'),
-        optional(c.focus, 'dashboard focus'),
-        c.availability().catch(() => true),
-      ]);
+    const adopted = this.firstLoad ? takeEarlyLoad(this.calls) : null;
+    this.firstLoad = false;
+    const loaded = await (adopted ?? loadSources(this.calls, this.precache));
     if (this.disposedFlag || generation !== this.generation) return;
-    const policySummary = summary ?? PolicySummary.empty;
-    const draftList = drafts ?? [];
-    await this.precache(resolvePartnerProgress(policySummary.issuedPolicies).level);
-    if (this.disposedFlag || generation !== this.generation) return;
-    this.sources = {
-      commissionSummary: commissions,
-      performanceMetrics: performance,
-      policySummary,
-      policies: policies ?? [],
-      trainingOverview: training,
-      performanceGoals: goals ?? {},
-      leads: leads ?? [],
-      pendingDraftCount: draftList.length,
-      dashboardFocus: focus,
-      isAgentAvailable: availability,
-    };
-    this.quickResumeDraft = selectQuickResumeDraft(draftList, this.now());
+    this.sources = loaded.sources;
+    this.quickResumeDraft = selectQuickResumeDraft(loaded.drafts, this.now());
     this.isLoading = false;
-    log(TAG, `loaded: ${this.sources.policies.length} policies, ${draftList.length} drafts`);
+    log(TAG, `loaded: ${this.sources.policies.length} policies, ${loaded.drafts.length} drafts`);
     this.scheduleQuickResumeExpiry();
     this.notifyListeners();
   }

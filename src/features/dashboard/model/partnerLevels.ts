@@ -119,8 +119,15 @@ export function partnerFacingRoleLabel(role: string): string {
   return trimmed.replace(/\bagent\b/gi, 'Partner');
 }
 
+/**
+ * The home screen's pictures, drawn as SVG so one file serves every screen density; each view
+ * that shows one has its own stand-in for a picture that does not load.
+ */
+export const dashboardAsset = (name: string): string =>
+  `${import.meta.env.BASE_URL}assets/dashboard/${name}.svg`;
+
 /** The artwork of a tier. */
-export const partnerLevelAsset = (tier: PartnerTier): string => `assets/dashboard/partner/level_${tier}.png`;
+export const partnerLevelAsset = (tier: PartnerTier): string => dashboardAsset(`partner/level_${tier}`);
 
 /** The medal of a milestone count. */
 export function milestoneAsset(count: number): string {
@@ -132,5 +139,5 @@ export function milestoneAsset(count: number): string {
         : count < 200
           ? 'fifty_policies'
           : 'two_hundred_policies';
-  return `assets/dashboard/partner/milestone_${name}.png`;
+  return dashboardAsset(`partner/milestone_${name}`);
 }

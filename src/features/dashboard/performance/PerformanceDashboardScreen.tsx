@@ -32,10 +32,11 @@ import { useLoad } from '@/ui/screenState';
 import { AgentLeadService } from '@/features/leads/api/agentLeadService';
 import { AgentPolicyService } from '@/features/policies/api/agentPolicyService';
 import { AgentPerformanceService } from '../api/agentPerformanceService';
+import { AssetImage } from '../components/AssetImage';
 import { PartnerLevelBadge, StarRow } from '../components/badges';
 import { LeadsPoliciesChart, PerformanceLineChart, TrendLegendItem } from '../components/charts';
 import { PremiumShimmer } from '../components/DashboardHero';
-import { resolvePartnerProgress, type PartnerProgress } from '../model/partnerLevels';
+import { dashboardAsset, resolvePartnerProgress, type PartnerProgress } from '../model/partnerLevels';
 import {
   buildPerfSeries,
   deltaText,
@@ -121,15 +122,14 @@ const MOMENTUM_ICONS: Record<string, ReactNode> = {
 
 export interface PerformanceDashboardScreenProps {
   seedData?: PerformanceDashboardSeedData | null;
-  /** Closes the sheet the home screen opened; the route version pops itself. */
-  onClose?: () => void;
 }
 
-/** Performance analytics for a week, month or year, computed on the phone from the loaded lists. */
-export default function PerformanceDashboardScreen({
-  seedData = null,
-  onClose,
-}: PerformanceDashboardScreenProps) {
+/**
+ * Performance analytics for a week, month or year, computed on the phone from the loaded lists.
+ * Its own route, or the see-through page the home screen lays over itself; either way closing it
+ * pops the current route.
+ */
+export default function PerformanceDashboardScreen({ seedData = null }: PerformanceDashboardScreenProps) {
   const alive = useAlive();
   const [period, setPeriod] = useState(PerfPeriod.month);
   const load = useLoad(() => loadAnalytics(), [], {
@@ -143,7 +143,7 @@ export default function PerformanceDashboardScreen({
   const policySeries = buildPerfSeries(policyPoints, period);
   const leadSeries = buildPerfSeries(leadPoints, period);
   const progress = resolvePartnerProgress(metrics ? metrics.policiesSold : policyPoints.length);
-  const close = () => (onClose ? onClose() : void navigatorStateKey.currentState?.maybePop());
+  const close = () => void navigatorStateKey.currentState?.maybePop();
   const [drag, setDrag] = useState<{ y: number; t: number } | null>(null);
 
   const openJourney = (p: PartnerProgress) =>
@@ -306,6 +306,7 @@ export default function PerformanceDashboardScreen({
   const statCards = [
     {
       key: 'merit_card_new_leads',
+      picture: dashboardAsset('merit_new_leads'),
       icon: <People />,
       title: 'New Leads',
       value: String(leadSeries.count),
@@ -316,6 +317,7 @@ export default function PerformanceDashboardScreen({
     },
     {
       key: 'merit_card_conversion',
+      picture: dashboardAsset('merit_conversion'),
       icon: <TrackChanges />,
       title: 'Conversion Rate',
       value: `${(metrics?.conversionRate ?? 0).toFixed(1)}%`,
@@ -326,6 +328,7 @@ export default function PerformanceDashboardScreen({
     },
     {
       key: 'merit_card_retention',
+      picture: dashboardAsset('merit_retention'),
       icon: <VerifiedUser />,
       title: 'Retention Rate',
       value: `${(metrics?.customerRetentionRate ?? 0).toFixed(1)}%`,
@@ -427,18 +430,26 @@ export default function PerformanceDashboardScreen({
               }}
             >
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-                <Box
-                  sx={{
-                    width: 46,
-                    height: 46,
-                    borderRadius: '50%',
-                    bgcolor: '#E3F3DA',
-                    color: '#2EA63A',
-                    display: 'grid',
-                    placeItems: 'center',
-                  }}
-                >
-                  {c.icon}
+                <Box sx={{ width: 46, height: 46, flex: '0 0 46px' }}>
+                  <AssetImage
+                    src={c.picture}
+                    testId={`${c.key}_picture`}
+                    fallback={
+                      <Box
+                        sx={{
+                          width: 46,
+                          height: 46,
+                          borderRadius: '50%',
+                          bgcolor: '#E3F3DA',
+                          color: '#2EA63A',
+                          display: 'grid',
+                          placeItems: 'center',
+                        }}
+                      >
+                        {c.icon}
+                      </Box>
+                    }
+                  />
                 </Box>
                 <Typography component="div" sx={{ fontWeight: 700, fontSize: 13 }}>
                   {c.title}

@@ -28,6 +28,7 @@ import { useAlive } from '@/navigation/routeContext';
 import { LoadingWidget } from '@/ui/stateViews';
 import { useLoad } from '@/ui/screenState';
 import { DashboardOverview, type DashboardActions } from '../components/DashboardOverview';
+import { prepareAmountFormat } from '../components/format';
 import { DashboardDataController } from '../model/dashboardData';
 import { SalesDashboardController, type SalesDashboardTab } from '../model/salesTabs';
 import type { DashboardValues } from '@/app/routeReaders';
@@ -40,10 +41,10 @@ import {
   type AgentDashboardViewData,
 } from '../model/viewData';
 import { openRoute } from '../navigation';
+import { openPerformanceOverlay } from '../performance/performanceOverlay';
 import { AppColors } from '@/ui/theme';
 
 const SalesDashboardScreen = lazy(() => import('../sales/SalesDashboardScreen'));
-const PerformanceDashboardScreen = lazy(() => import('../performance/PerformanceDashboardScreen'));
 
 const TABS = [
   { label: 'Dashboard', key: 'agent_dashboard_nav_dashboard', icon: <DashboardOutlined /> },
@@ -153,6 +154,7 @@ export default function AgentDashboardScreen({
 
   useEffect(() => {
     void dashboard.load();
+    prepareAmountFormat();
     return () => dashboard.dispose();
   }, [dashboard]);
   useEffect(() => () => salesController.dispose(), [salesController]);
@@ -192,19 +194,8 @@ export default function AgentDashboardScreen({
 
   const viewData = () => buildDashboardViewData(dashboard.sources, ApplicationState.currentAgentProfile);
 
-  const openPerformanceSheet = () => {
-    const seed = buildPerformanceSeedData(viewData(), dashboard.sources.leads);
-    void showBottomSheet<void>(
-      (close) => (
-        <Box sx={{ height: '94vh' }}>
-          <Suspense fallback={<LoadingWidget />}>
-            <PerformanceDashboardScreen seedData={seed} onClose={() => close()} />
-          </Suspense>
-        </Box>
-      ),
-      { fullHeight: true, label: 'Performance analytics' },
-    );
-  };
+  const openPerformanceSheet = () =>
+    openPerformanceOverlay(buildPerformanceSeedData(viewData(), dashboard.sources.leads));
 
   const actions: DashboardActions = {
     onRefresh: () => dashboard.load(),

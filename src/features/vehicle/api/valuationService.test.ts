@@ -29,6 +29,19 @@ describe('ValuationService.getValuation', () => {
     expect(renewed.count).toBe(1);
   });
 
+  it.each<[number, string | null]>([
+    [403, 'Authentication failed'],
+    [500, 'Authentication failed'],
+    [404, null],
+  ])('after a renewal, status %i answers %j', async (status, message) => {
+    const renewed = renewals();
+    let calls = 0;
+    server.use(http.get(URL_, () => HttpResponse.json({}, { status: calls++ === 0 ? 401 : status })));
+    if (message) await expect(get()).rejects.toThrow(message);
+    else expect(await get()).toBeNull();
+    expect([renewed.count, calls]).toEqual([1, 2]);
+  });
+
   it.each([
     [403, {}, 'Access denied - insufficient permissions'],
     [500, { error: 'Valuer offline' }, 'Valuer offline'],

@@ -6,7 +6,10 @@ import { Valuation } from '../model/valuation';
 
 const AUTH_FAILED = 'Authentication failed';
 
-/** A policy's vehicle valuation: none while the server has none. A 401 renews the session once. */
+/**
+ * A policy's vehicle valuation: none while the server has none. A 401 renews the session once;
+ * a failed renewal, and any reply but the valuation or 404 after it, is "Authentication failed".
+ */
 export const ValuationService = {
   async getValuation({ policyId }: { policyId: string }): Promise<Valuation | null> {
     if (policyId.trim() === '') return null;
@@ -23,6 +26,9 @@ export const ValuationService = {
     }
     const options = { endpoint: url, method: 'GET', statusCode: response.status };
     if (response.status === 404) return null;
+    // After a renewal only the valuation or its absence is an answer; anything else means the
+    // renewed session was not accepted either.
+    if (response.renewed && response.status !== 200) throw new GenericError(AUTH_FAILED, options);
     if (response.status === 403) throw new GenericError('Access denied - insufficient permissions', options);
     const body = parseReplyBody(response.bodyText);
     if (response.status !== 200) {

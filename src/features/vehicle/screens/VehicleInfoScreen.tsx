@@ -15,7 +15,7 @@ import { LoadingWidget } from '@/ui/stateViews';
 import { AppColors } from '@/ui/theme';
 import { kraPinValidator } from '@/ui/validators';
 import { getVehicleMakes, getVehicleModels } from '../api/vehicleOptionsApi';
-import { OptionField } from '../components/OptionField';
+import { OptionsField } from '../components/OptionsField';
 import { amountError, mileageError, tonnageError, type VehicleInfoFields } from '../model/vehicleInfoForm';
 import { useVehicleInfoController } from './useVehicleInfoController';
 
@@ -91,6 +91,7 @@ function Form({ controller }: { controller: Controller }) {
       }}
     />
   );
+  const { make } = controller.picked;
   const optionField = (which: 'make' | 'model', label: string) =>
     locked(fields[which]) ? (
       <TextField
@@ -99,26 +100,25 @@ function Form({ controller }: { controller: Controller }) {
         fullWidth
         slotProps={{ input: { readOnly: true, endAdornment: badge, sx: { bgcolor: AppColors.grey[100] } } }}
       />
-    ) : (
-      <OptionField
+    ) : which === 'make' ? (
+      <OptionsField
         label={label}
-        hint={label}
-        value={fields[which]}
-        load={
-          which === 'make'
-            ? getVehicleMakes
-            : controller.picked.make && !controller.picked.make.isCustom
-              ? () => getVehicleModels(controller.picked.make!.id)
-              : null
-        }
-        emptyText="No items found"
-        testId={`vehicle_info_field_${which}`}
-        onType={(text) => controller.fill({ [which]: text.toUpperCase() })}
-        onPick={(option) => {
-          controller.fill({ [which]: option.name });
-          if (which === 'make') controller.pickMake(option);
-          else controller.pickModel(option);
-        }}
+        value={fields.make}
+        loadOptions={getVehicleMakes}
+        testId="vehicle_info_field_make"
+        onText={(text) => controller.fill({ make: text })}
+        onSelected={controller.pickMake}
+      />
+    ) : (
+      // A new make starts the model field afresh: the models it reuses belong to one make.
+      <OptionsField
+        key={make ? `${make.isCustom ? 'custom' : make.id}` : 'none'}
+        label={label}
+        value={fields.model}
+        loadOptions={() => (make && !make.isCustom ? getVehicleModels(make.id) : Promise.resolve([]))}
+        testId="vehicle_info_field_model"
+        onText={(text) => controller.fill({ model: text })}
+        onSelected={controller.pickModel}
       />
     );
   return (

@@ -34,6 +34,9 @@ const TAG = '[VEHICLE_INFO] ';
 const utcNow = () => new Date().toISOString();
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
+const sameOption = (a: MakeModelOption | null, b: MakeModelOption) =>
+  a !== null && a.isCustom === b.isCustom && (a.isCustom || a.id === b.id);
+
 async function saveStep(step: string, data: Record<string, unknown>, markComplete: boolean) {
   const flow = InsuranceFlowController.instance;
   if (flow.hasActiveFlow) await flow.updateStepData(step, data, { markComplete });
@@ -216,8 +219,11 @@ export function useVehicleInfoController(args: VehicleInfoScreenArguments | null
     async (task) => {
       setPanelError(null);
       const stored = await task.guard(getApplicationData());
+      // A listed option's id goes only with its own name: text edited after the choice is the partner's own.
       const id = (option: MakeModelOption | null, name: string) =>
-        option && !option.isCustom && option.name === name ? option.id : null;
+        option && !option.isCustom && option.name.trim().toUpperCase() === name.trim().toUpperCase()
+          ? option.id
+          : null;
       writeVehicleInfo(
         stored,
         fields,
@@ -250,7 +256,9 @@ export function useVehicleInfoController(args: VehicleInfoScreenArguments | null
     fields,
     fill,
     picked,
-    pickMake: (make: MakeModelOption) => setPicked({ make, model: null }),
+    // A model chosen for another make does not belong to this one.
+    pickMake: (make: MakeModelOption) =>
+      setPicked((current) => ({ make, model: sameOption(current.make, make) ? current.model : null })),
     pickModel: (model: MakeModelOption) => setPicked((current) => ({ ...current, model })),
     dmvic,
     bodyTypes,

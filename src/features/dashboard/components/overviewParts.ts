@@ -1,0 +1,34 @@
+import type { AppRouteName } from '@/app/routeArguments';
+import { AppColors } from '@/ui/theme';
+
+/** The library entries a tip of the day can open. */
+export type LibraryRoute = Extract<AppRouteName, `/resource-library/${string}`>;
+
+export interface DashboardActions {
+  onRefresh: () => Promise<void>;
+  onOpenProfile: () => void;
+  onOpenPerformance: () => void;
+  onProtectCustomer: () => void;
+  onOpenLeads: () => void;
+  onOpenPendingQuotes: () => void;
+  onOpenTraining: () => void;
+  onOpenResources: () => void;
+  onViewAllTasks: () => void;
+  onNewQuote: () => void;
+  onOpenPolicies: () => void;
+  onOpenEarnings: () => void;
+  onOpenWallet: () => void;
+  onOpenReports: () => void;
+  onInvitePartner: () => void;
+  onOpenPrivacyPolicy: () => void;
+  onResumeDraft: () => void;
+  onOpenTip: (route: LibraryRoute) => void;
+}
+
+/** The white card most sections of the Dashboard tab sit on. */
+export const card = {
+  borderRadius: '18px',
+  border: '1px solid #DDE8D8',
+  bgcolor: AppColors.white,
+  boxShadow: '0 6px 16px rgba(52,95,61,0.07)',
+};
