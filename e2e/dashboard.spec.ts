@@ -27,6 +27,26 @@ async function openSales(page: Page): Promise<void> {
   await expect(home(page).getByTestId('sales_tabbar_main')).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Notes, from now on, each shared-element flight that starts and each time the analytics begin to
+ * slide away, in order; `motionLog` reads the notes.
+ */
+async function recordOverlayMotion(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const log: string[] = [];
+    Object.assign(window, { __overlayMotion: log });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes' && (record.target as HTMLElement).dataset.closing) log.push('closing');
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.dataset.sharedFlight) log.push(`flight:${node.dataset.sharedFlight}`);
+      }
+    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-closing'] });
+  });
+}
+
+const motionLog = (page: Page) => page.evaluate(() => (window as unknown as { __overlayMotion: string[] }).__overlayMotion);
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -138,10 +158,16 @@ test('the dashboard, a quick resume, the sales lists, a resume and a policy from
   await expect.poll(() => topRouteName(page)).toBe('/vehicle-registration');
   await backToDashboard(page);
 
-  // The analytics sheet, from the level card, with a period change and the partner journey.
+  // The analytics sheet, from the level card, with a period change and the partner journey. The
+  // tier badge flies from the card to the analytics' level chip and shows there once it landed.
+  await recordOverlayMotion(page);
   await home(page).getByTestId('monthly_progress_card').click();
+  await snapshot(page, 'analytics-badge-flight');
   const analytics = page.getByTestId('performance_page_dismissible');
   await expect(analytics).toBeVisible();
+  await expect(analytics.locator('[data-shared-element="partner-level-badge"]')).toBeVisible();
+  await expect(page.locator('[data-shared-flight]')).toHaveCount(0);
+  expect(await motionLog(page)).toEqual(['flight:partner-level-badge']);
   await expect(analytics.getByTestId('performance_trend_subtitle')).toHaveText('Leads vs policies - this month');
   const monthCount = await analytics.getByTestId('performance_summary_policies_value').textContent();
   await analytics.getByTestId('performance_period_pill').click();
@@ -160,8 +186,12 @@ test('the dashboard, a quick resume, the sales lists, a resume and a policy from
   // The analytics lie over the home screen: a tap on the dimmed strip above them closes them.
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('performance_partner_journey_sheet')).toHaveCount(0);
+  // They slide away with the badge flying home, and only then leave the stack.
   await page.getByTestId('performance_overlay_barrier').click({ position: { x: 200, y: 20 } });
   await expect(page.getByTestId('performance_overlay')).toHaveCount(0);
+  expect((await motionLog(page)).sort()).toEqual(['closing', 'flight:partner-level-badge', 'flight:partner-level-badge']);
+  await expect.poll(() => topRouteName(page)).toBe('/agent-dashboard');
+  await expect(home(page).getByTestId('partner_level_badge')).toBeVisible();
   await expect(home(page).getByTestId('monthly_progress_card')).toBeVisible();
 });
 
@@ -180,6 +210,15 @@ test('failing sources show their fallbacks; a failed sales load offers a retry',
   await expect(focus.getByTestId('focus_follow_ups')).toContainText('Convert 7 leads');
   await expect(home(page).getByTestId('metric_month_earnings')).toHaveText(/KES\s*0Earned/);
   await snapshot(page, 'dashboard-fallbacks');
+
+  // The analytics open and close without a flight or a slide.
+  await recordOverlayMotion(page);
+  await home(page).getByTestId('monthly_progress_card').click();
+  await expect(page.getByTestId('performance_level_chip')).toBeVisible();
+  await page.getByTestId('performance_button_close').click();
+  await expect(page.getByTestId('performance_overlay')).toHaveCount(0);
+  expect(await motionLog(page)).toEqual([]);
+  await expect.poll(() => topRouteName(page)).toBe('/agent-dashboard');
 
   await addFault(request, { method: 'GET', path: '/api/v1/agents/leads/summary/', kind: 'status', status: 503, times: 1 });
   await openSales(page).catch(() => undefined);

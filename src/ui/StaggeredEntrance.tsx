@@ -21,11 +21,16 @@ function subscribeReducedMotion(onChange: () => void): () => void {
   return () => query.removeEventListener('change', onChange);
 }
 
+/** Whether the system's accessibility setting asks for no animations, at this moment. */
+export function prefersReducedMotion(): boolean {
+  return reducedMotionQuery()?.matches ?? false;
+}
+
 /** Whether the system's accessibility setting asks for no animations; follows live changes. */
 export function usePrefersReducedMotion(): boolean {
   return useSyncExternalStore(
     subscribeReducedMotion,
-    () => reducedMotionQuery()?.matches ?? false,
+    prefersReducedMotion,
     () => false,
   );
 }

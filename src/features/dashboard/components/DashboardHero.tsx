@@ -4,10 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { keyframes } from '@mui/material/styles';
+import { sharedElementProps } from '@/ui/sharedElementFlight';
 import { usePrefersReducedMotion } from '@/ui/StaggeredEntrance';
 import type { PartnerProgress } from '../model/partnerLevels';
 import type { AgentDashboardViewData } from '../model/viewData';
-import { StarRow } from './badges';
+import { PARTNER_LEVEL_BADGE_TAG, StarRow } from './badges';
 import { timeGreeting } from './format';
 import { SpinningBadge } from './motion';
 import { AppColors } from '@/ui/theme';
@@ -150,7 +151,7 @@ function PartnerLevelCard({
             color: AppColors.white,
           }}
         >
-          <Box data-testid="partner_level_badge" sx={{ width: 62 }}>
+          <Box data-testid="partner_level_badge" {...sharedElementProps(PARTNER_LEVEL_BADGE_TAG)} sx={{ width: 62 }}>
             <SpinningBadge level={level} size={62} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>

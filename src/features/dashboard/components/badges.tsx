@@ -123,3 +123,6 @@ export function StarRow({
     </Box>
   );
 }
+
+/** The tag the tier badge carries wherever it is shown, so it can fly from one screen to the other. */
+export const PARTNER_LEVEL_BADGE_TAG = 'partner-level-badge';

@@ -26,6 +26,7 @@ import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { useAlive } from '@/navigation/routeContext';
 import { CurrencyFormatter } from '@/ui/currency';
 import { PremiumDashboardTheme } from '@/ui/premiumDashboardTheme';
+import { sharedElementProps } from '@/ui/sharedElementFlight';
 import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
 import { LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
 import { useLoad } from '@/ui/screenState';
@@ -33,7 +34,7 @@ import { AgentLeadService } from '@/features/leads/api/agentLeadService';
 import { AgentPolicyService } from '@/features/policies/api/agentPolicyService';
 import { AgentPerformanceService } from '../api/agentPerformanceService';
 import { AssetImage } from '../components/AssetImage';
-import { PartnerLevelBadge, StarRow } from '../components/badges';
+import { PARTNER_LEVEL_BADGE_TAG, PartnerLevelBadge, StarRow } from '../components/badges';
 import { LeadsPoliciesChart, PerformanceLineChart, TrendLegendItem } from '../components/charts';
 import { PremiumShimmer } from '../components/DashboardHero';
 import { dashboardAsset, resolvePartnerProgress, type PartnerProgress } from '../model/partnerLevels';
@@ -205,7 +206,9 @@ export default function PerformanceDashboardScreen({ seedData = null }: Performa
             fontWeight: 700,
           }}
         >
-          <PartnerLevelBadge level={progress.level} size={24} />
+          <Box {...sharedElementProps(PARTNER_LEVEL_BADGE_TAG)} sx={{ width: 24, display: 'flex' }}>
+            <PartnerLevelBadge level={progress.level} size={24} />
+          </Box>
           <Box sx={{ textAlign: 'left' }}>
             <Box data-testid="performance_level_title">{progress.level.title}</Box>
             <StarRow filled={progress.level.stars} size={10} />
