@@ -81,12 +81,13 @@ async function pickFile(walk: Walk, screen: Locator, card: string, file: string)
 }
 
 /** Types a value into a row of the documents' verification sheet. */
-async function reviewValue(page: Page, key: string, value: string): Promise<void> {
+export async function reviewValue(page: Page, key: string, value: string): Promise<void> {
   const input = page.getByTestId(`verification_field_input_${key}`);
   if (!(await input.isVisible())) await page.getByTestId(`verification_field_edit_${key}`).click();
   await input.fill(value);
 }
 
+/** The individual customer's document cards and the fixture picked for each. */
 export const INDIVIDUAL_DOCUMENTS: [string, string][] = [
   ['individual_customer_doc_id_front', 'national-id.png'],
   ['individual_customer_doc_kra', 'kra-pin-certificate.pdf'],
@@ -99,12 +100,12 @@ async function quote(walk: Walk): Promise<void> {
   await page.getByTestId('new_quote_button').click();
   await (await arrive(walk, 'category')).getByTestId('category_PRIVATE').click();
   await (await arrive(walk, 'product')).getByTestId('product_PV_IND').click();
-  let registration = await arrive(walk, 'registration');
-  const useConfirm = registration.getByTestId('vehicle_use_confirm_button');
-  if (await useConfirm.isVisible()) {
-    await useConfirm.click();
-    registration = await arrive(walk, 'registration');
-  }
+  // A class whose use needs confirming asks before the registration form.
+  const useConfirm = onTop(page, SALE_STEPS.registration.route).getByTestId('vehicle_use_confirm_button');
+  const registrationField = onTop(page, SALE_STEPS.registration.route).getByTestId(SALE_STEPS.registration.content);
+  await registrationField.or(useConfirm).first().waitFor({ timeout });
+  if (await useConfirm.isVisible()) await useConfirm.click();
+  const registration = await arrive(walk, 'registration');
   await registration.getByTestId('vehicle_reg_field_number').fill('KCA123A');
   await registration.getByTestId('vehicle_reg_field_phone').fill('722 000111');
   await registration.getByTestId('vehicle_reg_button_continue').click();
