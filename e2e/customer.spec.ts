@@ -6,6 +6,7 @@ import {
   SEED_CUSTOMER_INFO_DRAFT_ID,
   SEED_CUSTOMER_TYPE_DRAFT_ID,
 } from '../sandbox/modules/customerStepsSeed';
+import { INDIVIDUAL_DOCUMENTS, reviewValue } from './saleSteps';
 import {
   addFault,
   expect,
@@ -55,13 +56,6 @@ async function uploads(request: APIRequestContext, quoteId: string) {
     .map((upload) => `${upload.kind} ${upload.contentType}`);
 }
 
-/** Types a value into a row of the verification sheet. */
-async function reviewValue(page: Page, key: string, value: string) {
-  const input = page.getByTestId(`verification_field_input_${key}`);
-  if (!(await input.isVisible())) await page.getByTestId(`verification_field_edit_${key}`).click();
-  await input.fill(value);
-}
-
 /** The certificate's contact rows the quote's review asks for. */
 async function fillCertificateContact(page: Page, email: string) {
   await reviewValue(page, 'certificate.phone', '0712345678');
@@ -83,11 +77,7 @@ async function expectAccessible(page: Page) {
   expect(serious).toEqual([]);
 }
 
-const INDIVIDUAL_CARDS: [string, string][] = [
-  ['individual_customer_doc_id_front', 'national-id.png'],
-  ['individual_customer_doc_kra', 'kra-pin-certificate.pdf'],
-  ['individual_customer_doc_logbook', 'logbook.png'],
-];
+const INDIVIDUAL_CARDS = INDIVIDUAL_DOCUMENTS;
 
 test('an individual customer: documents picked, read, reviewed with a correction, uploaded and saved', async ({
   page,

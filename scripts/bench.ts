@@ -4,7 +4,10 @@
  * and the floor it prints the first screen's JavaScript and CSS (gzip), the time until the first
  * screen is mounted at 4x CPU slowdown and the JS heap, and for the app the purchase-step push
  * (category → class) at 4x slowdown, and the time from the sign-in tap to the dashboard's first
- * cards with the JS heap there. Run with `npm run bench` (it builds the app first).
+ * cards with the JS heap there. Then it walks a whole sale at 4x slowdown (the journeys' walk,
+ * e2e/saleSteps.ts) and prints each purchase step's push (from the route's page entering the
+ * document to the step's first content) and the JS heap on the sale-completed page. Run with
+ * `npm run bench` (it builds the app first).
  *
  * "Mounted" is the moment the first screen's root element (test id "splash_screen": the app's
  * splash, the floor's page) enters the document, seen by a MutationObserver installed before any
@@ -21,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { createSandboxApp } from '../sandbox/app';
 import { DEMO_PARTNER_PASSWORD } from '../sandbox/seed/demoPartner';
+import { SALE_STEPS, walkWholeSale } from '../e2e/saleSteps';
 import { findChromium } from './chromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4396);
@@ -36,6 +40,7 @@ const TARGET_GZIP_RATIO = 1.25;
 const TARGET_MOUNT_RATIO = 1.2;
 const TARGET_STEP_PUSH_MS = 60;
 const TARGET_SIGN_IN_TO_CARDS_MS = 1000;
+const TARGET_SALE_HEAP_BYTES = 60 * 1024 * 1024;
 
 await build({
   configFile: false,
@@ -56,10 +61,26 @@ const server = serve({
   port: PORT,
 });
 
-/** Installed before the page's scripts: the mount probe, the route-page probe and the save-reply probe. */
-function installProbes() {
+/** A purchase step's route and the test id of its first content. */
+interface StepProbe {
+  route: string;
+  content: string;
+}
+
+/**
+ * Installed before the page's scripts: the mount probe, the route-page probe, the save-reply
+ * probe and, for each step of `steps`, when its first content entered its route's first page.
+ */
+function installProbes(steps: StepProbe[]) {
   const w = window as unknown as {
-    __bench: { mounted?: number; signInTap?: number; cards?: number; pages: { route: string; at: number }[]; saveReplies: number[] };
+    __bench: {
+      mounted?: number;
+      signInTap?: number;
+      cards?: number;
+      pages: { route: string; at: number }[];
+      saveReplies: number[];
+      contents: Record<string, number>;
+    };
   };
   const bench = (w.__bench = {
     mounted: undefined as number | undefined,
@@ -67,7 +88,9 @@ function installProbes() {
     cards: undefined as number | undefined,
     pages: [] as { route: string; at: number }[],
     saveReplies: [] as number[],
+    contents: {} as Record<string, number>,
   });
+  const pushed = new Set<string>();
   const seen = new WeakSet<Element>();
   // The sign-in tap, seen before the app's own handler runs.
   document.addEventListener(
@@ -86,8 +109,16 @@ function installProbes() {
     for (const element of document.querySelectorAll('.route-page[data-route]')) {
       if (seen.has(element)) continue;
       seen.add(element);
-      bench.pages.push({ route: element.getAttribute('data-route') ?? '', at: now });
+      const route = element.getAttribute('data-route') ?? '';
+      bench.pages.push({ route, at: now });
+      pushed.add(route);
     }
+    // Only routes already pushed are looked into, so pages before the sale pay nothing for it.
+    for (const step of steps)
+      if (bench.contents[step.route] === undefined && pushed.has(step.route)) {
+        const page = document.querySelector(`.route-page[data-route="${step.route}"]`);
+        if (page?.querySelector(`[data-testid="${step.content}"]`)) bench.contents[step.route] = now;
+      }
   }).observe(document, { childList: true, subtree: true });
   const original = window.fetch.bind(window);
   window.fetch = async (input, init) => {
@@ -111,10 +142,20 @@ interface Opened {
   mountedMs: number;
 }
 
+const STEP_PROBES: StepProbe[] = Object.values(SALE_STEPS).map(({ route, content }) => ({ route, content }));
+
 /** Opens a page in a fresh context at 4x slowdown; the assets requested before the first screen mounted. */
 async function open(browser: Browser, url: string): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
-  await context.addInitScript(installProbes);
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2.75,
+    isMobile: true,
+    hasTouch: true,
+    // The purchase steps ask where the partner is (Nairobi).
+    geolocation: { latitude: -1.2864, longitude: 36.8172 },
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(installProbes, STEP_PROBES);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -149,6 +190,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const sum = (assets: Asset[]) => assets.reduce((total, asset) => total + asset.gzip, 0);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** Signs in through the entry screens; the time from the tap to the dashboard's first cards, and the heap there. */
 async function signIn(page: Page, cdp: CDPSession): Promise<{ heap: number; toCards: number }> {
@@ -187,6 +229,27 @@ async function pushSteps(page: Page): Promise<number[]> {
   return pushes;
 }
 
+interface SaleFigures {
+  /** Each step's push, in the order the sale reaches the steps. */
+  pushes: { route: string; ms: number }[];
+  heap: number;
+}
+
+/** Walks a whole sale from the dashboard to the sale-completed page; each step's push, and the heap there. */
+async function wholeSale(page: Page, cdp: CDPSession, plan: 'plan_0' | 'plan_3'): Promise<SaleFigures> {
+  await walkWholeSale(page, { origin: ORIGIN, plan, timeout: 60_000 });
+  const pushes = await page.evaluate((steps) => {
+    const bench = (window as unknown as { __bench: { pages: { route: string; at: number }[]; contents: Record<string, number> } }).__bench;
+    return steps.flatMap(({ route }) => {
+      const pushed = bench.pages.find((entry) => entry.route === route);
+      const content = bench.contents[route];
+      return pushed && content !== undefined ? [{ route, at: pushed.at, ms: content - pushed.at }] : [];
+    });
+  }, STEP_PROBES);
+  pushes.sort((a, b) => a.at - b.at);
+  return { pushes: pushes.map(({ route, ms: value }) => ({ route, ms: value })), heap: await heapUsed(cdp) };
+}
+
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -219,6 +282,15 @@ try {
     await appPage.context.close();
   }
 
+  // Whole sales, one paid in full and one financed (its steps add the lender's answer).
+  const sales: SaleFigures[] = [];
+  for (const plan of ['plan_0', 'plan_3'] as const) {
+    const salePage = await open(browser, `${ORIGIN}/`);
+    await signIn(salePage.page, salePage.cdp);
+    sales.push(await wholeSale(salePage.page, salePage.cdp, plan));
+    await salePage.context.close();
+  }
+
   const row = (label: string, app: number, floorValue: number, format: (n: number) => string, target?: number) =>
     console.log(
       `${label.padEnd(44)} app ${format(app).padStart(10)}   floor ${format(floorValue).padStart(10)}   ${(app / floorValue).toFixed(3)}x` +
@@ -236,6 +308,18 @@ try {
   );
   console.log(
     `${'Step push category → class, 4x slowdown'.padEnd(44)} median ${ms(median(pushes))}, first ${ms(pushes[0])}, all ${pushes.map(ms).join(', ')} (target ≤ ${TARGET_STEP_PUSH_MS} ms)`,
+  );
+  console.log(`Step pushes along a whole sale, ${CPU_SLOWDOWN}x slowdown (route push to the step's first content):`);
+  const routes = [...new Set(sales.flatMap((sale) => sale.pushes.map((push) => push.route)))];
+  for (const route of routes) {
+    const times = sales.flatMap((sale) => sale.pushes.filter((push) => push.route === route).map((push) => push.ms));
+    const worst = Math.max(...times);
+    console.log(
+      `  ${route.padEnd(42)} ${times.map(ms).join(', ').padStart(18)}   (target ≤ ${TARGET_STEP_PUSH_MS} ms)${worst > TARGET_STEP_PUSH_MS ? ' over' : ''}`,
+    );
+  }
+  console.log(
+    `${'JS heap after a whole sale (/completed)'.padEnd(44)} paid in full ${mb(sales[0].heap)}, financed ${mb(sales[1].heap)} (target ≤ ${mb(TARGET_SALE_HEAP_BYTES)})`,
   );
 } finally {
   await browser.close();

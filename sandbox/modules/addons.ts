@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { SandboxModule } from '../module';
 import { authorisedAgent, unauthorised } from '../session';
-import { quotePaymentSchedule } from './planPricing';
+import { applyPlanChoice, quotePaymentSchedule } from './planPricing';
 import { quoteRecordOf } from './quotes';
 
 /**
@@ -254,6 +254,10 @@ export function repriceQuote(quote: Json): void {
     provider_total: providerTotal,
     customer_payable_total: round2(total + providerTotal),
   };
+  // A plan chosen before the new price is priced again, so its figures stay the quote's.
+  const plans = quote.payment_schedule as Json[];
+  const chosen = quote.selected_payment_schedule_index;
+  if (typeof chosen === 'number' && chosen >= 0 && chosen < plans.length) applyPlanChoice(quote, chosen, plans[chosen]);
 }
 
 async function readObject(c: Context): Promise<Json | null> {

@@ -5,16 +5,19 @@ import { createSandboxApp } from '../app';
 import { issueTokens } from '../session';
 import { DocumentExtractionResult } from '../../src/features/documents/model/documentExtractionResult';
 import { addonsModule } from './addons';
+import { catalogueClass } from './catalogue';
 import { documentsModule, SEED_REVIEW_QUOTE_ID } from './documents';
-import { quotesModule } from './quotes';
+import { paymentPlansModule } from './paymentPlans';
+import { insertQuotes, quoteRecordOf, quotesModule } from './quotes';
 
 let app: Hono;
 let auth: Record<string, string>;
 const REVIEW = `/api/v1/insurance/quotes/${SEED_REVIEW_QUOTE_ID}/document-review/`;
 
 beforeEach(async () => {
-  app = createSandboxApp({ modules: [documentsModule, addonsModule, quotesModule] });
-  for (const module of [documentsModule, addonsModule, quotesModule]) module.reset();
+  const modules = [documentsModule, addonsModule, quotesModule, paymentPlansModule];
+  app = createSandboxApp({ modules });
+  for (const module of modules) module.reset();
   auth = { Authorization: `Bearer ${issueTokens({ userId: 1, agentId: 42, phone: '254712345678' }).access}` };
   await app.request('/__sandbox/documents/seed-quote', { method: 'POST' });
 });
@@ -108,5 +111,66 @@ describe('sandbox document review', () => {
       body: JSON.stringify({ id: SEED_REVIEW_QUOTE_ID, first_name: 'Jane' }),
     });
     expect(other.body).toMatchObject({ data: { first_name: 'Jane' } });
+  });
+});
+
+describe('a quote reviewed and priced again within a sale', () => {
+  const year = new Date().getFullYear();
+  const review = (quoteId: string, values: Record<string, string>) =>
+    json(`/api/v1/insurance/quotes/${quoteId}/document-review/`, { method: 'POST', body: JSON.stringify({ values }) });
+  const values = (passengers: string) => ({
+    'logbook.registration_number': 'KDA 123B',
+    'logbook.chassis_number': 'NZE1413045678',
+    'certificate.phone': '0712345678',
+    'certificate.email': 'jane@example.co.ke',
+    'certificate.sum_insured': '1200000',
+    'logbook.year_of_manufacture': String(year - 5),
+    'quote.passenger_capacity': passengers,
+  });
+
+  it("takes the seats of the quote's class, and the package's four for a quote without one", async () => {
+    const privateCar = catalogueClass('PV_IND')!;
+    const quote = structuredClone(quoteRecordOf(SEED_REVIEW_QUOTE_ID)!.quote);
+    insertQuotes(42, [{ ...quote, id: 'Q-CAR', insurance_class_id: privateCar.id, passenger_capacity: 5 }]);
+    const [seatDefault, , seatMax] = privateCar.seats!;
+
+    expect((await json('/api/v1/insurance/quotes/Q-CAR/document-review/')).body.contract).toMatchObject({
+      passenger_rules: { maximum: seatMax, class_default: seatDefault },
+    });
+    expect((await review('Q-CAR', values('5'))).status).toBe(200);
+    expect(await review('Q-CAR', values(String(seatMax + 1)))).toMatchObject({
+      status: 422,
+      body: { errors: { 'quote.passenger_capacity': `This package allows at most ${seatMax} passengers.` } },
+    });
+    expect((await review(SEED_REVIEW_QUOTE_ID, values('5'))).body).toMatchObject({
+      errors: { 'quote.passenger_capacity': 'This package allows at most 4 passengers.' },
+    });
+  });
+
+  it('says a financed plan is paid now by its deposit, also after the quote is priced again', async () => {
+    const quoteOf = () => quoteRecordOf(SEED_REVIEW_QUOTE_ID)!.quote as Record<string, unknown>;
+    const financed = () => (quoteOf().payment_schedule as Record<string, unknown>[])[3];
+    const selected = await json(`/api/v1/insurance/quotes/${SEED_REVIEW_QUOTE_ID}/select-payment-plan/`, {
+      method: 'POST',
+      body: JSON.stringify({ schedule_id: 3 }),
+    });
+    expect(selected.status).toBe(200);
+    const deposit = Number(financed().amount_due_now);
+    expect(deposit).toBeLessThan(Number(financed().total_payable));
+    expect(quoteOf()).toMatchObject({ down_payment: deposit, provider_payment_summary: { customer_payable_total: deposit } });
+
+    await json(`/api/v1/insurance/quotes/${SEED_REVIEW_QUOTE_ID}/`, {
+      method: 'PATCH',
+      body: JSON.stringify({ year_of_manufacture: String(year - 12) }),
+    });
+    const repriced = Number(financed().amount_due_now);
+    expect(repriced).toBeGreaterThan(deposit);
+    expect(quoteOf()).toMatchObject({
+      selected_payment_schedule_index: 3,
+      payment_plan: 'IPF',
+      down_payment: repriced,
+      total_payable: financed().total_payable,
+      provider_payment_summary: { customer_payable_total: repriced },
+    });
   });
 });

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
 import { authorisedAgent, unauthorised } from '../session';
+import { catalogueClassById } from './catalogue';
 import { repriceQuote } from './addons';
 import { insertQuotes, quoteRecordOf } from './quotes';
 
@@ -196,6 +197,14 @@ const DEFAULT_REQUIRED = [
   'certificate.sum_insured',
 ];
 
+/** The seats the quote's class allows (the catalogue's), or the package's four for a quote without a class. */
+function passengerRulesOf(quote: Json): Json {
+  const seats = catalogueClassById(quote.insurance_class_id)?.seats;
+  if (!seats) return { minimum: 1, maximum: 4, package_default: 4, class_default: 4 };
+  const [seatDefault, minimum, maximum] = seats;
+  return { minimum, maximum, package_default: seatDefault, class_default: seatDefault };
+}
+
 function contractOf(quoteId: string, quote: Json): Json {
   const override = contractOverrides.get(quoteId) ?? {};
   const vehicle = (quote.vehicle ?? {}) as Json;
@@ -206,12 +215,7 @@ function contractOf(quoteId: string, quote: Json): Json {
       'certificate.sum_insured': quote.sum_insured ?? null,
       'certificate.email': '',
     },
-    passenger_rules: override.passengerRules ?? {
-      minimum: 1,
-      maximum: 4,
-      package_default: 4,
-      class_default: 4,
-    },
+    passenger_rules: override.passengerRules ?? passengerRulesOf(quote),
   };
 }
 
@@ -228,7 +232,11 @@ function pricedVehicle(quote: Json): Record<string, string> {
 
 const MAX_VEHICLE_AGE = 15;
 
-function validate(values: Record<string, string>, required: string[]): { errors: Json; tooOld: boolean } {
+function validate(
+  values: Record<string, string>,
+  required: string[],
+  passengerRules: Json,
+): { errors: Json; tooOld: boolean } {
   const errors: Json = {};
   for (const key of required)
     if (!textOf(values[key])) errors[key] = `${key.split('.').pop()?.replaceAll('_', ' ')} is required.`;
@@ -236,8 +244,9 @@ function validate(values: Record<string, string>, required: string[]): { errors:
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
     errors['certificate.email'] = 'The certificate email is not valid.';
   const pax = textOf(values['quote.passenger_capacity']);
-  if (pax && numberOf(pax) > 4)
-    errors['quote.passenger_capacity'] = 'This package allows at most 4 passengers.';
+  const maximum = numberOf(passengerRules.maximum);
+  if (pax && maximum > 0 && numberOf(pax) > maximum)
+    errors['quote.passenger_capacity'] = `This package allows at most ${maximum} passengers.`;
   const year = numberOf(values['logbook.year_of_manufacture']);
   return { errors, tooOld: year > 0 && new Date().getFullYear() - year > MAX_VEHICLE_AGE };
 }
@@ -252,7 +261,7 @@ async function submitReview(c: Context) {
     return c.json({ success: false, message: 'The review needs its values.' }, 400);
   submissions.push({ quoteId, values: structuredClone(values) });
   const contract = contractOf(quoteId, owned.quote);
-  const { errors, tooOld } = validate(values, contract.required_fields as string[]);
+  const { errors, tooOld } = validate(values, contract.required_fields as string[], contract.passenger_rules as Json);
   if (tooOld)
     return c.json(
       {

@@ -4,7 +4,7 @@ import { DEMO_PARTNER } from '../seed/demoPartner';
 import { addonsDraftSeed } from '../seed/pendingDrafts';
 import { authorisedAgent, unauthorised } from '../session';
 import { insertDrafts } from './drafts';
-import { localIsoDate, quotePaymentSchedule } from './planPricing';
+import { applyPlanChoice, localIsoDate, quotePaymentSchedule } from './planPricing';
 import { insertQuotes, quoteRecordOf } from './quotes';
 
 /**
@@ -44,21 +44,6 @@ function plansOf(quote: Json): Json[] {
   return quote.payment_schedule as Json[];
 }
 
-/** Writes the chosen plan's fields on the quote, as the quote detail then shows them. */
-function applyChoice(quote: Json, index: number, plan: Json): void {
-  const code = String((plan.callback as Json).payment_plan);
-  quote.selected_payment_schedule_index = index;
-  quote.payment_plan = code;
-  quote.installment_num = plan.installments;
-  quote.installment_calendar = 'M';
-  quote.installment_amount = plan.monthly_installment ?? 0;
-  quote.down_payment = plan.amount_due_now;
-  quote.total_payable = plan.total_payable;
-  quote.financing_interest = plan.interest;
-  quote.facility_fees = plan.certificate_charge;
-  if (plan.provider_payment_summary) quote.provider_payment_summary = plan.provider_payment_summary;
-}
-
 const isIsoDate = (value: unknown) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
 
 export const paymentPlansModule: SandboxModule = {
@@ -80,7 +65,7 @@ export const paymentPlansModule: SandboxModule = {
       const plans = plansOf(owned.quote);
       if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= plans.length)
         return c.json({ success: false, message: "Select one of the quote's payment plans." }, 400);
-      applyChoice(owned.quote, index, plans[index]);
+      applyPlanChoice(owned.quote, index, plans[index]);
       return c.json({
         success: true,
         message: 'Payment plan selected',

@@ -115,3 +115,27 @@ export function quotePaymentSchedule(
   return TEMPLATES.map((template) => planFor(template, premium, start, charges));
 }
 
+
+/**
+ * Writes the chosen plan's fields on the quote, as the quote detail then shows them. The quote's
+ * provider summary says what the customer pays now: the plan's own when it carries provider
+ * services, else the plan's amount due now (a deposit for plans paid over time).
+ */
+export function applyPlanChoice(quote: Json, index: number, plan: Json): void {
+  const code = String((plan.callback as Json).payment_plan);
+  quote.selected_payment_schedule_index = index;
+  quote.payment_plan = code;
+  quote.installment_num = plan.installments;
+  quote.installment_calendar = 'M';
+  quote.installment_amount = plan.monthly_installment ?? 0;
+  quote.down_payment = plan.amount_due_now;
+  quote.total_payable = plan.total_payable;
+  quote.financing_interest = plan.interest;
+  quote.facility_fees = plan.certificate_charge;
+  const dueNow = Number(plan.amount_due_now) || 0;
+  quote.provider_payment_summary = plan.provider_payment_summary ?? {
+    underwriter_total: dueNow,
+    provider_total: 0,
+    customer_payable_total: dueNow,
+  };
+}

@@ -77,8 +77,10 @@ export default function PaymentMethodSelectionScreen({ arguments: args }: { argu
   };
 
   const motorRow = motorRowAmount(values);
+  const providerRows = values.providerItems.filter((item) => parseAmount(item.due_now) > 0);
+  // Only a breakdown with an amount to show is drawn (an empty one is two bare dividers).
   const showBreakdown =
-    values.providerSummary !== null || values.hasCrossSell || values.zvCollectedDueNow > 0 || values.externalDueNow > 0;
+    motorRow > 0 || values.hasCrossSell || values.zvCollectedDueNow > 0 || values.externalDueNow > 0 || providerRows.length > 0;
 
   return (
     <ScreenScaffold
@@ -121,16 +123,14 @@ export default function PaymentMethodSelectionScreen({ arguments: args }: { argu
               {values.externalDueNow > 0 && (
                 <AmountRow label="Provider services paid externally/proof required (not in checkout)" amount={values.externalDueNow} muted />
               )}
-              {values.providerItems
-                .filter((item) => parseAmount(item.due_now) > 0)
-                .map((item, index) => (
-                  <AmountRow
-                    key={index}
-                    small
-                    label={`${plainText(item.name) ?? 'Provider service'}${item.collection_bucket === 'EXTERNAL_OR_DIRECT' ? ' proof required' : ''}`}
-                    amount={parseAmount(item.due_now)}
-                  />
-                ))}
+              {providerRows.map((item, index) => (
+                <AmountRow
+                  key={index}
+                  small
+                  label={`${plainText(item.name) ?? 'Provider service'}${item.collection_bucket === 'EXTERNAL_OR_DIRECT' ? ' proof required' : ''}`}
+                  amount={parseAmount(item.due_now)}
+                />
+              ))}
             </Box>
           )}
           <Divider sx={{ my: 1.5 }} />
@@ -154,6 +154,8 @@ export default function PaymentMethodSelectionScreen({ arguments: args }: { argu
                 sx={{
                   justifyContent: 'space-between',
                   textAlign: 'left',
+                  // A button does not inherit the page's font by itself.
+                  fontFamily: 'inherit',
                   p: 2,
                   borderRadius: '12px',
                   bgcolor: AppColors.white,
