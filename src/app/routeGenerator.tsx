@@ -1,15 +1,40 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { log } from '@/core/log';
 import { PageRoute, type RouteGenerator, type RouteSettings } from '@/navigation/route';
+import { isLazyScreen, lazyScreen } from './lazyScreen';
 import type { RouteDefinition } from './routeDefinition';
 
 const ROUTER = '🧭 ROUTER: ';
 
 // Only purchase screens are wrapped, and none is on the first screen: the wrapper (with the
 // flow's exit button) loads with the first of them.
-const FlowExitWrapper = lazy(() =>
+const FlowExitWrapper = lazyScreen(() =>
   import('./FlowExitWrapper').then((module) => ({ default: module.FlowExitWrapper })),
 );
+
+/**
+ * Once a sale starts, the code of its other steps loads in the background, one screen after
+ * the other while the browser is idle, so that each step's push shows its content at once.
+ * Unit tests render screens one by one and skip it.
+ */
+function warmUpPurchaseScreens(routes: readonly RouteDefinition[]): void {
+  if (import.meta.env.MODE === 'test') return;
+  const screens = [
+    FlowExitWrapper,
+    ...routes.filter((route) => route.kind === 'purchase').map((route) => route.screen),
+  ];
+  const idle = (next: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(next, { timeout: 2000 })
+      : setTimeout(next, 50);
+  const loadNext = (index: number) => {
+    const screen = screens[index];
+    if (!screen) return;
+    if (!isLazyScreen(screen)) return loadNext(index + 1);
+    void screen.preload().then(() => idle(() => loadNext(index + 1)));
+  };
+  idle(() => loadNext(0));
+}
 
 export interface RouteTable {
   /** Routes whose name begins with a prefix; the rest of the name goes to `props`. */
@@ -22,6 +47,7 @@ export interface RouteTable {
 /** Turns a route name and its arguments into a page route, or none for an unknown name. */
 export function createRouteGenerator(table: RouteTable): RouteGenerator {
   const byName = new Map(table.routes.map((route) => [route.name, route]));
+  let warmedUp = false;
   const generate = (settings: RouteSettings): PageRoute | null => {
     log(ROUTER, `Navigating to ${settings.name ?? 'null'}`);
     const name = settings.name ?? '';
@@ -41,6 +67,10 @@ export function createRouteGenerator(table: RouteTable): RouteGenerator {
       return new PageRoute(carried, () =>
         createElement(definition.screen, definition.props?.(settings.arguments) ?? {}),
       );
+    }
+    if (definition.kind === 'purchase' && !warmedUp) {
+      warmedUp = true;
+      warmUpPurchaseScreens(table.routes);
     }
     // Purchase screens are built at once with their values, then wrapped on every build.
     const screen = createElement(definition.screen, definition.props?.(settings.arguments) ?? {});

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 
-const RidersSelectionScreen = lazy(() => import('./screens/RidersSelectionScreen'));
-const OptionalBenefitScreen = lazy(() => import('./screens/OptionalBenefitScreen'));
+const RidersSelectionScreen = lazyScreen(() => import('./screens/RidersSelectionScreen'));
+const OptionalBenefitScreen = lazyScreen(() => import('./screens/OptionalBenefitScreen'));
 
 export const addonsRoutes = [
   defineRoute('/riders-selection', RidersSelectionScreen),

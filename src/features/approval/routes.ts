@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 
-const OTPConfirmationScreen = lazy(() => import('./screens/OTPConfirmationScreen'));
+const OTPConfirmationScreen = lazyScreen(() => import('./screens/OTPConfirmationScreen'));
 
 /** "/number-validation" shows the same step without flow data: it rebuilds it from the flow. */
 export const approvalRoutes = [

@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 
-const RequestPasswordResetCodeScreen = lazy(() => import('./screens/RequestPasswordResetCodeScreen'));
-const ValidateCodeScreen = lazy(() => import('./screens/ValidateCodeScreen'));
-const SetPasswordScreen = lazy(() => import('./screens/SetPasswordScreen'));
+const RequestPasswordResetCodeScreen = lazyScreen(() => import('./screens/RequestPasswordResetCodeScreen'));
+const ValidateCodeScreen = lazyScreen(() => import('./screens/ValidateCodeScreen'));
+const SetPasswordScreen = lazyScreen(() => import('./screens/SetPasswordScreen'));
 
 /** The three password-reset screens; each is built without arguments. */
 export const passwordResetRoutes = [

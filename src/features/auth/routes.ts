@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 import { SplashScreen } from './screens/SplashScreen';
 
-const WelcomeScreen = lazy(() => import('./screens/WelcomeScreen'));
-const Loginscreen = lazy(() => import('./screens/LoginScreen'));
+const WelcomeScreen = lazyScreen(() => import('./screens/WelcomeScreen'));
+const Loginscreen = lazyScreen(() => import('./screens/LoginScreen'));
 
 export const authRoutes = [
   defineRoute('/splash', SplashScreen),

@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 
-const WhoIsBuyingScreen = lazy(() => import('./older/WhoIsBuyingScreen'));
-const IndividualOrOrganizationScreen = lazy(() => import('./older/IndividualOrOrganizationScreen'));
-const CustomerInfoScreen = lazy(() => import('./older/CustomerInfoScreen'));
+const WhoIsBuyingScreen = lazyScreen(() => import('./older/WhoIsBuyingScreen'));
+const IndividualOrOrganizationScreen = lazyScreen(() => import('./older/IndividualOrOrganizationScreen'));
+const CustomerInfoScreen = lazyScreen(() => import('./older/CustomerInfoScreen'));
 
 /** The older flow's customer screens, which keep the customer in the stored application. */
 export const olderCustomerRoutes = [

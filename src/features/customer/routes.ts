@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 
-const IndividualCustomerInfoScreen = lazy(() => import('./screens/IndividualCustomerInfoScreen'));
-const CorporateCustomerInfoScreen = lazy(() => import('./screens/CorporateCustomerInfoScreen'));
-const CustomerContactInfoScreen = lazy(() => import('./screens/CustomerContactInfoScreen'));
+const IndividualCustomerInfoScreen = lazyScreen(() => import('./screens/IndividualCustomerInfoScreen'));
+const CorporateCustomerInfoScreen = lazyScreen(() => import('./screens/CorporateCustomerInfoScreen'));
+const CustomerContactInfoScreen = lazyScreen(() => import('./screens/CustomerContactInfoScreen'));
 
 export const customerRoutes = [
   defineRoute('/individual-customer-info', IndividualCustomerInfoScreen),

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 
-const AgentDashboardScreen = lazy(() => import('./screens/AgentDashboardScreen'));
-const PerformanceDashboardScreen = lazy(() => import('./performance/PerformanceDashboardScreen'));
+const AgentDashboardScreen = lazyScreen(() => import('./screens/AgentDashboardScreen'));
+const PerformanceDashboardScreen = lazyScreen(() => import('./performance/PerformanceDashboardScreen'));
 
 /** The home screen serves five routes (the table reads the tab of each); analytics has its own. */
 export const dashboardRoutes = [

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 
-const PaymentPlansScreen = lazy(() => import('./screens/PaymentPlansScreen'));
-const QuotationScreen = lazy(() => import('./screens/QuotationScreen'));
+const PaymentPlansScreen = lazyScreen(() => import('./screens/PaymentPlansScreen'));
+const QuotationScreen = lazyScreen(() => import('./screens/QuotationScreen'));
 
 export const paymentPlansRoutes = [
   defineRoute('/payment-plans', PaymentPlansScreen),

@@ -1,13 +1,15 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 
-const PaymentMethodSelectionScreen = lazy(() => import('./method/PaymentMethodSelectionScreen'));
-const IpfEligibilityScreen = lazy(() => import('./financing/IpfEligibilityScreen'));
-const PaymentSummaryScreen = lazy(() => import('./older/screens/PaymentSummaryScreen'));
-const PaymentScreen = lazy(() => import('./older/screens/PaymentScreen'));
-const ProcessingPaymentScreen = lazy(() => import('./older/screens/ProcessingPaymentScreen'));
-const resultScreen = <K extends 'PaymentSucceededScreen' | 'PaymentFailedScreen' | 'PaymentUnconfirmedScreen'>(name: K) =>
-  lazy(() => import('./older/screens/PaymentResultScreens').then((module) => ({ default: module[name] })));
+const PaymentMethodSelectionScreen = lazyScreen(() => import('./method/PaymentMethodSelectionScreen'));
+const IpfEligibilityScreen = lazyScreen(() => import('./financing/IpfEligibilityScreen'));
+const PaymentSummaryScreen = lazyScreen(() => import('./older/screens/PaymentSummaryScreen'));
+const PaymentScreen = lazyScreen(() => import('./older/screens/PaymentScreen'));
+const ProcessingPaymentScreen = lazyScreen(() => import('./older/screens/ProcessingPaymentScreen'));
+const resultScreen = (name: 'PaymentSucceededScreen' | 'PaymentFailedScreen' | 'PaymentUnconfirmedScreen') =>
+  lazyScreen(() =>
+    import('./older/screens/PaymentResultScreens').then((module) => ({ default: module[name] })),
+  );
 
 export const paymentsRoutes = [
   defineRoute('/payment-method-selection', PaymentMethodSelectionScreen),

@@ -1,10 +1,10 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 
-const PolicyRenewalScreen = lazy(() => import('./screens/PolicyRenewalScreen'));
-const RenewalQuoteScreen = lazy(() => import('./screens/RenewalQuoteScreen'));
-const RenewalPaymentScreen = lazy(() => import('./screens/RenewalPaymentScreen'));
-const RenewalSuccessScreen = lazy(() => import('./screens/RenewalSuccessScreen'));
+const PolicyRenewalScreen = lazyScreen(() => import('./screens/PolicyRenewalScreen'));
+const RenewalQuoteScreen = lazyScreen(() => import('./screens/RenewalQuoteScreen'));
+const RenewalPaymentScreen = lazyScreen(() => import('./screens/RenewalPaymentScreen'));
+const RenewalSuccessScreen = lazyScreen(() => import('./screens/RenewalSuccessScreen'));
 
 /** The renewal screens read their argument maps from the route themselves. */
 export const policyRoutes = [

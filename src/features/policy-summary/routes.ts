@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 
-const PolicySummaryScreen = lazy(() => import('./screens/PolicySummaryScreen'));
+const PolicySummaryScreen = lazyScreen(() => import('./screens/PolicySummaryScreen'));
 
 /** The summary reads its own route's arguments. */
 export const policySummaryRoutes = [defineRoute('/policy-summary', PolicySummaryScreen)];

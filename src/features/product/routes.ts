@@ -1,13 +1,13 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 
-const CategorySelectionScreen = lazy(() => import('./screens/CategorySelectionScreen'));
-const InsuranceProductsScreen = lazy(() => import('./screens/InsuranceProductsScreen'));
-const CoverTypeScreen = lazy(() => import('./screens/CoverTypeScreen'));
-const PolicyDetailsScreen = lazy(() => import('./screens/PolicyDetailsScreen'));
-const CustomerTypeSelectionScreen = lazy(() => import('./screens/CustomerTypeSelectionScreen'));
-const WhoWillDriveScreen = lazy(() => import('./screens/WhoWillDriveScreen'));
-const RiderInfoScreen = lazy(() => import('./screens/RiderInfoScreen'));
+const CategorySelectionScreen = lazyScreen(() => import('./screens/CategorySelectionScreen'));
+const InsuranceProductsScreen = lazyScreen(() => import('./screens/InsuranceProductsScreen'));
+const CoverTypeScreen = lazyScreen(() => import('./screens/CoverTypeScreen'));
+const PolicyDetailsScreen = lazyScreen(() => import('./screens/PolicyDetailsScreen'));
+const CustomerTypeSelectionScreen = lazyScreen(() => import('./screens/CustomerTypeSelectionScreen'));
+const WhoWillDriveScreen = lazyScreen(() => import('./screens/WhoWillDriveScreen'));
+const RiderInfoScreen = lazyScreen(() => import('./screens/RiderInfoScreen'));
 
 export const productRoutes = [
   defineRoute('/category-selection', CategorySelectionScreen),

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 
-const PendingQuotesScreen = lazy(() => import('./screens/PendingQuotesScreen'));
+const PendingQuotesScreen = lazyScreen(() => import('./screens/PendingQuotesScreen'));
 
 /** The quote hand-over page has no route of its own: see `openQuoteHandoffResume`. */
 export const quoteFlowRoutes = [defineRoute('/pending-quotes', PendingQuotesScreen)];

@@ -1,13 +1,13 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 
-const SelectVehicleScreen = lazy(() => import('./screens/SelectVehicleScreen'));
-const VehicleRegistrationScreen = lazy(() => import('./screens/VehicleRegistrationScreen'));
-const UploadSuccessScreen = lazy(() => import('./screens/UploadSuccessScreen'));
-const VehiclePhotosScreen = lazy(() => import('./screens/VehiclePhotosScreen'));
-const VehicleImagesScreen = lazy(() => import('./screens/VehicleImagesScreen'));
-const VehicleInfoScreen = lazy(() => import('./screens/VehicleInfoScreen'));
-const VehicleSpecificationsScreen = lazy(() => import('./screens/VehicleSpecificationsScreen'));
+const SelectVehicleScreen = lazyScreen(() => import('./screens/SelectVehicleScreen'));
+const VehicleRegistrationScreen = lazyScreen(() => import('./screens/VehicleRegistrationScreen'));
+const UploadSuccessScreen = lazyScreen(() => import('./screens/UploadSuccessScreen'));
+const VehiclePhotosScreen = lazyScreen(() => import('./screens/VehiclePhotosScreen'));
+const VehicleImagesScreen = lazyScreen(() => import('./screens/VehicleImagesScreen'));
+const VehicleInfoScreen = lazyScreen(() => import('./screens/VehicleInfoScreen'));
+const VehicleSpecificationsScreen = lazyScreen(() => import('./screens/VehicleSpecificationsScreen'));
 
 export const vehicleRoutes = [
   defineRoute('/select-vehicle', SelectVehicleScreen),
