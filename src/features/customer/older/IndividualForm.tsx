@@ -22,11 +22,11 @@ import {
 } from './customerFormRules';
 import {
   CancelNextRow,
-  FieldHeading,
-  FormTextField,
-  LoadingNotice,
+  HeadedField,
+  HeadedTextField,
+  LoadedList,
   OptionDropdown,
-  RetryButton,
+  SNACK_ON_SUBMIT_ERROR,
 } from './formParts';
 import { IdDocumentBox, pickIdDocument } from './IdDocumentUpload';
 import { saveIdPicturePath } from './idPictureStep';
@@ -72,22 +72,19 @@ function IndividualFields({ entity, idOptions }: { entity: Option; idOptions: re
     void saveIdPicturePath(picked);
   });
 
-  const submit = useSubmit(
-    async (task, values: IndividualValues, chosenIdType: Option) => {
-      const { county, subCounty, ward } = cascade.areas;
-      if (!county || !subCounty || !ward) return;
-      const application = await task.guard(getApplicationData());
-      applyIndividualCustomer(application, {
-        entity,
-        idType: chosenIdType,
-        ...values,
-        areas: { county, subCounty, ward },
-      });
-      await task.guard(saveApplicationData(application));
-      await task.guard(navigator.pushNamed('/customer-info'));
-    },
-    { onError: (_error, message) => snackBarMessenger.show(message, { severity: 'error' }) },
-  );
+  const submit = useSubmit(async (task, values: IndividualValues, chosenIdType: Option) => {
+    const { county, subCounty, ward } = cascade.areas;
+    if (!county || !subCounty || !ward) return;
+    const application = await task.guard(getApplicationData());
+    applyIndividualCustomer(application, {
+      entity,
+      idType: chosenIdType,
+      ...values,
+      areas: { county, subCounty, ward },
+    });
+    await task.guard(saveApplicationData(application));
+    await task.guard(navigator.pushNamed('/customer-info'));
+  }, SNACK_ON_SUBMIT_ERROR);
 
   const next = () =>
     void form.handleSubmit((values) => {
@@ -101,8 +98,7 @@ function IndividualFields({ entity, idOptions }: { entity: Option; idOptions: re
 
   return (
     <Box sx={{ display: 'grid', gap: 2.5 }}>
-      <Box>
-        <FieldHeading>What is the Customer&apos;s identification type?</FieldHeading>
+      <HeadedField heading="What is the Customer's identification type?">
         <OptionDropdown
           options={idOptions}
           value={idType}
@@ -112,58 +108,49 @@ function IndividualFields({ entity, idOptions }: { entity: Option; idOptions: re
           testId={`${PREFIX}_dropdown_id_type`}
           autoFocus
         />
-      </Box>
-      <Box>
-        <FieldHeading>Enter customer&apos;s identification number</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="idNumber"
-          check={idNumberCheck}
-          formatters={CAPS}
-          maxLength={ID_NUMBER_MAX_LENGTH}
-          showCounter
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_id_number`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Upload ID Document (Front)</FieldHeading>
+      </HeadedField>
+      <HeadedTextField
+        heading="Enter customer's identification number"
+        control={form.control}
+        name="idNumber"
+        check={idNumberCheck}
+        formatters={CAPS}
+        maxLength={ID_NUMBER_MAX_LENGTH}
+        showCounter
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_id_number`}
+      />
+      <HeadedField heading="Upload ID Document (Front)">
         <IdDocumentBox picture={picture} onTap={() => void pick.run()} />
-      </Box>
-      <Box>
-        <FieldHeading>Customer&apos;s First name</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="firstName"
-          check={firstNameCheck}
-          formatters={CAPS}
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_first_name`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Customer&apos;s Last name</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="lastName"
-          check={lastNameCheck}
-          formatters={CAPS}
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_last_name`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>KRA PIN</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="kraPin"
-          check={kraPinCheck}
-          formatters={KRA_PIN}
-          placeholder="A000000000U"
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_kra_pin`}
-        />
-      </Box>
+      </HeadedField>
+      <HeadedTextField
+        heading="Customer's First name"
+        control={form.control}
+        name="firstName"
+        check={firstNameCheck}
+        formatters={CAPS}
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_first_name`}
+      />
+      <HeadedTextField
+        heading="Customer's Last name"
+        control={form.control}
+        name="lastName"
+        check={lastNameCheck}
+        formatters={CAPS}
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_last_name`}
+      />
+      <HeadedTextField
+        heading="KRA PIN"
+        control={form.control}
+        name="kraPin"
+        check={kraPinCheck}
+        formatters={KRA_PIN}
+        placeholder="A000000000U"
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_kra_pin`}
+      />
       <LocationPickers cascade={cascade} testIdPrefix={PREFIX} />
       <CancelNextRow onCancel={() => navigator.pop()} onNext={next} testIdPrefix={PREFIX} />
     </Box>
@@ -177,15 +164,14 @@ function IndividualFields({ entity, idOptions }: { entity: Option; idOptions: re
  */
 export function IndividualForm({ entity }: { entity: Option }) {
   const options = useLoad((task) => task.guard(getIdOptions()), []);
-  if (options.state.status === 'loading')
-    return <LoadingNotice text="Loading Entity Options" testId={`${PREFIX}_loading_indicator`} />;
-  if (options.state.status === 'error')
-    return (
-      <RetryButton
-        text="We could not load ID options. Try again."
-        onRetry={() => void options.reload()}
-        testId={`${PREFIX}_button_retry`}
-      />
-    );
-  return <IndividualFields entity={entity} idOptions={options.state.data} />;
+  return (
+    <LoadedList
+      list={options}
+      loadingText="Loading Entity Options"
+      retryText="We could not load ID options. Try again."
+      testIdPrefix={PREFIX}
+    >
+      {(idOptions) => <IndividualFields entity={entity} idOptions={idOptions} />}
+    </LoadedList>
+  );
 }

@@ -19,16 +19,16 @@ import {
 } from './customerFormRules';
 import {
   CancelNextRow,
-  FieldHeading,
-  FormTextField,
-  LoadingNotice,
+  HeadedField,
+  HeadedTextField,
+  LoadedList,
   OptionDropdown,
-  RetryButton,
+  SNACK_ON_SUBMIT_ERROR,
 } from './formParts';
 import { LocationPickers } from './LocationPickers';
 import { PhoneField } from './PhoneField';
-import { customerPhoneError, customerPhoneNumber } from '../customerPhone';
 import { useLocationCascade } from './useLocationCascade';
+import { usePhoneEntry } from './usePhoneEntry';
 
 interface OrganisationValues {
   registrationNumber: string;
@@ -52,8 +52,7 @@ function OrganisationFields({ entity, types }: { entity: Option; types: readonly
   const cascade = useLocationCascade();
   const [organisationType, setOrganisationType] = useState<Option | null>(null);
   const [highlighted, setHighlighted] = useState(true);
-  const [phone, setPhone] = useState('');
-  const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
+  const phone = usePhoneEntry('');
   const form = useForm<OrganisationValues>({
     mode: 'onChange',
     defaultValues: {
@@ -65,36 +64,28 @@ function OrganisationFields({ entity, types }: { entity: Option; types: readonly
     },
   });
 
-  const submit = useSubmit(
-    async (task, values: OrganisationValues, type: Option, contactPhone: string) => {
-      const { county, subCounty, ward } = cascade.areas;
-      if (!county || !subCounty || !ward) return;
-      const application = await task.guard(getApplicationData());
-      applyOrganisationCustomer(application, {
-        entity,
-        organisationType: type,
-        ...values,
-        contactPhone,
-        areas: { county, subCounty, ward },
-      });
-      await task.guard(saveApplicationData(application));
-      await task.guard(navigator.pushNamed('/rider_info'));
-    },
-    { onError: (_error, message) => snackBarMessenger.show(message, { severity: 'error' }) },
-  );
+  const submit = useSubmit(async (task, values: OrganisationValues, type: Option, contactPhone: string) => {
+    const { county, subCounty, ward } = cascade.areas;
+    if (!county || !subCounty || !ward) return;
+    const application = await task.guard(getApplicationData());
+    applyOrganisationCustomer(application, {
+      entity,
+      organisationType: type,
+      ...values,
+      contactPhone,
+      areas: { county, subCounty, ward },
+    });
+    await task.guard(saveApplicationData(application));
+    await task.guard(navigator.pushNamed('/rider_info'));
+  }, SNACK_ON_SUBMIT_ERROR);
 
   const next = () => {
-    const phoneProblem = customerPhoneError(phone);
-    setPhoneError(phoneProblem);
+    const contactPhone = phone.check();
     void form.handleSubmit((values) => {
-      if (phoneProblem) return;
+      if (!contactPhone) return;
       const missing = missingChoice(organisationType, SELECT_COMPANY_TYPE, cascade.areas);
-      if (missing) {
-        snackBarMessenger.show(missing);
-        return;
-      }
-      const contactPhone = customerPhoneNumber(phone);
-      if (organisationType && contactPhone) void submit.run(values, organisationType, contactPhone);
+      if (missing) snackBarMessenger.show(missing);
+      else if (organisationType) void submit.run(values, organisationType, contactPhone);
     })();
   };
 
@@ -102,8 +93,7 @@ function OrganisationFields({ entity, types }: { entity: Option; types: readonly
 
   return (
     <Box sx={{ display: 'grid', gap: 2.5 }}>
-      <Box>
-        <FieldHeading>Select the type of organization</FieldHeading>
+      <HeadedField heading="Select the type of organization">
         <OptionDropdown
           options={types}
           value={organisationType}
@@ -112,76 +102,56 @@ function OrganisationFields({ entity, types }: { entity: Option; types: readonly
           onFocusChange={() => setHighlighted(true)}
           testId={`${PREFIX}_dropdown_entity_type`}
         />
-      </Box>
-      <Box>
-        <FieldHeading>Organization&apos;s registration number</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="registrationNumber"
-          check={registrationCheck}
-          formatters={CAPS}
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_registration`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Name of the organization</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="name"
-          check={organisationNameCheck}
-          formatters={CAPS}
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_org_name`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Contact person (First Name)</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="contactFirstName"
-          check={firstNameCheck}
-          formatters={CAPS}
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_first_name`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Contact Person (Last Name)</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="contactLastName"
-          check={lastNameCheck}
-          formatters={CAPS}
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_last_name`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Contact Phone Number</FieldHeading>
-        <PhoneField
-          value={phone}
-          onChange={(text) => {
-            setPhone(text);
-            setPhoneError(undefined);
-          }}
-          error={phoneError}
-          testId={`${PREFIX}_field_phone`}
-          withArrow
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Company KRA PIN</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="kraPin"
-          check={kraPinCheck}
-          formatters={KRA_PIN}
-          placeholder="A000000000U"
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_kra_pin`}
-        />
-      </Box>
+      </HeadedField>
+      <HeadedTextField
+        heading="Organization's registration number"
+        control={form.control}
+        name="registrationNumber"
+        check={registrationCheck}
+        formatters={CAPS}
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_registration`}
+      />
+      <HeadedTextField
+        heading="Name of the organization"
+        control={form.control}
+        name="name"
+        check={organisationNameCheck}
+        formatters={CAPS}
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_org_name`}
+      />
+      <HeadedTextField
+        heading="Contact person (First Name)"
+        control={form.control}
+        name="contactFirstName"
+        check={firstNameCheck}
+        formatters={CAPS}
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_first_name`}
+      />
+      <HeadedTextField
+        heading="Contact Person (Last Name)"
+        control={form.control}
+        name="contactLastName"
+        check={lastNameCheck}
+        formatters={CAPS}
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_last_name`}
+      />
+      <HeadedField heading="Contact Phone Number">
+        <PhoneField {...phone.field} testId={`${PREFIX}_field_phone`} withArrow />
+      </HeadedField>
+      <HeadedTextField
+        heading="Company KRA PIN"
+        control={form.control}
+        name="kraPin"
+        check={kraPinCheck}
+        formatters={KRA_PIN}
+        placeholder="A000000000U"
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_kra_pin`}
+      />
       <LocationPickers cascade={cascade} testIdPrefix={PREFIX} />
       <CancelNextRow onCancel={() => navigator.pop()} onNext={next} testIdPrefix={PREFIX} />
     </Box>
@@ -195,15 +165,14 @@ function OrganisationFields({ entity, types }: { entity: Option; types: readonly
  */
 export function OrganisationForm({ entity }: { entity: Option }) {
   const types = useLoad((task) => task.guard(getCorporateEntityOptions()), []);
-  if (types.state.status === 'loading')
-    return <LoadingNotice text="Loading Corporate Entity Options" testId={`${PREFIX}_loading_indicator`} />;
-  if (types.state.status === 'error')
-    return (
-      <RetryButton
-        text="We could not load Corporate Entity options. Try again."
-        onRetry={() => void types.reload()}
-        testId={`${PREFIX}_button_retry`}
-      />
-    );
-  return <OrganisationFields entity={entity} types={types.state.data} />;
+  return (
+    <LoadedList
+      list={types}
+      loadingText="Loading Corporate Entity Options"
+      retryText="We could not load Corporate Entity options. Try again."
+      testIdPrefix={PREFIX}
+    >
+      {(entityTypes) => <OrganisationFields entity={entity} types={entityTypes} />}
+    </LoadedList>
+  );
 }
