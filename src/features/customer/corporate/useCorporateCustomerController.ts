@@ -2,13 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/app/appNavigator';
 import type { ArgumentMap } from '@/app/routeArguments';
 import { useListenable } from '@/core/changeNotifier';
-import { log } from '@/core/log';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { useSubmit, type ScreenTask } from '@/ui/screenState';
-import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { saveStep } from '@/features/product/flowStepSave';
-import { reviewDocumentsBeforeUpload } from '@/features/documents/documentReview';
 import type { DocumentType } from '@/features/documents/documentExtraction';
 import {
   uploadQuoteKraDocument,
@@ -16,19 +12,15 @@ import {
   uploadQuoteVehicleEntryDocument,
 } from '../api/documentUploadService';
 import { captureDocument, type CaptureSource } from '../captureDocument';
-import {
-  CUSTOMER_INFORMATION_STEP,
-  saveCustomerStepOnEntry,
-  showContinueFailure,
-  showCustomerSaveRefusal,
-} from '../customerStepSave';
+import { CUSTOMER_INFORMATION_STEP, saveCustomerStepOnEntry, showContinueFailure } from '../customerStepSave';
 import { DocumentSlotsState } from '../documentSlotsState';
 import {
-  expectedVehicleRegistration,
-  hydrateVehicleIdentifiers,
-  vehicleRequirements,
-  writtenVehicleChassis,
-} from '../vehicleDocument';
+  continueDocumentStep,
+  hydrateStepVehicle,
+  reviewStepDocuments,
+  uploadInOrder,
+} from '../documentStep';
+import { expectedVehicleRegistration, vehicleRequirements, writtenVehicleChassis } from '../vehicleDocument';
 import { applyCorporateReviewedValues, buildCorporateVerificationChecks } from './corporateReview';
 import {
   EMPTY_CORPORATE_VALUES,
@@ -70,16 +62,7 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
       customer_type: 'corporate',
       customer_info_completed: false,
     });
-    void getApplicationData().then((application) => {
-      if (
-        hydrateVehicleIdentifiers(
-          policyData,
-          { application, vehicleStep: InsuranceFlowController.instance.workflowData['vehicle-registration'] },
-          writtenVehicleChassis,
-        )
-      )
-        slots.changed();
-    });
+    hydrateStepVehicle(policyData, writtenVehicleChassis, () => slots.changed());
     return () => slots.close();
   }, [policyData, slots]);
 
@@ -127,61 +110,42 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
   });
 
   const review = (task: ScreenTask) =>
-    task.guard(
-      reviewDocumentsBeforeUpload({
-        buildChecks: ({ bodyTypeSuggestions }) =>
-          buildCorporateVerificationChecks(
-            { policyData, values: values.current, record: slots.record },
-            bodyTypeSuggestions,
-          ),
-        applyValues: (reviewed) => {
-          values.current = applyCorporateReviewedValues(
-            { policyData, values: values.current, record: slots.record },
-            reviewed,
-          );
-          slots.changed();
-        },
-        isShown: task.active,
-        // The step's own submit is busy for as long as the review runs.
-        setBusy: () => undefined,
-        policyData,
-        quoteId: InsuranceFlowController.instance.quoteId,
-      }),
-    );
+    reviewStepDocuments(task, policyData, {
+      input: () => ({ policyData, values: values.current, record: slots.record }),
+      buildChecks: buildCorporateVerificationChecks,
+      applyValues: (input, reviewed) => {
+        values.current = applyCorporateReviewedValues(input, reviewed);
+        slots.changed();
+      },
+    });
 
-  const upload = async (
-    task: ScreenTask,
-    quoteId: string,
-    files: CorporateSnapshot['files'],
-  ): Promise<boolean> => {
+  const upload = (task: ScreenTask, quoteId: string, { files }: CorporateSnapshot): Promise<boolean> => {
     const current = vehicleNow();
-    if (files.kra) {
-      log(TAG, `Uploading KRA document to quote ${quoteId}`);
-      try {
-        await task.guard(uploadQuoteKraDocument(quoteId, files.kra));
-        log(TAG, 'KRA document uploaded to quote');
-      } catch (error) {
-        if (!task.active()) throw error;
-        log(TAG, 'Failed to upload KRA document');
-        notice('KRA document upload failed. Please retry.');
-        return false;
-      }
-    }
-    if (files.vehicle) {
-      const file = files.vehicle;
-      try {
-        await task.guard(
-          current.hasRegistration
-            ? uploadQuoteLogbookDocument(quoteId, file)
-            : uploadQuoteVehicleEntryDocument(quoteId, file),
-        );
-      } catch (error) {
-        if (!task.active()) throw error;
-        notice(`${current.sourceDocumentLabel} upload failed. Please retry.`);
-        return false;
-      }
-    }
-    return true;
+    return uploadInOrder(
+      task,
+      TAG,
+      [
+        {
+          file: files.kra,
+          send: (file) => uploadQuoteKraDocument(quoteId, file),
+          failure: 'KRA document upload failed. Please retry.',
+          log: {
+            sending: `Uploading KRA document to quote ${quoteId}`,
+            sent: 'KRA document uploaded to quote',
+            failed: 'Failed to upload KRA document',
+          },
+        },
+        {
+          file: files.vehicle,
+          send: (file) =>
+            current.hasRegistration
+              ? uploadQuoteLogbookDocument(quoteId, file)
+              : uploadQuoteVehicleEntryDocument(quoteId, file),
+          failure: `${current.sourceDocumentLabel} upload failed. Please retry.`,
+        },
+      ],
+      notice,
+    );
   };
 
   const submit = useSubmit(
@@ -209,28 +173,16 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
         return;
       }
       if (!slots.record) return;
-      if (!(await review(task))) return;
-
-      // The cards stay locked from here on, so what is sent is what was reviewed.
-      const controller = InsuranceFlowController.instance;
-      const quoteId = controller.quoteId;
-      const reviewed = snapshot(quoteId);
-      const nextArguments = corporateContactArguments(reviewed);
-      if (quoteId && !(await upload(task, quoteId, reviewed.files))) return;
-
-      const saved = await task.guard(
-        saveStep(CUSTOMER_INFORMATION_STEP, corporateStepData(reviewed), {
-          additionalFields: corporateAdditionalFields(reviewed),
-          needsQuote: true,
-        }),
-      );
-      if (saved.kind === 'refused') {
-        await task.guard(
-          showCustomerSaveRefusal(saved.result, 'Could not save company details. Please retry.'),
-        );
-        return;
-      }
-      void navigator.pushNamed('/customer-contact-info', nextArguments);
+      await continueDocumentStep(task, {
+        review,
+        snapshot,
+        contactArguments: corporateContactArguments,
+        upload,
+        stepData: corporateStepData,
+        additionalFields: corporateAdditionalFields,
+        refusalFallback: 'Could not save company details. Please retry.',
+        openContact: (nextArguments) => void navigator.pushNamed('/customer-contact-info', nextArguments),
+      });
     },
     { onError: (error, message) => showContinueFailure(TAG, error, message) },
   );
