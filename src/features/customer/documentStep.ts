@@ -12,7 +12,12 @@ import {
   type VerificationCheck,
 } from '@/features/documents/documentReview';
 import { CUSTOMER_INFORMATION_STEP, showCustomerSaveRefusal } from './customerStepSave';
-import { hydrateVehicleIdentifiers } from './vehicleDocument';
+import {
+  uploadQuoteKraDocument,
+  uploadQuoteLogbookDocument,
+  uploadQuoteVehicleEntryDocument,
+} from './api/documentUploadService';
+import { hydrateVehicleIdentifiers, type vehicleRequirements } from './vehicleDocument';
 
 /**
  * What the customer document steps (a person, a company) do alike: fill the vehicle's
@@ -67,6 +72,31 @@ export interface QuoteUpload {
   send: (file: FileRef) => Promise<unknown>;
   failure: string;
   log?: { sending: string; sent: string; failed: string };
+}
+
+/** The KRA PIN certificate's upload. */
+export function kraUpload(quoteId: string, file: FileRef | null): QuoteUpload {
+  return {
+    file,
+    send: (held) => uploadQuoteKraDocument(quoteId, held),
+    failure: 'KRA document upload failed. Please retry.',
+  };
+}
+
+/** The vehicle document's upload: a logbook when the vehicle is registered, else its entry document. */
+export function vehicleUpload(
+  quoteId: string,
+  file: FileRef | null,
+  vehicle: ReturnType<typeof vehicleRequirements>,
+): QuoteUpload {
+  return {
+    file,
+    send: (held) =>
+      vehicle.hasRegistration
+        ? uploadQuoteLogbookDocument(quoteId, held)
+        : uploadQuoteVehicleEntryDocument(quoteId, held),
+    failure: `${vehicle.sourceDocumentLabel} upload failed. Please retry.`,
+  };
 }
 
 /** Sends the held documents one after the other; false after the first failure, which `notice` shows. */

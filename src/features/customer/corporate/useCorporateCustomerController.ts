@@ -6,11 +6,6 @@ import { snackBarMessenger } from '@/navigation/snackBar';
 import { useSubmit, type ScreenTask } from '@/ui/screenState';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import type { DocumentType } from '@/features/documents/documentExtraction';
-import {
-  uploadQuoteKraDocument,
-  uploadQuoteLogbookDocument,
-  uploadQuoteVehicleEntryDocument,
-} from '../api/documentUploadService';
 import { captureDocument, type CaptureSource } from '../captureDocument';
 import { CUSTOMER_INFORMATION_STEP, saveCustomerStepOnEntry, showContinueFailure } from '../customerStepSave';
 import { DocumentSlotsState } from '../documentSlotsState';
@@ -18,7 +13,9 @@ import {
   continueDocumentStep,
   hydrateStepVehicle,
   reviewStepDocuments,
+  kraUpload,
   uploadInOrder,
+  vehicleUpload,
 } from '../documentStep';
 import { expectedVehicleRegistration, vehicleRequirements, writtenVehicleChassis } from '../vehicleDocument';
 import { applyCorporateReviewedValues, buildCorporateVerificationChecks } from './corporateReview';
@@ -120,29 +117,19 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
     });
 
   const upload = (task: ScreenTask, quoteId: string, { files }: CorporateSnapshot): Promise<boolean> => {
-    const current = vehicleNow();
     return uploadInOrder(
       task,
       TAG,
       [
         {
-          file: files.kra,
-          send: (file) => uploadQuoteKraDocument(quoteId, file),
-          failure: 'KRA document upload failed. Please retry.',
+          ...kraUpload(quoteId, files.kra),
           log: {
             sending: `Uploading KRA document to quote ${quoteId}`,
             sent: 'KRA document uploaded to quote',
             failed: 'Failed to upload KRA document',
           },
         },
-        {
-          file: files.vehicle,
-          send: (file) =>
-            current.hasRegistration
-              ? uploadQuoteLogbookDocument(quoteId, file)
-              : uploadQuoteVehicleEntryDocument(quoteId, file),
-          failure: `${current.sourceDocumentLabel} upload failed. Please retry.`,
-        },
+        vehicleUpload(quoteId, files.vehicle, vehicleNow()),
       ],
       notice,
     );

@@ -7,12 +7,7 @@ import { useSubmit, type ScreenTask } from '@/ui/screenState';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { LeadDataStore } from '@/features/quote-flow/leadDataStore';
 import type { DocumentType } from '@/features/documents/documentExtraction';
-import {
-  uploadQuoteIdDocument,
-  uploadQuoteKraDocument,
-  uploadQuoteLogbookDocument,
-  uploadQuoteVehicleEntryDocument,
-} from '../api/documentUploadService';
+import { uploadQuoteIdDocument } from '../api/documentUploadService';
 import { captureDocument, type CaptureSource } from '../captureDocument';
 import { CUSTOMER_INFORMATION_STEP, saveCustomerStepOnEntry, showContinueFailure } from '../customerStepSave';
 import { DocumentSlotsState } from '../documentSlotsState';
@@ -20,7 +15,9 @@ import {
   continueDocumentStep,
   hydrateStepVehicle,
   reviewStepDocuments,
+  kraUpload,
   uploadInOrder,
+  vehicleUpload,
   type QuoteUpload,
 } from '../documentStep';
 import { expectedVehicleChassis, expectedVehicleRegistration, vehicleRequirements } from '../vehicleDocument';
@@ -189,19 +186,8 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
           send: (file) => uploadQuoteIdDocument(quoteId, file, { documentVariant: 'front' }),
           failure: 'ID front upload failed. Please retry.',
         }),
-        logged('KRA document', {
-          file: files.kra,
-          send: (file) => uploadQuoteKraDocument(quoteId, file),
-          failure: 'KRA document upload failed. Please retry.',
-        }),
-        logged(vehicle.sourceDocumentLabel, {
-          file: files.vehicle,
-          send: (file) =>
-            vehicle.hasRegistration
-              ? uploadQuoteLogbookDocument(quoteId, file)
-              : uploadQuoteVehicleEntryDocument(quoteId, file),
-          failure: `${vehicle.sourceDocumentLabel} upload failed. Please retry.`,
-        }),
+        logged('KRA document', kraUpload(quoteId, files.kra)),
+        logged(vehicle.sourceDocumentLabel, vehicleUpload(quoteId, files.vehicle, vehicle)),
       ],
       showRed,
     );
