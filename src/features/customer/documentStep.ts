@@ -11,13 +11,20 @@ import {
   type ReviewValues,
   type VerificationCheck,
 } from '@/features/documents/documentReview';
+import type { DocumentType } from '@/features/documents/documentExtraction';
+import { captureDocument, type CaptureSource, type CaptureTexts } from './captureDocument';
 import { CUSTOMER_INFORMATION_STEP, showCustomerSaveRefusal } from './customerStepSave';
+import type { DocumentSlotsState } from './documentSlotsState';
 import {
   uploadQuoteKraDocument,
   uploadQuoteLogbookDocument,
   uploadQuoteVehicleEntryDocument,
 } from './api/documentUploadService';
-import { hydrateVehicleIdentifiers, type vehicleRequirements } from './vehicleDocument';
+import {
+  expectedVehicleRegistration,
+  hydrateVehicleIdentifiers,
+  type vehicleRequirements,
+} from './vehicleDocument';
 
 /**
  * What the customer document steps (a person, a company) do alike: fill the vehicle's
@@ -40,6 +47,34 @@ export function hydrateStepVehicle(
       )
     )
       changed();
+  });
+}
+
+/** Captures a document into its slot (the slot shows loading meanwhile) and reads it for the vehicle's identifiers. */
+export function captureIntoSlot<Slot extends string>(
+  slots: DocumentSlotsState<Slot>,
+  slot: Slot,
+  source: CaptureSource,
+  {
+    texts,
+    documentType,
+    policyData,
+    chassisOf,
+  }: {
+    texts: CaptureTexts;
+    documentType: () => DocumentType;
+    policyData: ArgumentMap;
+    chassisOf: (policyData: ArgumentMap) => string;
+  },
+): void {
+  void slots.withLoading(slot, async () => {
+    const file = await captureDocument(source, texts);
+    if (!file) return;
+    await slots.capture(slot, documentType(), file, {
+      expectedChassis: chassisOf(policyData),
+      expectedRegistration: expectedVehicleRegistration(policyData),
+      quoteId: InsuranceFlowController.instance.quoteId,
+    });
   });
 }
 

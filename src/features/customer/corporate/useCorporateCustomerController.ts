@@ -4,12 +4,12 @@ import type { ArgumentMap } from '@/app/routeArguments';
 import { useListenable } from '@/core/changeNotifier';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { useSubmit, type ScreenTask } from '@/ui/screenState';
-import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import type { DocumentType } from '@/features/documents/documentExtraction';
-import { captureDocument, type CaptureSource } from '../captureDocument';
+import type { CaptureSource } from '../captureDocument';
 import { CUSTOMER_INFORMATION_STEP, saveCustomerStepOnEntry, showContinueFailure } from '../customerStepSave';
 import { DocumentSlotsState } from '../documentSlotsState';
 import {
+  captureIntoSlot,
   continueDocumentStep,
   hydrateStepVehicle,
   reviewStepDocuments,
@@ -17,7 +17,7 @@ import {
   uploadInOrder,
   vehicleUpload,
 } from '../documentStep';
-import { expectedVehicleRegistration, vehicleRequirements, writtenVehicleChassis } from '../vehicleDocument';
+import { vehicleRequirements, writtenVehicleChassis } from '../vehicleDocument';
 import { applyCorporateReviewedValues, buildCorporateVerificationChecks } from './corporateReview';
 import {
   EMPTY_CORPORATE_VALUES,
@@ -81,19 +81,16 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
         : `Capture ${vehicleNow().sourceDocumentLabel}`;
 
   const capture = (slot: CorporateSlot, source: CaptureSource) =>
-    void slots.withLoading(slot, async () => {
-      const file = await captureDocument(source, {
+    captureIntoSlot(slots, slot, source, {
+      texts: {
         cameraTitle: cameraTitle(slot),
         guideText: 'Position the document within the frame',
         pickFailurePrefix: 'Failed to pick file: ',
         showPickFailure: notice,
-      });
-      if (!file) return;
-      await slots.capture(slot, documentTypeOf(slot), file, {
-        expectedChassis: writtenVehicleChassis(policyData),
-        expectedRegistration: expectedVehicleRegistration(policyData),
-        quoteId: InsuranceFlowController.instance.quoteId,
-      });
+      },
+      documentType: () => documentTypeOf(slot),
+      policyData,
+      chassisOf: writtenVehicleChassis,
     });
 
   const remove = (slot: CorporateSlot) => slots.remove(slot, documentTypeOf(slot));

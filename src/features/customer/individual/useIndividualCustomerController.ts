@@ -8,10 +8,11 @@ import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { LeadDataStore } from '@/features/quote-flow/leadDataStore';
 import type { DocumentType } from '@/features/documents/documentExtraction';
 import { uploadQuoteIdDocument } from '../api/documentUploadService';
-import { captureDocument, type CaptureSource } from '../captureDocument';
+import type { CaptureSource } from '../captureDocument';
 import { CUSTOMER_INFORMATION_STEP, saveCustomerStepOnEntry, showContinueFailure } from '../customerStepSave';
 import { DocumentSlotsState } from '../documentSlotsState';
 import {
+  captureIntoSlot,
   continueDocumentStep,
   hydrateStepVehicle,
   reviewStepDocuments,
@@ -20,7 +21,7 @@ import {
   vehicleUpload,
   type QuoteUpload,
 } from '../documentStep';
-import { expectedVehicleChassis, expectedVehicleRegistration, vehicleRequirements } from '../vehicleDocument';
+import { expectedVehicleChassis, vehicleRequirements } from '../vehicleDocument';
 import { applyIndividualReviewedValues, buildIndividualVerificationChecks } from './individualReview';
 import {
   EMPTY_INDIVIDUAL_VALUES,
@@ -120,14 +121,11 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
   };
 
   const capture = (slot: IndividualSlot, source: CaptureSource) =>
-    void slots.withLoading(slot, async () => {
-      const file = await captureDocument(source, captureTexts(slot));
-      if (!file) return;
-      await slots.capture(slot, documentTypeOf(slot), file, {
-        expectedChassis: expectedVehicleChassis(policyData),
-        expectedRegistration: expectedVehicleRegistration(policyData),
-        quoteId: InsuranceFlowController.instance.quoteId,
-      });
+    captureIntoSlot(slots, slot, source, {
+      texts: captureTexts(slot),
+      documentType: () => documentTypeOf(slot),
+      policyData,
+      chassisOf: expectedVehicleChassis,
     });
 
   const remove = (slot: IndividualSlot) => slots.remove(slot, documentTypeOf(slot));
