@@ -1,13 +1,7 @@
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
-import { useNavigator } from '@/app/appNavigator';
-import { snackBarMessenger } from '@/navigation/snackBar';
 import type { FileRef } from '@/platform/files';
-import { AllCapsFormatter, kraPinFormatter } from '@/ui/formatters';
 import { useLoad, useSubmit } from '@/ui/screenState';
-import { kraPinValidator } from '@/ui/validators';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
 import { getIdOptions } from '@/features/quote-flow/api/optionsApi';
 import { LeadDataStore } from '@/features/quote-flow/leadDataStore';
 import type { Option } from '@/features/quote-flow/model/option';
@@ -16,22 +10,14 @@ import {
   SELECT_ID_TYPE,
   applyIndividualCustomer,
   idNumberCheck,
-  missingChoice,
   nonEmptyText,
   requiredText,
+  CAPS,
 } from './customerFormRules';
-import {
-  CancelNextRow,
-  HeadedField,
-  HeadedTextField,
-  LoadedList,
-  OptionDropdown,
-  SNACK_ON_SUBMIT_ERROR,
-} from './formParts';
+import { HeadedField, HeadedTextField, KraPinAreasAndButtons, LoadedList, OptionDropdown } from './formParts';
 import { IdDocumentBox, pickIdDocument } from './IdDocumentUpload';
 import { saveIdPicturePath } from './idPictureStep';
-import { LocationPickers } from './LocationPickers';
-import { useLocationCascade } from './useLocationCascade';
+import { useCustomerForm } from './useCustomerForm';
 
 interface IndividualValues {
   idNumber: string;
@@ -40,13 +26,10 @@ interface IndividualValues {
   kraPin: string;
 }
 
-const CAPS = [AllCapsFormatter];
-const KRA_PIN = [kraPinFormatter, AllCapsFormatter];
 const PREFIX = 'customer_individual';
 
 const firstNameCheck = nonEmptyText('First name is required');
 const lastNameCheck = requiredText('Last name is required');
-const kraPinCheck = (value: string) => kraPinValidator(value);
 
 /** The names a current lead offers; nothing without one. */
 function leadNames(): Pick<IndividualValues, 'firstName' | 'lastName'> {
@@ -55,14 +38,11 @@ function leadNames(): Pick<IndividualValues, 'firstName' | 'lastName'> {
 }
 
 function IndividualFields({ entity, idOptions }: { entity: Option; idOptions: readonly Option[] }) {
-  const navigator = useNavigator();
-  const cascade = useLocationCascade();
-  const [idType, setIdType] = useState<Option | null>(null);
-  const [highlighted, setHighlighted] = useState(true);
   const [picture, setPicture] = useState<FileRef | null>(null);
-  const form = useForm<IndividualValues>({
-    mode: 'onChange',
+  const { form, cascade, typeDropdown, plain, next, cancel } = useCustomerForm<IndividualValues>({
     defaultValues: { idNumber: '', kraPin: '', ...leadNames() },
+    typeMessage: SELECT_ID_TYPE,
+    route: '/customer-info',
   });
 
   const pick = useSubmit(async (task) => {
@@ -72,39 +52,17 @@ function IndividualFields({ entity, idOptions }: { entity: Option; idOptions: re
     void saveIdPicturePath(picked);
   });
 
-  const submit = useSubmit(async (task, values: IndividualValues, chosenIdType: Option) => {
-    const { county, subCounty, ward } = cascade.areas;
-    if (!county || !subCounty || !ward) return;
-    const application = await task.guard(getApplicationData());
-    applyIndividualCustomer(application, {
-      entity,
-      idType: chosenIdType,
-      ...values,
-      areas: { county, subCounty, ward },
-    });
-    await task.guard(saveApplicationData(application));
-    await task.guard(navigator.pushNamed('/customer-info'));
-  }, SNACK_ON_SUBMIT_ERROR);
-
-  const next = () =>
-    void form.handleSubmit((values) => {
-      const missing = missingChoice(idType, SELECT_ID_TYPE, cascade.areas);
-      if (missing) snackBarMessenger.show(missing);
-      else if (idType) void submit.run(values, idType);
-    })();
-
-  const plain = () => setHighlighted(false);
-  const dropdownFocus = () => setHighlighted(true);
+  const onNext = () =>
+    next((application, values, idType, areas) =>
+      applyIndividualCustomer(application, { entity, idType, ...values, areas }),
+    );
 
   return (
     <Box sx={{ display: 'grid', gap: 2.5 }}>
       <HeadedField heading="What is the Customer's identification type?">
         <OptionDropdown
           options={idOptions}
-          value={idType}
-          onChange={setIdType}
-          highlighted={highlighted}
-          onFocusChange={dropdownFocus}
+          {...typeDropdown}
           testId={`${PREFIX}_dropdown_id_type`}
           autoFocus
         />
@@ -141,18 +99,15 @@ function IndividualFields({ entity, idOptions }: { entity: Option; idOptions: re
         onFocusChange={plain}
         testId={`${PREFIX}_field_last_name`}
       />
-      <HeadedTextField
-        heading="KRA PIN"
+      <KraPinAreasAndButtons
+        kraPinHeading="KRA PIN"
         control={form.control}
-        name="kraPin"
-        check={kraPinCheck}
-        formatters={KRA_PIN}
-        placeholder="A000000000U"
         onFocusChange={plain}
-        testId={`${PREFIX}_field_kra_pin`}
+        cascade={cascade}
+        onCancel={cancel}
+        onNext={onNext}
+        testIdPrefix={PREFIX}
       />
-      <LocationPickers cascade={cascade} testIdPrefix={PREFIX} />
-      <CancelNextRow onCancel={() => navigator.pop()} onNext={next} testIdPrefix={PREFIX} />
     </Box>
   );
 }

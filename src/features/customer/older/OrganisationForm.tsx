@@ -1,33 +1,18 @@
-import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
-import { useNavigator } from '@/app/appNavigator';
-import { snackBarMessenger } from '@/navigation/snackBar';
-import { AllCapsFormatter, kraPinFormatter } from '@/ui/formatters';
-import { useLoad, useSubmit } from '@/ui/screenState';
-import { kraPinValidator } from '@/ui/validators';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { useLoad } from '@/ui/screenState';
 import { getCorporateEntityOptions } from '@/features/quote-flow/api/optionsApi';
 import type { Option } from '@/features/quote-flow/model/option';
 import {
   SELECT_COMPANY_TYPE,
   applyOrganisationCustomer,
-  missingChoice,
   nonEmptyText,
   organisationNameCheck,
   requiredText,
+  CAPS,
 } from './customerFormRules';
-import {
-  CancelNextRow,
-  HeadedField,
-  HeadedTextField,
-  LoadedList,
-  OptionDropdown,
-  SNACK_ON_SUBMIT_ERROR,
-} from './formParts';
-import { LocationPickers } from './LocationPickers';
+import { HeadedField, HeadedTextField, KraPinAreasAndButtons, LoadedList, OptionDropdown } from './formParts';
+import { useCustomerForm } from './useCustomerForm';
 import { PhoneField } from './PhoneField';
-import { useLocationCascade } from './useLocationCascade';
 import { usePhoneEntry } from './usePhoneEntry';
 
 interface OrganisationValues {
@@ -38,23 +23,15 @@ interface OrganisationValues {
   kraPin: string;
 }
 
-const CAPS = [AllCapsFormatter];
-const KRA_PIN = [kraPinFormatter, AllCapsFormatter];
 const PREFIX = 'customer_organization';
 
 const registrationCheck = nonEmptyText('Registration certificate is required');
 const firstNameCheck = requiredText('Contact first name is required');
 const lastNameCheck = requiredText('Contact last name is required');
-const kraPinCheck = (value: string) => kraPinValidator(value);
 
 function OrganisationFields({ entity, types }: { entity: Option; types: readonly Option[] }) {
-  const navigator = useNavigator();
-  const cascade = useLocationCascade();
-  const [organisationType, setOrganisationType] = useState<Option | null>(null);
-  const [highlighted, setHighlighted] = useState(true);
   const phone = usePhoneEntry('');
-  const form = useForm<OrganisationValues>({
-    mode: 'onChange',
+  const { form, cascade, typeDropdown, plain, next, cancel } = useCustomerForm<OrganisationValues>({
     defaultValues: {
       registrationNumber: '',
       name: '',
@@ -62,46 +39,30 @@ function OrganisationFields({ entity, types }: { entity: Option; types: readonly
       contactLastName: '',
       kraPin: '',
     },
+    typeMessage: SELECT_COMPANY_TYPE,
+    route: '/rider_info',
   });
 
-  const submit = useSubmit(async (task, values: OrganisationValues, type: Option, contactPhone: string) => {
-    const { county, subCounty, ward } = cascade.areas;
-    if (!county || !subCounty || !ward) return;
-    const application = await task.guard(getApplicationData());
-    applyOrganisationCustomer(application, {
-      entity,
-      organisationType: type,
-      ...values,
-      contactPhone,
-      areas: { county, subCounty, ward },
-    });
-    await task.guard(saveApplicationData(application));
-    await task.guard(navigator.pushNamed('/rider_info'));
-  }, SNACK_ON_SUBMIT_ERROR);
-
-  const next = () => {
+  const onNext = () => {
     const contactPhone = phone.check();
-    void form.handleSubmit((values) => {
-      if (!contactPhone) return;
-      const missing = missingChoice(organisationType, SELECT_COMPANY_TYPE, cascade.areas);
-      if (missing) snackBarMessenger.show(missing);
-      else if (organisationType) void submit.run(values, organisationType, contactPhone);
-    })();
+    next(
+      contactPhone
+        ? (application, values, organisationType, areas) =>
+            applyOrganisationCustomer(application, {
+              entity,
+              organisationType,
+              ...values,
+              contactPhone,
+              areas,
+            })
+        : null,
+    );
   };
-
-  const plain = () => setHighlighted(false);
 
   return (
     <Box sx={{ display: 'grid', gap: 2.5 }}>
       <HeadedField heading="Select the type of organization">
-        <OptionDropdown
-          options={types}
-          value={organisationType}
-          onChange={setOrganisationType}
-          highlighted={highlighted}
-          onFocusChange={() => setHighlighted(true)}
-          testId={`${PREFIX}_dropdown_entity_type`}
-        />
+        <OptionDropdown options={types} {...typeDropdown} testId={`${PREFIX}_dropdown_entity_type`} />
       </HeadedField>
       <HeadedTextField
         heading="Organization's registration number"
@@ -142,18 +103,15 @@ function OrganisationFields({ entity, types }: { entity: Option; types: readonly
       <HeadedField heading="Contact Phone Number">
         <PhoneField {...phone.field} testId={`${PREFIX}_field_phone`} withArrow />
       </HeadedField>
-      <HeadedTextField
-        heading="Company KRA PIN"
+      <KraPinAreasAndButtons
+        kraPinHeading="Company KRA PIN"
         control={form.control}
-        name="kraPin"
-        check={kraPinCheck}
-        formatters={KRA_PIN}
-        placeholder="A000000000U"
         onFocusChange={plain}
-        testId={`${PREFIX}_field_kra_pin`}
+        cascade={cascade}
+        onCancel={cancel}
+        onNext={onNext}
+        testIdPrefix={PREFIX}
       />
-      <LocationPickers cascade={cascade} testIdPrefix={PREFIX} />
-      <CancelNextRow onCancel={() => navigator.pop()} onNext={next} testIdPrefix={PREFIX} />
     </Box>
   );
 }

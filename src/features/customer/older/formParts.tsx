@@ -15,6 +15,9 @@ import type { LoadHandle, SubmitOptions } from '@/ui/screenState';
 import { AppColors } from '@/ui/theme';
 import type { Option } from '@/features/quote-flow/model/option';
 import { VehicleOption } from '@/features/vehicle/model/vehicleOption';
+import { KRA_PIN_INPUT, KRA_PIN_PLACEHOLDER, kraPinCheck } from './customerFormRules';
+import { LocationPickers } from './LocationPickers';
+import type { LocationCascade } from './useLocationCascade';
 
 /** The top of every older customer screen: the logo and the chosen vehicle kind's title. */
 export function OlderCustomerHero({ logoTestId }: { logoTestId: string }) {
@@ -284,5 +287,41 @@ export function FormTextField<F extends FieldValues>({
         );
       }}
     />
+  );
+}
+
+/** How both customer forms end: the KRA PIN, the area pickers and "Cancel" / "Next". */
+export function KraPinAreasAndButtons<F extends FieldValues & { kraPin: string }>({
+  kraPinHeading,
+  control,
+  onFocusChange,
+  cascade,
+  onCancel,
+  onNext,
+  testIdPrefix,
+}: {
+  kraPinHeading: string;
+  control: Control<F>;
+  onFocusChange: () => void;
+  cascade: LocationCascade;
+  onCancel: () => void;
+  onNext: () => void;
+  testIdPrefix: string;
+}) {
+  return (
+    <>
+      <HeadedTextField
+        heading={kraPinHeading}
+        control={control}
+        name={'kraPin' as FieldPath<F>}
+        check={kraPinCheck}
+        formatters={KRA_PIN_INPUT}
+        placeholder={KRA_PIN_PLACEHOLDER}
+        onFocusChange={onFocusChange}
+        testId={`${testIdPrefix}_field_kra_pin`}
+      />
+      <LocationPickers cascade={cascade} testIdPrefix={testIdPrefix} />
+      <CancelNextRow onCancel={onCancel} onNext={onNext} testIdPrefix={testIdPrefix} />
+    </>
   );
 }
