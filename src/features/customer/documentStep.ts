@@ -1,7 +1,8 @@
+import { useNavigator } from '@/app/appNavigator';
 import type { ArgumentMap } from '@/app/routeArguments';
 import { log } from '@/core/log';
 import type { FileRef } from '@/platform/files';
-import type { ScreenTask } from '@/ui/screenState';
+import { useSubmit, type ScreenTask } from '@/ui/screenState';
 import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import type { StepData } from '@/features/quote-flow/model/draftQuote';
@@ -13,7 +14,7 @@ import {
 } from '@/features/documents/documentReview';
 import type { DocumentType } from '@/features/documents/documentExtraction';
 import { captureDocument, type CaptureSource, type CaptureTexts } from './captureDocument';
-import { CUSTOMER_INFORMATION_STEP, showCustomerSaveRefusal } from './customerStepSave';
+import { CUSTOMER_INFORMATION_STEP, showContinueFailure, showCustomerSaveRefusal } from './customerStepSave';
 import type { DocumentSlotsState } from './documentSlotsState';
 import {
   uploadQuoteKraDocument,
@@ -158,12 +159,15 @@ export async function uploadInOrder(
 }
 
 /**
- * Continue once every document is held and ready: the review, the uploads to the quote, the
- * step's save and then the contact step. What is sent is what was reviewed.
+ * The step's continue: once its documents are held and ready (`documentsReady` shows what is
+ * missing) and read, the review, the uploads to the quote, the step's save and then the contact
+ * step. What is sent is what was reviewed. An unexpected failure is shown and reported.
  */
-export async function continueDocumentStep<S>(
-  task: ScreenTask,
+export function useContinueDocumentStep<S>(
+  tag: string,
   step: {
+    documentsReady: () => boolean;
+    hasRecord: () => boolean;
     review: (task: ScreenTask) => Promise<boolean>;
     snapshot: (quoteId: string | null) => S;
     contactArguments: (snapshot: S) => ArgumentMap;
@@ -172,27 +176,35 @@ export async function continueDocumentStep<S>(
     additionalFields: (snapshot: S) => Record<string, unknown>;
     markComplete?: () => boolean;
     refusalFallback: string;
-    openContact: (contactArguments: ArgumentMap) => void;
   },
-): Promise<void> {
-  if (!(await step.review(task))) return;
+) {
+  const navigator = useNavigator();
+  const submit = useSubmit(
+    async (task) => {
+      if (!step.documentsReady()) return;
+      if (!step.hasRecord()) return;
+      if (!(await step.review(task))) return;
 
-  // The cards stay locked from here on, so what is sent is what was reviewed.
-  const quoteId = InsuranceFlowController.instance.quoteId;
-  const reviewed = step.snapshot(quoteId);
-  const nextArguments = step.contactArguments(reviewed);
-  if (quoteId && !(await step.upload(task, quoteId, reviewed))) return;
+      // The cards stay locked from here on, so what is sent is what was reviewed.
+      const quoteId = InsuranceFlowController.instance.quoteId;
+      const reviewed = step.snapshot(quoteId);
+      const nextArguments = step.contactArguments(reviewed);
+      if (quoteId && !(await step.upload(task, quoteId, reviewed))) return;
 
-  const saved = await task.guard(
-    saveStep(CUSTOMER_INFORMATION_STEP, step.stepData(reviewed), {
-      additionalFields: step.additionalFields(reviewed),
-      ...(step.markComplete ? { markComplete: step.markComplete() } : {}),
-      needsQuote: true,
-    }),
+      const saved = await task.guard(
+        saveStep(CUSTOMER_INFORMATION_STEP, step.stepData(reviewed), {
+          additionalFields: step.additionalFields(reviewed),
+          ...(step.markComplete ? { markComplete: step.markComplete() } : {}),
+          needsQuote: true,
+        }),
+      );
+      if (saved.kind === 'refused') {
+        await task.guard(showCustomerSaveRefusal(saved.result, step.refusalFallback));
+        return;
+      }
+      void navigator.pushNamed('/customer-contact-info', nextArguments);
+    },
+    { onError: (error, message) => showContinueFailure(tag, error, message) },
   );
-  if (saved.kind === 'refused') {
-    await task.guard(showCustomerSaveRefusal(saved.result, step.refusalFallback));
-    return;
-  }
-  step.openContact(nextArguments);
+  return { submitting: submit.busy, next: () => void submit.run() };
 }

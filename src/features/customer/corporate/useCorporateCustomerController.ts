@@ -1,20 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '@/app/appNavigator';
 import type { ArgumentMap } from '@/app/routeArguments';
 import { useListenable } from '@/core/changeNotifier';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { useSubmit, type ScreenTask } from '@/ui/screenState';
+import type { ScreenTask } from '@/ui/screenState';
 import type { DocumentType } from '@/features/documents/documentExtraction';
 import type { CaptureSource } from '../captureDocument';
-import { CUSTOMER_INFORMATION_STEP, saveCustomerStepOnEntry, showContinueFailure } from '../customerStepSave';
+import { CUSTOMER_INFORMATION_STEP, saveCustomerStepOnEntry } from '../customerStepSave';
 import { DocumentSlotsState } from '../documentSlotsState';
 import {
   captureIntoSlot,
-  continueDocumentStep,
   hydrateStepVehicle,
   reviewStepDocuments,
   kraUpload,
   uploadInOrder,
+  useContinueDocumentStep,
   vehicleUpload,
 } from '../documentStep';
 import { vehicleRequirements, writtenVehicleChassis } from '../vehicleDocument';
@@ -43,7 +42,6 @@ const notice = (message: string) => snackBarMessenger.show(message);
  * and vehicle documents to the quote, saves the step and opens the contact step.
  */
 export function useCorporateCustomerController(policyData: ArgumentMap) {
-  const navigator = useNavigator();
   const values = useRef<CorporateValues>(EMPTY_CORPORATE_VALUES);
   const [slots] = useState(
     () =>
@@ -132,8 +130,8 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
     );
   };
 
-  const submit = useSubmit(
-    async (task) => {
+  const { submitting, next } = useContinueDocumentStep(TAG, {
+    documentsReady: () => {
       const label = (slot: CorporateSlot, required: boolean) =>
         slot === 'reg_cert'
           ? 'Company Registration Certificate'
@@ -147,36 +145,33 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
       );
       if (notCaptured.length > 0) {
         notice(`Please upload: ${notCaptured.map((slot) => label(slot, true)).join(', ')}.`);
-        return;
+        return false;
       }
       const notReady = CORPORATE_SLOTS.filter((slot) => slots.state(slot) !== 'ready');
       if (notReady.length > 0) {
         notice(
           `Complete or replace the flagged documents: ${notReady.map((slot) => label(slot, false)).join(', ')}.`,
         );
-        return;
+        return false;
       }
-      if (!slots.record) return;
-      await continueDocumentStep(task, {
-        review,
-        snapshot,
-        contactArguments: corporateContactArguments,
-        upload,
-        stepData: corporateStepData,
-        additionalFields: corporateAdditionalFields,
-        refusalFallback: 'Could not save company details. Please retry.',
-        openContact: (nextArguments) => void navigator.pushNamed('/customer-contact-info', nextArguments),
-      });
+      return true;
     },
-    { onError: (error, message) => showContinueFailure(TAG, error, message) },
-  );
+    hasRecord: () => slots.record !== null,
+    review,
+    snapshot,
+    contactArguments: corporateContactArguments,
+    upload,
+    stepData: corporateStepData,
+    additionalFields: corporateAdditionalFields,
+    refusalFallback: 'Could not save company details. Please retry.',
+  });
 
   return {
     vehicle,
     slot: (slot: CorporateSlot) => slots.view(slot),
     capture,
     remove,
-    submitting: submit.busy,
-    next: () => void submit.run(),
+    submitting,
+    next,
   };
 }

@@ -1,23 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '@/app/appNavigator';
 import type { ArgumentMap } from '@/app/routeArguments';
 import { useListenable } from '@/core/changeNotifier';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { useSubmit, type ScreenTask } from '@/ui/screenState';
+import type { ScreenTask } from '@/ui/screenState';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { LeadDataStore } from '@/features/quote-flow/leadDataStore';
 import type { DocumentType } from '@/features/documents/documentExtraction';
 import { uploadQuoteIdDocument } from '../api/documentUploadService';
 import type { CaptureSource } from '../captureDocument';
-import { CUSTOMER_INFORMATION_STEP, saveCustomerStepOnEntry, showContinueFailure } from '../customerStepSave';
+import { CUSTOMER_INFORMATION_STEP, saveCustomerStepOnEntry } from '../customerStepSave';
 import { DocumentSlotsState } from '../documentSlotsState';
 import {
   captureIntoSlot,
-  continueDocumentStep,
   hydrateStepVehicle,
   reviewStepDocuments,
   kraUpload,
   uploadInOrder,
+  useContinueDocumentStep,
   vehicleUpload,
   type QuoteUpload,
 } from '../documentStep';
@@ -51,7 +50,6 @@ const showAmber = (message: string) => snackBarMessenger.show(message, { severit
  * step. The values are never typed here: the lead, the readings and the review fill them.
  */
 export function useIndividualCustomerController(policyData: ArgumentMap) {
-  const navigator = useNavigator();
   const values = useRef<IndividualValues>(EMPTY_INDIVIDUAL_VALUES);
   const [identityLabel, setIdentityLabel] = useState<IdentityLabel>(() => identityLabelFrom(policyData));
   const identityRef = useRef(identityLabel);
@@ -191,33 +189,30 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
     );
   };
 
-  const submit = useSubmit(
-    async (task) => {
+  const { submitting, next } = useContinueDocumentStep(TAG, {
+    documentsReady: () => {
       const notCaptured = missing((slot) => slots.file(slot) === null);
       if (notCaptured.length > 0) {
         showRed(`Please upload required documents: ${notCaptured.join(', ')}.`);
-        return;
+        return false;
       }
       const notReady = missing((slot) => slots.state(slot) !== 'ready');
       if (notReady.length > 0) {
         showAmber(`Complete or replace the flagged documents: ${notReady.join(', ')}.`);
-        return;
+        return false;
       }
-      if (!slots.record) return;
-      await continueDocumentStep(task, {
-        review,
-        snapshot,
-        contactArguments: individualContactArguments,
-        upload,
-        stepData: individualStepData,
-        additionalFields: individualAdditionalFields,
-        markComplete: () => InsuranceFlowController.instance.canAccessStep(CUSTOMER_INFORMATION_STEP),
-        refusalFallback: 'Could not save customer details. Please retry.',
-        openContact: (nextArguments) => void navigator.pushNamed('/customer-contact-info', nextArguments),
-      });
+      return true;
     },
-    { onError: (error, message) => showContinueFailure(TAG, error, message) },
-  );
+    hasRecord: () => slots.record !== null,
+    review,
+    snapshot,
+    contactArguments: individualContactArguments,
+    upload,
+    stepData: individualStepData,
+    additionalFields: individualAdditionalFields,
+    markComplete: () => InsuranceFlowController.instance.canAccessStep(CUSTOMER_INFORMATION_STEP),
+    refusalFallback: 'Could not save customer details. Please retry.',
+  });
 
   return {
     identityLabel,
@@ -226,7 +221,7 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
     slot: (slot: IndividualSlot) => slots.view(slot),
     capture,
     remove,
-    submitting: submit.busy,
-    next: () => void submit.run(),
+    submitting,
+    next,
   };
 }
