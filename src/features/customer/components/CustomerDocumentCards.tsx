@@ -15,6 +15,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { twoLineClamp } from '@/ui/lineClamp';
 import { AppColors } from '@/ui/theme';
 import {
   CustomerColours,
@@ -275,10 +276,7 @@ export function CustomerDocumentRequirementCard({
                 fontWeight: 800,
                 fontSize: 15,
                 color: AppColors.navy,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...twoLineClamp,
               }}
             >
               {title}
@@ -288,10 +286,7 @@ export function CustomerDocumentRequirementCard({
             sx={{
               fontSize: 12.5,
               color: AppColors.text.muted,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...twoLineClamp,
             }}
           >
             {subtitle}
@@ -447,10 +442,7 @@ export function CustomerSecureNotice() {
           sx={{
             fontSize: 12,
             color: AppColors.text.muted,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...twoLineClamp,
           }}
         >
           Protected with bank-grade encryption and used only for insurance processing.

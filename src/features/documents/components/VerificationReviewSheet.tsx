@@ -14,6 +14,7 @@ import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { snackBarMessenger } from '@/navigation/snackBar';
+import { twoLineClamp } from '@/ui/lineClamp';
 import { AppColors, AppTheme } from '@/ui/theme';
 import {
   VerificationFieldState,
@@ -172,10 +173,7 @@ function CheckCard({
             sx={{
               fontSize: 12,
               color: AppColors.text.muted,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...twoLineClamp,
             }}
           >
             {check.subtitle}
