@@ -1,8 +1,19 @@
+import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
 import type { ArgumentMap } from '@/app/routeArguments';
 import type { DocumentExtractionResult } from '@/features/documents/documentExtraction';
-import { vehicleRegistrationsMismatch } from '@/features/documents/documentReview';
+import {
+  VerificationCheck,
+  buildLogbookVerificationFields,
+  vehicleRegistrationsMismatch,
+} from '@/features/documents/documentReview';
 import { extractedValue } from './extractedValues';
-import { REVIEWED_CHASSIS_KEYS, REVIEWED_REGISTRATION_KEYS } from './vehicleDocument';
+import { CustomerColours } from './model/documentSlots';
+import {
+  REVIEWED_CHASSIS_KEYS,
+  REVIEWED_REGISTRATION_KEYS,
+  expectedVehicleRegistration,
+  vehicleRequirements,
+} from './vehicleDocument';
 
 /** The vehicle's side of both customer steps' reviews. */
 
@@ -26,6 +37,50 @@ export const extractedRegistration = (vehicleFields: Record<string, unknown>) =>
     'reg_no',
     'vehicle_registration_number',
   ]);
+
+/**
+ * The vehicle group of a customer step's review, read from the vehicle document. A flagged
+ * registration asks for confirmation; otherwise `subtitles` word what was (or was not) read.
+ */
+export function vehicleReviewCheck(
+  {
+    policyData,
+    record,
+    chassis,
+    bodyTypeSuggestions,
+  }: {
+    policyData: ArgumentMap;
+    record: DocumentExtractionResult | null;
+    chassis: string;
+    bodyTypeSuggestions: readonly string[];
+  },
+  subtitles: { unread: string; read: (documentLabel: string) => string },
+): VerificationCheck {
+  const registration = expectedVehicleRegistration(policyData);
+  const vehicle = vehicleRequirements(policyData, chassis);
+  const vehicleFields = record?.fieldsFor(vehicle.sourceDocumentType) ?? {};
+  const flagged = registrationFlagged(record, registration, extractedRegistration(vehicleFields));
+  const subtitle = flagged
+    ? 'Registration differs from the quote — please confirm.'
+    : Object.keys(vehicleFields).length === 0
+      ? subtitles.unread
+      : subtitles.read(vehicle.sourceDocumentLabel);
+  return new VerificationCheck(
+    'vehicle',
+    DirectionsCarOutlinedIcon,
+    CustomerColours.blue,
+    'Vehicle Information',
+    subtitle,
+    buildLogbookVerificationFields({
+      extractedFields: vehicleFields,
+      bodyTypeSuggestions,
+      expectedChassisNumber: chassis,
+      expectedRegistrationNumber: registration,
+      isVehicleEntryDocument: vehicle.logbookPending,
+      flagRegistration: flagged,
+    }),
+  );
+}
 
 /** Writes the reviewed vehicle identifiers into the flow's data, so later reads find them. */
 export function applyReviewedVehicle(

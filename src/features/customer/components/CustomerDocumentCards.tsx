@@ -15,6 +15,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { twoLineClamp } from '@/ui/lineClamp';
 import { AppColors } from '@/ui/theme';
 import {
   CustomerColours,
@@ -58,28 +59,66 @@ const BADGES: Record<CustomerDocumentProcessingState, { label: string; colour: s
   needsReupload: { label: 'Re-upload', colour: CustomerColours.amber },
 };
 
-function StatusBadge({ state, captured }: { state: CustomerDocumentProcessingState; captured: boolean }) {
-  const { label, colour } =
-    state === 'idle' && captured ? { label: 'Captured', colour: CustomerColours.emerald } : BADGES[state];
+/** A round-ended tinted label of these cards, with an icon before its text or a mark after it. */
+function Pill({
+  label,
+  colour,
+  background,
+  icon,
+  trailing,
+  layout,
+  state,
+}: {
+  label: string;
+  colour: string;
+  background: string;
+  icon?: ReactNode;
+  trailing?: ReactNode;
+  layout?: { gap?: number; mt?: number; py?: number; flexShrink?: number };
+  state?: string;
+}) {
   return (
     <Box
       data-state={state}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: 0.75,
-        mt: 0.75,
+        gap: 0.5,
         px: 1,
         py: 0.25,
         borderRadius: 99,
-        bgcolor: `${colour}1F`,
+        bgcolor: background,
+        color: colour,
+        ...layout,
       }}
     >
+      {icon}
       <Typography component="span" sx={{ fontSize: 11.5, fontWeight: 700, color: colour }}>
         {label}
       </Typography>
-      <Box aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: colour }} />
+      {trailing}
     </Box>
+  );
+}
+
+function DocumentStateBadge({
+  state,
+  captured,
+}: {
+  state: CustomerDocumentProcessingState;
+  captured: boolean;
+}) {
+  const { label, colour } =
+    state === 'idle' && captured ? { label: 'Captured', colour: CustomerColours.emerald } : BADGES[state];
+  return (
+    <Pill
+      label={label}
+      colour={colour}
+      background={`${colour}1F`}
+      trailing={<Box aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: colour }} />}
+      layout={{ gap: 0.75, mt: 0.75 }}
+      state={state}
+    />
   );
 }
 
@@ -237,10 +276,7 @@ export function CustomerDocumentRequirementCard({
                 fontWeight: 800,
                 fontSize: 15,
                 color: AppColors.navy,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...twoLineClamp,
               }}
             >
               {title}
@@ -250,15 +286,12 @@ export function CustomerDocumentRequirementCard({
             sx={{
               fontSize: 12.5,
               color: AppColors.text.muted,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...twoLineClamp,
             }}
           >
             {subtitle}
           </Typography>
-          <StatusBadge state={slot.state} captured={captured} />
+          <DocumentStateBadge state={slot.state} captured={captured} />
         </Box>
         <DocumentPreview
           file={slot.file}
@@ -302,24 +335,13 @@ export function CustomerDocumentRequirementCard({
 
 function AiBadge() {
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: 99,
-        bgcolor: `${AppColors.green}26`,
-        color: CustomerColours.identity,
-        flexShrink: 0,
-      }}
-    >
-      <BoltIcon aria-hidden sx={{ fontSize: 14 }} />
-      <Typography component="span" sx={{ fontSize: 11.5, fontWeight: 700 }}>
-        AI Assisted
-      </Typography>
-    </Box>
+    <Pill
+      label="AI Assisted"
+      colour={CustomerColours.identity}
+      background={`${AppColors.green}26`}
+      icon={<BoltIcon aria-hidden sx={{ fontSize: 14 }} />}
+      layout={{ flexShrink: 0 }}
+    />
   );
 }
 
@@ -420,33 +442,19 @@ export function CustomerSecureNotice() {
           sx={{
             fontSize: 12,
             color: AppColors.text.muted,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...twoLineClamp,
           }}
         >
           Protected with bank-grade encryption and used only for insurance processing.
         </Typography>
       </Box>
-      <Box
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 1,
-          py: 0.5,
-          borderRadius: 99,
-          bgcolor: `${AppColors.navy}0F`,
-          color: AppColors.navy,
-          flexShrink: 0,
-        }}
-      >
-        <LockOutlinedIcon aria-hidden sx={{ fontSize: 14 }} />
-        <Typography component="span" sx={{ fontSize: 11.5, fontWeight: 700 }}>
-          Encrypted
-        </Typography>
-      </Box>
+      <Pill
+        label="Encrypted"
+        colour={AppColors.navy}
+        background={`${AppColors.navy}0F`}
+        icon={<LockOutlinedIcon aria-hidden sx={{ fontSize: 14 }} />}
+        layout={{ py: 0.5, flexShrink: 0 }}
+      />
     </Box>
   );
 }

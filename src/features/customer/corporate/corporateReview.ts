@@ -1,19 +1,17 @@
 import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import ApartmentOutlinedIcon from '@mui/icons-material/ApartmentOutlined';
-import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
 import type { ArgumentMap } from '@/app/routeArguments';
 import type { DocumentExtractionResult } from '@/features/documents/documentExtraction';
 import {
   VerificationCheck,
   VerificationField,
   buildCorporateContactReview,
-  buildLogbookVerificationFields,
   companyNamesDiffer,
 } from '@/features/documents/documentReview';
 import { extractedValue, writeBackExtraction } from '../extractedValues';
-import { applyReviewedVehicle, extractedRegistration, registrationFlagged } from '../vehicleReview';
+import { applyReviewedVehicle, vehicleReviewCheck } from '../vehicleReview';
 import { CustomerColours } from '../model/documentSlots';
-import { expectedVehicleRegistration, vehicleRequirements, writtenVehicleChassis } from '../vehicleDocument';
+import { vehicleRequirements, writtenVehicleChassis } from '../vehicleDocument';
 import type { CorporateValues } from './corporateValues';
 
 export interface CorporateReviewInput {
@@ -28,15 +26,10 @@ export function buildCorporateVerificationChecks(
   bodyTypeSuggestions: readonly string[] = [],
 ): VerificationCheck[] {
   const { policyData, values, record } = input;
-  const chassis = writtenVehicleChassis(policyData);
-  const registration = expectedVehicleRegistration(policyData);
-  const vehicle = vehicleRequirements(policyData, chassis);
   const fieldsOf = (type: string) => record?.fieldsFor(type) ?? {};
-  const vehicleFields = fieldsOf(vehicle.sourceDocumentType);
   const kra = fieldsOf('KRA_PIN');
   const certificate = fieldsOf('INCORPORATION_CERT');
 
-  const flagged = registrationFlagged(record, registration, extractedRegistration(vehicleFields));
   const taxpayerName = extractedValue(kra, ['taxpayer_name']);
   const companyName = values.companyName.trim() || extractedValue(certificate, ['company_name']);
   const regNumber =
@@ -45,27 +38,13 @@ export function buildCorporateVerificationChecks(
   const kraPin = values.kraPin.trim().toUpperCase() || extractedValue(kra, ['kra_pin']).toUpperCase();
   const namesDiffer = companyNamesDiffer(companyName, taxpayerName);
 
-  const vehicleSubtitle = flagged
-    ? 'Registration differs from the quote — please confirm.'
-    : Object.keys(vehicleFields).length === 0
-      ? 'Could not read the logbook — confirm details below.'
-      : 'Read from the uploaded vehicle document — confirm below.';
-
   return [
-    new VerificationCheck(
-      'vehicle',
-      DirectionsCarOutlinedIcon,
-      CustomerColours.blue,
-      'Vehicle Information',
-      vehicleSubtitle,
-      buildLogbookVerificationFields({
-        extractedFields: vehicleFields,
-        bodyTypeSuggestions,
-        expectedChassisNumber: chassis,
-        expectedRegistrationNumber: registration,
-        isVehicleEntryDocument: vehicle.logbookPending,
-        flagRegistration: flagged,
-      }),
+    vehicleReviewCheck(
+      { policyData, record, chassis: writtenVehicleChassis(policyData), bodyTypeSuggestions },
+      {
+        unread: 'Could not read the logbook — confirm details below.',
+        read: () => 'Read from the uploaded vehicle document — confirm below.',
+      },
     ),
     new VerificationCheck(
       'kra',

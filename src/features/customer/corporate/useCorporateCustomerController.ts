@@ -1,34 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '@/app/appNavigator';
 import type { ArgumentMap } from '@/app/routeArguments';
 import { useListenable } from '@/core/changeNotifier';
-import { log } from '@/core/log';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { useSubmit, type ScreenTask } from '@/ui/screenState';
-import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
-import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { saveStep } from '@/features/product/flowStepSave';
-import { reviewDocumentsBeforeUpload } from '@/features/documents/documentReview';
+import type { ScreenTask } from '@/ui/screenState';
 import type { DocumentType } from '@/features/documents/documentExtraction';
-import {
-  uploadQuoteKraDocument,
-  uploadQuoteLogbookDocument,
-  uploadQuoteVehicleEntryDocument,
-} from '../api/documentUploadService';
-import { captureDocument, type CaptureSource } from '../captureDocument';
-import {
-  CUSTOMER_INFORMATION_STEP,
-  saveCustomerStepOnEntry,
-  showContinueFailure,
-  showCustomerSaveRefusal,
-} from '../customerStepSave';
+import type { CaptureSource } from '../captureDocument';
+import { CUSTOMER_INFORMATION_STEP, saveCustomerStepOnEntry } from '../customerStepSave';
 import { DocumentSlotsState } from '../documentSlotsState';
 import {
-  expectedVehicleRegistration,
-  hydrateVehicleIdentifiers,
-  vehicleRequirements,
-  writtenVehicleChassis,
-} from '../vehicleDocument';
+  captureIntoSlot,
+  hydrateStepVehicle,
+  reviewStepDocuments,
+  kraUpload,
+  uploadInOrder,
+  useContinueDocumentStep,
+  vehicleUpload,
+} from '../documentStep';
+import { vehicleRequirements, writtenVehicleChassis } from '../vehicleDocument';
 import { applyCorporateReviewedValues, buildCorporateVerificationChecks } from './corporateReview';
 import {
   EMPTY_CORPORATE_VALUES,
@@ -54,7 +42,6 @@ const notice = (message: string) => snackBarMessenger.show(message);
  * and vehicle documents to the quote, saves the step and opens the contact step.
  */
 export function useCorporateCustomerController(policyData: ArgumentMap) {
-  const navigator = useNavigator();
   const values = useRef<CorporateValues>(EMPTY_CORPORATE_VALUES);
   const [slots] = useState(
     () =>
@@ -70,16 +57,7 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
       customer_type: 'corporate',
       customer_info_completed: false,
     });
-    void getApplicationData().then((application) => {
-      if (
-        hydrateVehicleIdentifiers(
-          policyData,
-          { application, vehicleStep: InsuranceFlowController.instance.workflowData['vehicle-registration'] },
-          writtenVehicleChassis,
-        )
-      )
-        slots.changed();
-    });
+    hydrateStepVehicle(policyData, writtenVehicleChassis, () => slots.changed());
     return () => slots.close();
   }, [policyData, slots]);
 
@@ -101,19 +79,16 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
         : `Capture ${vehicleNow().sourceDocumentLabel}`;
 
   const capture = (slot: CorporateSlot, source: CaptureSource) =>
-    void slots.withLoading(slot, async () => {
-      const file = await captureDocument(source, {
+    captureIntoSlot(slots, slot, source, {
+      texts: {
         cameraTitle: cameraTitle(slot),
         guideText: 'Position the document within the frame',
         pickFailurePrefix: 'Failed to pick file: ',
         showPickFailure: notice,
-      });
-      if (!file) return;
-      await slots.capture(slot, documentTypeOf(slot), file, {
-        expectedChassis: writtenVehicleChassis(policyData),
-        expectedRegistration: expectedVehicleRegistration(policyData),
-        quoteId: InsuranceFlowController.instance.quoteId,
-      });
+      },
+      documentType: () => documentTypeOf(slot),
+      policyData,
+      chassisOf: writtenVehicleChassis,
     });
 
   const remove = (slot: CorporateSlot) => slots.remove(slot, documentTypeOf(slot));
@@ -127,65 +102,36 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
   });
 
   const review = (task: ScreenTask) =>
-    task.guard(
-      reviewDocumentsBeforeUpload({
-        buildChecks: ({ bodyTypeSuggestions }) =>
-          buildCorporateVerificationChecks(
-            { policyData, values: values.current, record: slots.record },
-            bodyTypeSuggestions,
-          ),
-        applyValues: (reviewed) => {
-          values.current = applyCorporateReviewedValues(
-            { policyData, values: values.current, record: slots.record },
-            reviewed,
-          );
-          slots.changed();
-        },
-        isShown: task.active,
-        // The step's own submit is busy for as long as the review runs.
-        setBusy: () => undefined,
-        policyData,
-        quoteId: InsuranceFlowController.instance.quoteId,
-      }),
-    );
+    reviewStepDocuments(task, policyData, {
+      input: () => ({ policyData, values: values.current, record: slots.record }),
+      buildChecks: buildCorporateVerificationChecks,
+      applyValues: (input, reviewed) => {
+        values.current = applyCorporateReviewedValues(input, reviewed);
+        slots.changed();
+      },
+    });
 
-  const upload = async (
-    task: ScreenTask,
-    quoteId: string,
-    files: CorporateSnapshot['files'],
-  ): Promise<boolean> => {
-    const current = vehicleNow();
-    if (files.kra) {
-      log(TAG, `Uploading KRA document to quote ${quoteId}`);
-      try {
-        await task.guard(uploadQuoteKraDocument(quoteId, files.kra));
-        log(TAG, 'KRA document uploaded to quote');
-      } catch (error) {
-        if (!task.active()) throw error;
-        log(TAG, 'Failed to upload KRA document');
-        notice('KRA document upload failed. Please retry.');
-        return false;
-      }
-    }
-    if (files.vehicle) {
-      const file = files.vehicle;
-      try {
-        await task.guard(
-          current.hasRegistration
-            ? uploadQuoteLogbookDocument(quoteId, file)
-            : uploadQuoteVehicleEntryDocument(quoteId, file),
-        );
-      } catch (error) {
-        if (!task.active()) throw error;
-        notice(`${current.sourceDocumentLabel} upload failed. Please retry.`);
-        return false;
-      }
-    }
-    return true;
+  const upload = (task: ScreenTask, quoteId: string, { files }: CorporateSnapshot): Promise<boolean> => {
+    return uploadInOrder(
+      task,
+      TAG,
+      [
+        {
+          ...kraUpload(quoteId, files.kra),
+          log: {
+            sending: `Uploading KRA document to quote ${quoteId}`,
+            sent: 'KRA document uploaded to quote',
+            failed: 'Failed to upload KRA document',
+          },
+        },
+        vehicleUpload(quoteId, files.vehicle, vehicleNow()),
+      ],
+      notice,
+    );
   };
 
-  const submit = useSubmit(
-    async (task) => {
+  const { submitting, next } = useContinueDocumentStep(TAG, {
+    documentsReady: () => {
       const label = (slot: CorporateSlot, required: boolean) =>
         slot === 'reg_cert'
           ? 'Company Registration Certificate'
@@ -199,48 +145,33 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
       );
       if (notCaptured.length > 0) {
         notice(`Please upload: ${notCaptured.map((slot) => label(slot, true)).join(', ')}.`);
-        return;
+        return false;
       }
       const notReady = CORPORATE_SLOTS.filter((slot) => slots.state(slot) !== 'ready');
       if (notReady.length > 0) {
         notice(
           `Complete or replace the flagged documents: ${notReady.map((slot) => label(slot, false)).join(', ')}.`,
         );
-        return;
+        return false;
       }
-      if (!slots.record) return;
-      if (!(await review(task))) return;
-
-      // The cards stay locked from here on, so what is sent is what was reviewed.
-      const controller = InsuranceFlowController.instance;
-      const quoteId = controller.quoteId;
-      const reviewed = snapshot(quoteId);
-      const nextArguments = corporateContactArguments(reviewed);
-      if (quoteId && !(await upload(task, quoteId, reviewed.files))) return;
-
-      const saved = await task.guard(
-        saveStep(CUSTOMER_INFORMATION_STEP, corporateStepData(reviewed), {
-          additionalFields: corporateAdditionalFields(reviewed),
-          needsQuote: true,
-        }),
-      );
-      if (saved.kind === 'refused') {
-        await task.guard(
-          showCustomerSaveRefusal(saved.result, 'Could not save company details. Please retry.'),
-        );
-        return;
-      }
-      void navigator.pushNamed('/customer-contact-info', nextArguments);
+      return true;
     },
-    { onError: (error, message) => showContinueFailure(TAG, error, message) },
-  );
+    hasRecord: () => slots.record !== null,
+    review,
+    snapshot,
+    contactArguments: corporateContactArguments,
+    upload,
+    stepData: corporateStepData,
+    additionalFields: corporateAdditionalFields,
+    refusalFallback: 'Could not save company details. Please retry.',
+  });
 
   return {
     vehicle,
     slot: (slot: CorporateSlot) => slots.view(slot),
     capture,
     remove,
-    submitting: submit.busy,
-    next: () => void submit.run(),
+    submitting,
+    next,
   };
 }

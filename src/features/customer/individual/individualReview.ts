@@ -1,18 +1,13 @@
-import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
 import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import PeopleAltOutlinedIcon from '@mui/icons-material/PeopleAltOutlined';
 import type { ArgumentMap } from '@/app/routeArguments';
 import type { DocumentExtractionResult } from '@/features/documents/documentExtraction';
-import {
-  VerificationCheck,
-  VerificationField,
-  buildLogbookVerificationFields,
-} from '@/features/documents/documentReview';
+import { VerificationCheck, VerificationField } from '@/features/documents/documentReview';
 import { extractedValue, joinFilled, writeBackExtraction } from '../extractedValues';
 import { CustomerColours } from '../model/documentSlots';
-import { applyReviewedVehicle, extractedRegistration, registrationFlagged } from '../vehicleReview';
-import { expectedVehicleChassis, expectedVehicleRegistration, vehicleRequirements } from '../vehicleDocument';
+import { applyReviewedVehicle, vehicleReviewCheck } from '../vehicleReview';
+import { expectedVehicleChassis, vehicleRequirements } from '../vehicleDocument';
 import { identityTypeOf, type IdentityLabel, type IndividualValues } from './individualValues';
 
 /** The words of a name compared across documents: upper case, letters, digits and apostrophes. */
@@ -56,17 +51,11 @@ export function buildIndividualVerificationChecks(
   bodyTypeSuggestions: readonly string[] = [],
 ): VerificationCheck[] {
   const { policyData, values, identityLabel, record } = input;
-  const chassis = expectedVehicleChassis(policyData);
-  const registration = expectedVehicleRegistration(policyData);
-  const vehicle = vehicleRequirements(policyData, chassis);
   const fieldsOf = (type: string) => record?.fieldsFor(type) ?? {};
-  const vehicleFields = fieldsOf(vehicle.sourceDocumentType);
   const identity = fieldsOf(identityTypeOf(identityLabel));
   const kra = fieldsOf('KRA_PIN');
   const passport = identityLabel === 'Passport';
   const one = (key: string) => extractedValue(identity, [key]);
-
-  const flagged = registrationFlagged(record, registration, extractedRegistration(vehicleFields));
 
   const surname = extractedValue(identity, ['surname']) || extractedValue(identity, ['last_name']);
   const givenNames =
@@ -82,12 +71,6 @@ export function buildIndividualVerificationChecks(
 
   const idValue = values.idNumber.trim() || extractedValue(identity, ['id_number']);
   const pinValue = values.kraPin.trim().toUpperCase() || extractedValue(kra, ['kra_pin']).toUpperCase();
-
-  const vehicleSubtitle = flagged
-    ? 'Registration differs from the quote — please confirm.'
-    : Object.keys(vehicleFields).length === 0
-      ? 'Could not read the vehicle document — confirm details below.'
-      : `Extracted from your ${vehicle.sourceDocumentLabel.toLowerCase()} — confirm below.`;
 
   const identityFields = [
     new VerificationField('national_id.id_number', passport ? 'Passport Number' : 'ID Number', idValue, {
@@ -157,20 +140,12 @@ export function buildIndividualVerificationChecks(
   ];
 
   return [
-    new VerificationCheck(
-      'vehicle',
-      DirectionsCarOutlinedIcon,
-      CustomerColours.blue,
-      'Vehicle Information',
-      vehicleSubtitle,
-      buildLogbookVerificationFields({
-        extractedFields: vehicleFields,
-        bodyTypeSuggestions,
-        expectedChassisNumber: chassis,
-        expectedRegistrationNumber: registration,
-        isVehicleEntryDocument: vehicle.logbookPending,
-        flagRegistration: flagged,
-      }),
+    vehicleReviewCheck(
+      { policyData, record, chassis: expectedVehicleChassis(policyData), bodyTypeSuggestions },
+      {
+        unread: 'Could not read the vehicle document — confirm details below.',
+        read: (documentLabel) => `Extracted from your ${documentLabel.toLowerCase()} — confirm below.`,
+      },
     ),
     new VerificationCheck(
       'kra',

@@ -1,37 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '@/app/appNavigator';
 import type { ArgumentMap } from '@/app/routeArguments';
 import { useListenable } from '@/core/changeNotifier';
-import { log } from '@/core/log';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { useSubmit, type ScreenTask } from '@/ui/screenState';
-import type { FileRef } from '@/platform/files';
-import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
+import type { ScreenTask } from '@/ui/screenState';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { LeadDataStore } from '@/features/quote-flow/leadDataStore';
-import { saveStep } from '@/features/product/flowStepSave';
-import { reviewDocumentsBeforeUpload } from '@/features/documents/documentReview';
 import type { DocumentType } from '@/features/documents/documentExtraction';
-import {
-  uploadQuoteIdDocument,
-  uploadQuoteKraDocument,
-  uploadQuoteLogbookDocument,
-  uploadQuoteVehicleEntryDocument,
-} from '../api/documentUploadService';
-import { captureDocument, type CaptureSource } from '../captureDocument';
-import {
-  CUSTOMER_INFORMATION_STEP,
-  saveCustomerStepOnEntry,
-  showContinueFailure,
-  showCustomerSaveRefusal,
-} from '../customerStepSave';
+import { uploadQuoteIdDocument } from '../api/documentUploadService';
+import type { CaptureSource } from '../captureDocument';
+import { CUSTOMER_INFORMATION_STEP, saveCustomerStepOnEntry } from '../customerStepSave';
 import { DocumentSlotsState } from '../documentSlotsState';
 import {
-  expectedVehicleChassis,
-  expectedVehicleRegistration,
-  hydrateVehicleIdentifiers,
-  vehicleRequirements,
-} from '../vehicleDocument';
+  captureIntoSlot,
+  hydrateStepVehicle,
+  reviewStepDocuments,
+  kraUpload,
+  uploadInOrder,
+  useContinueDocumentStep,
+  vehicleUpload,
+  type QuoteUpload,
+} from '../documentStep';
+import { expectedVehicleChassis, vehicleRequirements } from '../vehicleDocument';
 import { applyIndividualReviewedValues, buildIndividualVerificationChecks } from './individualReview';
 import {
   EMPTY_INDIVIDUAL_VALUES,
@@ -61,7 +50,6 @@ const showAmber = (message: string) => snackBarMessenger.show(message, { severit
  * step. The values are never typed here: the lead, the readings and the review fill them.
  */
 export function useIndividualCustomerController(policyData: ArgumentMap) {
-  const navigator = useNavigator();
   const values = useRef<IndividualValues>(EMPTY_INDIVIDUAL_VALUES);
   const [identityLabel, setIdentityLabel] = useState<IdentityLabel>(() => identityLabelFrom(policyData));
   const identityRef = useRef(identityLabel);
@@ -87,16 +75,7 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
       entered_at: new Date().toISOString(),
       customer_info_completed: false,
     });
-    void getApplicationData().then((application) => {
-      if (
-        hydrateVehicleIdentifiers(
-          policyData,
-          { application, vehicleStep: InsuranceFlowController.instance.workflowData['vehicle-registration'] },
-          expectedVehicleChassis,
-        )
-      )
-        slots.changed();
-    });
+    hydrateStepVehicle(policyData, expectedVehicleChassis, () => slots.changed());
     return () => slots.close();
   }, [policyData, slots]);
 
@@ -140,14 +119,11 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
   };
 
   const capture = (slot: IndividualSlot, source: CaptureSource) =>
-    void slots.withLoading(slot, async () => {
-      const file = await captureDocument(source, captureTexts(slot));
-      if (!file) return;
-      await slots.capture(slot, documentTypeOf(slot), file, {
-        expectedChassis: expectedVehicleChassis(policyData),
-        expectedRegistration: expectedVehicleRegistration(policyData),
-        quoteId: InsuranceFlowController.instance.quoteId,
-      });
+    captureIntoSlot(slots, slot, source, {
+      texts: captureTexts(slot),
+      documentType: () => documentTypeOf(slot),
+      policyData,
+      chassisOf: expectedVehicleChassis,
     });
 
   const remove = (slot: IndividualSlot) => slots.remove(slot, documentTypeOf(slot));
@@ -173,118 +149,70 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
   const missing = (test: (slot: IndividualSlot) => boolean) => INDIVIDUAL_SLOTS.filter(test).map(slotLabel);
 
   const review = (task: ScreenTask) =>
-    task.guard(
-      reviewDocumentsBeforeUpload({
-        buildChecks: ({ bodyTypeSuggestions }) =>
-          buildIndividualVerificationChecks(
-            { policyData, values: values.current, identityLabel: identityRef.current, record: slots.record },
-            bodyTypeSuggestions,
-          ),
-        applyValues: (reviewed) => {
-          values.current = applyIndividualReviewedValues(
-            { policyData, values: values.current, identityLabel: identityRef.current, record: slots.record },
-            reviewed,
-          );
-          slots.changed();
-        },
-        isShown: task.active,
-        // The step's own submit is busy for as long as the review runs.
-        setBusy: () => undefined,
+    reviewStepDocuments(task, policyData, {
+      input: () => ({
         policyData,
-        quoteId: InsuranceFlowController.instance.quoteId,
+        values: values.current,
+        identityLabel: identityRef.current,
+        record: slots.record,
       }),
-    );
+      buildChecks: buildIndividualVerificationChecks,
+      applyValues: (input, reviewed) => {
+        values.current = applyIndividualReviewedValues(input, reviewed);
+        slots.changed();
+      },
+    });
 
   /** Sends the held documents to the quote one after the other; false after the first failure. */
-  const upload = async (
-    task: ScreenTask,
-    quoteId: string,
-    files: IndividualSnapshot['files'],
-  ): Promise<boolean> => {
-    const steps: {
-      file: FileRef | null;
-      name: string;
-      send: (file: FileRef) => Promise<unknown>;
-      failure: string;
-    }[] = [
-      {
-        file: files.idFront,
-        name: 'identity document',
-        send: (file) => uploadQuoteIdDocument(quoteId, file, { documentVariant: 'front' }),
-        failure: 'ID front upload failed. Please retry.',
+  const upload = (task: ScreenTask, quoteId: string, { files }: IndividualSnapshot): Promise<boolean> => {
+    const logged = (name: string, upload: Omit<QuoteUpload, 'log'>): QuoteUpload => ({
+      ...upload,
+      log: {
+        sending: `Uploading ${name} to quote ${quoteId}`,
+        sent: `Uploaded ${name}`,
+        failed: `Upload of ${name} failed`,
       },
-      {
-        file: files.kra,
-        name: 'KRA document',
-        send: (file) => uploadQuoteKraDocument(quoteId, file),
-        failure: 'KRA document upload failed. Please retry.',
-      },
-      {
-        file: files.vehicle,
-        name: vehicle.sourceDocumentLabel,
-        send: (file) =>
-          vehicle.hasRegistration
-            ? uploadQuoteLogbookDocument(quoteId, file)
-            : uploadQuoteVehicleEntryDocument(quoteId, file),
-        failure: `${vehicle.sourceDocumentLabel} upload failed. Please retry.`,
-      },
-    ];
-    for (const { file, name, send, failure } of steps) {
-      if (!file) continue;
-      log(TAG, `Uploading ${name} to quote ${quoteId}`);
-      try {
-        await task.guard(send(file));
-        log(TAG, `Uploaded ${name}`);
-      } catch (error) {
-        if (!task.active()) throw error;
-        log(TAG, `Upload of ${name} failed`);
-        showRed(failure);
-        return false;
-      }
-    }
-    return true;
+    });
+    return uploadInOrder(
+      task,
+      TAG,
+      [
+        logged('identity document', {
+          file: files.idFront,
+          send: (file) => uploadQuoteIdDocument(quoteId, file, { documentVariant: 'front' }),
+          failure: 'ID front upload failed. Please retry.',
+        }),
+        logged('KRA document', kraUpload(quoteId, files.kra)),
+        logged(vehicle.sourceDocumentLabel, vehicleUpload(quoteId, files.vehicle, vehicle)),
+      ],
+      showRed,
+    );
   };
 
-  const submit = useSubmit(
-    async (task) => {
+  const { submitting, next } = useContinueDocumentStep(TAG, {
+    documentsReady: () => {
       const notCaptured = missing((slot) => slots.file(slot) === null);
       if (notCaptured.length > 0) {
         showRed(`Please upload required documents: ${notCaptured.join(', ')}.`);
-        return;
+        return false;
       }
       const notReady = missing((slot) => slots.state(slot) !== 'ready');
       if (notReady.length > 0) {
         showAmber(`Complete or replace the flagged documents: ${notReady.join(', ')}.`);
-        return;
+        return false;
       }
-      if (!slots.record) return;
-      if (!(await review(task))) return;
-
-      // The cards stay locked from here on, so what is sent is what was reviewed.
-      const controller = InsuranceFlowController.instance;
-      const quoteId = controller.quoteId;
-      const reviewed = snapshot(quoteId);
-      const nextArguments = individualContactArguments(reviewed);
-      if (quoteId && !(await upload(task, quoteId, reviewed.files))) return;
-
-      const markComplete = controller.canAccessStep(CUSTOMER_INFORMATION_STEP);
-      const saved = await task.guard(
-        saveStep(CUSTOMER_INFORMATION_STEP, individualStepData(reviewed), {
-          additionalFields: individualAdditionalFields(reviewed),
-          markComplete,
-          needsQuote: true,
-        }),
-      );
-      if (saved.kind === 'refused') {
-        await task.guard(
-          showCustomerSaveRefusal(saved.result, 'Could not save customer details. Please retry.'),
-        );
-        return;
-      }
-      void navigator.pushNamed('/customer-contact-info', nextArguments);
+      return true;
     },
-    { onError: (error, message) => showContinueFailure(TAG, error, message) },
-  );
+    hasRecord: () => slots.record !== null,
+    review,
+    snapshot,
+    contactArguments: individualContactArguments,
+    upload,
+    stepData: individualStepData,
+    additionalFields: individualAdditionalFields,
+    markComplete: () => InsuranceFlowController.instance.canAccessStep(CUSTOMER_INFORMATION_STEP),
+    refusalFallback: 'Could not save customer details. Please retry.',
+  });
 
   return {
     identityLabel,
@@ -293,7 +221,7 @@ export function useIndividualCustomerController(policyData: ArgumentMap) {
     slot: (slot: IndividualSlot) => slots.view(slot),
     capture,
     remove,
-    submitting: submit.busy,
-    next: () => void submit.run(),
+    submitting,
+    next,
   };
 }

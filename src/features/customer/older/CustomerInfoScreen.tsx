@@ -1,9 +1,7 @@
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useNavigator } from '@/app/appNavigator';
-import { snackBarMessenger } from '@/navigation/snackBar';
 import { LowerCapsFormatter, noSpaceFormatter } from '@/ui/formatters';
 import { useLoad, useSubmit } from '@/ui/screenState';
 import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
@@ -16,15 +14,15 @@ import { VehicleOption } from '@/features/vehicle/model/vehicleOption';
 import { emailCheck, idTypeLabel, isCorporateCustomer } from './customerInfoRules';
 import {
   CancelNextRow,
-  FieldHeading,
-  FormTextField,
-  LoadingNotice,
+  HeadedField,
+  HeadedTextField,
+  LoadedList,
   OlderCustomerHero,
-  RetryButton,
+  SNACK_ON_SUBMIT_ERROR,
 } from './formParts';
 import { PhoneField } from './PhoneField';
-import { customerPhoneError, customerPhoneNumber } from '../customerPhone';
 import { phoneFieldText } from './phoneField';
+import { usePhoneEntry } from './usePhoneEntry';
 
 interface ContactValues {
   lastName: string;
@@ -37,45 +35,38 @@ const lastNameCheck = (value: string) => (value.trim() === '' ? 'Last name is re
 
 function ReadOnlyField({ heading, value, testId }: { heading: string; value: string; testId: string }) {
   return (
-    <Box>
-      <FieldHeading>{heading}</FieldHeading>
+    <HeadedField heading={heading}>
       <TextField value={value} slotProps={{ htmlInput: { readOnly: true, 'data-testid': testId } }} />
-    </Box>
+    </HeadedField>
   );
 }
 
 function ContactForm({ application, idOptions }: { application: Application; idOptions: readonly Option[] }) {
   const navigator = useNavigator();
   const vehicle = VehicleOption.selectedOption;
-  const [phone, setPhone] = useState(() =>
+  const phone = usePhoneEntry(
     application.mobileNumber === '' ? '' : phoneFieldText(application.mobileNumber),
   );
-  const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
   const form = useForm<ContactValues>({
     mode: 'onChange',
     defaultValues: { lastName: application.lastName, email: '' },
   });
 
-  const submit = useSubmit(
-    async (task, email: string, mobile: string) => {
-      // Only the contact changes: the rest of the stored application stays as the forms left it.
-      const stored = await task.guard(getApplicationData());
-      stored.mobileNumber = mobile;
-      stored.email = email.trim();
-      await task.guard(saveApplicationData(stored));
-      await task.guard(
-        navigator.pushNamed(vehicle === VehicleOption.privateVehicle ? '/number-validation' : '/rider_info'),
-      );
-    },
-    { onError: (_error, message) => snackBarMessenger.show(message, { severity: 'error' }) },
-  );
+  const submit = useSubmit(async (task, email: string, mobile: string) => {
+    // Only the contact changes: the rest of the stored application stays as the forms left it.
+    const stored = await task.guard(getApplicationData());
+    stored.mobileNumber = mobile;
+    stored.email = email.trim();
+    await task.guard(saveApplicationData(stored));
+    await task.guard(
+      navigator.pushNamed(vehicle === VehicleOption.privateVehicle ? '/number-validation' : '/rider_info'),
+    );
+  }, SNACK_ON_SUBMIT_ERROR);
 
   const next = () => {
-    const phoneProblem = customerPhoneError(phone);
-    setPhoneError(phoneProblem);
+    const mobile = phone.check();
     void form.handleSubmit((values) => {
-      const mobile = customerPhoneNumber(phone);
-      if (!phoneProblem && mobile) void submit.run(values.email, mobile);
+      if (mobile) void submit.run(values.email, mobile);
     })();
   };
 
@@ -100,40 +91,27 @@ function ContactForm({ application, idOptions }: { application: Application; idO
         value={application.firstName}
         testId={`${PREFIX}_field_first_name`}
       />
-      <Box>
-        <FieldHeading>Customer Last Name</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="lastName"
-          check={lastNameCheck}
-          formatters={[]}
-          readOnly
-          testId={`${PREFIX}_field_last_name`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Email Address</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="email"
-          check={emailCheck(vehicle.requiresEmail)}
-          formatters={EMAIL_FORMATTERS}
-          placeholder="Enter your email"
-          testId={`${PREFIX}_field_email`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Phone Number</FieldHeading>
-        <PhoneField
-          value={phone}
-          onChange={(text) => {
-            setPhone(text);
-            setPhoneError(undefined);
-          }}
-          error={phoneError}
-          testId={`${PREFIX}_field_phone`}
-        />
-      </Box>
+      <HeadedTextField
+        heading="Customer Last Name"
+        control={form.control}
+        name="lastName"
+        check={lastNameCheck}
+        formatters={[]}
+        readOnly
+        testId={`${PREFIX}_field_last_name`}
+      />
+      <HeadedTextField
+        heading="Email Address"
+        control={form.control}
+        name="email"
+        check={emailCheck(vehicle.requiresEmail)}
+        formatters={EMAIL_FORMATTERS}
+        placeholder="Enter your email"
+        testId={`${PREFIX}_field_email`}
+      />
+      <HeadedField heading="Phone Number">
+        <PhoneField {...phone.field} testId={`${PREFIX}_field_phone`} />
+      </HeadedField>
       <CancelNextRow onCancel={() => navigator.pop()} onNext={next} testIdPrefix={PREFIX} />
     </Box>
   );
@@ -150,24 +128,18 @@ export default function CustomerInfoScreen() {
     const application = await task.guard(getApplicationData());
     return { idOptions, application };
   }, []);
-  const { state } = loaded;
   return (
     <ScreenScaffold testId="customer_info_screen" header={<ScreenHeader title="Customer Information" />}>
       <OlderCustomerHero logoTestId="customer_info_image_logo" />
       <Box sx={{ p: 2.5, borderRadius: '16px', bgcolor: AppColors.surface }}>
-        {state.status === 'loading' && (
-          <LoadingNotice text="Loading ID Options" testId={`${PREFIX}_loading_indicator`} />
-        )}
-        {state.status === 'error' && (
-          <RetryButton
-            text="We could not load ID options. Try again."
-            onRetry={() => void loaded.reload()}
-            testId={`${PREFIX}_button_retry`}
-          />
-        )}
-        {state.status === 'ready' && (
-          <ContactForm application={state.data.application} idOptions={state.data.idOptions} />
-        )}
+        <LoadedList
+          list={loaded}
+          loadingText="Loading ID Options"
+          retryText="We could not load ID options. Try again."
+          testIdPrefix={PREFIX}
+        >
+          {(data) => <ContactForm application={data.application} idOptions={data.idOptions} />}
+        </LoadedList>
       </Box>
     </ScreenScaffold>
   );

@@ -1,13 +1,7 @@
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
-import { useNavigator } from '@/app/appNavigator';
-import { snackBarMessenger } from '@/navigation/snackBar';
 import type { FileRef } from '@/platform/files';
-import { AllCapsFormatter, kraPinFormatter } from '@/ui/formatters';
 import { useLoad, useSubmit } from '@/ui/screenState';
-import { kraPinValidator } from '@/ui/validators';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
 import { getIdOptions } from '@/features/quote-flow/api/optionsApi';
 import { LeadDataStore } from '@/features/quote-flow/leadDataStore';
 import type { Option } from '@/features/quote-flow/model/option';
@@ -16,22 +10,14 @@ import {
   SELECT_ID_TYPE,
   applyIndividualCustomer,
   idNumberCheck,
-  missingChoice,
   nonEmptyText,
   requiredText,
+  CAPS,
 } from './customerFormRules';
-import {
-  CancelNextRow,
-  FieldHeading,
-  FormTextField,
-  LoadingNotice,
-  OptionDropdown,
-  RetryButton,
-} from './formParts';
+import { HeadedField, HeadedTextField, KraPinAreasAndButtons, LoadedList, OptionDropdown } from './formParts';
 import { IdDocumentBox, pickIdDocument } from './IdDocumentUpload';
 import { saveIdPicturePath } from './idPictureStep';
-import { LocationPickers } from './LocationPickers';
-import { useLocationCascade } from './useLocationCascade';
+import { useCustomerForm } from './useCustomerForm';
 
 interface IndividualValues {
   idNumber: string;
@@ -40,13 +26,10 @@ interface IndividualValues {
   kraPin: string;
 }
 
-const CAPS = [AllCapsFormatter];
-const KRA_PIN = [kraPinFormatter, AllCapsFormatter];
 const PREFIX = 'customer_individual';
 
 const firstNameCheck = nonEmptyText('First name is required');
 const lastNameCheck = requiredText('Last name is required');
-const kraPinCheck = (value: string) => kraPinValidator(value);
 
 /** The names a current lead offers; nothing without one. */
 function leadNames(): Pick<IndividualValues, 'firstName' | 'lastName'> {
@@ -55,14 +38,11 @@ function leadNames(): Pick<IndividualValues, 'firstName' | 'lastName'> {
 }
 
 function IndividualFields({ entity, idOptions }: { entity: Option; idOptions: readonly Option[] }) {
-  const navigator = useNavigator();
-  const cascade = useLocationCascade();
-  const [idType, setIdType] = useState<Option | null>(null);
-  const [highlighted, setHighlighted] = useState(true);
   const [picture, setPicture] = useState<FileRef | null>(null);
-  const form = useForm<IndividualValues>({
-    mode: 'onChange',
+  const { form, cascade, typeDropdown, plain, next, cancel } = useCustomerForm<IndividualValues>({
     defaultValues: { idNumber: '', kraPin: '', ...leadNames() },
+    typeMessage: SELECT_ID_TYPE,
+    route: '/customer-info',
   });
 
   const pick = useSubmit(async (task) => {
@@ -72,100 +52,62 @@ function IndividualFields({ entity, idOptions }: { entity: Option; idOptions: re
     void saveIdPicturePath(picked);
   });
 
-  const submit = useSubmit(
-    async (task, values: IndividualValues, chosenIdType: Option) => {
-      const { county, subCounty, ward } = cascade.areas;
-      if (!county || !subCounty || !ward) return;
-      const application = await task.guard(getApplicationData());
-      applyIndividualCustomer(application, {
-        entity,
-        idType: chosenIdType,
-        ...values,
-        areas: { county, subCounty, ward },
-      });
-      await task.guard(saveApplicationData(application));
-      await task.guard(navigator.pushNamed('/customer-info'));
-    },
-    { onError: (_error, message) => snackBarMessenger.show(message, { severity: 'error' }) },
-  );
-
-  const next = () =>
-    void form.handleSubmit((values) => {
-      const missing = missingChoice(idType, SELECT_ID_TYPE, cascade.areas);
-      if (missing) snackBarMessenger.show(missing);
-      else if (idType) void submit.run(values, idType);
-    })();
-
-  const plain = () => setHighlighted(false);
-  const dropdownFocus = () => setHighlighted(true);
+  const onNext = () =>
+    next((application, values, idType, areas) =>
+      applyIndividualCustomer(application, { entity, idType, ...values, areas }),
+    );
 
   return (
     <Box sx={{ display: 'grid', gap: 2.5 }}>
-      <Box>
-        <FieldHeading>What is the Customer&apos;s identification type?</FieldHeading>
+      <HeadedField heading="What is the Customer's identification type?">
         <OptionDropdown
           options={idOptions}
-          value={idType}
-          onChange={setIdType}
-          highlighted={highlighted}
-          onFocusChange={dropdownFocus}
+          {...typeDropdown}
           testId={`${PREFIX}_dropdown_id_type`}
           autoFocus
         />
-      </Box>
-      <Box>
-        <FieldHeading>Enter customer&apos;s identification number</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="idNumber"
-          check={idNumberCheck}
-          formatters={CAPS}
-          maxLength={ID_NUMBER_MAX_LENGTH}
-          showCounter
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_id_number`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Upload ID Document (Front)</FieldHeading>
+      </HeadedField>
+      <HeadedTextField
+        heading="Enter customer's identification number"
+        control={form.control}
+        name="idNumber"
+        check={idNumberCheck}
+        formatters={CAPS}
+        maxLength={ID_NUMBER_MAX_LENGTH}
+        showCounter
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_id_number`}
+      />
+      <HeadedField heading="Upload ID Document (Front)">
         <IdDocumentBox picture={picture} onTap={() => void pick.run()} />
-      </Box>
-      <Box>
-        <FieldHeading>Customer&apos;s First name</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="firstName"
-          check={firstNameCheck}
-          formatters={CAPS}
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_first_name`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Customer&apos;s Last name</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="lastName"
-          check={lastNameCheck}
-          formatters={CAPS}
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_last_name`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>KRA PIN</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="kraPin"
-          check={kraPinCheck}
-          formatters={KRA_PIN}
-          placeholder="A000000000U"
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_kra_pin`}
-        />
-      </Box>
-      <LocationPickers cascade={cascade} testIdPrefix={PREFIX} />
-      <CancelNextRow onCancel={() => navigator.pop()} onNext={next} testIdPrefix={PREFIX} />
+      </HeadedField>
+      <HeadedTextField
+        heading="Customer's First name"
+        control={form.control}
+        name="firstName"
+        check={firstNameCheck}
+        formatters={CAPS}
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_first_name`}
+      />
+      <HeadedTextField
+        heading="Customer's Last name"
+        control={form.control}
+        name="lastName"
+        check={lastNameCheck}
+        formatters={CAPS}
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_last_name`}
+      />
+      <KraPinAreasAndButtons
+        kraPinHeading="KRA PIN"
+        control={form.control}
+        onFocusChange={plain}
+        cascade={cascade}
+        onCancel={cancel}
+        onNext={onNext}
+        testIdPrefix={PREFIX}
+      />
     </Box>
   );
 }
@@ -177,15 +119,14 @@ function IndividualFields({ entity, idOptions }: { entity: Option; idOptions: re
  */
 export function IndividualForm({ entity }: { entity: Option }) {
   const options = useLoad((task) => task.guard(getIdOptions()), []);
-  if (options.state.status === 'loading')
-    return <LoadingNotice text="Loading Entity Options" testId={`${PREFIX}_loading_indicator`} />;
-  if (options.state.status === 'error')
-    return (
-      <RetryButton
-        text="We could not load ID options. Try again."
-        onRetry={() => void options.reload()}
-        testId={`${PREFIX}_button_retry`}
-      />
-    );
-  return <IndividualFields entity={entity} idOptions={options.state.data} />;
+  return (
+    <LoadedList
+      list={options}
+      loadingText="Loading Entity Options"
+      retryText="We could not load ID options. Try again."
+      testIdPrefix={PREFIX}
+    >
+      {(idOptions) => <IndividualFields entity={entity} idOptions={idOptions} />}
+    </LoadedList>
+  );
 }

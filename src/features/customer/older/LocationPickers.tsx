@@ -33,6 +33,40 @@ function Picker({
   );
 }
 
+/** Each picker's list, choice, texts and when it shows, top to bottom. */
+function levels(cascade: LocationCascade) {
+  const { areas } = cascade;
+  return [
+    {
+      shown: true,
+      list: cascade.counties,
+      selected: areas.county,
+      label: "The customer's County",
+      failure: 'Could not load Counties. Try Again.',
+      onSelected: cascade.chooseCounty,
+      testIdSuffix: 'county',
+    },
+    {
+      shown: cascade.showSubCounty,
+      list: cascade.subCounties,
+      selected: areas.subCounty,
+      label: "The customer's Sub-County",
+      failure: 'Could not load Sub-Counties. Try Again.',
+      onSelected: cascade.chooseSubCounty,
+      testIdSuffix: 'subcounty',
+    },
+    {
+      shown: cascade.showWard,
+      list: cascade.wards,
+      selected: areas.ward,
+      label: "The customer's Ward",
+      failure: 'Could not load wards',
+      onSelected: cascade.chooseWard,
+      testIdSuffix: 'ward',
+    },
+  ];
+}
+
 /** The county picker and, below it once their lists can load, the sub-county and ward pickers. */
 export function LocationPickers({
   cascade,
@@ -41,36 +75,13 @@ export function LocationPickers({
   cascade: LocationCascade;
   testIdPrefix: string;
 }) {
-  const { areas } = cascade;
   return (
     <Box sx={{ display: 'grid', gap: 2.5 }}>
-      <Picker
-        list={cascade.counties}
-        selected={areas.county}
-        label="The customer's County"
-        failure="Could not load Counties. Try Again."
-        onSelected={cascade.chooseCounty}
-        testId={`${testIdPrefix}_dropdown_county`}
-      />
-      {cascade.showSubCounty && (
-        <Picker
-          list={cascade.subCounties}
-          selected={areas.subCounty}
-          label="The customer's Sub-County"
-          failure="Could not load Sub-Counties. Try Again."
-          onSelected={cascade.chooseSubCounty}
-          testId={`${testIdPrefix}_dropdown_subcounty`}
-        />
-      )}
-      {cascade.showWard && (
-        <Picker
-          list={cascade.wards}
-          selected={areas.ward}
-          label="The customer's Ward"
-          failure="Could not load wards"
-          onSelected={cascade.chooseWard}
-          testId={`${testIdPrefix}_dropdown_ward`}
-        />
+      {levels(cascade).map(
+        ({ shown, testIdSuffix, ...picker }) =>
+          shown && (
+            <Picker key={testIdSuffix} {...picker} testId={`${testIdPrefix}_dropdown_${testIdSuffix}`} />
+          ),
       )}
     </Box>
   );

@@ -1,34 +1,19 @@
-import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
-import { useNavigator } from '@/app/appNavigator';
-import { snackBarMessenger } from '@/navigation/snackBar';
-import { AllCapsFormatter, kraPinFormatter } from '@/ui/formatters';
-import { useLoad, useSubmit } from '@/ui/screenState';
-import { kraPinValidator } from '@/ui/validators';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { useLoad } from '@/ui/screenState';
 import { getCorporateEntityOptions } from '@/features/quote-flow/api/optionsApi';
 import type { Option } from '@/features/quote-flow/model/option';
 import {
   SELECT_COMPANY_TYPE,
   applyOrganisationCustomer,
-  missingChoice,
   nonEmptyText,
   organisationNameCheck,
   requiredText,
+  CAPS,
 } from './customerFormRules';
-import {
-  CancelNextRow,
-  FieldHeading,
-  FormTextField,
-  LoadingNotice,
-  OptionDropdown,
-  RetryButton,
-} from './formParts';
-import { LocationPickers } from './LocationPickers';
+import { HeadedField, HeadedTextField, KraPinAreasAndButtons, LoadedList, OptionDropdown } from './formParts';
+import { useCustomerForm } from './useCustomerForm';
 import { PhoneField } from './PhoneField';
-import { customerPhoneError, customerPhoneNumber } from '../customerPhone';
-import { useLocationCascade } from './useLocationCascade';
+import { usePhoneEntry } from './usePhoneEntry';
 
 interface OrganisationValues {
   registrationNumber: string;
@@ -38,24 +23,15 @@ interface OrganisationValues {
   kraPin: string;
 }
 
-const CAPS = [AllCapsFormatter];
-const KRA_PIN = [kraPinFormatter, AllCapsFormatter];
 const PREFIX = 'customer_organization';
 
 const registrationCheck = nonEmptyText('Registration certificate is required');
 const firstNameCheck = requiredText('Contact first name is required');
 const lastNameCheck = requiredText('Contact last name is required');
-const kraPinCheck = (value: string) => kraPinValidator(value);
 
 function OrganisationFields({ entity, types }: { entity: Option; types: readonly Option[] }) {
-  const navigator = useNavigator();
-  const cascade = useLocationCascade();
-  const [organisationType, setOrganisationType] = useState<Option | null>(null);
-  const [highlighted, setHighlighted] = useState(true);
-  const [phone, setPhone] = useState('');
-  const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
-  const form = useForm<OrganisationValues>({
-    mode: 'onChange',
+  const phone = usePhoneEntry('');
+  const { form, cascade, typeDropdown, plain, next, cancel } = useCustomerForm<OrganisationValues>({
     defaultValues: {
       registrationNumber: '',
       name: '',
@@ -63,127 +39,79 @@ function OrganisationFields({ entity, types }: { entity: Option; types: readonly
       contactLastName: '',
       kraPin: '',
     },
+    typeMessage: SELECT_COMPANY_TYPE,
+    route: '/rider_info',
   });
 
-  const submit = useSubmit(
-    async (task, values: OrganisationValues, type: Option, contactPhone: string) => {
-      const { county, subCounty, ward } = cascade.areas;
-      if (!county || !subCounty || !ward) return;
-      const application = await task.guard(getApplicationData());
-      applyOrganisationCustomer(application, {
-        entity,
-        organisationType: type,
-        ...values,
-        contactPhone,
-        areas: { county, subCounty, ward },
-      });
-      await task.guard(saveApplicationData(application));
-      await task.guard(navigator.pushNamed('/rider_info'));
-    },
-    { onError: (_error, message) => snackBarMessenger.show(message, { severity: 'error' }) },
-  );
-
-  const next = () => {
-    const phoneProblem = customerPhoneError(phone);
-    setPhoneError(phoneProblem);
-    void form.handleSubmit((values) => {
-      if (phoneProblem) return;
-      const missing = missingChoice(organisationType, SELECT_COMPANY_TYPE, cascade.areas);
-      if (missing) {
-        snackBarMessenger.show(missing);
-        return;
-      }
-      const contactPhone = customerPhoneNumber(phone);
-      if (organisationType && contactPhone) void submit.run(values, organisationType, contactPhone);
-    })();
+  const onNext = () => {
+    const contactPhone = phone.check();
+    next(
+      contactPhone
+        ? (application, values, organisationType, areas) =>
+            applyOrganisationCustomer(application, {
+              entity,
+              organisationType,
+              ...values,
+              contactPhone,
+              areas,
+            })
+        : null,
+    );
   };
-
-  const plain = () => setHighlighted(false);
 
   return (
     <Box sx={{ display: 'grid', gap: 2.5 }}>
-      <Box>
-        <FieldHeading>Select the type of organization</FieldHeading>
-        <OptionDropdown
-          options={types}
-          value={organisationType}
-          onChange={setOrganisationType}
-          highlighted={highlighted}
-          onFocusChange={() => setHighlighted(true)}
-          testId={`${PREFIX}_dropdown_entity_type`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Organization&apos;s registration number</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="registrationNumber"
-          check={registrationCheck}
-          formatters={CAPS}
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_registration`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Name of the organization</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="name"
-          check={organisationNameCheck}
-          formatters={CAPS}
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_org_name`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Contact person (First Name)</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="contactFirstName"
-          check={firstNameCheck}
-          formatters={CAPS}
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_first_name`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Contact Person (Last Name)</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="contactLastName"
-          check={lastNameCheck}
-          formatters={CAPS}
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_last_name`}
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Contact Phone Number</FieldHeading>
-        <PhoneField
-          value={phone}
-          onChange={(text) => {
-            setPhone(text);
-            setPhoneError(undefined);
-          }}
-          error={phoneError}
-          testId={`${PREFIX}_field_phone`}
-          withArrow
-        />
-      </Box>
-      <Box>
-        <FieldHeading>Company KRA PIN</FieldHeading>
-        <FormTextField
-          control={form.control}
-          name="kraPin"
-          check={kraPinCheck}
-          formatters={KRA_PIN}
-          placeholder="A000000000U"
-          onFocusChange={plain}
-          testId={`${PREFIX}_field_kra_pin`}
-        />
-      </Box>
-      <LocationPickers cascade={cascade} testIdPrefix={PREFIX} />
-      <CancelNextRow onCancel={() => navigator.pop()} onNext={next} testIdPrefix={PREFIX} />
+      <HeadedField heading="Select the type of organization">
+        <OptionDropdown options={types} {...typeDropdown} testId={`${PREFIX}_dropdown_entity_type`} />
+      </HeadedField>
+      <HeadedTextField
+        heading="Organization's registration number"
+        control={form.control}
+        name="registrationNumber"
+        check={registrationCheck}
+        formatters={CAPS}
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_registration`}
+      />
+      <HeadedTextField
+        heading="Name of the organization"
+        control={form.control}
+        name="name"
+        check={organisationNameCheck}
+        formatters={CAPS}
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_org_name`}
+      />
+      <HeadedTextField
+        heading="Contact person (First Name)"
+        control={form.control}
+        name="contactFirstName"
+        check={firstNameCheck}
+        formatters={CAPS}
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_first_name`}
+      />
+      <HeadedTextField
+        heading="Contact Person (Last Name)"
+        control={form.control}
+        name="contactLastName"
+        check={lastNameCheck}
+        formatters={CAPS}
+        onFocusChange={plain}
+        testId={`${PREFIX}_field_last_name`}
+      />
+      <HeadedField heading="Contact Phone Number">
+        <PhoneField {...phone.field} testId={`${PREFIX}_field_phone`} withArrow />
+      </HeadedField>
+      <KraPinAreasAndButtons
+        kraPinHeading="Company KRA PIN"
+        control={form.control}
+        onFocusChange={plain}
+        cascade={cascade}
+        onCancel={cancel}
+        onNext={onNext}
+        testIdPrefix={PREFIX}
+      />
     </Box>
   );
 }
@@ -195,15 +123,14 @@ function OrganisationFields({ entity, types }: { entity: Option; types: readonly
  */
 export function OrganisationForm({ entity }: { entity: Option }) {
   const types = useLoad((task) => task.guard(getCorporateEntityOptions()), []);
-  if (types.state.status === 'loading')
-    return <LoadingNotice text="Loading Corporate Entity Options" testId={`${PREFIX}_loading_indicator`} />;
-  if (types.state.status === 'error')
-    return (
-      <RetryButton
-        text="We could not load Corporate Entity options. Try again."
-        onRetry={() => void types.reload()}
-        testId={`${PREFIX}_button_retry`}
-      />
-    );
-  return <OrganisationFields entity={entity} types={types.state.data} />;
+  return (
+    <LoadedList
+      list={types}
+      loadingText="Loading Corporate Entity Options"
+      retryText="We could not load Corporate Entity options. Try again."
+      testIdPrefix={PREFIX}
+    >
+      {(entityTypes) => <OrganisationFields entity={entity} types={entityTypes} />}
+    </LoadedList>
+  );
 }

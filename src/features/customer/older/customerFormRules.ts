@@ -1,5 +1,7 @@
 import type { Location } from '@/core/location';
 import type { Application } from '@/features/quote-flow/model/application';
+import { AllCapsFormatter, kraPinFormatter } from '@/ui/formatters';
+import { kraPinValidator } from '@/ui/validators';
 import type { Option } from '@/features/quote-flow/model/option';
 
 /**
@@ -14,6 +16,12 @@ export const SELECT_SUB_COUNTY = 'Select the sub county';
 export const SELECT_WARD = 'Select the ward';
 
 export const ID_NUMBER_MAX_LENGTH = 10;
+
+/** The forms' text fields type in capitals; a KRA PIN also keeps to its own pattern. */
+export const CAPS = [AllCapsFormatter];
+export const KRA_PIN_INPUT = [kraPinFormatter, AllCapsFormatter];
+export const KRA_PIN_PLACEHOLDER = 'A000000000U';
+export const kraPinCheck = (value: string) => kraPinValidator(value);
 
 /** A text that must hold more than blanks. */
 export const requiredText =

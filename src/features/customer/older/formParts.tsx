@@ -6,13 +6,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { snackBarMessenger } from '@/navigation/snackBar';
 import { AppLogo } from '@/ui/AppLogo';
 import { FormButton } from '@/ui/formParts';
 import { applyFormattersToInput, type TextInputFormatter } from '@/ui/formatters';
 import { hintStyle } from '@/ui/hintStyle';
+import type { LoadHandle, SubmitOptions } from '@/ui/screenState';
 import { AppColors } from '@/ui/theme';
 import type { Option } from '@/features/quote-flow/model/option';
 import { VehicleOption } from '@/features/vehicle/model/vehicleOption';
+import { KRA_PIN_INPUT, KRA_PIN_PLACEHOLDER, kraPinCheck } from './customerFormRules';
+import { LocationPickers } from './LocationPickers';
+import type { LocationCascade } from './useLocationCascade';
 
 /** The top of every older customer screen: the logo and the chosen vehicle kind's title. */
 export function OlderCustomerHero({ logoTestId }: { logoTestId: string }) {
@@ -31,6 +36,21 @@ export function OlderCustomerHero({ logoTestId }: { logoTestId: string }) {
 export function FieldHeading({ children }: { children: ReactNode }) {
   return <Typography sx={{ fontWeight: 700, color: AppColors.navy, mb: 1 }}>{children}</Typography>;
 }
+
+/** A control under its heading. */
+export function HeadedField({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <Box>
+      <FieldHeading>{heading}</FieldHeading>
+      {children}
+    </Box>
+  );
+}
+
+/** A failed save of these screens shows its text in an error snack bar. */
+export const SNACK_ON_SUBMIT_ERROR: SubmitOptions = {
+  onError: (_error, message) => snackBarMessenger.show(message, { severity: 'error' }),
+};
 
 /** A loading line over a navy spinner, shown where a form waits for its option list. */
 export function LoadingNotice({ text, testId }: { text: string; testId: string }) {
@@ -59,6 +79,37 @@ export function RetryButton({
       </Button>
     </Box>
   );
+}
+
+/**
+ * What a form shows while its list loads: the loading line, the retry button after a failure,
+ * and the form itself once the list is in.
+ */
+export function LoadedList<T>({
+  list,
+  loadingText,
+  retryText,
+  testIdPrefix,
+  children,
+}: {
+  list: LoadHandle<T>;
+  loadingText: string;
+  retryText: string;
+  testIdPrefix: string;
+  children: (data: T) => ReactNode;
+}) {
+  const { state } = list;
+  if (state.status === 'loading')
+    return <LoadingNotice text={loadingText} testId={`${testIdPrefix}_loading_indicator`} />;
+  if (state.status === 'error')
+    return (
+      <RetryButton
+        text={retryText}
+        onRetry={() => void list.reload()}
+        testId={`${testIdPrefix}_button_retry`}
+      />
+    );
+  return children(state.data);
 }
 
 /** "Cancel" (grey, closes) and "Next" (navy, the rest of the row). */
@@ -165,6 +216,32 @@ export function OptionDropdown({
  * A text field of a react-hook-form form whose typing runs through input formatters, checked by
  * `check` (the form's mode decides when).
  */
+type FormTextFieldProps<F extends FieldValues> = {
+  control: Control<F>;
+  name: FieldPath<F>;
+  check?: (value: string) => string | undefined;
+  formatters: readonly TextInputFormatter[];
+  testId: string;
+  placeholder?: string;
+  maxLength?: number;
+  showCounter?: boolean;
+  onFocusChange?: () => void;
+  inputMode?: 'text' | 'tel' | 'decimal';
+  readOnly?: boolean;
+};
+
+/** A form text field under its heading. */
+export function HeadedTextField<F extends FieldValues>({
+  heading,
+  ...field
+}: FormTextFieldProps<F> & { heading: string }) {
+  return (
+    <HeadedField heading={heading}>
+      <FormTextField {...field} />
+    </HeadedField>
+  );
+}
+
 export function FormTextField<F extends FieldValues>({
   control,
   name,
@@ -177,19 +254,7 @@ export function FormTextField<F extends FieldValues>({
   onFocusChange,
   inputMode,
   readOnly,
-}: {
-  control: Control<F>;
-  name: FieldPath<F>;
-  check?: (value: string) => string | undefined;
-  formatters: readonly TextInputFormatter[];
-  testId: string;
-  placeholder?: string;
-  maxLength?: number;
-  showCounter?: boolean;
-  onFocusChange?: () => void;
-  inputMode?: 'text' | 'tel' | 'decimal';
-  readOnly?: boolean;
-}) {
+}: FormTextFieldProps<F>) {
   return (
     <Controller
       control={control}
@@ -222,5 +287,41 @@ export function FormTextField<F extends FieldValues>({
         );
       }}
     />
+  );
+}
+
+/** How both customer forms end: the KRA PIN, the area pickers and "Cancel" / "Next". */
+export function KraPinAreasAndButtons<F extends FieldValues & { kraPin: string }>({
+  kraPinHeading,
+  control,
+  onFocusChange,
+  cascade,
+  onCancel,
+  onNext,
+  testIdPrefix,
+}: {
+  kraPinHeading: string;
+  control: Control<F>;
+  onFocusChange: () => void;
+  cascade: LocationCascade;
+  onCancel: () => void;
+  onNext: () => void;
+  testIdPrefix: string;
+}) {
+  return (
+    <>
+      <HeadedTextField
+        heading={kraPinHeading}
+        control={control}
+        name={'kraPin' as FieldPath<F>}
+        check={kraPinCheck}
+        formatters={KRA_PIN_INPUT}
+        placeholder={KRA_PIN_PLACEHOLDER}
+        onFocusChange={onFocusChange}
+        testId={`${testIdPrefix}_field_kra_pin`}
+      />
+      <LocationPickers cascade={cascade} testIdPrefix={testIdPrefix} />
+      <CancelNextRow onCancel={onCancel} onNext={onNext} testIdPrefix={testIdPrefix} />
+    </>
   );
 }

@@ -11,7 +11,6 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { PaymentScheduleTimeline } from '@/ui/PaymentScheduleTimeline';
-import { DragToCloseHandle } from '@/ui/sheetDrag';
 import { AppColors, AppTheme } from '@/ui/theme';
 import {
   money,
@@ -22,6 +21,7 @@ import {
   selectedPlan,
   type RecalculationInputs,
 } from '../review/recalculationSummary';
+import { ReviewSheetBody, ReviewSheetFooter, ReviewSheetFrame } from './reviewSheetParts';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -79,11 +79,7 @@ export function DocumentReviewRecalculationSheet({
   const summary = quoteSummary(inputs, plan);
   const updates = recalculationUpdates(inputs);
   return (
-    <Box
-      data-testid="document_review_recalculation_sheet"
-      sx={{ height: '90vh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}
-    >
-      <DragToCloseHandle onClose={onClose} />
+    <ReviewSheetFrame testId="document_review_recalculation_sheet" height="90vh" onClose={onClose}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1 }}>
         <AutorenewIcon sx={{ color: AppColors.navy }} />
         <Typography
@@ -97,22 +93,7 @@ export function DocumentReviewRecalculationSheet({
           <CloseIcon />
         </IconButton>
       </Box>
-      <Box
-        tabIndex={0}
-        role="region"
-        aria-label="Recalculated quote"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          px: 2,
-          pb: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          '& > *': { flexShrink: 0 },
-        }}
-      >
+      <ReviewSheetBody label="Recalculated quote" gap={2}>
         <Box
           sx={{
             bgcolor: AppColors.callout.info.background,
@@ -205,16 +186,8 @@ export function DocumentReviewRecalculationSheet({
             testId="recalculation_payment_breakdown"
           />
         </Section>
-      </Box>
-      <Box
-        sx={{
-          px: 2,
-          pt: 1.5,
-          pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
-          bgcolor: AppColors.surface,
-          borderTop: `1px solid ${AppColors.outlineVariant}`,
-        }}
-      >
+      </ReviewSheetBody>
+      <ReviewSheetFooter>
         <Button
           fullWidth
           variant="contained"
@@ -224,8 +197,8 @@ export function DocumentReviewRecalculationSheet({
         >
           Continue to document upload
         </Button>
-      </Box>
-    </Box>
+      </ReviewSheetFooter>
+    </ReviewSheetFrame>
   );
 }
 

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { JsonMap } from '@/core/json';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { AppColors, AppTheme } from '@/ui/theme';
+import { WarningSheetCard } from '@/ui/WarningSheetCard';
 import { plainServerText } from '../api/serverText';
 import { reviewCoverGroups, reviewCoverLabel, reviewErrorTexts } from '../review/documentReviewRecovery';
 
@@ -19,41 +18,9 @@ export const COVER_RECOVERY_REASSURANCE =
 function SheetCard({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   const titleId = useModalTitleId();
   return (
-    <Box data-testid={testId} sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-      <Box
-        sx={{
-          bgcolor: AppColors.surface,
-          borderRadius: '20px',
-          boxShadow: '0 8px 24px rgba(12,48,81,0.12)',
-          p: 2.5,
-        }}
-      >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.outline, mx: 'auto', mb: 2 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box
-            sx={{
-              width: 36,
-              height: 36,
-              borderRadius: '10px',
-              bgcolor: AppColors.callout.warning.background,
-              display: 'grid',
-              placeItems: 'center',
-              flexShrink: 0,
-            }}
-          >
-            <InfoOutlinedIcon sx={{ color: AppColors.callout.warning.icon, fontSize: 22 }} />
-          </Box>
-          <Typography
-            id={titleId}
-            component="h2"
-            sx={{ fontWeight: 800, fontSize: 18, color: AppColors.navy }}
-          >
-            {title}
-          </Typography>
-        </Box>
-        {children}
-      </Box>
-    </Box>
+    <WarningSheetCard title={title} testId={testId} titleWeight={800} handle titleId={titleId}>
+      {children}
+    </WarningSheetCard>
   );
 }
 

@@ -14,7 +14,7 @@ import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { DragToCloseHandle } from '@/ui/sheetDrag';
+import { twoLineClamp } from '@/ui/lineClamp';
 import { AppColors, AppTheme } from '@/ui/theme';
 import {
   VerificationFieldState,
@@ -23,6 +23,7 @@ import {
   type VerificationReviewResult,
 } from '../model/verification';
 import { REVIEW_AMBER, REVIEW_GREEN, VerificationFieldRow } from './VerificationFieldRow';
+import { ReviewSheetBody, ReviewSheetFooter, ReviewSheetFrame } from './reviewSheetParts';
 
 const TEXTS = {
   title: 'Almost there!',
@@ -172,10 +173,7 @@ function CheckCard({
             sx={{
               fontSize: 12,
               color: AppColors.text.muted,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...twoLineClamp,
             }}
           >
             {check.subtitle}
@@ -262,32 +260,8 @@ export function VerificationReviewSheet({
   };
 
   return (
-    <Box
-      data-testid="verification_review_sheet"
-      sx={{
-        height: 'calc(95vh * 0.96)',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: AppColors.background,
-      }}
-    >
-      <DragToCloseHandle onClose={onDismiss} />
-      <Box
-        tabIndex={0}
-        role="region"
-        aria-label="Verification checks"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          px: 2,
-          pb: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-          '& > *': { flexShrink: 0 },
-        }}
-      >
+    <ReviewSheetFrame testId="verification_review_sheet" height="calc(95vh * 0.96)" onClose={onDismiss}>
+      <ReviewSheetBody label="Verification checks" gap={1.5}>
         <HeaderCard allVerified={allVerified} />
         <Box>
           <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1, color: AppColors.text.muted }}>
@@ -308,19 +282,8 @@ export function VerificationReviewSheet({
             onRefresh={refresh}
           />
         ))}
-      </Box>
-      <Box
-        sx={{
-          px: 2,
-          pt: 1.5,
-          pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
-          borderTop: `1px solid ${AppColors.outlineVariant}`,
-          bgcolor: AppColors.surface,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-        }}
-      >
+      </ReviewSheetBody>
+      <ReviewSheetFooter stacked>
         <Button
           fullWidth
           variant="contained"
@@ -368,8 +331,8 @@ export function VerificationReviewSheet({
         >
           I Need to Edit Some Details
         </Button>
-      </Box>
-    </Box>
+      </ReviewSheetFooter>
+    </ReviewSheetFrame>
   );
 }
 

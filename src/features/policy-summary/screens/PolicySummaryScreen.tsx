@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
@@ -95,6 +96,34 @@ export default function PolicySummaryScreen() {
   );
 }
 
+/** The insured, the paying customer and the driver, in the order the card lists them. */
+function participants(view: ReturnType<typeof buildReviewView>) {
+  return [
+    {
+      icon: <BadgeOutlinedIcon fontSize="small" />,
+      label: 'Insured',
+      badge: view.insured.isPayer ? 'Insured is Payer' : undefined,
+      name: view.insured.name,
+      detail: view.insured.detail,
+      testId: 'policy_review_participant_insured',
+    },
+    {
+      icon: <PersonOutlineIcon fontSize="small" />,
+      label: 'Customer (Payer)',
+      name: view.customer.name,
+      detail: view.customer.detail,
+      testId: 'policy_review_participant_customer',
+    },
+    {
+      icon: <SteeringIcon fontSize="small" />,
+      label: 'Dedicated Driver',
+      name: view.driver.name,
+      detail: view.driver.detail,
+      testId: 'policy_review_participant_driver',
+    },
+  ];
+}
+
 function PolicyReview({
   record,
   summary,
@@ -122,30 +151,12 @@ function PolicyReview({
       <Typography sx={{ color: AppColors.text.body }}>{INTRODUCTION}</Typography>
 
       <ReviewCard title="Policy Participants" icon={<PeopleOutlineIcon />} testId="policy_review_participants">
-        <ParticipantRow
-          icon={<BadgeOutlinedIcon fontSize="small" />}
-          label="Insured"
-          badge={view.insured.isPayer ? 'Insured is Payer' : undefined}
-          name={view.insured.name}
-          detail={view.insured.detail}
-          testId="policy_review_participant_insured"
-        />
-        <ReviewDivider />
-        <ParticipantRow
-          icon={<PersonOutlineIcon fontSize="small" />}
-          label="Customer (Payer)"
-          name={view.customer.name}
-          detail={view.customer.detail}
-          testId="policy_review_participant_customer"
-        />
-        <ReviewDivider />
-        <ParticipantRow
-          icon={<SteeringIcon fontSize="small" />}
-          label="Dedicated Driver"
-          name={view.driver.name}
-          detail={view.driver.detail}
-          testId="policy_review_participant_driver"
-        />
+        {participants(view).map((participant, index) => (
+          <Fragment key={participant.testId}>
+            {index > 0 && <ReviewDivider />}
+            <ParticipantRow {...participant} />
+          </Fragment>
+        ))}
       </ReviewCard>
 
       <ReviewCard
