@@ -285,6 +285,9 @@ try {
   // Whole sales, one paid in full and one financed (its steps add the lender's answer).
   const sales: SaleFigures[] = [];
   for (const plan of ['plan_0', 'plan_3'] as const) {
+    // Each sale starts from the seed data: the first sale's policy would otherwise be the
+    // second's existing cover, which asks for a later start date.
+    await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
     const salePage = await open(browser, `${ORIGIN}/`);
     await signIn(salePage.page, salePage.cdp);
     sales.push(await wholeSale(salePage.page, salePage.cdp, plan));

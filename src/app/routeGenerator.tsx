@@ -13,11 +13,12 @@ const FlowExitWrapper = lazyScreen(() =>
 );
 
 /**
- * Once a sale starts, the code of its other steps loads in the background, one screen after
- * the other while the browser is idle, so that each step's push shows its content at once.
- * Unit tests render screens one by one and skip it.
+ * The code of the sale's steps loads in the background, one screen after the other while the
+ * browser is idle, so that each step's push shows its content at once: a while after the home
+ * first shows, or at once when a sale starts first. Unit tests render screens one by one and
+ * skip it.
  */
-function warmUpPurchaseScreens(routes: readonly RouteDefinition[]): void {
+function warmUpPurchaseScreens(routes: readonly RouteDefinition[], delayMs = 0): void {
   if (import.meta.env.MODE === 'test') return;
   const screens = [
     FlowExitWrapper,
@@ -33,7 +34,7 @@ function warmUpPurchaseScreens(routes: readonly RouteDefinition[]): void {
     if (!isLazyScreen(screen)) return loadNext(index + 1);
     void screen.preload().then(() => idle(() => loadNext(index + 1)));
   };
-  idle(() => loadNext(0));
+  setTimeout(() => idle(() => loadNext(0)), delayMs);
 }
 
 export interface RouteTable {
@@ -42,7 +43,12 @@ export interface RouteTable {
   routes: RouteDefinition[];
   /** The names whose screens exist; the others show the "not available" page. Absent: all. */
   available?: ReadonlySet<string>;
+  /** Routes after whose first push the sale's screens load in the background (the home). */
+  warmUpAfter?: ReadonlySet<string>;
 }
+
+/** How long the home keeps the device to itself before the sale's screens start loading. */
+const WARM_UP_DELAY_MS = 2000;
 
 /** Turns a route name and its arguments into a page route, or none for an unknown name. */
 export function createRouteGenerator(table: RouteTable): RouteGenerator {
@@ -56,6 +62,10 @@ export function createRouteGenerator(table: RouteTable): RouteGenerator {
         const props = { ...definition.props?.(settings.arguments), slug: name.slice(prefix.length) };
         return new PageRoute(settings, () => createElement(definition.screen, props));
       }
+    }
+    if (!warmedUp && table.warmUpAfter?.has(name)) {
+      warmedUp = true;
+      warmUpPurchaseScreens(table.routes, WARM_UP_DELAY_MS);
     }
     const definition = byName.get(name);
     if (!definition) {

@@ -54,6 +54,7 @@ export function buildRouteTable(available: readonly RouteDefinition[]): RouteTab
     prefixes: [{ prefix: ARTICLE_ROUTE_PREFIX, definition: unavailable('', { kind: 'plain' }) }],
     routes: names.map((name) => byName.get(name) ?? unavailable(name, routeSpecs[name])),
     available: new Set(byName.keys()),
+    warmUpAfter: new Set(['/home', '/agent-dashboard']),
   };
 }
 
