@@ -70,3 +70,25 @@ export class MemoryFileRegistry implements FileRegistry {
     return [...this.files.keys()];
   }
 }
+
+/** The content type a file's first bytes announce (JPEG, PNG or PDF), or null for others. */
+export function contentTypeFromBytes(bytes: Uint8Array): string | null {
+  if (bytes.length < 4) return null;
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
+  if (bytes[0] === 0x25 && bytes[1] === 0x50 && bytes[2] === 0x44 && bytes[3] === 0x46)
+    return 'application/pdf';
+  return null;
+}
+
+const EXTENSION_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  pdf: 'application/pdf',
+};
+
+/** The content type of a file-name extension (any case) the app sends, or null for others. */
+export function contentTypeOfExtension(extension: string): string | null {
+  return EXTENSION_TYPES[extension.toLowerCase()] ?? null;
+}

@@ -5,7 +5,7 @@ import { errorMessage } from '@/core/errorText';
 import { isJsonObject, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { platform } from '@/platform';
-import { fileNameOf, type FileRef } from '@/platform/files';
+import { contentTypeFromBytes, contentTypeOfExtension, fileNameOf, type FileRef } from '@/platform/files';
 
 /**
  * The customer documents' uploads: four to a quote (the customer steps, after the review) and
@@ -43,23 +43,9 @@ export function fileExtension(name: string): string {
 
 /** The content type from the file's first bytes, else from its name's extension. */
 export function detectMimeType(bytes: Uint8Array, name: string): string {
-  if (bytes.length >= 4) {
-    if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-    if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
-    if (bytes[0] === 0x25 && bytes[1] === 0x50 && bytes[2] === 0x44 && bytes[3] === 0x46)
-      return 'application/pdf';
-  }
-  switch (fileExtension(name).toLowerCase()) {
-    case 'jpg':
-    case 'jpeg':
-      return 'image/jpeg';
-    case 'png':
-      return 'image/png';
-    case 'pdf':
-      return 'application/pdf';
-    default:
-      return 'application/octet-stream';
-  }
+  return (
+    contentTypeFromBytes(bytes) ?? contentTypeOfExtension(fileExtension(name)) ?? 'application/octet-stream'
+  );
 }
 
 /** The file's part: its bytes, its name (or a made-up one) and its content type. */

@@ -4,7 +4,7 @@ import { GenericError } from '@/core/errors';
 import { asJsonObject, textOf, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { platform, TransportError } from '@/platform';
-import type { FileRef } from '@/platform/files';
+import { contentTypeFromBytes, contentTypeOfExtension, type FileRef } from '@/platform/files';
 import { plainServerText } from './serverText';
 import { DocumentExtractionResult, type DocumentType } from '../model/documentExtractionResult';
 
@@ -41,24 +41,11 @@ export function extractionFileName(ref: FileRef, platformName?: string | null): 
   return `document_${Date.now()}.jpg`;
 }
 
-const EXTENSION_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  pdf: 'application/pdf',
-};
-
 /** The file's type from its first bytes, else from its name's extension. */
 export function detectDocumentMimeType(bytes: Uint8Array, fileName: string): string {
-  if (bytes.length >= 4) {
-    if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-    if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
-    if (bytes[0] === 0x25 && bytes[1] === 0x50 && bytes[2] === 0x44 && bytes[3] === 0x46)
-      return 'application/pdf';
-  }
   const dot = fileName.lastIndexOf('.');
-  const extension = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : '';
-  return EXTENSION_TYPES[extension] ?? 'application/octet-stream';
+  const extension = dot >= 0 ? fileName.slice(dot + 1) : '';
+  return contentTypeFromBytes(bytes) ?? contentTypeOfExtension(extension) ?? 'application/octet-stream';
 }
 
 async function extractionForm(request: ExtractCustomerDocumentRequest): Promise<FormData> {

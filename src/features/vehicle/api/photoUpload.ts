@@ -3,7 +3,7 @@ import { Endpoints } from '@/core/endpoints';
 import { GenericError, friendlyHttpErrorMessage, safeServerMessage } from '@/core/errors';
 import { asJsonObject, toDoubleOrNull, toIntOrNull } from '@/core/json';
 import { platform } from '@/platform';
-import { fileNameOf } from '@/platform/files';
+import { contentTypeFromBytes, fileNameOf } from '@/platform/files';
 import {
   PHOTO_SIDES,
   photoMetadataJson,
@@ -39,10 +39,8 @@ export function resolveQuoteId(vehicleData: JsonMap): string | null {
 
 /** The image type from the leading bytes, else the name's extension, else JPEG. */
 export function detectMimeType(bytes: Uint8Array, path: string): string {
-  if (bytes.length > 3) {
-    if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-    if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
-  }
+  const sniffed = contentTypeFromBytes(bytes);
+  if (sniffed?.startsWith('image/')) return sniffed;
   const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
   return extension === 'png' ? 'image/png' : 'image/jpeg';
 }

@@ -1,4 +1,5 @@
 import { asJsonObject, textOf, toIntOrNull } from '@/core/json';
+import { isMeaningfulVehicleValue, reviewedLogbookVehiclePayload } from '@/features/documents/documentReview';
 import { VehicleSearchData } from './dmvicRecords';
 
 type JsonMap = Record<string, unknown>;
@@ -22,52 +23,7 @@ export const EMPTY_SPEC_FIELDS: SpecFields = {
   engineCapacity: '',
 };
 
-const PLACEHOLDERS = new Set(['', '-', 'N/A', 'NA', 'NULL', 'PENDING', 'TBA', 'TBD', 'UNKNOWN']);
-
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-/** A value that says something about the vehicle: not empty and not a placeholder. */
-export function isMeaningfulVehicleValue(value: unknown): boolean {
-  return !PLACEHOLDERS.has(asText(value).trim().toUpperCase());
-}
-
-const ALIASES: [string, string[]][] = [
-  ['vehicle_make', ['make']],
-  ['vehicle_model', ['model']],
-  ['vehicle_year', ['year_of_manufacture', 'manufacture_year', 'year']],
-  ['chassis_number', ['chassis_number', 'chassis_no', 'vin', 'frame_no']],
-  ['engine_number', ['engine_number', 'engine_no']],
-  ['engine_capacity', ['rating_cc', 'engine_capacity', 'cubic_capacity']],
-  ['body_type', ['body_type']],
-  ['fuel_type', ['fuel_type']],
-  ['color', ['color', 'colour']],
-  ['logbook_number', ['logbook_number', 'logbook_entry_number', 'entry_no', 'entry_number']],
-];
-
-/** The reviewed logbook fields as vehicle keys, each the first non-empty alias when meaningful. */
-export function reviewedLogbookVehiclePayload(fields: JsonMap): Record<string, string> {
-  const payload: Record<string, string> = {};
-  for (const [key, aliases] of ALIASES) {
-    const value = aliases.map((alias) => asText(fields[alias]).trim()).find((text) => text !== '');
-    if (value !== undefined && isMeaningfulVehicleValue(value)) payload[key] = value;
-  }
-  return payload;
-}
-
-const PASSENGER_KEYS = [
-  'seating_capacity',
-  'total_seats',
-  'passenger_count',
-  'passengers',
-  'number_of_passengers',
-  'no_of_passengers',
-  'passenger_capacity',
-  'passanger_capacity',
-];
-
-export function logbookPassengerCapacity(fields: JsonMap): string {
-  return PASSENGER_KEYS.map((key) => asText(fields[key]).trim()).find((text) => text !== '') ?? '';
-}
 
 /** The reviewed logbook (or vehicle entry document) fields the customer step saved; empty when none. */
 export function reviewedMergedFields(metadata: JsonMap | null): JsonMap {

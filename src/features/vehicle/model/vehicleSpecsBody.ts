@@ -5,9 +5,8 @@ import {
   isMeaningfulVehicleValue,
   logbookPassengerCapacity,
   reviewedLogbookVehiclePayload,
-  reviewedMergedFields,
-  type SpecFields,
-} from './vehicleSpecs';
+} from '@/features/documents/documentReview';
+import { reviewedMergedFields, type SpecFields } from './vehicleSpecs';
 
 type JsonMap = Record<string, unknown>;
 
