@@ -1,10 +1,6 @@
 import { Box, Button, CircularProgress, Fade, Typography } from '@mui/material';
+import { formatCurrency } from '@/ui/currency';
 import { AppColors } from '@/ui/theme';
-
-/** "KES " with commas and always two decimals: the add-ons step's premium total. */
-export function formatKesWithCents(amount: number): string {
-  return `KES ${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-}
 
 /** The navy card of the step's payable total, with the payment-plans preview button. */
 export function PremiumSummaryCard({
@@ -49,7 +45,7 @@ export function PremiumSummaryCard({
               data-testid="premium_card_amount"
               sx={{ fontSize: 'clamp(16px, 5.2vw, 22px)', fontWeight: 800, mt: 0.25 }}
             >
-              {formatKesWithCents(total)}
+              {formatCurrency(total)}
             </Typography>
           </Fade>
         )}

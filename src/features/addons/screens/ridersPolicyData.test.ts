@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatKesWithCents } from '../components/PremiumSummaryCard';
+import { formatCurrency } from '@/ui/currency';
 import { paymentDescription } from '../components/PaymentPlansPreviewSheet';
 import { Addon } from '../model/addon';
 import { PaymentPlan } from '@/features/payment-plans/paymentPlan';
@@ -39,7 +39,7 @@ describe('premium summary total', () => {
       'KES 7.00',
     ],
   ])('%s', (_, policyData, shown) => {
-    expect(formatKesWithCents(resolveRidersPayableTotal(policyData))).toBe(shown);
+    expect(formatCurrency(resolveRidersPayableTotal(policyData))).toBe(shown);
   });
 });
 

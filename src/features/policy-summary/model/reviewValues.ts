@@ -9,6 +9,7 @@ import {
   reviewedLogbookVehiclePayload,
 } from '@/features/documents/review/logbookVerificationFields';
 import { buildPersonName, extractPrimaryLogbookOwner, formatSumInsuredDisplay, stringMap } from './reviewFigures';
+import { formatCurrency } from '@/ui/currency';
 
 /**
  * The values the policy summary shows, each from its fixed order of sources: the flow's
@@ -200,14 +201,11 @@ export function policyTermDisplay(quote: Quote): string {
   return days > 0 ? formatCoveragePeriodLabel(days) : 'TBA';
 }
 
-const groupedTwoDecimals = (value: number) =>
-  value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
-
 /** "KES " with two decimals and thousands commas; "TBA" for what is no number. */
 export function formatCurrencyString(value: string | null | undefined): string {
   if (value === null || value === undefined || value === '' || value === 'N/A') return 'TBA';
   const number = toDoubleOrNull(value);
-  return number === null ? 'TBA' : `KES ${groupedTwoDecimals(number)}`;
+  return number === null ? 'TBA' : formatCurrency(number);
 }
 
 export function sumInsuredDisplay({ quote, application }: ReviewInputs): string {
@@ -227,7 +225,7 @@ export function facilitationFeeDisplay({ plan, quote }: Pick<ReviewInputs, 'plan
   let fee = 0;
   if (plan.certificateCharge > 0) fee = plan.certificateCharge;
   else if (!['', 'N/A', 'TBA'].includes(quote.facilityFees)) fee = toDoubleOrNull(quote.facilityFees) ?? 0;
-  return `KES ${groupedTwoDecimals(fee)}`;
+  return formatCurrency(fee);
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
