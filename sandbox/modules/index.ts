@@ -21,6 +21,7 @@ import { policiesModule } from './policies';
 import { productsModule } from './products';
 import { profileModule } from './profile';
 import { quotesModule } from './quotes';
+import { resourceCenterModule } from './resourceCenter';
 
 /** Every slice of the sandbox's contract, in the order their routes are registered. */
 export const sandboxModules: SandboxModule[] = [
@@ -46,6 +47,7 @@ export const sandboxModules: SandboxModule[] = [
   locationsModule,
   policiesModule,
   paymentsModule,
+  resourceCenterModule,
   // After the policies module: its reset adds the policy history to theirs.
   dashboardModule,
 ];
