@@ -13,6 +13,7 @@ import { policySummaryRoutes } from '@/features/policy-summary/routes';
 import { productRoutes } from '@/features/product/routes';
 import { quoteFlowRoutes } from '@/features/quote-flow/routes';
 import { vehicleRoutes } from '@/features/vehicle/routes';
+import { libraryArticleRoute, libraryRoutes } from '@/features/library/routes';
 import { ARTICLE_ROUTE_PREFIX, type AppRouteName } from './routeArguments';
 import type { RouteDefinition, RouteSpec } from './routeDefinition';
 import type { RouteTable } from './routeGenerator';
@@ -36,6 +37,7 @@ const screens: RouteDefinition[] = [
   ...policySummaryRoutes,
   ...paymentPlansRoutes,
   ...paymentsRoutes,
+  ...libraryRoutes,
 ];
 
 /**
@@ -51,7 +53,7 @@ export function buildRouteTable(available: readonly RouteDefinition[]): RouteTab
   const byName = new Map(available.map((definition) => [definition.name, definition]));
   const names = Object.keys(routeSpecs) as AppRouteName[];
   return {
-    prefixes: [{ prefix: ARTICLE_ROUTE_PREFIX, definition: unavailable('', { kind: 'plain' }) }],
+    prefixes: [{ prefix: ARTICLE_ROUTE_PREFIX, definition: libraryArticleRoute }],
     routes: names.map((name) => byName.get(name) ?? unavailable(name, routeSpecs[name])),
     available: new Set(byName.keys()),
     warmUpAfter: new Set(['/home', '/agent-dashboard']),

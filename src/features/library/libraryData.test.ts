@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DailyResourceTip } from './dailyTip';
-import { ResourceLibraryData, matchesQuery, relevanceScore } from './libraryData';
+import { ResourceLibraryData, groupResults, matchesQuery, relevanceScore } from './libraryData';
 
 const ranked = (query: string) =>
   ResourceLibraryData.search(query).map((entry) => [entry.id, relevanceScore(entry, query)] as const);
@@ -68,6 +68,12 @@ describe('the library index', () => {
         (id) => [id, 30],
       ),
       ['compliance_kyc', 15],
+    ]);
+    expect(groupResults(ResourceLibraryData.search('claim')).map((group) => [group.title, group.entries.length])).toEqual([
+      ['Claims & FNOL', 7],
+      ["QIVA Do's & Don'ts", 1],
+      ['Sales Playbook', 1],
+      ['Compliance & KYC Checklist', 1],
     ]);
   });
 

@@ -52,3 +52,14 @@ export const ResourceLibraryData = {
       .sort((a, b) => relevanceScore(b, query) - relevanceScore(a, query));
   },
 };
+
+/** Search results grouped by category: groups in order of their first result, results kept in order. */
+export function groupResults(results: readonly SearchableContent[]): { title: string; entries: SearchableContent[] }[] {
+  const groups = new Map<string, { title: string; entries: SearchableContent[] }>();
+  for (const entry of results) {
+    const group = groups.get(entry.category) ?? { title: entry.categoryTitle, entries: [] };
+    group.entries.push(entry);
+    groups.set(entry.category, group);
+  }
+  return [...groups.values()];
+}
