@@ -387,7 +387,7 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
         <ButtonBase
           data-testid="guide_help_card"
           onClick={block.opensSupport ? openSupport : undefined}
-          sx={{ mx: 2, p: 1.75, borderRadius: '12px', bgcolor: tint(C.green, 0.1), border: `1px solid ${C.green}`, display: 'flex', gap: 1, textAlign: 'left', justifyContent: 'space-between' }}
+          sx={{ mx: 2, width: 'calc(100% - 32px)', p: 1.75, borderRadius: '12px', bgcolor: tint(C.green, 0.1), border: `1px solid ${C.green}`, display: 'flex', gap: 1, textAlign: 'left', justifyContent: 'space-between' }}
         >
           <Box component="span">
             <Box component="span" sx={{ display: 'block', fontWeight: 800, color: C.navy }}>

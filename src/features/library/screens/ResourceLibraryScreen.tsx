@@ -94,6 +94,8 @@ function CategoryCard({ category, hub }: { category: ResourceCategory; hub: Hub 
           onClick={open}
           endIcon={<LibraryIcon name="chevron_right" />}
           sx={{
+            position: 'relative',
+            zIndex: 1,
             maxWidth: '100%',
             px: 2,
             minHeight: 44,
@@ -108,7 +110,9 @@ function CategoryCard({ category, hub }: { category: ResourceCategory; hub: Hub 
           </Box>
         </Button>
       </Box>
-      <IconTile icon={category.icon} />
+      <Box sx={{ position: 'relative', zIndex: 1, pointerEvents: 'none' }}>
+        <IconTile icon={category.icon} />
+      </Box>
       {/* The whole card opens the category; its button stays a button beside this one. */}
       <ButtonBase aria-hidden tabIndex={-1} onClick={open} sx={{ position: 'absolute', inset: 0, borderRadius: '16px', zIndex: 0 }} />
     </Box>
@@ -118,7 +122,7 @@ function CategoryCard({ category, hub }: { category: ResourceCategory; hub: Hub 
 function BrowseView({ hub }: { hub: Hub }) {
   const now = new Date();
   return (
-    <Box sx={{ display: 'grid', gap: 2 }}>
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2 }}>
       {hub.recent.length > 0 && hub.text === '' && (
         <Box component="section" aria-labelledby="library_recent_heading">
           <Typography id="library_recent_heading" component="h2" sx={{ fontSize: 12, fontWeight: 800, letterSpacing: '0.08em', color: C.textMuted, mb: 1 }}>
@@ -175,7 +179,7 @@ function AnswerCard({ hub }: { hub: Hub }) {
         <LibraryIcon name={success ? 'verified' : 'info_outline'} color={success ? C.green : C.amber} size={18} />
         {success ? T.configured : T.needsCheck}
       </Box>
-      <Typography sx={{ fontSize: 14, whiteSpace: 'pre-line' }}>{answer}</Typography>
+      <Typography sx={{ fontSize: 14, whiteSpace: 'pre-line', color: 'text.primary' }}>{answer}</Typography>
       {packages.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
           {packages.map((item, index) => (
@@ -224,7 +228,7 @@ function AskSection({ hub }: { hub: Hub }) {
 function ResultsView({ hub }: { hub: Hub }) {
   const count = hub.results.length;
   return (
-    <Box sx={{ display: 'grid', gap: 2 }}>
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2 }}>
       <AskSection hub={hub} />
       {count > 0 && (
         <Typography data-testid="library_result_count" sx={{ display: 'flex', gap: 0.75, alignItems: 'center', fontWeight: 700, color: C.navy }}>
