@@ -134,8 +134,8 @@ function Glossary({ block }: { block: Block<'glossary'> }) {
             aria-pressed={chip === letter}
             onClick={() => setLetter(chip)}
             sx={{
-              minWidth: 44,
-              minHeight: 44,
+              minWidth: 48,
+              minHeight: 48,
               px: 1,
               borderRadius: '10px',
               border: `1px solid ${A.lightGreen}`,

@@ -441,7 +441,7 @@ function GuideFooterView({ footer, openSupport }: { footer: GuideFooter; openSup
             <Typography sx={{ color: C.white, fontStyle: 'italic', fontSize: 13.5 }}>{footer.motto}</Typography>
           </Box>
           {footer.help && (
-            <Button variant="contained" data-testid="guide_get_help" onClick={openSupport} sx={{ bgcolor: C.green, color: C.navy, fontWeight: 800, minHeight: 44 }}>
+            <Button variant="contained" data-testid="guide_get_help" onClick={openSupport} sx={{ bgcolor: C.green, color: C.navy, fontWeight: 800, minHeight: 48 }}>
               {footer.help}
             </Button>
           )}
@@ -482,7 +482,8 @@ export function GuideLayout({ page, children, testId }: { page: GuidePage; child
       footer={<GuideFooterView footer={page.footer} openSupport={openSupport} />}
       bodySx={{ borderTop: `1px solid ${C.border}` }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', pt: 2, pb: '100px' }}>
+      {/* Focusable, so the scrolling body can be scrolled from a keyboard on pages without controls. */}
+      <Box tabIndex={0} role="region" aria-label={page.barTitle} sx={{ display: 'flex', flexDirection: 'column', pt: 2, pb: '100px' }}>
         {page.blocks.map((block, index) => (
           <Box key={index} sx={{ mt: index === 0 ? 0 : `${block.gap ?? 16}px` }}>
             <GuideBlockView block={block} openSupport={openSupport} />

@@ -55,7 +55,7 @@ export function GetSupportScreen() {
                 onClick={() => setReason(selected ? null : item)}
                 sx={{
                   px: 1.5,
-                  minHeight: 44,
+                  minHeight: 48,
                   borderRadius: '12px',
                   color: C.navy,
                   fontSize: 13.5,
@@ -90,7 +90,7 @@ export function GetSupportScreen() {
                     variant="contained"
                     data-testid={`support_${card.way}`}
                     onClick={() => void contact.run(card.way)}
-                    sx={{ mt: 0.75, bgcolor: colour, color: C.white, minHeight: 44 }}
+                    sx={{ mt: 0.75, bgcolor: colour, color: C.white, minHeight: 48 }}
                   >
                     {card.button}
                   </Button>

@@ -98,7 +98,7 @@ function CategoryCard({ category, hub }: { category: ResourceCategory; hub: Hub 
             zIndex: 1,
             maxWidth: '100%',
             px: 2,
-            minHeight: 44,
+            minHeight: 48,
             borderRadius: 999,
             bgcolor: category.isPrimary ? C.green : tint(C.green, 0.1),
             color: category.isPrimary ? C.white : C.navy,
@@ -214,7 +214,7 @@ function AskSection({ hub }: { hub: Hub }) {
             data-testid="library_suggestion"
             disabled={hub.asking}
             onClick={() => hub.askQuestion(suggestion)}
-            sx={{ bgcolor: C.white, color: C.navy, borderRadius: '12px', px: 1.5, py: 1, minHeight: 44, fontSize: 13, textAlign: 'left', '&.Mui-disabled': { opacity: 0.6 } }}
+            sx={{ bgcolor: C.white, color: C.navy, borderRadius: '12px', px: 1.5, py: 1, minHeight: 48, fontSize: 13, textAlign: 'left', '&.Mui-disabled': { opacity: 0.6 } }}
           >
             {suggestion}
           </ButtonBase>
