@@ -29,7 +29,7 @@ const cards: readonly PlaybookCard[] = [
   {
     theme: 'trust',
     categoryLabel: 'TRUST BARRIER',
-    objection: '"Insurers don\'t pay"',
+    objection: `"Insurers don't pay"`,
     scriptLabel: 'QIVA Script: Transparency & Material Facts',
     script:
       '"Most claims are turned down because important facts were left out at sign-up. I am here to record everything correctly with you today. Being honest now gives your claim the best footing, and the insurer must then assess it under the legal guidelines."',
