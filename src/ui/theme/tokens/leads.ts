@@ -1,0 +1,2 @@
+/** The leads feature's own colour tokens (named for what they colour, not for their hue). */
+export const leadsColors = {} as const;
