@@ -1,18 +1,5 @@
 import { lazy } from 'react';
-import { addonsRoutes } from '@/features/addons/routes';
-import { approvalRoutes } from '@/features/approval/routes';
-import { authRoutes } from '@/features/auth/routes';
-import { customerRoutes } from '@/features/customer/routes';
-import { olderCustomerRoutes } from '@/features/customer/olderRoutes';
-import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
-import { paymentsRoutes } from '@/features/payments/routes';
-import { dashboardRoutes } from '@/features/dashboard/routes';
-import { paymentPlansRoutes } from '@/features/payment-plans/routes';
-import { policyRoutes } from '@/features/policies/routes';
-import { policySummaryRoutes } from '@/features/policy-summary/routes';
-import { productRoutes } from '@/features/product/routes';
-import { quoteFlowRoutes } from '@/features/quote-flow/routes';
-import { vehicleRoutes } from '@/features/vehicle/routes';
+import { FEATURES } from './features';
 import { ARTICLE_ROUTE_PREFIX, appRoutes, type AppRouteName } from './appRoutes';
 import type { RouteDefinition, RouteSpec } from './routeDefinition';
 import type { RouteTable } from './routeGenerator';
@@ -20,22 +7,7 @@ import type { RouteTable } from './routeGenerator';
 const UnavailableRouteScreen = lazy(() => import('./UnavailableRouteScreen'));
 
 /** The screens this version has: each feature contributes its own. */
-const screens: RouteDefinition[] = [
-  ...authRoutes,
-  ...passwordResetRoutes,
-  ...dashboardRoutes,
-  ...productRoutes,
-  ...vehicleRoutes,
-  ...addonsRoutes,
-  ...customerRoutes,
-  ...quoteFlowRoutes,
-  ...policyRoutes,
-  ...olderCustomerRoutes,
-  ...approvalRoutes,
-  ...policySummaryRoutes,
-  ...paymentPlansRoutes,
-  ...paymentsRoutes,
-];
+const screens: RouteDefinition[] = FEATURES.flatMap((feature) => feature.routes ?? []);
 
 /**
  * A route of the table whose screen is not built yet: its kind of page and settings, showing
