@@ -5,7 +5,8 @@ import { http, HttpResponse } from 'msw';
 import './sessionResets';
 import { authorisedRequest } from '@/core/apiClient';
 import { AppConfigService } from '@/core/appConfig';
-import { ApplicationState } from '@/core/applicationState';
+import { ApplicationState, startNewAgentApplication } from '@/core/applicationState';
+import { AgentOnBoardingApplication } from '@/core/records/agentOnBoardingApplication';
 import { UserLoggedOutError } from '@/core/errors';
 import { loadAgentProfile, login } from '@/core/session';
 import { RESET_KEYS } from '@/features/auth/api/resetPasswordApi';
@@ -88,7 +89,7 @@ async function startQuote() {
   await preferences.setString('express-payment-open', '{"Q-1":{"state":"pending"}}');
   await preferences.setBool('dashboard_milestone_seen_7_10', true);
   files.registerFile(new Blob(['logbook']), 'logbook.jpg');
-  ApplicationState.newAgentApplication = { phone: CUSTOMER.phone };
+  ApplicationState.newAgentApplication.mobile_number = CUSTOMER.phone;
   ApplicationState.initialPartnerPassword = 'chosen-secret';
   expect(await preferences.keys()).toEqual(expect.arrayContaining([APPLICATION_KEY, QUOTE_KEY, 'user_type']));
   expect(AppConfigService.mapsApiKey).toBe('maps-key-1');
@@ -158,8 +159,7 @@ beforeEach(async () => {
 afterEach(() => {
   navigatorStateKey.currentState = null;
   ApplicationState.currentAgentProfile = null;
-  ApplicationState.newAgentApplication = null;
-  ApplicationState.initialPartnerPassword = null;
+  startNewAgentApplication();
 });
 
 describe('signing out', () => {
@@ -178,11 +178,9 @@ describe('signing out', () => {
     expect(screen.queryByText(/Pay KES 5,000/)).toBeNull();
     expect([...secureStore.entries.keys()]).toEqual([]);
     expect(files.references).toEqual([]);
-    expect(ApplicationState).toEqual({
-      currentAgentProfile: null,
-      newAgentApplication: null,
-      initialPartnerPassword: null,
-    });
+    expect(ApplicationState.currentAgentProfile).toBeNull();
+    expect(ApplicationState.newAgentApplication.toJson()).toEqual(AgentOnBoardingApplication.createDefault().toJson());
+    expect(ApplicationState.initialPartnerPassword).toBeNull();
     expect(AppConfigService.mapsApiKey).toBeNull();
   });
 });
