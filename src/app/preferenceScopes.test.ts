@@ -1,5 +1,3 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LOG_IN_HOOK_ORDER, FEATURES, declaredPreferenceKeys, keyMatches } from './features';
 
@@ -9,15 +7,12 @@ import { LOG_IN_HOOK_ORDER, FEATURES, declaredPreferenceKeys, keyMatches } from 
  * keys, constants holding them (`const QUOTE_KEY = 'quote_key'`, `KEYS.mapsApiKey`), and the
  * fixed start of keys built from an id (`insurance_class_usage_${id}`).
  */
-function sourceFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) return entry.name === 'test' ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
-const files = sourceFiles('src').map((path) => ({ path, text: readFileSync(path, 'utf8') }));
+const sources = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/test/**'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+const files = Object.entries(sources).map(([path, text]) => ({ path, text }));
 
 const VALUE = String.raw`\s*(?:\([^)]*\)\s*=>\s*)?(['"\`])([^'"\`$]*)(\$\{)?`;
 const CONSTANT = new RegExp(String.raw`\bconst\s+(\w+)\s*=` + VALUE, 'g');
