@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/app/lazyScreen';
+import { ARTICLE_ROUTE_PREFIX, defineRoute } from '@/app/appRoutes';
 import type { RouteDefinition } from '@/app/routeDefinition';
-import { defineRoute } from '@/app/routeSpecs';
 
 const guides = () => import('./screens/GuideScreens');
 const ResourceLibraryScreen = lazyScreen(() => import('./screens/ResourceLibraryScreen'));
@@ -28,5 +28,9 @@ export const libraryRoutes = [
   defineRoute('/resource-library/get-support', GetSupportScreen),
 ];
 
-/** The article routes: everything after the prefix is the slug, unchanged. */
-export const libraryArticleRoute: RouteDefinition = { name: '', kind: 'plain', screen: ResourceArticleScreen };
+/** The article routes, named by their prefix: everything after it is the slug, unchanged. */
+export const libraryArticleRoute: RouteDefinition = {
+  name: ARTICLE_ROUTE_PREFIX,
+  kind: 'plain',
+  screen: ResourceArticleScreen,
+};

@@ -1,9 +1,9 @@
-import { authorisedRequest, type ApiResponse } from '@/core/apiClient';
+import { authorisedRequest, replyJson, type ApiResponse } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError, safeServerMessage } from '@/core/errors';
 import { asJsonObject, plainText } from '@/core/json';
 import { getAccessToken } from '@/core/session';
-import { TransportError, decodeJson } from '@/platform';
+import { TransportError } from '@/platform';
 import { ResourceCenterAnswer } from '../model/resourceCenterAnswer';
 
 export const RESOURCE_TEXTS = {
@@ -16,10 +16,12 @@ export const RESOURCE_TEXTS = {
 /**
  * The ask reply, whatever its status: the body is read first (empty counts as {}), so a body
  * that is no JSON object fails as an unreadable reply; then 200 is the answer, 401 the expired
- * session (never renewed), and any other status the body's "error" or the fixed text.
+ * session (never renewed), and any other status the body's "error" or the fixed text. These
+ * rules are the question box's own (the body before the status, a text per status), which the
+ * shared reply rules do not describe, so the service reads its reply here, in one place.
  */
 export function readAskReply(response: ApiResponse): ResourceCenterAnswer {
-  const body = response.bodyText.trim() === '' ? {} : asJsonObject(decodeJson(response.bodyText));
+  const body = response.bodyText.trim() === '' ? {} : asJsonObject(replyJson(response));
   if (!body) throw new TransportError('unreadable');
   const failure = { endpoint: response.url, method: response.method, statusCode: response.status };
   if (response.status === 200) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ARTICLE_ROUTE_PREFIX } from '@/app/routeArguments';
+import { ARTICLE_ROUTE_PREFIX } from '@/app/appRoutes';
 import { filterGlossary, groupGlossary } from '../glossaryFilter';
 import { ResourceLibraryData } from '../libraryData';
 import { ResourceArticles } from './articles';

@@ -1,4 +1,4 @@
-import type { AppRouteName, ArticleRouteName } from '@/app/routeArguments';
+import type { AppRouteName, ArticleRouteName } from '@/app/appRoutes';
 import type { LibraryIconName } from '../icons';
 
 /** A route the library opens: the hub, a guide, the support screen or an article. */
