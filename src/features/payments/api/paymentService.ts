@@ -75,13 +75,13 @@ export async function currentPaymentQuoteId(): Promise<string> {
 }
 
 /**
- * Starts the express payment of the current quote for `amount` shillings. Nothing is sent for an
+ * Starts the express payment of the current quote (or the quote named) for `amount` shillings. Nothing is sent for an
  * amount of 0 or less or a number that is not a Kenyan mobile number. The reference is stored on
  * the phone once the backend has named it.
  */
-export async function makePayment(phone: string, amount: number): Promise<StartedPayment> {
+export async function makePayment(phone: string, amount: number, forQuoteId?: string): Promise<StartedPayment> {
   try {
-    const quoteId = await currentPaymentQuoteId();
+    const quoteId = forQuoteId ?? (await currentPaymentQuoteId());
     const phoneNumber = paymentPhoneDigits(phone);
     if (phoneNumber === null) throw new GenericError(INVALID_PHONE);
     if (!Number.isFinite(amount) || amount <= 0) throw new GenericError(NO_AMOUNT_TO_PAY);

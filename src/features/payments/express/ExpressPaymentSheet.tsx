@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useListenable } from '@/core/changeNotifier';
-import type { JsonMap } from '@/core/json';
+import { plainText, type JsonMap } from '@/core/json';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { snackBarMessenger } from '@/navigation/snackBar';
@@ -42,7 +42,8 @@ function useExpressSession(amount: number, policyData: JsonMap, onClose: () => v
       new ExpressPaymentSession(
         amount,
         {
-          quoteId: currentPaymentQuoteId,
+          // The payment step names its quote: the stored application a resume writes may not be there yet.
+          quoteId: async () => plainText(policyData.quoteId) || (await currentPaymentQuoteId()),
           makePayment,
           getStatus: getPaymentStatusWithDetails,
           confirm: manualConfirmPayment,

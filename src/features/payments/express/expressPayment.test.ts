@@ -38,7 +38,7 @@ function harness(statuses: (PaymentStatusLetter | Error)[], options: { store?: R
   const queue = [...statuses];
   const services = {
     quoteId: vi.fn(async () => QUOTE),
-    makePayment: vi.fn(async (_phone: string, amount: number): Promise<StartedPayment> => ({ body: {}, reference: 'REF-1', quoteId: QUOTE, amount })),
+    makePayment: vi.fn(async (_phone: string, amount: number, _quoteId: string): Promise<StartedPayment> => ({ body: {}, reference: 'REF-1', quoteId: QUOTE, amount })),
     getStatus: vi.fn(async () => {
       const next = queue.shift() ?? 'P';
       if (next instanceof Error) throw next;
@@ -70,7 +70,7 @@ describe('express payment follow-up', () => {
     await session.open();
     const done = session.pay('0712345678');
     await advance(100);
-    expect(services.makePayment).toHaveBeenCalledWith('0712345678', 1500);
+    expect(services.makePayment).toHaveBeenCalledWith('0712345678', 1500, QUOTE);
     expect(session.state.phase).toBe('following');
     expect(store.entries.get(QUOTE)).toMatchObject({ id: QUOTE, reference: 'REF-1', state: 'pending' });
     await advance(1999);

@@ -56,7 +56,7 @@ export interface PaymentFailure {
 
 export interface ExpressPaymentServices {
   quoteId(): Promise<string>;
-  makePayment(phone: string, amount: number): Promise<StartedPayment>;
+  makePayment(phone: string, amount: number, quoteId: string): Promise<StartedPayment>;
   getStatus(reference: string): Promise<PaymentStatusResult>;
   confirm(reference: string): Promise<PaymentStatusResult>;
   openPayments: OpenPaymentStore;
@@ -213,7 +213,7 @@ export class ExpressPaymentSession extends ChangeNotifier {
     await openPayments.write({ id: quoteId, reference: null, state: 'unconfirmed', sentAt });
     let started: StartedPayment;
     try {
-      started = await this.services.makePayment(phone, this.amount);
+      started = await this.services.makePayment(phone, this.amount, quoteId);
     } catch (error) {
       if (!(error instanceof UnconfirmedPaymentError)) await openPayments.clear(quoteId);
       if (this.gone) return;
