@@ -1,24 +1,44 @@
 import { platform } from '@/platform';
 
 /**
- * Preference keys that belong to the phone rather than to a session: they survive the settings'
- * "forget everything" log-out. Only keys holding no partner or customer data qualify (the
- * open-payment locks hold ids, references and times, and keep a second prompt from going out
- * for a payment still under way).
+ * Preference keys that belong to the phone rather than to a session (the features' declared
+ * "device" keys, registered at start-up): they survive the log-out that empties the whole store.
+ * The open-payment locks are among them: a second prompt must not go out for a payment still
+ * under way because the partner signed out meanwhile.
  */
-const deviceKeys = new Set<string>();
+export type DeviceKey = string | { prefix: string };
 
-export function registerDeviceKey(key: string): void {
-  deviceKeys.add(key);
+const deviceKeys: DeviceKey[] = [];
+
+export function registerDeviceKey(key: DeviceKey): void {
+  deviceKeys.push(key);
+}
+
+const isDeviceKey = (key: string) =>
+  deviceKeys.some((declared) => (typeof declared === 'string' ? key === declared : key.startsWith(declared.prefix)));
+
+type Kept = () => Promise<void>;
+
+/** The key's value and a way to write it back, whatever its type; none when it holds none. */
+async function keep(key: string): Promise<Kept | null> {
+  const preferences = platform.preferences;
+  const text = await preferences.getString(key).catch(() => null);
+  if (text !== null) return () => preferences.setString(key, text);
+  const flag = await preferences.getBool(key).catch(() => null);
+  if (flag !== null) return () => preferences.setBool(key, flag);
+  const count = await preferences.getInt(key).catch(() => null);
+  if (count !== null) return () => preferences.setInt(key, count);
+  const list = await preferences.getStringList(key).catch(() => null);
+  return list === null ? null : () => preferences.setStringList(key, list);
 }
 
 /** Empties the preference store but for the device keys, which are written back as they were. */
 export async function clearPreferencesKeepingDeviceKeys(): Promise<void> {
-  const kept: [string, string][] = [];
-  for (const key of deviceKeys) {
-    const value = await platform.preferences.getString(key).catch(() => null);
-    if (value !== null) kept.push([key, value]);
+  const kept: Kept[] = [];
+  for (const key of (await platform.preferences.keys()).filter(isDeviceKey)) {
+    const restore = await keep(key);
+    if (restore) kept.push(restore);
   }
   await platform.preferences.clear();
-  for (const [key, value] of kept) await platform.preferences.setString(key, value);
+  for (const restore of kept) await restore();
 }
