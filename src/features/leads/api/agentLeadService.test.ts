@@ -6,7 +6,11 @@ import { AgentLeadService } from './agentLeadService';
 
 beforeEach(() => signInPartner());
 
-const failure = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error as GenericError);
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: unknown) => error as GenericError,
+  );
 
 describe('getLeads', () => {
   it('sends limit and offset always, status and search only when given, form-encoded', async () => {
@@ -22,7 +26,7 @@ describe('getLeads', () => {
     expect(urls).toEqual(['?limit=25&offset=0', '?limit=20&offset=40&status=new&search=Amina+N']);
   });
 
-  it.each<[string, unknown, string[]]>([
+  it.each<[string, Record<string, unknown> | unknown[], string[]]>([
     ['data as a list', { data: [leadJson('a')] }, ['a']],
     ['data.leads', { data: { leads: [leadJson('b')] } }, ['b']],
     ['data.results', { data: { results: [leadJson('c')] } }, ['c']],
@@ -40,7 +44,11 @@ describe('getLeads', () => {
     ['a bare list', () => HttpResponse.json([leadJson('a')]), /^Network error: /],
     ['an unreadable lead', () => HttpResponse.json({ data: [leadJson('a'), { id: 7 }] }), /^Network error: /],
     ['success false', () => HttpResponse.json({ success: false }), /^Failed to fetch leads$/],
-    ['success false with a message', () => HttpResponse.json({ success: false, message: 'Partner suspended' }), /^Partner suspended$/],
+    [
+      'success false with a message',
+      () => HttpResponse.json({ success: false, message: 'Partner suspended' }),
+      /^Partner suspended$/,
+    ],
   ])('fails on %s', async (_case, reply, message) => {
     server.use(http.get(LEADS, reply));
     const error = await failure(AgentLeadService.getLeads(20));
@@ -59,16 +67,24 @@ describe('getLeads', () => {
     const counter = renewals();
     let calls = 0;
     server.use(http.get(LEADS, () => (calls++, HttpResponse.json({}, { status: 401 }))));
-    expect((await failure(AgentLeadService.getLeads(20)))?.message).toBe('Session expired. Please log in again.');
+    expect((await failure(AgentLeadService.getLeads(20)))?.message).toBe(
+      'Session expired. Please log in again.',
+    );
     expect([calls, counter.count]).toEqual([3, 2]);
     calls = 0;
-    server.use(http.get(LEADS, () => (++calls === 1 ? HttpResponse.json({}, { status: 401 }) : HttpResponse.json({ data: [leadJson('x')] }))));
+    server.use(
+      http.get(LEADS, () =>
+        ++calls === 1 ? HttpResponse.json({}, { status: 401 }) : HttpResponse.json({ data: [leadJson('x')] }),
+      ),
+    );
     expect((await AgentLeadService.getLeads(20)).map((lead) => lead.id)).toEqual(['x']);
   });
 
   it('refuses a partner without an agent code before any request', async () => {
     await signInPartner(null);
-    server.use(http.get('*/api/v1/agents/profile/', () => HttpResponse.json({ data: { agent_info: { id: 1 } } })));
+    server.use(
+      http.get('*/api/v1/agents/profile/', () => HttpResponse.json({ data: { agent_info: { id: 1 } } })),
+    );
     let requested = false;
     server.use(http.get(LEADS, () => ((requested = true), HttpResponse.json({ data: [] }))));
     expect((await failure(AgentLeadService.getLeads(20)))?.message).toBe(
@@ -79,10 +95,13 @@ describe('getLeads', () => {
 });
 
 describe('getLeadsSummary', () => {
-  it.each<[unknown, Record<string, number>]>([
+  it.each<[Record<string, unknown>, Record<string, number>]>([
     [{ data: { total: '12', new_leads: 3, contacted: 2.5 } }, { total: 12, new: 3, contacted: 0, lost: 0 }],
     [{ summary: { total: 0, total_leads: 9 } }, { total: 0 }],
-    [{ total_leads: 9, on_hold_leads: '2' }, { total: 9, on_hold: 2 }],
+    [
+      { total_leads: 9, on_hold_leads: '2' },
+      { total: 9, on_hold: 2 },
+    ],
   ])('reads %j', async (body, counts) => {
     server.use(http.get(`${LEADS}summary/`, () => HttpResponse.json(body)));
     expect(await AgentLeadService.getLeadsSummary()).toMatchObject(counts);
@@ -99,7 +118,13 @@ describe('getLeadDashboardData', () => {
     let query = '';
     server.use(
       http.get(`${LEADS}summary/`, () => HttpResponse.json({ data: { total: 1, new: 1 } })),
-      http.get(LEADS, ({ request }) => ((query = new URL(request.url).search), HttpResponse.json({ data: [leadJson('a')] }))),
+      http.get(
+        LEADS,
+        ({ request }) => (
+          (query = new URL(request.url).search),
+          HttpResponse.json({ data: [leadJson('a')] })
+        ),
+      ),
     );
     const data = await AgentLeadService.getLeadDashboardData({ status: 'new', search: null });
     expect(data.summary.total).toBe(1);
@@ -113,7 +138,15 @@ describe('getLeadDashboardData', () => {
 describe('one lead and its status changes', () => {
   it('reads "data" and keeps a slash in the id one path segment', async () => {
     let path = '';
-    server.use(http.get(`${LEADS}*`, ({ request }) => ((path = new URL(request.url).pathname), HttpResponse.json({ success: true, data: leadJson('a/b') }))));
+    server.use(
+      http.get(
+        `${LEADS}*`,
+        ({ request }) => (
+          (path = new URL(request.url).pathname),
+          HttpResponse.json({ success: true, data: leadJson('a/b') })
+        ),
+      ),
+    );
     expect((await AgentLeadService.getLeadDetails('a/b')).id).toBe('a/b');
     expect(path).toBe('/api/v1/agents/leads/a%2Fb/');
   });
@@ -134,7 +167,12 @@ describe('one lead and its status changes', () => {
 
   it.each<[string, () => Promise<void>, string, unknown]>([
     ['accept', () => AgentLeadService.acceptLead('L1'), 'accept', null],
-    ['progress with notes and status', () => AgentLeadService.progressLead('L1', 'Called customer', 'contacted'), 'progress', { notes: 'Called customer', next_status: 'contacted' }],
+    [
+      'progress with notes and status',
+      () => AgentLeadService.progressLead('L1', 'Called customer', 'contacted'),
+      'progress',
+      { notes: 'Called customer', next_status: 'contacted' },
+    ],
     ['progress without notes', () => AgentLeadService.progressLead('L1', null), 'progress', {}],
     ['hold', () => AgentLeadService.holdLead('L1', '  '), 'hold', { reason: '  ' }],
     ['complete', () => AgentLeadService.completeLead('L1'), 'complete', {}],
@@ -162,7 +200,12 @@ describe('one lead and its status changes', () => {
 
   it('never fails the view record and sends its source and notification', async () => {
     const bodies: unknown[] = [];
-    server.use(http.post(`${LEADS}L1/view/`, async ({ request }) => (bodies.push(await request.json()), HttpResponse.json({}, { status: 500 }))));
+    server.use(
+      http.post(
+        `${LEADS}L1/view/`,
+        async ({ request }) => (bodies.push(await request.json()), HttpResponse.json({}, { status: 500 })),
+      ),
+    );
     await expect(AgentLeadService.logLeadView('L1', 'n-9', 'notification')).resolves.toBeUndefined();
     await expect(AgentLeadService.logLeadView('L1', null, 'sales_screen')).resolves.toBeUndefined();
     server.use(http.post(`${LEADS}L1/view/`, () => HttpResponse.error()));

@@ -12,10 +12,26 @@ import { Lead } from '../model/lead';
 
 const TAG = 'AgentLeadService: ';
 
-export const LEAD_SUMMARY_KEYS = ['total', 'new', 'contacted', 'quoted', 'converted', 'lost', 'on_hold'] as const;
+export const LEAD_SUMMARY_KEYS = [
+  'total',
+  'new',
+  'contacted',
+  'quoted',
+  'converted',
+  'lost',
+  'on_hold',
+] as const;
 export type LeadCounts = Record<(typeof LEAD_SUMMARY_KEYS)[number], number>;
 
-export const EMPTY_LEAD_COUNTS: LeadCounts = { total: 0, new: 0, contacted: 0, quoted: 0, converted: 0, lost: 0, on_hold: 0 };
+export const EMPTY_LEAD_COUNTS: LeadCounts = {
+  total: 0,
+  new: 0,
+  contacted: 0,
+  quoted: 0,
+  converted: 0,
+  lost: 0,
+  on_hold: 0,
+};
 
 /** The dashboard's data: the counts, its first leads and when both answers were in. */
 export interface LeadDashboardData {
@@ -66,8 +82,14 @@ function objectBody(response: ApiResponse): JsonMap {
 }
 
 /** A {"success": false} answer fails with the server's own message or the fallback text. */
-function refuseUnsuccessful(body: JsonMap, response: ApiResponse, fallback: string, options: { endpoint?: string; method?: string } = {}) {
-  if (body.success === false) throw new GenericError(safeServerMessage(response.bodyText) ?? fallback, options);
+function refuseUnsuccessful(
+  body: JsonMap,
+  response: ApiResponse,
+  fallback: string,
+  options: { endpoint?: string; method?: string } = {},
+) {
+  if (body.success === false)
+    throw new GenericError(safeServerMessage(response.bodyText) ?? fallback, options);
 }
 
 /** The list of an answer: "data" as a list, or the "leads"/"results" of "data" or of the top level. */
@@ -91,7 +113,8 @@ function readCounts(payload: JsonMap): LeadCounts {
     const first = payload[key];
     const value = first === undefined || first === null ? payload[`${key}_leads`] : first;
     // Whole numbers and their text count; a decimal (2.5) or anything else is 0.
-    counts[key] = typeof value === 'number' && !Number.isInteger(value) ? 0 : (toWholeNumberOrNull(value) ?? 0);
+    counts[key] =
+      typeof value === 'number' && !Number.isInteger(value) ? 0 : (toWholeNumberOrNull(value) ?? 0);
   }
   return counts;
 }
@@ -113,12 +136,18 @@ const given = (entries: Record<string, string | null | undefined>): JsonMap =>
  * the four status changes (accept, progress, hold, complete).
  */
 export const AgentLeadService = {
-  getLeads(limit: number, options: { offset?: number; status?: string | null; search?: string | null } = {}): Promise<Lead[]> {
+  getLeads(
+    limit: number,
+    options: { offset?: number; status?: string | null; search?: string | null } = {},
+  ): Promise<Lead[]> {
     const query = new URLSearchParams({ limit: String(limit), offset: String(options.offset ?? 0) });
     if (options.status) query.set('status', options.status);
     if (options.search) query.set('search', options.search);
     const endpoint = leadsUrl();
-    log(TAG, `Fetching leads (limit ${limit}, status ${options.status || 'all'}, search ${maskedSearch(options.search)})`);
+    log(
+      TAG,
+      `Fetching leads (limit ${limit}, status ${options.status || 'all'}, search ${maskedSearch(options.search)})`,
+    );
     return leadCall({ method: 'GET', url: () => `${endpoint}?${query.toString()}` }, (response) => {
       if (response.status !== 200)
         throw new GenericError(`Failed to fetch leads: ${response.status}`, {
@@ -151,7 +180,9 @@ export const AgentLeadService = {
   },
 
   /** The counts and the first 25 leads side by side; the earlier failure of the two wins. */
-  async getLeadDashboardData(options: { search?: string | null; status?: string | null } = {}): Promise<LeadDashboardData> {
+  async getLeadDashboardData(
+    options: { search?: string | null; status?: string | null } = {},
+  ): Promise<LeadDashboardData> {
     try {
       const [summary, leads] = await allOrEarliestFailure<[LeadCounts, Lead[]]>([
         AgentLeadService.getLeadsSummary(),
@@ -184,7 +215,11 @@ export const AgentLeadService = {
           json: given({ source, notification_id: notificationId }),
         },
         (response) => {
-          if (response.status === 200 && isJsonObject(replyJson(response)) && objectBody(response).success === true)
+          if (
+            response.status === 200 &&
+            isJsonObject(replyJson(response)) &&
+            objectBody(response).success === true
+          )
             log(TAG, 'Lead view activity logged successfully');
         },
       );
@@ -198,7 +233,12 @@ export const AgentLeadService = {
   },
 
   progressLead(leadId: string, notes?: string | null, nextStatus?: string | null): Promise<void> {
-    return statusChange(leadId, 'progress', given({ notes, next_status: nextStatus }), 'Failed to progress lead');
+    return statusChange(
+      leadId,
+      'progress',
+      given({ notes, next_status: nextStatus }),
+      'Failed to progress lead',
+    );
   },
 
   holdLead(leadId: string, reason?: string | null): Promise<void> {

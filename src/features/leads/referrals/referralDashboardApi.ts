@@ -47,7 +47,10 @@ function objectBody(response: ApiResponse): JsonMap {
 /** Only the documented success status counts; any other fails with the status's user text. */
 function expectStatus(response: ApiResponse, status: number): void {
   if (response.status !== status)
-    throw genericErrorForStatus(response.status, response.bodyText, { endpoint: response.url, method: response.method });
+    throw genericErrorForStatus(response.status, response.bodyText, {
+      endpoint: response.url,
+      method: response.method,
+    });
 }
 
 /**
@@ -81,13 +84,21 @@ export const ReferralDashboardApi = {
   },
 
   async createCode(): Promise<JsonMap> {
-    const response = await send({ method: 'POST', url: Endpoints.REFERRAL_CODES, json: { label: 'App Share', channel: 'LINK' } });
+    const response = await send({
+      method: 'POST',
+      url: Endpoints.REFERRAL_CODES,
+      json: { label: 'App Share', channel: 'LINK' },
+    });
     expectStatus(response, 201);
     return objectBody(response);
   },
 
   async shareCode(code: string): Promise<void> {
-    const response = await send({ method: 'POST', url: Endpoints.REFERRAL_CODE_SHARE(code), json: { channel: 'APP' } });
+    const response = await send({
+      method: 'POST',
+      url: Endpoints.REFERRAL_CODE_SHARE(code),
+      json: { channel: 'APP' },
+    });
     expectStatus(response, 200);
   },
 
@@ -95,7 +106,10 @@ export const ReferralDashboardApi = {
   async searchPlaces(text: string): Promise<PlaceSuggestion[]> {
     const query = text.trim();
     if (query.length < 2) return [];
-    const response = await send({ method: 'GET', url: withQuery(address('/qiva/api/place-autocomplete/'), { q: query }) });
+    const response = await send({
+      method: 'GET',
+      url: withQuery(address('/qiva/api/place-autocomplete/'), { q: query }),
+    });
     if (response.status !== 200) return [];
     const predictions = objectBody(response).predictions ?? [];
     if (!Array.isArray(predictions) || objectElements(predictions).length !== predictions.length)
@@ -106,7 +120,10 @@ export const ReferralDashboardApi = {
   /** A place's position and description; none for a blank id or a failed answer. */
   async placeDetails(placeId: string): Promise<JsonMap | null> {
     if (placeId.trim() === '') return null;
-    const response = await send({ method: 'GET', url: withQuery(address('/qiva/api/place-details/'), { place_id: placeId }) });
+    const response = await send({
+      method: 'GET',
+      url: withQuery(address('/qiva/api/place-details/'), { place_id: placeId }),
+    });
     if (response.status !== 200) return null;
     return objectBody(response);
   },
