@@ -1,29 +1,4 @@
-/**
- * The colours of the lead and referral screens: the status and activity colours (the material
- * palette's primary shades) and the pins of the lead map.
- */
-export const LeadColours = {
-  blue: '#2196F3',
-  orange: '#FF9800',
-  purple: '#9C27B0',
-  green: '#4CAF50',
-  red: '#F44336',
-  grey: '#9E9E9E',
-  teal: '#009688',
-  /** The lead detail's dark green app bar and page background. */
-  appBar: '#052A1E',
-  page: '#F8FAF5',
-  /** "Estimated Value" and the card amounts (green 700). */
-  amount: '#388E3C',
-  directions: '#1E88E5',
-  /** Referral panels: labels, borders, the error banner. */
-  label: '#4B5563',
-  border: '#E5E7EB',
-  bannerText: '#C62828',
-  bannerBackground: '#FFEBEE',
-  bannerBorder: '#FFCDD2',
-  legendInactiveBackground: '#EEEEEE',
-  legendInactiveBorder: '#E0E0E0',
-  legendInactiveText: '#BDBDBD',
-  legendText: '#616161',
-} as const;
+import { FeatureColors } from '@/ui/theme';
+
+/** The colours of the lead and referral screens: the leads feature's tokens (src/ui/theme/tokens/leads.ts). */
+export const LeadColours = FeatureColors.leads;

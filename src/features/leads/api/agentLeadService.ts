@@ -1,7 +1,7 @@
-import { authorisedRequest, replyJson, type ApiResponse, type AuthorisedRequest } from '@/core/apiClient';
+import { authorisedRequest, readReply, type AuthorisedRequest, type ReplyRules } from '@/core/apiClient';
 import { backendBaseUrl } from '@/core/buildSettings';
 import { Endpoints } from '@/core/endpoints';
-import { GenericError, safeServerMessage } from '@/core/errors';
+import { GenericError } from '@/core/errors';
 import { errorMessage } from '@/core/errorText';
 import { isJsonObject, objectElements, toWholeNumberOrNull, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
@@ -58,16 +58,22 @@ interface LeadRequest {
 /**
  * Sends one lead request: only for a partner with an agent code (not sent, only required),
  * through the one authorised request (at most two renewals, then "Session expired. Please log
- * in again."), the answer read by `handle`. Any failure that is not of the error family becomes
- * "Network error: " and its text.
+ * in again."), the reply read by the reply stage with the call's rules and then by `read`. Any
+ * failure that is not of the error family becomes "Network error: " and its text.
  */
-async function leadCall<T>(request: LeadRequest, handle: (response: ApiResponse) => T): Promise<T> {
+async function leadCall<T>(
+  request: LeadRequest,
+  rules: ReplyRules,
+  read: (payload: unknown) => T,
+): Promise<T> {
   try {
     const url = request.url();
     const code = await AgentCodeHelper.getAgentCode();
     if (!code) throw new Error('Invalid agent code: Agent profile not properly configured');
     const json = request.json === undefined ? {} : { json: request.json };
-    return handle(await authorisedRequest({ method: request.method, url, ...json, maxRenewals: 2 }));
+    return read(
+      readReply(await authorisedRequest({ method: request.method, url, ...json, maxRenewals: 2 }), rules),
+    );
   } catch (error) {
     if (error instanceof GenericError) throw error;
     throw new GenericError(`Network error: ${errorMessage(error)}`, { method: request.method });
@@ -75,22 +81,19 @@ async function leadCall<T>(request: LeadRequest, handle: (response: ApiResponse)
 }
 
 /** The body as a JSON object; anything else is an unreadable reply. */
-function objectBody(response: ApiResponse): JsonMap {
-  const body = replyJson(response);
+function objectBody(body: unknown): JsonMap {
   if (!isJsonObject(body)) throw new TypeError('The reply is not a JSON object');
   return body;
 }
 
-/** A {"success": false} answer fails with the server's own message or the fallback text. */
-function refuseUnsuccessful(
-  body: JsonMap,
-  response: ApiResponse,
-  fallback: string,
-  options: { endpoint?: string; method?: string } = {},
-) {
-  if (body.success === false)
-    throw new GenericError(safeServerMessage(response.bodyText) ?? fallback, options);
-}
+/**
+ * A call that fails a refused status with "<text>: <status>", and a {"success": false} body
+ * with the server's plain message or the text.
+ */
+const failingWith = (text: string): ReplyRules => ({
+  failure: { text, form: 'colon' },
+  successFalse: 'error',
+});
 
 /** The list of an answer: "data" as a list, or the "leads"/"results" of "data" or of the top level. */
 function leadList(body: JsonMap): unknown {
@@ -121,10 +124,13 @@ function readCounts(payload: JsonMap): LeadCounts {
 
 /** The four status changes share one answer rule: 200, and no {"success": false}. */
 function statusChange(leadId: string, action: string, json: JsonMap | undefined, fallback: string) {
-  return leadCall({ method: 'POST', url: () => leadUrl(leadId, action), json }, (response) => {
-    if (response.status !== 200) throw new GenericError(`${fallback}: ${response.status}`);
-    refuseUnsuccessful(objectBody(response), response, fallback);
-  });
+  return leadCall(
+    { method: 'POST', url: () => leadUrl(leadId, action), json },
+    failingWith(fallback),
+    (body) => {
+      objectBody(body);
+    },
+  );
 }
 
 /** Only the values given: an empty value is no value. */
@@ -148,29 +154,23 @@ export const AgentLeadService = {
       TAG,
       `Fetching leads (limit ${limit}, status ${options.status || 'all'}, search ${maskedSearch(options.search)})`,
     );
-    return leadCall({ method: 'GET', url: () => `${endpoint}?${query.toString()}` }, (response) => {
-      if (response.status !== 200)
-        throw new GenericError(`Failed to fetch leads: ${response.status}`, {
-          endpoint,
-          method: 'GET',
-          statusCode: response.status,
-        });
-      const body = objectBody(response);
-      refuseUnsuccessful(body, response, 'Failed to fetch leads', { endpoint, method: 'GET' });
-      return readLeads(leadList(body));
+    // The failure names the list's address without its query: the search is the partner's input.
+    return leadCall(
+      { method: 'GET', url: () => `${endpoint}?${query.toString()}` },
+      failingWith('Failed to fetch leads'),
+      (body) => readLeads(leadList(objectBody(body))),
+    ).catch((error: unknown) => {
+      if (error instanceof GenericError && error.endpoint !== undefined)
+        throw new GenericError(error.message, { endpoint, method: 'GET', statusCode: error.statusCode });
+      throw error;
     });
   },
 
   getLeadsSummary(): Promise<LeadCounts> {
     const endpoint = `${leadsUrl()}summary/`;
-    return leadCall({ method: 'GET', url: () => endpoint }, (response) => {
-      if (response.status !== 200)
-        throw new GenericError(`Failed to fetch leads summary: ${response.status}`, {
-          endpoint,
-          method: 'GET',
-          statusCode: response.status,
-        });
-      const body = replyJson(response);
+    // The counts have no "success" rule: only the status decides.
+    const rules: ReplyRules = { failure: { text: 'Failed to fetch leads summary', form: 'colon' } };
+    return leadCall({ method: 'GET', url: () => endpoint }, rules, (body) => {
       if (body === null) throw new GenericError('Empty response from server', { endpoint, method: 'GET' });
       if (!isJsonObject(body)) throw new TypeError('The counts are not a JSON object');
       const payload = body.data ?? body.summary ?? body;
@@ -196,13 +196,15 @@ export const AgentLeadService = {
   },
 
   getLeadDetails(leadId: string): Promise<Lead> {
-    return leadCall({ method: 'GET', url: () => leadUrl(leadId) }, (response) => {
-      if (response.status !== 200) throw new GenericError(`Failed to fetch lead details: ${response.status}`);
-      const body = objectBody(response);
-      refuseUnsuccessful(body, response, 'Failed to fetch lead details');
-      if (!isJsonObject(body.data)) throw new TypeError('The lead is missing from the reply');
-      return Lead.fromJson(body.data);
-    });
+    return leadCall(
+      { method: 'GET', url: () => leadUrl(leadId) },
+      failingWith('Failed to fetch lead details'),
+      (payload) => {
+        const body = objectBody(payload);
+        if (!isJsonObject(body.data)) throw new TypeError('The lead is missing from the reply');
+        return Lead.fromJson(body.data);
+      },
+    );
   },
 
   /** Records that the partner opened the lead; never fails and never shows anything. */
@@ -214,13 +216,9 @@ export const AgentLeadService = {
           url: () => (leadId.trim() === '' ? leadUrl(leadId) : Endpoints.getAgentLeadViewUrl(leadId)),
           json: given({ source, notification_id: notificationId }),
         },
-        (response) => {
-          if (
-            response.status === 200 &&
-            isJsonObject(replyJson(response)) &&
-            objectBody(response).success === true
-          )
-            log(TAG, 'Lead view activity logged successfully');
+        {},
+        (body) => {
+          if (isJsonObject(body) && body.success === true) log(TAG, 'Lead view activity logged successfully');
         },
       );
     } catch (error) {

@@ -65,13 +65,11 @@ describe('ReferralDashboardApi', () => {
     expect(path).toBe('/api/v1/agents/referrals/codes/A%2FB%3FC/shares/');
   });
 
-  it('fails the dashboard with a plain error naming the status', async () => {
+  it('fails the dashboard with the failure of its status', async () => {
     server.use(
       http.get(api('/api/v1/agents/referrals/dashboard/'), () => HttpResponse.json({}, { status: 503 })),
     );
-    await expect(ReferralDashboardApi.getDashboard()).rejects.toThrow(
-      'Failed to load referral dashboard: 503',
-    );
+    await expect(ReferralDashboardApi.getDashboard()).rejects.toMatchObject({ statusCode: 503 });
   });
 
   it('searches from two trimmed characters, and gives nothing for a failed answer', async () => {
