@@ -12,6 +12,7 @@ import { documentsModule } from './documents';
 import { draftsModule } from './drafts';
 import { laterStepsSeedModule } from './laterStepsSeed';
 import { locationsModule } from './locations';
+import { notificationsModule } from './notifications';
 import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
 import { paymentPlansModule } from './paymentPlans';
@@ -46,6 +47,7 @@ export const sandboxModules: SandboxModule[] = [
   locationsModule,
   policiesModule,
   paymentsModule,
+  notificationsModule,
   // After the policies module: its reset adds the policy history to theirs.
   dashboardModule,
 ];

@@ -17,6 +17,7 @@ import { MemoryKeyValueStore, QueuedPreferenceStore } from './preferences';
 import { FakePushMessaging } from './push';
 import { MemorySecureStore } from './secureStore';
 import type { UrlLauncher } from './urlLauncher';
+import { FakeWebSockets } from './webSocket';
 
 /** In-memory stand-ins for tests. HTTP stays real fetch so MSW can answer it. */
 export class FakeCloudApp implements CloudApp {
@@ -88,6 +89,7 @@ export interface FakePlatform extends Platform {
   fileOpener: FakeFileOpener;
   clipboard: FakeClipboard;
   deviceInfo: FakeDeviceInfoSource;
+  webSocket: FakeWebSockets;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -121,6 +123,7 @@ function fakeDeviceFacilities() {
     documents: new MemoryDocumentsFolder('/fake/documents'),
     fileOpener: new FakeFileOpener(),
     clipboard: new FakeClipboard(),
+    webSocket: new FakeWebSockets(),
   };
 }
 

@@ -15,6 +15,7 @@ import { CapacitorKeyValueStore, QueuedPreferenceStore, type PreferenceStore } f
 import type { PushMessaging } from './push';
 import type { SecureStore } from './secureStore';
 import type { UrlLauncher } from './urlLauncher';
+import { BrowserWebSockets, type WebSocketFacility } from './webSocket';
 
 /**
  * The device and cloud facilities, one interface each. Start-up installs the real ones; tests
@@ -39,6 +40,7 @@ export interface Platform {
   fileOpener: FileOpenerFacility;
   clipboard: ClipboardFacility;
   deviceInfo: DeviceInfoSource;
+  webSocket: WebSocketFacility;
 }
 
 let current: Platform | null = null;
@@ -106,6 +108,7 @@ export function createRealPlatform(): Platform {
     clipboard: facilityOnFirstCall(() => import('./clipboard').then((module) => new module.CapacitorClipboard()), {
       writeText: true,
     }),
+    webSocket: new BrowserWebSockets(),
   };
 }
 

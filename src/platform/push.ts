@@ -7,6 +7,13 @@ import { Capacitor, type PermissionState as CapacitorPermissionState } from '@ca
  */
 export type PushAuthorizationStatus = 'authorized' | 'denied' | 'notDetermined';
 
+/** A push message as the app reads it: its id, its data and the part the system tray shows. */
+export interface PushMessage {
+  messageId: string | null;
+  data: Record<string, unknown>;
+  notification: { title: string | null; body: string | null } | null;
+}
+
 export interface PushNotificationSettings {
   authorizationStatus: PushAuthorizationStatus;
 }
