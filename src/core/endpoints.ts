@@ -79,6 +79,12 @@ export const Endpoints = {
   get NOTIFICATION_MARK_ALL_READ() {
     return at('/api/v1/agents/notifications/read-all/');
   },
+  notificationRead: (id: string) => `${Endpoints.NOTIFICATION_MARK_READ}${segment(id)}/read/`,
+  notificationArchive: (id: string) => `${Endpoints.NOTIFICATION_ARCHIVE}${segment(id)}/archive/`,
+  notificationUnarchive: (id: string) => `${Endpoints.NOTIFICATION_UNARCHIVE}${segment(id)}/unarchive/`,
+  get FCM_TOKEN_REGISTER() {
+    return at('/api/v1/agents/fcm/register/jwt/');
+  },
   get REFERRAL_DASHBOARD() {
     return at('/api/v1/agents/referrals/dashboard/');
   },

@@ -18,6 +18,8 @@ import { FakePushMessaging } from './push';
 import { MemorySecureStore } from './secureStore';
 import type { UrlLauncher } from './urlLauncher';
 import { FakeWebSockets } from './webSocket';
+import { MemoryLocalNotifications } from './localNotifications';
+import { ManualAppLinks } from './appLinks';
 
 /** In-memory stand-ins for tests. HTTP stays real fetch so MSW can answer it. */
 export class FakeCloudApp implements CloudApp {
@@ -90,6 +92,8 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   deviceInfo: FakeDeviceInfoSource;
   webSocket: FakeWebSockets;
+  localNotifications: MemoryLocalNotifications;
+  appLinks: ManualAppLinks;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -124,6 +128,8 @@ function fakeDeviceFacilities() {
     fileOpener: new FakeFileOpener(),
     clipboard: new FakeClipboard(),
     webSocket: new FakeWebSockets(),
+    localNotifications: new MemoryLocalNotifications(),
+    appLinks: new ManualAppLinks(),
   };
 }
 
