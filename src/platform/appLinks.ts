@@ -35,6 +35,8 @@ export class CapacitorAppLinks implements AppLinkSource {
  */
 export class ManualAppLinks implements AppLinkSource {
   private listeners = new Set<(url: string) => void>();
+  /** Links opened before anyone listened, handed to the first listener as the system would. */
+  private held: string[] = [];
 
   constructor(private launch: string | null = null) {}
 
@@ -46,10 +48,13 @@ export class ManualAppLinks implements AppLinkSource {
 
   async listen(onLink: (url: string) => void): Promise<() => void> {
     this.listeners.add(onLink);
+    const held = this.held.splice(0);
+    for (const url of held) onLink(url);
     return () => void this.listeners.delete(onLink);
   }
 
   open(url: string): void {
+    if (this.listeners.size === 0) this.held.push(url);
     for (const listener of [...this.listeners]) listener(url);
   }
 }
