@@ -1,6 +1,26 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { addFault, expect, fillLogin, logOutFromHome, resetSandbox, snapshot, startSignedIn, startSignedOut, test, topRouteName, DEMO_PASSWORD, DEMO_PHONE_TYPED } from './support';
 
+interface PushMessage {
+  messageId?: string | null;
+  data?: Record<string, unknown>;
+  notification?: { title: string | null; body: string | null } | null;
+}
+
+/** The journey build's stand-ins for the phone's links, pushes and tray (src/features/notifications/journeyDevice.ts). */
+declare global {
+  interface Window {
+    __zavuriDevice?: {
+      openLink(url: string): void;
+      enablePush(): Promise<void>;
+      pushForeground(message: PushMessage): void;
+      tapPush(message: PushMessage): void;
+      trayNotifications(): { title: string; body: string; channelId: string }[];
+      tapTrayNotification(index: number): void;
+    };
+  }
+}
+
 /** The seeded history: four unread of the active ones (see sandbox/seed/notifications.ts). */
 const SEEDED_UNREAD = '4';
 const BELL = 'agent_dashboard_button_notifications';

@@ -11,6 +11,7 @@ import { dmvicModule } from './dmvic';
 import { documentsModule } from './documents';
 import { draftsModule } from './drafts';
 import { laterStepsSeedModule } from './laterStepsSeed';
+import { leadsModule } from './leads';
 import { locationsModule } from './locations';
 import { notificationsModule } from './notifications';
 import { optionsModule } from './options';
@@ -22,6 +23,7 @@ import { policiesModule } from './policies';
 import { productsModule } from './products';
 import { profileModule } from './profile';
 import { quotesModule } from './quotes';
+import { referralsModule } from './referrals';
 
 /** Every slice of the sandbox's contract, in the order their routes are registered. */
 export const sandboxModules: SandboxModule[] = [
@@ -50,4 +52,6 @@ export const sandboxModules: SandboxModule[] = [
   notificationsModule,
   // After the policies module: its reset adds the policy history to theirs.
   dashboardModule,
+  leadsModule,
+  referralsModule,
 ];

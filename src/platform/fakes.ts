@@ -16,6 +16,7 @@ import { FakePermissions } from './permissions';
 import { MemoryKeyValueStore, QueuedPreferenceStore } from './preferences';
 import { FakePushMessaging } from './push';
 import { MemorySecureStore } from './secureStore';
+import { FakeShare } from './share';
 import type { UrlLauncher } from './urlLauncher';
 import { FakeWebSockets } from './webSocket';
 import { MemoryLocalNotifications } from './localNotifications';
@@ -90,6 +91,7 @@ export interface FakePlatform extends Platform {
   documents: MemoryDocumentsFolder;
   fileOpener: FakeFileOpener;
   clipboard: FakeClipboard;
+  share: FakeShare;
   deviceInfo: FakeDeviceInfoSource;
   webSocket: FakeWebSockets;
   localNotifications: MemoryLocalNotifications;
@@ -130,6 +132,7 @@ function fakeDeviceFacilities() {
     webSocket: new FakeWebSockets(),
     localNotifications: new MemoryLocalNotifications(),
     appLinks: new ManualAppLinks(),
+    share: new FakeShare(),
   };
 }
 

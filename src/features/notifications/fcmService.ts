@@ -1,4 +1,5 @@
-import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { sendJson } from '@/core/apiClient';
+import { GenericError } from '@/core/errors';
 import { currentPackageInfo, getAccessToken, AGENT_CODE_KEY } from '@/core/session';
 import { Endpoints } from '@/core/endpoints';
 import { errorMessage } from '@/core/errorText';
@@ -9,10 +10,10 @@ import type { NotificationChannel } from '@/platform/localNotifications';
 import type { PushMessage } from '@/platform/push';
 import { NotificationService } from './api/notificationService';
 import { showInAppNotification } from './banner/inAppNotification';
-import { notificationsColors } from './components/notificationColors';
 import { foregroundPresentation, pushNotificationJson, rawPushType } from './push/foregroundPush';
 import { destinationGate } from './routing/destinationGate';
 import { pushTapRouting } from './routing/pushTapRouting';
+import { FeatureColors } from '@/ui/theme';
 
 const TAG = 'FCM: ';
 export const FCM_TOKEN_KEY = 'fcm_token';
@@ -92,7 +93,7 @@ async function showLocalNotification(message: PushMessage, title: string, body: 
     body,
     channelId: NOTIFICATION_CHANNEL.id,
     smallIcon: LAUNCHER_ICON,
-    iconColor: notificationsColors.trayAccent,
+    iconColor: FeatureColors.notifications.trayAccent,
     payload: JSON.stringify(message.data),
   });
 }
@@ -153,35 +154,36 @@ async function registerTokenWithBackend(token: string): Promise<boolean> {
     }
     const [info, device] = await Promise.all([currentPackageInfo(), platform.deviceInfo.read().catch(() => null)]);
     log(TAG, `Registering token with backend for agent ${agentCode}`);
-    const response = await authorisedRequest({
-      method: 'POST',
-      url: Endpoints.FCM_TOKEN_REGISTER,
-      json: {
-        agent_code: agentCode,
-        fcm_token: token,
-        device_info: {
-          platform: 'android',
-          os_version: device?.osVersion ?? 'unknown',
-          app_version: info?.version ?? 'unknown',
-          build_number: info?.buildNumber ?? 'unknown',
-          package_name: info?.packageName ?? 'unknown',
+    const reply = await sendJson(
+      {
+        method: 'POST',
+        url: Endpoints.FCM_TOKEN_REGISTER,
+        json: {
+          agent_code: agentCode,
+          fcm_token: token,
+          device_info: {
+            platform: 'android',
+            os_version: device?.osVersion ?? 'unknown',
+            app_version: info?.version ?? 'unknown',
+            build_number: info?.buildNumber ?? 'unknown',
+            package_name: info?.packageName ?? 'unknown',
+          },
         },
+        // A refused registration is not followed by a renewal.
+        maxRenewals: 0,
       },
-      // A refused registration is not followed by a renewal.
-      maxRenewals: 0,
-    });
-    if (response.status !== 200) {
-      // The reply is not logged: it may repeat what was sent.
-      log(TAG, `❌ Token registration failed (${response.status})`);
-      return false;
-    }
-    log(TAG, `✅ Token registered successfully: ${plainText(asJsonObject(replyJson(response))?.message) ?? ''}`);
+      { on401: 'failure' },
+    );
+    log(TAG, `✅ Token registered successfully: ${plainText(asJsonObject(reply)?.message) ?? ''}`);
     registeredThisRun = true;
     await platform.preferences.setString(FCM_TOKEN_REGISTERED_AT_KEY, localIsoString(new Date()));
     await platform.preferences.setString(FCM_TOKEN_KEY, token);
     return true;
   } catch (error) {
-    log(TAG, `❌ Error registering token with backend: ${errorMessage(error)}`);
+    // A refused registration logs its status only: the reply may repeat what was sent.
+    if (error instanceof GenericError && error.statusCode !== undefined)
+      log(TAG, `❌ Token registration failed (${error.statusCode})`);
+    else log(TAG, `❌ Error registering token with backend: ${errorMessage(error)}`);
     return false;
   }
 }

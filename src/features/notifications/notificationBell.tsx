@@ -6,9 +6,8 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import { errorMessage } from '@/core/errorText';
 import { log } from '@/core/log';
 import { showBottomSheet } from '@/navigation/modalHost';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { NotificationService } from './api/notificationService';
-import { notificationsColors } from './components/notificationColors';
 
 /** The badge's text: the count itself up to 99, then "99+". */
 export const unreadBadgeText = (count: number) => (count > 99 ? '99+' : String(count));
@@ -64,7 +63,7 @@ export function NotificationBell({
           overlap="circular"
           sx={{
             '& .MuiBadge-badge': {
-              bgcolor: notificationsColors.badge,
+              bgcolor: FeatureColors.notifications.badge,
               color: AppColors.white,
               border: `2px solid ${AppColors.white}`,
               minWidth: 16,

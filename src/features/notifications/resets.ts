@@ -1,9 +1,8 @@
-import { registerLogInHook, registerSignOutReset } from '@/core/signOut';
-
-/** A completed sign-in registers the device for pushes; the sign-in does not wait for it. */
-registerLogInHook('push: device registration', () => {
-  void import('./fcmService').then(({ FCMService }) => FCMService.onUserLoggedIn());
-});
+import { registerSignOutReset } from '@/core/signOut';
+import { NotificationService } from './api/notificationService';
+import { bannerHost } from './banner/inAppNotification';
+import { FCMService } from './fcmService';
+import { destinationGate } from './routing/destinationGate';
 
 /**
  * Sign-out forgets the partner's notifications: the socket closed on purpose (no retry), the
@@ -11,12 +10,6 @@ registerLogInHook('push: device registration', () => {
  * tap still waiting for sign-in dropped, and the banners taken down.
  */
 registerSignOutReset('notifications', async () => {
-  const [{ NotificationService }, { FCMService }, { destinationGate }, { bannerHost }] = await Promise.all([
-    import('./api/notificationService'),
-    import('./fcmService'),
-    import('./routing/destinationGate'),
-    import('./banner/inAppNotification'),
-  ]);
   destinationGate.drop();
   bannerHost.clear();
   await NotificationService.instance.reset();

@@ -1,8 +1,8 @@
-import { SESSION_EXPIRED_MESSAGE, authorisedRequest, type ApiResponse } from '@/core/apiClient';
+import { SESSION_EXPIRED_MESSAGE, authorisedRequest, getJson, readReply } from '@/core/apiClient';
 import { backendBaseUrl } from '@/core/buildSettings';
 import { Endpoints } from '@/core/endpoints';
 import { errorMessage } from '@/core/errorText';
-import { GenericError, handleServerFailureStatusCode } from '@/core/errors';
+import { GenericError } from '@/core/errors';
 import { asJsonObject, isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { getAccessToken } from '@/core/session';
@@ -30,16 +30,21 @@ export class Broadcast<T> {
   }
 }
 
+/** A backend call that did not happen or was refused (its failure is logged where it happened). */
+const NOT_DONE = Symbol('not done');
+
 const newestFirst = (a: AppNotification, b: AppNotification) => b.date.getTime() - a.date.getTime();
 
+/** Where a history reply's items sit: the body's "data" (else the body). */
+const HISTORY_REPLY = { payload: 'data', on401: 'failure' } as const;
+
 /**
- * The items of a history reply: the body's "data" (else the body), its "notifications" (else
- * "results"); anything but a list is an unreadable reply. Items that fail to read are skipped.
+ * The items of a history reply's payload: its "notifications", else its "results"; anything
+ * but a list is an unreadable reply. Items that fail to read are skipped.
  */
-function historyItems(body: unknown): AppNotification[] {
-  const container = asJsonObject(body);
-  const inner = asJsonObject(container?.data) ?? container;
-  const items = inner?.notifications ?? inner?.results;
+function historyItems(payload: unknown): AppNotification[] {
+  const container = asJsonObject(payload);
+  const items = container?.notifications ?? container?.results;
   if (!Array.isArray(items)) throw new GenericError('The notification history could not be read.');
   return readEach(items, 'Skipping invalid notification: ');
 }
@@ -125,10 +130,10 @@ export class NotificationService {
 
   async fetchNotifications(): Promise<void> {
     const epoch = this.epoch;
-    const response = await this.send('fetch', 'GET', () => `${Endpoints.NOTIFICATIONS_LIST}?limit=${PAGE_LIMIT}&include_read=true`);
-    if (!response || epoch !== this.epoch) return;
+    const payload = await this.send('fetch', 'GET', () => `${Endpoints.NOTIFICATIONS_LIST}?limit=${PAGE_LIMIT}&include_read=true`);
+    if (payload === NOT_DONE || epoch !== this.epoch) return;
     try {
-      const records = historyItems(parseReplyBody(response.bodyText)).sort(newestFirst);
+      const records = historyItems(payload).sort(newestFirst);
       if (records.length > MAX_NOTIFICATIONS) log(TAG, `Trimmed to ${MAX_NOTIFICATIONS} notifications`);
       this.replaceList(records.slice(0, MAX_NOTIFICATIONS));
       log(TAG, `Loaded ${this.list.length} notifications`);
@@ -144,13 +149,12 @@ export class NotificationService {
       return [];
     }
     try {
-      const response = await authorisedRequest({
-        method: 'GET',
-        url: `${Endpoints.NOTIFICATIONS_LIST}?include_read=true&include_archived=true&limit=${PAGE_LIMIT}`,
-        maxRenewals: 0,
-      });
-      if (response.status !== 200) handleServerFailureStatusCode(response.status, response.bodyText);
-      return historyItems(parseReplyBody(response.bodyText))
+      const payload = await getJson(
+        `${Endpoints.NOTIFICATIONS_LIST}?include_read=true&include_archived=true&limit=${PAGE_LIMIT}`,
+        HISTORY_REPLY,
+        { maxRenewals: 0 },
+      );
+      return historyItems(payload)
         .filter((entry) => entry.isArchived)
         .sort(newestFirst);
     } catch (error) {
@@ -327,30 +331,29 @@ export class NotificationService {
 
   /** A POST without a body; true on 200. */
   private async post(operation: Operation, url: () => string): Promise<boolean> {
-    return (await this.send(operation, 'POST', url)) !== null;
+    return (await this.send(operation, 'POST', url)) !== NOT_DONE;
   }
 
   /**
    * One backend call of the store: none without a session; one renewal at most on a 401, then a
    * quiet give-up; any status but 200 logged as the operation's error. Answers the 200 reply.
    */
-  private async send(operation: Operation, method: 'GET' | 'POST', url: () => string): Promise<ApiResponse | null> {
+  private async send(operation: Operation, method: 'GET' | 'POST', url: () => string): Promise<unknown> {
     if (!(await getAccessToken())) {
       log(TAG, `No access token for ${operation}`);
-      return null;
+      return NOT_DONE;
     }
     try {
       // The address is built inside: an id no address accepts fails like any other call.
       const response = await authorisedRequest({ method, url: url(), maxRenewals: 1 });
       log(TAG, `${operation} status: ${response.status}`);
-      if (response.status !== 200) handleServerFailureStatusCode(response.status, response.bodyText);
-      return response;
+      return readReply(response, HISTORY_REPLY);
     } catch (error) {
       // A second 401 after the one renewal: given up quietly, the partner stays signed in.
       if (error instanceof GenericError && error.message === SESSION_EXPIRED_MESSAGE)
         log(TAG, `Max retry attempts reached for ${operation}`);
       else log(TAG, `${ERROR_LINES[operation]}${errorMessage(error)}`);
-      return null;
+      return NOT_DONE;
     }
   }
 }

@@ -5,9 +5,8 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import Archive from '@mui/icons-material/Archive';
 import Restore from '@mui/icons-material/Restore';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import type { AppNotification } from '../model/appNotification';
-import { notificationsColors } from './notificationColors';
 import { formatNotificationTime } from './notificationTime';
 import { notificationColorFor, notificationIconFor } from './notificationVisuals';
 
@@ -81,7 +80,7 @@ export function NotificationTile({
   };
 
   const unread = !notification.isRead && !archived;
-  const swipeColor = archived ? notificationsColors.restoreSwipe : notificationsColors.archiveSwipe;
+  const swipeColor = archived ? FeatureColors.notifications.restoreSwipe : FeatureColors.notifications.archiveSwipe;
   return (
     <Box
       ref={row}
@@ -118,7 +117,7 @@ export function NotificationTile({
           transform: `translateX(${offset}px)`,
           transition: offset === 0 ? 'transform 150ms ease-out' : 'none',
           touchAction: 'pan-y',
-          bgcolor: archived ? notificationsColors.archivedTile : unread ? notificationsColors.unreadTile : AppColors.white,
+          bgcolor: archived ? FeatureColors.notifications.archivedTile : unread ? FeatureColors.notifications.unreadTile : AppColors.white,
         }}
       >
         <ButtonBase
@@ -150,7 +149,7 @@ export function NotificationTile({
                   data-testid="notification_unread_dot"
                   aria-label="Unread"
                   role="img"
-                  sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: notificationsColors.unreadDot, flex: '0 0 auto' }}
+                  sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: FeatureColors.notifications.unreadDot, flex: '0 0 auto' }}
                 />
               )}
               {archived && <Archive aria-label="Archived" sx={{ fontSize: 16, color: AppColors.grey[500] }} />}

@@ -16,9 +16,9 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import Toll from '@mui/icons-material/Toll';
 import Verified from '@mui/icons-material/Verified';
 import Warning from '@mui/icons-material/Warning';
-import { notificationsColors } from './notificationColors';
+import { FeatureColors } from '@/ui/theme';
 
-const colors = notificationsColors;
+const colors = FeatureColors.notifications;
 
 type Icon = () => ReactElement;
 

@@ -1,17 +1,20 @@
-import { route, routableId, type NotificationDestination, type Placement } from './destinations';
+import { LINK_TABLE, resolveLink, type LinkDestination, type LinkType } from '@/app/links';
+import { route, routableId, type LandingRoute, type NotificationDestination, type Placement } from './destinations';
 
-export type DeepLinkType = 'lead' | 'quote' | 'policy' | 'commission' | 'unknown';
+export type DeepLinkType = LinkType;
 
 export interface ParsedDeepLink {
   readonly type: DeepLinkType;
   /** The segment after the kind, when there is one (never for `commission` and `unknown`). */
   readonly id: string | null;
   readonly params: Readonly<Record<string, string>>;
+  /** Where the link table sends it. */
+  readonly destination: LinkDestination;
 }
 
 export const APP_LINK_SCHEME = 'zavuriapp';
 
-const UNKNOWN: ParsedDeepLink = { type: 'unknown', id: null, params: {} };
+const UNKNOWN: ParsedDeepLink = { type: 'unknown', id: null, params: {}, destination: LINK_TABLE.unknown.withoutId };
 
 const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
 const effectivePort = (url: URL) => url.port || DEFAULT_PORTS[url.protocol] || '';
@@ -38,7 +41,10 @@ function acceptedSegments(url: URL, backend: URL): string[] | null {
   return pathSegments(url.pathname);
 }
 
-/** What a link opens; a link the app does not accept is `unknown` with no params. Pure. */
+/**
+ * What a link opens, by the app's link table; a link the app does not accept is `unknown` with
+ * no params. An id that cannot name a record ("." or "..") counts as none. Pure.
+ */
 export function parseDeepLink(uri: string, backendBaseUrl: string): ParsedDeepLink {
   let url: URL;
   let backend: URL;
@@ -50,22 +56,11 @@ export function parseDeepLink(uri: string, backendBaseUrl: string): ParsedDeepLi
   }
   const segments = acceptedSegments(url, backend);
   if (!segments) return UNKNOWN;
-  if (segments[0] === 'app') segments.shift();
-  if (segments.length === 0) return UNKNOWN;
+  const resolved = resolveLink(segments);
+  const id = routableId(resolved.id);
   const params = Object.fromEntries(url.searchParams.entries());
-  const first = segments[0].toLowerCase();
-  const id = segments[1] ?? null;
-  switch (first) {
-    case 'lead':
-    case 'quote':
-    case 'policy':
-      return { type: first, id, params };
-    case 'commission':
-    case 'commissions':
-      return { type: 'commission', id: null, params };
-    default:
-      return { type: 'unknown', id: null, params };
-  }
+  if (resolved.id === undefined || id !== null) return { type: resolved.type, id, params, destination: resolved.destination };
+  return { type: resolved.type, id: null, params, destination: LINK_TABLE[resolved.type].withoutId };
 }
 
 export function describeDeepLink(link: ParsedDeepLink): string {
@@ -78,32 +73,40 @@ export interface DeepLinkRouting {
   logLine: string;
 }
 
-/**
- * Where a parsed link leads. A link's screen replaces the others (back leaves the app), except a
- * lead or quote, which keeps the first screen beneath; a policy opens over the dashboard.
- */
-export function deepLinkRouting(link: ParsedDeepLink): DeepLinkRouting {
-  const id = routableId(link.id);
-  switch (link.type) {
-    case 'lead':
-      return id === null
-        ? { destination: route('/lead-dashboard'), placement: 'alone', logLine: '🔗 DeepLink: No lead ID provided, going to lead dashboard' }
-        : { destination: { kind: 'lead', leadId: id }, placement: 'above-first', logLine: `🔗 DeepLink: Navigating to lead: ${id}` };
-    case 'quote':
-      return id === null
-        ? { destination: route('/agent-dashboard'), placement: 'alone', logLine: 'DeepLink: No quote ID provided, going to dashboard' }
-        : { destination: { kind: 'quote', quoteId: id }, placement: 'above-first', logLine: `🔗 DeepLink: Navigating to quote: ${id}` };
-    case 'policy':
-      return id === null
-        ? { destination: route('/agent-dashboard'), placement: 'alone', logLine: '🔗 DeepLink: No policy ID provided, going to dashboard' }
-        : {
-            destination: { kind: 'policy', policyId: id, tab: 'details', notFound: { kind: 'message' } },
-            placement: 'alone',
-            logLine: `🔗 DeepLink: Navigating to policy: ${id}`,
-          };
-    case 'commission':
-      return { destination: route('/commission-dashboard'), placement: 'alone', logLine: '🔗 DeepLink: Navigating to commission dashboard' };
-    case 'unknown':
-      return { destination: route('/agent-dashboard'), placement: 'alone', logLine: '🔗 DeepLink: Unknown deep link type, navigating to dashboard' };
+const LOG_LINES: Record<DeepLinkType, { withId: (id: string) => string; withoutId: string }> = {
+  lead: { withId: (id) => `🔗 DeepLink: Navigating to lead: ${id}`, withoutId: '🔗 DeepLink: No lead ID provided, going to lead dashboard' },
+  quote: { withId: (id) => `🔗 DeepLink: Navigating to quote: ${id}`, withoutId: 'DeepLink: No quote ID provided, going to dashboard' },
+  policy: { withId: (id) => `🔗 DeepLink: Navigating to policy: ${id}`, withoutId: '🔗 DeepLink: No policy ID provided, going to dashboard' },
+  commission: { withId: () => '', withoutId: '🔗 DeepLink: Navigating to commission dashboard' },
+  unknown: { withId: () => '', withoutId: '🔗 DeepLink: Unknown deep link type, navigating to dashboard' },
+};
+
+const LANDING_ROUTES: readonly LandingRoute[] = ['/agent-dashboard', '/lead-dashboard', '/commission-dashboard'];
+
+/** The link table's destination as the notification routing opens it. */
+function placed(destination: LinkDestination): { destination: NotificationDestination; placement: Placement } {
+  switch (destination.kind) {
+    case 'quote-resume':
+      return { destination: { kind: 'quote', quoteId: destination.quoteId }, placement: 'above-first' };
+    case 'policy-sheet':
+      // The dashboard alone beneath, the sheet over it; an unknown policy says so.
+      return {
+        destination: { kind: 'policy', policyId: destination.policyId, tab: 'details', notFound: { kind: 'message' } },
+        placement: 'alone',
+      };
+    case 'route': {
+      const placement: Placement = destination.stack === 'replace-all' ? 'alone' : 'above-first';
+      const call = destination.route;
+      if (call.name === '/lead-detail' && call.args?.leadId)
+        return { destination: { kind: 'lead', leadId: call.args.leadId }, placement };
+      const landing = LANDING_ROUTES.find((name) => name === call.name) ?? '/agent-dashboard';
+      return { destination: route(landing), placement };
+    }
   }
+}
+
+/** Where a parsed link leads, and what the service logs for it. */
+export function deepLinkRouting(link: ParsedDeepLink): DeepLinkRouting {
+  const lines = LOG_LINES[link.type];
+  return { ...placed(link.destination), logLine: link.id === null ? lines.withoutId : lines.withId(link.id) };
 }

@@ -1,6 +1,6 @@
 import { getAccessToken } from '@/core/session';
 import { log } from '@/core/log';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import type { PlacedDestination } from './destinations';
 import { openDestination } from './openDestination';
 
@@ -34,7 +34,7 @@ class DestinationGate {
   }
 
   private watch(): void {
-    const navigator = navigatorStateKey.currentState;
+    const navigator = appNavigator()?.navigator;
     if (this.watching || !navigator) return;
     // Every change of the stack may be the landing; a release after it runs outside the change.
     const remove = navigator.addListener(() => void Promise.resolve().then(() => this.release()));
@@ -42,7 +42,7 @@ class DestinationGate {
   }
 
   private landed(): boolean {
-    const bottom = navigatorStateKey.currentState?.routes[0]?.settings.name;
+    const bottom = appNavigator()?.navigator.routes[0]?.settings.name;
     return bottom !== undefined && bottom !== null && LANDING_ROUTES.has(bottom);
   }
 

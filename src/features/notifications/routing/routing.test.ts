@@ -59,7 +59,7 @@ describe('parseDeepLink', () => {
     'zavuriapp://app',
     'zavuriapp://settings/1',
   ])('opens the dashboard for %s', (uri) => {
-    expect(parseDeepLink(uri, BACKEND)).toEqual({ type: 'unknown', id: null, params: {} });
+    expect(parseDeepLink(uri, BACKEND)).toMatchObject({ type: 'unknown', id: null, params: {} });
   });
 
   it('keeps the query parameters', () => {

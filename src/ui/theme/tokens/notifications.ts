@@ -1,4 +1,4 @@
-/** The notification feature's colours, named for what they colour. */
+/** The notifications feature's own colour tokens (named for what they colour, not for their hue). */
 export const notificationsColors = {
   /** Payments, commissions and anything unlisted in the list. */
   money: '#0A5A3B',
