@@ -1,6 +1,7 @@
 import { getAccessToken } from '@/core/session';
 import { log } from '@/core/log';
 import { appNavigator } from '@/app/appNavigator';
+import type { Navigator } from '@/navigation/navigator';
 import type { PlacedDestination } from './destinations';
 import { openDestination } from './openDestination';
 
@@ -15,7 +16,9 @@ const LANDING_ROUTES = new Set(['/home', '/agent-dashboard']);
  */
 class DestinationGate {
   private pending: PlacedDestination | null = null;
-  private watching: (() => void) | null = null;
+  /** The navigator listened to (the app has one; a test may make another). */
+  private watched: Navigator | null = null;
+  private stopWatching: (() => void) | null = null;
   private checking = false;
 
   deliver(destination: PlacedDestination): void {
@@ -34,11 +37,13 @@ class DestinationGate {
   }
 
   private watch(): void {
-    const navigator = appNavigator()?.navigator;
-    if (this.watching || !navigator) return;
+    const navigator = appNavigator()?.navigator ?? null;
+    if (!navigator || navigator === this.watched) return;
+    this.stopWatching?.();
+    this.watched = navigator;
     // Every change of the stack may be the landing; a release after it runs outside the change.
     const remove = navigator.addListener(() => void Promise.resolve().then(() => this.release()));
-    this.watching = () => remove();
+    this.stopWatching = () => remove();
   }
 
   private landed(): boolean {
