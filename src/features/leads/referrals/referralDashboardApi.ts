@@ -1,7 +1,12 @@
-import { authorisedRequest, replyJson, type ApiResponse, type AuthorisedRequest } from '@/core/apiClient';
+import {
+  authorisedRequest,
+  readReply,
+  type ApiResponse,
+  type AuthorisedRequest,
+  type ReplyRules,
+} from '@/core/apiClient';
 import { backendBaseUrl } from '@/core/buildSettings';
 import { Endpoints, withQuery } from '@/core/endpoints';
-import { genericErrorForStatus } from '@/core/errors';
 import { isJsonObject, objectElements, type JsonMap } from '@/core/json';
 
 /** What an invitation sends; the screen gives the texts trimmed and the phone formed. */
@@ -32,26 +37,20 @@ function address(path: string): string {
 
 /**
  * One referral request through the authorised request, with this service's rule: one session
- * renewal per request (a refused renewal signs the partner out), then the answer as it is.
+ * renewal per request (a refused renewal signs the partner out).
  */
 function send(request: AuthorisedRequest): Promise<ApiResponse> {
   return authorisedRequest({ ...request, maxRenewals: 1 });
 }
 
-function objectBody(response: ApiResponse): JsonMap {
-  const body = replyJson(response);
+/** The body as a JSON object; anything else is an unreadable reply. */
+function objectBody(body: unknown): JsonMap {
   if (!isJsonObject(body)) throw new TypeError('The reply is not a JSON object');
   return body;
 }
 
-/** Only the documented success status counts; any other fails with the status's user text. */
-function expectStatus(response: ApiResponse, status: number): void {
-  if (response.status !== status)
-    throw genericErrorForStatus(response.status, response.bodyText, {
-      endpoint: response.url,
-      method: response.method,
-    });
-}
+/** Only the documented success status counts; any other fails with the error family's text for it. */
+const onlyStatus = (status: number): ReplyRules => ({ ok: [status], payload: objectBody });
 
 /**
  * The referral dashboard's backend: the dashboard, invitations (prospects), referral codes and
@@ -60,8 +59,10 @@ function expectStatus(response: ApiResponse, status: number): void {
 export const ReferralDashboardApi = {
   async getDashboard(): Promise<JsonMap> {
     const response = await send({ method: 'GET', url: Endpoints.REFERRAL_DASHBOARD });
-    if (response.status !== 200) throw new Error(`Failed to load referral dashboard: ${response.status}`);
-    return objectBody(response);
+    return readReply(response, {
+      failure: { text: 'Failed to load referral dashboard', form: 'colon' },
+      payload: objectBody,
+    }) as JsonMap;
   },
 
   async createProspect(input: ProspectInput): Promise<JsonMap> {
@@ -78,31 +79,26 @@ export const ReferralDashboardApi = {
     };
     const code = input.referralCode?.trim() ?? '';
     if (code !== '') json.referral_code = code;
-    const response = await send({ method: 'POST', url: Endpoints.REFERRAL_PROSPECTS, json });
-    expectStatus(response, 201);
-    return objectBody(response);
+    return readReply(
+      await send({ method: 'POST', url: Endpoints.REFERRAL_PROSPECTS, json }),
+      onlyStatus(201),
+    ) as JsonMap;
   },
 
   async createCode(): Promise<JsonMap> {
-    const response = await send({
-      method: 'POST',
-      url: Endpoints.REFERRAL_CODES,
-      json: { label: 'App Share', channel: 'LINK' },
-    });
-    expectStatus(response, 201);
-    return objectBody(response);
+    const json = { label: 'App Share', channel: 'LINK' };
+    return readReply(
+      await send({ method: 'POST', url: Endpoints.REFERRAL_CODES, json }),
+      onlyStatus(201),
+    ) as JsonMap;
   },
 
   async shareCode(code: string): Promise<void> {
-    const response = await send({
-      method: 'POST',
-      url: Endpoints.REFERRAL_CODE_SHARE(code),
-      json: { channel: 'APP' },
-    });
-    expectStatus(response, 200);
+    const json = { channel: 'APP' };
+    readReply(await send({ method: 'POST', url: Endpoints.REFERRAL_CODE_SHARE(code), json }), { ok: [200] });
   },
 
-  /** Suggestions for two or more characters (trimmed); none for a failed answer. */
+  /** Suggestions for two or more characters (trimmed); none for a refused answer. */
   async searchPlaces(text: string): Promise<PlaceSuggestion[]> {
     const query = text.trim();
     if (query.length < 2) return [];
@@ -111,13 +107,13 @@ export const ReferralDashboardApi = {
       url: withQuery(address('/qiva/api/place-autocomplete/'), { q: query }),
     });
     if (response.status !== 200) return [];
-    const predictions = objectBody(response).predictions ?? [];
+    const predictions = (readReply(response, { payload: objectBody }) as JsonMap).predictions ?? [];
     if (!Array.isArray(predictions) || objectElements(predictions).length !== predictions.length)
       throw new TypeError('The place suggestions are not a list of objects');
     return predictions as PlaceSuggestion[];
   },
 
-  /** A place's position and description; none for a blank id or a failed answer. */
+  /** A place's position and description; none for a blank id or a refused answer. */
   async placeDetails(placeId: string): Promise<JsonMap | null> {
     if (placeId.trim() === '') return null;
     const response = await send({
@@ -125,6 +121,6 @@ export const ReferralDashboardApi = {
       url: withQuery(address('/qiva/api/place-details/'), { place_id: placeId }),
     });
     if (response.status !== 200) return null;
-    return objectBody(response);
+    return readReply(response, { payload: objectBody }) as JsonMap;
   },
 };
