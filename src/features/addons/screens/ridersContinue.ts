@@ -16,15 +16,23 @@ import {
   syncProviderPaymentSummary,
   type PolicyData,
 } from './ridersPolicyData';
-import type { RidersSelectionController } from './ridersSelectionController';
 import {
   messageOf,
   providerSelections,
   refused,
   sendCrossSell,
   writeSelectedCrossSell,
+  type SyncPassState,
 } from './ridersSyncPass';
 import { errorName } from '@/core/errorText';
+
+/** What Continue reads of the step (the step's controller is one). */
+export interface ContinueState extends SyncPassState {
+  readonly host: {
+    showBlockingProgress(): () => void;
+    openPaymentPlans(policyData: PolicyData): void;
+  };
+}
 
 const TAG = 'RIDERS_SELECTION: ';
 const QUOTE_NOT_FOUND = 'Quote not found. Please generate a quote first.';
@@ -35,7 +43,7 @@ const QUOTE_NOT_FOUND = 'Quote not found. Please generate a quote first.';
  * "/payment-plans" with a copy of the flow map. Any refusal keeps the partner on the step:
  * the next step never shows cover the server does not hold.
  */
-export async function runContinue(step: RidersSelectionController): Promise<void> {
+export async function runContinue(step: ContinueState): Promise<void> {
   const stored = await getCachedQuote();
   if (!stored) {
     snackBarMessenger.show(QUOTE_NOT_FOUND, { severity: 'error', durationMs: 4000 });
