@@ -1,3 +1,4 @@
+import { dashboardColors } from './dashboard';
 import { earningsColors } from './earnings';
 import { leadsColors } from './leads';
 import { libraryColors } from './library';
@@ -11,6 +12,7 @@ import { trainingColors } from './training';
  * never writes a hex literal (lint refuses it): it names a token here or in `AppColors`.
  */
 export const FeatureColors = {
+  dashboard: dashboardColors,
   leads: leadsColors,
   earnings: earningsColors,
   notifications: notificationsColors,
