@@ -1,6 +1,6 @@
 import { createElement, lazy } from 'react';
 import { log } from '@/core/log';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { PageRoute } from '@/navigation/route';
 
 const QuoteHandoffResumeScreen = lazy(() => import('./QuoteHandoffResumeScreen'));
@@ -11,7 +11,7 @@ const QuoteHandoffResumeScreen = lazy(() => import('./QuoteHandoffResumeScreen')
  * the promise settles when it is closed.
  */
 export function openQuoteHandoffResume(draftId: string): Promise<unknown> {
-  const navigator = navigatorStateKey.currentState;
+  const navigator = appNavigator()?.navigator ?? null;
   if (!navigator) {
     log('HANDOFF: ', `No navigator to open draft ${draftId}`);
     return Promise.resolve(undefined);
