@@ -14,6 +14,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import PendingActions from '@mui/icons-material/PendingActions';
 import Person from '@mui/icons-material/Person';
 import PlayArrow from '@mui/icons-material/PlayArrow';
+import { showLeadDetailSheet } from '@/features/leads/leadSheet';
 import type { Lead } from '@/features/leads/model/lead';
 import { Policy } from '@/features/policies/model/policy';
 import { showPolicyDetail } from '@/features/policies/policySheet';
@@ -21,7 +22,6 @@ import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import { CurrencyFormatter } from '@/ui/currency';
 import { StatusBadge } from '@/ui/StatusBadge';
 import { AppColors, FeatureColors } from '@/ui/theme';
-import { openRoute } from '../navigation';
 import { formatSince } from './pendingGrouping';
 
 /** The sales tab's cards: a lead, an issued policy, a pending draft. */
@@ -48,7 +48,7 @@ export function LeadCard({ lead }: { lead: Lead }) {
   return (
     <ButtonBase
       data-testid={`sales_lead_card_${lead.id}`}
-      onClick={() => void openRoute('/lead-detail', { leadId: lead.id, lead })}
+      onClick={() => void showLeadDetailSheet({ source: 'sales_screen', lead })}
       sx={{ ...cardSx, display: 'block', width: '100%', textAlign: 'left' }}
     >
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>

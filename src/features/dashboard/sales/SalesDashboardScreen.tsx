@@ -2,12 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import Person from '@mui/icons-material/Person';
 import Refresh from '@mui/icons-material/Refresh';
 import { useListenable } from '@/core/changeNotifier';
-import { snackBarMessenger } from '@/navigation/snackBar';
-import { STEP_NOT_AVAILABLE_MESSAGE } from '@/navigation/unavailableRoute';
+import { NotificationBell } from '@/features/notifications/notificationBell';
 import { useLoad } from '@/ui/screenState';
 import { LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
 import { AppColors } from '@/ui/theme';
@@ -77,13 +75,7 @@ export default function SalesDashboardScreen({
         <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 20, color: AppColors.navy }}>
           Sales
         </Typography>
-        <IconButton
-          data-testid="sales_button_notifications"
-          aria-label="Notifications"
-          onClick={() => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' })}
-        >
-          <NotificationsNoneOutlined />
-        </IconButton>
+        <NotificationBell testId="sales_button_notifications" tone="onLight" />
         <IconButton
           data-testid="sales_button_refresh"
           aria-label="Refresh"
