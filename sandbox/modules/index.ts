@@ -26,7 +26,7 @@ import { quotesModule } from './quotes';
 import { resourceCenterModule } from './resourceCenter';
 import { referralsModule } from './referrals';
 
-/** Every slice of the sandbox's contract, in the order their routes are registered. */
+/** Every slice of the sandbox's contract, in the order their routes are registered (kept by MODULE_ORDER). */
 export const sandboxModules: SandboxModule[] = [
   authModule,
   profileModule,
@@ -34,7 +34,6 @@ export const sandboxModules: SandboxModule[] = [
   productsModule,
   dmvicModule,
   draftsModule,
-  // Before the quotes module: they take the reviewed-vehicle, rider and package patches of the quote address.
   documentsModule,
   addonsModule,
   quotesModule,
@@ -52,7 +51,6 @@ export const sandboxModules: SandboxModule[] = [
   paymentsModule,
   notificationsModule,
   resourceCenterModule,
-  // After the policies module: its reset adds the policy history to theirs.
   dashboardModule,
   leadsModule,
   referralsModule,
