@@ -21,6 +21,7 @@ import { policiesModule } from './policies';
 import { productsModule } from './products';
 import { profileModule } from './profile';
 import { quotesModule } from './quotes';
+import { trainingModule } from './training';
 
 /** Every slice of the sandbox's contract, in the order their routes are registered. */
 export const sandboxModules: SandboxModule[] = [
@@ -48,4 +49,5 @@ export const sandboxModules: SandboxModule[] = [
   paymentsModule,
   // After the policies module: its reset adds the policy history to theirs.
   dashboardModule,
+  trainingModule,
 ];
