@@ -145,7 +145,7 @@ test('a failed quiz offers a retake request, which the backend creates or refuse
   await screen(page).getByTestId('training_result_retake').click();
   await page.getByTestId('training_retake_reason').fill('   ');
   await page.getByTestId('training_retake_submit').click();
-  await expect(page.getByText('Please provide a reason')).toBeVisible();
+  await expect(page.getByText('Please provide a reason', { exact: true })).toBeVisible();
   await page.getByTestId('training_retake_reason').fill('I rushed the questions');
   await page.getByTestId('training_retake_submit').click();
   await expect(page.getByText('Your retake request was sent for review.')).toBeVisible();
@@ -198,6 +198,10 @@ test('a submit that fails is not shown as a result, and its retry sends the same
   await screen(page).getByTestId('training_start').click();
   await readUnitAndStartQuiz(page, 5);
   await page.getByTestId('training_prequiz_start').click();
+  const sent: unknown[] = [];
+  page.on('request', (call) => {
+    if (call.method() === 'POST' && call.url().endsWith('/quiz/insurance-basics/submit/')) sent.push(call.postDataJSON());
+  });
   await addFault(request, { method: 'POST', path: '/api/v1/training/quiz/insurance-basics/submit/', kind: 'status', status: 500, times: 1 });
   for (const key of unit1Keys) await answer(page, key);
   await expect(screen(page).getByTestId('training_result_unsaved')).toContainText('Your attempt was not saved', {
@@ -206,9 +210,9 @@ test('a submit that fails is not shown as a result, and its retry sends the same
   await expect(screen(page).getByTestId('training_result_headline')).toHaveCount(0);
   await screen(page).getByTestId('training_unsaved_retry').click();
   await expect(screen(page).getByTestId('training_result_headline')).toHaveText('You passed!', { timeout: 15_000 });
-  const { submissions } = await trainingLog(request);
-  expect(submissions).toHaveLength(2);
-  expect(submissions[1]).toEqual(submissions[0]);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toEqual(sent[0]);
+  expect((await trainingLog(request)).submissions).toHaveLength(1);
 });
 
 test('unit 6 ends the course: "COURSE COMPLETE", then the dashboard reads the course as completed', async ({ page, request }) => {

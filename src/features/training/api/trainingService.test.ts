@@ -5,6 +5,12 @@ import { testPlatform } from '@/test/platform';
 import { signIn } from '@/features/quote-flow/test/helpers';
 import { TRAINING_STORED_KEYS, TrainingService } from './trainingService';
 
+const logged = vi.hoisted(() => [] as string[]);
+vi.mock('@/core/log', async (original) => ({
+  ...(await original<typeof import('@/core/log')>()),
+  log: (tag: string, message: string) => void logged.push(`${tag}${message}`),
+}));
+
 const service = TrainingService.instance;
 const url = (path: string) => api(`/api/v1/training${path}`);
 const prefs = () => testPlatform().preferences;
@@ -23,9 +29,9 @@ function backend({ course = () => HttpResponse.json(COURSE), progress = () => Ht
 
 beforeEach(async () => {
   calls = [];
+  logged.length = 0;
   service.forget();
   await signIn();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => vi.useRealTimers());
@@ -85,7 +91,7 @@ describe('the overview', () => {
     const overview = await service.getTrainingOverview();
     expect([overview.course, overview.progress, calls.length]).toEqual([null, null, 0]);
     expect(await service.getUnit('one')).toBeNull();
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('TrainingService: No access token'));
+    expect(logged).toContain('TrainingService: No access token');
   });
 
   it('forgets the memory copy', async () => {

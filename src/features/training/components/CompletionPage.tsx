@@ -71,7 +71,9 @@ export function CompletionPage({
           <Typography sx={{ fontSize: 11, letterSpacing: 2, color: TrainingColors.textMuted, fontWeight: 700 }}>
             BADGE EARNED
           </Typography>
-          <Typography sx={{ fontWeight: 800 }}>{content.achievement.title}</Typography>
+          <Typography component="h3" sx={{ fontWeight: 800 }}>
+            {content.achievement.title}
+          </Typography>
           {content.achievement.description ? (
             <Typography sx={{ fontSize: 13, color: TrainingColors.textSecondary }}>{content.achievement.description}</Typography>
           ) : null}

@@ -18,6 +18,16 @@ import { COURSE_STATUS_TEXT, courseStatus, quizChipTone } from '../rules/curricu
 import { TrainingColors } from '../trainingColors';
 import { unitCardIcon } from './unitIcons';
 
+/** Read by screen readers, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const card = {
   p: 2,
   borderRadius: 4,
@@ -158,6 +168,11 @@ export function UnitCard({ model, onOpen }: { model: UnitCardModel; onOpen: (() 
         <Typography component="span" sx={{ display: 'block', fontSize: 13, color: TrainingColors.textSecondary }}>
           {model.subtitle}
         </Typography>
+        {model.unlocked && !model.completed ? null : (
+          <Box component="span" sx={visuallyHidden}>
+            {model.completed ? 'Completed' : 'Locked'}
+          </Box>
+        )}
         {model.completed && model.quizScore !== null ? (
           <Box
             component="span"
@@ -197,7 +212,6 @@ export function UnitCard({ model, onOpen }: { model: UnitCardModel; onOpen: (() 
     <ButtonBase
       data-testid={`training_unit_card_${model.number}`}
       data-locked={model.unlocked ? 'false' : 'true'}
-      aria-label={`${model.title}${model.unlocked ? '' : ', locked'}${model.completed ? ', completed' : ''}`}
       onClick={onOpen}
       sx={sx}
     >

@@ -106,6 +106,10 @@ function UnitPages({ loaded }: { loaded: LoadedUnit }) {
         key={pages.index}
         data-testid="training_unit_page"
         data-page-slug={pages.step.slug}
+        // The page scrolls in the screen's body: focusable, so it scrolls from the keyboard too.
+        tabIndex={0}
+        role="region"
+        aria-label={`Page ${pages.index + 1} of ${pages.count}`}
         onTouchStart={onTouchStart}
         onTouchEnd={onTouchEnd}
         sx={{ flex: 1 }}

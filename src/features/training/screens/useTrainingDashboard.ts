@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useUntypedNavigator } from '@/navigation/navigatorContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { useLoad } from '@/ui/screenState';
@@ -13,7 +13,7 @@ import {
   unitToResume,
 } from '../rules/curriculum';
 import type { UnitCardModel } from '../components/DashboardCards';
-import { openUnit, preloadUnitScreen } from '../trainingNavigation';
+import { openUnit, preloadUnitScreen } from '../unitNavigation';
 
 export interface TrainingCard {
   model: UnitCardModel;
@@ -32,7 +32,7 @@ export function useTrainingDashboard() {
 
   useEffect(() => void preloadUnitScreen(), []);
 
-  const units = overview?.course?.units ?? [];
+  const units = useMemo(() => overview?.course?.units ?? [], [overview]);
   const progress = overview?.progress ?? null;
 
   const afterUnit = useCallback((opened: Promise<unknown>) => void opened.then(() => reload()), [reload]);

@@ -11,7 +11,7 @@ import { TrainingService } from '../api/trainingService';
 import type { TrainingScreen, TrainingUnit } from '../model/trainingCourse';
 import type { TrainingProgress } from '../model/trainingProgress';
 import { hasQuiz, resumeIndex } from '../rules/unitPages';
-import { openQuiz } from '../trainingNavigation';
+import { openQuiz } from '../quizNavigation';
 
 export interface TrainingUnitScreenProps {
   /** The unit as the opener knows it, possibly without its pages. */

@@ -104,7 +104,9 @@ export function PoolDiagramView({ pool }: { pool: PoolDiagram }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1, p: 1.5, borderRadius: 2, bgcolor: TrainingColors.greenTint }}>
         <MedicalServicesIcon aria-hidden sx={{ color: TrainingColors.navy }} />
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 700, color: TrainingColors.green }}>{pool.payoutLabel}</Typography>
+          <Typography component="h3" sx={{ fontWeight: 700, color: TrainingColors.green }}>
+            {pool.payoutLabel}
+          </Typography>
           <Typography sx={{ fontSize: 13 }}>{pool.payoutDescription}</Typography>
         </Box>
         {pool.payoutAmount !== null ? (

@@ -101,7 +101,12 @@ function Frame({ children, footer, confetti }: { children: ReactNode; footer: Re
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {confetti}
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2, p: 3, textAlign: 'center' }}>
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label="Quiz result"
+        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2, p: 3, textAlign: 'center' }}
+      >
         {children}
       </Box>
       <Box component="footer" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>

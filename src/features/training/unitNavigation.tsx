@@ -11,12 +11,9 @@ import type { TrainingProgress } from './model/trainingProgress';
  */
 
 const TrainingUnitScreen = lazyScreen(() => import('./screens/TrainingUnitScreen'));
-const TrainingQuizScreen = lazyScreen(() => import('./screens/TrainingQuizScreen'));
 
 export const unitRouteName = (unit: TrainingUnit): string =>
   `/training/unit/${unit.unitNumber}/${encodeURIComponent(unit.slug)}`;
-
-export const quizRouteName = (unit: TrainingUnit): string => `/training/unit/${unit.unitNumber}/quiz`;
 
 /** Opens a unit; settles with true when the unit screen had the unit completed. */
 export function openUnit(
@@ -33,10 +30,6 @@ export function openUnit(
       ),
     ),
   );
-}
-
-export function openQuiz(navigator: Navigator, unit: TrainingUnit): Promise<unknown> {
-  return navigator.push(new PageRoute({ name: quizRouteName(unit), arguments: { unit } }, () => <TrainingQuizScreen unit={unit} />));
 }
 
 /** Loads the unit screen's code ahead (while the dashboard shows), so a card's push draws at once. */
