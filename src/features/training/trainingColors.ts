@@ -1,28 +1,4 @@
-import { alpha } from '@mui/material/styles';
-import { AppColors } from '@/ui/theme';
+import { FeatureColors } from '@/ui/theme';
 
-/** The training screens' colours: the app's tokens and tints of them, named by their meaning. */
-export const TrainingColors = {
-  navy: AppColors.navy,
-  navyTint: alpha(AppColors.navy, 0.06),
-  green: AppColors.green,
-  greenTint: alpha(AppColors.green, 0.1),
-  greenBorder: alpha(AppColors.green, 0.45),
-  /** Warnings and soft failures: the quiz's fail state and its messages. */
-  amber: AppColors.callout.warning.icon,
-  amberTint: alpha(AppColors.callout.warning.icon, 0.12),
-  red: AppColors.error,
-  redTint: alpha(AppColors.error, 0.08),
-  orange: AppColors.warning,
-  orangeTint: alpha(AppColors.warning, 0.12),
-  blue: AppColors.info,
-  blueTint: alpha(AppColors.info, 0.1),
-  grey: AppColors.grey[500],
-  greyTint: AppColors.grey[100],
-  lockedTile: AppColors.grey[200],
-  border: AppColors.outlineVariant,
-  surface: AppColors.surface,
-  text: AppColors.text.primary,
-  textSecondary: AppColors.text.secondary,
-  textMuted: AppColors.text.muted,
-} as const;
+/** The training screens' colours (their tokens live in src/ui/theme/tokens/training.ts). */
+export const TrainingColors = FeatureColors.training;
