@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -14,7 +15,7 @@ import { TrainingColors } from '../trainingColors';
  * A unit's closing page: the badge, the next unit or, after unit 6, the course's final message,
  * and "Restart Unit". It completes nothing itself: the bar below it does.
  */
-export function CompletionPage({
+export const CompletionPage = memo(function CompletionPage({
   screen,
   courseComplete,
   onRestart,
@@ -120,4 +121,4 @@ export function CompletionPage({
       ) : null}
     </Box>
   );
-}
+});

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CelebrationIcon from '@mui/icons-material/Celebration';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import QuizIcon from '@mui/icons-material/Quiz';
 import { CenteredState, FooterBar, StepScaffold, popCurrentScreen, useStepSequence } from '@/ui/scaffold';
 import { LoadView, useLoad } from '@/ui/screenState';
@@ -122,6 +123,20 @@ export default function TrainingQuizScreen({ unit }: { unit: TrainingUnit }) {
   );
   const response = load.state.data;
   if (response && response.questions.length > 0) return <QuizRun unit={unit} response={response} />;
+  if (load.state.status === 'error')
+    return (
+      <StepScaffold testId="training_quiz_screen" title={quizTitle(unit)} backTestId="training_quiz_back" padded={false}>
+        <CenteredState
+          testId="training_quiz_error"
+          icon={ErrorOutlineIcon}
+          iconColor={TrainingColors.red}
+          title={load.state.message}
+          actionLabel="Try Again"
+          onAction={() => void load.reload()}
+          actionTestId="training_quiz_try_again"
+        />
+      </StepScaffold>
+    );
   return (
     <StepScaffold testId="training_quiz_screen" title={quizTitle(unit)} backTestId="training_quiz_back" padded={false}>
       <LoadView load={load} loading={<LoadingWidget message="Loading quiz questions..." />}>

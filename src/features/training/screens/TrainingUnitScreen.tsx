@@ -1,4 +1,4 @@
-import { useRef, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -25,6 +25,7 @@ import {
 } from './useTrainingUnit';
 
 const SWIPE_PX = 60;
+const NEIGHBOUR_DELAY_MS = 120;
 
 function ModuleProgress({ unitNumber, index, count }: { unitNumber: number; index: number; count: number }) {
   return (
@@ -53,11 +54,33 @@ function ModuleProgress({ unitNumber, index, count }: { unitNumber: number; inde
   );
 }
 
+/**
+ * The pages drawn: the one on show and, a moment after each move, its neighbours (hidden), so a
+ * swipe or "Next" only shows a page already built from the loaded unit.
+ */
+function useNeighbourPages(index: number, count: number): number[] {
+  const [warm, setWarm] = useState<readonly number[]>([]);
+  useEffect(() => {
+    const timer = setTimeout(() => setWarm([index - 1, index, index + 1].filter((at) => at >= 0 && at < count)), NEIGHBOUR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [index, count]);
+  return [...new Set([...warm, index])].sort((a, b) => a - b);
+}
+
 function UnitPages({ loaded }: { loaded: LoadedUnit }) {
   const { unit } = loaded;
   const pages = useStepSequence(unit.screens, { initial: unit.screens[loaded.start], handleBack: false });
   const { onNext, completing, restart, exit } = useUnitPages(loaded, pages);
   const touch = useRef<{ x: number; y: number } | null>(null);
+  const mounted = useNeighbourPages(pages.index, pages.count);
+  const runRestart = restart.run;
+  const onRestart = useCallback(() => void runRestart(), [runRestart]);
+  const pageArea = useRef<HTMLDivElement | null>(null);
+  // A page opens at its top.
+  useEffect(() => {
+    const body = pageArea.current?.closest('main');
+    if (body) body.scrollTop = 0;
+  }, [pages.index]);
 
   const onTouchStart = (event: TouchEvent) => {
     touch.current = { x: event.touches[0].clientX, y: event.touches[0].clientY };
@@ -103,7 +126,7 @@ function UnitPages({ loaded }: { loaded: LoadedUnit }) {
     >
       <ModuleProgress unitNumber={unit.unitNumber} index={pages.index} count={pages.count} />
       <Box
-        key={pages.index}
+        ref={pageArea}
         data-testid="training_unit_page"
         data-page-slug={pages.step.slug}
         // The page scrolls in the screen's body: focusable, so it scrolls from the keyboard too.
@@ -114,16 +137,23 @@ function UnitPages({ loaded }: { loaded: LoadedUnit }) {
         onTouchEnd={onTouchEnd}
         sx={{ flex: 1 }}
       >
-        {pages.step.screenType === 'completion' ? (
-          <CompletionPage
-            screen={pages.step}
-            courseComplete={isCourseComplete(unit)}
-            onRestart={() => void restart.run()}
-            restarting={restart.busy}
-          />
-        ) : (
-          <ContentPage screen={pages.step} unitNumber={unit.unitNumber} />
-        )}
+        {mounted.map((index) => {
+          const screen = unit.screens[index];
+          return (
+            <Box key={index} hidden={index !== pages.index}>
+              {screen.screenType === 'completion' ? (
+                <CompletionPage
+                  screen={screen}
+                  courseComplete={isCourseComplete(unit)}
+                  onRestart={onRestart}
+                  restarting={restart.busy}
+                />
+              ) : (
+                <ContentPage screen={screen} unitNumber={unit.unitNumber} />
+              )}
+            </Box>
+          );
+        })}
       </Box>
     </StepScaffold>
   );
