@@ -25,6 +25,7 @@ import { profileModule } from './profile';
 import { quotesModule } from './quotes';
 import { resourceCenterModule } from './resourceCenter';
 import { referralsModule } from './referrals';
+import { trainingModule } from './training';
 
 /** Every slice of the sandbox's contract, in the order their routes are registered (kept by MODULE_ORDER). */
 export const sandboxModules: SandboxModule[] = [
@@ -54,4 +55,5 @@ export const sandboxModules: SandboxModule[] = [
   dashboardModule,
   leadsModule,
   referralsModule,
+  trainingModule,
 ];
