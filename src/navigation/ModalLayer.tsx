@@ -3,9 +3,11 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '@/core/changeNotifier';
 import { modalHost } from './modalHost';
 import { ModalTitleContext } from './modalTitle';
+import { openingTapGuardMs } from './openingTapGuard';
 import { snackBarMessenger, type SnackMessage } from './snackBar';
 import { AppColors } from '@/ui/theme';
 
@@ -55,6 +57,50 @@ function SnackText({ snack }: { snack: SnackMessage }) {
 
 const sheetTitleId = (id: number) => `modal-sheet-title-${id}`;
 
+
+/**
+ * Taps that arrive while a sheet slides in are ignored: the second tap of a double tap on the
+ * button that opened it must not land on whatever control the sheet brings under the finger
+ * (the express sheet's Cancel sits where "PAY NOW" was), nor close it from the backdrop.
+ */
+function useOpening(): { opening: boolean; since: () => boolean } {
+  const [guardMs] = useState(openingTapGuardMs);
+  const [opening, setOpening] = useState(guardMs > 0);
+  const openedAt = useRef(Date.now());
+  useEffect(() => {
+    if (guardMs <= 0) return;
+    const timer = setTimeout(() => setOpening(false), guardMs);
+    return () => clearTimeout(timer);
+  }, [guardMs]);
+  return { opening, since: () => Date.now() - openedAt.current < guardMs };
+}
+
+function OpeningSheet({
+  dismissible,
+  onDismiss,
+  paperProps,
+  children,
+}: {
+  dismissible: boolean;
+  onDismiss: () => void;
+  paperProps: Record<string, unknown>;
+  children: ReactNode;
+}) {
+  const { opening, since } = useOpening();
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => dismissible && !since() && onDismiss()}
+      slotProps={{ paper: paperProps }}
+    >
+      <div data-opening={opening || undefined} style={{ display: 'contents', pointerEvents: opening ? 'none' : undefined }}>
+        {children}
+      </div>
+    </Drawer>
+  );
+}
+
 /** Renders the open sheets and dialogs and the current snack bar above every route. */
 export function ModalLayer() {
   useListenable(modalHost);
@@ -64,30 +110,27 @@ export function ModalLayer() {
     <>
       {modalHost.open.map((entry) =>
         entry.kind === 'sheet' ? (
-          <Drawer
+          <OpeningSheet
             key={entry.id}
-            anchor="bottom"
-            open
-            onClose={() => entry.dismissible && entry.close(undefined)}
-            slotProps={{
-              paper: {
-                // A sheet is named by its title (the element that takes `useModalTitleId()`),
-                // or by the label its opener gives where it shows none.
-                ...(entry.label !== undefined
-                  ? { 'aria-label': entry.label }
-                  : { 'aria-labelledby': sheetTitleId(entry.id) }),
-                sx: {
-                  borderTopLeftRadius: 20,
-                  borderTopRightRadius: 20,
-                  maxHeight: entry.fullHeight ? '95vh' : '90vh',
-                },
+            dismissible={entry.dismissible}
+            onDismiss={() => entry.close(undefined)}
+            paperProps={{
+              // A sheet is named by its title (the element that takes `useModalTitleId()`),
+              // or by the label its opener gives where it shows none.
+              ...(entry.label !== undefined
+                ? { 'aria-label': entry.label }
+                : { 'aria-labelledby': sheetTitleId(entry.id) }),
+              sx: {
+                borderTopLeftRadius: 20,
+                borderTopRightRadius: 20,
+                maxHeight: entry.fullHeight ? '95vh' : '90vh',
               },
             }}
           >
             <ModalTitleContext.Provider value={sheetTitleId(entry.id)}>
               {entry.render(entry.close)}
             </ModalTitleContext.Provider>
-          </Drawer>
+          </OpeningSheet>
         ) : (
           <Dialog key={entry.id} open onClose={() => entry.dismissible && entry.close(undefined)}>
             {entry.render(entry.close)}
