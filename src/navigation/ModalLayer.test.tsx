@@ -47,7 +47,8 @@ describe('a sheet sliding in', () => {
       const button = screen.getByRole('button', { name: 'Cancel', hidden: true });
       // A double tap's second tap arrives while it opens: it reaches nothing.
       expect(button.closest('[data-opening]')).toHaveStyle({ pointerEvents: 'none' });
-      act(() => void fireEvent.keyDown(button, { key: 'Escape' }));
+      const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
+      act(() => void fireEvent.click(backdrop));
       await act(async () => void (await Promise.resolve()));
       expect(closed).toBe(false);
       act(() => void vi.advanceTimersByTime(350));

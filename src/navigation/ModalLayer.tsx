@@ -91,7 +91,10 @@ function OpeningSheet({
     <Drawer
       anchor="bottom"
       open
-      onClose={() => dismissible && !since() && onDismiss()}
+      onClose={(_event, reason) => {
+        // Only a tap is held back while it opens; the Escape key closes it at once.
+        if (dismissible && !(reason === 'backdropClick' && since())) onDismiss();
+      }}
       slotProps={{ paper: paperProps }}
     >
       <div data-opening={opening || undefined} style={{ display: 'contents', pointerEvents: opening ? 'none' : undefined }}>
