@@ -4,7 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '@/core/changeNotifier';
 import { modalHost } from './modalHost';
 import { ModalTitleContext } from './modalTitle';
@@ -58,6 +58,30 @@ function SnackText({ snack }: { snack: SnackMessage }) {
 
 const sheetTitleId = (id: number) => `modal-sheet-title-${id}`;
 
+const SNACK_GAP = 16;
+
+/**
+ * How far above the window's bottom a snack bar sits: above the top page's pinned footer (its
+ * Continue or Pay button) when it has one, so the bar never covers the button or takes its taps.
+ */
+function snackBottom(): number {
+  if (typeof document === 'undefined') return SNACK_GAP;
+  const footers = document.querySelectorAll<HTMLElement>('.route-page--top footer');
+  const footer = footers[footers.length - 1];
+  if (!footer) return SNACK_GAP;
+  const rect = footer.getBoundingClientRect();
+  const pinned = rect.height > 0 && Math.abs(rect.bottom - window.innerHeight) < 2;
+  return pinned ? Math.round(window.innerHeight - rect.top) + 8 : SNACK_GAP;
+}
+
+function useSnackBottom(snackId: number | undefined): number {
+  const [bottom, setBottom] = useState(SNACK_GAP);
+  useLayoutEffect(() => {
+    if (snackId !== undefined) setBottom(snackBottom());
+  }, [snackId]);
+  return bottom;
+}
+
 
 /**
  * Taps that arrive while a sheet slides in are ignored: the second tap of a double tap on the
@@ -110,6 +134,7 @@ export function ModalLayer() {
   useListenable(modalHost);
   useListenable(snackBarMessenger);
   const snack = snackBarMessenger.current;
+  const bottom = useSnackBottom(snack?.id);
   return (
     <>
       {modalHost.open.map((entry) =>
@@ -150,7 +175,7 @@ export function ModalLayer() {
             if (reason !== 'clickaway') snackBarMessenger.dismiss(snack.id);
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: 16 } }}
+          sx={{ bottom: { xs: bottom } }}
         >
           <SnackbarContent
             role="alert"

@@ -150,7 +150,8 @@ async function captureCustomerLocation(task: ScreenTask): Promise<Position | nul
     log(TAG, `Error getting location: ${errorName(error)}`);
     message = LOCATION_MESSAGES.error;
   }
-  await task.guard(showLocationRequiredDialog(message, task.active));
+  // The submit ends as the dialog opens, so "Checking vehicle records..." does not spin behind it.
+  void showLocationRequiredDialog(message, task.active);
   return null;
 }
 
@@ -165,12 +166,10 @@ async function saveStep(
   position: Position | null,
 ): Promise<StepSaveEnd> {
   try {
-    // A chassis number the partner did not enter but the register returned is not lost.
-    const chassis = entry.chassis || normalizeVehicleIdentifier(outcome.vehicle?.chassisNumber ?? '');
     const additionalFields: Record<string, unknown> = {
       customer_phone: entry.customerPhone,
       vehicle_number: registration,
-      chassis_number: chassis,
+      chassis_number: entry.chassis,
     };
     const year = outcome.vehicle?.yearOfManufacture ?? 0;
     if (year > 0) additionalFields.year_of_manufacture = year;
@@ -184,7 +183,7 @@ async function saveStep(
         REGISTRATION_STEP,
         {
           vehicle_number: registration,
-          chassis_number: chassis,
+          chassis_number: entry.chassis,
           logbook_pending: vehicle.logbookPending,
           entered_at: new Date().toISOString(),
           dmvic_lookup: outcome.dmvicLookup,
