@@ -86,10 +86,19 @@ describe('Loginscreen failures', () => {
     ['a truncated reply', () => new HttpResponse('{"tokens": {"access": "a', { status: 200, headers: { 'Content-Type': 'application/json' } })],
   ])('tells the partner of %s, never of the connection', async (_case, reply) => {
     answerLogin(reply);
-    mount();
-    await signIn();
-    await waitFor(() => expect(snackBarMessenger.current?.message).toBe('We received an unexpected response. Please try again shortly.'));
-    expect(screen.getByTestId('login_button_submit')).toBeInTheDocument();
+    // The failure also goes to the error guard, which this test stands in for.
+    const reported: unknown[] = [];
+    const listener = (event: ErrorEvent) => reported.push(event.error);
+    window.addEventListener('error', listener);
+    try {
+      mount();
+      await signIn();
+      await waitFor(() => expect(snackBarMessenger.current?.message).toBe('We received an unexpected response. Please try again shortly.'));
+      expect(screen.getByTestId('login_button_submit')).toBeInTheDocument();
+      await waitFor(() => expect(reported).toHaveLength(1));
+    } finally {
+      window.removeEventListener('error', listener);
+    }
   });
 
   it('hands a reply without tokens to the uncaught-error handling too', async () => {
