@@ -47,7 +47,7 @@ async function readQuoteAgain(quoteId: string): Promise<Record<string, unknown>>
 }
 
 /** The figures of a quote read again after the PA change, written into the map handed on. */
-function takeRepricedQuote(step: RidersSelectionController, handedOn: PolicyData, quote: Record<string, unknown>): void {
+function takeRepricedQuote(step: ContinueState, handedOn: PolicyData, quote: Record<string, unknown>): void {
   syncCoverageMetadataFromQuoteData(step.policyData, quote);
   syncPremiumFieldsFromQuoteData(handedOn, quote);
   handedOn.payment_schedule = quote.payment_schedule;
@@ -60,7 +60,7 @@ function takeRepricedQuote(step: RidersSelectionController, handedOn: PolicyData
  * again with the PA-inclusive totals. A refusal or failure here is logged and the handler goes
  * on: the PA cover is optional, and the next step reads the quote the server holds.
  */
-async function continueWithPa(step: RidersSelectionController, quoteId: string, handedOn: PolicyData): Promise<void> {
+async function continueWithPa(step: ContinueState, quoteId: string, handedOn: PolicyData): Promise<void> {
   const packageId = step.selectedCrossSellPackageId;
   try {
     const result = await sendCrossSell(quoteId, packageId);
