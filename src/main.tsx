@@ -24,12 +24,13 @@ async function main(): Promise<void> {
     // Builds made for the browser journeys expose the screens no screen opens yet (the camera
     // page, the quote hand-over) and a start past the entry screens; other builds leave them out.
     if (import.meta.env.VITE_E2E === '1') {
-      const [camera, handoff, policyLink, pendingQuotes, documentReview, journey] = await Promise.all([
+      const [camera, handoff, policyLink, pendingQuotes, documentReview, registration, journey] = await Promise.all([
         import('@/ui/camera/cameraProbe'),
         import('@/features/quote-flow/screens/quoteHandoffProbe'),
         import('@/features/policies/policyLinkProbe'),
         import('@/features/quote-flow/pendingQuotesProbe'),
         import('@/features/documents/documentReviewProbe'),
+        import('@/features/onboarding/registrationProbe'),
         import('@/app/journeyStart'),
         // The journeys' signed-in start signs in before the first screen: the resets first.
         import('@/app/sessionResets'),
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
       policyLink.installPolicyLinkProbe();
       pendingQuotes.installPendingQuotesProbe();
       documentReview.installDocumentReviewProbe();
+      registration.installRegistrationProbe();
       navigator = await journey.journeyNavigator();
     }
     // Started before the first render, so that the first frame already holds the splash.

@@ -13,6 +13,7 @@ import { policySummaryRoutes } from '@/features/policy-summary/routes';
 import { productRoutes } from '@/features/product/routes';
 import { quoteFlowRoutes } from '@/features/quote-flow/routes';
 import { vehicleRoutes } from '@/features/vehicle/routes';
+import { onboardingRoutes } from '@/features/onboarding/routes';
 import { ARTICLE_ROUTE_PREFIX, type AppRouteName } from './routeArguments';
 import type { RouteDefinition, RouteSpec } from './routeDefinition';
 import type { RouteTable } from './routeGenerator';
@@ -36,6 +37,7 @@ const screens: RouteDefinition[] = [
   ...policySummaryRoutes,
   ...paymentPlansRoutes,
   ...paymentsRoutes,
+  ...onboardingRoutes,
 ];
 
 /**

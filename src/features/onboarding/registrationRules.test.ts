@@ -11,7 +11,7 @@ import {
   applyMpesa,
   applyOrganization,
   applyShopAddress,
-  missingArea,
+  chosenAreas,
   submitWeekdayHours,
   submitWeekendDay,
 } from './registrationRules';
@@ -77,10 +77,10 @@ describe('the steps write their own fields', () => {
 
   it('asks for the areas in order', () => {
     const county = new Location(22, 'Kiambu');
-    expect(missingArea({ county: null, subCounty: null, ward: null })).toBe('Select the county first.');
-    expect(missingArea({ county, subCounty: null, ward: null })).toBe('Select the sub-county first.');
-    expect(missingArea({ county, subCounty: county, ward: null })).toBe('Select the ward first.');
-    expect(missingArea({ county, subCounty: county, ward: county })).toBeUndefined();
+    expect(chosenAreas({ county: null, subCounty: null, ward: null })).toEqual({ missing: 'Select the county first.' });
+    expect(chosenAreas({ county, subCounty: null, ward: county })).toEqual({ missing: 'Select the sub-county first.' });
+    expect(chosenAreas({ county, subCounty: county, ward: null })).toEqual({ missing: 'Select the ward first.' });
+    expect(chosenAreas({ county, subCounty: county, ward: county })).toEqual({ county, subCounty: county, ward: county });
   });
 
   it('stores the declaration number with its prefix, the settlement number without', () => {
