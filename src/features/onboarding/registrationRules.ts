@@ -19,7 +19,6 @@ export function applyApplicantInfo(values: { email: string; firstName: string; l
   application.last_name = values.lastName.trim();
 }
 
-
 export interface ChosenAreas {
   county: Location;
   subCounty: Location;

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/routeSpecs';
+import { defineRoute } from '@/app/appRoutes';
 
 const ApplicantInfoScreen = lazyScreen(() => import('./screens/ApplicantInfoScreen'));
 const ApplicantLocationScreen = lazyScreen(() => import('./screens/ApplicantLocationScreen'));

@@ -19,7 +19,11 @@ function ShownName({ heading, value, testId }: { heading: string; value: string;
   return (
     <Box>
       <FieldHeading htmlFor={testId}>{heading}</FieldHeading>
-      <TextField id={testId} value={value} slotProps={{ htmlInput: { readOnly: true, 'data-testid': testId } }} />
+      <TextField
+        id={testId}
+        value={value}
+        slotProps={{ htmlInput: { readOnly: true, 'data-testid': testId } }}
+      />
     </Box>
   );
 }
@@ -33,7 +37,10 @@ export function ApplicantIndividualForm({ onNext }: { onNext: (write: StepWrite)
     const { first_name, last_name } = ApplicationState.newAgentApplication;
     return { first: first_name, last: last_name };
   });
-  const { control, handleSubmit } = useForm({ mode: 'onChange', defaultValues: { idNumber: '', kraPin: '' } });
+  const { control, handleSubmit } = useForm({
+    mode: 'onChange',
+    defaultValues: { idNumber: '', kraPin: '' },
+  });
   const next = handleSubmit((values) => onNext(() => applyIndividual(values)));
 
   return (

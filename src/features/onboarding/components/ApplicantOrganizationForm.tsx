@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { HeadedOptionDropdown, HeadedTextField, LoadedList } from '@/ui/formFields';
-import { AllCapsFormatter, FirstLetterCapsFormatter, KRA_PIN_INPUT, KRA_PIN_PLACEHOLDER } from '@/ui/formatters';
+import {
+  AllCapsFormatter,
+  FirstLetterCapsFormatter,
+  KRA_PIN_INPUT,
+  KRA_PIN_PLACEHOLDER,
+} from '@/ui/formatters';
 import { FormFieldSpacer, NextOrCancelRow, NextOrCancelRowSpacer } from '@/ui/formParts';
 import { useLoad } from '@/ui/screenState';
 import { kraPinValidator, requiredText } from '@/ui/validators';
@@ -17,7 +22,13 @@ const businessNameCheck = requiredText('Business/Entity name is required.');
 const registrationNumberCheck = requiredText('Registration certificate is required');
 const PREFIX = 'entity_organization';
 
-function OrganizationFields({ types, onNext }: { types: readonly Option[]; onNext: (write: StepWrite) => void }) {
+function OrganizationFields({
+  types,
+  onNext,
+}: {
+  types: readonly Option[];
+  onNext: (write: StepWrite) => void;
+}) {
   const [type, setType] = useState<Option | null>(null);
   const [typeHighlighted, setTypeHighlighted] = useState(false);
   const plain = () => setTypeHighlighted(false);

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { FormContainer, Header } from '@/ui/formParts';
-import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { StepScaffold } from '@/ui/scaffold';
 
 /**
- * One registration step: the app bar with back ("Partner Registration" unless told), the logo
- * with the form's title, and the form in its white frame, all scrolling as one.
+ * One registration step on the step frame: the app bar with back ("Partner Registration" unless
+ * told; back pops the step, as "Cancel" does), the logo with the form's title, and the form in
+ * its white frame, all scrolling as one. Each step is its own route, so the steps' order lives
+ * in the route table (`NEXT_REGISTRATION_STEP`), not in a step sequence held by one screen.
  */
 export function RegistrationForm({
   heading,
@@ -18,14 +20,15 @@ export function RegistrationForm({
   children: ReactNode;
 }) {
   return (
-    <ScreenScaffold
-      testId={testId}
+    <StepScaffold
+      title={title}
+      backTestId={`${testId}_back`}
       padded={false}
-      background="common.white"
-      header={<ScreenHeader title={title} backTestId={`${testId}_back`} />}
+      bodySx={{ bgcolor: 'common.white' }}
+      testId={testId}
     >
       {typeof heading === 'string' ? <Header title={heading} /> : heading}
       <FormContainer>{children}</FormContainer>
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }

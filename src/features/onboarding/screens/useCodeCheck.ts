@@ -34,7 +34,9 @@ export function useCodeCheck() {
     },
     {
       errorMessage: (error) =>
-        error instanceof CodeCheckRefused ? screenErrorMessage(error) : 'We could not resend your code. Try again.',
+        error instanceof CodeCheckRefused
+          ? screenErrorMessage(error)
+          : 'We could not resend your code. Try again.',
       onError: showMessage,
     },
   );

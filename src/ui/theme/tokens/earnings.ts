@@ -1,0 +1,2 @@
+/** The earnings feature's own colour tokens (named for what they colour, not for their hue). */
+export const earningsColors = {} as const;
