@@ -22,6 +22,7 @@ import { policiesModule } from './policies';
 import { productsModule } from './products';
 import { profileModule } from './profile';
 import { quotesModule } from './quotes';
+import { resourceCenterModule } from './resourceCenter';
 import { referralsModule } from './referrals';
 
 /** Every slice of the sandbox's contract, in the order their routes are registered. */
@@ -48,6 +49,7 @@ export const sandboxModules: SandboxModule[] = [
   locationsModule,
   policiesModule,
   paymentsModule,
+  resourceCenterModule,
   // After the policies module: its reset adds the policy history to theirs.
   dashboardModule,
   leadsModule,
