@@ -2,6 +2,7 @@ import { clearStoredAuthSession, currentAppVersionLabel } from '@/core/session';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { platform } from '@/platform';
+import { clearPreferencesKeepingDeviceKeys } from '@/core/deviceKeys';
 import { showConfirmationDialog } from '@/ui/scaffold';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import {
@@ -36,10 +37,10 @@ async function showPermissionDialog(title: string, text: string): Promise<void> 
   if (open) await platform.permissions.openAppSettings();
 }
 
-/** Both stores emptied; runs to its end even when the screen goes meanwhile. */
+/** Both stores emptied (the phone's own keys kept); runs to its end even when the screen goes meanwhile. */
 async function forgetEverything(): Promise<void> {
   await clearStoredAuthSession();
-  await platform.preferences.clear();
+  await clearPreferencesKeepingDeviceKeys();
 }
 
 /**
