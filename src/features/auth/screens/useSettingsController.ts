@@ -1,5 +1,5 @@
 import { clearStoredAuthSession, currentAppVersionLabel } from '@/core/session';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { platform } from '@/platform';
 import { clearPreferencesKeepingDeviceKeys } from '@/core/deviceKeys';
@@ -109,7 +109,7 @@ export function useSettingsController() {
     );
     if (!confirmed) return;
     await task.guard(forgetEverything());
-    void navigatorStateKey.currentState?.pushNamedAndRemoveUntil('/login', () => false);
+    void appNavigator()?.pushNamedAndRemoveUntil('/login', () => false);
   });
 
   return {
@@ -124,6 +124,6 @@ export function useSettingsController() {
     openContact: (url: string) => void openContact(url),
     logOut: () => void logOut.run(),
     close: () =>
-      void navigatorStateKey.currentState?.pushNamedAndRemoveUntil('/agent-dashboard', () => false),
+      void appNavigator()?.pushNamedAndRemoveUntil('/agent-dashboard', () => false),
   };
 }
