@@ -92,6 +92,10 @@ async function expectTapAreas(controls: Record<string, Locator>): Promise<void> 
 /** The probes of builds made for the journeys, as this journey calls them. */
 interface Probes {
   __zavuriQuoteHandoff: { open(draftId: string): void };
+  __zavuriDevice: {
+    enablePush(): Promise<void>;
+    pushForeground(message: { messageId?: string; data?: Record<string, unknown> }): void;
+  };
   __zavuriCameraProbe: {
     open(options: { title: string; type: string; allowGallery: boolean }): Promise<unknown>;
   };
@@ -371,6 +375,69 @@ test('customer approval and policy summary: ready, code sent, a refused code, th
   axe.expectClean();
 });
 
+test('training: dashboard, content pages, completion, the quiz, its dialogs and results', async ({ page, request }) => {
+  const axe = new AxeRun(page);
+  await startSignedIn(page, '/training');
+  const screen = topPage(page);
+  await expect(screen.getByTestId('training_progress_card')).toBeVisible({ timeout: 15_000 });
+  await axe.check('training dashboard');
+  await screen.getByTestId('training_start').click();
+  const next = () => topPage(page).getByTestId('training_unit_next');
+  await expect(topPage(page).getByTestId('training_block_foundations')).toBeVisible({ timeout: 15_000 });
+  await axe.check('training unit: intro page');
+  for (const state of ['pool and insight', 'key message, categories, examples and picture', 'quiz note and tip']) {
+    await next().click();
+    await axe.check(`training unit: ${state}`);
+  }
+  await next().click();
+  await expect(topPage(page).getByTestId('training_completion_page')).toBeVisible();
+  await axe.check('training unit: completion page');
+  await topPage(page).getByTestId('training_unit_close').click();
+  await expect(page.getByTestId('training_exit_confirm')).toBeVisible();
+  await axe.check('training unit: exit dialog');
+  await page.getByTestId('training_exit_cancel').click();
+  await next().click();
+  await expect(page.getByTestId('training_prequiz_dialog')).toBeVisible({ timeout: 15_000 });
+  await axe.check('training quiz: pre-quiz dialog');
+  await page.getByTestId('training_prequiz_start').click();
+  await topPage(page).getByTestId('training_quiz_option_A').click();
+  await topPage(page).getByTestId('training_quiz_action').click();
+  await expect(topPage(page).getByTestId('training_quiz_feedback')).toBeVisible();
+  await axe.check('training quiz: checked answer');
+  await expectTapAreas({ 'quiz back': topPage(page).getByTestId('training_quiz_back') });
+  for (let index = 1; index < 5; index += 1) {
+    await topPage(page).getByTestId('training_quiz_action').click();
+    await topPage(page).getByTestId('training_quiz_option_A').click();
+    await topPage(page).getByTestId('training_quiz_action').click();
+  }
+  await topPage(page).getByTestId('training_quiz_action').click();
+  await expect(topPage(page).getByTestId('training_result_headline')).toBeVisible({ timeout: 15_000 });
+  await axe.check('training quiz: result');
+  await topPage(page).getByTestId('training_result_retake').click();
+  await expect(page.getByTestId('training_retake_reason')).toBeVisible();
+  await axe.check('training quiz: retake dialog');
+  await page.getByTestId('training_retake_cancel').click();
+
+  // The other units' pages: players, duties, the "not" cards, comparison and diagram.
+  expect((await request.post('/__sandbox/training/control', { data: { progress: { completedUnits: 3 } } })).ok()).toBeTruthy();
+  await topPage(page).getByTestId('training_result_continue').click();
+  await expect.poll(() => topRouteName(page)).toBe('/training');
+  for (const unit of [2, 3, 4]) {
+    await expect(topPage(page).getByTestId(`training_unit_card_${unit}`)).toHaveAttribute('data-locked', 'false', {
+      timeout: 15_000,
+    });
+    await topPage(page).getByTestId(`training_unit_card_${unit}`).click();
+    await expect(topPage(page).getByTestId('training_unit_position')).toBeVisible({ timeout: 15_000 });
+    for (let pageIndex = 0; pageIndex < 2; pageIndex += 1) {
+      await axe.check(`training unit ${unit}: page ${pageIndex + 1}`);
+      await next().click();
+    }
+    await topPage(page).getByTestId('training_unit_back').click();
+    await expect.poll(() => topRouteName(page)).toBe('/training');
+  }
+  axe.expectClean();
+});
+
 test('the resource library: the hub, an answer, no results, an article, a guide and the support screen', async ({
   page,
 }) => {
@@ -406,6 +473,45 @@ test('the resource library: the hub, an answer, no results, an article, a guide 
   await hub.getByTestId('library_category_claims_fnol').getByRole('button').click();
   await expect(topPage(page).getByTestId('guide_claims_fnol')).toBeVisible();
   await axe.check('claims guide');
+  axe.expectClean();
+});
+
+test('notifications: the bell, its sheet, the archived view, a detail and the banner', async ({ page }) => {
+  const axe = new AxeRun(page);
+  await startSignedIn(page);
+  const bell = page.getByTestId('agent_dashboard_button_notifications');
+  await expect(bell.locator('.MuiBadge-badge')).toHaveText('4');
+  await bell.click();
+  await expect(page.getByTestId('notification_tile_ntf-001')).toBeVisible();
+  await axe.check('notifications sheet');
+  await expectTapAreas({
+    bell,
+    close: page.getByTestId('notifications_close'),
+    'mark all read': page.getByTestId('notifications_mark_all_read'),
+    refresh: page.getByTestId('notifications_refresh'),
+    menu: page.getByTestId('notifications_menu'),
+  });
+  await page.getByTestId('notification_open_ntf-013').click();
+  await expect(page.getByTestId('notification_detail_sheet')).toBeVisible();
+  await axe.check('notifications: detail');
+  await page.getByTestId('notification_detail_close').click();
+  await page.getByTestId('notifications_menu').click();
+  await axe.check('notifications: menu');
+  await page.getByTestId('notifications_toggle_archived').click();
+  await expect(page.getByTestId('notification_tile_ntf-011')).toBeVisible();
+  await axe.check('notifications: archived');
+  await page.getByTestId('notifications_close').click();
+
+  await page.evaluate(() => (window as unknown as Probes).__zavuriDevice.enablePush());
+  await page.evaluate(() =>
+    (window as unknown as Probes).__zavuriDevice.pushForeground({
+      messageId: 'a11y-push',
+      data: { type: 'commission_earned', commission_amount: '500', policy_number: 'ZAV/1' },
+    }),
+  );
+  await expect(page.getByTestId('in_app_notification')).toBeVisible();
+  await axe.check('in-app banner');
+  await expectTapAreas({ 'banner close': page.getByTestId('in_app_notification_close') });
   axe.expectClean();
 });
 

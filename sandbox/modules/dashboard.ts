@@ -4,8 +4,6 @@ import {
   DEMO_COMMISSIONS,
   DEMO_FOCUS,
   DEMO_PERFORMANCE,
-  DEMO_TRAINING_COURSE,
-  DEMO_TRAINING_PROGRESS,
   generatedPolicies,
 } from '../seed/dashboard';
 import { authorisedAgent, unauthorised } from '../session';
@@ -35,7 +33,5 @@ export const dashboardModule: SandboxModule = {
     app.get('/api/v1/agents/performance/goals/', withAgent((c) => c.json({ success: false, message: 'Goals are unavailable' }, 500)));
     app.get('/api/v1/agents/dashboard/focus/', withAgent((c) => c.json(DEMO_FOCUS)));
     app.get('/api/v1/commissions/summary/', withAgent((c) => c.json(DEMO_COMMISSIONS)));
-    app.get('/api/v1/training/course/', withAgent((c) => c.json(DEMO_TRAINING_COURSE)));
-    app.get('/api/v1/training/progress/', withAgent((c) => c.json(DEMO_TRAINING_PROGRESS)));
   },
 };

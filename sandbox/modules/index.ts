@@ -25,6 +25,7 @@ import { profileModule } from './profile';
 import { quotesModule } from './quotes';
 import { resourceCenterModule } from './resourceCenter';
 import { referralsModule } from './referrals';
+import { trainingModule } from './training';
 
 /** Every slice of the sandbox's contract, in the order their routes are registered. */
 export const sandboxModules: SandboxModule[] = [
@@ -56,4 +57,5 @@ export const sandboxModules: SandboxModule[] = [
   dashboardModule,
   leadsModule,
   referralsModule,
+  trainingModule,
 ];

@@ -93,5 +93,3 @@ export const DEMO_COMMISSIONS: Json = {
   data: { this_month: 12840.5, last_month: 10220, this_year: 186430.25, last_year: 142000, average_monthly: 15535.85, available_commissions: 8420 },
 };
 
-export const DEMO_TRAINING_COURSE: Json = { success: true, data: { id: 'course-1', title: 'Selling motor insurance', units: 6 } };
-export const DEMO_TRAINING_PROGRESS: Json = { success: true, data: { status: 'in_progress', progress_percentage: 42.5 } };

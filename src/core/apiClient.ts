@@ -32,6 +32,11 @@ export interface AuthorisedRequest {
    */
   maxRenewals?: number;
   /**
+   * What a 401 is once the renewals are used up: "session-expired" (the default) fails with
+   * "Session expired"; "reply" hands the 401 to the service, whose own rule reads it.
+   */
+  afterRenewals?: 'session-expired' | 'reply';
+  /**
    * "session" (the default): a call of the signed-in partner, renewed on a 401 and signed out
    * when the renewal is refused. "public": a call that also works before sign-in (the option
    * hours lists of partner registration): it carries no token, and a 401 comes back as a reply,
@@ -80,8 +85,10 @@ export async function authorisedRequest(request: AuthorisedRequest, retryCount =
       ...(retryCount > 0 ? { renewed: true } : {}),
     };
 
-  if (retryCount >= maxRenewals)
+  if (retryCount >= maxRenewals) {
+    if (request.afterRenewals === 'reply') return { ...response, url: request.url, method: request.method, renewed: true };
     throw new GenericError(SESSION_EXPIRED_MESSAGE, { endpoint: request.url, method: request.method });
+  }
   try {
     await refreshToken();
   } catch (error) {
@@ -107,10 +114,10 @@ function utf8Length(text: string): number {
 }
 
 /** The decoded body of a reply; a body that is not JSON, or too big, is an unreadable reply. */
-export function replyJson(response: ApiResponse): unknown {
+export function replyJson(response: ApiResponse, { keepReals = false }: { keepReals?: boolean } = {}): unknown {
   if (utf8Length(response.bodyText) > MAX_JSON_REPLY_BYTES)
     throw new TransportError('unreadable', `reply of more than ${MAX_JSON_REPLY_BYTES} bytes`);
-  return response.bodyText.trim() === '' ? null : decodeJson(response.bodyText);
+  return response.bodyText.trim() === '' ? null : decodeJson(response.bodyText, { keepReals });
 }
 
 /**
@@ -150,6 +157,11 @@ export interface ReplyRules {
    * default) raises `UserLoggedOutError`; "failure" fails like any other refused status.
    */
   on401?: 'signed-out' | 'failure';
+  /**
+   * Decode keeping a whole number written as a real ("6.0") apart from an integer, for records
+   * whose integers are strict (see src/core/json/reals.ts).
+   */
+  keepReals?: boolean;
   /** Hears a refused status before the failure is raised (a service's own network log). */
   onRefused?: (response: ApiResponse) => void;
 }
@@ -203,7 +215,7 @@ export function readReply(response: ApiResponse, rules: ReplyRules = {}): unknow
       statusCode: status,
     });
   }
-  const body = replyJson(response);
+  const body = replyJson(response, { keepReals: rules.keepReals });
   if (rules.successFalse === 'error' && asJsonObject(body)?.success === false) {
     const message = safeServerMessage(response.bodyText) ?? rules.failure?.text ?? USER_TEXTS.couldNotComplete;
     throw new GenericError(message, { ...where, statusCode: status });
