@@ -92,6 +92,10 @@ async function expectTapAreas(controls: Record<string, Locator>): Promise<void> 
 /** The probes of builds made for the journeys, as this journey calls them. */
 interface Probes {
   __zavuriQuoteHandoff: { open(draftId: string): void };
+  __zavuriDevice: {
+    enablePush(): Promise<void>;
+    pushForeground(message: { messageId?: string; data?: Record<string, unknown> }): void;
+  };
   __zavuriCameraProbe: {
     open(options: { title: string; type: string; allowGallery: boolean }): Promise<unknown>;
   };
@@ -469,6 +473,45 @@ test('the resource library: the hub, an answer, no results, an article, a guide 
   await hub.getByTestId('library_category_claims_fnol').getByRole('button').click();
   await expect(topPage(page).getByTestId('guide_claims_fnol')).toBeVisible();
   await axe.check('claims guide');
+  axe.expectClean();
+});
+
+test('notifications: the bell, its sheet, the archived view, a detail and the banner', async ({ page }) => {
+  const axe = new AxeRun(page);
+  await startSignedIn(page);
+  const bell = page.getByTestId('agent_dashboard_button_notifications');
+  await expect(bell.locator('.MuiBadge-badge')).toHaveText('4');
+  await bell.click();
+  await expect(page.getByTestId('notification_tile_ntf-001')).toBeVisible();
+  await axe.check('notifications sheet');
+  await expectTapAreas({
+    bell,
+    close: page.getByTestId('notifications_close'),
+    'mark all read': page.getByTestId('notifications_mark_all_read'),
+    refresh: page.getByTestId('notifications_refresh'),
+    menu: page.getByTestId('notifications_menu'),
+  });
+  await page.getByTestId('notification_open_ntf-013').click();
+  await expect(page.getByTestId('notification_detail_sheet')).toBeVisible();
+  await axe.check('notifications: detail');
+  await page.getByTestId('notification_detail_close').click();
+  await page.getByTestId('notifications_menu').click();
+  await axe.check('notifications: menu');
+  await page.getByTestId('notifications_toggle_archived').click();
+  await expect(page.getByTestId('notification_tile_ntf-011')).toBeVisible();
+  await axe.check('notifications: archived');
+  await page.getByTestId('notifications_close').click();
+
+  await page.evaluate(() => (window as unknown as Probes).__zavuriDevice.enablePush());
+  await page.evaluate(() =>
+    (window as unknown as Probes).__zavuriDevice.pushForeground({
+      messageId: 'a11y-push',
+      data: { type: 'commission_earned', commission_amount: '500', policy_number: 'ZAV/1' },
+    }),
+  );
+  await expect(page.getByTestId('in_app_notification')).toBeVisible();
+  await axe.check('in-app banner');
+  await expectTapAreas({ 'banner close': page.getByTestId('in_app_notification_close') });
   axe.expectClean();
 });
 
