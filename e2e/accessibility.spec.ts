@@ -11,10 +11,24 @@ import {
   openPendingQuotes,
   resetSandbox,
   startSignedIn,
+  startSignedOut,
   test,
   topPage,
   topRouteName,
 } from './support';
+import {
+  choose,
+  fillAddress,
+  fillApplicant,
+  fillIndividual,
+  fillLocation,
+  fillMpesa,
+  fillWeekdays,
+  fillWeekendDay,
+  next,
+  openStep,
+  top as registrationTop,
+} from './registration';
 
 /**
  * Every screen state the app has, checked by axe. A serious or critical finding fails the
@@ -372,6 +386,48 @@ test('customer approval and policy summary: ready, code sent, a refused code, th
   await expect(topPage(page).getByTestId('policy_review_payable_now')).toBeVisible({ timeout: 15_000 });
   await topPage(page).getByTestId('policy_review_button_vehicle_toggle').click();
   await axe.check('policy summary');
+  axe.expectClean();
+});
+
+test('partner registration: every step, its messages, the organisation form and the code screen', async ({
+  page,
+}) => {
+  const axe = new AxeRun(page);
+  await startSignedOut(page, '/applicant_info');
+  await next(page, 'applicant_info');
+  await expect(page.getByText('Email is required.')).toBeVisible();
+  await axe.check('registration: applicant with errors');
+  await fillApplicant(page);
+  await axe.check('registration: location');
+  await fillLocation(page);
+  await next(page, 'physical_address');
+  await axe.check('registration: shop address with errors');
+  await fillAddress(page);
+  await axe.check('registration: entity, individual');
+  await registrationTop(page).getByTestId('entity_type_button_organization').click();
+  await expect(registrationTop(page).getByTestId('entity_organization_dropdown_type')).toBeVisible();
+  await axe.check('registration: entity, organisation');
+  await expectTapAreas({
+    'entity switch': registrationTop(page).getByTestId('entity_type_button_individual'),
+  });
+  await registrationTop(page).getByTestId('entity_type_button_individual').click();
+  await fillIndividual(page);
+  await axe.check('registration: weekday hours');
+  await fillWeekdays(page);
+  await choose(page, 'saturday_dropdown_open', 'Yes');
+  await axe.check('registration: Saturday open');
+  await fillWeekendDay(page, 'saturday', null);
+  await fillWeekendDay(page, 'sunday', null);
+  await axe.check('registration: settlement, M-Pesa');
+  await registrationTop(page).getByTestId('settlement_button_bank').click();
+  await axe.check('registration: settlement, bank');
+  await registrationTop(page).getByTestId('settlement_button_mpesa').click();
+  await fillMpesa(page);
+  await axe.check('registration: declaration');
+  await expectTapAreas({ 'terms link': registrationTop(page).getByTestId('declaration_link_terms') });
+  await openStep(page, '/verify_agent_number');
+  await registrationTop(page).getByTestId('verify_agent_number_field_code').fill('12a');
+  await axe.check('registration: code screen with an error');
   axe.expectClean();
 });
 
