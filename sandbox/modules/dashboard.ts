@@ -1,7 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { SandboxModule } from '../module';
 import {
-  DEMO_COMMISSIONS,
   DEMO_FOCUS,
   DEMO_PERFORMANCE,
   DEMO_TRAINING_COURSE,
@@ -27,7 +26,8 @@ const matches = (lead: Json, search: string) =>
 
 /**
  * The sources of the home dashboard: performance, goals (which fail, as a source may), today's
- * focus, leads with search and paging, commissions and training. The policies and drafts come
+ * focus, leads with search and paging, and training (the commission summary is the commissions
+ * module's). The policies and drafts come
  * from their own modules; this one adds the policy history the charts draw.
  */
 export const dashboardModule: SandboxModule = {
@@ -45,7 +45,6 @@ export const dashboardModule: SandboxModule = {
     // The goals service of the demo backend is down: the dashboard falls back to the policy summary.
     app.get('/api/v1/agents/performance/goals/', withAgent((c) => c.json({ success: false, message: 'Goals are unavailable' }, 500)));
     app.get('/api/v1/agents/dashboard/focus/', withAgent((c) => c.json(DEMO_FOCUS)));
-    app.get('/api/v1/commissions/summary/', withAgent((c) => c.json(DEMO_COMMISSIONS)));
     app.get('/api/v1/training/course/', withAgent((c) => c.json(DEMO_TRAINING_COURSE)));
     app.get('/api/v1/training/progress/', withAgent((c) => c.json(DEMO_TRAINING_PROGRESS)));
 

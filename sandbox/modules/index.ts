@@ -3,6 +3,7 @@ import { addonsModule } from './addons';
 import { approvalModule } from './approval';
 import { authModule } from './auth';
 import { catalogueModule } from './catalogue';
+import { commissionsModule } from './commissions';
 import { configModule } from './config';
 import { customerModule } from './customer';
 import { customerStepsSeedModule } from './customerStepsSeed';
@@ -21,6 +22,7 @@ import { policiesModule } from './policies';
 import { productsModule } from './products';
 import { profileModule } from './profile';
 import { quotesModule } from './quotes';
+import { walletModule } from './wallet';
 
 /** Every slice of the sandbox's contract, in the order their routes are registered. */
 export const sandboxModules: SandboxModule[] = [
@@ -48,4 +50,6 @@ export const sandboxModules: SandboxModule[] = [
   paymentsModule,
   // After the policies module: its reset adds the policy history to theirs.
   dashboardModule,
+  commissionsModule,
+  walletModule,
 ];
