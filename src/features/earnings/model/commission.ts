@@ -9,7 +9,7 @@ import {
   type ZonedDate,
 } from '@/core/json';
 import { formatAmount } from '@/ui/currency';
-import { decimalOf, decimalReading, presentValue, textReading } from './readers';
+import { decimalOf, decimalReading, presentValue, textReading, recordClass } from './readers';
 
 /**
  * The partner's commission data as the backend reports it: the totals with a per-product
@@ -272,14 +272,7 @@ export interface CommissionFields {
   earningWhtExemptionReason: string;
 }
 
-export interface Commission extends CommissionFields {}
-
-export class Commission {
-  constructor(fields: CommissionFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class Commission extends recordClass<CommissionFields>() {
   static fromJson(json: JsonMap, now: () => Date = () => new Date()): Commission {
     const rawPolicy = json.policy;
     if (rawPolicy !== undefined && rawPolicy !== null && !isJsonObject(rawPolicy))

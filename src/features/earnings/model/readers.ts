@@ -44,3 +44,16 @@ export function strictTextReading(json: JsonMap, keys: readonly string[], fallba
   }
   return fallback;
 }
+
+/**
+ * The base of an immutable record class whose fields are `T`: the constructor takes them whole
+ * and freezes the record; the subclass adds its readers and derived texts.
+ */
+export function recordClass<T extends object>(): new (fields: T) => Readonly<T> {
+  return class {
+    constructor(fields: T) {
+      Object.assign(this, fields);
+      Object.freeze(this);
+    }
+  } as new (fields: T) => Readonly<T>;
+}

@@ -9,7 +9,7 @@ import {
 } from '@/core/json';
 import { formatAmount } from '@/ui/currency';
 import { earningTaxSummary } from './commission';
-import { decimalOf, decimalReading, presentValue, strictTextReading, textReading } from './readers';
+import { decimalOf, decimalReading, presentValue, strictTextReading, textReading, recordClass } from './readers';
 
 /**
  * The wallet's records as the wallet endpoints send them: the balance with its withholding-tax
@@ -69,14 +69,7 @@ export function normalizeTransactionDescription(value: unknown): string {
   return text;
 }
 
-export interface Transaction extends TransactionFields {}
-
-export class Transaction {
-  constructor(fields: TransactionFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class Transaction extends recordClass<TransactionFields>() {
   /** What stands in for an entry the reader could not read, so one bad entry never fails a page. */
   static placeholder(now: Now = systemNow): Transaction {
     return new Transaction({
@@ -255,14 +248,7 @@ export interface WalletBalanceFields {
   withdrawalHold: WithdrawalHold;
 }
 
-export interface WalletBalance extends WalletBalanceFields {}
-
-export class WalletBalance {
-  constructor(fields: WalletBalanceFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class WalletBalance extends recordClass<WalletBalanceFields>() {
   static fromJson(body: JsonMap, now: Now = systemNow): WalletBalance {
     let json = body;
     if (body.data !== undefined && body.data !== null) {
@@ -334,14 +320,7 @@ export interface WithdrawalRequestFields {
   notes: string;
 }
 
-export interface WithdrawalRequest extends WithdrawalRequestFields {}
-
-export class WithdrawalRequest {
-  constructor(fields: WithdrawalRequestFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class WithdrawalRequest extends recordClass<WithdrawalRequestFields>() {
   static placeholder(now: Now = systemNow): WithdrawalRequest {
     return new WithdrawalRequest({
       id: 'unknown',
