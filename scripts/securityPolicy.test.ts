@@ -9,14 +9,14 @@ const directive = (policy: string, name: string) =>
 
 describe('the page policy', () => {
   it.each<[string, string, string]>([
-    ['no backend address (the serving origin)', '', "'self'"],
-    ['an https backend', 'https://api.zavuri.example/', "'self' https://api.zavuri.example"],
-    ['the sandbox on localhost', 'http://localhost:8787', "'self' http://localhost:8787"],
-  ])('connects to %s only', (_case, base, connect) => {
+    ['no backend address (the serving origin)', '', "'self' https://maps.googleapis.com"],
+    ['an https backend', 'https://api.zavuri.example/', "'self' https://api.zavuri.example https://maps.googleapis.com"],
+    ['the sandbox on localhost', 'http://localhost:8787', "'self' http://localhost:8787 https://maps.googleapis.com"],
+  ])('connects to %s and the maps host only', (_case, base, connect) => {
     const policy = contentSecurityPolicy(base, 'production');
     expect(directive(policy, 'connect-src')).toBe(connect);
-    expect(directive(policy, 'script-src')).toBe("'self'");
-    expect(directive(policy, 'style-src')).toBe("'self' 'unsafe-inline'");
+    expect(directive(policy, 'script-src')).toBe("'self' https://maps.googleapis.com");
+    expect(directive(policy, 'style-src')).toBe("'self' 'unsafe-inline' https://fonts.googleapis.com");
     expect(directive(policy, 'img-src')).toContain('blob:');
     expect(directive(policy, 'object-src')).toBe("'none'");
   });

@@ -8,6 +8,10 @@ import type { Plugin } from 'vite';
  * run code. Connections go to the app's origin and the backend; images to the app, data: and
  * blob: (camera captures), and https: for the class pictures whose addresses the backend sends.
  *
+ * The maps script is the one outside script: the maps JavaScript API, loaded from its own
+ * host only when a map first shows and the backend configuration gives a maps key. Its tiles
+ * are https: images, its fonts and styles come from the fonts host.
+ *
  * A production build refuses a plain-http backend: tokens and customer data would cross the
  * network in the clear. Only localhost may use http, for the sandbox.
  */
@@ -29,15 +33,16 @@ export function contentSecurityPolicy(apiBaseUrl: string, mode: string): string 
       );
   }
   const origin = backend ? ` ${backend.origin}` : '';
+  const maps = ' https://maps.googleapis.com';
   const plainHttpImages = backend?.protocol === 'http:' ? origin : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    `connect-src 'self'${origin}`,
+    `script-src 'self'${maps}`,
+    "style-src 'self' 'unsafe-inline' https://fonts.googleapis.com",
+    `connect-src 'self'${origin}${maps}`,
     `img-src 'self' data: blob: https:${plainHttpImages}`,
     "media-src 'self' blob:",
-    "font-src 'self' data:",
+    "font-src 'self' data: https://fonts.gstatic.com",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -4,8 +4,8 @@ import { authorisedAgent, unauthorised } from '../session';
 
 /**
  * Server-defined option lists. Each option is an object with one member: the id, whose value is
- * the label. The order lists need a signed-in partner; the shop hours serve the registration of
- * prospective partners, who are not signed in yet.
+ * the label. The order lists need a signed-in partner; the shop hours and the corporate entity
+ * types also serve the registration of prospective partners, who are not signed in yet.
  */
 type OptionList = Record<string, string>[];
 
@@ -61,7 +61,6 @@ export const optionsModule: SandboxModule = {
       });
     signedIn('/api/v1/order/options/id/', ID_TYPES);
     signedIn('/api/v1/order/options/entity/', ENTITY_TYPES);
-    signedIn('/api/v1/order/options/corporate/', CORPORATE_TYPES);
 
     const open = (path: string, weekdays: OptionList, weekend: OptionList) =>
       app.get(path, (c) => {
@@ -70,6 +69,7 @@ export const optionsModule: SandboxModule = {
       });
     open('/api/v1/onboarding/options/opening/', OPENING, WEEKEND_OPENING);
     open('/api/v1/onboarding/options/closing/', CLOSING, WEEKEND_CLOSING);
+    open('/api/v1/order/options/corporate/', CORPORATE_TYPES, CORPORATE_TYPES);
 
     app.post('/api/v1/order/options/benefits/', async (c) => {
       requests += 1;

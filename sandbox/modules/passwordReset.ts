@@ -79,7 +79,8 @@ export const passwordResetModule: SandboxModule = {
       if (!user) return c.json({ detail: 'Not found.' }, 404);
       const pending: PendingCode = {
         otpId: randomUUID(),
-        code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+        // Four digits: the partner-registration code screen takes no other length.
+        code: String(randomInt(0, 10_000)).padStart(4, '0'),
         userId: user.id,
         phone,
         expiresAt: Date.now() + CODE_LIFETIME_MS,

@@ -5,7 +5,8 @@ import { http, HttpResponse } from 'msw';
 import './sessionResets';
 import { authorisedRequest } from '@/core/apiClient';
 import { AppConfigService } from '@/core/appConfig';
-import { ApplicationState } from '@/core/applicationState';
+import { ApplicationState, startNewAgentApplication } from '@/core/applicationState';
+import { AgentOnBoardingApplication } from '@/core/records/agentOnBoardingApplication';
 import { UserLoggedOutError } from '@/core/errors';
 import { loadAgentProfile, login } from '@/core/session';
 import { RESET_KEYS } from '@/features/auth/api/resetPasswordApi';
@@ -85,7 +86,7 @@ async function startQuote() {
   await preferences.setInt('withdrawal_limits_timestamp', Date.now());
   await saveAgentAvailability(false);
   files.registerFile(new Blob(['logbook']), 'logbook.jpg');
-  ApplicationState.newAgentApplication = { phone: CUSTOMER.phone };
+  ApplicationState.newAgentApplication.mobile_number = CUSTOMER.phone;
   ApplicationState.initialPartnerPassword = 'chosen-secret';
   expect(await preferences.keys()).toEqual(expect.arrayContaining([APPLICATION_KEY, QUOTE_KEY, 'user_type']));
   expect(AppConfigService.mapsApiKey).toBe('maps-key-1');
@@ -152,8 +153,7 @@ beforeEach(async () => {
 afterEach(() => {
   navigatorStateKey.currentState = null;
   ApplicationState.currentAgentProfile = null;
-  ApplicationState.newAgentApplication = null;
-  ApplicationState.initialPartnerPassword = null;
+  startNewAgentApplication();
 });
 
 describe('signing out', () => {
@@ -165,11 +165,9 @@ describe('signing out', () => {
     await waitFor(async () => expect(await preferences.keys()).toEqual([]));
     expect([...secureStore.entries.keys()]).toEqual([]);
     expect(files.references).toEqual([]);
-    expect(ApplicationState).toEqual({
-      currentAgentProfile: null,
-      newAgentApplication: null,
-      initialPartnerPassword: null,
-    });
+    expect(ApplicationState.currentAgentProfile).toBeNull();
+    expect(ApplicationState.newAgentApplication.toJson()).toEqual(AgentOnBoardingApplication.createDefault().toJson());
+    expect(ApplicationState.initialPartnerPassword).toBeNull();
     expect(AppConfigService.mapsApiKey).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { AppConfigService } from './appConfig';
-import { ApplicationState } from './applicationState';
+import { ApplicationState, startNewAgentApplication } from './applicationState';
 import { clearStoredWithdrawalLimits } from './configurationProvider';
 import { registerLogInHook, registerSignOutReset } from './signOut';
 
@@ -16,7 +16,6 @@ registerSignOutReset('configuration: values and maps key', () => AppConfigServic
 registerSignOutReset('configuration: withdrawal limits', () => clearStoredWithdrawalLimits());
 registerSignOutReset('profile in memory', () => {
   ApplicationState.currentAgentProfile = null;
-  ApplicationState.newAgentApplication = null;
-  ApplicationState.initialPartnerPassword = null;
+  startNewAgentApplication();
 });
 registerSignOutReset('captured files', () => platform.files.clear());

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   FormValidators,
   kraPinValidator,
+  nonEmptyText,
+  requiredText,
   validateConfirmPassword,
+  validateEmailAddress,
+  validateFourDigitCode,
+  validateNineDigitPhone,
   validateNewPassword,
   validatePassword,
   validateRegistrationNumber,
@@ -183,5 +188,48 @@ describe('FormValidators.alphabetic', () => {
     ['Jöhn', 'Driver name can only contain letters, spaces, and hyphens'],
   ])('%j -> %j', (value, expected) => {
     expect(FormValidators.alphabetic(value)).toBe(expected);
+  });
+});
+
+describe('the registration checks', () => {
+  it.each([
+    [undefined, 'Email is required.'],
+    ['   ', 'Email is required.'],
+    ['jane@shop', 'A valid email is required'],
+    ['jane shop@mail.com', 'A valid email is required'],
+    [' Jane.Wanjiru@Mail.CO.KE ', undefined],
+  ])('e-mail %j -> %j', (value, expected) => {
+    expect(validateEmailAddress(value)).toBe(expected);
+  });
+
+  it.each([
+    [null, 'Phone number is required'],
+    ['   ', 'Phone number is required'],
+    ['71234567', 'Invalid phone number'],
+    ['71234567a', 'Invalid phone number'],
+    ['7123 4567', 'Invalid phone number'],
+    ['7123456789', 'Invalid phone number'],
+    ['712345678', undefined],
+  ])('nine-digit phone %j -> %j', (value, expected) => {
+    expect(validateNineDigitPhone(value)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 'Code is required.'],
+    ['  ', 'Code is required.'],
+    ['12a4', 'Invalid code'],
+    ['-123', 'Invalid code'],
+    ['123', 'Code must be 4 digits.'],
+    ['12345', 'Code must be 4 digits.'],
+    ['0123', undefined],
+  ])('code %j -> %j', (value, expected) => {
+    expect(validateFourDigitCode(value)).toBe(expected);
+  });
+
+  it('tells a required text (blanks refused) from a non-empty one (blanks pass)', () => {
+    expect(requiredText('needed')('   ')).toBe('needed');
+    expect(nonEmptyText('needed')('   ')).toBeUndefined();
+    expect(nonEmptyText('needed')('')).toBe('needed');
+    expect(requiredText('needed')(' A ')).toBeUndefined();
   });
 });

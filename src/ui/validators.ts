@@ -127,3 +127,38 @@ export const FormValidators = {
     return undefined;
   },
 } as const;
+
+/** A text that must hold more than blanks. */
+export const requiredText =
+  (message: string): FieldCheck =>
+  (value) =>
+    isBlank(value) ? message : undefined;
+
+/** A text that must not be empty; blanks alone pass (and are stored as nothing once trimmed). */
+export const nonEmptyText =
+  (message: string): FieldCheck =>
+  (value) =>
+    (value ?? '') === '' ? message : undefined;
+
+/** An e-mail address, judged on its trimmed text. */
+export const validateEmailAddress: FieldCheck = (value) => {
+  if (isBlank(value)) return 'Email is required.';
+  if (!isEmail((value as string).trim())) return 'A valid email is required';
+  return undefined;
+};
+
+/** The nine national digits typed after a fixed "+254 " prefix. */
+export const validateNineDigitPhone: FieldCheck = (value) => {
+  if (isBlank(value)) return 'Phone number is required';
+  const text = value as string;
+  return text.length === 9 && isDigits(text) ? undefined : 'Invalid phone number';
+};
+
+/** A four-digit code received by text message. */
+export const validateFourDigitCode: FieldCheck = (value) => {
+  if (isBlank(value)) return 'Code is required.';
+  const text = value as string;
+  if (!isDigits(text)) return 'Invalid code';
+  if (text.length !== 4) return 'Code must be 4 digits.';
+  return undefined;
+};

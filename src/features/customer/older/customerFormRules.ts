@@ -1,4 +1,5 @@
 import type { Location } from '@/core/location';
+import type { AreaChoice } from '@/ui/locationCascade';
 import type { Application } from '@/features/quote-flow/model/application';
 import { AllCapsFormatter, kraPinFormatter } from '@/ui/formatters';
 import { kraPinValidator } from '@/ui/validators';
@@ -23,17 +24,7 @@ export const KRA_PIN_INPUT = [kraPinFormatter, AllCapsFormatter];
 export const KRA_PIN_PLACEHOLDER = 'A000000000U';
 export const kraPinCheck = (value: string) => kraPinValidator(value);
 
-/** A text that must hold more than blanks. */
-export const requiredText =
-  (message: string) =>
-  (value: string): string | undefined =>
-    value.trim() === '' ? message : undefined;
-
-/** A text that must not be empty; blanks alone pass and are stored as nothing once trimmed. */
-export const nonEmptyText =
-  (message: string) =>
-  (value: string): string | undefined =>
-    value === '' ? message : undefined;
+export { nonEmptyText, requiredText } from '@/ui/validators';
 
 export function idNumberCheck(value: string): string | undefined {
   const text = value.trim();
@@ -51,12 +42,7 @@ export function organisationNameCheck(value: string): string | undefined {
   return ORGANISATION_NAME.test(value) ? undefined : 'Invalid organization name';
 }
 
-/** The county, sub-county and ward chosen in the cascade; each may still be missing. */
-export interface AreaChoice {
-  county: Location | null;
-  subCounty: Location | null;
-  ward: Location | null;
-}
+export type { AreaChoice } from '@/ui/locationCascade';
 
 /** The chosen areas once all three are there. */
 export interface ChosenAreas {

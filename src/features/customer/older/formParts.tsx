@@ -16,8 +16,8 @@ import { AppColors } from '@/ui/theme';
 import type { Option } from '@/features/quote-flow/model/option';
 import { VehicleOption } from '@/features/vehicle/model/vehicleOption';
 import { KRA_PIN_INPUT, KRA_PIN_PLACEHOLDER, kraPinCheck } from './customerFormRules';
-import { LocationPickers } from './LocationPickers';
-import type { LocationCascade } from './useLocationCascade';
+import { LocationPickers } from '@/ui/LocationPickers';
+import type { LocationCascade } from '@/ui/locationCascade';
 
 /** The top of every older customer screen: the logo and the chosen vehicle kind's title. */
 export function OlderCustomerHero({ logoTestId }: { logoTestId: string }) {
@@ -290,6 +290,12 @@ export function FormTextField<F extends FieldValues>({
   );
 }
 
+const CUSTOMER_AREA_LABELS = {
+  county: "The customer's County",
+  subCounty: "The customer's Sub-County",
+  ward: "The customer's Ward",
+};
+
 /** How both customer forms end: the KRA PIN, the area pickers and "Cancel" / "Next". */
 export function KraPinAreasAndButtons<F extends FieldValues & { kraPin: string }>({
   kraPinHeading,
@@ -320,7 +326,7 @@ export function KraPinAreasAndButtons<F extends FieldValues & { kraPin: string }
         onFocusChange={onFocusChange}
         testId={`${testIdPrefix}_field_kra_pin`}
       />
-      <LocationPickers cascade={cascade} testIdPrefix={testIdPrefix} />
+      <LocationPickers cascade={cascade} labels={CUSTOMER_AREA_LABELS} testIdPrefix={testIdPrefix} />
       <CancelNextRow onCancel={onCancel} onNext={onNext} testIdPrefix={testIdPrefix} />
     </>
   );

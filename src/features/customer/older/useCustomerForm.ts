@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { useForm, type DefaultValues, type FieldValues } from 'react-hook-form';
 import { useNavigator } from '@/app/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
+import { useLocationCascade } from '@/ui/locationCascade';
 import { useSubmit } from '@/ui/screenState';
+import { recordKenyaAsCountry } from '@/features/quote-flow/applicationCountry';
 import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
 import type { Application } from '@/features/quote-flow/model/application';
 import type { Option } from '@/features/quote-flow/model/option';
 import { missingChoice, type ChosenAreas } from './customerFormRules';
 import { SNACK_ON_SUBMIT_ERROR } from './formParts';
-import { useLocationCascade } from './useLocationCascade';
 
 /** Writes a form's answers, its chosen type and the areas into the stored application. */
 export type CustomerWriter<V> = (
@@ -33,7 +34,7 @@ export function useCustomerForm<V extends FieldValues>({
   route: '/customer-info' | '/rider_info';
 }) {
   const navigator = useNavigator();
-  const cascade = useLocationCascade();
+  const cascade = useLocationCascade((task) => recordKenyaAsCountry(task, 'fail'));
   const [type, setType] = useState<Option | null>(null);
   const [highlighted, setHighlighted] = useState(true);
   const form = useForm<V>({ mode: 'onChange', defaultValues });

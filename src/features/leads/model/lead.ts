@@ -1,16 +1,25 @@
-import { plainText, toDateOrNull } from '@/core/json';
+import { format } from 'date-fns';
+import {
+  expectOptionalDate,
+  isJsonObject,
+  plainText,
+  strictText,
+  toDateOrNull,
+  toDoubleOrNull,
+  toWholeNumberOrNull,
+  type JsonMap,
+} from '@/core/json';
 
-/** What the lead lists read beside the contact details. */
-export interface LeadListFields {
-  status?: string;
-  vehicleRegistration?: string;
-  productType?: string;
-  createdAt?: Date | null;
-  nextFollowUpAt?: Date | null;
-}
+/**
+ * A sales lead the server assigned to the partner, as the lead endpoints send it: who the
+ * customer is and how to reach them, what they want insured, where they are, who holds the lead
+ * and its history. Nothing changes a lead once read; a changed lead is read again.
+ */
 
-const PLACEHOLDER_NAMES = new Set(['frontend user', 'tba', 'unknown']);
-const STATUS_NAMES: Record<string, string> = {
+/** The statuses the rules below know; any other status text is carried as it is. */
+export type KnownLeadStatus = 'new' | 'contacted' | 'quoted' | 'converted' | 'lost' | 'on_hold';
+
+const STATUS_NAMES: Record<KnownLeadStatus, string> = {
   new: 'New',
   contacted: 'Contacted',
   quoted: 'Quoted',
@@ -19,17 +28,148 @@ const STATUS_NAMES: Record<string, string> = {
   on_hold: 'On Hold',
 };
 
-/**
- * A sales lead: who the customer is and how to reach them, and where the lead stands. The
- * quote started from the lead carries its id; its contact details prefill the customer steps.
- */
-export class Lead {
+const PRODUCT_NAMES: Record<string, string> = {
+  vehicle: 'Vehicle Insurance',
+  motor: 'Vehicle Insurance',
+  health: 'Health Insurance',
+  life: 'Life Insurance',
+  property: 'Property Insurance',
+  travel: 'Travel Insurance',
+  business: 'Business Insurance',
+};
+
+const PLACEHOLDER_NAMES = new Set(['frontend user', 'tba', 'unknown']);
+
+const DATE_TIME = 'MMM dd, yyyy HH:mm';
+const DATE_ONLY = 'MMM dd, yyyy';
+
+/** A required date-time: missing is "now"; anything but readable ISO text makes the record unreadable. */
+function requiredDate(value: unknown, name: string): Date {
+  if (value === undefined || value === null) return new Date();
+  return expectOptionalDate(value, name) as Date;
+}
+
+/** A value in its text form, or none when missing (an object or a list is no text). */
+const textForm = (value: unknown): string | null => plainText(value);
+
+/** The top-level key, or the same key of "lead_data" when the top level has none. */
+function withLeadData(json: JsonMap, leadData: JsonMap, key: string): string | null {
+  const top = json[key];
+  return textForm(top === undefined || top === null ? leadData[key] : top);
+}
+
+/** One entry of a lead's history. */
+export class LeadActivity {
+  constructor(
+    readonly id: string,
+    readonly type: string,
+    readonly description: string,
+    readonly timestamp: Date,
+    readonly agentId: string = '',
+    readonly agentName: string = '',
+  ) {}
+
+  /** Stands in for a history entry that cannot be read. */
+  static placeholder(): LeadActivity {
+    return new LeadActivity('unknown', 'system', 'Activity data unavailable', new Date(), '', 'System');
+  }
+
+  /** Fails (TypeError) on a text field of another type or an unreadable timestamp. */
+  static fromJson(json: JsonMap): LeadActivity {
+    return new LeadActivity(
+      strictText(json, 'id'),
+      strictText(json, 'type'),
+      strictText(json, 'description'),
+      requiredDate(json.timestamp, 'timestamp'),
+      strictText(json, 'agent_id'),
+      strictText(json, 'agent_name'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      type: this.type,
+      description: this.description,
+      timestamp: this.timestamp.toISOString(),
+      agent_id: this.agentId,
+      agent_name: this.agentName,
+    };
+  }
+
+  get formattedTimestamp(): string {
+    return format(this.timestamp, DATE_TIME);
+  }
+}
+
+/** Everything of a lead beside its id and the customer's name; each defaults as a missing key does. */
+export interface LeadDetails {
+  customerId: string;
+  vehicleInfo: string;
+  status: string;
+  productType: string;
+  createdAt: Date;
+  lastActivity: Date;
+  estimatedValue: number;
+  territory: string;
+  source: string;
+  activities: readonly LeadActivity[];
+  customerLatitude: number | null;
+  customerLongitude: number | null;
+  notes: string | null;
+  leadNumber: string | null;
+  vehicleRegistration: string | null;
+  vehicleMake: string | null;
+  vehicleModel: string | null;
+  vehicleYear: number | null;
+  insuranceType: string | null;
+  message: string | null;
+  requestType: string | null;
+  insuranceClassId: string | null;
+  insuranceClassName: string | null;
+  estimatedStartDate: Date | null;
+  assignedAgentName: string | null;
+  assignedAgentCode: string | null;
+  assignedAt: Date | null;
+  nextFollowUpAt: Date | null;
+  priority: string | null;
+  contactAttempts: number;
+  lastContactAt: Date | null;
+}
+
+export class Lead implements LeadDetails {
+  readonly customerId: string;
+  readonly vehicleInfo: string;
   readonly status: string;
-  readonly vehicleRegistration: string;
   readonly productType: string;
   /** The creation time; the moment of reading when the server sent none. */
   readonly createdAt: Date;
+  readonly lastActivity: Date;
+  readonly estimatedValue: number;
+  readonly territory: string;
+  readonly source: string;
+  readonly activities: readonly LeadActivity[];
+  readonly customerLatitude: number | null;
+  readonly customerLongitude: number | null;
+  readonly notes: string | null;
+  readonly leadNumber: string | null;
+  readonly vehicleRegistration: string | null;
+  readonly vehicleMake: string | null;
+  readonly vehicleModel: string | null;
+  readonly vehicleYear: number | null;
+  readonly insuranceType: string | null;
+  readonly message: string | null;
+  readonly requestType: string | null;
+  readonly insuranceClassId: string | null;
+  readonly insuranceClassName: string | null;
+  readonly estimatedStartDate: Date | null;
+  readonly assignedAgentName: string | null;
+  readonly assignedAgentCode: string | null;
+  readonly assignedAt: Date | null;
   readonly nextFollowUpAt: Date | null;
+  readonly priority: string | null;
+  readonly contactAttempts: number;
+  readonly lastContactAt: Date | null;
 
   constructor(
     readonly id: string,
@@ -38,37 +178,162 @@ export class Lead {
     readonly email: string = '',
     readonly customerAddress: string | null = null,
     readonly customerLocation: string | null = null,
-    list: LeadListFields = {},
+    details: Partial<LeadDetails> = {},
   ) {
-    this.status = list.status ?? '';
-    this.vehicleRegistration = list.vehicleRegistration ?? '';
-    this.productType = list.productType ?? '';
-    this.createdAt = list.createdAt ?? new Date();
-    this.nextFollowUpAt = list.nextFollowUpAt ?? null;
+    const now = new Date();
+    this.customerId = details.customerId ?? '';
+    this.vehicleInfo = details.vehicleInfo ?? '';
+    this.status = details.status ?? 'new';
+    this.productType = details.productType ?? '';
+    this.createdAt = details.createdAt ?? now;
+    this.lastActivity = details.lastActivity ?? now;
+    this.estimatedValue = details.estimatedValue ?? 0;
+    this.territory = details.territory ?? '';
+    this.source = details.source ?? '';
+    this.activities = details.activities ?? [];
+    this.customerLatitude = details.customerLatitude ?? null;
+    this.customerLongitude = details.customerLongitude ?? null;
+    this.notes = details.notes ?? null;
+    this.leadNumber = details.leadNumber ?? null;
+    this.vehicleRegistration = details.vehicleRegistration ?? null;
+    this.vehicleMake = details.vehicleMake ?? null;
+    this.vehicleModel = details.vehicleModel ?? null;
+    this.vehicleYear = details.vehicleYear ?? null;
+    this.insuranceType = details.insuranceType ?? null;
+    this.message = details.message ?? null;
+    this.requestType = details.requestType ?? null;
+    this.insuranceClassId = details.insuranceClassId ?? null;
+    this.insuranceClassName = details.insuranceClassName ?? null;
+    this.estimatedStartDate = details.estimatedStartDate ?? null;
+    this.assignedAgentName = details.assignedAgentName ?? null;
+    this.assignedAgentCode = details.assignedAgentCode ?? null;
+    this.assignedAt = details.assignedAt ?? null;
+    this.nextFollowUpAt = details.nextFollowUpAt ?? null;
+    this.priority = details.priority ?? null;
+    this.contactAttempts = details.contactAttempts ?? 0;
+    this.lastContactAt = details.lastContactAt ?? null;
   }
 
-  static fromJson(json: Record<string, unknown>): Lead {
-    const text = (value: unknown) => plainText(value) ?? '';
-    const optional = (value: unknown) => plainText(value);
+  /**
+   * Reads a lead leniently: optional dates, coordinates and counts never fail. A text field of
+   * another type, an unreadable creation or last-activity time, "lead_data" or "activities" of
+   * the wrong kind make the record unreadable (TypeError). A bad history entry becomes the
+   * placeholder entry instead.
+   */
+  static fromJson(json: JsonMap): Lead {
+    const rawLeadData = json.lead_data;
+    if (rawLeadData !== undefined && rawLeadData !== null && !isJsonObject(rawLeadData))
+      throw new TypeError('"lead_data" must be an object');
+    const leadData: JsonMap = rawLeadData ?? {};
+    const startDate = [json.estimated_start_date, json.start_date, leadData.start_date].find(
+      (value) => value !== undefined && value !== null,
+    );
     return new Lead(
-      text(json.id),
-      text(json.customer_name),
-      text(json.phone_number),
-      text(json.email),
-      optional(json.customer_address),
-      optional(json.customer_location),
+      strictText(json, 'id'),
+      strictText(json, 'customer_name'),
+      strictText(json, 'phone_number'),
+      strictText(json, 'email'),
+      textForm(json.customer_address),
+      textForm(json.customer_location),
       {
-        status: text(json.status),
-        vehicleRegistration: text(json.vehicle_registration),
-        productType: text(json.product_type),
-        createdAt: toDateOrNull(json.created_at),
+        customerId: strictText(json, 'customer_id'),
+        vehicleInfo: strictText(json, 'vehicle_info'),
+        status: strictText(json, 'status', 'new'),
+        productType: strictText(json, 'product_type'),
+        createdAt: requiredDate(json.created_at, 'created_at'),
+        lastActivity: requiredDate(json.last_activity, 'last_activity'),
+        estimatedValue: toDoubleOrNull(json.estimated_value) ?? 0,
+        territory: strictText(json, 'territory'),
+        source: strictText(json, 'source'),
+        activities: readActivities(json.activities),
+        customerLatitude: toDoubleOrNull(json.customer_latitude),
+        customerLongitude: toDoubleOrNull(json.customer_longitude),
+        notes: textForm(json.notes),
+        leadNumber: textForm(json.lead_number),
+        vehicleRegistration: textForm(json.vehicle_registration),
+        vehicleMake: textForm(json.vehicle_make),
+        vehicleModel: textForm(json.vehicle_model),
+        // JSON numbers follow JavaScript: 2015.0 arrives as 2015; text must be whole digits.
+        vehicleYear: toWholeNumberOrNull(json.vehicle_year),
+        insuranceType: textForm(json.insurance_type),
+        message: withLeadData(json, leadData, 'message'),
+        requestType: withLeadData(json, leadData, 'request_type'),
+        insuranceClassId: withLeadData(json, leadData, 'insurance_class_id'),
+        insuranceClassName: withLeadData(json, leadData, 'insurance_class_name'),
+        estimatedStartDate: toDateOrNull(startDate),
+        assignedAgentName: textForm(json.assigned_agent_name),
+        assignedAgentCode: textForm(json.assigned_agent_code),
+        assignedAt: toDateOrNull(json.assigned_at),
         nextFollowUpAt: toDateOrNull(json.next_followup_at),
+        priority: textForm(json.priority),
+        contactAttempts: toWholeNumberOrNull(json.contact_attempts) ?? 0,
+        lastContactAt: toDateOrNull(json.last_contact_at),
       },
     );
   }
 
-  get hasVehicleRegistration(): boolean {
-    return this.vehicleRegistration.trim() !== '';
+  /** The record as JSON: the fixed keys always, the optional ones only with a value. */
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      id: this.id,
+      customer_id: this.customerId,
+      customer_name: this.customerName,
+      phone_number: this.phoneNumber,
+      email: this.email,
+      vehicle_info: this.vehicleInfo,
+      status: this.status,
+      product_type: this.productType,
+      created_at: this.createdAt.toISOString(),
+      last_activity: this.lastActivity.toISOString(),
+      estimated_value: this.estimatedValue,
+      territory: this.territory,
+      source: this.source,
+      activities: this.activities.map((activity) => activity.toJson()),
+    };
+    const optional: [string, string | number | Date | null][] = [
+      ['customer_latitude', this.customerLatitude],
+      ['customer_longitude', this.customerLongitude],
+      ['customer_location', this.customerLocation],
+      ['customer_address', this.customerAddress],
+      ['notes', this.notes],
+      ['lead_number', this.leadNumber],
+      ['vehicle_registration', this.vehicleRegistration],
+      ['vehicle_make', this.vehicleMake],
+      ['vehicle_model', this.vehicleModel],
+      ['vehicle_year', this.vehicleYear],
+      ['insurance_type', this.insuranceType],
+      ['message', this.message],
+      ['request_type', this.requestType],
+      ['insurance_class_id', this.insuranceClassId],
+      ['insurance_class_name', this.insuranceClassName],
+      ['estimated_start_date', this.estimatedStartDate],
+      ['assigned_agent_name', this.assignedAgentName],
+      ['assigned_agent_code', this.assignedAgentCode],
+      ['assigned_at', this.assignedAt],
+      ['next_followup_at', this.nextFollowUpAt],
+      ['priority', this.priority],
+    ];
+    for (const [key, value] of optional)
+      if (value !== null) json[key] = value instanceof Date ? value.toISOString() : value;
+    json.contact_attempts = this.contactAttempts;
+    if (this.lastContactAt) json.last_contact_at = this.lastContactAt.toISOString();
+    return json;
+  }
+
+  private get lowerStatus(): string {
+    return this.status.toLowerCase();
+  }
+
+  get statusDisplayName(): string {
+    return STATUS_NAMES[this.lowerStatus as KnownLeadStatus] ?? this.status.toUpperCase();
+  }
+
+  get productTypeDisplayName(): string {
+    const type = this.productType;
+    if (type === '') return 'Insurance';
+    const known = PRODUCT_NAMES[type.toLowerCase()];
+    if (known) return known;
+    return `${type.charAt(0).toUpperCase()}${type.slice(1)} Insurance`;
   }
 
   get hasRealCustomerName(): boolean {
@@ -76,14 +341,92 @@ export class Lead {
     return name !== '' && !PLACEHOLDER_NAMES.has(name.toLowerCase());
   }
 
-  get statusDisplayName(): string {
-    return STATUS_NAMES[this.status.toLowerCase()] ?? this.status.toUpperCase();
+  get hasVehicleRegistration(): boolean {
+    return (this.vehicleRegistration ?? '').trim() !== '';
   }
 
-  get productTypeDisplayName(): string {
-    const type = this.productType.trim().toLowerCase();
-    if (type === '') return 'Insurance';
-    if (type === 'vehicle' || type === 'motor') return 'Vehicle Insurance';
-    return `${type.charAt(0).toUpperCase()}${type.slice(1)} Insurance`;
+  get hasInsuranceClass(): boolean {
+    return (this.insuranceClassName ?? '') !== '';
   }
+
+  get hasAssignedAgent(): boolean {
+    return (this.assignedAgentName ?? '') !== '';
+  }
+
+  /** Both customer coordinates are known: the map and the directions need both. */
+  get hasCustomerPosition(): boolean {
+    return this.customerLatitude !== null && this.customerLongitude !== null;
+  }
+
+  get canAccept(): boolean {
+    return this.lowerStatus === 'new';
+  }
+
+  get canProgress(): boolean {
+    return this.lowerStatus === 'contacted' || this.lowerStatus === 'quoted';
+  }
+
+  get canComplete(): boolean {
+    return this.lowerStatus === 'quoted' || this.lowerStatus === 'contacted';
+  }
+
+  get canHold(): boolean {
+    return !['converted', 'lost', 'on_hold'].includes(this.lowerStatus);
+  }
+
+  get formattedCreatedAt(): string {
+    return format(this.createdAt, DATE_TIME);
+  }
+
+  get formattedLastActivity(): string {
+    return format(this.lastActivity, DATE_TIME);
+  }
+
+  get formattedAssignedAt(): string {
+    return this.assignedAt ? format(this.assignedAt, DATE_TIME) : 'Not assigned';
+  }
+
+  get formattedNextFollowupAt(): string {
+    return this.nextFollowUpAt ? format(this.nextFollowUpAt, DATE_TIME) : 'Not scheduled';
+  }
+
+  get formattedEstimatedStartDate(): string {
+    return this.estimatedStartDate ? format(this.estimatedStartDate, DATE_ONLY) : 'Not specified';
+  }
+
+  /**
+   * Who holds the lead, for the signed-in partner whose agent code is given: "You" for the
+   * partner's own leads, else the holder's name (with the holder's code when known). Without a
+   * signed-in profile (no code) a lead is never "You".
+   */
+  getAssignedAgentDisplayForUser(agentCode: string | null): string {
+    const name = this.assignedAgentName ?? '';
+    if (name === '') return 'Unassigned';
+    if (this.isAssignedTo(agentCode)) return 'You';
+    const code = this.assignedAgentCode ?? '';
+    if (code !== '') return `${name} (${code})`;
+    return name;
+  }
+
+  /** Whether the lead is held by the partner with this agent code (never without a code). */
+  isAssignedTo(agentCode: string | null): boolean {
+    const code = this.assignedAgentCode;
+    return code !== null && agentCode !== null && code.toLowerCase() === agentCode.toLowerCase();
+  }
+}
+
+/** The history: null entries dropped, an unreadable entry replaced by the placeholder. */
+function readActivities(value: unknown): LeadActivity[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('"activities" must be a list');
+  return value
+    .filter((entry) => entry !== null && entry !== undefined)
+    .map((entry) => {
+      if (!isJsonObject(entry)) return LeadActivity.placeholder();
+      try {
+        return LeadActivity.fromJson(entry);
+      } catch {
+        return LeadActivity.placeholder();
+      }
+    });
 }

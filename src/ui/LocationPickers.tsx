@@ -1,8 +1,15 @@
 import Box from '@mui/material/Box';
 import type { Location } from '@/core/location';
-import { LocationAutocomplete } from '@/ui/LocationAutocomplete';
-import type { LoadHandle } from '@/ui/screenState';
-import type { LocationCascade } from './useLocationCascade';
+import { LocationAutocomplete } from './LocationAutocomplete';
+import type { LocationCascade } from './locationCascade';
+import type { LoadHandle } from './screenState';
+
+/** The question above each picker, county first. */
+export interface LocationPickerLabels {
+  county: string;
+  subCounty: string;
+  ward: string;
+}
 
 function Picker({
   list,
@@ -34,14 +41,14 @@ function Picker({
 }
 
 /** Each picker's list, choice, texts and when it shows, top to bottom. */
-function levels(cascade: LocationCascade) {
+function levels(cascade: LocationCascade, labels: LocationPickerLabels) {
   const { areas } = cascade;
   return [
     {
       shown: true,
       list: cascade.counties,
       selected: areas.county,
-      label: "The customer's County",
+      label: labels.county,
       failure: 'Could not load Counties. Try Again.',
       onSelected: cascade.chooseCounty,
       testIdSuffix: 'county',
@@ -50,7 +57,7 @@ function levels(cascade: LocationCascade) {
       shown: cascade.showSubCounty,
       list: cascade.subCounties,
       selected: areas.subCounty,
-      label: "The customer's Sub-County",
+      label: labels.subCounty,
       failure: 'Could not load Sub-Counties. Try Again.',
       onSelected: cascade.chooseSubCounty,
       testIdSuffix: 'subcounty',
@@ -59,7 +66,7 @@ function levels(cascade: LocationCascade) {
       shown: cascade.showWard,
       list: cascade.wards,
       selected: areas.ward,
-      label: "The customer's Ward",
+      label: labels.ward,
       failure: 'Could not load wards',
       onSelected: cascade.chooseWard,
       testIdSuffix: 'ward',
@@ -70,14 +77,19 @@ function levels(cascade: LocationCascade) {
 /** The county picker and, below it once their lists can load, the sub-county and ward pickers. */
 export function LocationPickers({
   cascade,
+  labels,
   testIdPrefix,
+  gap = 2.5,
 }: {
   cascade: LocationCascade;
+  labels: LocationPickerLabels;
   testIdPrefix: string;
+  /** The space between two pickers, in theme spacing units or CSS. */
+  gap?: number | string;
 }) {
   return (
-    <Box sx={{ display: 'grid', gap: 2.5 }}>
-      {levels(cascade).map(
+    <Box sx={{ display: 'grid', gap }}>
+      {levels(cascade, labels).map(
         ({ shown, testIdSuffix, ...picker }) =>
           shown && (
             <Picker key={testIdSuffix} {...picker} testId={`${testIdPrefix}_dropdown_${testIdSuffix}`} />

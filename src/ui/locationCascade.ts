@@ -1,8 +1,13 @@
 import { useState } from 'react';
-import { getCounties, getCountries, getSubCounties, getWards, type Location } from '@/core/location';
-import { useLoad, type LoadHandle } from '@/ui/screenState';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
-import type { AreaChoice } from './customerFormRules';
+import { getCounties, getSubCounties, getWards, type Location } from '@/core/location';
+import { useLoad, type LoadHandle, type ScreenTask } from './screenState';
+
+/** The county, sub-county and ward chosen in the cascade; each may still be missing. */
+export interface AreaChoice {
+  county: Location | null;
+  subCounty: Location | null;
+  ward: Location | null;
+}
 
 const NO_AREAS: AreaChoice = { county: null, subCounty: null, ward: null };
 
@@ -20,22 +25,18 @@ export interface LocationCascade {
 }
 
 /**
- * The county, sub-county and ward pickers of the older customer forms, each list loaded once
- * the choice above it is made. Loading the counties also stores Kenya's id as the application's
- * country. A list's answer lands only while the choice it was asked for is still the chosen one
- * (the newest load wins), and nothing lands once the form is gone.
+ * The county, sub-county and ward pickers' state, each list loaded once the choice above it is
+ * made; a new choice clears the levels below it, and loading the counties again (a retry)
+ * clears all three. `beforeCounties` runs first on every county load (a failure fails the
+ * county level). A list's answer lands only while the choice it was asked for is still the
+ * chosen one (the newest load wins), and nothing lands once the screen is gone.
  */
-export function useLocationCascade(): LocationCascade {
+export function useLocationCascade(beforeCounties?: (task: ScreenTask) => Promise<void>): LocationCascade {
   const [areas, setAreas] = useState<AreaChoice>(NO_AREAS);
 
   const counties = useLoad(async (task) => {
     setAreas(NO_AREAS);
-    const countries = await task.guard(getCountries());
-    const kenya = countries.find((entry) => entry.name.toLowerCase() === 'kenya');
-    if (!kenya) throw new Error('The country list has no entry for Kenya');
-    const application = await task.guard(getApplicationData());
-    application.country = kenya.id;
-    await task.guard(saveApplicationData(application));
+    if (beforeCounties) await task.guard(beforeCounties(task));
     return task.guard(getCounties());
   }, []);
 
