@@ -7,6 +7,7 @@ import { olderCustomerRoutes } from '@/features/customer/olderRoutes';
 import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
 import { paymentsRoutes } from '@/features/payments/routes';
 import { dashboardRoutes } from '@/features/dashboard/routes';
+import { earningsRoutes } from '@/features/earnings/routes';
 import { paymentPlansRoutes } from '@/features/payment-plans/routes';
 import { policyRoutes } from '@/features/policies/routes';
 import { policySummaryRoutes } from '@/features/policy-summary/routes';
@@ -36,6 +37,7 @@ const screens: RouteDefinition[] = [
   ...policySummaryRoutes,
   ...paymentPlansRoutes,
   ...paymentsRoutes,
+  ...earningsRoutes,
 ];
 
 /**

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import Person from '@mui/icons-material/Person';
+import Refresh from '@mui/icons-material/Refresh';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { STEP_NOT_AVAILABLE_MESSAGE } from '@/navigation/unavailableRoute';
+import { AppColors } from '@/ui/theme';
+import { EarningsColors } from '../earningsColors';
+import { openRoute } from '@/features/dashboard/navigation';
+
+/** The dark green app bar of the wallet, earnings and profile screens: the title at the start, actions at the end. */
+export function EarningsAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        bgcolor: EarningsColors.appBar,
+        color: AppColors.white,
+        pt: 'var(--safe-area-inset-top, 0px)',
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+      }}
+    >
+      <Box sx={{ minHeight: 56, display: 'flex', alignItems: 'center', px: 2, gap: 0.5 }}>
+        <Typography component="h1" variant="appBarTitle" sx={{ flex: 1, color: AppColors.white, fontWeight: 700, fontSize: 20 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The wallet's and the earnings' actions: the notification bell, a refresh and the round
+ * profile button. `prefix` is the screen's key ("wallet", "commission").
+ */
+export function MoneyAppBarActions({ prefix, onRefresh }: { prefix: 'wallet' | 'commission'; onRefresh: () => void }) {
+  return (
+    <>
+      <IconButton
+        data-testid={`${prefix}_button_notifications`}
+        aria-label="Notifications"
+        onClick={() => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' })}
+        sx={{ color: AppColors.white }}
+      >
+        <NotificationsNoneOutlined />
+      </IconButton>
+      <Tooltip title="Refresh">
+        <IconButton data-testid={`${prefix}_button_refresh`} aria-label="Refresh" onClick={onRefresh} sx={{ color: AppColors.white }}>
+          <Refresh />
+        </IconButton>
+      </Tooltip>
+      <ButtonBase
+        data-testid={`${prefix}_button_profile`}
+        aria-label="Profile"
+        onClick={() => void openRoute('/agent-profile')}
+        sx={{ width: 48, height: 48, borderRadius: '50%', display: 'grid', placeItems: 'center' }}
+      >
+        <Box component="span" sx={{ width: 34, height: 34, borderRadius: '50%', bgcolor: AppColors.green, display: 'grid', placeItems: 'center' }}>
+          <Person sx={{ color: AppColors.white, fontSize: 20 }} />
+        </Box>
+      </ButtonBase>
+    </>
+  );
+}

@@ -1,0 +1,7 @@
+import { lazyScreen } from '@/app/lazyScreen';
+import { defineRoute } from '@/app/routeSpecs';
+
+const WalletDashboardScreen = lazyScreen(() => import('./screens/WalletDashboardScreen'));
+
+/** The partner's money and profile: the wallet, the earnings and the profile page. */
+export const earningsRoutes = [defineRoute('/wallet-dashboard', WalletDashboardScreen)];
