@@ -2,6 +2,10 @@ import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/routeSpecs';
 
 const WalletDashboardScreen = lazyScreen(() => import('./screens/WalletDashboardScreen'));
+const CommissionDashboardScreen = lazyScreen(() => import('./screens/CommissionDashboardScreen'));
 
 /** The partner's money and profile: the wallet, the earnings and the profile page. */
-export const earningsRoutes = [defineRoute('/wallet-dashboard', WalletDashboardScreen)];
+export const earningsRoutes = [
+  defineRoute('/wallet-dashboard', WalletDashboardScreen),
+  defineRoute('/commission-dashboard', CommissionDashboardScreen),
+];
