@@ -3,9 +3,11 @@ import { defineRoute } from '@/app/routeSpecs';
 
 const WalletDashboardScreen = lazyScreen(() => import('./screens/WalletDashboardScreen'));
 const CommissionDashboardScreen = lazyScreen(() => import('./screens/CommissionDashboardScreen'));
+const AgentProfileScreen = lazyScreen(() => import('./screens/AgentProfileScreen'));
 
 /** The partner's money and profile: the wallet, the earnings and the profile page. */
 export const earningsRoutes = [
   defineRoute('/wallet-dashboard', WalletDashboardScreen),
   defineRoute('/commission-dashboard', CommissionDashboardScreen),
+  defineRoute('/agent-profile', AgentProfileScreen),
 ];
