@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, resetSandbox, snapshot, startSignedIn, test, topRouteName } from './support';
+import { expect, resetSandbox, snapshot, startSignedIn, test, topRouteName, openSettingsFromHome } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
 async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('dashboard_settings_button').click();
+  await openSettingsFromHome(page);
   await expect(page.getByTestId('settings_screen')).toBeVisible();
   // The first permission check has ended once the switches can be touched.
   await expect(page.getByTestId('settings_location_switch')).toBeEnabled();
