@@ -23,8 +23,9 @@ test('the switches show the permissions the browser holds', async ({ page, conte
   await expect(page.getByTestId('settings_app_version')).not.toHaveText('Loading...');
 
   await context.clearPermissions();
+  // Back leads to the profile that offered the settings.
   await page.getByTestId('settings_back').click();
-  await openSettings(page);
+  await page.getByTestId('agent_profile_button_settings').click();
   await expect(page.getByTestId('settings_location_switch')).not.toBeChecked();
 });
 
