@@ -5,6 +5,7 @@ import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { layerZones } from './eslint.layers.js';
+import { hexColourSyntax, navigatorPushSyntax, hexRuleFolders, navigatorRuleFolders } from './eslint.rules.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'bench-results', 'src/test/lint-fixtures'] },
@@ -46,6 +47,18 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  // Named pushes go through the typed navigator (useNavigator / appNavigator), never the raw
+  // global handle; feature code names its colours (theme tokens), never writes hex literals.
+  {
+    files: navigatorRuleFolders.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...navigatorPushSyntax] },
+  },
+  {
+    files: hexRuleFolders.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...navigatorPushSyntax, ...hexColourSyntax] },
   },
   {
     files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}', '*.config.{ts,js}'],

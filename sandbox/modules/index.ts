@@ -12,6 +12,7 @@ import { dmvicModule } from './dmvic';
 import { documentsModule } from './documents';
 import { draftsModule } from './drafts';
 import { laterStepsSeedModule } from './laterStepsSeed';
+import { leadsModule } from './leads';
 import { locationsModule } from './locations';
 import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
@@ -22,6 +23,7 @@ import { policiesModule } from './policies';
 import { productsModule } from './products';
 import { profileModule } from './profile';
 import { quotesModule } from './quotes';
+import { referralsModule } from './referrals';
 import { walletModule } from './wallet';
 
 /** Every slice of the sandbox's contract, in the order their routes are registered. */
@@ -50,6 +52,8 @@ export const sandboxModules: SandboxModule[] = [
   paymentsModule,
   // After the policies module: its reset adds the policy history to theirs.
   dashboardModule,
+  leadsModule,
+  referralsModule,
   commissionsModule,
   walletModule,
 ];

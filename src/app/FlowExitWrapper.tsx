@@ -7,7 +7,7 @@ import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { useBackHandler } from '@/navigation/routeContext';
 import { backTargetOf } from '@/features/quote-flow/flowSteps';
 import { FlowExitContext } from '@/navigation/flowExitContext';
-import { PURCHASE_FLOW_ROUTES } from './purchaseRoutes';
+import { PURCHASE_FLOW_ROUTES } from './appRoutes';
 import { AppColors } from '@/ui/theme';
 
 /**

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useUntypedNavigator } from '@/navigation/navigatorContext';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { TypedNavigator } from '@/navigation/typedNavigator';
-import type { AppRoutes } from './routeArguments';
+import type { AppRoutes } from './appRoutes';
 
 /** The app's navigator with its route names and argument types: a wrong push does not compile. */
 export type AppNavigator = TypedNavigator<AppRoutes>;

@@ -11,7 +11,7 @@ import {
   readVehicleSpecifications,
   salesTabFromRouteArguments,
 } from './routeReaders';
-import { routeSpecs } from './routeSpecs';
+import { appRoutes } from './appRoutes';
 
 describe('"/policy-details" values', () => {
   it.each([
@@ -182,6 +182,6 @@ describe('the other readers', () => {
     ['/riders-selection', { policyData: {} }],
     ['/payment-plans', { policyData: {} }],
   ] as const)('builds %s without arguments with %j', (name, expected) => {
-    expect(routeSpecs[name].props(undefined)).toEqual(expected);
+    expect(appRoutes[name].props?.(undefined)).toEqual(expected);
   });
 });

@@ -2,14 +2,14 @@ import { isJsonObject } from '@/core/json';
 import type { Lead } from '@/features/leads/model/lead';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import type { Option } from '@/features/quote-flow/model/option';
+import type { LeadDetailScreenArguments } from '@/features/leads/routeEntries';
 import type {
   ArgumentMap,
-  LeadDetailScreenArguments,
   SalesDashboardTab,
   SelectedCoverType,
   VehicleImagesScreenArguments,
   VehicleInfoScreenArguments,
-} from './routeArguments';
+} from './appRoutes';
 
 /**
  * The route readers: each turns what a route was pushed with into the values its screen is

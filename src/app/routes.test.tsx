@@ -6,10 +6,10 @@ import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { STEP_NOT_AVAILABLE_MESSAGE } from '@/navigation/unavailableRoute';
 import { useNavigator, type AppNavigator } from './appNavigator';
-import { PURCHASE_FLOW_ROUTES } from './purchaseRoutes';
+import { PURCHASE_FLOW_ROUTES } from './appRoutes';
 import { createRouteGenerator } from './routeGenerator';
 import { buildRouteTable, routeTable } from './routes';
-import { routeSpecs } from './routeSpecs';
+import { appRoutes } from './appRoutes';
 
 afterEach(() => vi.unstubAllEnvs());
 
@@ -34,7 +34,7 @@ describe('the route table', () => {
   it('has every route once, with the purchase-flow set wrapped and the six older purchase screens not', () => {
     const routes = routeTable.routes;
     expect(new Set(routes.map((route) => route.name)).size).toBe(routes.length);
-    expect(routes).toHaveLength(Object.keys(routeSpecs).length);
+    expect(routes).toHaveLength(Object.keys(appRoutes).length);
     expect(new Set(routes.filter((route) => route.kind === 'purchase').map((route) => route.name))).toEqual(
       PURCHASE_FLOW_ROUTES,
     );

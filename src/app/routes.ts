@@ -1,44 +1,13 @@
 import { lazy } from 'react';
-import { addonsRoutes } from '@/features/addons/routes';
-import { approvalRoutes } from '@/features/approval/routes';
-import { authRoutes } from '@/features/auth/routes';
-import { customerRoutes } from '@/features/customer/routes';
-import { olderCustomerRoutes } from '@/features/customer/olderRoutes';
-import { passwordResetRoutes } from '@/features/auth/passwordResetRoutes';
-import { paymentsRoutes } from '@/features/payments/routes';
-import { dashboardRoutes } from '@/features/dashboard/routes';
-import { earningsRoutes } from '@/features/earnings/routes';
-import { paymentPlansRoutes } from '@/features/payment-plans/routes';
-import { policyRoutes } from '@/features/policies/routes';
-import { policySummaryRoutes } from '@/features/policy-summary/routes';
-import { productRoutes } from '@/features/product/routes';
-import { quoteFlowRoutes } from '@/features/quote-flow/routes';
-import { vehicleRoutes } from '@/features/vehicle/routes';
-import { ARTICLE_ROUTE_PREFIX, type AppRouteName } from './routeArguments';
+import { FEATURES } from './features';
+import { ARTICLE_ROUTE_PREFIX, appRoutes, type AppRouteName } from './appRoutes';
 import type { RouteDefinition, RouteSpec } from './routeDefinition';
 import type { RouteTable } from './routeGenerator';
-import { routeSpecs } from './routeSpecs';
 
 const UnavailableRouteScreen = lazy(() => import('./UnavailableRouteScreen'));
 
 /** The screens this version has: each feature contributes its own. */
-const screens: RouteDefinition[] = [
-  ...authRoutes,
-  ...passwordResetRoutes,
-  ...dashboardRoutes,
-  ...productRoutes,
-  ...vehicleRoutes,
-  ...addonsRoutes,
-  ...customerRoutes,
-  ...quoteFlowRoutes,
-  ...policyRoutes,
-  ...olderCustomerRoutes,
-  ...approvalRoutes,
-  ...policySummaryRoutes,
-  ...paymentPlansRoutes,
-  ...paymentsRoutes,
-  ...earningsRoutes,
-];
+const screens: RouteDefinition[] = FEATURES.flatMap((feature) => feature.routes ?? []);
 
 /**
  * A route of the table whose screen is not built yet: its kind of page and settings, showing
@@ -48,13 +17,13 @@ function unavailable(name: string, spec: RouteSpec): RouteDefinition {
   return { name, kind: spec.kind, screen: UnavailableRouteScreen, settings: spec.settings };
 }
 
-/** Builds the generator's table: every route of `routeSpecs`, a screen or the notice for each. */
+/** Builds the generator's table: every route of `appRoutes`, a screen or the notice for each. */
 export function buildRouteTable(available: readonly RouteDefinition[]): RouteTable {
   const byName = new Map(available.map((definition) => [definition.name, definition]));
-  const names = Object.keys(routeSpecs) as AppRouteName[];
+  const names = Object.keys(appRoutes) as AppRouteName[];
   return {
     prefixes: [{ prefix: ARTICLE_ROUTE_PREFIX, definition: unavailable('', { kind: 'plain' }) }],
-    routes: names.map((name) => byName.get(name) ?? unavailable(name, routeSpecs[name])),
+    routes: names.map((name) => byName.get(name) ?? unavailable(name, appRoutes[name])),
     available: new Set(byName.keys()),
     warmUpAfter: new Set(['/home', '/agent-dashboard']),
   };

@@ -22,7 +22,7 @@ import { APPLICATION_KEY } from '@/features/quote-flow/api/applicationStore';
 import { LOCAL_DRAFTS_KEY } from '@/features/quote-flow/api/draftQuoteService';
 import { QUOTE_KEY } from '@/features/quote-flow/api/quotesApi';
 import { resetQuoteFlow } from '@/features/quote-flow/test/helpers';
-import { modalHost } from '@/navigation/modalHost';
+import { modalHost, showBottomSheet } from '@/navigation/modalHost';
 import { Navigator } from '@/navigation/navigator';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { PageRoute } from '@/navigation/route';
@@ -87,6 +87,9 @@ async function startQuote() {
   await preferences.setString('withdrawal_limits_cache', '{}');
   await preferences.setInt('withdrawal_limits_timestamp', Date.now());
   await saveAgentAvailability(false);
+  // The phone's own keys, which stay.
+  await preferences.setString('express-payment-open', '{"Q-1":{"state":"pending"}}');
+  await preferences.setBool('dashboard_milestone_seen_7_10', true);
   files.registerFile(new Blob(['logbook']), 'logbook.jpg');
   ApplicationState.newAgentApplication.mobile_number = CUSTOMER.phone;
   ApplicationState.initialPartnerPassword = 'chosen-secret';
@@ -135,6 +138,9 @@ const signOutBy: Record<string, () => Promise<Navigator>> = {
   async 'a refused renewal'() {
     await signInAndStartQuote();
     const navigator = mount({}, '/agent-dashboard');
+    // A sheet showing the customer's payment is open when the renewal is refused.
+    act(() => void showBottomSheet(() => <div>Pay KES 5,000 from {CUSTOMER.phone}</div>));
+    expect(await screen.findByText(/Pay KES 5,000/)).toBeInTheDocument();
     server.use(
       http.get(api('/api/v1/agents/referrals/dashboard/'), () => new HttpResponse(null, { status: 401 })),
       http.post(api('/api/v1/auth/refresh/'), () =>
@@ -162,12 +168,19 @@ afterEach(() => {
 });
 
 describe('signing out', () => {
+  // Every sign-out path ends the same: no partner key, no sheet; the phone's own keys stay.
   it.each(Object.keys(signOutBy))('by %s leaves no partner or customer data on the phone', async (path) => {
     const navigator = await signOutBy[path]();
     await waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual(['/login']));
 
     const { preferences, secureStore, files } = testPlatform();
-    await waitFor(async () => expect(await preferences.keys()).toEqual([]));
+    // The log-outs of the home and settings screens empty the whole store; any other sign-out
+    // removes the partner's keys and leaves the phone's own.
+    const deviceKeys =
+      path === 'a refused renewal' ? ['dashboard_milestone_seen_7_10', 'express-payment-open'] : [];
+    await waitFor(async () => expect((await preferences.keys()).sort()).toEqual(deviceKeys));
+    expect(modalHost.open).toEqual([]);
+    expect(screen.queryByText(/Pay KES 5,000/)).toBeNull();
     expect([...secureStore.entries.keys()]).toEqual([]);
     expect(files.references).toEqual([]);
     expect(ApplicationState.currentAgentProfile).toBeNull();

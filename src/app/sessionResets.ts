@@ -1,20 +1,47 @@
-/**
- * Imported at start-up so that every store of partner data has registered its reset with the
- * sign-out, and every service that follows a sign-in its hook, before anyone can sign in or out.
- * Each feature with such a store or service adds its resets module here. Log-in hooks run in the
- * order of these imports: the push registration starts before the configuration fetch is awaited.
- */
-import '@/features/notifications/resets';
-import '@/core/resets';
-import '@/features/addons/resets';
-import '@/features/approval/resets';
-import '@/features/auth/resets';
-import '@/features/dashboard/resets';
-import '@/features/payment-plans/resets';
-import '@/features/payments/resets';
-import '@/features/product/resets';
-import '@/features/quote-flow/resets';
-import '@/features/training/resets';
-import '@/features/vehicle/resets';
+import {
+  registerLogInHook,
+  registerProfileLoadResetSource,
+  registerSignOutReset,
+  registerSignOutResetSource,
+} from '@/core/signOut';
+import { platform } from '@/platform';
+import type { FeatureManifest } from './featureManifest';
+import { FEATURES, LOG_IN_HOOK_ORDER, declaredPreferenceKeys, keyMatches } from './features';
 
-export {};
+/** Removes every stored key a feature declared the partner's. */
+async function removePartnerPreferences(): Promise<void> {
+  const { partner } = declaredPreferenceKeys();
+  const stored = await platform.preferences.keys();
+  for (const key of stored)
+    if (partner.some((declared) => keyMatches(key, declared))) await platform.preferences.remove(key);
+}
+
+let installed = false;
+
+/**
+ * Hands the features' resets and sign-in hooks to the session (src/core/signOut): the reset
+ * modules as sources loaded at the first sign-out or profile load, the hooks in their stated
+ * order. Loads nothing itself.
+ */
+export function installFeatures(features: readonly FeatureManifest[] = FEATURES): void {
+  if (installed) return;
+  installed = true;
+  const hooks = new Map(
+    features.flatMap((feature) => feature.loginHooks ?? []).map((hook) => [hook.name, hook]),
+  );
+  for (const name of LOG_IN_HOOK_ORDER) {
+    const hook = hooks.get(name);
+    if (hook) registerLogInHook(name, hook.run);
+  }
+  for (const feature of features) {
+    if (feature.resets) registerSignOutResetSource(feature.resets);
+    if (feature.profileLoadResets) registerProfileLoadResetSource(feature.profileLoadResets);
+  }
+  registerSignOutReset('preferences: partner keys', () => removePartnerPreferences());
+}
+
+/**
+ * Imported right after the first screen, before anyone can sign in or out. Nothing of the
+ * features' services loads here.
+ */
+installFeatures();

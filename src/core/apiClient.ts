@@ -1,6 +1,12 @@
-import { platform, decodeJson, type HttpRequest } from '@/platform';
+import { platform, decodeJson, TransportError, type HttpRequest } from '@/platform';
 import { asJsonObject } from './json';
-import { GenericError, UserLoggedOutError, handleServerFailureStatusCode, safeServerMessage } from './errors';
+import {
+  GenericError,
+  USER_TEXTS,
+  UserLoggedOutError,
+  handleServerFailureStatusCode,
+  safeServerMessage,
+} from './errors';
 import { getAccessToken, logUserOut, refreshToken } from './session';
 
 /**
@@ -86,33 +92,145 @@ export async function authorisedRequest(request: AuthorisedRequest, retryCount =
   return authorisedRequest(request, retryCount + 1);
 }
 
-/** The decoded body of a reply; a body that is not JSON is an unreadable reply. */
+/**
+ * The largest JSON reply the app reads. Set well above the largest legitimate reply (a 200-row
+ * page of policies or leads is a few hundred kilobytes); a bigger body is an unreadable reply,
+ * so a broken or hostile server cannot make the app parse megabytes. Byte downloads
+ * (`responseType: 'bytes'`, the certificate PDF) never pass through here and are not bounded.
+ */
+export const MAX_JSON_REPLY_BYTES = 4 * 1024 * 1024;
+
+function utf8Length(text: string): number {
+  // Each UTF-16 unit is at most 3 UTF-8 bytes: the exact count is needed only near the bound.
+  if (text.length * 3 <= MAX_JSON_REPLY_BYTES) return text.length;
+  return new TextEncoder().encode(text).length;
+}
+
+/** The decoded body of a reply; a body that is not JSON, or too big, is an unreadable reply. */
 export function replyJson(response: ApiResponse): unknown {
+  if (utf8Length(response.bodyText) > MAX_JSON_REPLY_BYTES)
+    throw new TransportError('unreadable', `reply of more than ${MAX_JSON_REPLY_BYTES} bytes`);
   return response.bodyText.trim() === '' ? null : decodeJson(response.bodyText);
 }
 
 /**
- * The default handling of a reply: 200 (or 201 when `created`) gives the decoded body, a
- * {"success": false} body fails with the server's message, any other status fails with its
- * status text.
+ * Where a reply's payload sits: the whole body; `data` (the body itself when it has no `data`);
+ * `data.results` (a page's rows, from `data.results`, `data` as a list, `results` or a top-level
+ * list, in that order); or a reader of the service's own.
  */
-export function expectSuccess(response: ApiResponse, options: { okStatuses?: number[] } = {}): unknown {
-  const ok = options.okStatuses ?? [200, 201];
-  if (!ok.includes(response.status))
-    handleServerFailureStatusCode(response.status, response.bodyText, {
-      endpoint: response.url,
-      method: response.method,
-    });
-  const body = replyJson(response);
-  if (asJsonObject(body)?.success === false) {
-    const message = safeServerMessage(response.bodyText);
-    throw new GenericError(message ?? 'We could not complete your request. Please try again.', {
-      endpoint: response.url,
-      method: response.method,
-      statusCode: response.status,
+export type PayloadAt = 'body' | 'data' | 'data.results' | ((body: unknown) => unknown);
+
+/**
+ * The text a refused status fails with, in the form the service's own rule gives:
+ * - `{ text, form: 'colon' }`: "<text>: <status>"
+ * - `{ text, form: 'status-code' }`: "<text>. Status: <code>"
+ * - `{ text, form: 'status-body' }`: "<text>: <status> <body>"
+ * - `{ text, form: 'text' }`: the text alone
+ * - none: the error family's text for the status (a server's plain message where it may speak).
+ * The error family still replaces a text that looks technical for the partner's eyes; the
+ * status stays on the error (`statusCode`).
+ */
+export interface FailureText {
+  text: string;
+  form: 'colon' | 'status-code' | 'status-body' | 'text';
+}
+
+export interface ReplyRules {
+  /** The statuses that carry a payload; 200 by default. */
+  ok?: readonly number[];
+  payload?: PayloadAt;
+  failure?: FailureText;
+  /**
+   * "error": a {"success": false} body fails with the server's plain message (or the failure
+   * text, or the family's fallback). By default such a body is a result the service reads.
+   */
+  successFalse?: 'error';
+  /**
+   * What a 401 that reaches the reply (a call with `maxRenewals: 0`) is: "signed-out" (the
+   * default) raises `UserLoggedOutError`; "failure" fails like any other refused status.
+   */
+  on401?: 'signed-out' | 'failure';
+}
+
+function failureMessage(failure: FailureText, status: number, bodyText: string): string {
+  switch (failure.form) {
+    case 'colon':
+      return `${failure.text}: ${status}`;
+    case 'status-code':
+      return `${failure.text}. Status: ${status}`;
+    case 'status-body':
+      return `${failure.text}: ${status} ${bodyText}`;
+    case 'text':
+      return failure.text;
+  }
+}
+
+function rowsOf(body: unknown): unknown {
+  if (Array.isArray(body)) return body;
+  const map = asJsonObject(body);
+  if (!map) return [];
+  const data = map.data;
+  if (Array.isArray(data)) return data;
+  const inData = asJsonObject(data)?.results;
+  if (Array.isArray(inData)) return inData;
+  return Array.isArray(map.results) ? map.results : [];
+}
+
+function payloadOf(body: unknown, at: PayloadAt): unknown {
+  if (typeof at === 'function') return at(body);
+  if (at === 'body') return body;
+  if (at === 'data.results') return rowsOf(body);
+  const map = asJsonObject(body);
+  return map && map.data !== undefined && map.data !== null ? map.data : body;
+}
+
+/**
+ * The one reply stage: checks the status against the accepted ones, fails in the error family
+ * with the service's text, reads `success: false` as a failure where asked, and answers the
+ * payload where the service says it sits.
+ */
+export function readReply(response: ApiResponse, rules: ReplyRules = {}): unknown {
+  const where = { endpoint: response.url, method: response.method };
+  const { status } = response;
+  if (!(rules.ok ?? [200]).includes(status)) {
+    if (status === 401 && (rules.on401 ?? 'signed-out') === 'signed-out') throw new UserLoggedOutError();
+    if (!rules.failure) handleServerFailureStatusCode(status, response.bodyText, where);
+    throw new GenericError(failureMessage(rules.failure, status, response.bodyText), {
+      ...where,
+      statusCode: status,
     });
   }
-  return body;
+  const body = replyJson(response);
+  if (rules.successFalse === 'error' && asJsonObject(body)?.success === false) {
+    const message = safeServerMessage(response.bodyText) ?? rules.failure?.text ?? USER_TEXTS.couldNotComplete;
+    throw new GenericError(message, { ...where, statusCode: status });
+  }
+  return payloadOf(body, rules.payload ?? 'body');
+}
+
+/** A GET through the authorised request, its reply read by `readReply`. */
+export async function getJson(
+  url: string,
+  rules: ReplyRules = {},
+  request: Omit<AuthorisedRequest, 'method' | 'url' | 'json' | 'form'> = {},
+): Promise<unknown> {
+  return readReply(await authorisedRequest({ ...request, method: 'GET', url }), rules);
+}
+
+/** A call with a JSON body (or a form) through the authorised request, its reply read by `readReply`. */
+export async function sendJson(
+  request: AuthorisedRequest & { method: Exclude<AuthorisedRequest['method'], 'GET'> },
+  rules: ReplyRules = {},
+): Promise<unknown> {
+  return readReply(await authorisedRequest(request), rules);
+}
+
+/**
+ * The default handling of the older callers: 200 or 201, a {"success": false} body fails with
+ * the server's message, any other status fails with its status text.
+ */
+export function expectSuccess(response: ApiResponse, options: { okStatuses?: number[] } = {}): unknown {
+  return readReply(response, { ok: options.okStatuses ?? [200, 201], successFalse: 'error' });
 }
 
 /** Authorised request plus the default reply handling. */

@@ -2,16 +2,13 @@ import { platform } from '@/platform';
 import { AppConfigService } from './appConfig';
 import { ApplicationState, startNewAgentApplication } from './applicationState';
 import { clearStoredWithdrawalLimits } from './configurationProvider';
-import { registerLogInHook, registerSignOutReset } from './signOut';
+import { registerSignOutReset } from './signOut';
 
 /**
- * The core stores that follow the session: the backend configuration (fetched again after each
- * sign-in; its values, its copy on the phone and the maps key forgotten at sign-out), the copy of
- * the withdrawal limits, the partner's profile and registration record in memory, and the files
+ * The core stores that follow the session: the backend configuration (its values, its copy on
+ * the phone and the maps key forgotten at sign-out), the copy of the withdrawal limits, the partner's profile and registration record in memory, and the files
  * captured on this device.
  */
-registerLogInHook('configuration: fetch after sign-in', () => AppConfigService.refreshConfig());
-
 registerSignOutReset('configuration: values and maps key', () => AppConfigService.clear());
 registerSignOutReset('configuration: withdrawal limits', () => clearStoredWithdrawalLimits());
 registerSignOutReset('profile in memory', () => {

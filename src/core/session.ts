@@ -14,6 +14,7 @@ import {
 } from './errors';
 import { log, maskPhone } from './log';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { modalHost } from '@/navigation/modalHost';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { runLogInHooks, runProfileLoadResets, runSignOutResets } from './signOut';
 import { errorMessage, errorName } from './errorText';
@@ -232,6 +233,9 @@ export async function clearStoredAuthSession(): Promise<void> {
   const steps: [string, () => Promise<void>][] = [
     ['refresh token', () => platform.secureStore.remove(REFRESH_KEY)],
     ['access token', () => platform.secureStore.remove(ACCESS_KEY)],
+    // Nothing of the partner stays on screen: a payment sheet with a customer's phone and amount
+    // over the log-in screen, a document review, a dialog.
+    ['open sheets and dialogs', async () => modalHost.closeAll()],
     ['user type', () => platform.preferences.remove(USER_TYPE_KEY)],
     ['agent code', () => platform.preferences.remove(AGENT_CODE_KEY)],
     ['crash-report context', () => CrashlyticsService.clearUserContext()],

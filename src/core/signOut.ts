@@ -9,7 +9,11 @@ import { errorMessage } from './errorText';
  */
 type Step = () => void | Promise<void>;
 
+type Source = () => Promise<unknown>;
+
 const signOutResets = new Map<string, Step>();
+const signOutSources: Source[] = [];
+const profileLoadSources: Source[] = [];
 const profileLoadResets = new Map<string, Step>();
 const logInHooks = new Map<string, Step>();
 
@@ -19,6 +23,29 @@ export function registerSignOutReset(name: string, reset: Step): void {
 
 export function registerProfileLoadReset(name: string, reset: Step): void {
   profileLoadResets.set(name, reset);
+}
+
+/**
+ * A module that registers resets when it loads (a feature's resets.ts), loaded before the resets
+ * first run rather than at start-up, so declaring a store's reset costs the start nothing.
+ */
+export function registerSignOutResetSource(load: Source): void {
+  signOutSources.push(load);
+}
+
+export function registerProfileLoadResetSource(load: Source): void {
+  profileLoadSources.push(load);
+}
+
+/** Loads the sources one after the other, so their steps register (and run) in a fixed order. */
+async function loadSources(sources: readonly Source[]): Promise<void> {
+  for (const load of sources) {
+    try {
+      await load();
+    } catch (error) {
+      console.log(`API: Could not load a reset module: ${errorMessage(error)}`);
+    }
+  }
 }
 
 /**
@@ -40,6 +67,14 @@ async function runAll(steps: Map<string, Step>): Promise<void> {
   }
 }
 
-export const runSignOutResets = () => runAll(signOutResets);
-export const runProfileLoadResets = () => runAll(profileLoadResets);
+export async function runSignOutResets(): Promise<void> {
+  await loadSources(signOutSources);
+  await runAll(signOutResets);
+}
+
+export async function runProfileLoadResets(): Promise<void> {
+  await loadSources(profileLoadSources);
+  await runAll(profileLoadResets);
+}
+
 export const runLogInHooks = () => runAll(logInHooks);

@@ -16,6 +16,7 @@ import { FakePermissions } from './permissions';
 import { MemoryKeyValueStore, QueuedPreferenceStore } from './preferences';
 import { FakePushMessaging } from './push';
 import { MemorySecureStore } from './secureStore';
+import { FakeShare } from './share';
 import type { UrlLauncher } from './urlLauncher';
 
 /** In-memory stand-ins for tests. HTTP stays real fetch so MSW can answer it. */
@@ -87,6 +88,7 @@ export interface FakePlatform extends Platform {
   documents: MemoryDocumentsFolder;
   fileOpener: FakeFileOpener;
   clipboard: FakeClipboard;
+  share: FakeShare;
   deviceInfo: FakeDeviceInfoSource;
 }
 
@@ -121,6 +123,7 @@ function fakeDeviceFacilities() {
     documents: new MemoryDocumentsFolder('/fake/documents'),
     fileOpener: new FakeFileOpener(),
     clipboard: new FakeClipboard(),
+    share: new FakeShare(),
   };
 }
 

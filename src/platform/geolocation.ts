@@ -5,8 +5,8 @@ import { errorMessage } from '@/core/errorText';
 
 /**
  * The device position: whether location services are on, one current position within a time
- * limit, and the system's location settings page. The permission itself is asked through the
- * permissions facility.
+ * limit, a stream of positions that the caller stops, and the system's location settings page.
+ * The permission itself is asked through the permissions facility.
  */
 export interface Position {
   latitude: number;
@@ -26,10 +26,56 @@ export interface PositionRequest {
   timeLimitMs: number;
 }
 
+export interface PositionStreamRequest {
+  accuracy: LocationAccuracy;
+  /** Metres a position must move from the last one delivered before it is delivered. */
+  distanceFilter: number;
+}
+
+export interface PositionListener {
+  onPosition(position: Position): void;
+  /** A failed reading; the stream goes on. */
+  onError(error: Error): void;
+}
+
 export interface GeolocationFacility {
   isLocationServiceEnabled(): Promise<boolean>;
   getCurrentPosition(request: PositionRequest): Promise<Position>;
+  /** Starts a stream of positions; the answer stops it (no position arrives afterwards). */
+  watchPosition(request: PositionStreamRequest, listener: PositionListener): () => void;
   openLocationSettings(): Promise<boolean>;
+}
+
+/** Metres between two positions along the earth's surface. */
+export function distanceMetres(a: Pick<Position, 'latitude' | 'longitude'>, b: Pick<Position, 'latitude' | 'longitude'>): number {
+  const radians = (degrees: number) => (degrees * Math.PI) / 180;
+  const dLat = radians(b.latitude - a.latitude);
+  const dLng = radians(b.longitude - a.longitude);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/**
+ * A listener that passes on only positions that moved the distance filter from the last one
+ * passed on, and nothing once stopped.
+ */
+export function filteredListener(request: PositionStreamRequest, listener: PositionListener) {
+  let last: Position | null = null;
+  let stopped = false;
+  return {
+    stop: () => {
+      stopped = true;
+    },
+    onPosition: (position: Position) => {
+      if (stopped) return;
+      if (last && distanceMetres(last, position) < request.distanceFilter) return;
+      last = position;
+      listener.onPosition(position);
+    },
+    onError: (error: Error) => {
+      if (!stopped) listener.onError(error);
+    },
+  };
 }
 
 export class PositionTimeoutError extends Error {
@@ -107,6 +153,45 @@ export class DeviceGeolocation implements GeolocationFacility {
     return withinLimit(reading, request.timeLimitMs);
   }
 
+  watchPosition(request: PositionStreamRequest, listener: PositionListener): () => void {
+    const filtered = filteredListener(request, listener);
+    const enableHighAccuracy = request.accuracy === 'high';
+    const toPosition = (p: { coords: GeolocationCoordinates | { latitude: number; longitude: number; accuracy: number }; timestamp: number }): Position => ({
+      latitude: p.coords.latitude,
+      longitude: p.coords.longitude,
+      accuracy: p.coords.accuracy,
+      timestamp: p.timestamp,
+    });
+    if (Capacitor.isNativePlatform()) {
+      let watchId: string | null = null;
+      let stopped = false;
+      void Geolocation.watchPosition({ enableHighAccuracy, maximumAge: 0 }, (position, error) => {
+        if (position) filtered.onPosition(toPosition(position));
+        else if (error) filtered.onError(new Error(errorMessage(error)));
+      }).then(
+        (id) => {
+          watchId = id;
+          if (stopped) void Geolocation.clearWatch({ id });
+        },
+        (error: unknown) => filtered.onError(new Error(errorMessage(error))),
+      );
+      return () => {
+        stopped = true;
+        filtered.stop();
+        if (watchId !== null) void Geolocation.clearWatch({ id: watchId });
+      };
+    }
+    const id = navigator.geolocation.watchPosition(
+      (position) => filtered.onPosition(toPosition(position)),
+      (error) => filtered.onError(new Error(BROWSER_POSITION_ERRORS[error.code] ?? error.message)),
+      { enableHighAccuracy, maximumAge: 0 },
+    );
+    return () => {
+      filtered.stop();
+      navigator.geolocation.clearWatch(id);
+    };
+  }
+
   openLocationSettings(): Promise<boolean> {
     return openNativeSettingsPage('location');
   }
@@ -135,6 +220,33 @@ export class FakeGeolocation implements GeolocationFacility {
   getCurrentPosition(request: PositionRequest): Promise<Position> {
     this.positionRequests.push(request);
     return this.positionHandler(request);
+  }
+
+  readonly streamRequests: PositionStreamRequest[] = [];
+  private readonly streams = new Set<PositionListener>();
+
+  watchPosition(request: PositionStreamRequest, listener: PositionListener): () => void {
+    this.streamRequests.push(request);
+    const filtered = filteredListener(request, listener);
+    this.streams.add(filtered);
+    return () => {
+      filtered.stop();
+      this.streams.delete(filtered);
+    };
+  }
+
+  /** Streams still running. */
+  get activeStreams(): number {
+    return this.streams.size;
+  }
+
+  /** Delivers a position (or a failure) to every running stream. */
+  emitPosition(position: Position): void {
+    for (const stream of [...this.streams]) stream.onPosition(position);
+  }
+
+  emitError(error: Error): void {
+    for (const stream of [...this.streams]) stream.onError(error);
   }
 
   async openLocationSettings(): Promise<boolean> {

@@ -14,6 +14,7 @@ import type { PermissionsFacility } from './permissions';
 import { CapacitorKeyValueStore, QueuedPreferenceStore, type PreferenceStore } from './preferences';
 import type { PushMessaging } from './push';
 import type { SecureStore } from './secureStore';
+import type { ShareFacility } from './share';
 import type { UrlLauncher } from './urlLauncher';
 
 /**
@@ -38,6 +39,7 @@ export interface Platform {
   documents: DocumentsFolder;
   fileOpener: FileOpenerFacility;
   clipboard: ClipboardFacility;
+  share: ShareFacility;
   deviceInfo: DeviceInfoSource;
 }
 
@@ -56,6 +58,9 @@ export function createRealPlatform(): Platform {
   const cloud = new CapacitorCloudApp();
   const cloudRunning = () => cloud.isRunning;
   const files = new MemoryFileRegistry();
+  const clipboard = facilityOnFirstCall(() => import('./clipboard').then((module) => new module.CapacitorClipboard()), {
+    writeText: true,
+  });
   const documents = onFirstCall(() => import('./documents').then((module) => module.createDocumentFacilities()));
   return {
     http: new FetchTransport(),
@@ -81,11 +86,7 @@ export function createRealPlatform(): Platform {
       request: true,
       openAppSettings: true,
     }),
-    geolocation: facilityOnFirstCall(() => import('./geolocation').then((module) => new module.DeviceGeolocation()), {
-      isLocationServiceEnabled: true,
-      getCurrentPosition: true,
-      openLocationSettings: true,
-    }),
+    geolocation: geolocationOnFirstCall(),
     push: facilityOnFirstCall(() => import('./push').then((module) => new module.FirebasePushMessaging(cloudRunning)), {
       getNotificationSettings: true,
       requestPermission: true,
@@ -103,8 +104,9 @@ export function createRealPlatform(): Platform {
     // The folder and the opener share one load: the browser's opener reads the folder.
     documents: { writeFile: async (name, bytes) => (await documents()).documents.writeFile(name, bytes) },
     fileOpener: { open: async (path, mimeType) => (await documents()).fileOpener.open(path, mimeType) },
-    clipboard: facilityOnFirstCall(() => import('./clipboard').then((module) => new module.CapacitorClipboard()), {
-      writeText: true,
+    clipboard,
+    share: facilityOnFirstCall(() => import('./share').then((module) => new module.DeviceShare(clipboard)), {
+      shareText: true,
     }),
   };
 }
@@ -132,6 +134,30 @@ function facilityOnFirstCall<T extends AsyncFacility<T>>(load: () => Promise<T>,
     };
   }
   return facility as T;
+}
+
+/** The device position, its code loaded with the first call; a stream starts once it has loaded. */
+function geolocationOnFirstCall(): GeolocationFacility {
+  const loaded = onFirstCall(() => import('./geolocation').then((module) => new module.DeviceGeolocation()));
+  return {
+    isLocationServiceEnabled: async () => (await loaded()).isLocationServiceEnabled(),
+    getCurrentPosition: async (request) => (await loaded()).getCurrentPosition(request),
+    openLocationSettings: async () => (await loaded()).openLocationSettings(),
+    watchPosition(request, listener) {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      void loaded().then(
+        (geolocation) => {
+          if (!stopped) stop = geolocation.watchPosition(request, listener);
+        },
+        (error: unknown) => listener.onError(error instanceof Error ? error : new Error(String(error))),
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
 }
 
 /** The system back: the listener is installed once the source's code has loaded. */

@@ -39,6 +39,28 @@ describe('layer rules', () => {
   }, 30_000);
 });
 
+describe('syntax rules of the new feature folders', () => {
+  it.each([
+    ['a hex colour', "export const tint = '#7AC142';"],
+    ['a hex colour inside a style text', 'export const border = `1px solid #E2E8DF`;'],
+    [
+      'a push by name through the global handle',
+      "import { navigatorStateKey } from '../../navigation/navigatorKey';\nvoid navigatorStateKey.currentState?.pushNamed('/lead-dashboard');",
+    ],
+    [
+      'holding the raw navigator',
+      "import { navigatorStateKey } from '../../navigation/navigatorKey';\nexport const navigator = navigatorStateKey.currentState;",
+    ],
+  ])('refuse %s', async (_case, code) => {
+    expect(await ruleIdsFor(`${code}\n`, 'src/features/leads/probe.ts')).toContain('no-restricted-syntax');
+  }, 30_000);
+
+  it('allow a colour token and text with a number sign', async () => {
+    const code = "import { AppColors } from '../../ui/theme';\nexport const tint = [AppColors.green, 'Policy No. #12'];\n";
+    expect(await ruleIdsFor(code, 'src/features/leads/probe.ts')).toEqual([]);
+  }, 30_000);
+});
+
 function importedName(line: string): string {
   return /import \{?\s*(\w+)/.exec(line)![1];
 }

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/routeSpecs';
+import { defineRoute } from '@/app/appRoutes';
 
 const RequestPasswordResetCodeScreen = lazyScreen(() => import('./screens/RequestPasswordResetCodeScreen'));
 const ValidateCodeScreen = lazyScreen(() => import('./screens/ValidateCodeScreen'));

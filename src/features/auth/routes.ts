@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/routeSpecs';
+import { defineRoute } from '@/app/appRoutes';
 import { SplashScreen } from './screens/SplashScreen';
 
 const WelcomeScreen = lazyScreen(() => import('./screens/WelcomeScreen'));

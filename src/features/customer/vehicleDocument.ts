@@ -1,4 +1,4 @@
-import type { ArgumentMap } from '@/app/routeArguments';
+import type { ArgumentMap } from '@/app/appRoutes';
 import { plainText, type JsonMap } from '@/core/json';
 import {
   VehicleOnboardingRequirements,

@@ -1,5 +1,5 @@
 import { appNavigator } from '@/app/appNavigator';
-import type { AppRoutes } from '@/app/routeArguments';
+import type { AppRoutes } from '@/app/appRoutes';
 import { log } from '@/core/log';
 import type { PushArguments } from '@/navigation/typedNavigator';
 

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/routeSpecs';
+import { defineRoute } from '@/app/appRoutes';
 
 const PaymentPlansScreen = lazyScreen(() => import('./screens/PaymentPlansScreen'));
 const QuotationScreen = lazyScreen(() => import('./screens/QuotationScreen'));

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/routeSpecs';
+import { defineRoute } from '@/app/appRoutes';
 
 const PolicyRenewalScreen = lazyScreen(() => import('./screens/PolicyRenewalScreen'));
 const RenewalQuoteScreen = lazyScreen(() => import('./screens/RenewalQuoteScreen'));

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { AgentProfileService } from '@/features/earnings/api/agentProfileService';
+import { AgentProfileService, setAgentCodeSink } from '@/features/earnings/api/agentProfileService';
 import { DEFAULT_AGENT_CODE } from '@/core/records/agentProfile';
 
 /**
@@ -56,3 +56,6 @@ export class AgentCodeHelper {
     await platform.preferences.setString(CACHED_AGENT_CODE_KEY, code);
   }
 }
+
+// Every profile fetch hands its agent code to the cache.
+setAgentCodeSink((code) => AgentCodeHelper.updateAgentCode(code));

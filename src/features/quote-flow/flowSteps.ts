@@ -1,4 +1,4 @@
-import { RESUME_BACK_ARGUMENTS_KEY, RESUME_BACK_ROUTE_KEY } from '@/app/purchaseRoutes';
+import { RESUME_BACK_ARGUMENTS_KEY, RESUME_BACK_ROUTE_KEY } from '@/app/appRoutes';
 import { normalizeVehicleIdentifier } from './vehicleOnboardingRequirements';
 import type { DraftQuote } from './model/draftQuote';
 import { isJsonObject, textOf, type JsonMap } from '@/core/json';

@@ -11,6 +11,7 @@ import { CACHED_AGENT_CODE_KEY } from './agentCodeHelper';
 import { InsuranceFlowController } from './flowController';
 import { LeadDataStore } from './leadDataStore';
 import './resets';
+import './profileLoadResets';
 import { PENDING_URL, resetQuoteFlow, signIn } from './test/helpers';
 
 const prefs = () => testPlatform().preferences;

@@ -1,5 +1,4 @@
-import { registerProfileLoadReset, registerSignOutReset } from '@/core/signOut';
-import { setAgentCodeSink } from '@/features/earnings/api/agentProfileService';
+import { registerSignOutReset } from '@/core/signOut';
 import { AgentCodeHelper } from './agentCodeHelper';
 import { clearApplicationData } from './api/applicationStore';
 import { DraftQuoteService, LOCAL_DRAFTS_KEY } from './api/draftQuoteService';
@@ -11,8 +10,8 @@ import { LeadDataStore } from './leadDataStore';
 /**
  * The quote flow's partner and customer data and how it is forgotten: at sign-out the flow in
  * memory, the active draft, the drafts kept on the phone, the current lead, the agent code, the
- * pending-drafts list, the stored application and the stored quote; at every profile load the
- * stored application, the stored quote and the current lead.
+ * pending-drafts list, the stored application and the stored quote (what every profile load
+ * forgets is in profileLoadResets.ts).
  */
 registerSignOutReset('quote-flow: flow', () => InsuranceFlowController.instance.clearFlow());
 registerSignOutReset('quote-flow: active draft', () => DraftQuoteService.instance.setActiveDraftId(null));
@@ -26,10 +25,3 @@ registerSignOutReset('quote-flow: current lead', () => LeadDataStore.setCurrentL
 registerSignOutReset('quote-flow: agent code', () => AgentCodeHelper.clearAgentCode());
 registerSignOutReset('quote-flow: stored application', () => clearApplicationData());
 registerSignOutReset('quote-flow: stored quote', () => clearQuote());
-
-registerProfileLoadReset('quote-flow: stored application', () => clearApplicationData());
-registerProfileLoadReset('quote-flow: stored quote', () => clearQuote());
-registerProfileLoadReset('quote-flow: current lead', () => LeadDataStore.setCurrentLead(null));
-
-// Every profile fetch hands its agent code to the cache.
-setAgentCodeSink((code) => AgentCodeHelper.updateAgentCode(code));

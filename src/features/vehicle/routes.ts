@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/routeSpecs';
+import { defineRoute } from '@/app/appRoutes';
 
 const SelectVehicleScreen = lazyScreen(() => import('./screens/SelectVehicleScreen'));
 const VehicleRegistrationScreen = lazyScreen(() => import('./screens/VehicleRegistrationScreen'));

@@ -11,3 +11,6 @@ export { InfoCallout, type InfoCalloutProps, type CalloutSeverity } from './Info
 export { ConfirmationDialog, showConfirmationDialog, type ConfirmationOptions } from './ConfirmationDialog';
 export { CenteredState, type CenteredStateProps } from './CenteredState';
 export { SafeArea } from './safeArea';
+export { StepScaffold, type StepScaffoldProps } from './StepScaffold';
+export { FlowStepHeader } from './FlowStepHeader';
+export { useStepSequence, type StepSequence } from './useStepSequence';

@@ -40,6 +40,8 @@ export const AppColors = {
     warning: { background: '#FFFBEB', border: '#FCD34D', icon: '#F59E0B', text: '#92400E' },
     error: { background: '#FEF2F2', border: '#FECACA', icon: '#DC2626', text: '#7F1D1D' },
   },
+  /** The lists' search field. */
+  list: { searchFill: '#F1F3F2', searchIcon: '#7C8981' },
   grey: {
     50: '#FAFAFA',
     100: '#F5F5F5',

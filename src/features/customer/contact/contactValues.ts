@@ -1,4 +1,4 @@
-import type { ArgumentMap } from '@/app/routeArguments';
+import type { ArgumentMap } from '@/app/appRoutes';
 import { isJsonObject, plainText } from '@/core/json';
 import type { StepData } from '@/features/quote-flow/model/draftQuote';
 import { customerPhoneNumber, nationalPhoneDigits } from '../customerPhone';

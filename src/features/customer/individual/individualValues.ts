@@ -1,4 +1,4 @@
-import type { ArgumentMap } from '@/app/routeArguments';
+import type { ArgumentMap } from '@/app/appRoutes';
 import { plainText } from '@/core/json';
 import type { FileRef } from '@/platform/files';
 import type { StepData } from '@/features/quote-flow/model/draftQuote';

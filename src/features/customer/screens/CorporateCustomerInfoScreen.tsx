@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
-import type { ArgumentMap } from '@/app/routeArguments';
+import type { ArgumentMap } from '@/app/appRoutes';
 import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
 import { useRoute } from '@/navigation/routeContext';
 import { closeToDashboard } from '@/ui/FlowHeaderBar';

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
-import type { ArgumentMap } from '@/app/routeArguments';
+import type { ArgumentMap } from '@/app/appRoutes';
 import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
 import { useRoute } from '@/navigation/routeContext';
 import { closeToDashboard } from '@/ui/FlowHeaderBar';

@@ -1,4 +1,4 @@
-import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { getJson } from '@/core/apiClient';
 import { backendBaseUrl } from '@/core/buildSettings';
 import { GenericError, UserLoggedOutError } from '@/core/errors';
 import { isJsonObject } from '@/core/json';
@@ -11,15 +11,11 @@ export const AgentDashboardFocusService = {
     const url = `${backendBaseUrl()}/api/v1/agents/dashboard/focus/`;
     const token = await getAccessToken();
     if (!token) throw new UserLoggedOutError();
-    const response = await authorisedRequest({ method: 'GET', url, maxRenewals: 0, timeoutMs: 30_000 });
-    if (response.status === 401) throw new UserLoggedOutError();
-    if (response.status !== 200)
-      throw new GenericError("Failed to load today's focus", {
-        endpoint: url,
-        method: 'GET',
-        statusCode: response.status,
-      });
-    const body = replyJson(response);
+    const body = await getJson(
+      url,
+      { failure: { text: "Failed to load today's focus", form: 'text' } },
+      { maxRenewals: 0, timeoutMs: 30_000 },
+    );
     if (!isJsonObject(body))
       throw new GenericError('Invalid dashboard focus response', { endpoint: url, method: 'GET' });
     if (!isJsonObject(body.data))

@@ -1,4 +1,4 @@
-import type { AppRouteName } from '@/app/routeArguments';
+import type { AppRouteName } from '@/app/appRoutes';
 import { AppColors } from '@/ui/theme';
 
 /** The library entries a tip of the day can open. */

@@ -1,4 +1,4 @@
-import type { SalesDashboardTab } from '@/app/routeArguments';
+import type { SalesDashboardTab } from '@/app/appRoutes';
 import { ChangeNotifier } from '@/core/changeNotifier';
 
 export type { SalesDashboardTab };

@@ -1,4 +1,4 @@
-import { authorisedRequest, replyJson, type ApiResponse } from '@/core/apiClient';
+import { authorisedRequest, readReply, type ApiResponse } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError, NetworkLogger } from '@/core/errors';
 import { errorMessage } from '@/core/errorText';
@@ -27,21 +27,22 @@ async function guarded<T>(label: string, work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** A status other than 200 fails with its text, reported to the log. */
+/** A 200 reply's body through the one reply stage; another status fails with its text, reported to the log. */
 function expectOk(response: ApiResponse, failure: string): unknown {
-  if (response.status !== 200) {
-    const message = `${failure}: ${response.status}`;
-    NetworkLogger.logError({
-      endpoint: response.url,
-      error: message,
-      method: METHOD,
-      screen: SCREEN,
-      statusCode: response.status,
-      response: response.bodyText,
-    });
-    throw new GenericError(message, { endpoint: response.url, method: METHOD, statusCode: response.status });
+  try {
+    return readReply(response, { failure: { text: failure, form: 'colon' } });
+  } catch (error) {
+    if (error instanceof GenericError && error.statusCode !== undefined)
+      NetworkLogger.logError({
+        endpoint: response.url,
+        error: `${failure}: ${response.status}`,
+        method: METHOD,
+        screen: SCREEN,
+        statusCode: response.status,
+        response: response.bodyText,
+      });
+    throw error;
   }
-  return replyJson(response);
 }
 
 /** The summary's reply: a JSON object, read whole. */

@@ -1,4 +1,4 @@
-import { authorisedRequest, replyJson, type ApiResponse } from '@/core/apiClient';
+import { authorisedRequest, readReply, replyJson, type ApiResponse } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { friendlyHttpErrorMessage, GenericError, safeServerText } from '@/core/errors';
 import { errorMessage } from '@/core/errorText';
@@ -43,26 +43,13 @@ async function guarded<T>(method: Method | undefined, work: () => Promise<T>): P
   }
 }
 
-/** A 200 reply's body; any other status fails with the operation's text and the status. */
-function okBody(response: ApiResponse, failure: string, method: Method): unknown {
-  if (response.status !== 200)
-    throw new GenericError(`${failure}: ${response.status}`, {
-      endpoint: response.url,
-      method,
-      statusCode: response.status,
-    });
-  return replyJson(response);
-}
-
-/** {"success": false} fails with the server's message (when a partner may read it) or the fallback. */
-function refuseUnsuccessful(body: unknown, fallback: string, response: ApiResponse, method: Method): void {
-  const map = asJsonObject(body);
-  if (map?.success === false)
-    throw new GenericError(safeServerText(map.message) ?? fallback, {
-      endpoint: response.url,
-      method,
-      statusCode: response.status,
-    });
+/**
+ * A 200 reply's body through the one reply stage: any other status fails with the operation's
+ * text and the status (shown as the fixed text for it); {"success": false} fails with the
+ * server's message when a partner may read it, else the operation's text.
+ */
+function okBody(response: ApiResponse, failure: string): unknown {
+  return readReply(response, { failure: { text: failure, form: 'colon' }, successFalse: 'error' });
 }
 
 function readEntries<T>(list: unknown[], read: (json: JsonMap) => T, placeholder: () => T): T[] {
@@ -79,15 +66,15 @@ function readEntries<T>(list: unknown[], read: (json: JsonMap) => T, placeholder
 }
 
 export function readBalanceReply(response: ApiResponse): WalletBalance {
-  const body = okBody(response, 'Failed to fetch wallet balance', 'GET');
+  // The balance's "success" is not looked at.
+  const body = readReply(response, { failure: { text: 'Failed to fetch wallet balance', form: 'colon' } });
   if (body === null) throw new GenericError('Empty response from server', { endpoint: response.url, method: 'GET' });
   if (!isJsonObject(body)) throw new TypeError('The balance is not an object');
   return WalletBalance.fromJson(body);
 }
 
 export function readTransactionsReply(response: ApiResponse): Transaction[] {
-  const body = okBody(response, 'Failed to fetch transactions', 'GET');
-  refuseUnsuccessful(body, 'Failed to fetch transactions', response, 'GET');
+  const body = okBody(response, 'Failed to fetch transactions');
   const map = asJsonObject(body) ?? {};
   const data = map.data;
   let chosen: unknown;
@@ -102,8 +89,7 @@ export function readTransactionsReply(response: ApiResponse): Transaction[] {
 }
 
 export function readWithdrawalsReply(response: ApiResponse): WithdrawalRequest[] {
-  const body = okBody(response, 'Failed to fetch withdrawal history', 'GET');
-  refuseUnsuccessful(body, 'Failed to fetch withdrawal history', response, 'GET');
+  const body = okBody(response, 'Failed to fetch withdrawal history');
   const map = asJsonObject(body) ?? {};
   const data = map.data;
   let chosen: unknown;
@@ -129,8 +115,7 @@ export function readPreviewReply(response: ApiResponse): WithdrawalTaxPreview {
       statusCode: response.status,
     });
   }
-  const body = replyJson(response);
-  refuseUnsuccessful(body, 'Failed to validate withdrawal amount', response, 'POST');
+  const body = okBody(response, 'Failed to validate withdrawal amount');
   const map = asJsonObject(body);
   const data = map && map.data !== undefined && map.data !== null ? map.data : body;
   if (!isJsonObject(data)) throw new TypeError('The withdrawal preview is not an object');

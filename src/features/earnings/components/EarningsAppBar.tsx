@@ -9,8 +9,7 @@ import Person from '@mui/icons-material/Person';
 import Refresh from '@mui/icons-material/Refresh';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { STEP_NOT_AVAILABLE_MESSAGE } from '@/navigation/unavailableRoute';
-import { AppColors } from '@/ui/theme';
-import { EarningsColors } from '../earningsColors';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { openRoute } from '@/features/dashboard/navigation';
 
 /** The dark green app bar of the wallet, earnings and profile screens: the title at the start, actions at the end. */
@@ -19,7 +18,7 @@ export function EarningsAppBar({ title, actions }: { title: string; actions?: Re
     <Box
       component="header"
       sx={{
-        bgcolor: EarningsColors.appBar,
+        bgcolor: FeatureColors.earnings.appBar,
         color: AppColors.white,
         pt: 'var(--safe-area-inset-top, 0px)',
         position: 'sticky',

@@ -13,8 +13,7 @@ import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { platform } from '@/platform';
-import { AppColors } from '@/ui/theme';
-import { EarningsColors } from '../earningsColors';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { verificationLink, verificationPartnerName } from '../model/withdrawal';
 
 /**
@@ -37,17 +36,17 @@ export function WalletKycStatusPanel({ isKycComplete, onCompleteKyc }: { isKycCo
         p: 1.5,
         gap: 1.25,
         borderRadius: 2,
-        border: `1px solid ${EarningsColors.kycAmber}`,
+        border: `1px solid ${FeatureColors.earnings.kycAmber}`,
         bgcolor: alpha(AppColors.white, 0.06),
         justifyContent: 'flex-start',
         textAlign: 'left',
       }}
     >
-      <GppMaybeOutlined sx={{ color: EarningsColors.kycAmber }} />
+      <GppMaybeOutlined sx={{ color: FeatureColors.earnings.kycAmber }} />
       <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
         <Box component="span" sx={{ display: 'block', color: AppColors.white, fontWeight: 700, fontSize: 13 }}>
           KYC Status{' '}
-          <Box component="span" data-testid="wallet_kyc_status_value" sx={{ color: EarningsColors.kycAmber }}>
+          <Box component="span" data-testid="wallet_kyc_status_value" sx={{ color: FeatureColors.earnings.kycAmber }}>
             Unverified
           </Box>
         </Box>
@@ -58,11 +57,11 @@ export function WalletKycStatusPanel({ isKycComplete, onCompleteKyc }: { isKycCo
       <Box
         component="span"
         data-testid="wallet_kyc_complete_action"
-        sx={{ color: EarningsColors.kycAmber, fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap' }}
+        sx={{ color: FeatureColors.earnings.kycAmber, fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap' }}
       >
         Complete KYC
       </Box>
-      <ChevronRight sx={{ color: EarningsColors.kycAmber }} />
+      <ChevronRight sx={{ color: FeatureColors.earnings.kycAmber }} />
     </ButtonBase>
   );
 }
@@ -80,16 +79,16 @@ export function KycWithdrawalGateCard({ onCompleteKyc }: { onCompleteKyc: () => 
         alignItems: 'center',
         gap: 1.5,
         borderRadius: 2.5,
-        bgcolor: EarningsColors.kycCardBackground,
-        border: `1px solid ${EarningsColors.kycCardBorder}`,
+        bgcolor: FeatureColors.earnings.kycCardBackground,
+        border: `1px solid ${FeatureColors.earnings.kycCardBorder}`,
       }}
     >
-      <WarningAmberRounded sx={{ color: EarningsColors.kycOrange }} />
+      <WarningAmberRounded sx={{ color: FeatureColors.earnings.kycOrange }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 14 }}>
           KYC required to withdraw
         </Typography>
-        <Typography sx={{ color: EarningsColors.kycSubtitle, fontSize: 12 }}>
+        <Typography sx={{ color: FeatureColors.earnings.kycSubtitle, fontSize: 12 }}>
           Complete verification to enable withdrawals.
         </Typography>
       </Box>
@@ -99,10 +98,10 @@ export function KycWithdrawalGateCard({ onCompleteKyc }: { onCompleteKyc: () => 
         variant="contained"
         sx={{
           minHeight: 48,
-          bgcolor: EarningsColors.kycOrange,
+          bgcolor: FeatureColors.earnings.kycOrange,
           color: AppColors.white,
           whiteSpace: 'nowrap',
-          '&:hover': { bgcolor: EarningsColors.kycOrange },
+          '&:hover': { bgcolor: FeatureColors.earnings.kycOrange },
         }}
       >
         Complete KYC
@@ -131,29 +130,29 @@ export function KycWithdrawalRequiredSheet({ partnerName, partnerCode, onOpenPor
           width: 52,
           height: 52,
           borderRadius: 2,
-          bgcolor: EarningsColors.kycIconSquare,
+          bgcolor: FeatureColors.earnings.kycIconSquare,
           display: 'grid',
           placeItems: 'center',
           mb: 2,
         }}
       >
-        <VerifiedUserOutlined sx={{ color: EarningsColors.kycBrown, fontSize: 30 }} />
+        <VerifiedUserOutlined sx={{ color: FeatureColors.earnings.kycBrown, fontSize: 30 }} />
       </Box>
       <Typography id={titleId} component="h2" sx={{ fontWeight: 800, fontSize: 22, mb: 1 }}>
         Complete KYC to withdraw
       </Typography>
-      <Typography sx={{ color: EarningsColors.kycSubtitle, mb: 2.5 }}>
+      <Typography sx={{ color: FeatureColors.earnings.kycSubtitle, mb: 2.5 }}>
         You can continue selling. Withdrawals unlock after your required KYC details are completed in the QIVA web
         portal.
       </Typography>
       <Box
-        sx={{ p: 1.75, mb: 2.5, borderRadius: 2, bgcolor: AppColors.white, border: `1px solid ${EarningsColors.cardBorder}` }}
+        sx={{ p: 1.75, mb: 2.5, borderRadius: 2, bgcolor: AppColors.white, border: `1px solid ${FeatureColors.earnings.cardBorder}` }}
       >
         <Typography data-testid="kyc_withdrawal_qiva_name" sx={{ fontWeight: 800 }}>
           {partnerName}
         </Typography>
         {partnerCode !== '' && (
-          <Typography data-testid="kyc_withdrawal_qiva_code" sx={{ color: EarningsColors.kycSubtitle, fontSize: 13 }}>
+          <Typography data-testid="kyc_withdrawal_qiva_code" sx={{ color: FeatureColors.earnings.kycSubtitle, fontSize: 13 }}>
             {partnerCode}
           </Typography>
         )}
@@ -164,7 +163,7 @@ export function KycWithdrawalRequiredSheet({ partnerName, partnerCode, onOpenPor
         variant="contained"
         startIcon={<OpenInNew />}
         onClick={() => void onOpenPortal()}
-        sx={{ minHeight: 48, bgcolor: EarningsColors.flowGreen, '&:hover': { bgcolor: EarningsColors.flowGreen } }}
+        sx={{ minHeight: 48, bgcolor: FeatureColors.earnings.flowGreen, '&:hover': { bgcolor: FeatureColors.earnings.flowGreen } }}
       >
         Complete KYC in web portal
       </Button>

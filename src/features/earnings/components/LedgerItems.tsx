@@ -10,8 +10,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import South from '@mui/icons-material/South';
 import { formatCurrency } from '@/ui/currency';
 import { PremiumDashboardTheme } from '@/ui/premiumDashboardTheme';
-import { AppColors } from '@/ui/theme';
-import { EarningsColors } from '../earningsColors';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import type { Commission } from '../model/commission';
 import {
   CHIP_LABELS,
@@ -34,9 +33,9 @@ import type { Transaction, WithdrawalRequest } from '../model/wallet';
 /** The entries of the earnings and wallet lists, and the tab strip above them. */
 
 const CHIP_COLOURS: Record<ChipState, { text: string; background: string }> = {
-  review: { text: EarningsColors.reviewAmber, background: EarningsColors.reviewChip },
-  available: { text: EarningsColors.availableGreen, background: EarningsColors.availableChip },
-  maturing: { text: EarningsColors.maturingSlate, background: EarningsColors.maturingChip },
+  review: { text: FeatureColors.earnings.reviewAmber, background: FeatureColors.earnings.reviewChip },
+  available: { text: FeatureColors.earnings.availableGreen, background: FeatureColors.earnings.availableChip },
+  maturing: { text: FeatureColors.earnings.maturingSlate, background: FeatureColors.earnings.maturingChip },
 };
 
 function StatusChip({ chip, maturity }: { chip: EntryChip; maturity: string }) {
@@ -67,7 +66,7 @@ function StatusChip({ chip, maturity }: { chip: EntryChip; maturity: string }) {
         {CHIP_LABELS[chip.state]}
       </Box>
       {maturity !== '' && (
-        <Typography sx={{ fontSize: 11, mt: 0.25, color: chip.maturityAvailable ? EarningsColors.availableGreen : EarningsColors.mutedLine }}>
+        <Typography sx={{ fontSize: 11, mt: 0.25, color: chip.maturityAvailable ? FeatureColors.earnings.availableGreen : FeatureColors.earnings.mutedLine }}>
           {maturity}
         </Typography>
       )}
@@ -90,7 +89,7 @@ function EntryCard({
   children: ReactNode;
   testId: string;
 }) {
-  const colour = credit ? EarningsColors.creditGreen : AppColors.error;
+  const colour = credit ? FeatureColors.earnings.creditGreen : AppColors.error;
   return (
     <Box
       data-testid={testId}
@@ -147,22 +146,22 @@ export function CommissionItem({ commission }: { commission: Commission }) {
                 fontSize: 11,
                 fontWeight: 700,
                 ...(commission.isReferralEarning
-                  ? { color: EarningsColors.referralBlue, bgcolor: alpha(EarningsColors.materialBlue, 0.1) }
-                  : { color: EarningsColors.creditGreen, bgcolor: EarningsColors.availableChip }),
+                  ? { color: FeatureColors.earnings.referralBlue, bgcolor: alpha(FeatureColors.earnings.materialBlue, 0.1) }
+                  : { color: FeatureColors.earnings.creditGreen, bgcolor: FeatureColors.earnings.availableChip }),
               }}
             >
               {source}
             </Box>
           )}
           {seller !== '' && (
-            <Box component="span" sx={{ color: EarningsColors.sellerGrey, fontSize: 11 }}>
+            <Box component="span" sx={{ color: FeatureColors.earnings.sellerGrey, fontSize: 11 }}>
               from {seller}
             </Box>
           )}
         </Box>
       )}
       {!commission.isDebit && (
-        <Typography sx={{ fontSize: 12, mt: 0.75, ...(commission.earningWhtExempt ? { color: EarningsColors.creditGreen } : {}) }}>
+        <Typography sx={{ fontSize: 12, mt: 0.75, ...(commission.earningWhtExempt ? { color: FeatureColors.earnings.creditGreen } : {}) }}>
           {commission.earningTaxSummary}
         </Typography>
       )}
@@ -185,7 +184,7 @@ export function TransactionItem({ transaction }: { transaction: Transaction }) {
       </Typography>
       <StatusChip chip={transactionChip(transaction)} maturity={transaction.formattedMaturity} />
       {credit && (
-        <Typography sx={{ fontSize: 12, mt: 0.75, ...(transaction.earningWhtExempt ? { color: EarningsColors.creditGreen } : {}) }}>
+        <Typography sx={{ fontSize: 12, mt: 0.75, ...(transaction.earningWhtExempt ? { color: FeatureColors.earnings.creditGreen } : {}) }}>
           {transaction.earningTaxSummary}
         </Typography>
       )}
@@ -194,10 +193,10 @@ export function TransactionItem({ transaction }: { transaction: Transaction }) {
 }
 
 const TONE_COLOURS: Record<WithdrawalTone, string> = {
-  success: EarningsColors.materialGreen,
-  pending: EarningsColors.materialOrange,
-  failed: EarningsColors.materialRed,
-  other: EarningsColors.materialGrey,
+  success: FeatureColors.earnings.materialGreen,
+  pending: FeatureColors.earnings.materialOrange,
+  failed: FeatureColors.earnings.materialRed,
+  other: FeatureColors.earnings.materialGrey,
 };
 
 export function WithdrawalItem({ withdrawal }: { withdrawal: WithdrawalRequest }) {
@@ -250,7 +249,7 @@ export function MoneyTabs<T extends string>({
               minHeight: 44,
               fontWeight: 700,
               fontSize: 14,
-              color: selected ? EarningsColors.flowGreen : AppColors.text.muted,
+              color: selected ? FeatureColors.earnings.flowGreen : AppColors.text.muted,
               ...(selected ? PremiumDashboardTheme.activeTabDecoration() : { borderRadius: '12px' }),
             }}
           >

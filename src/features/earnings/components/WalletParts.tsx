@@ -1,4 +1,4 @@
-import type { ElementType, ReactNode } from 'react';
+import type { ElementType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,8 +16,7 @@ import { snackBarMessenger } from '@/navigation/snackBar';
 import { platform } from '@/platform';
 import { formatAmount, formatForCard } from '@/ui/currency';
 import { PremiumDashboardTheme } from '@/ui/premiumDashboardTheme';
-import { AppColors, touchTarget } from '@/ui/theme';
-import { EarningsColors } from '../earningsColors';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import type { WalletBalance, WithdrawalHold } from '../model/wallet';
 import { holdHelpArticleUrl } from '../model/withdrawal';
 import { WalletKycStatusPanel } from './KycWithdrawalGate';
@@ -141,10 +140,10 @@ export function WithdrawalHoldCard({ hold }: { hold: WithdrawalHold }) {
   return (
     <Box
       data-testid="wallet_withdrawal_hold_card"
-      sx={{ mx: 2, mt: 2, p: 2, borderRadius: 2.5, bgcolor: EarningsColors.holdBackground, border: `1px solid ${EarningsColors.holdBorder}` }}
+      sx={{ mx: 2, mt: 2, p: 2, borderRadius: 2.5, bgcolor: FeatureColors.earnings.holdBackground, border: `1px solid ${FeatureColors.earnings.holdBorder}` }}
     >
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-        <InfoOutlined sx={{ color: EarningsColors.holdIcon }} />
+        <InfoOutlined sx={{ color: FeatureColors.earnings.holdIcon }} />
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 15 }}>
           Wallet withdrawal is temporarily paused
         </Typography>
@@ -218,20 +217,3 @@ export function StatRow({ cards }: { cards: { label: string; value: string; tint
 }
 
 export const cardValue = (amount: number | undefined) => (amount === undefined ? 'KES 0.00' : formatForCard(amount));
-
-/** A list's end: a spinner while the next page loads, else "Load More" while more may follow. */
-export function LoadMoreFooter({ loading, onLoadMore, testId }: { loading: boolean; onLoadMore: () => void; testId: string }): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-      {loading ? (
-        <Typography component="span" role="progressbar" aria-label="Loading more" sx={{ color: AppColors.navy, fontSize: 13 }}>
-          Loading…
-        </Typography>
-      ) : (
-        <Button data-testid={testId} onClick={onLoadMore} sx={{ ...touchTarget() }}>
-          Load More
-        </Button>
-      )}
-    </Box>
-  );
-}

@@ -16,9 +16,8 @@ import { useModalTitleId } from '@/navigation/modalTitle';
 import { formatAmount, formatCurrency } from '@/ui/currency';
 import { showConfirmationDialog } from '@/ui/scaffold';
 import { useSubmit } from '@/ui/screenState';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { AgentWalletService, kycRefusalLink, WithdrawalOutcomeUnknownError } from '../api/agentWalletService';
-import { EarningsColors } from '../earningsColors';
 import type { WithdrawalTaxPreview } from '../model/wallet';
 import { amountHint, checkWithdrawalAmount, formatPhoneForDisplay, NO_PHONE_TEXT } from '../model/withdrawal';
 
@@ -47,7 +46,7 @@ function PreviewRow({ label, value, emphasize = false }: { label: string; value:
       </Box>
       <Box
         component="span"
-        sx={emphasize ? { fontWeight: 800, color: EarningsColors.flowGreen } : { fontWeight: 600 }}
+        sx={emphasize ? { fontWeight: 800, color: FeatureColors.earnings.flowGreen } : { fontWeight: 600 }}
       >
         {value}
       </Box>
@@ -132,8 +131,8 @@ export function WithdrawalSheet({ availableBalance, limits, payoutPhone, close }
     >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.outline, mx: 'auto', mb: 2 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-        <Box sx={{ width: 40, height: 40, borderRadius: 1.5, bgcolor: EarningsColors.availableChip, display: 'grid', placeItems: 'center' }}>
-          <NorthEast sx={{ color: EarningsColors.flowGreen }} />
+        <Box sx={{ width: 40, height: 40, borderRadius: 1.5, bgcolor: FeatureColors.earnings.availableChip, display: 'grid', placeItems: 'center' }}>
+          <NorthEast sx={{ color: FeatureColors.earnings.flowGreen }} />
         </Box>
         <Typography id={titleId} component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 20 }}>
           Withdraw Funds
@@ -147,7 +146,7 @@ export function WithdrawalSheet({ availableBalance, limits, payoutPhone, close }
           <Close />
         </IconButton>
       </Box>
-      <Box sx={{ p: 1.25, mb: 2, borderRadius: 1.5, bgcolor: EarningsColors.availableChip, color: EarningsColors.flowGreen, fontWeight: 700 }}>
+      <Box sx={{ p: 1.25, mb: 2, borderRadius: 1.5, bgcolor: FeatureColors.earnings.availableChip, color: FeatureColors.earnings.flowGreen, fontWeight: 700 }}>
         Available: {formatCurrency(availableBalance)}
       </Box>
       <TextField
@@ -169,7 +168,7 @@ export function WithdrawalSheet({ availableBalance, limits, payoutPhone, close }
         data-testid="wallet_withdrawal_phone_card"
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mt: 1, borderRadius: 2, border: `1px solid ${AppColors.outlineVariant}` }}
       >
-        <Box sx={{ px: 1, py: 0.5, borderRadius: 1, bgcolor: alpha(EarningsColors.flowGreen, 0.1), fontWeight: 800, fontSize: 12 }}>
+        <Box sx={{ px: 1, py: 0.5, borderRadius: 1, bgcolor: alpha(FeatureColors.earnings.flowGreen, 0.1), fontWeight: 800, fontSize: 12 }}>
           KE
         </Box>
         <Box sx={{ flex: 1 }}>
@@ -194,7 +193,7 @@ export function WithdrawalSheet({ availableBalance, limits, payoutPhone, close }
         fullWidth
         variant="contained"
         disabled={!canSubmit}
-        sx={{ mt: 2, minHeight: 50, bgcolor: EarningsColors.flowGreen, '&:hover': { bgcolor: EarningsColors.flowGreen } }}
+        sx={{ mt: 2, minHeight: 50, bgcolor: FeatureColors.earnings.flowGreen, '&:hover': { bgcolor: FeatureColors.earnings.flowGreen } }}
       >
         {submit.busy ? (
           <>

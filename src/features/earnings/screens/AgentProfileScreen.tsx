@@ -39,9 +39,8 @@ import { AppMap, radiusZoom } from '@/ui/map';
 import { PremiumDashboardTheme } from '@/ui/premiumDashboardTheme';
 import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
 import { LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { EarningsAppBar } from '../components/EarningsAppBar';
-import { EarningsColors } from '../earningsColors';
 import { drawableRadiusKm, profileImageUrl, serviceAreaCentre, serviceAreaLine, totalEarningsText } from '../model/profileDisplay';
 import { useAgentProfileController, type PhotoSource, type ProfileData } from './useAgentProfileController';
 
@@ -126,7 +125,7 @@ function ProfileHeader({
           labelPlacement="start"
           label={
             <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, color: AppColors.white, fontWeight: 700 }}>
-              <Box component="span" sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: available ? EarningsColors.availableDot : EarningsColors.offlineDot }} />
+              <Box component="span" sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: available ? FeatureColors.earnings.availableDot : FeatureColors.earnings.offlineDot }} />
               {available ? 'Available' : 'Offline'}
             </Box>
           }
@@ -174,13 +173,13 @@ const card = (tint?: string) => ({ ...PremiumDashboardTheme.cardDecoration(tint)
 
 function PerformanceSummary({ profile, performance }: ProfileData) {
   return (
-    <Box sx={card(EarningsColors.statTint)}>
+    <Box sx={card(FeatureColors.earnings.statTint)}>
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, mb: 1.5 }}>
         Performance Summary
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Tile testId="agent_profile_card_total_sales" title="Total Sales" value={String(performance.policiesSold)} caption="policies" colour={EarningsColors.materialGreen} icon={TrendingUp} />
-        <Tile testId="agent_profile_card_total_earnings" title="Total Earnings" value={totalEarningsText(performance.totalPremium)} caption="earned" colour={EarningsColors.materialBlue} icon={Payments} />
+        <Tile testId="agent_profile_card_total_sales" title="Total Sales" value={String(performance.policiesSold)} caption="policies" colour={FeatureColors.earnings.materialGreen} icon={TrendingUp} />
+        <Tile testId="agent_profile_card_total_earnings" title="Total Earnings" value={totalEarningsText(performance.totalPremium)} caption="earned" colour={FeatureColors.earnings.materialBlue} icon={Payments} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
         <InfoItem title="Territory" value={profile.territory} icon={LocationOnOutlined} />
@@ -226,8 +225,8 @@ function ServiceArea({ profile }: { profile: AgentProfile }) {
           />
         </Box>
       ) : (
-        <Box data-testid="agent_profile_location_not_set" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: EarningsColors.locationPanel }}>
-          <LocationOffOutlined sx={{ color: EarningsColors.locationOrange }} />
+        <Box data-testid="agent_profile_location_not_set" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: FeatureColors.earnings.locationPanel }}>
+          <LocationOffOutlined sx={{ color: FeatureColors.earnings.locationOrange }} />
           <Box>
             <Typography sx={{ fontWeight: 700 }}>Location Not Set</Typography>
             <Typography sx={{ fontSize: 12, color: AppColors.text.secondary }}>Turn on edit mode to update your location details</Typography>
@@ -307,7 +306,7 @@ export default function AgentProfileScreen() {
         <Button data-testid="agent_profile_button_logout" fullWidth variant="outlined" startIcon={<Logout />} onClick={controller.logOut} sx={{ mt: 1.5, minHeight: 48, color: AppColors.error, borderColor: alpha(AppColors.error, 0.5) }}>
           Logout
         </Button>
-        <Button data-testid="agent_profile_link_privacy_policy" startIcon={<PrivacyTipOutlined />} onClick={controller.openPrivacyPolicy} sx={{ mt: 1.5, minHeight: 48, color: EarningsColors.privacyGreen }}>
+        <Button data-testid="agent_profile_link_privacy_policy" startIcon={<PrivacyTipOutlined />} onClick={controller.openPrivacyPolicy} sx={{ mt: 1.5, minHeight: 48, color: FeatureColors.earnings.privacyGreen }}>
           Privacy Policy
         </Button>
         <Typography data-testid="agent_profile_version" sx={{ fontSize: 12, color: AppColors.text.muted, mt: 1 }}>

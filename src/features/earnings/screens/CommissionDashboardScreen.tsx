@@ -15,13 +15,13 @@ import { PullToRefresh } from '@/ui/PullToRefresh';
 import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
 import { EmptyStateWidget, LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
 import { useLoad } from '@/ui/screenState';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { AgentCommissionService } from '../api/agentCommissionService';
 import { EarningsAppBar, MoneyAppBarActions } from '../components/EarningsAppBar';
 import { CommissionItem, MoneyTabs } from '../components/LedgerItems';
+import { LedgerList } from '../components/LedgerList';
 import { StatRow } from '../components/WalletParts';
 import { openReferralsSheet } from '../components/referralsSheet';
-import { EarningsColors } from '../earningsColors';
 import type { Commission, CommissionSummary } from '../model/commission';
 
 type EarningsTab = 'recent' | 'breakdown';
@@ -76,7 +76,7 @@ function CompactHeader({ summary }: { summary: CommissionSummary }) {
               borderRadius: 999,
               fontSize: 12,
               fontWeight: 700,
-              bgcolor: alpha(growth > 0 ? EarningsColors.materialGreen : EarningsColors.materialRed, 0.2),
+              bgcolor: alpha(growth > 0 ? FeatureColors.earnings.materialGreen : FeatureColors.earnings.materialRed, 0.2),
             }}
           >
             {summary.formattedMonthlyGrowth}
@@ -118,10 +118,10 @@ function BreakdownCard({ title, subtitle, value, colour, icon: Icon }: { title: 
 function Breakdown({ summary }: { summary: CommissionSummary }) {
   return (
     <Box data-testid="commission_breakdown">
-      <BreakdownCard title="This Month" subtitle="Current month earnings" value={summary.formattedThisMonth} colour={EarningsColors.materialBlue} icon={CalendarMonthOutlined} />
-      <BreakdownCard title="Last Month" subtitle="Previous month earnings" value={summary.formattedLastMonth} colour={EarningsColors.materialOrange} icon={History} />
-      <BreakdownCard title="Year to Date" subtitle="Total this year" value={summary.formattedThisYear} colour={EarningsColors.materialGreen} icon={Timeline} />
-      <BreakdownCard title="Average Monthly" subtitle="Based on all time data" value={summary.formattedAverageMonthly} colour={EarningsColors.materialPurple} icon={StackedLineChart} />
+      <BreakdownCard title="This Month" subtitle="Current month earnings" value={summary.formattedThisMonth} colour={FeatureColors.earnings.materialBlue} icon={CalendarMonthOutlined} />
+      <BreakdownCard title="Last Month" subtitle="Previous month earnings" value={summary.formattedLastMonth} colour={FeatureColors.earnings.materialOrange} icon={History} />
+      <BreakdownCard title="Year to Date" subtitle="Total this year" value={summary.formattedThisYear} colour={FeatureColors.earnings.materialGreen} icon={Timeline} />
+      <BreakdownCard title="Average Monthly" subtitle="Based on all time data" value={summary.formattedAverageMonthly} colour={FeatureColors.earnings.materialPurple} icon={StackedLineChart} />
     </Box>
   );
 }
@@ -145,28 +145,28 @@ export default function CommissionDashboardScreen() {
       <StatRow
         key="stats"
         cards={[
-          { label: 'Available', value: summary.formattedAvailableCommissions, tint: EarningsColors.materialGreen, icon: History },
-          { label: 'Reserved', value: summary.formattedReservedCommissions, tint: EarningsColors.materialOrange, icon: Timeline },
+          { label: 'Available', value: summary.formattedAvailableCommissions, tint: FeatureColors.earnings.materialGreen, icon: History },
+          { label: 'Reserved', value: summary.formattedReservedCommissions, tint: FeatureColors.earnings.materialOrange, icon: Timeline },
         ]}
       />,
       <Box key="tabs" sx={{ px: 2, mt: 2 }}>
         <MoneyTabs tabs={TABS} value={tab} onChange={setTab} prefix="commission" />
-        <Box
-          role="tabpanel"
-          tabIndex={0}
-          aria-label={tab === 'recent' ? 'Recent earnings' : 'Breakdown'}
-          sx={{ height: 400, overflowY: 'auto', mt: 1.5, pb: 'calc(96px + var(--safe-area-inset-bottom, 0px))' }}
-        >
-          {tab === 'recent' ? (
-            firstPage.length === 0 ? (
-              <EmptyStateWidget title="No Earnings Yet" message="Your earnings history will appear here" icon={PaymentsOutlined} />
-            ) : (
-              firstPage.map((commission, index) => <CommissionItem key={`${commission.id}-${index}`} commission={commission} />)
-            )
-          ) : (
+        {tab === 'recent' ? (
+          <LedgerList
+            testId="commission_list"
+            label="Recent earnings"
+            firstPage={firstPage}
+            fetchPage={({ page, task }) => task.guard(AgentCommissionService.getCommissionList(page))}
+            keyOf={(commission, index) => `${commission.id}-${index}`}
+            renderItem={(commission) => <CommissionItem commission={commission} />}
+            empty={<EmptyStateWidget title="No Earnings Yet" message="Your earnings history will appear here" icon={PaymentsOutlined} />}
+            footerTestId="commission_load_more"
+          />
+        ) : (
+          <Box role="tabpanel" tabIndex={0} aria-label="Breakdown" sx={{ height: 400, overflowY: 'auto', mt: 1.5 }}>
             <Breakdown summary={summary} />
-          )}
-        </Box>
+          </Box>
+        )}
       </Box>,
     ];
     body = (

@@ -9,13 +9,14 @@ import { PullToRefresh } from '@/ui/PullToRefresh';
 import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
 import { EmptyStateWidget, LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
 import { useLoad } from '@/ui/screenState';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { EarningsAppBar, MoneyAppBarActions } from '../components/EarningsAppBar';
 import { KycWithdrawalGateCard, showKycRequiredSheet } from '../components/KycWithdrawalGate';
 import { MoneyTabs, TransactionItem, WithdrawalItem } from '../components/LedgerItems';
+import { LedgerList } from '../components/LedgerList';
+import { AgentWalletService } from '../api/agentWalletService';
 import { BalanceHeader, cardValue, StatRow, WithdrawalHoldCard } from '../components/WalletParts';
 import { startWithdrawal } from '../components/withdrawalFlow';
-import { EarningsColors } from '../earningsColors';
 import { loadWallet, WALLET_LOAD_FAILED_TEXT, type WalletData } from './walletData';
 import { GenericError } from '@/core/errors';
 
@@ -60,30 +61,37 @@ export default function WalletDashboardScreen({ initialTab = 0 }: WalletDashboar
       <StatRow
         key="stats"
         cards={[
-          { label: 'Maturing\nEarnings', value: cardValue(balance.pendingBalance), tint: EarningsColors.materialOrange, icon: AccessTime },
-          { label: 'Lifetime\nEarnings', value: cardValue(balance.totalEarnings), tint: EarningsColors.materialGreen, icon: MilitaryTechOutlined },
+          { label: 'Maturing\nEarnings', value: cardValue(balance.pendingBalance), tint: FeatureColors.earnings.materialOrange, icon: AccessTime },
+          { label: 'Lifetime\nEarnings', value: cardValue(balance.totalEarnings), tint: FeatureColors.earnings.materialGreen, icon: MilitaryTechOutlined },
         ]}
       />,
       <Box key="tabs" sx={{ px: 2, mt: 2 }}>
         <MoneyTabs tabs={TABS} value={tab} onChange={setTab} prefix="wallet" />
-        <Box
-          role="tabpanel"
-          tabIndex={0}
-          aria-label={tab === 'transactions' ? 'Transactions' : 'Withdrawals'}
-          sx={{ height: 400, overflowY: 'auto', mt: 1.5, pb: 'calc(96px + var(--safe-area-inset-bottom, 0px))' }}
-        >
-          {tab === 'transactions' ? (
-            data.transactions.length === 0 ? (
-              <EmptyStateWidget title="No Transactions Yet" message="Your transaction history will appear here" icon={ReceiptLongOutlined} />
-            ) : (
-              data.transactions.map((transaction, index) => <TransactionItem key={`${transaction.id}-${index}`} transaction={transaction} />)
-            )
-          ) : data.withdrawals.length === 0 ? (
-            <EmptyStateWidget title="No Withdrawals Yet" message="Your withdrawal history will appear here" icon={MoneyOffOutlined} />
-          ) : (
-            data.withdrawals.map((withdrawal, index) => <WithdrawalItem key={`${withdrawal.id}-${index}`} withdrawal={withdrawal} />)
-          )}
-        </Box>
+        {tab === 'transactions' ? (
+          <LedgerList
+            key="transactions"
+            testId="wallet_transactions"
+            label="Transactions"
+            firstPage={data.transactions}
+            fetchPage={({ offset, task }) => task.guard(AgentWalletService.getTransactions(offset))}
+            keyOf={(transaction, index) => `${transaction.id}-${index}`}
+            renderItem={(transaction) => <TransactionItem transaction={transaction} />}
+            empty={<EmptyStateWidget title="No Transactions Yet" message="Your transaction history will appear here" icon={ReceiptLongOutlined} />}
+            footerTestId="wallet_transactions_load_more"
+          />
+        ) : (
+          <LedgerList
+            key="withdrawals"
+            testId="wallet_withdrawals"
+            label="Withdrawals"
+            firstPage={data.withdrawals}
+            fetchPage={({ offset, task }) => task.guard(AgentWalletService.getWithdrawalHistory(offset))}
+            keyOf={(withdrawal, index) => `${withdrawal.id}-${index}`}
+            renderItem={(withdrawal) => <WithdrawalItem withdrawal={withdrawal} />}
+            empty={<EmptyStateWidget title="No Withdrawals Yet" message="Your withdrawal history will appear here" icon={MoneyOffOutlined} />}
+            footerTestId="wallet_withdrawals_load_more"
+          />
+        )}
       </Box>,
     ];
     body = (

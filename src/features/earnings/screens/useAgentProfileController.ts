@@ -9,7 +9,7 @@ import { confirmLogOut, forgetEverything, showLogIn } from '@/features/auth/logO
 import { openSettings } from '@/features/auth/openSettings';
 import { AgentPerformanceService } from '@/features/dashboard/api/agentPerformanceService';
 import type { PerformanceMetrics } from '@/features/dashboard/model/performance';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { platform } from '@/platform';
 import type { FileRef } from '@/platform/files';
@@ -116,6 +116,6 @@ export function useAgentProfileController() {
       })().catch(() => undefined);
     },
     logOut: () => void logOut.run(),
-    close: () => void navigatorStateKey.currentState?.pushNamedAndRemoveUntil('/agent-dashboard', () => false),
+    close: () => void appNavigator()?.pushNamedAndRemoveUntil('/agent-dashboard', () => false),
   };
 }

@@ -1,7 +1,6 @@
-import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { getJson } from '@/core/apiClient';
 import { backendBaseUrl } from '@/core/buildSettings';
 import { withQuery } from '@/core/endpoints';
-import { GenericError, safeServerMessage } from '@/core/errors';
 import { asJsonObject, isJsonObject, objectElements, toIntOrNull } from '@/core/json';
 import { Lead } from '../model/lead';
 
@@ -38,33 +37,17 @@ export const AgentLeadService = {
     if (options.status) query.status = options.status;
     if (options.search) query.search = options.search;
     const url = withQuery(leadsUrl(), query);
-    const response = await authorisedRequest({ method: 'GET', url });
-    if (response.status !== 200)
-      throw new GenericError(`Failed to fetch leads: ${response.status}`, {
-        endpoint: url,
-        method: 'GET',
-        statusCode: response.status,
-      });
-    const body = replyJson(response);
-    if (asJsonObject(body)?.success === false)
-      throw new GenericError(safeServerMessage(response.bodyText) ?? 'Failed to fetch leads', {
-        endpoint: url,
-        method: 'GET',
-      });
+    const body = await getJson(url, {
+      failure: { text: 'Failed to fetch leads', form: 'colon' },
+      successFalse: 'error',
+    });
     return listOf(body).map((json) => Lead.fromJson(json));
   },
 
   async getLeadsSummary(): Promise<LeadCounts> {
     const url = `${leadsUrl()}summary/`;
-    const response = await authorisedRequest({ method: 'GET', url });
-    if (response.status !== 200)
-      throw new GenericError(`Failed to fetch leads summary: ${response.status}`, {
-        endpoint: url,
-        method: 'GET',
-        statusCode: response.status,
-      });
-    const body = asJsonObject(replyJson(response)) ?? {};
-    const data = asJsonObject(body.data) ?? body;
+    const body = await getJson(url, { failure: { text: 'Failed to fetch leads summary', form: 'colon' } });
+    const data = asJsonObject(asJsonObject(body)?.data) ?? asJsonObject(body) ?? {};
     const counts = {} as LeadCounts;
     for (const key of LEAD_SUMMARY_KEYS) counts[key] = toIntOrNull(data[key]) ?? 0;
     return counts;

@@ -1,4 +1,4 @@
-import type { ArgumentMap } from '@/app/routeArguments';
+import type { ArgumentMap } from '@/app/appRoutes';
 import { isJsonObject, textOf, toDoubleOrNull } from '@/core/json';
 
 /** What the cover review reads from the flow data. */

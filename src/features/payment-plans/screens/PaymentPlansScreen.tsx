@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import type { ArgumentMap } from '@/app/routeArguments';
+import type { ArgumentMap } from '@/app/appRoutes';
 import { log } from '@/core/log';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';

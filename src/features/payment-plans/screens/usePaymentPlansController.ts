@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/app/appNavigator';
-import type { ArgumentMap } from '@/app/routeArguments';
+import type { ArgumentMap } from '@/app/appRoutes';
 import { errorMessage } from '@/core/errorText';
 import { log } from '@/core/log';
 import { closeToDashboard } from '@/ui/FlowHeaderBar';

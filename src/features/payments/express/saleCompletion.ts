@@ -1,4 +1,4 @@
-import type { SaleCompletedArguments } from '@/app/routeArguments';
+import type { SaleCompletedArguments } from '@/app/appRoutes';
 import { appNavigator } from '@/app/appNavigator';
 import { plainText, toIntOrNull, type JsonMap } from '@/core/json';
 import { getApplicationData } from '@/features/quote-flow/api/applicationStore';

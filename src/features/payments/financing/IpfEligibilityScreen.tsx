@@ -10,7 +10,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useNavigator } from '@/app/appNavigator';
-import type { ArgumentMap } from '@/app/routeArguments';
+import type { ArgumentMap } from '@/app/appRoutes';
 import { SupportContacts } from '@/core/buildSettings';
 import { isJsonObject } from '@/core/json';
 import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';

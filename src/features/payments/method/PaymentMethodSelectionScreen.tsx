@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import type { ArgumentMap } from '@/app/routeArguments';
+import type { ArgumentMap } from '@/app/appRoutes';
 import { Endpoints } from '@/core/endpoints';
 import { log } from '@/core/log';
 import { plainText } from '@/core/json';

@@ -1,4 +1,4 @@
-import type { SaleCompletedArguments } from '@/app/routeArguments';
+import type { SaleCompletedArguments } from '@/app/appRoutes';
 import { errorName } from '@/core/errorText';
 import { log } from '@/core/log';
 import {

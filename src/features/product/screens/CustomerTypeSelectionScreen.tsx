@@ -8,7 +8,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import PersonIcon from '@mui/icons-material/Person';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import { useNavigator } from '@/app/appNavigator';
-import type { ArgumentMap } from '@/app/routeArguments';
+import type { ArgumentMap } from '@/app/appRoutes';
 import { log } from '@/core/log';
 import { useRoute } from '@/navigation/routeContext';
 import { useSubmit } from '@/ui/screenState';

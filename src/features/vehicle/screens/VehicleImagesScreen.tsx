@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CloseIcon from '@mui/icons-material/Close';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import type { VehicleImagesScreenArguments } from '@/app/routeArguments';
+import type { VehicleImagesScreenArguments } from '@/app/appRoutes';
 import { useNavigator } from '@/app/appNavigator';
 import { log } from '@/core/log';
 import { showBottomSheet } from '@/navigation/modalHost';

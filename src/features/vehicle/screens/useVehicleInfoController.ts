@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { asJsonObject } from '@/core/json';
 import { log } from '@/core/log';
 import { useNavigator } from '@/app/appNavigator';
-import type { VehicleInfoScreenArguments } from '@/app/routeArguments';
+import type { VehicleInfoScreenArguments } from '@/app/appRoutes';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import { patchApplication } from '@/features/quote-flow/api/applicationApi';

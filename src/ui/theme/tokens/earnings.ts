@@ -1,8 +1,8 @@
 /**
- * The colours of the earnings, wallet and profile screens, named by role. Every colour these
- * screens draw comes from here or from the theme's `AppColors`.
+ * The earnings feature's own colour tokens: the wallet, earnings and profile screens, named by
+ * role (chips, the hold card, the verification gate, the material primaries the cards use).
  */
-export const EarningsColors = {
+export const earningsColors = {
   appBar: '#052A1E',
   flowGreen: '#0A5A3B',
   creditGreen: '#3F7D0C',
@@ -44,4 +44,3 @@ export const EarningsColors = {
   locationOrange: '#FB8C00',
   locationPanel: '#FFF3E0',
 } as const;
-

@@ -1,0 +1,49 @@
+/**
+ * Syntax rules of `no-restricted-syntax`, kept apart so each folder list can grow as the code
+ * it covers is migrated (ESLint keeps one setting per rule and file, so a folder under both
+ * lists gets both selectors from the second block).
+ */
+
+/** A push by name through the global handle (or an alias of it) instead of the typed navigator. */
+export const navigatorPushSyntax = [
+  {
+    selector:
+      "CallExpression[callee.property.name=/^push/][callee.object.object.name='navigatorStateKey'][callee.object.property.name='currentState']",
+    message: 'Push through useNavigator() (screens) or appNavigator() (other code), which check names and arguments.',
+  },
+  {
+    selector: "VariableDeclarator[init.object.name='navigatorStateKey'][init.property.name='currentState']",
+    message: 'Use useNavigator() or appNavigator() instead of holding the raw navigator.',
+  },
+];
+
+const HEX = '/(^|[^&\\\\w])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9a-zA-Z])/';
+
+/** A colour written as a hex literal (also inside a longer string or a template). */
+export const hexColourSyntax = [
+  { selector: `Literal[value=${HEX}]`, message: 'Name the colour: a token in AppColors or FeatureColors (src/ui/theme).' },
+  {
+    selector: `TemplateElement[value.raw=${HEX}]`,
+    message: 'Name the colour: a token in AppColors or FeatureColors (src/ui/theme).',
+  },
+];
+
+/** Where pushes by name through `navigatorStateKey.currentState` are refused (all of src once migrated). */
+export const navigatorRuleFolders = [
+  'src/features/leads',
+  'src/features/earnings',
+  'src/features/notifications',
+  'src/features/training',
+  'src/features/library',
+  'src/features/onboarding',
+];
+
+/** Where hex colour literals are refused (all of src/features once the older ones are tokens). */
+export const hexRuleFolders = [
+  'src/features/leads',
+  'src/features/earnings',
+  'src/features/notifications',
+  'src/features/training',
+  'src/features/library',
+  'src/features/onboarding',
+];

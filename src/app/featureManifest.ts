@@ -1,0 +1,43 @@
+import type { RouteDefinition } from './routeDefinition';
+
+/**
+ * A stored preference key, or every key that starts with `prefix` (keys built from an id).
+ */
+export type PreferenceKey = string | { prefix: string };
+
+/**
+ * Whose a stored preference is: "partner" keys hold the signed-in partner's or their customers'
+ * data and are removed at every sign-out; "device" keys belong to the phone and stay (the
+ * milestone celebrations already seen, the open-payment locks that keep a second prompt from
+ * reaching a customer who may have paid).
+ */
+export interface PreferenceScopes {
+  partner?: readonly PreferenceKey[];
+  device?: readonly PreferenceKey[];
+}
+
+/** Something a completed sign-in starts; a hook that must not hold the sign-in up starts its work and returns. */
+export interface LogInHook {
+  name: string;
+  run: () => void | Promise<void>;
+}
+
+/**
+ * What a feature hands the app: its screens, how its stores are forgotten, what a sign-in
+ * starts, and its stored keys with their scope. The reset modules are loaded on first use (a
+ * sign-out, a profile load), never at start-up: each registers its steps with
+ * `registerSignOutReset` / `registerProfileLoadReset` (src/core/signOut) when it loads.
+ */
+export interface FeatureManifest {
+  name: string;
+  routes?: readonly RouteDefinition[];
+  /** The module registering the sign-out resets of stores held in memory or on the phone. */
+  resets?: () => Promise<unknown>;
+  /** The module registering what every profile load forgets. */
+  profileLoadResets?: () => Promise<unknown>;
+  /** Run after every completed sign-in, in the order `LOG_IN_HOOK_ORDER` (src/app/features.ts) gives. */
+  loginHooks?: readonly LogInHook[];
+  preferenceKeys?: PreferenceScopes;
+}
+
+export const defineFeature = (manifest: FeatureManifest): FeatureManifest => manifest;

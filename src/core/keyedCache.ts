@@ -1,0 +1,134 @@
+import { platform } from '@/platform';
+import { registerSignOutReset } from './signOut';
+
+/**
+ * The app's caches, one mechanism for both kinds:
+ * - `memoryCache`: values held for the run under a key, each for `maxAgeMs`, loaded once at a
+ *   time per key (callers asking while a load runs share it). A partner-scoped cache (the
+ *   default) is emptied at every sign-out; it registers that when its module first loads, so
+ *   declaring it costs the start-up nothing.
+ * - `storedCache`: a value kept on the phone as JSON text under its key beside the time it was
+ *   stored (milliseconds) under a second key, fresh for `maxAgeMs`. A time in the future (a
+ *   clock set back) counts as fresh; an unreadable copy reads as none. Its keys are preference
+ *   keys: declare them with their scope (`preferenceScopes`), which is how sign-out removes them.
+ */
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface MemoryCache<K, V> {
+  /** The value when it is there and fresh. */
+  peek(key: K): V | undefined;
+  /** The fresh value, or the one `load` answers (stored on success; a failure stores nothing). */
+  getOrLoad(key: K, load: () => Promise<V>): Promise<V>;
+  set(key: K, value: V): void;
+  /** Forgets one key, or everything; a load still running for it stores nothing. */
+  invalidate(key?: K): void;
+}
+
+export function memoryCache<K = string, V = unknown>(options: {
+  name: string;
+  maxAgeMs: number;
+  scope?: 'partner' | 'device';
+  now?: () => number;
+}): MemoryCache<K, V> {
+  const now = options.now ?? Date.now;
+  const values = new Map<K, { at: number; value: V }>();
+  const loads = new Map<K, { generation: number; promise: Promise<V> }>();
+  let generation = 0;
+
+  const fresh = (key: K) => {
+    const entry = values.get(key);
+    if (!entry) return undefined;
+    const age = now() - entry.at;
+    return age < options.maxAgeMs ? entry : undefined;
+  };
+
+  const cache: MemoryCache<K, V> = {
+    peek: (key) => fresh(key)?.value,
+    getOrLoad(key, load) {
+      const entry = fresh(key);
+      if (entry) return Promise.resolve(entry.value);
+      const running = loads.get(key);
+      if (running && running.generation === generation) return running.promise;
+      const mine = generation;
+      const promise = load().then(
+        (value) => {
+          if (mine === generation) values.set(key, { at: now(), value });
+          if (loads.get(key)?.promise === promise) loads.delete(key);
+          return value;
+        },
+        (error: unknown) => {
+          if (loads.get(key)?.promise === promise) loads.delete(key);
+          throw error;
+        },
+      );
+      loads.set(key, { generation: mine, promise });
+      return promise;
+    },
+    set: (key, value) => void values.set(key, { at: now(), value }),
+    invalidate(key) {
+      generation += 1;
+      if (key === undefined) {
+        values.clear();
+        loads.clear();
+      } else {
+        values.delete(key);
+        loads.delete(key);
+      }
+    },
+  };
+  if ((options.scope ?? 'partner') === 'partner')
+    registerSignOutReset(`cache: ${options.name}`, () => cache.invalidate());
+  return cache;
+}
+
+export interface StoredKeys {
+  /** The key of the value's JSON text. */
+  value: string;
+  /** The key of the time it was stored, in milliseconds. */
+  storedAt: string;
+}
+
+export interface StoredCache<K, V> {
+  /** The stored value while fresh; none when missing, stale or unreadable. */
+  get(key: K): Promise<V | null>;
+  set(key: K, value: V): Promise<void>;
+  invalidate(key: K): Promise<void>;
+}
+
+export function storedCache<K = void, V = unknown>(options: {
+  keys: (key: K) => StoredKeys;
+  maxAgeMs: number;
+  /** Turns the stored JSON back into the value; a throw reads as no copy. */
+  read: (json: unknown) => V;
+  /** The JSON form stored (the value itself by default). */
+  write?: (value: V) => unknown;
+  now?: () => number;
+}): StoredCache<K, V> {
+  const now = options.now ?? Date.now;
+  // Read at each call: tests install fresh fakes.
+  const preferences = () => platform.preferences;
+  return {
+    async get(key) {
+      const keys = options.keys(key);
+      try {
+        const text = await preferences().getString(keys.value);
+        const storedAt = await preferences().getInt(keys.storedAt);
+        if (text === null || storedAt === null) return null;
+        if (now() - storedAt >= options.maxAgeMs) return null;
+        return options.read(JSON.parse(text));
+      } catch {
+        return null;
+      }
+    },
+    async set(key, value) {
+      const keys = options.keys(key);
+      await preferences().setString(keys.value, JSON.stringify(options.write ? options.write(value) : value));
+      await preferences().setInt(keys.storedAt, now());
+    },
+    async invalidate(key) {
+      const keys = options.keys(key);
+      await preferences().remove(keys.value);
+      await preferences().remove(keys.storedAt);
+    },
+  };
+}

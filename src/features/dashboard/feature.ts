@@ -1,0 +1,18 @@
+import { defineFeature } from '@/app/featureManifest';
+import { dashboardRoutes } from './routes';
+
+/** The home screen and its tabs. */
+export const dashboardFeature = defineFeature({
+  name: 'dashboard',
+  routes: [...dashboardRoutes],
+  resets: () => import('./resets'),
+  preferenceKeys: {
+    device: [{ prefix: 'dashboard_milestone_seen_' }],
+  },
+  loginHooks: [
+    {
+      name: 'dashboard: load the home screen',
+      run: () => void import('./sessionHooks').then(({ startHomeScreenLoad }) => startHomeScreenLoad()),
+    },
+  ],
+});

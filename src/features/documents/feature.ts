@@ -1,0 +1,6 @@
+import { defineFeature } from '@/app/featureManifest';
+
+/** The documents' extraction and review (opened by the customer steps). */
+export const documentsFeature = defineFeature({
+  name: 'documents',
+});

@@ -1,0 +1,8 @@
+import { plain } from '@/app/routeEntry';
+
+/** The wallet, commission and profile routes. */
+export const earningsRouteEntries = {
+  '/wallet-dashboard': plain().reads(() => ({ initialTab: 0 })),
+  '/commission-dashboard': plain(),
+  '/agent-profile': plain(),
+} as const;

@@ -1,0 +1,6 @@
+import { defineFeature } from '@/app/featureManifest';
+
+/** The resource library. */
+export const libraryFeature = defineFeature({
+  name: 'library',
+});

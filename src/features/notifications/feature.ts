@@ -1,0 +1,13 @@
+import { defineFeature } from '@/app/featureManifest';
+
+/** Pushes, the notification list and links. */
+export const notificationsFeature = defineFeature({
+  name: 'notifications',
+  loginHooks: [
+    {
+      name: 'push: device registration',
+      // Starts the registration and returns: the sign-in does not wait for it.
+      run: () => void import('./fcmService').then(({ FCMService }) => FCMService.onUserLoggedIn()),
+    },
+  ],
+});

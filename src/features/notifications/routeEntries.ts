@@ -1,0 +1,6 @@
+import type { AnyRouteEntry } from '@/app/routeEntry';
+
+/** The notification routes. */
+export const notificationsRouteEntries = {
+  // New routes of this feature: '/name': plain<Arguments>().reads(reader),
+} as const satisfies Record<string, AnyRouteEntry>;

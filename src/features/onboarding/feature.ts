@@ -1,0 +1,6 @@
+import { defineFeature } from '@/app/featureManifest';
+
+/** Partner registration. */
+export const onboardingFeature = defineFeature({
+  name: 'onboarding',
+});

@@ -1,0 +1,13 @@
+import { defineFeature } from '@/app/featureManifest';
+import { paymentsRoutes } from './routes';
+
+/** The express prompt, premium financing, the collect sheet and the older payment pages. */
+export const paymentsFeature = defineFeature({
+  name: 'payments',
+  routes: [...paymentsRoutes],
+  resets: () => import('./resets'),
+  preferenceKeys: {
+    partner: ['payment-ref-key', 'cached_ipf_loan_request', 'customer_details'],
+    device: ['express-payment-open'],
+  },
+});

@@ -1,0 +1,6 @@
+import { plain } from '@/app/routeEntry';
+
+/** The training routes. */
+export const trainingRouteEntries = {
+  '/training': plain(),
+} as const;

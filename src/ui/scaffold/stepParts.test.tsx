@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { FlowExitContext } from '@/navigation/flowExitContext';
+import { PageRoute } from '@/navigation/route';
+import { mountNavigator } from '@/test/mountNavigator';
+import { StepScaffold, useStepSequence } from '.';
+
+describe('StepScaffold', () => {
+  it('draws the back, title, close and footer with the test ids it is given', async () => {
+    const onBack = vi.fn();
+    const onClose = vi.fn();
+    render(
+      <StepScaffold
+        title="Business details"
+        onBack={onBack}
+        onClose={onClose}
+        backTestId="reg_back"
+        closeTestId="reg_close"
+        footer={<button>Continue</button>}
+      >
+        <p>body</p>
+      </StepScaffold>,
+    );
+    expect(screen.getByRole('heading', { name: 'Business details' })).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('reg_back'));
+    await userEvent.click(screen.getByTestId('reg_close'));
+    expect([onBack.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.getByRole('main')).toHaveTextContent('body');
+    expect(screen.getByText('Continue')).toBeInTheDocument();
+  });
+
+  it('leaves its close to the exit control inside the purchase flow', () => {
+    render(
+      <FlowExitContext.Provider value>
+        <StepScaffold
+          flow
+          title="Cover type"
+          onBack={() => {}}
+          onClose={() => {}}
+          backTestId="cover_back"
+          closeTestId="cover_close"
+        >
+          <p>body</p>
+        </StepScaffold>
+      </FlowExitContext.Provider>,
+    );
+    expect(screen.getByTestId('cover_back')).toBeInTheDocument();
+    expect(screen.queryByTestId('cover_close')).toBeNull();
+  });
+});
+
+describe('useStepSequence', () => {
+  function Steps() {
+    const steps = useStepSequence(['intro', 'quiz', 'result'] as const);
+    return (
+      <>
+        <p data-testid="step">
+          {steps.step} {steps.index + 1}/{steps.count}
+        </p>
+        <button onClick={() => steps.next()}>next</button>
+      </>
+    );
+  }
+
+  it('moves forward, and the system back goes to the step before, then leaves the screen', async () => {
+    const navigator = mountNavigator(
+      (settings) => new PageRoute(settings, () => (settings.name === '/steps' ? <Steps /> : <p>home</p>)),
+      '/home',
+    );
+    await act(() => void navigator.pushNamed('/steps'));
+    await userEvent.click(await screen.findByText('next'));
+    await userEvent.click(screen.getByText('next'));
+    expect(screen.getByTestId('step')).toHaveTextContent('result 3/3');
+    await act(async () => void (await navigator.maybePop()));
+    expect(screen.getByTestId('step')).toHaveTextContent('quiz 2/3');
+    await act(async () => void (await navigator.maybePop()));
+    expect(screen.getByTestId('step')).toHaveTextContent('intro 1/3');
+    await act(async () => void (await navigator.maybePop()));
+    expect(navigator.currentRoute?.settings.name).toBe('/home');
+  });
+});

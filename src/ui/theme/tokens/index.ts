@@ -1,0 +1,20 @@
+import { earningsColors } from './earnings';
+import { leadsColors } from './leads';
+import { libraryColors } from './library';
+import { notificationsColors } from './notifications';
+import { onboardingColors } from './onboarding';
+import { trainingColors } from './training';
+
+/**
+ * The features' own colour tokens, one small file each, so a feature adds its colours without
+ * touching another's. A colour two features share belongs in `AppColors` instead. Feature code
+ * never writes a hex literal (lint refuses it): it names a token here or in `AppColors`.
+ */
+export const FeatureColors = {
+  leads: leadsColors,
+  earnings: earningsColors,
+  notifications: notificationsColors,
+  training: trainingColors,
+  library: libraryColors,
+  onboarding: onboardingColors,
+} as const;

@@ -1,0 +1,2 @@
+/** The training feature's own colour tokens (named for what they colour, not for their hue). */
+export const trainingColors = {} as const;
