@@ -364,3 +364,41 @@ test('customer approval and policy summary: ready, code sent, a refused code, th
   await axe.check('policy summary');
   axe.expectClean();
 });
+
+test('the resource library: the hub, an answer, no results, an article, a guide and the support screen', async ({
+  page,
+}) => {
+  const axe = new AxeRun(page);
+  await startSignedIn(page, '/resource-library');
+  const hub = topPage(page);
+  await expect(hub.getByTestId('library_category_documents')).toBeVisible();
+  await axe.check('library hub');
+  await hub.getByTestId('library_search').fill('claim');
+  await hub.getByTestId('library_search').press('Enter');
+  await expect(hub.getByTestId('library_answer')).toBeVisible();
+  await axe.check('library hub: results and an answer');
+  await expectTapAreas({
+    ask: hub.getByTestId('library_ask'),
+    clear: hub.getByTestId('library_clear'),
+    suggestion: hub.getByTestId('library_suggestion'),
+  });
+  await hub.getByTestId('library_search').fill('zqxw');
+  await expect(hub.getByTestId('library_no_results')).toBeVisible();
+  await axe.check('library hub: no results');
+  await hub.getByTestId('library_talk_to_support').click();
+  await expect(topPage(page).getByTestId('get_support_screen')).toBeVisible();
+  await topPage(page).getByTestId('support_reason').first().click();
+  await axe.check('support screen');
+  await expectTapAreas({ reason: topPage(page).getByTestId('support_reason') });
+  await page.goBack();
+  await hub.getByTestId('library_clear').click();
+  await hub.getByTestId('library_category_insurance_glossary').getByRole('button').click();
+  await expect(topPage(page).getByTestId('article_insurance-glossary')).toBeVisible();
+  await axe.check('glossary article');
+  await expectTapAreas({ letter: topPage(page).getByTestId('glossary_letter_A') });
+  await page.goBack();
+  await hub.getByTestId('library_category_claims_fnol').getByRole('button').click();
+  await expect(topPage(page).getByTestId('guide_claims_fnol')).toBeVisible();
+  await axe.check('claims guide');
+  axe.expectClean();
+});

@@ -6,8 +6,23 @@ import {
   PAYMENT_SEED_AMOUNT,
   PAYMENT_SEED_DRAFT_ID,
 } from '../sandbox/seed/paymentDrafts';
-import { POLICY_ACTIVE_ID } from '../sandbox/seed/policies';
-import { addFault, expect, openPendingQuotes, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+import { POLICY_ACTIVE_ID, POLICY_EXPIRED_ID } from '../sandbox/seed/policies';
+import {
+  addFault,
+  expect,
+  fillLogin,
+  DEMO_PASSWORD,
+  DEMO_PHONE_TYPED,
+  logOutFromHome,
+  openLogin,
+  openPendingQuotes,
+  resetSandbox,
+  snapshot,
+  startSignedIn,
+  test,
+  topPage,
+  topRouteName,
+} from './support';
 
 /**
  * Taking the customer's payment: the express prompt from the payment step (paid, failed, held
@@ -31,8 +46,21 @@ async function sent(request: APIRequestContext): Promise<{ payments: Json[]; loa
   return (await (await request.get('/__sandbox/payments')).json()) as { payments: Json[]; loanRequests: Json[] };
 }
 
+/** Counts the requests the app sends to one path (a fault may answer them before the sandbox sees them). */
+function countRequests(page: Page, method: string, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() === method && new URL(request.url()).pathname === path) count += 1;
+  });
+  return () => count;
+}
+
 async function resume(page: Page, draftId: string, route: string): Promise<void> {
   await startSignedIn(page);
+  await resumeFromPending(page, draftId, route);
+}
+
+async function resumeFromPending(page: Page, draftId: string, route: string): Promise<void> {
   await openPendingQuotes(page);
   await topPage(page).getByTestId(`pending_quote_card_${draftId}`).getByRole('button', { name: 'Resume' }).click();
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe(route);
@@ -212,33 +240,133 @@ test('the partner collects an instalment from the policy sheet', async ({ page, 
   ]);
 });
 
-test('a collection with an unclear answer, or one the partner stops waiting for, locks the sheet', async ({ page, request }) => {
-  await paymentControl(request, 'pending', 60_000);
-  await startSignedIn(page);
-  await page.getByTestId('metric_active_policies').click();
+async function openCollectSheet(page: Page): Promise<void> {
   await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
   await page.getByTestId('policy_detail_tab_finance').click();
   await page.getByTestId('policy_detail_collect_payment').click();
+  await expect(page.getByTestId('collect_payment_sheet')).toBeVisible();
+}
+
+test('a collection the sheet stopped waiting for is kept: opened again it follows the same prompt and sends none', async ({ page, request }) => {
+  await paymentControl(request, 'pending', 600_000);
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await openCollectSheet(page);
   const collect = page.getByTestId('collect_payment_sheet');
   await expect(collect.getByTestId('collect_payment_amount')).toHaveValue('16150.00');
   await collect.getByTestId('collect_payment_send').click();
   await expect(collect.getByTestId('collect_payment_stop')).toBeVisible();
+
+  // Closed by a tap outside while it waits, then opened again: the same request, still waited for.
+  await page.mouse.click(200, 20);
+  await expect(collect).toHaveCount(0);
+  await openCollectSheet(page);
+  await expect(collect.getByTestId('collect_payment_send')).toContainText('Waiting for payment...');
+  await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
+  await snapshot(page, 'payments-collect-reopened');
+
+  // "Stop waiting", Close and open again: still locked, still one prompt.
   await collect.getByTestId('collect_payment_stop').click();
   await expect(collect.getByTestId('collect_payment_error')).toContainText('Stopped waiting only');
-  await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
-  await snapshot(page, 'payments-collect-stopped');
   await collect.getByTestId('collect_payment_close').click();
+  await openCollectSheet(page);
+  await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
+  expect((await sent(request)).payments).toHaveLength(1);
 
-  // Opened anew the sheet may send again; an answer it cannot read locks it.
-  await page.getByTestId('metric_active_policies').click().catch(() => undefined);
-  await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
-  await page.getByTestId('policy_detail_tab_finance').click();
-  await page.getByTestId('policy_detail_collect_payment').click();
-  await addFault(request, { method: 'POST', path: `/api/v1/agents/policies/${POLICY_ACTIVE_ID}/payments/initiate/`, kind: 'status', status: 502, times: 1 });
+  // Once the prompt reads as failed the policy may be collected again.
+  const reference = String((await sent(request)).payments[0].reference);
+  await request.post(`/__sandbox/payments/${reference}/settle`, { data: { outcome: 'failed' } });
+  await expect(collect.getByTestId('collect_payment_error')).toHaveText('Payment failed. Please try again.', { timeout: 15_000 });
+  await expect(collect.getByTestId('collect_payment_send')).toBeEnabled();
+
+  // An answer it cannot read locks it, and the lock outlives the sheet.
+  const initiatePath = `/api/v1/agents/policies/${POLICY_ACTIVE_ID}/payments/initiate/`;
+  const starts = countRequests(page, 'POST', initiatePath);
+  await addFault(request, { method: 'POST', path: initiatePath, kind: 'status', status: 502, times: 1 });
   await collect.getByTestId('collect_payment_send').click();
   await expect(collect.getByTestId('collect_payment_error')).toContainText('could not confirm whether the request was received');
   await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
-  expect((await sent(request)).payments).toHaveLength(1);
+  await collect.getByTestId('collect_payment_close').click();
+  await openCollectSheet(page);
+  await expect(collect.getByTestId('collect_payment_error')).toContainText('could not confirm whether the request was received');
+  await expect(collect.getByTestId('collect_payment_sent_at')).toContainText('The request was sent at');
+  await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
+  expect(starts()).toBe(1);
+});
+
+test('a pending express payment stays locked across sign-out and sign-in', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await paymentControl(request, 'pending', 600_000);
+  await openExpressSheet(page);
+  await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_button_cancel')).toHaveText('Cancel Payment');
+  await expect.poll(async () => (await sent(request)).payments.length).toBe(1);
+  await sheet(page).getByTestId('mpesa_express_button_cancel').click();
+
+  // Restarted, signed out and in again as the same partner.
+  await page.reload();
+  await expect(page.getByTestId('dashboard_partner_name')).toBeVisible({ timeout: 20_000 });
+  await logOutFromHome(page);
+  await openLogin(page);
+  await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
+  await page.getByTestId('login_button_submit').click();
+  await expect(page.getByTestId('dashboard_partner_name')).toBeVisible({ timeout: 20_000 });
+
+  await resumeFromPending(page, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
+  // The resumed step charges what was prompted, not the price saved before the repricing.
+  await expect(topPage(page).getByTestId('payment_method_amount_due')).toContainText('KES 18,450.00');
+  await topPage(page).getByTestId('payment_method_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_amount')).toHaveText('KES 18,450.00');
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toBeVisible();
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  await expect(sheet(page).getByTestId('mpesa_express_button_check_status')).toBeVisible();
+  await snapshot(page, 'payments-express-locked-after-sign-in');
+  const { payments } = await sent(request);
+  expect(payments).toHaveLength(1);
+  expect(payments[0].amount).toBe(PAYMENT_SEED_AMOUNT);
+});
+
+test('a 504 on the express start is unconfirmed: locked, one request, also when the sheet opens again', async ({ page, request }) => {
+  const initiatePath = `/api/v1/insurance/payments/quote/${PAYMENT_SEED_DRAFT_ID}/initiate/`;
+  const starts = countRequests(page, 'POST', initiatePath);
+  await openExpressSheet(page);
+  await addFault(request, { method: 'POST', path: initiatePath, kind: 'status', status: 504, body: '<html>Gateway Timeout</html>', times: 1 });
+  await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText('could not confirm whether the request was received');
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  await sheet(page).getByTestId('mpesa_express_button_cancel').click();
+  await topPage(page).getByTestId('payment_method_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_sent_at')).toContainText('The prompt was sent at');
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  await expect(sheet(page).getByTestId('mpesa_express_new_prompt')).toHaveCount(0);
+  await snapshot(page, 'payments-express-504');
+  expect(starts()).toBe(1);
+});
+
+test('a 504 on the renewal confirmation locks that renewal: one request, and the screen says to check with the customer', async ({ page, request }) => {
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await topPage(page).getByTestId(`sales_policy_card_${POLICY_EXPIRED_ID}`).click();
+  await page.getByTestId('policy_detail_renew').click();
+  await topPage(page).getByTestId('renewal_continue_to_quote').click();
+  await topPage(page).getByTestId('renewal_proceed_to_payment').click();
+  await expect.poll(() => topRouteName(page)).toBe('/renewal-payment');
+  let confirmCount = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/renewal\/[^/]+\/confirm\/$/.test(new URL(r.url()).pathname)) confirmCount += 1;
+  });
+  await addFault(request, { method: 'POST', path: `/api/v1/agents/policies/${POLICY_EXPIRED_ID}/renewal/*`, kind: 'status', status: 504, times: 1 });
+  await topPage(page).getByTestId('renewal_pay_button').click();
+  await expect(topPage(page).getByTestId('renewal_error')).toContainText('The payment could not be confirmed. Check with the customer');
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toBeDisabled();
+  await snapshot(page, 'renewal-payment-unconfirmed');
+  // Back and forward again to the same renewal: still locked.
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRouteName(page)).toBe('/renewal-quote');
+  await topPage(page).getByTestId('renewal_proceed_to_payment').click();
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toBeDisabled();
+  await expect(topPage(page).getByTestId('renewal_error')).toContainText('The prompt was sent at');
+  expect(confirmCount).toBe(1);
 });
 
 /** Serious or critical axe findings of the page as it stands (colour contrast left out, as elsewhere). */

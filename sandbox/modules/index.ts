@@ -23,6 +23,7 @@ import { policiesModule } from './policies';
 import { productsModule } from './products';
 import { profileModule } from './profile';
 import { quotesModule } from './quotes';
+import { resourceCenterModule } from './resourceCenter';
 import { referralsModule } from './referrals';
 import { walletModule } from './wallet';
 
@@ -50,6 +51,7 @@ export const sandboxModules: SandboxModule[] = [
   locationsModule,
   policiesModule,
   paymentsModule,
+  resourceCenterModule,
   // After the policies module: its reset adds the policy history to theirs.
   dashboardModule,
   leadsModule,

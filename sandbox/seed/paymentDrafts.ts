@@ -10,6 +10,8 @@ type Json = Record<string, unknown>;
 export const PAYMENT_SEED_DRAFT_ID = '8d2e1f30-6b7c-4d9e-8f12-0c0000000001';
 export const FINANCED_SEED_DRAFT_ID = '8d2e1f30-6b7c-4d9e-8f12-0c0000000002';
 export const PAYMENT_SEED_AMOUNT = 18_450;
+/** What the payment draft's step data still holds: the price before the document review repriced it. */
+export const PAYMENT_SEED_STALE_AMOUNT = 16_950;
 export const FINANCED_SEED_DEPOSIT = 6_000;
 export const FINANCED_SEED_CUSTOMER_ID = 'cus-7781';
 
@@ -116,8 +118,13 @@ export function paymentDraftSeed(now: number, agentId: number): { drafts: DraftR
   const drafts = [
     draft(PAYMENT_SEED_DRAFT_ID, paid, 'payment', 'KDG 482M', {
       ...verified(PAYMENT_SEED_DRAFT_ID, 'pol-pay-01'),
-      'payment-plans': { payment_plan_code: 'OT', installment_num: 1 },
-      'policy-summary': { deposit_due: PAYMENT_SEED_AMOUNT, total_premium: PAYMENT_SEED_AMOUNT },
+      'payment-plans': {
+        payment_plan_code: 'OT',
+        installment_num: 1,
+        deposit_due: PAYMENT_SEED_STALE_AMOUNT,
+        total_premium: PAYMENT_SEED_STALE_AMOUNT,
+      },
+      'policy-summary': { quote_id: PAYMENT_SEED_DRAFT_ID },
     }, now),
     draft(FINANCED_SEED_DRAFT_ID, financed, 'ipf-eligibility', 'KDH 915Q', {
       ...verified(FINANCED_SEED_DRAFT_ID, 'pol-pay-02'),

@@ -79,7 +79,7 @@ const withPendingQuotes = () =>
   buildRouteTable([{ name: '/pending-quotes', kind: 'plain', screen: () => <p>pending quotes</p> }]);
 
 describe('a route whose screen is not built yet', () => {
-  it.each(['/training', '/resource-library/article/claims-101', '/vehicle-info'])(
+  it.each(['/training', '/vehicle-info'])(
     'opens %s on the notice page, whose back returns',
     async (name) => {
       const navigator = mountApp(withPendingQuotes());

@@ -22,7 +22,13 @@ export function buildRouteTable(available: readonly RouteDefinition[]): RouteTab
   const byName = new Map(available.map((definition) => [definition.name, definition]));
   const names = Object.keys(appRoutes) as AppRouteName[];
   return {
-    prefixes: [{ prefix: ARTICLE_ROUTE_PREFIX, definition: unavailable('', { kind: 'plain' }) }],
+    // A feature serves the article prefix with a definition named by the prefix itself.
+    prefixes: [
+      {
+        prefix: ARTICLE_ROUTE_PREFIX,
+        definition: byName.get(ARTICLE_ROUTE_PREFIX) ?? unavailable('', { kind: 'plain' }),
+      },
+    ],
     routes: names.map((name) => byName.get(name) ?? unavailable(name, appRoutes[name])),
     available: new Set(byName.keys()),
     warmUpAfter: new Set(['/home', '/agent-dashboard']),

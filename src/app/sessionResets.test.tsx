@@ -174,11 +174,11 @@ describe('signing out', () => {
     await waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual(['/login']));
 
     const { preferences, secureStore, files } = testPlatform();
-    // The log-outs of the home and settings screens empty the whole store; any other sign-out
-    // removes the partner's keys and leaves the phone's own.
-    const deviceKeys =
-      path === 'a refused renewal' ? ['dashboard_milestone_seen_7_10', 'express-payment-open'] : [];
+    // The log-outs of the home and settings screens empty the whole store but for the phone's own
+    // keys; any other sign-out removes the partner's keys. An open payment's lock stays on every path.
+    const deviceKeys = ['dashboard_milestone_seen_7_10', 'express-payment-open'];
     await waitFor(async () => expect((await preferences.keys()).sort()).toEqual(deviceKeys));
+    expect(await preferences.getBool('dashboard_milestone_seen_7_10')).toBe(true);
     expect(modalHost.open).toEqual([]);
     expect(screen.queryByText(/Pay KES 5,000/)).toBeNull();
     expect([...secureStore.entries.keys()]).toEqual([]);

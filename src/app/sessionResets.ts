@@ -4,6 +4,7 @@ import {
   registerSignOutReset,
   registerSignOutResetSource,
 } from '@/core/signOut';
+import { registerDeviceKey } from '@/core/deviceKeys';
 import { platform } from '@/platform';
 import type { FeatureManifest } from './featureManifest';
 import { FEATURES, LOG_IN_HOOK_ORDER, declaredPreferenceKeys, keyMatches } from './features';
@@ -38,6 +39,7 @@ export function installFeatures(features: readonly FeatureManifest[] = FEATURES)
     if (feature.profileLoadResets) registerProfileLoadResetSource(feature.profileLoadResets);
   }
   registerSignOutReset('preferences: partner keys', () => removePartnerPreferences());
+  for (const key of declaredPreferenceKeys(features).device) registerDeviceKey(key);
 }
 
 /**

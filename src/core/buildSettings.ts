@@ -39,12 +39,41 @@ export const BUILD_PACKAGE_INFO = {
   packageName: 'com.zavuri.partner',
 };
 
-/** Where partners get help: configuration beside the backend address (VITE_SUPPORT_EMAIL, VITE_SUPPORT_PHONE). */
+const setting = (value: unknown, fallback: string): string =>
+  (typeof value === 'string' ? value.trim() : '') || fallback;
+
+/**
+ * Where partners get help: configuration beside the backend address. VITE_SUPPORT_EMAIL and
+ * VITE_SUPPORT_PHONE (the settings screen's line); the library's support screen and index also
+ * use VITE_SUPPORT_TOLL_FREE (the toll-free number as shown, digits in blank-separated groups),
+ * VITE_SUPPORT_CHAT_NUMBER (the chat number in international form, digits only) and
+ * VITE_SUPPORT_CHAT_LINK (the chat service's click-to-chat address, to which the number is added).
+ */
 export const SupportContacts = {
   get email(): string {
-    return ((import.meta.env.VITE_SUPPORT_EMAIL as string | undefined) ?? '').trim() || 'support@zavuri.co.ke';
+    return setting(import.meta.env.VITE_SUPPORT_EMAIL, 'support@zavuri.co.ke');
   },
   get phone(): string {
-    return ((import.meta.env.VITE_SUPPORT_PHONE as string | undefined) ?? '').trim() || '+254709911000';
+    return setting(import.meta.env.VITE_SUPPORT_PHONE, '+254709911000');
+  },
+  get tollFreeShown(): string {
+    return setting(import.meta.env.VITE_SUPPORT_TOLL_FREE, '0800 720 911');
+  },
+  /** The toll-free number as dialled: its digits only. */
+  get tollFreeDialled(): string {
+    return this.tollFreeShown.replace(/\D/g, '');
+  },
+  get chatNumber(): string {
+    return setting(import.meta.env.VITE_SUPPORT_CHAT_NUMBER, '254709911000').replace(/\D/g, '');
+  },
+  /** The chat number as shown: "+", the country code and the subscriber number in threes. */
+  get chatShown(): string {
+    const digits = this.chatNumber;
+    const country = digits.slice(0, 3);
+    const rest = digits.slice(3).match(/.{1,3}/g) ?? [];
+    return `+${[country, ...rest].join(' ')}`;
+  },
+  get chatLink(): string {
+    return setting(import.meta.env.VITE_SUPPORT_CHAT_LINK, 'https://wa.me/');
   },
 };

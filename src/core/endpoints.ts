@@ -83,6 +83,8 @@ export const Endpoints = {
     return at('/api/v1/agents/referrals/codes/');
   },
   REFERRAL_CODE_SHARE: (code: string) => at(`/api/v1/agents/referrals/codes/${segment(code)}/shares/`),
+  /** One lead: its details, and with an action's name its status change ("accept/"). */
+  getAgentLeadUrl: (leadId: string) => at(`/api/v1/agents/leads/${segment(leadId)}/`),
   getAgentLeadViewUrl: (leadId: string) => at(`/api/v1/agents/leads/${segment(leadId)}/view/`),
   get AGENT_POLICIES() {
     return at('/api/v1/agents/policies/');

@@ -1,12 +1,12 @@
 import { clearStoredAuthSession } from '@/core/session';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
-import { platform } from '@/platform';
+import { clearPreferencesKeepingDeviceKeys } from '@/core/deviceKeys';
 import { showConfirmationDialog } from '@/ui/scaffold';
 
 /**
  * The partner's own log-out, offered by the settings and the profile: a confirmation, then
- * both stores emptied (the session's clean-up with every partner store's reset, then the whole
- * preference store), then the log-in screen with nothing below it.
+ * both stores emptied (the session's clean-up with every partner store's reset, then the
+ * preference store but the phone's own keys), then the log-in screen with nothing below it.
  */
 export function confirmLogOut(): Promise<boolean> {
   return showConfirmationDialog({
@@ -20,10 +20,13 @@ export function confirmLogOut(): Promise<boolean> {
   });
 }
 
-/** Both stores emptied; one promise, so it runs to its end even when the screen goes meanwhile. */
+/**
+ * Both stores emptied (the phone's own keys kept); one promise, so it runs to its end even when
+ * the screen goes meanwhile.
+ */
 export async function forgetEverything(): Promise<void> {
   await clearStoredAuthSession();
-  await platform.preferences.clear();
+  await clearPreferencesKeepingDeviceKeys();
 }
 
 export function showLogIn(): void {

@@ -1,5 +1,13 @@
 import { Lead } from './model/lead';
-import { callProgress, conversionText, leadActions, leadFlowData, leadStatusColour, offersNewQuote, telLink } from './leadRules';
+import {
+  callProgress,
+  conversionText,
+  leadActions,
+  leadFlowData,
+  leadStatusColour,
+  offersNewQuote,
+  telLink,
+} from './leadRules';
 
 const withStatus = (status: string) => new Lead('L', 'A', '0712 345-678', '', null, null, { status });
 
@@ -37,7 +45,10 @@ describe('calling', () => {
     ['converted', undefined],
     ['on_hold', undefined],
   ])('a call on a %s lead records next status %j', (status, nextStatus) => {
-    expect(callProgress(withStatus(status))).toEqual({ notes: 'Called customer', ...(nextStatus ? { nextStatus } : {}) });
+    expect(callProgress(withStatus(status))).toEqual({
+      notes: 'Called customer',
+      ...(nextStatus ? { nextStatus } : {}),
+    });
   });
 });
 
@@ -51,7 +62,12 @@ it.each([
 });
 
 it('hands the flow every key of the lead data, with none where the lead has none', () => {
-  const lead = Lead.fromJson({ customer_name: 'Amina', customer_location: 'Karen', vehicle_year: 2016, customer_latitude: '-1.3' });
+  const lead = Lead.fromJson({
+    customer_name: 'Amina',
+    customer_location: 'Karen',
+    vehicle_year: 2016,
+    customer_latitude: '-1.3',
+  });
   expect(leadFlowData(lead)).toEqual({
     customer_name: 'Amina',
     phone_number: '',

@@ -1,6 +1,12 @@
 import { defineFeature } from '@/app/featureManifest';
+import { libraryArticleRoute, libraryRoutes } from './routes';
 
-/** The resource library. */
+/**
+ * The resource library. Its one stored key, the recently viewed list, belongs to the phone: it
+ * holds only library titles and routes, so it outlives a sign-out.
+ */
 export const libraryFeature = defineFeature({
   name: 'library',
+  routes: [...libraryRoutes, libraryArticleRoute],
+  preferenceKeys: { device: ['resource_library_recent'] },
 });

@@ -8,6 +8,7 @@ export const paymentsFeature = defineFeature({
   resets: () => import('./resets'),
   preferenceKeys: {
     partner: ['payment-ref-key', 'cached_ipf_loan_request', 'customer_details'],
-    device: ['express-payment-open'],
+    // The open-payment locks (openPayments.ts): ids, references and times, kept across sign-out.
+    device: ['express-payment-open', 'collect-payment-open', 'renewal-payment-open'],
   },
 });

@@ -280,6 +280,12 @@ export class InsuranceFlowController extends ChangeNotifier {
     return workflowSteps.slice(0, index).every((earlier) => this._completedSteps.includes(earlier));
   }
 
+  /** A quote starts from a lead; the lead itself, and its id for the saves, live in `LeadDataStore`. */
+  setLeadId(leadId: string): void {
+    void leadId;
+    this.notifyListeners();
+  }
+
   /** The lead sheet starts a quote from a lead; the lead itself lives in `LeadDataStore`. */
   setLeadData(leadData: Record<string, unknown>): void {
     void leadData;

@@ -28,6 +28,10 @@ export interface ScreenHeaderProps {
   actions?: ReactNode;
   /** 'light': navy on the page background (default); 'primary': white on navy. */
   tone?: ScreenHeaderTone;
+  /** Another background for the bar than its tone's (a primary bar on a screen's own colour). */
+  background?: string;
+  /** Drawn below the title row, inside the bar (a tab bar). */
+  bottom?: ReactNode;
   /** Stays at the top while the body scrolls (default true). */
   sticky?: boolean;
   testId?: string;
@@ -54,11 +58,13 @@ export function ScreenHeader({
   closeLabel = 'Close',
   actions,
   tone = 'light',
+  background: backgroundOverride,
+  bottom,
   sticky = true,
   testId,
 }: ScreenHeaderProps) {
   const foreground = tone === 'primary' ? AppColors.white : AppColors.navy;
-  const background = tone === 'primary' ? AppColors.navy : AppColors.background;
+  const background = backgroundOverride ?? (tone === 'primary' ? AppColors.navy : AppColors.background);
   const hasEnd = onClose != null || actions != null;
   return (
     <AppBar
@@ -122,6 +128,7 @@ export function ScreenHeader({
           {!hasEnd && <Box sx={{ width: SIDE_WIDTH }} />}
         </Box>
       </Box>
+      {bottom}
     </AppBar>
   );
 }

@@ -16,7 +16,8 @@ import type { AgentDashboardViewData } from '../model/viewData';
 import { AssetImage } from './AssetImage';
 import { plural, wholeAmount } from './format';
 import { Bobbing } from './motion';
-import { card, type DashboardActions, type LibraryRoute } from './overviewParts';
+import { DailyResourceTip } from '@/features/library/dailyTip';
+import { card, type DashboardActions } from './overviewParts';
 
 /** The cards at the top of the Dashboard tab, drawn with its first frame: the figures, the quick resume and today's focus. */
 export function MetricsRow({ data, actions }: { data: AgentDashboardViewData; actions: DashboardActions }) {
@@ -208,32 +209,6 @@ function TaskRow({
   );
 }
 
-/** The tip of the day: one entry of the resource library, picked by the date. */
-const TIPS: readonly { description: string; route: LibraryRoute }[] = [
-  {
-    description: 'Check the logbook matches the registration before you quote.',
-    route: '/resource-library/document-requirements',
-  },
-  {
-    description: 'Know which motor class fits the vehicle before you price it.',
-    route: '/resource-library/motor-classes-explained',
-  },
-  {
-    description: 'Offer personal-accident cover beside every motor policy.',
-    route: '/resource-library/personal-accident-guide',
-  },
-  {
-    description: 'Tell the customer what to do first after an accident.',
-    route: '/resource-library/claims-fnol-guide',
-  },
-];
-
-export function tipForDate(date: Date) {
-  const day = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
-  const days = Math.floor((day - Date.UTC(2024, 0, 1)) / 86_400_000);
-  return TIPS[((days % TIPS.length) + TIPS.length) % TIPS.length];
-}
-
 export function TodayFocusCard({
   data,
   actions,
@@ -241,7 +216,7 @@ export function TodayFocusCard({
   data: AgentDashboardViewData;
   actions: DashboardActions;
 }) {
-  const tip = tipForDate(new Date());
+  const tip = DailyResourceTip.forDate(new Date()).content;
   const showStatus = !data.hasFocus || data.focusPartial;
   return (
     <Box

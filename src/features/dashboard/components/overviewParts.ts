@@ -1,8 +1,8 @@
-import type { AppRouteName } from '@/app/appRoutes';
+import type { LibraryRoute } from '@/features/library/content/types';
 import { AppColors } from '@/ui/theme';
 
 /** The library entries a tip of the day can open. */
-export type LibraryRoute = Extract<AppRouteName, `/resource-library/${string}`>;
+export type { LibraryRoute };
 
 export interface DashboardActions {
   onRefresh: () => Promise<void>;

@@ -1,5 +1,12 @@
 import type { AgentProfile } from '@/core/records/agentProfile';
-import { boundsCentre, boundsOf, type CameraPosition, type LatLng, type LatLngBounds, type MapMarker } from '@/ui/map';
+import {
+  boundsCentre,
+  boundsOf,
+  type CameraPosition,
+  type LatLng,
+  type LatLngBounds,
+  type MapMarker,
+} from '@/ui/map';
 import { LeadColours } from '../leadColours';
 import type { Lead } from '../model/lead';
 
@@ -46,7 +53,11 @@ export function partnerPoint(profile: AgentProfile | null): LatLng | null {
 }
 
 /** The map's points, or none for a lead without both customer coordinates. */
-export function leadMapPoints(lead: Lead, profile: AgentProfile | null, phone: LatLng | null): LeadMapPoints | null {
+export function leadMapPoints(
+  lead: Lead,
+  profile: AgentProfile | null,
+  phone: LatLng | null,
+): LeadMapPoints | null {
   if (lead.customerLatitude === null || lead.customerLongitude === null) return null;
   return {
     customer: { latitude: lead.customerLatitude, longitude: lead.customerLongitude },
@@ -57,7 +68,9 @@ export function leadMapPoints(lead: Lead, profile: AgentProfile | null, phone: L
 
 /** The bounds of every known point, whether its pin is shown or not (hiding never moves the map). */
 export function leadMapBounds(points: LeadMapPoints): LatLngBounds | null {
-  return boundsOf([points.customer, points.partner, points.phone].filter((point): point is LatLng => point !== null));
+  return boundsOf(
+    [points.customer, points.partner, points.phone].filter((point): point is LatLng => point !== null),
+  );
 }
 
 /**
@@ -66,7 +79,8 @@ export function leadMapBounds(points: LeadMapPoints): LatLngBounds | null {
  */
 export function leadMapStart(points: LeadMapPoints): { camera: CameraPosition; fitTo: LatLngBounds | null } {
   const bounds = leadMapBounds(points);
-  if (bounds) return { camera: { target: boundsCentre(bounds), zoom: LEAD_MAP.zoomWithBounds }, fitTo: bounds };
+  if (bounds)
+    return { camera: { target: boundsCentre(bounds), zoom: LEAD_MAP.zoomWithBounds }, fitTo: bounds };
   return { camera: { target: points.customer, zoom: LEAD_MAP.zoomCustomerOnly }, fitTo: null };
 }
 
@@ -116,7 +130,13 @@ export interface LegendItem {
 /** The legend, left to right; "QIVA" is listed (and toggles) even without a partner location. */
 export function legendItems(visibility: PinVisibility, phoneKnown: boolean): LegendItem[] {
   return [
-    { pin: 'customer', label: 'Customer', colour: LeadColours.red, shown: visibility.customer, hasData: true },
+    {
+      pin: 'customer',
+      label: 'Customer',
+      colour: LeadColours.red,
+      shown: visibility.customer,
+      hasData: true,
+    },
     { pin: 'partner', label: 'QIVA', colour: LeadColours.blue, shown: visibility.partner, hasData: true },
     {
       pin: 'phone',

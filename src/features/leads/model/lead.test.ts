@@ -39,7 +39,13 @@ describe('Lead.fromJson', () => {
     const lead = read({
       activities: [
         null,
-        { id: 'a1', type: 'created', description: 'Lead created', timestamp: '2025-03-05T11:07:00Z', agent_name: 'Ops' },
+        {
+          id: 'a1',
+          type: 'created',
+          description: 'Lead created',
+          timestamp: '2025-03-05T11:07:00Z',
+          agent_name: 'Ops',
+        },
         { id: 'a2', timestamp: 'not a date' },
         'plain text',
       ],
@@ -55,7 +61,12 @@ describe('Lead.fromJson', () => {
     const lead = read({
       insurance_class_id: 42,
       message: '',
-      lead_data: { message: 'from data', request_type: 'quote', insurance_class_name: 'Motor Private', start_date: '2025-04-01' },
+      lead_data: {
+        message: 'from data',
+        request_type: 'quote',
+        insurance_class_name: 'Motor Private',
+        start_date: '2025-04-01',
+      },
     });
     expect(lead.insuranceClassId).toBe('42');
     expect(lead.message).toBe('');
@@ -117,8 +128,21 @@ describe('Lead.toJson', () => {
       activities: [{ id: 'a', type: 'created', description: 'd', timestamp: '2025-03-05T11:07:00.000Z' }],
     }).toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'customer_id', 'customer_name', 'phone_number', 'email', 'vehicle_info', 'status', 'product_type',
-      'created_at', 'last_activity', 'estimated_value', 'territory', 'source', 'activities', 'message',
+      'id',
+      'customer_id',
+      'customer_name',
+      'phone_number',
+      'email',
+      'vehicle_info',
+      'status',
+      'product_type',
+      'created_at',
+      'last_activity',
+      'estimated_value',
+      'territory',
+      'source',
+      'activities',
+      'message',
       'contact_attempts',
     ]);
     expect(json.created_at).toBe('2025-03-05T11:07:00.000Z');
@@ -126,7 +150,12 @@ describe('Lead.toJson', () => {
     const again = Lead.fromJson(json);
     expect(again.message).toBe('Call after 5');
     expect(again.activities[0].toJson()).toEqual({
-      id: 'a', type: 'created', description: 'd', timestamp: '2025-03-05T11:07:00.000Z', agent_id: '', agent_name: '',
+      id: 'a',
+      type: 'created',
+      description: 'd',
+      timestamp: '2025-03-05T11:07:00.000Z',
+      agent_id: '',
+      agent_name: '',
     });
   });
 });
@@ -147,9 +176,12 @@ describe('derived values', () => {
   ])('status %j shows %j and offers %j', (status, label, offers) => {
     const lead = withStatus(status);
     expect(lead.statusDisplayName).toBe(label);
-    expect({ accept: lead.canAccept, progress: lead.canProgress, hold: lead.canHold, complete: lead.canComplete }).toEqual(
-      offers,
-    );
+    expect({
+      accept: lead.canAccept,
+      progress: lead.canProgress,
+      hold: lead.canHold,
+      complete: lead.canComplete,
+    }).toEqual(offers);
   });
 
   it.each([
@@ -189,6 +221,8 @@ describe('derived values', () => {
     expect(lead.formattedLastActivity).toBe('Mar 05, 2025 14:07');
     expect(lead.formattedAssignedAt).toBe('Not assigned');
     expect(lead.formattedNextFollowupAt).toBe('Not scheduled');
-    expect(new LeadActivity('a', 't', 'd', new Date(2025, 0, 9, 8, 5)).formattedTimestamp).toBe('Jan 09, 2025 08:05');
+    expect(new LeadActivity('a', 't', 'd', new Date(2025, 0, 9, 8, 5)).formattedTimestamp).toBe(
+      'Jan 09, 2025 08:05',
+    );
   });
 });

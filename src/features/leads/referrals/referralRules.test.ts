@@ -41,7 +41,9 @@ it.each<[unknown, number | null]>([
 
 describe('reading the dashboard', () => {
   it('gives empty parts for a missing or odd answer and keeps only map entries', () => {
-    expect(readReferralDashboard({ codes: [{ code: 'X' }, 3, null], prospects: 'none', summary: [] })).toEqual({
+    expect(
+      readReferralDashboard({ codes: [{ code: 'X' }, 3, null], prospects: 'none', summary: [] }),
+    ).toEqual({
       summary: {},
       agent: {},
       codes: [{ code: 'X' }],
@@ -53,10 +55,19 @@ describe('reading the dashboard', () => {
   });
 
   it.each<[Record<string, unknown>, { title: string; subtitle: string }]>([
-    [{ code: 'X7K2', channel: 'LINK' }, { title: 'X7K2', subtitle: 'LINK' }],
+    [
+      { code: 'X7K2', channel: 'LINK' },
+      { title: 'X7K2', subtitle: 'LINK' },
+    ],
     [{ full_name: 'Amina Njeri' }, { title: 'Amina Njeri', subtitle: '' }],
-    [{ status: '', phone: '+254711222333' }, { title: '-', subtitle: '' }],
-    [{ funnel_stage: 'INVITED', phone: '+254711222333' }, { title: 'INVITED', subtitle: '+254711222333' }],
+    [
+      { status: '', phone: '+254711222333' },
+      { title: '-', subtitle: '' },
+    ],
+    [
+      { funnel_stage: 'INVITED', phone: '+254711222333' },
+      { title: 'INVITED', subtitle: '+254711222333' },
+    ],
   ])('row of %j', (item, row) => {
     expect(sectionRow(item)).toEqual(row);
   });
@@ -72,15 +83,29 @@ describe('reading the dashboard', () => {
   });
 
   it('places a prospect only with both coordinates, numbers or numeric text', () => {
-    expect(prospectPosition({ latitude: '-1.29', longitude: '36.82' })).toEqual({ latitude: -1.29, longitude: 36.82 });
+    expect(prospectPosition({ latitude: '-1.29', longitude: '36.82' })).toEqual({
+      latitude: -1.29,
+      longitude: 36.82,
+    });
     expect(prospectPosition({ latitude: -1.29 })).toBeNull();
     expect(prospectPosition({ latitude: 'here', longitude: 36.82 })).toBeNull();
   });
 
   it.each<[Record<string, unknown>, { title: string; meta: string }]>([
     [{}, { title: 'Progress Update', meta: '' }],
-    [{ to_stage: 'LINK_CLICKED', from_stage: 'INVITED', actor_type: 'PROSPECT', created_at: '2025-03-05T10:00:00Z' }, { title: 'Link Clicked', meta: 'From Invited | Prospect | 2025-03-05T10:00:00Z' }],
-    [{ event_type: 'invite_sent', actor_type: 'system' }, { title: 'Invite Sent', meta: 'System' }],
+    [
+      {
+        to_stage: 'LINK_CLICKED',
+        from_stage: 'INVITED',
+        actor_type: 'PROSPECT',
+        created_at: '2025-03-05T10:00:00Z',
+      },
+      { title: 'Link Clicked', meta: 'From Invited | Prospect | 2025-03-05T10:00:00Z' },
+    ],
+    [
+      { event_type: 'invite_sent', actor_type: 'system' },
+      { title: 'Invite Sent', meta: 'System' },
+    ],
   ])('timeline row of %j', (interaction, row) => {
     expect(timelineRow(interaction)).toEqual(row);
   });

@@ -10,7 +10,12 @@ export interface ReferralDashboard {
   prospects: JsonMap[];
 }
 
-export const EMPTY_REFERRAL_DASHBOARD: ReferralDashboard = { summary: {}, agent: {}, codes: [], prospects: [] };
+export const EMPTY_REFERRAL_DASHBOARD: ReferralDashboard = {
+  summary: {},
+  agent: {},
+  codes: [],
+  prospects: [],
+};
 
 /** The entries of a list that are objects, in order; anything that is not a list is none. */
 export function asMapList(value: unknown): JsonMap[] {
@@ -82,9 +87,15 @@ export function prospectPosition(prospect: JsonMap): { latitude: number; longitu
 
 /** One step of a prospect's progress: its title and the line under it (empty when nothing to say). */
 export function timelineRow(interaction: JsonMap): { title: string; meta: string } {
-  const title = prettyStage(firstPresent(interaction, ['to_stage', 'event_type', 'status']) ?? 'Progress update');
+  const title = prettyStage(
+    firstPresent(interaction, ['to_stage', 'event_type', 'status']) ?? 'Progress update',
+  );
   const from = prettyStage(interaction.from_stage);
-  const parts = [from === '' ? '' : `From ${from}`, prettyStage(interaction.actor_type), textOrNone(interaction.created_at) ?? ''];
+  const parts = [
+    from === '' ? '' : `From ${from}`,
+    prettyStage(interaction.actor_type),
+    textOrNone(interaction.created_at) ?? '',
+  ];
   return { title, meta: parts.filter((part) => part !== '').join(' | ') };
 }
 

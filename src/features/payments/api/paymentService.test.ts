@@ -9,7 +9,6 @@ import {
   makePayment,
   NO_AMOUNT_TO_PAY,
   PAYMENT_REF_KEY,
-  REFERENCE_NOT_FOUND,
   UnconfirmedPaymentError,
 } from './paymentService';
 
@@ -51,11 +50,6 @@ describe('makePayment', () => {
     expect(bodies).toEqual([]);
   });
 
-  it('treats a null or blank reference as not found and keeps nothing', async () => {
-    recordStarts(() => HttpResponse.json({ data: { checkout_request_id: null, payment_id: ' ' } }));
-    await expect(makePayment('0712345678', 1500)).rejects.toThrow(REFERENCE_NOT_FOUND);
-    expect(await testPlatform().preferences.getString(PAYMENT_REF_KEY)).toBeNull();
-  });
 
   it("fails with the server's trimmed message, else the status text", async () => {
     recordStarts(() => HttpResponse.json({ message: '  Phone not registered for M-Pesa ' }, { status: 400 }));
@@ -71,11 +65,17 @@ describe('getPaymentStatusWithDetails', () => {
 });
 
 describe('an unconfirmed start', () => {
-  it('is a lost answer, never a plain failure to retry', async () => {
-    server.use(http.post(INITIATE, () => HttpResponse.error()));
+  it.each([
+    ['a dropped connection', () => HttpResponse.error()],
+    ['an unreadable reply', () => new HttpResponse('{"data": {', { status: 201 })],
+    ['a 500', () => HttpResponse.json({ message: 'Internal error' }, { status: 500 })],
+    ['a 502 gateway page', () => new HttpResponse('<html>Bad gateway</html>', { status: 502 })],
+    ['a 504', () => HttpResponse.json({}, { status: 504 })],
+    ['a reply without a reference', () => HttpResponse.json({ data: { checkout_request_id: null, payment_id: ' ' } }, { status: 201 })],
+  ])('is %s: a lost answer, never a plain failure to retry', async (_case, reply) => {
+    server.use(http.post(INITIATE, reply));
     await expect(makePayment('0712345678', 1500)).rejects.toBeInstanceOf(UnconfirmedPaymentError);
-    server.use(http.post(INITIATE, () => new HttpResponse('{"data": {', { status: 201 })));
-    await expect(makePayment('0712345678', 1500)).rejects.toBeInstanceOf(UnconfirmedPaymentError);
+    expect(await testPlatform().preferences.getString(PAYMENT_REF_KEY)).toBeNull();
   });
 });
 

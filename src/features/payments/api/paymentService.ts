@@ -4,7 +4,7 @@ import { GenericError, handleServerFailureStatusCode, safeServerMessage } from '
 import { errorName } from '@/core/errorText';
 import { asJsonObject, type JsonMap } from '@/core/json';
 import { log, maskPhone } from '@/core/log';
-import { platform, TransportError } from '@/platform';
+import { platform } from '@/platform';
 import { isMissingQuoteId } from '@/features/payment-plans/paymentPlanService';
 import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
 import { getCachedQuote } from '@/features/quote-flow/api/quotesApi';
@@ -15,6 +15,7 @@ import {
   type PaymentStatusResult,
 } from '../model/paymentStatus';
 import { paymentPhoneDigits } from '../paymentPhone';
+import { mayHaveReachedServer } from '../openPayments';
 
 /**
  * The express payment of a quote: the start (the backend sends an M-Pesa prompt to the
@@ -74,21 +75,13 @@ export async function currentPaymentQuoteId(): Promise<string> {
 }
 
 /**
- * A transport failure after which the start may have reached the backend. Only a refused
- * connection or a host that could not be found prove it did not; a browser reports a connection
- * lost mid-request like no connection at all.
- */
-const sentAndLost = (error: unknown) =>
-  error instanceof TransportError && error.kind !== 'refused' && error.kind !== 'host-lookup';
-
-/**
- * Starts the express payment of the current quote for `amount` shillings. Nothing is sent for an
+ * Starts the express payment of the current quote (or the quote named) for `amount` shillings. Nothing is sent for an
  * amount of 0 or less or a number that is not a Kenyan mobile number. The reference is stored on
  * the phone once the backend has named it.
  */
-export async function makePayment(phone: string, amount: number): Promise<StartedPayment> {
+export async function makePayment(phone: string, amount: number, forQuoteId?: string): Promise<StartedPayment> {
   try {
-    const quoteId = await currentPaymentQuoteId();
+    const quoteId = forQuoteId ?? (await currentPaymentQuoteId());
     const phoneNumber = paymentPhoneDigits(phone);
     if (phoneNumber === null) throw new GenericError(INVALID_PHONE);
     if (!Number.isFinite(amount) || amount <= 0) throw new GenericError(NO_AMOUNT_TO_PAY);
@@ -104,10 +97,12 @@ export async function makePayment(phone: string, amount: number): Promise<Starte
         timeoutMs: INITIATION_TIMEOUT_MS,
       });
     } catch (error) {
-      if (sentAndLost(error)) throw new UnconfirmedPaymentError(url);
+      if (mayHaveReachedServer(error)) throw new UnconfirmedPaymentError(url);
       throw error;
     }
     log(TAG, `status ${response.status}`);
+    // A gateway or server failure is exactly when the prompt may have gone out.
+    if (response.status >= 500) throw new UnconfirmedPaymentError(url);
     if (response.status !== 200 && response.status !== 201) {
       const message = safeServerMessage(response.bodyText);
       if (message) throw new GenericError(message, { endpoint: url, method: 'POST', statusCode: response.status });
@@ -121,7 +116,11 @@ export async function makePayment(phone: string, amount: number): Promise<Starte
     }
     if (!body) throw new UnconfirmedPaymentError(url);
     const reference = initiationReference(body);
-    if (reference === null) throw new Error(REFERENCE_NOT_FOUND);
+    // Taken without a reference: the prompt may be out, and nothing can be asked about it.
+    if (reference === null) {
+      log(TAG, REFERENCE_NOT_FOUND);
+      throw new UnconfirmedPaymentError(url);
+    }
     await platform.preferences.setString(PAYMENT_REF_KEY, reference);
     log(TAG, `reference kept: ${reference}`);
     return { body, reference, quoteId, amount };

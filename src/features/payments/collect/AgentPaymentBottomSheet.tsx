@@ -19,6 +19,8 @@ import { AppColors, AppTheme } from '@/ui/theme';
 import { nationalDigits } from '../paymentPhone';
 import { amountProblem } from './collectAnswers';
 import { CollectPaymentSession, collectServices } from './collectPayment';
+import { NEW_PROMPT_LABEL, newPromptQuestion, sentAtText } from '../openPayments';
+import { showConfirmationDialog } from '@/ui/scaffold';
 
 const wholeShillings = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
@@ -71,6 +73,7 @@ export function showAgentPaymentSheet(policy: Policy, onSuccess: () => void = ()
 function AgentPaymentBottomSheet({ policy, onPaid, onClose }: { policy: Policy; onPaid: () => void; onClose: () => void }) {
   const [session] = useState(() => new CollectPaymentSession(policy, collectServices, onPaid));
   useEffect(() => {
+    void session.open();
     void session.loadPreview();
     return () => session.dispose();
   }, [session]);
@@ -85,6 +88,16 @@ function AgentPaymentBottomSheet({ policy, onPaid, onClose }: { policy: Policy; 
     setAmountError(problem);
     if (problem === null) void session.send(getValues('phone'));
   });
+
+  const sendNewPrompt = async () => {
+    const confirmed = await showConfirmationDialog({
+      title: NEW_PROMPT_LABEL,
+      message: newPromptQuestion(state.lockSentAt),
+      confirmLabel: NEW_PROMPT_LABEL,
+      confirmTestId: 'collect_payment_new_prompt_confirm',
+    });
+    if (confirmed) await session.releaseUnconfirmed();
+  };
 
   const editable = state.selected?.scope === 'SINGLE_INSTALMENT' && !state.sending;
   const colour = statusColour(policy.paymentStatus);
@@ -185,8 +198,24 @@ function AgentPaymentBottomSheet({ policy, onPaid, onClose }: { policy: Policy; 
       {state.error !== null && (
         <Box role="alert" data-testid="collect_payment_error" sx={{ mt: 2, p: 1.5, display: 'flex', gap: 1, borderRadius: '10px', bgcolor: AppColors.callout.error.background, border: `1px solid ${AppColors.callout.error.border}` }}>
           <ErrorOutlineIcon sx={{ color: AppColors.callout.error.icon, fontSize: 20 }} />
-          <Typography sx={{ fontSize: 13, color: AppColors.callout.error.text }}>{state.error}</Typography>
+          <Typography sx={{ fontSize: 13, color: AppColors.callout.error.text }}>
+            {state.error}
+            {state.locked && state.reference === null && state.lockSentAt !== null && (
+              <span data-testid="collect_payment_sent_at"> The request was sent at {sentAtText(state.lockSentAt)}.</span>
+            )}
+          </Typography>
         </Box>
+      )}
+      {state.newPromptOffered && (
+        <Button
+          fullWidth
+          variant="outlined"
+          data-testid="collect_payment_new_prompt"
+          onClick={() => void sendNewPrompt()}
+          sx={{ ...AppTheme.outlinedButtonStyle(), mt: 1.5, height: 48 }}
+        >
+          {NEW_PROMPT_LABEL}
+        </Button>
       )}
 
       <Button

@@ -16,6 +16,7 @@ import {
   type StatusOutcome,
 } from './collectAnswers';
 import { FollowUpWaits } from '../waits';
+import { mayOfferNewPrompt, NEW_PROMPT_AFTER_MS, openPayments, type OpenPayment, type OpenPaymentStore } from '../openPayments';
 
 /**
  * The partner's collection on an issued policy: the purposes the backend offers, one payment
@@ -42,6 +43,10 @@ export interface CollectState {
   error: string | null;
   /** The amount field's text, set by a chosen purpose. */
   amountText: string;
+  /** When the prompt of a lock without a reference went out (epoch ms), when known. */
+  lockSentAt: number | null;
+  /** That lock is old enough for "Send a new prompt" (behind a confirmation). */
+  newPromptOffered: boolean;
 }
 
 export interface CollectServices {
@@ -49,6 +54,9 @@ export interface CollectServices {
   token(): Promise<string | null>;
   initiate(policyId: string, body: Record<string, unknown>): Promise<ApiResponse>;
   check(reference: string): Promise<ApiResponse>;
+  /** The policy's open collection, kept on the phone: a closed sheet opened again sends nothing. */
+  openPayments: OpenPaymentStore;
+  now?: () => number;
 }
 
 export const collectServices: CollectServices = {
@@ -65,6 +73,7 @@ export const collectServices: CollectServices = {
     }),
   check: (reference) =>
     authorisedRequest({ method: 'GET', url: Endpoints.PAYMENT_STATUS(reference), timeoutMs: CHECK_TIMEOUT_MS, maxRenewals: 0 }),
+  openPayments: openPayments.policy,
 };
 
 const twoDecimals = (amount: number) => amount.toFixed(2);
@@ -81,8 +90,11 @@ export class CollectPaymentSession extends ChangeNotifier {
     reference: null,
     error: null,
     amountText: '',
+    lockSentAt: null,
+    newPromptOffered: false,
   };
   private gone = false;
+  private opening: Promise<OpenPayment | null> = Promise.resolve(null);
   private readonly waits = new FollowUpWaits();
 
   constructor(
@@ -100,6 +112,38 @@ export class CollectPaymentSession extends ChangeNotifier {
   get canSend(): boolean {
     const s = this.current;
     return !s.sending && !s.loadingBalances && s.selected !== null && !s.locked;
+  }
+
+  private now(): number {
+    return this.services.now?.() ?? Date.now();
+  }
+
+  /**
+   * Looks for the policy's open collection. One with a reference is followed again, so the
+   * sheet shows it waiting and sends nothing until it reads as failed, cancelled or completed;
+   * one without a reference stays locked, with a new prompt offered ten minutes after the first.
+   */
+  async open(): Promise<void> {
+    this.opening = this.services.openPayments.read(this.policy.id).catch(() => null);
+    const lock = await this.opening;
+    if (this.gone || lock === null) return;
+    if (lock.reference !== null) {
+      this.update({ sending: true, waiting: true, reference: lock.reference, locked: true, error: null });
+      await this.follow(lock.reference);
+      return;
+    }
+    const offered = mayOfferNewPrompt(lock, this.now());
+    this.update({ locked: true, error: UNCONFIRMED_MESSAGE, lockSentAt: lock.sentAt, newPromptOffered: offered });
+    if (offered || lock.sentAt === null) return;
+    await this.wait(lock.sentAt + NEW_PROMPT_AFTER_MS - this.now());
+    if (!this.gone && this.current.locked && this.current.reference === null) this.update({ newPromptOffered: true });
+  }
+
+  /** "Send a new prompt", once the partner confirmed the earlier one was not paid: the lock goes. */
+  async releaseUnconfirmed(): Promise<void> {
+    if (!this.current.newPromptOffered) return;
+    await this.services.openPayments.clear(this.policy.id);
+    this.update({ locked: false, error: null, lockSentAt: null, newPromptOffered: false });
   }
 
   async loadPreview(): Promise<void> {
@@ -138,6 +182,9 @@ export class CollectPaymentSession extends ChangeNotifier {
   /** Sends the request for the phone as typed; the caller has checked the amount. */
   async send(phoneText: string): Promise<void> {
     if (!this.canSend) return;
+    // A tap before the policy's lock was read waits for it: a locked policy must not slip through.
+    await this.opening;
+    if (!this.canSend) return;
     const selected = this.current.selected as RepaymentOption;
     const phone = normalizeKenyanMobilePhone(phoneText);
     if (phone === null) {
@@ -145,6 +192,8 @@ export class CollectPaymentSession extends ChangeNotifier {
       return;
     }
     this.update({ sending: true, error: null });
+    const locks = this.services.openPayments;
+    const policyId = this.policy.id;
     try {
       const token = await this.services.token();
       if (this.gone) return;
@@ -152,13 +201,20 @@ export class CollectPaymentSession extends ChangeNotifier {
         this.update({ sending: false, error: SESSION_EXPIRED_MESSAGE });
         return;
       }
-      const response = await this.services.initiate(this.policy.id, {
+      // Written before the request goes out: whatever happens to the sheet, the policy stays
+      // locked on this phone until the collection is known to have ended.
+      const sentAt = this.now();
+      await locks.write({ id: policyId, reference: null, state: 'unconfirmed', sentAt });
+      const response = await this.services.initiate(policyId, {
         amount: twoDecimals(Number(this.current.amountText)),
         phone_number: phone,
         payment_scope: selected.scope,
       });
-      if (this.gone) return;
       const outcome = initiationOutcome(response.status, response.bodyText);
+      if (outcome.kind === 'follow') await locks.write({ id: policyId, reference: outcome.reference, state: 'pending', sentAt });
+      // A refusal sent nothing; a review hold is the server's own, and it answers so again.
+      else if (outcome.kind !== 'locked' || outcome.message !== UNCONFIRMED_MESSAGE) await locks.clear(policyId);
+      if (this.gone) return;
       switch (outcome.kind) {
         case 'follow':
           this.update({ reference: outcome.reference, waiting: true });
@@ -168,7 +224,7 @@ export class CollectPaymentSession extends ChangeNotifier {
           this.update({ sending: false, error: outcome.message });
           return;
         case 'locked':
-          this.update({ sending: false, locked: true, error: outcome.message });
+          this.update({ sending: false, locked: true, error: outcome.message, lockSentAt: sentAt });
           return;
         case 'changed':
           this.update({ sending: false });
@@ -200,14 +256,17 @@ export class CollectPaymentSession extends ChangeNotifier {
       if (!this.current.waiting) return;
       if (outcome.kind === 'pending') continue;
       if (outcome.kind === 'paid') {
-        this.update({ sending: false, waiting: false });
+        await this.services.openPayments.clear(this.policy.id);
+        this.update({ sending: false, waiting: false, locked: false });
         this.onPaid();
         return;
       }
       if (outcome.kind === 'failed') {
-        this.update({ sending: false, waiting: false, error: outcome.message });
+        await this.services.openPayments.clear(this.policy.id);
+        this.update({ sending: false, waiting: false, locked: false, error: outcome.message });
         return;
       }
+      await this.services.openPayments.write({ id: this.policy.id, reference, state: 'review', sentAt: null });
       this.update({ sending: false, waiting: false, locked: true, error: outcome.message });
       return;
     }

@@ -6,13 +6,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useListenable } from '@/core/changeNotifier';
-import type { JsonMap } from '@/core/json';
+import { plainText, type JsonMap } from '@/core/json';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { formatCurrency } from '@/ui/currency';
 import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
-import { InfoCallout } from '@/ui/scaffold';
+import { InfoCallout, showConfirmationDialog } from '@/ui/scaffold';
 import { AppColors, AppTheme } from '@/ui/theme';
 import {
   currentPaymentQuoteId,
@@ -21,7 +21,7 @@ import {
   manualConfirmPayment,
 } from '../api/paymentService';
 import { ExpressPaymentSession, lockMessage, type PaymentFailure } from './expressPayment';
-import { storedOpenPayments } from './openPayment';
+import { NEW_PROMPT_LABEL, newPromptQuestion, openPayments, sentAtText } from '../openPayments';
 import { showPaymentFailedSheet } from './PaymentFailedSheet';
 import { completeExpressSale } from './saleCompletion';
 
@@ -42,11 +42,12 @@ function useExpressSession(amount: number, policyData: JsonMap, onClose: () => v
       new ExpressPaymentSession(
         amount,
         {
-          quoteId: currentPaymentQuoteId,
+          // The payment step names its quote: the stored application a resume writes may not be there yet.
+          quoteId: async () => plainText(policyData.quoteId) || (await currentPaymentQuoteId()),
           makePayment,
           getStatus: getPaymentStatusWithDetails,
           confirm: manualConfirmPayment,
-          openPayments: storedOpenPayments,
+          openPayments: openPayments.quote,
         },
         {
           notify: (message, tone, durationMs) => snackBarMessenger.show(message, { severity: tone, durationMs }),
@@ -72,7 +73,7 @@ function ExpressPaymentSheet({ amount, policyData, onClose }: { amount: number; 
   const [phone, setPhone] = useState('');
   const [phoneValid, setPhoneValid] = useState(false);
   const titleId = useModalTitleId();
-  const { phase, lock, showCheckStatus, paymentId } = session.state;
+  const { phase, lock, showCheckStatus, paymentId, lockSentAt, newPromptOffered } = session.state;
   const busy = phase !== 'idle';
 
   const payNow = handleSubmit(() => {
@@ -82,6 +83,16 @@ function ExpressPaymentSheet({ amount, policyData, onClose }: { amount: number; 
     }
     void session.pay(phone);
   });
+
+  const sendNewPrompt = async () => {
+    const confirmed = await showConfirmationDialog({
+      title: NEW_PROMPT_LABEL,
+      message: newPromptQuestion(lockSentAt),
+      confirmLabel: NEW_PROMPT_LABEL,
+      confirmTestId: 'mpesa_express_new_prompt_confirm',
+    });
+    if (confirmed) await session.releaseUnconfirmed();
+  };
 
   const cancel = () => {
     session.cancel();
@@ -110,7 +121,21 @@ function ExpressPaymentSheet({ amount, policyData, onClose }: { amount: number; 
         <Box sx={{ mt: 2 }}>
           <InfoCallout severity="warning" testId="mpesa_express_locked">
             {lockMessage(lock)}
+            {lock === 'unconfirmed' && lockSentAt !== null && (
+              <span data-testid="mpesa_express_sent_at"> The prompt was sent at {sentAtText(lockSentAt)}.</span>
+            )}
           </InfoCallout>
+          {newPromptOffered && (
+            <Button
+              fullWidth
+              variant="outlined"
+              data-testid="mpesa_express_new_prompt"
+              onClick={() => void sendNewPrompt()}
+              sx={{ ...AppTheme.outlinedButtonStyle(), mt: 1.5, height: 48 }}
+            >
+              {NEW_PROMPT_LABEL}
+            </Button>
+          )}
         </Box>
       )}
       <Typography variant="fieldLabel" sx={{ display: 'block', mt: 2.5, mb: 1 }}>

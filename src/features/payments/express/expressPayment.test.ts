@@ -9,7 +9,7 @@ import {
   type ExpressPaymentEffects,
   type ExpressPaymentServices,
 } from './expressPayment';
-import type { OpenPayment, OpenPaymentStore } from './openPayment';
+import type { OpenPayment, OpenPaymentStore } from '../openPayments';
 
 const QUOTE = 'Q-1';
 
@@ -27,9 +27,9 @@ function memoryStore(): OpenPaymentStore & { entries: Map<string, OpenPayment> }
   const entries = new Map<string, OpenPayment>();
   return {
     entries,
-    read: async (quoteId) => entries.get(quoteId) ?? null,
-    write: async (payment) => void entries.set(payment.quoteId, payment),
-    clear: async (quoteId) => void entries.delete(quoteId),
+    read: async (id) => entries.get(id) ?? null,
+    write: async (payment) => void entries.set(payment.id, payment),
+    clear: async (id) => void entries.delete(id),
   };
 }
 
@@ -38,7 +38,7 @@ function harness(statuses: (PaymentStatusLetter | Error)[], options: { store?: R
   const queue = [...statuses];
   const services = {
     quoteId: vi.fn(async () => QUOTE),
-    makePayment: vi.fn(async (_phone: string, amount: number): Promise<StartedPayment> => ({ body: {}, reference: 'REF-1', quoteId: QUOTE, amount })),
+    makePayment: vi.fn(async (_phone: string, amount: number, _quoteId: string): Promise<StartedPayment> => ({ body: {}, reference: 'REF-1', quoteId: QUOTE, amount })),
     getStatus: vi.fn(async () => {
       const next = queue.shift() ?? 'P';
       if (next instanceof Error) throw next;
@@ -70,9 +70,9 @@ describe('express payment follow-up', () => {
     await session.open();
     const done = session.pay('0712345678');
     await advance(100);
-    expect(services.makePayment).toHaveBeenCalledWith('0712345678', 1500);
+    expect(services.makePayment).toHaveBeenCalledWith('0712345678', 1500, QUOTE);
     expect(session.state.phase).toBe('following');
-    expect(store.entries.get(QUOTE)).toEqual({ quoteId: QUOTE, reference: 'REF-1', state: 'pending' });
+    expect(store.entries.get(QUOTE)).toMatchObject({ id: QUOTE, reference: 'REF-1', state: 'pending' });
     await advance(1999);
     expect(services.getStatus).not.toHaveBeenCalled();
     await advance(1);
@@ -152,13 +152,53 @@ describe('express payment follow-up', () => {
     expect(services.getStatus).toHaveBeenCalledTimes(1);
     expect(effects.notify).not.toHaveBeenCalled();
 
-    const reopened = harness([], { store });
+    const reopened = harness(['P'], { store });
     // A tap that comes before the look-up has answered still finds the lock.
     void reopened.session.open();
     await reopened.session.pay('0712345678');
     expect(reopened.services.makePayment).not.toHaveBeenCalled();
+    expect(reopened.services.getStatus).toHaveBeenCalledWith('REF-1');
     expect(reopened.session.state).toMatchObject({ lock: 'pending', paymentId: 'REF-1', showCheckStatus: true });
     expect(reopened.session.canPay).toBe(false);
+  });
+
+  it('reads a locked payment on opening: unlocked only when it failed, completed when it was paid', async () => {
+    const locked = (): ReturnType<typeof memoryStore> => {
+      const store = memoryStore();
+      store.entries.set(QUOTE, { id: QUOTE, reference: 'REF-1', state: 'pending', sentAt: 0 });
+      return store;
+    };
+    const failed = harness(['F'], { store: locked() });
+    await failed.session.open();
+    expect(failed.session.canPay).toBe(true);
+    expect(failed.effects.showFailed).not.toHaveBeenCalled();
+    expect(failed.store.entries.size).toBe(0);
+
+    const paid = harness(['S'], { store: locked() });
+    await paid.session.open();
+    expect(paid.effects.complete).toHaveBeenCalledTimes(1);
+    expect(paid.session.canPay).toBe(false);
+
+    const unread = harness([new Error('offline')], { store: locked() });
+    await unread.session.open();
+    expect(unread.session.state).toMatchObject({ lock: 'pending', phase: 'idle' });
+  });
+
+  it('offers a new prompt for a lock without a reference only ten minutes after it was sent', async () => {
+    const store = memoryStore();
+    const sentAt = Date.now();
+    store.entries.set(QUOTE, { id: QUOTE, reference: null, state: 'unconfirmed', sentAt });
+    const { session, services } = harness([], { store });
+    await session.open();
+    expect(services.getStatus).not.toHaveBeenCalled();
+    expect(session.state).toMatchObject({ lock: 'unconfirmed', lockSentAt: sentAt, newPromptOffered: false });
+    await session.releaseUnconfirmed();
+    expect(session.canPay).toBe(false);
+    await advance(10 * 60_000);
+    expect(session.state.newPromptOffered).toBe(true);
+    await session.releaseUnconfirmed();
+    expect(session.canPay).toBe(true);
+    expect(store.entries.size).toBe(0);
   });
 
   it('locks on an unconfirmed start and unlocks after a refused one', async () => {

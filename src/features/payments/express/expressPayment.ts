@@ -5,7 +5,7 @@ import { log } from '@/core/log';
 import { TransportError } from '@/platform';
 import { REVIEW_MESSAGE, type PaymentStatusResult } from '../model/paymentStatus';
 import { UnconfirmedPaymentError, UNCONFIRMED_REQUEST, type StartedPayment } from '../api/paymentService';
-import type { OpenPayment, OpenPaymentState, OpenPaymentStore } from './openPayment';
+import { mayOfferNewPrompt, NEW_PROMPT_AFTER_MS, type OpenPayment, type OpenPaymentState, type OpenPaymentStore } from '../openPayments';
 import { FollowUpWaits } from '../waits';
 
 /**
@@ -42,6 +42,10 @@ export interface ExpressPaymentState {
   showCheckStatus: boolean;
   /** Why no new payment may start; none when "Pay Now" may be used. */
   lock: OpenPaymentState | null;
+  /** When the prompt of an unconfirmed lock went out (epoch ms), when known. */
+  lockSentAt: number | null;
+  /** The unconfirmed lock is old enough for "Send a new prompt" (behind a confirmation). */
+  newPromptOffered: boolean;
 }
 
 export interface PaymentFailure {
@@ -52,10 +56,11 @@ export interface PaymentFailure {
 
 export interface ExpressPaymentServices {
   quoteId(): Promise<string>;
-  makePayment(phone: string, amount: number): Promise<StartedPayment>;
+  makePayment(phone: string, amount: number, quoteId: string): Promise<StartedPayment>;
   getStatus(reference: string): Promise<PaymentStatusResult>;
   confirm(reference: string): Promise<PaymentStatusResult>;
   openPayments: OpenPaymentStore;
+  now?: () => number;
 }
 
 export interface ExpressPaymentEffects {
@@ -82,7 +87,14 @@ export function lockMessage(lock: OpenPaymentState): string {
 }
 
 export class ExpressPaymentSession extends ChangeNotifier {
-  private current: ExpressPaymentState = { phase: 'idle', paymentId: null, showCheckStatus: false, lock: null };
+  private current: ExpressPaymentState = {
+    phase: 'idle',
+    paymentId: null,
+    showCheckStatus: false,
+    lock: null,
+    lockSentAt: null,
+    newPromptOffered: false,
+  };
   private polling = false;
   private gone = false;
   private quoteKey: string | null = null;
@@ -112,6 +124,10 @@ export class ExpressPaymentSession extends ChangeNotifier {
     return this.opening;
   }
 
+  private now(): number {
+    return this.services.now?.() ?? Date.now();
+  }
+
   private async lookUpOpenPayment(): Promise<void> {
     let open: OpenPayment | null = null;
     try {
@@ -121,7 +137,54 @@ export class ExpressPaymentSession extends ChangeNotifier {
       log(TAG, `no quote to look up (${errorName(error)})`);
     }
     if (this.gone || !open) return;
-    this.update({ paymentId: open.reference, showCheckStatus: open.reference !== null, lock: open.state });
+    if (open.reference === null) {
+      this.showUnconfirmed(open);
+      return;
+    }
+    this.update({ paymentId: open.reference, showCheckStatus: true, lock: open.state, phase: 'checking' });
+    // A payment with a reference can be asked about: it unlocks only once it reads as failed.
+    let result: PaymentStatusResult | null = null;
+    try {
+      result = await this.services.getStatus(open.reference);
+    } catch (error) {
+      log(TAG, `open payment not read (${errorName(error)})`);
+    }
+    if (this.gone) return;
+    this.update({ phase: 'idle' });
+    if (result === null || result.status === 'P') return;
+    if (result.status === 'F') {
+      // The earlier attempt failed: nothing to show, the quote may be paid.
+      await this.services.openPayments.clear(open.id);
+      this.update({ paymentId: null, showCheckStatus: false, lock: null });
+      return;
+    }
+    if (result.status === 'R') {
+      // Still held: the sheet's lock says so; no notice on top of it.
+      await this.services.openPayments.write({ ...open, state: 'review' });
+      this.update({ lock: 'review' });
+      return;
+    }
+    await this.settle(result, open.reference);
+  }
+
+  /** A lock whose start got no readable answer: when it was sent, and after ten minutes a way on. */
+  private showUnconfirmed(open: OpenPayment): void {
+    const offered = mayOfferNewPrompt(open, this.now());
+    this.update({ paymentId: null, showCheckStatus: false, lock: 'unconfirmed', lockSentAt: open.sentAt, newPromptOffered: offered });
+    if (offered || open.sentAt === null) return;
+    void this.wait(open.sentAt + NEW_PROMPT_AFTER_MS - this.now()).then(() => {
+      if (!this.gone && this.current.lock === 'unconfirmed') this.update({ newPromptOffered: true });
+    });
+  }
+
+  /**
+   * "Send a new prompt", once the partner confirmed with the customer that the earlier one was
+   * not paid: the quote's unconfirmed lock is dropped and "Pay Now" works again.
+   */
+  async releaseUnconfirmed(): Promise<void> {
+    if (!this.current.newPromptOffered || this.current.lock !== 'unconfirmed' || this.quoteKey === null) return;
+    await this.services.openPayments.clear(this.quoteKey);
+    this.update({ lock: null, lockSentAt: null, newPromptOffered: false });
   }
 
   async pay(phone: string): Promise<void> {
@@ -130,7 +193,7 @@ export class ExpressPaymentSession extends ChangeNotifier {
     await this.opening;
     if (!this.canPay) return;
     this.polling = false;
-    this.update({ paymentId: null, showCheckStatus: false, phase: 'starting' });
+    this.update({ paymentId: null, showCheckStatus: false, phase: 'starting', newPromptOffered: false });
     await this.wait(START_PAUSE_MS);
     if (this.gone) return;
     this.polling = true;
@@ -146,23 +209,24 @@ export class ExpressPaymentSession extends ChangeNotifier {
     // Written before the start goes out: whatever happens to this sheet, the quote stays locked
     // until the payment is known to have failed.
     const openPayments = this.services.openPayments;
-    await openPayments.write({ quoteId, reference: null, state: 'unconfirmed' });
+    const sentAt = this.now();
+    await openPayments.write({ id: quoteId, reference: null, state: 'unconfirmed', sentAt });
     let started: StartedPayment;
     try {
-      started = await this.services.makePayment(phone, this.amount);
+      started = await this.services.makePayment(phone, this.amount, quoteId);
     } catch (error) {
       if (!(error instanceof UnconfirmedPaymentError)) await openPayments.clear(quoteId);
       if (this.gone) return;
       if (error instanceof UnconfirmedPaymentError) {
         this.polling = false;
-        this.update({ phase: 'idle', lock: 'unconfirmed' });
+        this.update({ phase: 'idle', lock: 'unconfirmed', lockSentAt: sentAt });
         this.effects.notify(`Error initiating payment: ${error.message}`, 'error', 6000);
         return;
       }
       this.startFailed(error);
       return;
     }
-    await openPayments.write({ quoteId, reference: started.reference, state: 'pending' });
+    await openPayments.write({ id: quoteId, reference: started.reference, state: 'pending', sentAt });
     if (this.gone) return;
     this.update({ paymentId: started.reference, phase: 'following' });
     await this.follow();
@@ -231,7 +295,7 @@ export class ExpressPaymentSession extends ChangeNotifier {
       });
       return;
     }
-    if (quoteId) await this.services.openPayments.write({ quoteId, reference, state: 'review' });
+    if (quoteId) await this.services.openPayments.write({ id: quoteId, reference, state: 'review', sentAt: null });
     if (this.gone) return;
     this.update({ phase: 'idle', showCheckStatus: true, lock: 'review' });
     this.effects.notify(result.message ?? REVIEW_MESSAGE, 'warning', 10_000);

@@ -19,7 +19,17 @@ import { RadioDot } from '@/ui/RadioDot';
 import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
 import { showExpressPaymentSheet } from '../express/ExpressPaymentSheet';
-import { insuranceTypeDisplay, motorRowAmount, parseAmount, readPaymentStepArguments } from './paymentArguments';
+import { getQuoteById } from '@/features/quote-flow/api/quotesApi';
+import { LoadView, useLoad } from '@/ui/screenState';
+import {
+  carriesServerQuote,
+  insuranceTypeDisplay,
+  motorRowAmount,
+  parseAmount,
+  readPaymentStepArguments,
+  withServerQuote,
+  type PaymentStepValues,
+} from './paymentArguments';
 
 const TAG = '[PAYMENT_DEBUG] ';
 
@@ -58,11 +68,30 @@ function AmountRow({ label, amount, testId, muted, small, bold }: { label: React
   );
 }
 
+const EMPTY_VALUES = readPaymentStepArguments(null);
+
+/**
+ * The step's values. From the summary they come with the server's quote; a resumed step reads
+ * the server's current quote first, so it never shows or charges an amount saved before a
+ * repricing.
+ */
+async function resumedStepValues(args: ArgumentMap): Promise<PaymentStepValues> {
+  const policyData = args.policyData;
+  const quoteId =
+    plainText(args.quoteId) ??
+    (policyData !== null && typeof policyData === 'object' ? plainText((policyData as ArgumentMap).quoteId) : null);
+  if (!quoteId) return readPaymentStepArguments(args);
+  return readPaymentStepArguments(withServerQuote(args, await getQuoteById(quoteId)));
+}
+
 /** The payment step: what the customer pays now, how it breaks down, and the express payment. */
 export default function PaymentMethodSelectionScreen({ arguments: args }: { arguments: ArgumentMap | null }) {
   const route = useRoute();
   const insideFlowExit = useIsInsideFlowExitWrapper();
-  const [values] = useState(() => readPaymentStepArguments(args));
+  const [handedOver] = useState(() => (!args || carriesServerQuote(args) ? readPaymentStepArguments(args) : null));
+  const resumed = useLoad((task) => task.guard(resumedStepValues(args ?? {})), [], { immediate: handedOver === null });
+  const values = handedOver ?? resumed.state.data ?? EMPTY_VALUES;
+  const waiting = handedOver === null && resumed.state.data === undefined;
   const [selected, setSelected] = useState<string>('mpesa_express');
   useEffect(saveStepOnEntry, []);
 
@@ -104,7 +133,7 @@ export default function PaymentMethodSelectionScreen({ arguments: args }: { argu
         />
       }
     >
-      <Box sx={{ display: 'grid', gap: 2.5, pb: 3 }}>
+      {waiting ? <LoadView load={resumed}>{() => null}</LoadView> : <Box sx={{ display: 'grid', gap: 2.5, pb: 3 }}>
         <Box
           data-testid="payment_method_card_policy_summary"
           sx={{ p: 2, borderRadius: '16px', bgcolor: AppColors.white, border: `1px solid ${AppColors.outlineVariant}` }}
@@ -188,7 +217,7 @@ export default function PaymentMethodSelectionScreen({ arguments: args }: { argu
           </Link>
           .
         </Typography>
-      </Box>
+      </Box>}
     </ScreenScaffold>
   );
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { PaymentPlan } from '@/features/payment-plans/paymentPlan';
 import { Application } from '@/features/quote-flow/model/application';
-import { motorRowAmount, readPaymentStepArguments } from './paymentArguments';
+import { Quote } from '@/features/quote-flow/model/quote';
+import { carriesServerQuote, motorRowAmount, readPaymentStepArguments, withServerQuote } from './paymentArguments';
 
 const plan = (fields: JsonMap) => PaymentPlan.fromJson({ installments: 3, ...fields });
 
@@ -30,5 +31,34 @@ describe('what the payment step charges', () => {
     expect(values.policyData).toMatchObject({ quoteId: 'Q-1', policyId: 'P-1', vehicleNumber: 'KDA 1A', paymentPlan: 'full', installmentCount: 1 });
     expect(values.hasCrossSell).toBe(true);
     expect(motorRowAmount(values)).toBe(10000);
+  });
+});
+
+describe('a resumed payment step', () => {
+  // The draft's step data still holds the price from before the document review repriced it.
+  const resumed: JsonMap = {
+    paymentAmount: 60310,
+    deposit_due: 60310,
+    total_premium: 60310,
+    paymentPlan: { name: 'Full payment', deposit_due: 60310, total_payable: 60310 },
+    quote: { id: 'Q-7', down_payment: 60310 },
+    quoteId: 'Q-7',
+    policyId: 'P-7',
+  };
+
+  it('reads nothing of the saved amounts: only the server quote and its selected plan', () => {
+    expect(carriesServerQuote(resumed)).toBe(false);
+    const repriced = Quote.fromJson({ id: 'Q-7', down_payment: '66337.00', total_payable: '66337.00' });
+    expect(readPaymentStepArguments(withServerQuote(resumed, repriced)).amount).toBe(66337);
+
+    const planned = Quote.fromJson({
+      id: 'Q-7',
+      down_payment: '66337.00',
+      payment_schedule: [{ name: 'IPF', installments: 3, total_payable: 70000, deposit_due: 21000 }],
+      selected_payment_schedule_index: 0,
+    });
+    const values = readPaymentStepArguments(withServerQuote(resumed, planned));
+    expect(values.amount).toBe(21000);
+    expect(values.policyData).toMatchObject({ quoteId: 'Q-7', policyId: 'P-7' });
   });
 });

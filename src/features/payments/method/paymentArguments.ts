@@ -172,3 +172,38 @@ export function insuranceTypeDisplay(values: PaymentStepValues): string {
   if (cover) return `${cover} Insurance Policy`;
   return 'Insurance Policy';
 }
+
+/**
+ * Whether the arguments carry the server's quote as just read: the summary's "Finish & Pay"
+ * hands the record over. A resume carries at most a quote map kept in step data, which may
+ * predate a repricing.
+ */
+export const carriesServerQuote = (args: JsonMap | null): boolean => args !== null && args.quote instanceof Quote;
+
+/** The plan the server's quote names as selected; none when it names none. */
+export function selectedPlanOfQuote(quote: Quote): PaymentPlan | null {
+  const plans = quote.paymentSchedule ?? [];
+  const index = quote.selectedPaymentScheduleIndex;
+  if (index === null || index < 0 || index >= plans.length) return null;
+  try {
+    return PaymentPlan.fromJson(plans[index]);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The arguments of a resumed payment step made whole with the server's current quote and its
+ * selected plan. Amounts the resume carried from saved step data may predate a repricing (a
+ * document review), so none of them is read: only the server's quote and plan say what is due.
+ */
+export function withServerQuote(args: JsonMap, quote: Quote): JsonMap {
+  const { paymentAmount: _amount, down_payment: _down, deposit_due: _deposit, total_premium: _total, paymentPlan: _plan, ...rest } = args;
+  const plan = selectedPlanOfQuote(quote);
+  return {
+    ...rest,
+    quote,
+    ...(plan ? { paymentPlan: plan } : {}),
+    ...(quote.providerPaymentSummary ? { provider_payment_summary: quote.providerPaymentSummary } : {}),
+  };
+}

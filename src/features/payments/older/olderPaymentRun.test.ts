@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentStatusLetter, PaymentStatusResult } from '../model/paymentStatus';
 import { UnconfirmedPaymentError } from '../api/paymentService';
 import { MAX_CHECKS, OlderPaymentRun, type OlderPaymentServices } from './olderPaymentRun';
+import type { OpenPayment, OpenPaymentStore } from '../openPayments';
 
 const answer = (status: PaymentStatusLetter): PaymentStatusResult => ({
   status,
@@ -12,9 +13,21 @@ const answer = (status: PaymentStatusLetter): PaymentStatusResult => ({
   amount: null,
 });
 
-function services(letters: (PaymentStatusLetter | Error)[]) {
+function memoryStore(): OpenPaymentStore & { entries: Map<string, OpenPayment> } {
+  const entries = new Map<string, OpenPayment>();
+  return {
+    entries,
+    read: async (id) => entries.get(id) ?? null,
+    write: async (payment) => void entries.set(payment.id, payment),
+    clear: async (id) => void entries.delete(id),
+  };
+}
+
+function services(letters: (PaymentStatusLetter | Error)[], store = memoryStore()) {
   const queue = [...letters];
   return {
+    quoteId: vi.fn(async () => 'Q-1'),
+    openPayments: store,
     start: vi.fn(async () => 'REF-9'),
     status: vi.fn(async () => {
       const next = queue.shift() ?? 'P';
@@ -53,15 +66,40 @@ describe('the older payment run', () => {
     expect(pending.status).toHaveBeenCalledTimes(MAX_CHECKS);
   });
 
-  it('stops checking when its screen goes', async () => {
-    const pending = services([]);
-    const run = new OlderPaymentRun(pending);
-    const result = run.run('+254712345678');
+  it('shares the quote lock with the express sheet: an open payment is followed, never started again', async () => {
+    const first = services([]);
+    const run = new OlderPaymentRun(first);
+    void run.run('+254712345678');
     await vi.advanceTimersByTimeAsync(3_000);
+    expect(first.openPayments.entries.get('Q-1')).toMatchObject({ reference: 'REF-9', state: 'pending' });
+    // Asked again (a second mount), it is the same attempt.
+    void run.run('+254712345678');
+    expect(first.start).toHaveBeenCalledTimes(1);
     run.stop();
-    expect(await result).toBeNull();
-    const checks = pending.status.mock.calls.length;
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(pending.status).toHaveBeenCalledTimes(checks);
+
+    const again = services(['P', 'F'], first.openPayments);
+    const result = new OlderPaymentRun(again).run('+254712345678');
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(await result).toEqual({ route: '/payment-failed', name: 'Jane Doe' });
+    expect(again.start).not.toHaveBeenCalled();
+    expect(again.status).toHaveBeenCalledWith('REF-9');
+    expect(again.openPayments.entries.size).toBe(0);
+
+    const lost = services([]);
+    lost.openPayments.entries.set('Q-1', { id: 'Q-1', reference: null, state: 'unconfirmed', sentAt: 0 });
+    expect(await new OlderPaymentRun(lost).run('+254712345678')).toEqual({ route: '/payment-unconfirmed', name: 'Jane Doe' });
+    expect(lost.start).not.toHaveBeenCalled();
+  });
+
+  it('keeps the lock when the start is unconfirmed and drops it after a plain refusal', async () => {
+    const lost = services([]);
+    lost.start.mockRejectedValueOnce(new UnconfirmedPaymentError('/initiate/'));
+    await new OlderPaymentRun(lost).run('+254712345678');
+    expect(lost.openPayments.entries.get('Q-1')).toMatchObject({ reference: null, state: 'unconfirmed' });
+
+    const refused = services([]);
+    refused.start.mockRejectedValueOnce(new Error('Invalid phone'));
+    expect(await new OlderPaymentRun(refused).run('+254712345678')).toEqual({ route: '/payment-failed', name: 'Jane Doe' });
+    expect(refused.openPayments.entries.size).toBe(0);
   });
 });

@@ -10,7 +10,8 @@ import { getSelectedPaymentPlan } from '@/features/payment-plans/selectedPayment
 import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { toIntOrNull, plainText } from '@/core/json';
-import { getPaymentStatusWithDetails, makePayment, UnconfirmedPaymentError } from '../api/paymentService';
+import { currentPaymentQuoteId, getPaymentStatusWithDetails, makePayment, UnconfirmedPaymentError } from '../api/paymentService';
+import { openPayments, type OpenPaymentStore } from '../openPayments';
 import type { PaymentStatusResult } from '../model/paymentStatus';
 import { SUCCESS_MESSAGE, SUCCESS_TITLE } from '../express/saleCompletion';
 import { FollowUpWaits } from '../waits';
@@ -18,7 +19,9 @@ import { FollowUpWaits } from '../waits';
 /**
  * The older chain's one payment attempt: the start, a status check every second, and where it
  * ends. A payment held for review, or one still unsettled after the last check, ends on the
- * unconfirmed page (which never offers a second payment); the checks stop when the screen goes.
+ * unconfirmed page (which never offers a second payment). It reads and writes the quote's
+ * open-payment lock as the express sheet does, so neither sends a second prompt while one is
+ * open. Leaving the screen does not stop the checks: they go on to an end and keep the lock true.
  */
 export const MAX_CHECKS = 3601;
 export const CHECK_INTERVAL_MS = 1_000;
@@ -29,6 +32,8 @@ export type OlderPaymentEnd =
   | { route: '/completed'; args: SaleCompletedArguments };
 
 export interface OlderPaymentServices {
+  quoteId(): Promise<string>;
+  openPayments: OpenPaymentStore;
   start(phone: string): Promise<string>;
   status(reference: string): Promise<PaymentStatusResult>;
   complete(): Promise<SaleCompletedArguments>;
@@ -85,6 +90,8 @@ async function confirmAndComplete(): Promise<SaleCompletedArguments> {
 }
 
 export const olderPaymentServices: OlderPaymentServices = {
+  quoteId: currentPaymentQuoteId,
+  openPayments: openPayments.quote,
   start: startWithPlanAmount,
   status: getPaymentStatusWithDetails,
   complete: confirmAndComplete,
@@ -95,42 +102,67 @@ export const olderPaymentServices: OlderPaymentServices = {
 };
 
 export class OlderPaymentRun {
-  private gone = false;
+  private stopped = false;
+  private running: Promise<OlderPaymentEnd | null> | null = null;
   private readonly waits = new FollowUpWaits();
 
   constructor(private readonly services: OlderPaymentServices) {}
 
-  /** Runs the attempt to its end; none when the screen went first. */
-  async run(phone: string): Promise<OlderPaymentEnd | null> {
+  /** Runs the attempt to its end (one attempt however often it is asked); none when stopped first. */
+  run(phone: string): Promise<OlderPaymentEnd | null> {
+    this.running ??= this.attempt(phone);
+    return this.running;
+  }
+
+  private async attempt(phone: string): Promise<OlderPaymentEnd | null> {
     const name = await this.services.customerName().catch(() => ' ');
+    const locks = this.services.openPayments;
+    const quoteId = await this.services.quoteId().catch(() => null);
     let reference: string;
-    try {
-      reference = await this.services.start(phone);
-    } catch (error) {
-      log(TAG, `payment start failed (${errorName(error)})`);
-      return error instanceof UnconfirmedPaymentError
-        ? { route: '/payment-unconfirmed', name }
-        : { route: '/payment-failed', name };
+    const open = quoteId === null ? null : await locks.read(quoteId);
+    if (open !== null) {
+      // A payment of this quote is still open: follow it instead of sending a second prompt.
+      if (open.reference === null || open.state === 'review') return { route: '/payment-unconfirmed', name };
+      reference = open.reference;
+    } else {
+      const sentAt = Date.now();
+      if (quoteId !== null) await locks.write({ id: quoteId, reference: null, state: 'unconfirmed', sentAt });
+      try {
+        reference = await this.services.start(phone);
+      } catch (error) {
+        log(TAG, `payment start failed (${errorName(error)})`);
+        if (error instanceof UnconfirmedPaymentError) return { route: '/payment-unconfirmed', name };
+        if (quoteId !== null) await locks.clear(quoteId);
+        return { route: '/payment-failed', name };
+      }
+      if (quoteId !== null) await locks.write({ id: quoteId, reference, state: 'pending', sentAt });
     }
     for (let check = 0; check < MAX_CHECKS; check++) {
-      if (this.gone) return null;
+      if (this.stopped) return null;
       let result: PaymentStatusResult | null = null;
       try {
         result = await this.services.status(reference);
       } catch {
         // A check that fails says nothing about the payment: it counts as pending.
       }
-      if (this.gone) return null;
-      if (result?.status === 'S') return { route: '/completed', args: await this.services.complete() };
-      if (result?.status === 'F') return { route: '/payment-failed', name };
-      if (result?.status === 'R') return { route: '/payment-unconfirmed', name };
+      if (this.stopped) return null;
+      if (result?.status === 'S' || result?.status === 'F') {
+        if (quoteId !== null) await locks.clear(quoteId);
+        if (result.status === 'F') return { route: '/payment-failed', name };
+        return { route: '/completed', args: await this.services.complete() };
+      }
+      if (result?.status === 'R') {
+        if (quoteId !== null) await locks.write({ id: quoteId, reference, state: 'review', sentAt: null });
+        return { route: '/payment-unconfirmed', name };
+      }
       await this.waits.wait(CHECK_INTERVAL_MS);
     }
-    return this.gone ? null : { route: '/payment-unconfirmed', name };
+    return this.stopped ? null : { route: '/payment-unconfirmed', name };
   }
 
+  /** Ends the checks (the session ended); leaving the screen does not. */
   stop(): void {
-    this.gone = true;
+    this.stopped = true;
     this.waits.stopAll();
   }
 }

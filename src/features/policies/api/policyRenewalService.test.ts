@@ -179,6 +179,22 @@ describe('PolicyRenewalService replies', () => {
     expect(sends).toBe(1);
   });
 
+  it.each([
+    ['a 504', () => HttpResponse.json({}, { status: 504 })],
+    ['a 502 gateway page', () => new HttpResponse('<html>Bad gateway</html>', { status: 502 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('a confirmation answered by %s is unconfirmed', async (_case, reply) => {
+    server.use(http.post(CONFIRM, reply));
+    expect(await failure(confirm())).toBeInstanceOf(RenewalUnconfirmedError);
+  });
+
+  it('a clear refusal is a plain failure', async () => {
+    server.use(http.post(CONFIRM, () => HttpResponse.json({ success: false, error: 'Busy' }, { status: 201 })));
+    const error = await failure(confirm());
+    expect(error).not.toBeInstanceOf(RenewalUnconfirmedError);
+    expect(error.message).toBe('Busy');
+  });
+
   it('adds only a short description to "Network error: ", never the reply itself', async () => {
     server.use(
       http.post(

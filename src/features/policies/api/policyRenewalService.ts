@@ -2,7 +2,8 @@ import { authorisedRequest, type AuthorisedRequest } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError, NetworkLogger } from '@/core/errors';
 import { isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
-import { TransportError } from '@/platform';
+import type { TransportError } from '@/platform';
+import { mayHaveReachedServer } from '@/features/payments/openPayments';
 import { RenewalConfirmResult, RenewalEligibilityResult, RenewalQuoteResult } from '../model/renewal';
 import { addressFor, replyText, requireId, shortFailureDescription } from './failures';
 
@@ -16,12 +17,12 @@ export const CONFIRM_TIMEOUT_MS = 60_000;
  * A confirmation that got no answer in time: the server may have sent the M-Pesa prompt or
  * not. Nothing is sent again by itself; the partner checks with the customer first.
  */
+export const RENEWAL_UNCONFIRMED_MESSAGE =
+  'The payment could not be confirmed. Check with the customer whether the M-Pesa prompt arrived before paying again.';
+
 export class RenewalUnconfirmedError extends GenericError {
   constructor(options: { endpoint: string; method: string }) {
-    super(
-      'The renewal could not be confirmed in time. Ask the customer whether the M-Pesa prompt arrived before paying again.',
-      options,
-    );
+    super(RENEWAL_UNCONFIRMED_MESSAGE, options);
     this.name = 'RenewalUnconfirmedError';
   }
 }
@@ -34,8 +35,11 @@ interface Operation<T> {
   notSuccessful: string;
   /** The message for any other status. */
   unexpectedStatus: string;
-  /** The failure for an answer that did not come in time (a network error unless given). */
-  timedOut?: () => GenericError;
+  /**
+   * The failure for an answer whose outcome is unknown: none in time, a dropped connection or a
+   * server failure (a network or status error unless given).
+   */
+  unconfirmed?: () => GenericError;
 }
 
 async function run<T>(operation: Operation<T>): Promise<T> {
@@ -53,6 +57,7 @@ async function run<T>(operation: Operation<T>): Promise<T> {
         statusCode: response.status,
       });
     }
+    if (response.status >= 500 && operation.unconfirmed) throw operation.unconfirmed();
     NetworkLogger.logError({
       endpoint: request.url,
       error: operation.unexpectedStatus,
@@ -67,8 +72,8 @@ async function run<T>(operation: Operation<T>): Promise<T> {
     });
   } catch (error) {
     if (error instanceof GenericError) throw error;
-    if (error instanceof TransportError && error.kind === 'timeout' && operation.timedOut)
-      throw operation.timedOut();
+    if (operation.unconfirmed && mayHaveReachedServer(error) && (error as TransportError).kind !== 'unreadable')
+      throw operation.unconfirmed();
     throw new GenericError(`Network error: ${shortFailureDescription(error)}`);
   }
 }
@@ -115,8 +120,8 @@ export const PolicyRenewalService = {
 
   /**
    * Fixes the renewal and has the server send the M-Pesa prompt to the number. An empty id is
-   * refused before anything is sent; a confirmation without an answer in time is
-   * `RenewalUnconfirmedError`, never repeated by itself.
+   * refused before anything is sent; a confirmation whose outcome is unknown (no answer in time,
+   * a dropped connection, a 5xx) is `RenewalUnconfirmedError`, never repeated by itself.
    */
   async confirmRenewal({
     policyId,
@@ -142,7 +147,7 @@ export const PolicyRenewalService = {
       read: RenewalConfirmResult.fromJson,
       notSuccessful: 'Failed to confirm renewal',
       unexpectedStatus: 'Failed to confirm renewal',
-      timedOut: () => new RenewalUnconfirmedError({ endpoint: url, method: 'POST' }),
+      unconfirmed: () => new RenewalUnconfirmedError({ endpoint: url, method: 'POST' }),
     });
   },
 };

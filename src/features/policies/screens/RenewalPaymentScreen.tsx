@@ -14,7 +14,10 @@ import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { useRouteArguments } from '@/navigation/routeContext';
 import { useSubmit } from '@/ui/screenState';
 import { FormValidators } from '@/ui/validators';
-import { MISSING_PAYMENT_DATA_MESSAGE, PolicyRenewalService } from '../api/policyRenewalService';
+import { MISSING_PAYMENT_DATA_MESSAGE, RENEWAL_UNCONFIRMED_MESSAGE } from '../api/policyRenewalService';
+import { NEW_PROMPT_LABEL, newPromptQuestion, sentAtText } from '@/features/payments/openPayments';
+import { showConfirmationDialog } from '@/ui/scaffold';
+import { confirmRenewalOnce, useRenewalLock } from './renewalPaymentLock';
 import { kes } from '../format';
 import type { RenewalData, RenewalQuoteResult } from '../model/renewal';
 import { argumentsMap, CentredText, ErrorBox, RenewalPage, SectionTitle, textArgument } from './RenewalParts';
@@ -56,10 +59,11 @@ export default function RenewalPaymentScreen() {
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
   const amount = quote?.totalPremium ?? 0;
 
+  const renewalLock = useRenewalLock(renewalId);
   const confirm = useSubmit(
     async (task, mobileNumber: string) => {
       const result = await task.guard(
-        PolicyRenewalService.confirmRenewal({ policyId: policyId!, renewalId: renewalId!, mobileNumber }),
+        confirmRenewalOnce({ policyId: policyId!, renewalId: renewalId!, mobileNumber }).finally(() => renewalLock.refresh()),
       );
       const navigator = navigatorStateKey.currentState;
       const bottom = navigator?.routes[0];
@@ -79,7 +83,23 @@ export default function RenewalPaymentScreen() {
       </RenewalPage>
     );
 
+  const locked = renewalLock.lock !== null;
+  const sentAt = renewalLock.lock ? sentAtText(renewalLock.lock.sentAt) : null;
+  const sendNewPrompt = async () => {
+    const confirmed = await showConfirmationDialog({
+      title: NEW_PROMPT_LABEL,
+      message: newPromptQuestion(renewalLock.lock?.sentAt ?? null),
+      confirmLabel: NEW_PROMPT_LABEL,
+      confirmTestId: 'renewal_new_prompt_confirm',
+    });
+    if (confirmed) {
+      await renewalLock.release();
+      confirm.clearError();
+    }
+  };
+
   const initiatePayment = () => {
+    if (locked) return;
     const message = FormValidators.kenyaPhoneNumber(phone);
     setPhoneError(message);
     if (message) return;
@@ -114,7 +134,11 @@ export default function RenewalPaymentScreen() {
             </Typography>
           </Box>
         </Box>
-        {confirm.error && <ErrorBox message={confirm.error} />}
+        {locked ? (
+          <ErrorBox message={`${RENEWAL_UNCONFIRMED_MESSAGE}${sentAt ? ` The prompt was sent at ${sentAt}.` : ''}`} />
+        ) : (
+          confirm.error && <ErrorBox message={confirm.error} />
+        )}
         <SectionTitle>M-Pesa Payment</SectionTitle>
         <TextField
           label="Phone Number"
@@ -143,7 +167,7 @@ export default function RenewalPaymentScreen() {
         <Button
           data-testid="renewal_pay_button"
           variant="contained"
-          disabled={confirm.busy}
+          disabled={confirm.busy || locked}
           startIcon={
             confirm.busy ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : <PhoneIcon />
           }
@@ -152,6 +176,11 @@ export default function RenewalPaymentScreen() {
         >
           {confirm.busy ? 'Processing...' : `Pay ${kes(amount)}`}
         </Button>
+        {renewalLock.newPromptOffered && (
+          <Button data-testid="renewal_new_prompt" variant="outlined" onClick={() => void sendNewPrompt()}>
+            {NEW_PROMPT_LABEL}
+          </Button>
+        )}
         <Box
           sx={{
             display: 'flex',

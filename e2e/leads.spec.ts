@@ -1,0 +1,141 @@
+import type { Locator, Page } from '@playwright/test';
+import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+
+/**
+ * The partner's leads: the dashboard's tabs, counts and search; a lead worked from new to
+ * converted and another put on hold, with the reloads and snack bars; a refused action; a quote
+ * started from a lead; the lead sheet of the sales tab with its drawn map.
+ */
+
+test.use({ hasTouch: true });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+const snack = (page: Page) => page.getByTestId('snack-bar');
+const cards = (page: Page) => topPage(page).locator('[data-testid^="lead_card_"]');
+const tab = (page: Page, status: string) => topPage(page).getByTestId(`lead_tab_${status}`);
+
+/** A pull down from the top of a list, as a finger does it. */
+async function pullDown(area: Locator): Promise<void> {
+  await area.evaluate(async (element) => {
+    const frame = () => new Promise((resolve) => setTimeout(resolve, 50));
+    const box = element.getBoundingClientRect();
+    const touch = (y: number) => new Touch({ identifier: 1, target: element, clientX: box.left + 20, clientY: y });
+    const fire = (type: string, y: number) =>
+      element.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }),
+      );
+    fire('touchstart', box.top + 10);
+    await frame();
+    fire('touchmove', box.top + 120);
+    await frame();
+    fire('touchmove', box.top + 200);
+    await frame();
+    fire('touchend', box.top + 200);
+  });
+}
+
+test('the dashboard shows the counts by status, filters the last load by tab and searches with the next load', async ({ page }) => {
+  await startSignedIn(page, '/lead-dashboard');
+  await expect(tab(page, 'all')).toHaveText('All (45)');
+  await expect(tab(page, 'new')).toHaveText('New (12)');
+  await expect(tab(page, 'on_hold')).toHaveText('On Hold (5)');
+  await expect(topPage(page).getByTestId('lead_stat_conversion')).toContainText('13.3%');
+  await expect(topPage(page).getByTestId('lead_stat_active')).toContainText('29');
+  await expect(cards(page)).toHaveCount(25);
+  await snapshot(page, 'lead-dashboard');
+
+  // A tab filters the 25 leads of the last load; it loads nothing.
+  await tab(page, 'new').click();
+  await expect(cards(page)).toHaveCount(7);
+  // Pulling the tab down asks the server for that status alone, so "All" lists only new leads.
+  await pullDown(topPage(page).getByTestId('lead_tab_page_new'));
+  await expect(cards(page)).toHaveCount(12);
+  await tab(page, 'all').click();
+  await expect(cards(page)).toHaveCount(12);
+  await pullDown(topPage(page).getByTestId('lead_tab_page_all'));
+  await expect(cards(page)).toHaveCount(25);
+
+  // The search term goes with the next load, not at once.
+  await topPage(page).getByTestId('lead_button_search').click();
+  await page.getByTestId('lead_search_field').fill('Felix');
+  await page.getByTestId('lead_search_submit').click();
+  await expect(cards(page)).toHaveCount(25);
+  await pullDown(topPage(page).getByTestId('lead_tab_page_all'));
+  await expect(cards(page)).toHaveCount(2);
+  await tab(page, 'lost').click();
+  await expect(topPage(page).getByTestId('empty_state_widget')).toContainText(
+    'No results found for "Felix". Try adjusting your search terms.',
+  );
+  await topPage(page).getByRole('button', { name: 'Clear Search' }).click();
+  await tab(page, 'all').click();
+  await expect(cards(page)).toHaveCount(25);
+  // The counts never follow the search.
+  await expect(tab(page, 'all')).toHaveText('All (45)');
+});
+
+test('a new lead is accepted, progressed and completed, another put on hold; the dashboard reloads after each', async ({ page }) => {
+  await startSignedIn(page, '/lead-dashboard');
+  await topPage(page).getByTestId('lead_card_lead-001').click();
+  await expect.poll(() => topRouteName(page)).toBe('/lead-detail');
+  const detail = topPage(page);
+  await expect(detail.getByTestId('lead_detail_status')).toHaveText('New');
+  await expect(detail.getByTestId('lead_detail_button_progress')).toHaveCount(0);
+
+  await detail.getByTestId('lead_detail_button_accept').click();
+  await expect(snack(page)).toHaveText('Lead accepted successfully');
+  await expect(detail.getByTestId('lead_detail_status')).toHaveText('Contacted');
+
+  await detail.getByTestId('lead_detail_button_progress').click();
+  await page.getByTestId('lead_progress_dialog_field').fill('Sent the comprehensive quote');
+  await page.getByTestId('lead_progress_dialog_confirm').click();
+  await expect(snack(page)).toHaveText('Lead progressed successfully');
+  await expect(detail.getByTestId('lead_detail_status')).toHaveText('Quoted');
+  await expect(detail.getByTestId('lead_activity_item').first()).toContainText('Sent the comprehensive quote');
+
+  await detail.getByTestId('lead_detail_button_complete').click();
+  await page.getByTestId('lead_complete_dialog_confirm').click();
+  await expect(snack(page)).toHaveText('Lead completed successfully');
+  await expect(detail.getByTestId('lead_detail_status')).toHaveText('Converted');
+  await expect(detail.getByTestId('lead_detail_button_hold')).toHaveCount(0);
+  await expect(detail.getByTestId('lead_detail_button_new_quote')).toHaveCount(0);
+  await snapshot(page, 'lead-detail-converted');
+
+  await detail.getByTestId('screen_header_back').click();
+  await expect(tab(page, 'new')).toHaveText('New (11)');
+  await expect(tab(page, 'converted')).toHaveText('Converted (7)');
+
+  await topPage(page).getByTestId('lead_card_lead-002').click();
+  await topPage(page).getByTestId('lead_detail_button_hold').click();
+  await page.getByTestId('lead_hold_dialog_field').fill('Travelling until March');
+  await page.getByTestId('lead_hold_dialog_confirm').click();
+  await expect(snack(page)).toHaveText('Lead put on hold successfully');
+  await expect(topPage(page).getByTestId('lead_detail_status')).toHaveText('On Hold');
+  await expect(topPage(page).getByTestId('lead_detail_button_new_quote')).toBeVisible();
+  await topPage(page).getByTestId('screen_header_back').click();
+  await expect(tab(page, 'on_hold')).toHaveText('On Hold (6)');
+});
+
+test('a refused action shows the red snack bar and leaves the lead as it was', async ({ page, request }) => {
+  await addFault(request, { method: 'POST', path: '/api/v1/agents/leads/lead-004/accept/', kind: 'status', status: 500, times: 1 });
+  await startSignedIn(page, '/lead-detail', { leadId: 'lead-004' });
+  const detail = topPage(page);
+  await expect(detail.getByTestId('lead_detail_status')).toHaveText('New');
+  await detail.getByTestId('lead_detail_button_accept').click();
+  await expect(snack(page)).toHaveText('Something went wrong on our side. Please try again in a few minutes.');
+  await expect(detail.getByTestId('lead_detail_status')).toHaveText('New');
+  await expect(detail.getByTestId('lead_detail_button_accept')).toBeVisible();
+});
+
+test('opened without a lead the screen asks nothing and says the lead is not found', async ({ page }) => {
+  await startSignedIn(page, '/lead-detail');
+  await expect(topPage(page).getByTestId('lead_detail_error')).toContainText('Lead not found');
+});
+
+test('a lead the server does not know shows the error state with a retry', async ({ page }) => {
+  await startSignedIn(page, '/lead-detail', { leadId: 'lead-999' });
+  await expect(topPage(page).getByTestId('lead_detail_error')).toContainText('We could not find the requested information');
+  await expect(topPage(page).getByTestId('lead_detail_button_retry')).toBeVisible();
+});

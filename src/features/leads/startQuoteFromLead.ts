@@ -1,0 +1,22 @@
+import { appNavigator } from '@/app/appNavigator';
+import { log } from '@/core/log';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { LeadDataStore } from '@/features/quote-flow/leadDataStore';
+import { leadFlowData } from './leadRules';
+import type { Lead } from './model/lead';
+
+/**
+ * Starts a motor quote for a lead: the lead becomes the current lead (its customer prefills the
+ * customer steps and its id goes with every draft save as "lead_id"), a flow still open is
+ * cleared so none of its draft mixes with the lead's, and the first step opens.
+ */
+export function startQuoteFromLead(lead: Lead): void {
+  LeadDataStore.setCurrentLead(lead);
+  const flow = InsuranceFlowController.instance;
+  void flow.clearFlow();
+  flow.setLeadId(lead.id);
+  flow.setLeadData(leadFlowData(lead));
+  void appNavigator()
+    ?.pushNamed('/category-selection')
+    .catch(() => log('Leads: ', 'could not open the first step of the sale'));
+}

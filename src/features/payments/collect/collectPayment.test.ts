@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResponse } from '@/core/apiClient';
+import { Policy } from '@/features/policies/model/policy';
+import type { OpenPayment, OpenPaymentStore } from '../openPayments';
+import { CollectPaymentSession, type CollectServices } from './collectPayment';
+import { STOPPED_MESSAGE, UNCONFIRMED_MESSAGE } from './collectAnswers';
+
+const POLICY = Policy.fromJson({
+  id: 'P-1',
+  payment_status: {
+    status: 'current',
+    repayment_preview: { options: [{ scope: 'SINGLE_INSTALMENT', label: 'Next instalment', amount: '16150.00' }] },
+  },
+});
+
+const reply = (status: number, body: unknown): ApiResponse => ({ status, bodyText: JSON.stringify(body) }) as ApiResponse;
+const statusReply = (status: string) => reply(200, { success: true, data: { status } });
+
+function memoryStore(): OpenPaymentStore & { entries: Map<string, OpenPayment> } {
+  const entries = new Map<string, OpenPayment>();
+  return {
+    entries,
+    read: async (id) => entries.get(id) ?? null,
+    write: async (payment) => void entries.set(payment.id, payment),
+    clear: async (id) => void entries.delete(id),
+  };
+}
+
+function harness(store = memoryStore(), statuses: string[] = []) {
+  const queue = [...statuses];
+  const services = {
+    policyDetail: vi.fn(async () => POLICY),
+    token: vi.fn(async () => 'token'),
+    initiate: vi.fn(async () => reply(201, { success: true, data: { checkout_request_id: 'ws_1' } })),
+    check: vi.fn(async () => statusReply(queue.shift() ?? 'PENDING')),
+    openPayments: store,
+  } satisfies CollectServices;
+  const onPaid = vi.fn();
+  const session = new CollectPaymentSession(POLICY, services, onPaid);
+  return { session, services, store, onPaid };
+}
+
+async function opened(h: ReturnType<typeof harness>) {
+  void h.session.open();
+  await h.session.loadPreview();
+  return h;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('a collection kept per policy on the phone', () => {
+  it('closed while waiting and opened again: follows the same request and sends none', async () => {
+    const first = await opened(harness());
+    void first.session.send('0711222333');
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(first.services.initiate).toHaveBeenCalledTimes(1);
+    first.session.dispose();
+
+    const again = await opened(harness(first.store, ['PENDING', 'FAILED']));
+    await again.session.send('0711222333');
+    expect(again.services.initiate).not.toHaveBeenCalled();
+    expect(again.session.state).toMatchObject({ waiting: true, reference: 'ws_1', locked: true });
+    await vi.advanceTimersByTimeAsync(4100);
+    expect(again.services.check).toHaveBeenCalledWith('ws_1');
+    // Read as failed: the policy may be collected again.
+    expect(again.session.state).toMatchObject({ waiting: false, locked: false, error: 'Payment failed. Please try again.' });
+    expect(again.store.entries.size).toBe(0);
+    expect(again.session.canSend).toBe(true);
+  });
+
+  it('"Stop waiting" then Close keeps the lock; a completed payment clears it', async () => {
+    const first = await opened(harness());
+    void first.session.send('0711222333');
+    await vi.advanceTimersByTimeAsync(10);
+    first.session.stopWaiting();
+    expect(first.session.state.error).toBe(STOPPED_MESSAGE);
+    first.session.dispose();
+    expect(first.store.entries.get('P-1')).toMatchObject({ reference: 'ws_1', state: 'pending' });
+
+    const again = await opened(harness(first.store, ['COMPLETED']));
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(again.onPaid).toHaveBeenCalledTimes(1);
+    expect(again.store.entries.size).toBe(0);
+  });
+
+  it('an unclear answer locks the policy without a reference; a new prompt is offered after ten minutes', async () => {
+    const first = await opened(harness());
+    first.services.initiate.mockResolvedValueOnce(reply(504, {}));
+    await first.session.send('0711222333');
+    expect(first.session.state).toMatchObject({ locked: true, error: UNCONFIRMED_MESSAGE });
+    first.session.dispose();
+
+    const again = await opened(harness(first.store));
+    expect(again.session.state).toMatchObject({ locked: true, error: UNCONFIRMED_MESSAGE, newPromptOffered: false });
+    await again.session.send('0711222333');
+    expect(again.services.initiate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(again.session.state.newPromptOffered).toBe(true);
+    await again.session.releaseUnconfirmed();
+    expect(again.session.canSend).toBe(true);
+  });
+
+  it('a clear refusal leaves nothing locked', async () => {
+    const h = await opened(harness());
+    h.services.initiate.mockResolvedValueOnce(reply(400, { success: false, error: 'Enter a valid Safaricom number.' }));
+    await h.session.send('0711222333');
+    expect(h.session.state).toMatchObject({ locked: false, error: 'Enter a valid Safaricom number.' });
+    expect(h.store.entries.size).toBe(0);
+  });
+});
