@@ -7,7 +7,7 @@ import { authorisedAgent, unauthorised } from '../session';
 let profiles = new Map<number, Record<string, unknown>>();
 
 /** Uploaded profile photos by their path, and what each upload request carried. */
-let photos = new Map<string, { type: string; bytes: Uint8Array }>();
+let photos = new Map<string, { type: string; bytes: ArrayBuffer }>();
 let photoUploads: { fileName: string; contentType: string; size: number; fields: string[]; requestType: string }[] = [];
 
 const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -56,7 +56,7 @@ export const profileModule: SandboxModule = {
       if (!PHOTO_TYPES.has(file.type)) return c.json({ detail: 'Upload a JPEG, PNG or WebP image.' }, 400);
       if (file.size === 0 || file.size > MAX_PHOTO_BYTES) return c.json({ detail: 'The photo must be smaller than 5 MB.' }, 400);
       const path = `/media/agents/${agent.agentId}/photo-${photoUploads.length}.${file.type.split('/')[1]}`;
-      photos.set(path, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) });
+      photos.set(path, { type: file.type, bytes: await file.arrayBuffer() });
       info.profile_image = path;
       return c.json({ success: true, message: 'Profile photo updated.', data: { profile_image: path } });
     });
