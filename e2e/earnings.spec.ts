@@ -25,7 +25,9 @@ test('the earnings screen pages the ledger by "Load More" and by scrolling, and 
   await expect(items.nth(2)).toContainText('Referral earning');
   await expect(items.nth(2)).toContainText('from Peter Mutua');
 
-  await earnings.getByTestId('commission_load_more').click();
+  // A tap on "Load More" where the list rests (scrolling it into view would ask for the page by itself).
+  await expect(earnings.getByTestId('commission_load_more')).toBeVisible();
+  await earnings.getByTestId('commission_load_more').dispatchEvent('click');
   await expect(items).toHaveCount(40);
   // Scrolling near the end asks for the next page by itself; a page of 5 ends the list.
   await earnings.getByTestId('commission_list_scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight));

@@ -36,15 +36,25 @@ export function EarningsAppBar({ title, actions }: { title: string; actions?: Re
   );
 }
 
+const ACTION_IDS = {
+  wallet: { bell: 'wallet_button_notifications', refresh: 'wallet_button_refresh', profile: 'wallet_button_profile' },
+  commission: {
+    bell: 'commission_button_notifications',
+    refresh: 'commission_button_refresh',
+    profile: 'commission_button_profile',
+  },
+} as const;
+
 /**
  * The wallet's and the earnings' actions: the notification bell, a refresh and the round
- * profile button. `prefix` is the screen's key ("wallet", "commission").
+ * profile button, with the screen's keys.
  */
-export function MoneyAppBarActions({ prefix, onRefresh }: { prefix: 'wallet' | 'commission'; onRefresh: () => void }) {
+export function MoneyAppBarActions({ prefix, onRefresh }: { prefix: keyof typeof ACTION_IDS; onRefresh: () => void }) {
+  const ids = ACTION_IDS[prefix];
   return (
     <>
       <IconButton
-        data-testid={`${prefix}_button_notifications`}
+        data-testid={ids.bell}
         aria-label="Notifications"
         onClick={() => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' })}
         sx={{ color: AppColors.white }}
@@ -52,12 +62,12 @@ export function MoneyAppBarActions({ prefix, onRefresh }: { prefix: 'wallet' | '
         <NotificationsNoneOutlined />
       </IconButton>
       <Tooltip title="Refresh">
-        <IconButton data-testid={`${prefix}_button_refresh`} aria-label="Refresh" onClick={onRefresh} sx={{ color: AppColors.white }}>
+        <IconButton data-testid={ids.refresh} aria-label="Refresh" onClick={onRefresh} sx={{ color: AppColors.white }}>
           <Refresh />
         </IconButton>
       </Tooltip>
       <ButtonBase
-        data-testid={`${prefix}_button_profile`}
+        data-testid={ids.profile}
         aria-label="Profile"
         onClick={() => void openRoute('/agent-profile')}
         sx={{ width: 48, height: 48, borderRadius: '50%', display: 'grid', placeItems: 'center' }}

@@ -142,8 +142,7 @@ export function KycWithdrawalRequiredSheet({ partnerName, partnerCode, onOpenPor
         Complete KYC to withdraw
       </Typography>
       <Typography sx={{ color: FeatureColors.earnings.kycSubtitle, mb: 2.5 }}>
-        You can continue selling. Withdrawals unlock after your required KYC details are completed in the QIVA web
-        portal.
+        {'You can continue selling. Withdrawals unlock after your required KYC details are completed in the QIVA web portal.'}
       </Typography>
       <Box
         sx={{ p: 1.75, mb: 2.5, borderRadius: 2, bgcolor: AppColors.white, border: `1px solid ${FeatureColors.earnings.cardBorder}` }}

@@ -246,7 +246,7 @@ export function MoneyTabs<T extends string>({
             onClick={() => onChange(tab.id)}
             sx={{
               flex: 1,
-              minHeight: 44,
+              minHeight: 48,
               fontWeight: 700,
               fontSize: 14,
               color: selected ? FeatureColors.earnings.flowGreen : AppColors.text.muted,

@@ -152,8 +152,7 @@ export function WithdrawalHoldCard({ hold }: { hold: WithdrawalHold }) {
         Withdrawals may be paused while Zavuri verifies payment records, customer details, or affected transactions.
       </Typography>
       <Typography sx={{ fontSize: 13, mt: 1, fontStyle: 'italic' }}>
-        This does not always mean you have done something wrong. Eligible Partner Earnings are released once related
-        transactions are verified.
+        {'This does not always mean you have done something wrong. Eligible Partner Earnings are released once related transactions are verified.'}
       </Typography>
       <Button
         data-testid="wallet_hold_button_help"

@@ -150,9 +150,17 @@ function Tile({ title, value, caption, colour, icon: Icon, testId }: { title: st
   return (
     <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: 2, bgcolor: alpha(colour, 0.1) }}>
       <Icon sx={{ color: colour, fontSize: 20 }} />
-      <Typography sx={{ fontWeight: 800, fontSize: 17, mt: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value}</Typography>
-      <Typography sx={{ fontSize: 13 }}>{title}</Typography>
-      {caption && <Typography sx={{ fontSize: 11, color: AppColors.text.muted }}>{caption}</Typography>}
+      <Typography component="span" sx={{ display: 'block', fontWeight: 800, fontSize: 17, mt: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {value}
+      </Typography>
+      <Typography component="span" sx={{ display: 'block', fontSize: 13 }}>
+        {title}
+      </Typography>
+      {caption && (
+        <Typography component="span" sx={{ display: 'block', fontSize: 11, color: AppColors.text.muted }}>
+          {caption}
+        </Typography>
+      )}
     </Box>
   );
 }
@@ -162,9 +170,13 @@ function InfoItem({ title, value, icon: Icon }: { title: string; value: string; 
     <Box sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: 2, bgcolor: AppColors.grey[100] }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
         <Icon sx={{ color: AppColors.text.muted, fontSize: 18 }} />
-        <Typography sx={{ fontSize: 12, color: AppColors.text.muted }}>{title}</Typography>
+        <Typography component="span" sx={{ fontSize: 12, color: AppColors.text.muted }}>
+          {title}
+        </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 14, mt: 0.5, overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography component="span" sx={{ display: 'block', fontWeight: 700, fontSize: 14, mt: 0.5, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -228,8 +240,12 @@ function ServiceArea({ profile }: { profile: AgentProfile }) {
         <Box data-testid="agent_profile_location_not_set" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: FeatureColors.earnings.locationPanel }}>
           <LocationOffOutlined sx={{ color: FeatureColors.earnings.locationOrange }} />
           <Box>
-            <Typography sx={{ fontWeight: 700 }}>Location Not Set</Typography>
-            <Typography sx={{ fontSize: 12, color: AppColors.text.secondary }}>Turn on edit mode to update your location details</Typography>
+            <Typography component="span" sx={{ display: 'block', fontWeight: 700 }}>
+              Location Not Set
+            </Typography>
+            <Typography component="span" sx={{ display: 'block', fontSize: 12, color: AppColors.text.secondary }}>
+              Turn on edit mode to update your location details
+            </Typography>
           </Box>
         </Box>
       )}

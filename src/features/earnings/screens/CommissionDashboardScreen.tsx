@@ -107,8 +107,12 @@ function BreakdownCard({ title, subtitle, value, colour, icon: Icon }: { title: 
         <Icon sx={{ color: colour, fontSize: 20 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{title}</Typography>
-        <Typography sx={{ fontSize: 12, color: AppColors.text.muted }}>{subtitle}</Typography>
+        <Typography component="span" sx={{ display: 'block', fontWeight: 700, fontSize: 14 }}>
+          {title}
+        </Typography>
+        <Typography component="span" sx={{ display: 'block', fontSize: 12, color: AppColors.text.muted }}>
+          {subtitle}
+        </Typography>
       </Box>
       <Typography sx={{ fontWeight: 800, color: colour, fontSize: 14, whiteSpace: 'nowrap' }}>{value}</Typography>
     </Box>
