@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+import {
+  addFault,
+  expect,
+  resetSandbox,
+  snapshot,
+  startSignedIn,
+  test,
+  topPage,
+  topRouteName,
+} from './support';
 
 const ASK_PATH = '/api/v1/semantic-search/resource/ask/';
 
@@ -23,9 +32,12 @@ async function recordOpenedLinks(page: Page): Promise<void> {
     };
   });
 }
-const openedLinks = (page: Page) => page.evaluate(() => (window as { __openedLinks?: string[] }).__openedLinks ?? []);
+const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as { __openedLinks?: string[] }).__openedLinks ?? []);
 
-test('the hub searches the index, opens an article and records it in the recently viewed row', async ({ page }) => {
+test('the hub searches the index, opens an article and records it in the recently viewed row', async ({
+  page,
+}) => {
   await openHub(page);
   const hub = topPage(page);
   await expect(hub.getByTestId('library_recent_item').first()).toContainText('Vehicle Use Guide');
@@ -52,7 +64,9 @@ test('the hub searches the index, opens an article and records it in the recentl
   // The row is kept on the phone: it is there after a restart.
   await page.reload();
   await page.getByTestId('quick_action_resources').click({ timeout: 20_000 });
-  await expect(topPage(page).getByTestId('library_recent_item').first()).toContainText('Compliance & KYC Checklist');
+  await expect(topPage(page).getByTestId('library_recent_item').first()).toContainText(
+    'Compliance & KYC Checklist',
+  );
 });
 
 test('the ask box answers, shows a failure in place of the answer, and a 401 without leaving the hub', async ({
@@ -71,13 +85,28 @@ test('the ask box answers, shows a failure in place of the answer, and a 401 wit
   await hub.getByTestId('library_suggestion').first().click();
   await expect(hub.getByTestId('library_answer_package')).toHaveText(['ZI Rerar Irurozu Comprehensive']);
 
-  await addFault(request, { path: ASK_PATH, kind: 'status', status: 500, body: { error: 'Product data is being updated.' }, times: 1 });
+  await addFault(request, {
+    path: ASK_PATH,
+    kind: 'status',
+    status: 500,
+    body: { error: 'Product data is being updated.' },
+    times: 1,
+  });
   await hub.getByTestId('library_ask').click();
   await expect(hub.getByTestId('library_answer_error')).toHaveText('Product data is being updated.');
-  await expect(hub.getByTestId('library_search')).toHaveValue('What benefits come with ZI Rerar Irurozu cover?');
+  await expect(hub.getByTestId('library_search')).toHaveValue(
+    'What benefits come with ZI Rerar Irurozu cover?',
+  );
 
   // A slow answer: one question at a time, the ask controls disabled meanwhile.
-  await addFault(request, { path: ASK_PATH, kind: 'status', status: 200, body: { success: false, answer: 'Check with underwriting.' }, delayMs: 1500, times: 1 });
+  await addFault(request, {
+    path: ASK_PATH,
+    kind: 'status',
+    status: 200,
+    body: { success: false, answer: 'Check with underwriting.' },
+    delayMs: 1500,
+    times: 1,
+  });
   await hub.getByTestId('library_ask').click();
   await expect(hub.getByTestId('library_answer_checking')).toBeVisible();
   await expect(hub.getByTestId('library_suggestion').first()).toBeDisabled();
@@ -89,7 +118,9 @@ test('the ask box answers, shows a failure in place of the answer, and a 401 wit
   expect(await topRouteName(page)).toBe('/resource-library');
 });
 
-test('every guide opens from its category, and its support button opens the support screen', async ({ page }) => {
+test('every guide opens from its category, and its support button opens the support screen', async ({
+  page,
+}) => {
   await openHub(page);
   const guides: [string, string][] = [
     ['documents', 'guide_document_requirements'],
@@ -143,11 +174,15 @@ test('the glossary filters by letter and search, and its help button opens suppo
 
 test('an article slug that is not in the table shows the not-found page', async ({ page }) => {
   await startSignedIn(page, '/resource-library/article/Vidirov-Avozi');
-  await expect(topPage(page).getByTestId('article_not_found')).toContainText('This resource could not be found.');
+  await expect(topPage(page).getByTestId('article_not_found')).toContainText(
+    'This resource could not be found.',
+  );
   await expect(topPage(page).getByTestId('screen_header_back')).toBeVisible();
 });
 
-test('the support screen hands the dialler, the chat and the mail application their exact links', async ({ page }) => {
+test('the support screen hands the dialler, the chat and the mail application their exact links', async ({
+  page,
+}) => {
   await recordOpenedLinks(page);
   await startSignedIn(page, '/resource-library/get-support');
   const support = topPage(page);
@@ -156,11 +191,13 @@ test('the support screen hands the dialler, the chat and the mail application th
   await support.getByTestId('support_chat').click();
   await support.getByText('Claims question').click();
   await support.getByTestId('support_email').click();
-  await expect.poll(() => openedLinks(page)).toEqual([
-    'tel:0800720911',
-    "https://wa.me/254709911000?text=Hello%2C%20I%20need%20support%20regarding%3A%20Something%20doesn't%20feel%20right.%20I%20am%20a%20QIVA%20using%20the%20Zavuri%20app.",
-    'mailto:support@zavuri.co.ke?subject=QIVA%20Support%20Request%3A%20Claims%20question&body=Hello%2C%0A%0AI%20need%20assistance%20with%20the%20following%3A%0A%0A%5BPlease%20describe%20your%20issue%20here%5D%0A%0AThank%20you.',
-  ]);
+  await expect
+    .poll(() => openedLinks(page))
+    .toEqual([
+      'tel:0800720911',
+      "https://wa.me/254709911000?text=Hello%2C%20I%20need%20support%20regarding%3A%20Something%20doesn't%20feel%20right.%20I%20am%20a%20QIVA%20using%20the%20Zavuri%20app.",
+      'mailto:support@zavuri.co.ke?subject=QIVA%20Support%20Request%3A%20Claims%20question&body=Hello%2C%0A%0AI%20need%20assistance%20with%20the%20following%3A%0A%0A%5BPlease%20describe%20your%20issue%20here%5D%0A%0AThank%20you.',
+    ]);
 });
 
 test("the home's tip of the day is the day's library entry and opens it", async ({ page }) => {

@@ -1,7 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { serve } from '@hono/node-server';
 import { resolve } from 'node:path';
 import { createSandboxApp } from '../sandbox/app';
+import { serveSandbox } from '../sandbox/server';
 import { DEMO_PARTNER_PASSWORD, DEMO_PARTNER_PHONE } from '../sandbox/seed/demoPartner';
 import { sandboxPort } from './ports';
 
@@ -19,8 +19,8 @@ export const test = base.extend<object, { sandboxURL: string }>({
     async ({}, use, workerInfo) => {
       const port = sandboxPort(workerInfo.parallelIndex);
       const app = createSandboxApp({ staticRoot: resolve(process.env.E2E_STATIC ?? 'dist') });
-      const server = await new Promise<ReturnType<typeof serve>>((ready, fail) => {
-        const started = serve({ fetch: app.fetch, port }, () => ready(started));
+      const server = await new Promise<ReturnType<typeof serveSandbox>>((ready, fail) => {
+        const started = serveSandbox(app, port, () => ready(started));
         started.once('error', fail);
       });
       await use(`http://localhost:${port}`);

@@ -1,6 +1,6 @@
-import { serve } from '@hono/node-server';
 import { resolve } from 'node:path';
 import { createSandboxApp } from './app';
+import { serveSandbox } from './server';
 import { DEMO_PARTNER_PASSWORD, DEMO_PARTNER_PHONE } from './seed/demoPartner';
 
 function argument(name: string): string | undefined {
@@ -15,7 +15,7 @@ const app = createSandboxApp({ staticRoot });
 // `npm start` shows the demo partner the full set of example drafts; the journeys add them when they need them.
 if (process.argv.includes('--demo-drafts')) await app.request('/__sandbox/drafts/seed-pending', { method: 'POST' });
 
-const server = serve({ fetch: app.fetch, port }, (info) => {
+const server = serveSandbox(app, port, (info) => {
   console.log(`Zavuri sandbox backend and app: http://localhost:${info.port}/`);
   const typed = `0${DEMO_PARTNER_PHONE.slice(3, 6)} ${DEMO_PARTNER_PHONE.slice(6, 9)} ${DEMO_PARTNER_PHONE.slice(9)}`;
   console.log(`Demo partner: phone ${typed}, password ${DEMO_PARTNER_PASSWORD}`);

@@ -15,7 +15,11 @@ export interface SandboxAgent {
 const accessTokens = new Map<string, SandboxAgent>();
 const refreshTokens = new Map<string, SandboxAgent>();
 
-const newToken = (kind: string) => `${kind}.${randomBytes(18).toString('base64url')}`;
+const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** Opaque to the app, but shaped as the backend's signed tokens are (three dot-separated parts). */
+const newToken = (kind: string) =>
+  `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url({ token_type: kind, jti: randomBytes(9).toString('hex') })}.${randomBytes(18).toString('base64url')}`;
 
 export function issueTokens(agent: SandboxAgent): { access: string; refresh: string } {
   const access = newToken('access');
@@ -47,11 +51,16 @@ export function resetSessions(): void {
   refreshTokens.clear();
 }
 
+/** The partner an access token belongs to, or null. */
+export function agentForAccessToken(token: string): SandboxAgent | null {
+  return accessTokens.get(token) ?? null;
+}
+
 /** The partner a request's bearer token belongs to, or null. */
 export function authorisedAgent(c: Context): SandboxAgent | null {
   const header = c.req.header('Authorization') ?? '';
   const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
-  return accessTokens.get(token) ?? null;
+  return agentForAccessToken(token);
 }
 
 export function unauthorised(c: Context) {

@@ -14,6 +14,7 @@ import { draftsModule } from './drafts';
 import { laterStepsSeedModule } from './laterStepsSeed';
 import { leadsModule } from './leads';
 import { locationsModule } from './locations';
+import { notificationsModule } from './notifications';
 import { optionsModule } from './options';
 import { passwordResetModule } from './passwordReset';
 import { paymentPlansModule } from './paymentPlans';
@@ -51,6 +52,7 @@ export const sandboxModules: SandboxModule[] = [
   locationsModule,
   policiesModule,
   paymentsModule,
+  notificationsModule,
   resourceCenterModule,
   // After the policies module: its reset adds the policy history to theirs.
   dashboardModule,

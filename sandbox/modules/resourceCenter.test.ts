@@ -36,13 +36,21 @@ describe('the resource center sandbox', () => {
     ['What benefits come with ZI Rerar Irurozu cover?', 'package_benefits', 1],
     ['What is the third party limit of liability on RA Vived Ezuradivar?', 'liability_limit', 1],
   ])('answers "%s" from its table', async (question, intent, packages) => {
-    const body = (await (await ask(question)).json()) as { success: boolean; intent: string; packages: unknown[]; bullets: unknown[] };
+    const body = (await (await ask(question)).json()) as {
+      success: boolean;
+      intent: string;
+      packages: unknown[];
+      bullets: unknown[];
+    };
     expect([body.success, body.intent, body.packages.length]).toEqual([true, intent, packages]);
     expect(body.bullets.length).toBeGreaterThan(0);
   });
 
   it('answers an unknown question as not configured, and refuses a stranger', async () => {
-    const body = (await (await ask('Where is the moon?')).json()) as { success: boolean; packages: unknown[] };
+    const body = (await (await ask('Where is the moon?')).json()) as {
+      success: boolean;
+      packages: unknown[];
+    };
     expect([body.success, body.packages]).toEqual([false, []]);
     expect((await ask('documents', 'nobody')).status).toBe(401);
   });

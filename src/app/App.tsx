@@ -32,6 +32,14 @@ const ModalLayer = lazy(() =>
   import('@/navigation/ModalLayer').then((module) => ({ default: module.ModalLayer })),
 );
 
+// The in-app banners of pushes that arrive while the app runs, over every sheet; loaded with
+// the modal layer, after the first screen.
+const InAppNotificationLayer = lazy(() =>
+  import('@/features/notifications/banner/InAppNotificationLayer').then((module) => ({
+    default: module.InAppNotificationLayer,
+  })),
+);
+
 /** The root view's one route observer, for screens that subscribe with their own route. */
 export const routeObserver = new RouteObserver();
 
@@ -121,6 +129,7 @@ export function MyApp({ navigator: given }: { navigator?: Navigator }) {
           {modalsWanted && (
             <Suspense fallback={null}>
               <ModalLayer />
+              <InAppNotificationLayer />
             </Suspense>
           )}
         </RenderErrorBoundary>

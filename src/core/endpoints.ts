@@ -4,12 +4,18 @@ import { backendBaseUrl } from './buildSettings';
  * The backend's addresses. Every id or slug placed in a path is encoded as one path segment
  * and every query value is encoded: ids arrive from links and push messages.
  */
+/**
+ * Whether a text can name a record as one path segment. "." and ".." (also written %2e) would
+ * climb the path instead of naming a record, and an empty id would name the list ("/quotes//").
+ * Ids from links and push messages that fail this count as missing.
+ */
+export function isRecordIdSegment(id: string): boolean {
+  return id.trim() !== '' && !/^(\.|%2e){1,2}$/i.test(id);
+}
+
 const segment = (id: string | number): string => {
   const text = String(id);
-  // "." and ".." (also written %2e) would climb the path instead of naming a record, and an
-  // empty id would name the list ("/quotes//").
-  if (text.trim() === '' || /^(\.|%2e){1,2}$/i.test(text))
-    throw new Error(`Not a valid id for an address: "${text}"`);
+  if (!isRecordIdSegment(text)) throw new Error(`Not a valid id for an address: "${text}"`);
   return encodeURIComponent(text);
 };
 const query = (value: string | number): string => encodeURIComponent(String(value));
@@ -72,6 +78,12 @@ export const Endpoints = {
   },
   get NOTIFICATION_MARK_ALL_READ() {
     return at('/api/v1/agents/notifications/read-all/');
+  },
+  notificationRead: (id: string) => `${Endpoints.NOTIFICATION_MARK_READ}${segment(id)}/read/`,
+  notificationArchive: (id: string) => `${Endpoints.NOTIFICATION_ARCHIVE}${segment(id)}/archive/`,
+  notificationUnarchive: (id: string) => `${Endpoints.NOTIFICATION_UNARCHIVE}${segment(id)}/unarchive/`,
+  get FCM_TOKEN_REGISTER() {
+    return at('/api/v1/agents/fcm/register/jwt/');
   },
   get REFERRAL_DASHBOARD() {
     return at('/api/v1/agents/referrals/dashboard/');

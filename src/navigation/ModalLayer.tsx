@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
@@ -109,6 +110,20 @@ export function ModalLayer() {
             role="alert"
             data-testid="snack-bar"
             message={<SnackText snack={snack} />}
+            action={
+              snack.action && (
+                <Button
+                  data-testid="snack-bar-action"
+                  onClick={() => {
+                    snackBarMessenger.dismiss(snack.id);
+                    snack.action?.onPress();
+                  }}
+                  sx={{ color: 'inherit', fontWeight: 700 }}
+                >
+                  {snack.action.label}
+                </Button>
+              )
+            }
             sx={{ bgcolor: SNACK_COLOURS[snack.severity], color: 'common.white', width: '100%' }}
           />
         </Snackbar>

@@ -11,6 +11,8 @@ export interface SnackMessage {
   maxLines?: number;
   /** A symbol before the text. */
   symbol?: 'info';
+  /** A button after the text ("Undo"); pressing it closes the message and runs `onPress`. */
+  action?: { label: string; onPress: () => void };
 }
 
 /** The app's snack-bar messenger: one message shown at a time, the rest queued. */
@@ -24,7 +26,13 @@ class SnackBarMessenger extends ChangeNotifier {
 
   show(
     message: string,
-    options: { severity?: SnackSeverity; durationMs?: number; maxLines?: number; symbol?: 'info' } = {},
+    options: {
+      severity?: SnackSeverity;
+      durationMs?: number;
+      maxLines?: number;
+      symbol?: 'info';
+      action?: SnackMessage['action'];
+    } = {},
   ): void {
     this.queue = [
       ...this.queue,
@@ -35,6 +43,7 @@ class SnackBarMessenger extends ChangeNotifier {
         durationMs: options.durationMs ?? 4000,
         maxLines: options.maxLines,
         symbol: options.symbol,
+        action: options.action,
       },
     ];
     this.notifyListeners();

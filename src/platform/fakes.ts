@@ -18,6 +18,9 @@ import { FakePushMessaging } from './push';
 import { MemorySecureStore } from './secureStore';
 import { FakeShare } from './share';
 import type { UrlLauncher } from './urlLauncher';
+import { FakeWebSockets } from './webSocket';
+import { MemoryLocalNotifications } from './localNotifications';
+import { ManualAppLinks } from './appLinks';
 
 /** In-memory stand-ins for tests. HTTP stays real fetch so MSW can answer it. */
 export class FakeCloudApp implements CloudApp {
@@ -90,6 +93,9 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   share: FakeShare;
   deviceInfo: FakeDeviceInfoSource;
+  webSocket: FakeWebSockets;
+  localNotifications: MemoryLocalNotifications;
+  appLinks: ManualAppLinks;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -123,6 +129,9 @@ function fakeDeviceFacilities() {
     documents: new MemoryDocumentsFolder('/fake/documents'),
     fileOpener: new FakeFileOpener(),
     clipboard: new FakeClipboard(),
+    webSocket: new FakeWebSockets(),
+    localNotifications: new MemoryLocalNotifications(),
+    appLinks: new ManualAppLinks(),
     share: new FakeShare(),
   };
 }

@@ -1,3 +1,4 @@
+import type { AppLinkSource } from './appLinks';
 import type { BackButtonSource } from './backButton';
 import type { CameraFacility } from './camera';
 import type { ClipboardFacility } from './clipboard';
@@ -8,6 +9,7 @@ import type { DeviceInfoSource } from './deviceInfo';
 import { MemoryFileRegistry, type FileRegistry } from './files';
 import type { FilePickerFacility } from './filePicker';
 import type { GeolocationFacility } from './geolocation';
+import type { LocalNotificationsFacility } from './localNotifications';
 import { FetchTransport, type HttpTransport } from './http';
 import type { PackageInfoSource } from './packageInfo';
 import type { PermissionsFacility } from './permissions';
@@ -16,6 +18,7 @@ import type { PushMessaging } from './push';
 import type { SecureStore } from './secureStore';
 import type { ShareFacility } from './share';
 import type { UrlLauncher } from './urlLauncher';
+import { BrowserWebSockets, type WebSocketFacility } from './webSocket';
 
 /**
  * The device and cloud facilities, one interface each. Start-up installs the real ones; tests
@@ -41,12 +44,23 @@ export interface Platform {
   clipboard: ClipboardFacility;
   share: ShareFacility;
   deviceInfo: DeviceInfoSource;
+  webSocket: WebSocketFacility;
+  localNotifications: LocalNotificationsFacility;
+  appLinks: AppLinkSource;
 }
 
 let current: Platform | null = null;
 
 export function installPlatform(facilities: Platform): void {
   current = facilities;
+}
+
+/**
+ * Puts stand-ins in place of some facilities and keeps the others: the browser journeys drive
+ * pushes and links through stand-ins, as the phone's system would deliver them.
+ */
+export function replaceFacilities(standIns: Partial<Platform>): void {
+  current = { ...(current ?? createRealPlatform()), ...standIns };
 }
 
 /**
@@ -92,6 +106,8 @@ export function createRealPlatform(): Platform {
       requestPermission: true,
       subscribeToTopic: true,
       unsubscribeFromTopic: true,
+      getToken: true,
+      listen: true,
     }),
     deviceInfo: facilityOnFirstCall(() => import('./deviceInfo').then((module) => new module.CapacitorDeviceInfoSource()), {
       read: true,
@@ -107,6 +123,15 @@ export function createRealPlatform(): Platform {
     clipboard,
     share: facilityOnFirstCall(() => import('./share').then((module) => new module.DeviceShare(clipboard)), {
       shareText: true,
+    }),
+    webSocket: new BrowserWebSockets(),
+    localNotifications: facilityOnFirstCall(
+      () => import('./localNotifications').then((module) => new module.CapacitorLocalNotifications()),
+      { createChannel: true, show: true, onTap: true },
+    ),
+    appLinks: facilityOnFirstCall(() => import('./appLinks').then((module) => new module.CapacitorAppLinks()), {
+      launchUrl: true,
+      listen: true,
     }),
   };
 }

@@ -7,8 +7,24 @@ import { Capacitor, type PermissionState as CapacitorPermissionState } from '@ca
  */
 export type PushAuthorizationStatus = 'authorized' | 'denied' | 'notDetermined';
 
+/** A push message as the app reads it: its id, its data and the part the system tray shows. */
+export interface PushMessage {
+  messageId: string | null;
+  data: Record<string, unknown>;
+  notification: { title: string | null; body: string | null } | null;
+}
+
 export interface PushNotificationSettings {
   authorizationStatus: PushAuthorizationStatus;
+}
+
+/** What the push platform tells the app while it runs. */
+export interface PushListeners {
+  onTokenRefresh(token: string): void;
+  /** A push that arrived while the app is in the foreground (the system showed nothing). */
+  onForegroundMessage(message: PushMessage): void;
+  /** The partner tapped a push in the system tray (also the one that launched the app). */
+  onNotificationTapped(message: PushMessage): void;
 }
 
 export interface PushMessaging {
@@ -16,6 +32,23 @@ export interface PushMessaging {
   requestPermission(): Promise<PushNotificationSettings>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /** The device's push token; fails where there is no push platform. */
+  getToken(): Promise<string>;
+  /** Subscribes to the platform's events; answers how to stop. */
+  listen(listeners: PushListeners): Promise<() => void>;
+}
+
+type PluginNotification = { id?: string; title?: string; body?: string; data?: unknown };
+
+/** The plugin's notification as the app reads a push. */
+export function pushMessageOf(notification: PluginNotification): PushMessage {
+  const data = notification.data;
+  const hasPart = notification.title !== undefined || notification.body !== undefined;
+  return {
+    messageId: notification.id ?? null,
+    data: data !== null && typeof data === 'object' && !Array.isArray(data) ? { ...(data as Record<string, unknown>) } : {},
+    notification: hasPart ? { title: notification.title ?? null, body: notification.body ?? null } : null,
+  };
 }
 
 export class PushUnavailableError extends Error {
@@ -61,6 +94,27 @@ export class FirebasePushMessaging implements PushMessaging {
       throw new Error('Topic subscriptions are made by the server for web clients');
     await (await loadMessaging()).unsubscribeFromTopic({ topic });
   }
+
+  async getToken(): Promise<string> {
+    if (!this.cloudRunning()) throw new PushUnavailableError();
+    return (await (await loadMessaging()).getToken()).token;
+  }
+
+  async listen(listeners: PushListeners): Promise<() => void> {
+    if (!this.cloudRunning()) throw new PushUnavailableError();
+    const messaging = await loadMessaging();
+    const handles = await Promise.all([
+      messaging.addListener('tokenReceived', (event) => listeners.onTokenRefresh(event.token)),
+      messaging.addListener('notificationReceived', (event) =>
+        listeners.onForegroundMessage(pushMessageOf(event.notification)),
+      ),
+      // On Android a tap on a tray notification (also one that started the app) arrives here.
+      messaging.addListener('notificationActionPerformed', (event) =>
+        listeners.onNotificationTapped(pushMessageOf(event.notification)),
+      ),
+    ]);
+    return () => handles.forEach((handle) => void handle.remove());
+  }
 }
 
 /** Test stand-in: behaves like the real one on top of a settable authorization. */
@@ -94,5 +148,23 @@ export class FakePushMessaging implements PushMessaging {
     this.calls.push(`unsubscribe:${topic}`);
     if (this.failTopics) throw this.failTopics;
     this.topics.delete(topic);
+  }
+
+  /** The token the device answers; null makes `getToken` fail. */
+  token: string | null = 'device-push-token';
+  listeners: PushListeners | null = null;
+
+  async getToken(): Promise<string> {
+    this.calls.push('getToken');
+    if (this.token === null) throw new Error('No token');
+    return this.token;
+  }
+
+  async listen(listeners: PushListeners): Promise<() => void> {
+    this.calls.push('listen');
+    this.listeners = listeners;
+    return () => {
+      if (this.listeners === listeners) this.listeners = null;
+    };
   }
 }

@@ -21,7 +21,9 @@ export function filterGlossary(
 }
 
 /** The entries grouped by the first capital of their term, groups in order of first entry. */
-export function groupGlossary(entries: readonly GlossaryEntry[]): { letter: string; entries: GlossaryEntry[] }[] {
+export function groupGlossary(
+  entries: readonly GlossaryEntry[],
+): { letter: string; entries: GlossaryEntry[] }[] {
   const groups = new Map<string, GlossaryEntry[]>();
   for (const entry of entries) {
     const letter = entry.term.charAt(0).toUpperCase();

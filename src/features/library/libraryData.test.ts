@@ -37,8 +37,20 @@ describe('the library index', () => {
   });
 
   it.each([
-    ['logbook', [['doc-logbook', 140], ['compliance_kyc', 40]]],
-    ['  LogBook ', [['doc-logbook', 140], ['compliance_kyc', 40]]],
+    [
+      'logbook',
+      [
+        ['doc-logbook', 140],
+        ['compliance_kyc', 40],
+      ],
+    ],
+    [
+      '  LogBook ',
+      [
+        ['doc-logbook', 140],
+        ['compliance_kyc', 40],
+      ],
+    ],
     [
       'third party',
       [
@@ -64,12 +76,19 @@ describe('the library index', () => {
       ['claims-fnol', 90],
       ['dont-promise', 60],
       ['sales_playbook', 40],
-      ...['claims-safety', 'claims-police', 'claims-photos', 'claims-exchange', 'claims-notify', 'claims-do-not-admit'].map(
-        (id) => [id, 30],
-      ),
+      ...[
+        'claims-safety',
+        'claims-police',
+        'claims-photos',
+        'claims-exchange',
+        'claims-notify',
+        'claims-do-not-admit',
+      ].map((id) => [id, 30]),
       ['compliance_kyc', 15],
     ]);
-    expect(groupResults(ResourceLibraryData.search('claim')).map((group) => [group.title, group.entries.length])).toEqual([
+    expect(
+      groupResults(ResourceLibraryData.search('claim')).map((group) => [group.title, group.entries.length]),
+    ).toEqual([
       ['Claims & FNOL', 7],
       ["QIVA Do's & Don'ts", 1],
       ['Sales Playbook', 1],
@@ -86,7 +105,14 @@ describe('the library index', () => {
   it('matches inside words: "pa" puts the six personal-accident entries first', () => {
     const results = ranked('pa');
     expect(results.slice(0, 6).map(([id]) => id)).toEqual(
-      expect.arrayContaining(['pa-injury', 'pa-disability', 'pa-death', 'pa-illness-not', 'pa-natural-not', 'pa-self-not']),
+      expect.arrayContaining([
+        'pa-injury',
+        'pa-disability',
+        'pa-death',
+        'pa-illness-not',
+        'pa-natural-not',
+        'pa-self-not',
+      ]),
     );
     expect(new Map(results).get('pa-death')).toBe(110);
     expect(new Map(results).get('pa-disability')).toBe(110);

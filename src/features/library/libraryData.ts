@@ -54,7 +54,9 @@ export const ResourceLibraryData = {
 };
 
 /** Search results grouped by category: groups in order of their first result, results kept in order. */
-export function groupResults(results: readonly SearchableContent[]): { title: string; entries: SearchableContent[] }[] {
+export function groupResults(
+  results: readonly SearchableContent[],
+): { title: string; entries: SearchableContent[] }[] {
   const groups = new Map<string, { title: string; entries: SearchableContent[] }>();
   for (const entry of results) {
     const group = groups.get(entry.category) ?? { title: entry.categoryTitle, entries: [] };

@@ -27,10 +27,14 @@ describe('the recently viewed list', () => {
   it('stores five fields and reads them back, the icon from the id', () => {
     const glossary = { ...item('insurance_glossary'), icon: 'menu_book' as const };
     const text = recentToString(glossary);
-    expect(text).toBe('insurance_glossary|Title insurance_glossary|insurance_glossary|/resource-library/get-support|2026-12-16T12:00:00.000');
+    expect(text).toBe(
+      'insurance_glossary|Title insurance_glossary|insurance_glossary|/resource-library/get-support|2026-12-16T12:00:00.000',
+    );
     expect(recentFromString(text)).toEqual(glossary);
     // A search entry's id is no key of the icon table: it comes back with the article icon.
-    expect(recentFromString(recentToString({ ...item('doc-logbook'), icon: 'description' }))?.icon).toBe('article');
+    expect(recentFromString(recentToString({ ...item('doc-logbook'), icon: 'description' }))?.icon).toBe(
+      'article',
+    );
   });
 
   it.each([
@@ -44,13 +48,28 @@ describe('the recently viewed list', () => {
 
   it('shows the three defaults when nothing readable is stored, else the readable items', () => {
     for (const stored of [null, [], ['broken']])
-      expect(ids(readRecentlyViewed(stored, now))).toEqual(['vehicle_use_guide', 'sales_playbook', 'insurance_glossary']);
+      expect(ids(readRecentlyViewed(stored, now))).toEqual([
+        'vehicle_use_guide',
+        'sales_playbook',
+        'insurance_glossary',
+      ]);
     expect(ids(readRecentlyViewed(['broken', recentToString(item('x'))], now))).toEqual(['x']);
   });
 
   it('moves a known id to the front and keeps at most ten', () => {
     const ten = Array.from({ length: 10 }, (_, index) => item(`i${index}`));
-    expect(ids(withRecentlyViewed(ten, item('i4')))).toEqual(['i4', 'i0', 'i1', 'i2', 'i3', 'i5', 'i6', 'i7', 'i8', 'i9']);
+    expect(ids(withRecentlyViewed(ten, item('i4')))).toEqual([
+      'i4',
+      'i0',
+      'i1',
+      'i2',
+      'i3',
+      'i5',
+      'i6',
+      'i7',
+      'i8',
+      'i9',
+    ]);
     const added = withRecentlyViewed(ten, item('new'));
     expect(added).toHaveLength(10);
     expect(ids(added).slice(0, 2)).toEqual(['new', 'i0']);
@@ -61,7 +80,11 @@ describe('the recently viewed list', () => {
     const shown = await recentlyViewedStore.load(now);
     await recentlyViewedStore.save(withRecentlyViewed(shown, item('sales_playbook')));
     const stored = await platform.preferences.getStringList(RECENT_KEY);
-    expect(stored?.map((text) => text.split('|')[0])).toEqual(['sales_playbook', 'vehicle_use_guide', 'insurance_glossary']);
+    expect(stored?.map((text) => text.split('|')[0])).toEqual([
+      'sales_playbook',
+      'vehicle_use_guide',
+      'insurance_glossary',
+    ]);
   });
 
   it.each([

@@ -6,8 +6,12 @@ const guides = () => import('./screens/GuideScreens');
 const ResourceLibraryScreen = lazyScreen(() => import('./screens/ResourceLibraryScreen'));
 const GetSupportScreen = lazyScreen(() => import('./screens/GetSupportScreen'));
 const ResourceArticleScreen = lazyScreen(() => import('./screens/ResourceArticleScreen'));
-const DocumentRequirementsScreen = lazyScreen(() => guides().then((m) => ({ default: m.DocumentRequirementsScreen })));
-const MotorInsuranceGuideScreen = lazyScreen(() => guides().then((m) => ({ default: m.MotorInsuranceGuideScreen })));
+const DocumentRequirementsScreen = lazyScreen(() =>
+  guides().then((m) => ({ default: m.DocumentRequirementsScreen })),
+);
+const MotorInsuranceGuideScreen = lazyScreen(() =>
+  guides().then((m) => ({ default: m.MotorInsuranceGuideScreen })),
+);
 const MotorClassesExplainedScreen = lazyScreen(() =>
   guides().then((m) => ({ default: m.MotorClassesExplainedScreen })),
 );

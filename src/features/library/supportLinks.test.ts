@@ -10,7 +10,11 @@ describe('the support links', () => {
 
   it.each([
     [null, 'Hello, I need support. I am a QIVA using the Zavuri app.', 'QIVA Support Request'],
-    ['Payment issue', 'Hello, I need support regarding: Payment issue. I am a QIVA using the Zavuri app.', 'QIVA Support Request: Payment issue'],
+    [
+      'Payment issue',
+      'Hello, I need support regarding: Payment issue. I am a QIVA using the Zavuri app.',
+      'QIVA Support Request: Payment issue',
+    ],
   ])('writes the reason %s into the chat message and the subject', (reason, message, subject) => {
     expect(supportChatMessage(reason)).toBe(message);
     expect(supportEmailSubject(reason)).toBe(subject);

@@ -1,15 +1,60 @@
-/**
- * App links. Initialisation runs once per run and never fails towards start-up; routing the
- * links themselves belongs to the notifications and links feature, which is not in this version.
- */
+import { backendBaseUrl } from '@/core/buildSettings';
+import { errorMessage } from '@/core/errorText';
+import { log } from '@/core/log';
+import { platform } from '@/platform';
+import { deepLinkRouting, describeDeepLink, parseDeepLink } from './routing/deepLinks';
+import { destinationGate } from './routing/destinationGate';
+
+const TAG = '🔗 DeepLink: ';
 let initialized = false;
 
+/**
+ * Where a link leads: parsed (the app's scheme, or a web link of exactly the backend's scheme,
+ * host and port), then opened once a partner has landed. A link that arrives on the splash,
+ * the log-in or before sign-in waits for it.
+ */
+function handleDeepLink(uri: string): void {
+  log(TAG, `Handling URI: ${uri}`);
+  const parsed = parseDeepLink(uri, backendBaseUrl());
+  log(TAG, `Parsed result: ${describeDeepLink(parsed)}`);
+  const routing = deepLinkRouting(parsed);
+  log(TAG, routing.logLine);
+  destinationGate.deliver({ destination: routing.destination, placement: routing.placement });
+}
+
+/** App links: the one that started the app and every one received while it runs. */
 export const DeepLinkService = {
   async initialize(): Promise<void> {
     if (initialized) {
-      console.log('🔗 DeepLink: Already initialized');
+      log(TAG, 'Already initialized');
       return;
     }
-    initialized = true;
+    log(TAG, 'Initializing...');
+    try {
+      const launch = await platform.appLinks.launchUrl();
+      if (launch) {
+        log(TAG, `App opened with deep link: ${launch}`);
+        handleDeepLink(launch);
+      }
+      await platform.appLinks.listen((url) => {
+        log(TAG, `Received deep link while running: ${url}`);
+        try {
+          handleDeepLink(url);
+        } catch (error) {
+          log(TAG, `Error receiving link: ${errorMessage(error)}`);
+        }
+      });
+      initialized = true;
+      log(TAG, 'Initialization complete');
+    } catch (error) {
+      log(TAG, `Initialization error: ${errorMessage(error)}`);
+    }
+  },
+
+  handleDeepLink,
+
+  /** Tests start from a service that never ran. */
+  resetForTests(): void {
+    initialized = false;
   },
 };

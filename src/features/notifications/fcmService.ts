@@ -1,28 +1,266 @@
-import { platform } from '@/platform';
+import { sendJson } from '@/core/apiClient';
+import { GenericError } from '@/core/errors';
+import { currentPackageInfo, getAccessToken, AGENT_CODE_KEY } from '@/core/session';
+import { Endpoints } from '@/core/endpoints';
 import { errorMessage } from '@/core/errorText';
+import { asJsonObject, localIsoString, parseReplyBody, plainText } from '@/core/json';
+import { log } from '@/core/log';
+import { platform } from '@/platform';
+import type { NotificationChannel } from '@/platform/localNotifications';
+import type { PushMessage } from '@/platform/push';
+import { NotificationService } from './api/notificationService';
+import { showInAppNotification } from './banner/inAppNotification';
+import { foregroundPresentation, pushNotificationJson, rawPushType } from './push/foregroundPush';
+import { destinationGate } from './routing/destinationGate';
+import { pushTapRouting } from './routing/pushTapRouting';
+import { FeatureColors } from '@/ui/theme';
+
+const TAG = 'FCM: ';
+export const FCM_TOKEN_KEY = 'fcm_token';
+export const FCM_TOKEN_REGISTERED_AT_KEY = 'fcm_token_registered_at';
+
+export const NOTIFICATION_CHANNEL: NotificationChannel = {
+  id: 'zavuri_default',
+  name: 'Zavuri Notifications',
+  description: 'Notifications from Zavuri',
+  importance: 4,
+  showBadge: true,
+  sound: 'default',
+  vibration: true,
+  lights: false,
+};
+
+const LAUNCHER_ICON = '@mipmap/ic_launcher';
+
+let initialized = false;
+let registeredThisRun = false;
+let localNotificationIds = 0;
+let stopListening: (() => void) | null = null;
+
+/** The Android notification permission, asked for where the system still may. */
+async function requestNotificationPermission(): Promise<boolean> {
+  const status = await platform.permissions.status('notifications');
+  switch (status) {
+    case 'granted':
+      log(TAG, 'Android notification permission already granted');
+      return true;
+    case 'denied': {
+      log(TAG, 'Requesting Android notification permission...');
+      const answer = await platform.permissions.request('notifications');
+      if (answer === 'granted') log(TAG, 'Android notification permission granted');
+      else if (answer === 'deniedForever') log(TAG, 'Android notification permission permanently denied');
+      else log(TAG, 'Android notification permission denied');
+      return answer === 'granted';
+    }
+    case 'deniedForever':
+      log(TAG, 'Android notification permission permanently denied - need to enable in settings');
+      return false;
+    case 'restricted':
+      return true;
+  }
+}
+
+/** Where a tapped push leads; it opens once a partner has landed (see the destination gate). */
+function handleNotificationTap(message: PushMessage): void {
+  log(TAG, `Notification tapped: ${message.messageId ?? 'null'}`);
+  const routing = pushTapRouting(message.data);
+  log(TAG, routing.logLine);
+  destinationGate.deliver({ destination: routing.destination, placement: 'on-top' });
+}
+
+/** A tap on a local notification: its payload is the push's data, routed as the tray's tap would be. */
+function onLocalNotificationTapped(payload: string | null): void {
+  log(TAG, 'Local notification tapped');
+  if (payload === null) return;
+  let data;
+  try {
+    data = asJsonObject(parseReplyBody(payload));
+    if (!data) throw new TypeError('the payload is not a JSON object');
+  } catch (error) {
+    log(TAG, `Error parsing notification payload: ${errorMessage(error)}`);
+    return;
+  }
+  log(TAG, `Navigate to ${plainText(data.type) ?? 'null'}`);
+  handleNotificationTap({ messageId: null, data, notification: null });
+}
+
+async function showLocalNotification(message: PushMessage, title: string, body: string): Promise<void> {
+  localNotificationIds = (localNotificationIds + 1) % 2 ** 31;
+  await platform.localNotifications.show({
+    // Each message gets an entry of its own.
+    id: (Date.now() % 2 ** 20) * 1000 + (localNotificationIds % 1000),
+    title,
+    body,
+    channelId: NOTIFICATION_CHANNEL.id,
+    smallIcon: LAUNCHER_ICON,
+    iconColor: FeatureColors.notifications.trayAccent,
+    payload: JSON.stringify(message.data),
+  });
+}
+
+function addToNotificationService(message: PushMessage): void {
+  try {
+    NotificationService.instance.addNotificationFromFCM(pushNotificationJson(message));
+    log(TAG, 'Added notification to NotificationService');
+  } catch (error) {
+    log(TAG, `Error adding notification to service: ${errorMessage(error)}`);
+  }
+}
+
+/** A push while the app is in the foreground: the banner for a commission, else a tray entry; both stored. */
+async function handleForegroundMessage(message: PushMessage): Promise<void> {
+  log(TAG, `Received foreground message: ${message.messageId ?? 'null'}`);
+  const presentation = foregroundPresentation(message);
+  if (presentation.show === 'banner')
+    showInAppNotification({
+      title: presentation.title,
+      message: presentation.message,
+      type: presentation.type,
+      onTap: () => handleNotificationTap(message),
+    });
+  else if (presentation.show === 'local-notification')
+    await showLocalNotification(message, presentation.title, presentation.body).catch((error: unknown) =>
+      log(TAG, `Could not show the notification: ${errorMessage(error)}`),
+    );
+  if (presentation.store) addToNotificationService(message);
+  if (rawPushType(message.data) === 'commission_earned')
+    log(TAG, `Commission earned: KSh ${plainText(message.data.commission_amount) ?? 'null'} for policy ${plainText(message.data.policy_number) ?? 'null'}`);
+}
+
+async function getFCMToken(): Promise<string | null> {
+  try {
+    return await platform.push.getToken();
+  } catch (error) {
+    log(TAG, `Error getting token: ${errorMessage(error)}`);
+    return null;
+  }
+}
+
+/** Registers the device's push token for the signed-in partner; true once the backend accepted it in this run. */
+async function registerTokenWithBackend(token: string): Promise<boolean> {
+  try {
+    const agentCode = await platform.preferences.getString(AGENT_CODE_KEY);
+    if (!agentCode) {
+      log(TAG, 'No agent code found, skipping registration (user not logged in)');
+      return false;
+    }
+    if (!(await getAccessToken())) {
+      log(TAG, 'No access token found, skipping registration (user not logged in)');
+      return false;
+    }
+    if (registeredThisRun) {
+      log(TAG, 'Token already registered in this session');
+      return true;
+    }
+    const [info, device] = await Promise.all([currentPackageInfo(), platform.deviceInfo.read().catch(() => null)]);
+    log(TAG, `Registering token with backend for agent ${agentCode}`);
+    const reply = await sendJson(
+      {
+        method: 'POST',
+        url: Endpoints.FCM_TOKEN_REGISTER,
+        json: {
+          agent_code: agentCode,
+          fcm_token: token,
+          device_info: {
+            platform: 'android',
+            os_version: device?.osVersion ?? 'unknown',
+            app_version: info?.version ?? 'unknown',
+            build_number: info?.buildNumber ?? 'unknown',
+            package_name: info?.packageName ?? 'unknown',
+          },
+        },
+        // A refused registration is not followed by a renewal.
+        maxRenewals: 0,
+      },
+      { on401: 'failure' },
+    );
+    log(TAG, `✅ Token registered successfully: ${plainText(asJsonObject(reply)?.message) ?? ''}`);
+    registeredThisRun = true;
+    await platform.preferences.setString(FCM_TOKEN_REGISTERED_AT_KEY, localIsoString(new Date()));
+    await platform.preferences.setString(FCM_TOKEN_KEY, token);
+    return true;
+  } catch (error) {
+    // A refused registration logs its status only: the reply may repeat what was sent.
+    if (error instanceof GenericError && error.statusCode !== undefined)
+      log(TAG, `❌ Token registration failed (${error.statusCode})`);
+    else log(TAG, `❌ Error registering token with backend: ${errorMessage(error)}`);
+    return false;
+  }
+}
 
 /**
- * Push messaging. Without a running cloud application there is no device token, so
- * initialisation and the sign-in registration log and do nothing.
+ * Push messaging: the tray channel, the permissions, the token registration for the signed-in
+ * partner (again after every sign-in and token refresh), foreground pushes turned into the
+ * banner or a tray entry and stored, and tapped ones routed. Without a push platform (the
+ * browser build has no cloud configuration) it logs and does nothing; nothing fails towards
+ * its callers. Tokens are never logged.
  */
-let initialized = false;
-
 export const FCMService = {
   async initialize(): Promise<void> {
     if (initialized) {
-      console.log('FCM: Already initialized');
+      log(TAG, 'Already initialized');
       return;
     }
-    initialized = true;
     try {
-      if (!platform.cloud.isRunning) throw new Error('No Firebase App has been created');
+      await platform.localNotifications.createChannel(NOTIFICATION_CHANNEL);
+      await platform.localNotifications.onTap(onLocalNotificationTapped);
+      if (!(await requestNotificationPermission())) {
+        log(TAG, 'Notification permission not granted');
+        return;
+      }
+      const { authorizationStatus } = await platform.push.requestPermission();
+      if (authorizationStatus === 'denied') log(TAG, 'Permission denied by user');
+      if (authorizationStatus === 'notDetermined') log(TAG, 'Permission not determined');
+      if (authorizationStatus !== 'authorized') return;
+      log(TAG, 'Permission granted');
+      initialized = true;
+      const token = await getFCMToken();
+      if (!token) log(TAG, 'Failed to obtain token');
+      else {
+        log(TAG, 'Token obtained');
+        await registerTokenWithBackend(token);
+      }
+      stopListening = await platform.push.listen({
+        onTokenRefresh: (fresh) => {
+          log(TAG, 'Token refreshed');
+          registeredThisRun = false;
+          void registerTokenWithBackend(fresh);
+        },
+        onForegroundMessage: (message) => void handleForegroundMessage(message),
+        onNotificationTapped: handleNotificationTap,
+      });
     } catch (error) {
-      console.log(`FCM: Initialization error: ${errorMessage(error)}`);
+      log(TAG, `Initialization error: ${errorMessage(error)}`);
     }
   },
 
   async onUserLoggedIn(): Promise<void> {
-    // No push token without a cloud application: nothing to register.
-    if (!platform.cloud.isRunning) return;
+    log(TAG, 'User logged in, attempting token registration');
+    registeredThisRun = false;
+    const token = await getFCMToken();
+    if (!token) {
+      log(TAG, 'No token available for registration after login');
+      return;
+    }
+    log(TAG, 'Registering token after login');
+    await registerTokenWithBackend(token);
+  },
+
+  getFCMToken,
+  registerTokenWithBackend,
+
+  /** Sign-out: the registration belongs to the partner who leaves. */
+  async reset(): Promise<void> {
+    registeredThisRun = false;
+    await platform.preferences.remove(FCM_TOKEN_KEY);
+    await platform.preferences.remove(FCM_TOKEN_REGISTERED_AT_KEY);
+  },
+
+  /** Tests start from a service that never ran. */
+  resetForTests(): void {
+    stopListening?.();
+    stopListening = null;
+    initialized = false;
+    registeredThisRun = false;
   },
 };

@@ -3,6 +3,7 @@ import { defineFeature } from '@/app/featureManifest';
 /** Pushes, the notification list and links. */
 export const notificationsFeature = defineFeature({
   name: 'notifications',
+  resets: () => import('./resets'),
   loginHooks: [
     {
       name: 'push: device registration',
@@ -10,4 +11,7 @@ export const notificationsFeature = defineFeature({
       run: () => void import('./fcmService').then(({ FCMService }) => FCMService.onUserLoggedIn()),
     },
   ],
+  preferenceKeys: {
+    partner: ['cached_notifications', 'fcm_token', 'fcm_token_registered_at'],
+  },
 });

@@ -15,7 +15,6 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import MoreVert from '@mui/icons-material/MoreVert';
-import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import PendingActions from '@mui/icons-material/PendingActions';
 import Person from '@mui/icons-material/Person';
 import PlayArrow from '@mui/icons-material/PlayArrow';
@@ -26,12 +25,12 @@ import { useListenable } from '@/core/changeNotifier';
 import { showAppDialog } from '@/navigation/modalHost';
 import { useAlive } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { STEP_NOT_AVAILABLE_MESSAGE } from '@/navigation/unavailableRoute';
 import { CurrencyFormatter } from '@/ui/currency';
 import { PremiumDashboardTheme } from '@/ui/premiumDashboardTheme';
 import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
 import { EmptyStates, EmptyStateWidget, LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
 import type { Lead } from '@/features/leads/model/lead';
+import { NotificationBell } from '@/features/notifications/notificationBell';
 import { showPolicyDetail } from '@/features/policies/policySheet';
 import { Policy } from '@/features/policies/model/policy';
 import { DraftQuoteService } from '@/features/quote-flow/api/draftQuoteService';
@@ -600,13 +599,7 @@ export default function SalesDashboardScreen({
         <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 20, color: NAVY }}>
           Sales
         </Typography>
-        <IconButton
-          data-testid="sales_button_notifications"
-          aria-label="Notifications"
-          onClick={() => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' })}
-        >
-          <NotificationsNoneOutlined />
-        </IconButton>
+        <NotificationBell testId="sales_button_notifications" tone="onLight" />
         <IconButton
           data-testid="sales_button_refresh"
           aria-label="Refresh"

@@ -11,7 +11,6 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import Payments from '@mui/icons-material/Payments';
 import Phone from '@mui/icons-material/Phone';
 import School from '@mui/icons-material/School';
@@ -33,8 +32,7 @@ import { DashboardDataController } from '../model/dashboardData';
 import { SalesDashboardController, type SalesDashboardTab } from '../model/salesTabs';
 import type { DashboardValues } from '@/app/routeReaders';
 import { EarningsTab, WalletTab } from '@/features/earnings/homeTabs';
-import { STEP_NOT_AVAILABLE_MESSAGE } from '@/navigation/unavailableRoute';
-import { snackBarMessenger } from '@/navigation/snackBar';
+import { NotificationBell } from '@/features/notifications/notificationBell';
 import {
   buildDashboardViewData,
   buildPerformanceSeedData,
@@ -246,14 +244,7 @@ export default function AgentDashboardScreen({
       >
         <SettingsOutlined />
       </IconButton>
-      <IconButton
-        data-testid="agent_dashboard_button_notifications"
-        aria-label="Notifications"
-        onClick={() => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' })}
-        sx={{ color: AppColors.white }}
-      >
-        <NotificationsNoneOutlined />
-      </IconButton>
+      <NotificationBell testId="agent_dashboard_button_notifications" />
     </Box>
   );
 

@@ -4,13 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import Person from '@mui/icons-material/Person';
 import Refresh from '@mui/icons-material/Refresh';
-import { snackBarMessenger } from '@/navigation/snackBar';
-import { STEP_NOT_AVAILABLE_MESSAGE } from '@/navigation/unavailableRoute';
 import { AppColors, FeatureColors } from '@/ui/theme';
 import { openRoute } from '@/features/dashboard/navigation';
+import { NotificationBell } from '@/features/notifications/notificationBell';
 
 /** The dark green app bar of the wallet, earnings and profile screens: the title at the start, actions at the end. */
 export function EarningsAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
@@ -53,14 +51,7 @@ export function MoneyAppBarActions({ prefix, onRefresh }: { prefix: keyof typeof
   const ids = ACTION_IDS[prefix];
   return (
     <>
-      <IconButton
-        data-testid={ids.bell}
-        aria-label="Notifications"
-        onClick={() => snackBarMessenger.show(STEP_NOT_AVAILABLE_MESSAGE, { severity: 'info' })}
-        sx={{ color: AppColors.white }}
-      >
-        <NotificationsNoneOutlined />
-      </IconButton>
+      <NotificationBell testId={ids.bell} />
       <Tooltip title="Refresh">
         <IconButton data-testid={ids.refresh} aria-label="Refresh" onClick={onRefresh} sx={{ color: AppColors.white }}>
           <Refresh />

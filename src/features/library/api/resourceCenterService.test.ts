@@ -59,18 +59,42 @@ describe('ResourceCenterService.ask', () => {
   });
 
   it.each([
-    ['an empty body', () => new HttpResponse('', { status: 200 }), { success: false, answer: '', packages: [] }],
-    ['a text "true"', () => HttpResponse.json({ success: 'true', answer: 'A' }), { success: false, answer: 'A', packages: [] }],
+    [
+      'an empty body',
+      () => new HttpResponse('', { status: 200 }),
+      { success: false, answer: '', packages: [] },
+    ],
+    [
+      'a text "true"',
+      () => HttpResponse.json({ success: 'true', answer: 'A' }),
+      { success: false, answer: 'A', packages: [] },
+    ],
   ])('reads %s', async (_case, reply, expected) => {
     answering(reply);
     expect(await ResourceCenterService.ask('q')).toEqual(expected);
   });
 
   it.each([
-    ['a 500 with its error', () => HttpResponse.json({ error: 'Product data is being updated.' }, { status: 500 }), 'Product data is being updated.'],
-    ['a 500 with an empty body', () => new HttpResponse('', { status: 500 }), 'Resource center answer failed.'],
-    ['a 400 without error', () => HttpResponse.json({ message: 'no' }, { status: 400 }), 'Resource center answer failed.'],
-    ['an error in mark-up', () => HttpResponse.json({ error: '<b>down</b>' }, { status: 503 }), 'Resource center answer failed.'],
+    [
+      'a 500 with its error',
+      () => HttpResponse.json({ error: 'Product data is being updated.' }, { status: 500 }),
+      'Product data is being updated.',
+    ],
+    [
+      'a 500 with an empty body',
+      () => new HttpResponse('', { status: 500 }),
+      'Resource center answer failed.',
+    ],
+    [
+      'a 400 without error',
+      () => HttpResponse.json({ message: 'no' }, { status: 400 }),
+      'Resource center answer failed.',
+    ],
+    [
+      'an error in mark-up',
+      () => HttpResponse.json({ error: '<b>down</b>' }, { status: 503 }),
+      'Resource center answer failed.',
+    ],
   ])('fails on %s with the text the hub shows', async (_case, reply, message) => {
     answering(reply);
     const error = await failureOf(ResourceCenterService.ask('q'));

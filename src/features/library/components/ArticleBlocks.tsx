@@ -21,9 +21,14 @@ type Block<K extends ArticleBlock['kind']> = Extract<ArticleBlock, { kind: K }>;
 function PlaybookCardView({ card: item }: { card: PlaybookCard }) {
   const accent = item.warning ? A.red : A.darkGreen;
   return (
-    <Box data-testid="playbook_card" sx={{ ...card, borderLeft: `5px solid ${accent}`, p: 2, display: 'grid', gap: 1 }}>
+    <Box
+      data-testid="playbook_card"
+      sx={{ ...card, borderLeft: `5px solid ${accent}`, p: 2, display: 'grid', gap: 1 }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography sx={{ color: accent, fontSize: 12, fontWeight: 800, letterSpacing: '0.06em' }}>{item.categoryLabel}</Typography>
+        <Typography sx={{ color: accent, fontSize: 12, fontWeight: 800, letterSpacing: '0.06em' }}>
+          {item.categoryLabel}
+        </Typography>
         <LibraryIcon name={item.downArrow ? 'keyboard_arrow_down' : 'keyboard_arrow_up'} color={accent} />
       </Box>
       <Typography component="h3" sx={{ fontWeight: 800, fontSize: 17 }}>
@@ -41,12 +46,16 @@ function PlaybookCardView({ card: item }: { card: PlaybookCard }) {
           }}
         >
           {item.scriptLabel && (
-            <Typography sx={{ color: accent, fontSize: 12, fontWeight: 800, mb: 0.5 }}>{item.scriptLabel}</Typography>
+            <Typography sx={{ color: accent, fontSize: 12, fontWeight: 800, mb: 0.5 }}>
+              {item.scriptLabel}
+            </Typography>
           )}
           <Typography sx={{ fontStyle: 'italic', fontSize: 14 }}>{item.script}</Typography>
         </Box>
       )}
-      {item.footer && <Typography sx={{ color: accent, fontSize: 13, fontWeight: 700 }}>{item.footer}</Typography>}
+      {item.footer && (
+        <Typography sx={{ color: accent, fontSize: 13, fontWeight: 700 }}>{item.footer}</Typography>
+      )}
     </Box>
   );
 }
@@ -56,7 +65,11 @@ function Playbook({ block }: { block: Block<'playbook'> }) {
   const { cards, showTips } = playbookSelection(key, block.cards);
   return (
     <>
-      <Box role="group" aria-label="Objection themes" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+      <Box
+        role="group"
+        aria-label="Objection themes"
+        sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+      >
         {block.filters.map((filter) => (
           <ButtonBase
             key={filter.key}
@@ -64,6 +77,7 @@ function Playbook({ block }: { block: Block<'playbook'> }) {
             aria-pressed={filter.key === key}
             onClick={() => setKey(filter.key)}
             sx={{
+              fontFamily: 'inherit',
               flexShrink: 0,
               px: 2,
               minHeight: 40,
@@ -87,7 +101,10 @@ function Playbook({ block }: { block: Block<'playbook'> }) {
             {block.tips.heading}
           </Box>
           {block.tips.tips.map((tip) => (
-            <Box key={tip.title} sx={{ ...card, p: 1.75, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+            <Box
+              key={tip.title}
+              sx={{ ...card, p: 1.75, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}
+            >
               <Box sx={{ flex: 1 }}>
                 <Typography component="h4" sx={{ color: C.navy, fontWeight: 800, fontSize: 14 }}>
                   {tip.title}
@@ -134,6 +151,7 @@ function Glossary({ block }: { block: Block<'glossary'> }) {
             aria-pressed={chip === letter}
             onClick={() => setLetter(chip)}
             sx={{
+              fontFamily: 'inherit',
               minWidth: 48,
               minHeight: 48,
               px: 1,
@@ -154,16 +172,38 @@ function Glossary({ block }: { block: Block<'glossary'> }) {
         </Typography>
       ) : (
         groups.map((group) => (
-          <Box key={group.letter} component="section" data-testid={`glossary_section_${group.letter}`} aria-label={group.letter}>
+          <Box
+            key={group.letter}
+            component="section"
+            data-testid={`glossary_section_${group.letter}`}
+            aria-label={group.letter}
+          >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.25 }}>
               <Typography component="h3" sx={{ color: A.darkGreen, fontWeight: 800, fontSize: 20 }}>
                 {group.letter}
               </Typography>
               <Box aria-hidden sx={{ flex: 1, height: 1.5, bgcolor: A.lightGreen }} />
             </Box>
-            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(303px, 1fr))', gap: '14px' }}>
+            <Box
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(auto-fill, minmax(303px, 1fr))',
+                gap: '14px',
+              }}
+            >
               {group.entries.map((entry) => (
-                <Box key={entry.term} data-testid="glossary_card" sx={{ ...card, border: `1px solid ${A.darkGreen}`, p: 1.75, display: 'grid', gap: 1, alignContent: 'start' }}>
+                <Box
+                  key={entry.term}
+                  data-testid="glossary_card"
+                  sx={{
+                    ...card,
+                    border: `1px solid ${A.darkGreen}`,
+                    p: 1.75,
+                    display: 'grid',
+                    gap: 1,
+                    alignContent: 'start',
+                  }}
+                >
                   <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
                     <Typography component="h4" sx={{ fontWeight: 800, fontSize: 16 }}>
                       {entry.term}
@@ -174,7 +214,18 @@ function Glossary({ block }: { block: Block<'glossary'> }) {
                   {entry.picture && <ImageTile picture={entry.picture} height={118} />}
                   <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
                     {entry.tags.map((tag) => (
-                      <Box key={tag} component="span" sx={{ px: 1, py: 0.25, borderRadius: 999, bgcolor: 'rgba(0,0,0,0.06)', color: 'text.secondary', fontSize: 12 }}>
+                      <Box
+                        key={tag}
+                        component="span"
+                        sx={{
+                          px: 1,
+                          py: 0.25,
+                          borderRadius: 999,
+                          bgcolor: 'rgba(0,0,0,0.06)',
+                          color: 'text.secondary',
+                          fontSize: 12,
+                        }}
+                      >
                         {tag}
                       </Box>
                     ))}
@@ -185,7 +236,17 @@ function Glossary({ block }: { block: Block<'glossary'> }) {
           </Box>
         ))
       )}
-      <Box sx={{ bgcolor: A.brightGreen, borderRadius: '14px', p: 2.5, textAlign: 'center', display: 'grid', gap: 1, justifyItems: 'center' }}>
+      <Box
+        sx={{
+          bgcolor: A.brightGreen,
+          borderRadius: '14px',
+          p: 2.5,
+          textAlign: 'center',
+          display: 'grid',
+          gap: 1,
+          justifyItems: 'center',
+        }}
+      >
         <Typography component="h3" sx={{ fontWeight: 800, fontSize: 17 }}>
           {block.help.title}
         </Typography>
@@ -208,10 +269,21 @@ export function ArticleBlockView({ block }: { block: ArticleBlock }) {
   switch (block.kind) {
     case 'scriptBanner':
       return (
-        <Box sx={{ bgcolor: A.brightGreen, borderLeft: `6px solid ${A.darkGreen}`, borderRadius: '12px', p: 2, display: 'flex', gap: 1.5 }}>
+        <Box
+          sx={{
+            bgcolor: A.brightGreen,
+            borderLeft: `6px solid ${A.darkGreen}`,
+            borderRadius: '12px',
+            p: 2,
+            display: 'flex',
+            gap: 1.5,
+          }}
+        >
           <LibraryIcon name={block.icon} color={A.darkGreen} />
           <Box>
-            <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: '0.08em', color: A.darkGreen }}>{block.label}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: '0.08em', color: A.darkGreen }}>
+              {block.label}
+            </Typography>
             <Typography sx={{ fontSize: 18, fontWeight: 800 }}>{block.text}</Typography>
           </Box>
         </Box>
@@ -222,7 +294,11 @@ export function ArticleBlockView({ block }: { block: ArticleBlock }) {
       return (
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
           {block.cards.map((item) => (
-            <Box key={item.title} data-testid="use_guide_card" sx={{ ...card, p: 1.75, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <Box
+              key={item.title}
+              data-testid="use_guide_card"
+              sx={{ ...card, p: 1.75, display: 'flex', flexDirection: 'column', gap: 1 }}
+            >
               <SoftIcon icon={item.icon} />
               <Typography component="h3" sx={{ fontWeight: 800, fontSize: 15 }}>
                 {item.title}
@@ -241,7 +317,16 @@ export function ArticleBlockView({ block }: { block: ArticleBlock }) {
       return <Glossary block={block} />;
     case 'segment':
       return (
-        <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${block.options.length}, 1fr)`, border: `1px solid ${A.lightGreen}`, borderRadius: 999, p: 0.5, bgcolor: C.white }}>
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${block.options.length}, 1fr)`,
+            border: `1px solid ${A.lightGreen}`,
+            borderRadius: 999,
+            p: 0.5,
+            bgcolor: C.white,
+          }}
+        >
           {block.options.map((option, index) => (
             <Box
               key={option}
@@ -263,15 +348,38 @@ export function ArticleBlockView({ block }: { block: ArticleBlock }) {
       return (
         <Box sx={{ ...card, px: 2, py: 1.5 }}>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', pb: 1 }}>
-            <Typography component="h3" sx={{ flex: 1, color: A.darkGreen, fontWeight: 800, fontSize: 13, letterSpacing: '0.06em' }}>
+            <Typography
+              component="h3"
+              sx={{ flex: 1, color: A.darkGreen, fontWeight: 800, fontSize: 13, letterSpacing: '0.06em' }}
+            >
               {block.title}
             </Typography>
             <Typography sx={{ fontSize: 13 }}>{block.count}</Typography>
           </Box>
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {block.documents.map((document) => (
-              <Box component="li" key={document.name} data-testid="required_document" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', py: 1.25, borderTop: `1px solid ${A.lightGreen}` }}>
-                <Box aria-hidden sx={{ width: 20, height: 20, border: `2px solid ${A.darkGreen}`, borderRadius: '4px', flexShrink: 0 }} />
+              <Box
+                component="li"
+                key={document.name}
+                data-testid="required_document"
+                sx={{
+                  display: 'flex',
+                  gap: 1.5,
+                  alignItems: 'center',
+                  py: 1.25,
+                  borderTop: `1px solid ${A.lightGreen}`,
+                }}
+              >
+                <Box
+                  aria-hidden
+                  sx={{
+                    width: 20,
+                    height: 20,
+                    border: `2px solid ${A.darkGreen}`,
+                    borderRadius: '4px',
+                    flexShrink: 0,
+                  }}
+                />
                 <Box sx={{ flex: 1 }}>
                   <Typography sx={{ fontWeight: 800, fontSize: 14 }}>{document.name}</Typography>
                   <Typography sx={{ fontSize: 13, color: C.textMuted }}>{document.requirement}</Typography>
@@ -295,7 +403,19 @@ export function ArticleBlockView({ block }: { block: ArticleBlock }) {
           {block.rules.map((rule) => {
             const accent = rule.highlighted ? A.red : A.darkGreen;
             return (
-              <Box component="li" key={rule.number} data-testid="misselling_rule" sx={{ display: 'flex', gap: 1.5, p: 1.75, borderRadius: '12px', borderLeft: `5px solid ${accent}`, bgcolor: rule.highlighted ? A.ruleRed : A.ruleGrey }}>
+              <Box
+                component="li"
+                key={rule.number}
+                data-testid="misselling_rule"
+                sx={{
+                  display: 'flex',
+                  gap: 1.5,
+                  p: 1.75,
+                  borderRadius: '12px',
+                  borderLeft: `5px solid ${accent}`,
+                  bgcolor: rule.highlighted ? A.ruleRed : A.ruleGrey,
+                }}
+              >
                 <Typography sx={{ color: accent, fontWeight: 800, fontSize: 18 }}>{rule.number}</Typography>
                 <Box>
                   <Typography component="h4" sx={{ fontWeight: 800, fontSize: 15 }}>

@@ -27,7 +27,15 @@ const cardSx = {
 
 const SUPPORT = '/resource-library/get-support';
 
-function Tile({ icon, colour, size = 44 }: { icon: Parameters<typeof LibraryIcon>[0]['name']; colour: string; size?: number }) {
+function Tile({
+  icon,
+  colour,
+  size = 44,
+}: {
+  icon: Parameters<typeof LibraryIcon>[0]['name'];
+  colour: string;
+  size?: number;
+}) {
   return (
     <Box
       sx={{
@@ -152,7 +160,16 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
               <Box key={column.label} sx={{ display: 'grid', gap: 1.25 }}>
                 <Box
                   component="h3"
-                  sx={{ m: 0, display: 'flex', gap: 0.75, alignItems: 'center', color: colour, fontSize: 12.5, fontWeight: 800, letterSpacing: '0.08em' }}
+                  sx={{
+                    m: 0,
+                    display: 'flex',
+                    gap: 0.75,
+                    alignItems: 'center',
+                    color: colour,
+                    fontSize: 12.5,
+                    fontWeight: 800,
+                    letterSpacing: '0.08em',
+                  }}
                 >
                   <LibraryIcon name={column.icon} color={colour} size={18} />
                   {column.label}
@@ -160,7 +177,11 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
                 {column.cards.map((card) => (
                   <Box
                     key={card.title}
-                    sx={{ ...cardSx, ...(!column.covered && { bgcolor: C.paleRed, borderColor: tint(C.red, 0.3) }), p: 1.5 }}
+                    sx={{
+                      ...cardSx,
+                      ...(!column.covered && { bgcolor: C.paleRed, borderColor: tint(C.red, 0.3) }),
+                      p: 1.5,
+                    }}
                   >
                     <LibraryIcon name={card.icon} color={colour} size={26} />
                     <Title>{card.title}</Title>
@@ -188,7 +209,15 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
         >
           <Box
             aria-hidden
-            sx={{ position: 'absolute', top: -30, right: -30, width: 110, height: 110, borderRadius: '50%', bgcolor: tint(C.green, 0.25) }}
+            sx={{
+              position: 'absolute',
+              top: -30,
+              right: -30,
+              width: 110,
+              height: 110,
+              borderRadius: '50%',
+              bgcolor: tint(C.green, 0.25),
+            }}
           />
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mb: 1 }}>
             <LibraryIcon name={block.icon} color={C.green} />
@@ -237,8 +266,19 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
             const accent = toneColour[card.accent === 'blue' ? 'blue' : card.accent];
             return (
               <Box key={card.title} sx={{ ...cardSx, overflow: 'hidden' }}>
-                <Box sx={{ p: 1.5, bgcolor: tint(accent, 0.1), display: 'flex', gap: 1.5, alignItems: 'center' }}>
-                  <Box sx={{ width: 44, height: 44, borderRadius: '10px', bgcolor: tint(accent, 0.2), display: 'grid', placeItems: 'center' }}>
+                <Box
+                  sx={{ p: 1.5, bgcolor: tint(accent, 0.1), display: 'flex', gap: 1.5, alignItems: 'center' }}
+                >
+                  <Box
+                    sx={{
+                      width: 44,
+                      height: 44,
+                      borderRadius: '10px',
+                      bgcolor: tint(accent, 0.2),
+                      display: 'grid',
+                      placeItems: 'center',
+                    }}
+                  >
                     <LibraryIcon name={card.icon} color={accent} />
                   </Box>
                   <Box>
@@ -250,15 +290,33 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
                   <SmallLabel>{block.examplesLabel}</SmallLabel>
                   <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 1 }}>
                     {card.examples.map((example) => (
-                      <Box key={example} component="span" sx={{ px: 1.25, py: 0.5, borderRadius: 999, bgcolor: tint(accent, 0.1), color: C.navy, fontSize: 12 }}>
+                      <Box
+                        key={example}
+                        component="span"
+                        sx={{
+                          px: 1.25,
+                          py: 0.5,
+                          borderRadius: 999,
+                          bgcolor: tint(accent, 0.1),
+                          color: C.navy,
+                          fontSize: 12,
+                        }}
+                      >
                         {example}
                       </Box>
                     ))}
                   </Box>
                   <SmallLabel>{block.keyPointsLabel}</SmallLabel>
-                  <Box component="ul" sx={{ listStyle: 'none', m: 0, mt: 0.5, p: 0, display: 'grid', gap: 0.5 }}>
+                  <Box
+                    component="ul"
+                    sx={{ listStyle: 'none', m: 0, mt: 0.5, p: 0, display: 'grid', gap: 0.5 }}
+                  >
                     {card.keyPoints.map((point) => (
-                      <Box component="li" key={point} sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 13 }}>
+                      <Box
+                        component="li"
+                        key={point}
+                        sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 13 }}
+                      >
                         <LibraryIcon name="check_circle" color={accent} size={16} />
                         {point}
                       </Box>
@@ -273,14 +331,31 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
     case 'table':
       return (
         <Box sx={{ ...cardSx, mx: 2, boxShadow: 'none', overflow: 'hidden' }}>
-          <Typography component="h3" sx={{ p: 1.5, fontWeight: 700, color: C.navy, borderBottom: `1px solid ${C.border}` }}>
+          <Typography
+            component="h3"
+            sx={{ p: 1.5, fontWeight: 700, color: C.navy, borderBottom: `1px solid ${C.border}` }}
+          >
             {block.title}
           </Typography>
-          <Box component="table" sx={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed', fontSize: 13 }}>
+          <Box
+            component="table"
+            sx={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed', fontSize: 13 }}
+          >
             <thead>
               <Box component="tr" sx={{ bgcolor: C.page }}>
                 {block.header.map((cell) => (
-                  <Box component="th" scope="col" key={cell} sx={{ p: 1.25, textAlign: 'left', color: C.navy, fontWeight: 700, borderBottom: `1px solid ${C.border}` }}>
+                  <Box
+                    component="th"
+                    scope="col"
+                    key={cell}
+                    sx={{
+                      p: 1.25,
+                      textAlign: 'left',
+                      color: C.navy,
+                      fontWeight: 700,
+                      borderBottom: `1px solid ${C.border}`,
+                    }}
+                  >
                     {cell}
                   </Box>
                 ))}
@@ -289,9 +364,29 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
             <tbody>
               {block.rows.map(([name, purpose, premium]) => (
                 <tr key={name}>
-                  <Box component="td" sx={{ p: 1.25, color: C.navy, fontWeight: 600, borderBottom: `1px solid ${C.border}` }}>{name}</Box>
-                  <Box component="td" sx={{ p: 1.25, color: C.textMuted, borderBottom: `1px solid ${C.border}` }}>{purpose}</Box>
-                  <Box component="td" sx={{ p: 1.25, color: 'text.primary', fontWeight: 600, borderBottom: `1px solid ${C.border}` }}>{premium}</Box>
+                  <Box
+                    component="td"
+                    sx={{ p: 1.25, color: C.navy, fontWeight: 600, borderBottom: `1px solid ${C.border}` }}
+                  >
+                    {name}
+                  </Box>
+                  <Box
+                    component="td"
+                    sx={{ p: 1.25, color: C.textMuted, borderBottom: `1px solid ${C.border}` }}
+                  >
+                    {purpose}
+                  </Box>
+                  <Box
+                    component="td"
+                    sx={{
+                      p: 1.25,
+                      color: 'text.primary',
+                      fontWeight: 600,
+                      borderBottom: `1px solid ${C.border}`,
+                    }}
+                  >
+                    {premium}
+                  </Box>
                 </tr>
               ))}
             </tbody>
@@ -301,10 +396,23 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
     case 'notice': {
       const colour = block.tone === 'red' ? C.red : C.orange;
       return (
-        <Box sx={{ mx: 2, p: 1.5, borderRadius: '12px', bgcolor: tint(colour, 0.08), border: `1px solid ${tint(colour, 0.5)}`, display: 'flex', gap: 1.5 }}>
+        <Box
+          sx={{
+            mx: 2,
+            p: 1.5,
+            borderRadius: '12px',
+            bgcolor: tint(colour, 0.08),
+            border: `1px solid ${tint(colour, 0.5)}`,
+            display: 'flex',
+            gap: 1.5,
+          }}
+        >
           <Tile icon={block.icon} colour={colour} size={40} />
           <Box>
-            <Typography component="h3" sx={{ fontWeight: 800, color: block.tone === 'red' ? C.red : C.orangeDark }}>
+            <Typography
+              component="h3"
+              sx={{ fontWeight: 800, color: block.tone === 'red' ? C.red : C.orangeDark }}
+            >
               {block.title}
             </Typography>
             <Typography sx={{ fontSize: 13, color: 'text.primary' }}>{block.text}</Typography>
@@ -317,7 +425,19 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
         <Box component="ol" sx={{ listStyle: 'none', m: 0, px: 2, display: 'grid', gap: 1.25 }}>
           {block.steps.map((step, index) => (
             <Box component="li" key={step.title} sx={{ ...cardSx, p: 1.5, display: 'flex', gap: 1.5 }}>
-              <Box sx={{ width: 36, height: 36, flexShrink: 0, borderRadius: '10px', bgcolor: C.green, color: C.white, fontWeight: 800, display: 'grid', placeItems: 'center' }}>
+              <Box
+                sx={{
+                  width: 36,
+                  height: 36,
+                  flexShrink: 0,
+                  borderRadius: '10px',
+                  bgcolor: C.green,
+                  color: C.white,
+                  fontWeight: 800,
+                  display: 'grid',
+                  placeItems: 'center',
+                }}
+              >
                 {index + 1}
               </Box>
               <Box>
@@ -333,7 +453,20 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
       return (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'grid', gap: 1 }}>
           {block.items.map((item) => (
-            <Box component="li" key={item} sx={{ ...cardSx, boxShadow: 'none', p: 1.25, display: 'flex', gap: 1, alignItems: 'center', color: C.navy, fontSize: 14 }}>
+            <Box
+              component="li"
+              key={item}
+              sx={{
+                ...cardSx,
+                boxShadow: 'none',
+                p: 1.25,
+                display: 'flex',
+                gap: 1,
+                alignItems: 'center',
+                color: C.navy,
+                fontSize: 14,
+              }}
+            >
               <LibraryIcon name="check_circle" color={C.green} size={20} />
               {item}
             </Box>
@@ -344,18 +477,45 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
       const colour = block.tone === 'blue' ? C.blue : C.orange;
       const dark = block.tone === 'blue' ? C.blueDark : C.orangeDark;
       return (
-        <Box sx={{ mx: 2, p: 1.5, borderRadius: '12px', bgcolor: tint(colour, 0.08), border: `1px solid ${tint(colour, 0.5)}` }}>
-          <Box component="h3" sx={{ m: 0, mb: 1, display: 'flex', gap: 1, alignItems: 'center', color: dark, fontSize: 15, fontWeight: 800 }}>
+        <Box
+          sx={{
+            mx: 2,
+            p: 1.5,
+            borderRadius: '12px',
+            bgcolor: tint(colour, 0.08),
+            border: `1px solid ${tint(colour, 0.5)}`,
+          }}
+        >
+          <Box
+            component="h3"
+            sx={{
+              m: 0,
+              mb: 1,
+              display: 'flex',
+              gap: 1,
+              alignItems: 'center',
+              color: dark,
+              fontSize: 15,
+              fontWeight: 800,
+            }}
+          >
             <LibraryIcon name={block.icon} color={block.tone === 'blue' ? dark : colour} size={20} />
             {block.title}
           </Box>
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 0.75 }}>
             {block.points.map((point) => (
-              <Box component="li" key={point} sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 13.5 }}>
+              <Box
+                component="li"
+                key={point}
+                sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 13.5 }}
+              >
                 {block.marker === 'arrow' ? (
                   <LibraryIcon name="arrow_right" color={dark} size={20} />
                 ) : (
-                  <Box aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: colour, flexShrink: 0 }} />
+                  <Box
+                    aria-hidden
+                    sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: colour, flexShrink: 0 }}
+                  />
                 )}
                 {point}
               </Box>
@@ -366,17 +526,45 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
     }
     case 'darkCard':
       return (
-        <Box sx={{ mx: 2, p: 2, borderRadius: '14px', bgcolor: C.navy, color: C.white, textAlign: block.centred ? 'center' : 'left' }}>
-          <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'center', justifyContent: block.centred ? 'center' : 'flex-start', mb: block.title ? 0.75 : 1 }}>
+        <Box
+          sx={{
+            mx: 2,
+            p: 2,
+            borderRadius: '14px',
+            bgcolor: C.navy,
+            color: C.white,
+            textAlign: block.centred ? 'center' : 'left',
+          }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              gap: 1.25,
+              alignItems: 'center',
+              justifyContent: block.centred ? 'center' : 'flex-start',
+              mb: block.title ? 0.75 : 1,
+            }}
+          >
             <LibraryIcon name={block.icon} color={C.green} />
             {block.title && (
-              <Typography component="h3" sx={{ fontWeight: 800, color: block.titleTone === 'green' ? C.green : C.white }}>
+              <Typography
+                component="h3"
+                sx={{ fontWeight: 800, color: block.titleTone === 'green' ? C.green : C.white }}
+              >
                 {block.title}
               </Typography>
             )}
           </Box>
           {block.lines.map((line) => (
-            <Typography key={line.text} sx={{ fontStyle: line.italic ? 'italic' : 'normal', fontSize: line.italic ? 16 : 13.5, opacity: line.italic ? 1 : 0.9, mt: 0.5 }}>
+            <Typography
+              key={line.text}
+              sx={{
+                fontStyle: line.italic ? 'italic' : 'normal',
+                fontSize: line.italic ? 16 : 13.5,
+                opacity: line.italic ? 1 : 0.9,
+                mt: 0.5,
+              }}
+            >
               {line.text}
             </Typography>
           ))}
@@ -387,7 +575,19 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
         <ButtonBase
           data-testid="guide_help_card"
           onClick={block.opensSupport ? openSupport : undefined}
-          sx={{ mx: 2, width: 'calc(100% - 32px)', p: 1.75, borderRadius: '12px', bgcolor: tint(C.green, 0.1), border: `1px solid ${C.green}`, display: 'flex', gap: 1, textAlign: 'left', justifyContent: 'space-between' }}
+          sx={{
+            fontFamily: 'inherit',
+            mx: 2,
+            width: 'calc(100% - 32px)',
+            p: 1.75,
+            borderRadius: '12px',
+            bgcolor: tint(C.green, 0.1),
+            border: `1px solid ${C.green}`,
+            display: 'flex',
+            gap: 1,
+            textAlign: 'left',
+            justifyContent: 'space-between',
+          }}
         >
           <Box component="span">
             <Box component="span" sx={{ display: 'block', fontWeight: 800, color: C.navy }}>
@@ -404,7 +604,10 @@ function GuideBlockView({ block, openSupport }: { block: GuideBlock; openSupport
 }
 
 const SmallLabel = ({ children }: { children: ReactNode }) => (
-  <Typography component="h4" sx={{ fontSize: 11, fontWeight: 800, color: C.textMuted, letterSpacing: '0.08em' }}>
+  <Typography
+    component="h4"
+    sx={{ fontSize: 11, fontWeight: 800, color: C.textMuted, letterSpacing: '0.08em' }}
+  >
     {children}
   </Typography>
 );
@@ -414,7 +617,14 @@ function GuideFooterView({ footer, openSupport }: { footer: GuideFooter; openSup
     case 'support':
       return (
         <FooterBar>
-          <Button variant="contained" fullWidth data-testid="guide_escalate" onClick={openSupport} startIcon={<LibraryIcon name={footer.icon} />} sx={{ minHeight: 52, bgcolor: C.green }}>
+          <Button
+            variant="contained"
+            fullWidth
+            data-testid="guide_escalate"
+            onClick={openSupport}
+            startIcon={<LibraryIcon name={footer.icon} />}
+            sx={{ minHeight: 52, bgcolor: C.green }}
+          >
             {footer.label}
           </Button>
         </FooterBar>
@@ -423,10 +633,21 @@ function GuideFooterView({ footer, openSupport }: { footer: GuideFooter; openSup
       return (
         <FooterBar>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', gap: 1.5 }}>
-            <Button variant="outlined" data-testid="guide_faq" startIcon={<LibraryIcon name={footer.secondary.icon} />} sx={{ minHeight: 52 }}>
+            <Button
+              variant="outlined"
+              data-testid="guide_faq"
+              startIcon={<LibraryIcon name={footer.secondary.icon} />}
+              sx={{ minHeight: 52 }}
+            >
               {footer.secondary.label}
             </Button>
-            <Button variant="contained" data-testid="guide_escalate" onClick={openSupport} startIcon={<LibraryIcon name={footer.primary.icon} />} sx={{ minHeight: 52, bgcolor: C.green }}>
+            <Button
+              variant="contained"
+              data-testid="guide_escalate"
+              onClick={openSupport}
+              startIcon={<LibraryIcon name={footer.primary.icon} />}
+              sx={{ minHeight: 52, bgcolor: C.green }}
+            >
               {footer.primary.label}
             </Button>
           </Box>
@@ -434,14 +655,36 @@ function GuideFooterView({ footer, openSupport }: { footer: GuideFooter; openSup
       );
     case 'compliance':
       return (
-        <Box component="footer" sx={{ flexShrink: 0, bgcolor: C.navy, borderTop: `2px solid ${C.green}`, px: 2, pt: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))', display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <Box
+          component="footer"
+          sx={{
+            flexShrink: 0,
+            bgcolor: C.navy,
+            borderTop: `2px solid ${C.green}`,
+            px: 2,
+            pt: 1.5,
+            pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.25,
+          }}
+        >
           <LibraryIcon name={footer.icon} color={C.green} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ color: C.green, fontSize: 11.5, fontWeight: 800, letterSpacing: '0.06em' }}>{footer.label}</Typography>
-            <Typography sx={{ color: C.white, fontStyle: 'italic', fontSize: 13.5 }}>{footer.motto}</Typography>
+            <Typography sx={{ color: C.green, fontSize: 11.5, fontWeight: 800, letterSpacing: '0.06em' }}>
+              {footer.label}
+            </Typography>
+            <Typography sx={{ color: C.white, fontStyle: 'italic', fontSize: 13.5 }}>
+              {footer.motto}
+            </Typography>
           </Box>
           {footer.help && (
-            <Button variant="contained" data-testid="guide_get_help" onClick={openSupport} sx={{ bgcolor: C.green, color: C.navy, fontWeight: 800, minHeight: 48 }}>
+            <Button
+              variant="contained"
+              data-testid="guide_get_help"
+              onClick={openSupport}
+              sx={{ bgcolor: C.green, color: C.navy, fontWeight: 800, minHeight: 48 }}
+            >
               {footer.help}
             </Button>
           )}
@@ -455,13 +698,24 @@ function GuideFooterView({ footer, openSupport }: { footer: GuideFooter; openSup
  * place, the page's blocks in a scrolling column (or `children`, for a screen with state of its
  * own) and the fixed bottom bar, whose support buttons open the support screen on top.
  */
-export function GuideLayout({ page, children, testId }: { page: GuidePage; children?: ReactNode; testId?: string }) {
+export function GuideLayout({
+  page,
+  children,
+  testId,
+}: {
+  page: GuidePage;
+  children?: ReactNode;
+  testId?: string;
+}) {
   const navigator = useNavigator();
   const openSupport = () => void navigator.pushNamed(SUPPORT);
   const trailing =
     page.barTrailing === 'space' ? undefined : (
       <Box sx={{ width: 48, display: 'grid', placeItems: 'center' }}>
-        <LibraryIcon name={page.barTrailing === 'info' ? 'info_outline' : 'support_agent_filled'} color={C.green} />
+        <LibraryIcon
+          name={page.barTrailing === 'info' ? 'info_outline' : 'support_agent_filled'}
+          color={C.green}
+        />
       </Box>
     );
   return (
@@ -473,7 +727,9 @@ export function GuideLayout({ page, children, testId }: { page: GuidePage; child
           <ScreenHeader title={page.barTitle} actions={trailing} />
           {page.banner && (
             <Box sx={{ px: 2, py: 1.25, bgcolor: tint(C.green, 0.1) }}>
-              <Typography sx={{ color: C.green, fontSize: 11, fontWeight: 800, letterSpacing: '0.08em' }}>{page.banner.label}</Typography>
+              <Typography sx={{ color: C.green, fontSize: 11, fontWeight: 800, letterSpacing: '0.08em' }}>
+                {page.banner.label}
+              </Typography>
               <Typography sx={{ color: C.textMuted, fontSize: 13 }}>{page.banner.text}</Typography>
             </Box>
           )}
@@ -483,7 +739,12 @@ export function GuideLayout({ page, children, testId }: { page: GuidePage; child
       bodySx={{ borderTop: `1px solid ${C.border}` }}
     >
       {/* Focusable, so the scrolling body can be scrolled from a keyboard on pages without controls. */}
-      <Box tabIndex={0} role="region" aria-label={page.barTitle} sx={{ display: 'flex', flexDirection: 'column', pt: 2, pb: '100px' }}>
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label={page.barTitle}
+        sx={{ display: 'flex', flexDirection: 'column', pt: 2, pb: '100px' }}
+      >
         {page.blocks.map((block, index) => (
           <Box key={index} sx={{ mt: index === 0 ? 0 : `${block.gap ?? 16}px` }}>
             <GuideBlockView block={block} openSupport={openSupport} />

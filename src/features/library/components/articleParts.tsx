@@ -27,7 +27,11 @@ export function KnowledgeShell({ children, testId }: { children: ReactNode; test
       background={A.page}
       header={
         <ScreenHeader
-          title={<Box component="span" sx={{ color: A.darkGreen }}>QIVA Knowledge Base</Box>}
+          title={
+            <Box component="span" sx={{ color: A.darkGreen }}>
+              QIVA Knowledge Base
+            </Box>
+          }
           onBack={back}
           backTestId="knowledge_back"
           actions={
@@ -45,14 +49,33 @@ export function KnowledgeShell({ children, testId }: { children: ReactNode; test
       }
       bodySx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}
     >
-      <Box sx={{ width: '100%', maxWidth: 760, mx: 'auto', px: 2, py: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: 760,
+          mx: 'auto',
+          px: 2,
+          py: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
         {children}
       </Box>
     </ScreenScaffold>
   );
 }
 
-export function TitleBlock({ title, subtitle, centred = false }: { title: string; subtitle: string; centred?: boolean }) {
+export function TitleBlock({
+  title,
+  subtitle,
+  centred = false,
+}: {
+  title: string;
+  subtitle: string;
+  centred?: boolean;
+}) {
   return (
     <Box sx={{ textAlign: centred ? 'center' : 'left' }}>
       <Typography component="h2" sx={{ fontSize: 24, fontWeight: 800, color: 'text.primary' }}>
@@ -65,7 +88,17 @@ export function TitleBlock({ title, subtitle, centred = false }: { title: string
 
 export function SoftIcon({ icon }: { icon: LibraryIconName }) {
   return (
-    <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: A.paleGreen, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+    <Box
+      sx={{
+        width: 44,
+        height: 44,
+        borderRadius: '50%',
+        bgcolor: A.paleGreen,
+        display: 'grid',
+        placeItems: 'center',
+        flexShrink: 0,
+      }}
+    >
       <LibraryIcon name={icon} color={A.darkGreen} />
     </Box>
   );
@@ -85,7 +118,10 @@ export function ImageTile({
 }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Box data-testid={`picture_${picture}`} sx={{ position: 'relative', height, borderRadius: '14px', overflow: 'hidden', bgcolor: C.navy }}>
+    <Box
+      data-testid={`picture_${picture}`}
+      sx={{ position: 'relative', height, borderRadius: '14px', overflow: 'hidden', bgcolor: C.navy }}
+    >
       {!failed && (
         <Box
           component="img"
@@ -97,7 +133,14 @@ export function ImageTile({
       )}
       {title !== undefined && (
         <>
-          <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, transparent, rgba(0,0,0,0.75))' }} />
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              background: 'linear-gradient(180deg, transparent, rgba(0,0,0,0.75))',
+            }}
+          />
           <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 14, color: C.white }}>
             <Typography component="h3" sx={{ fontWeight: 800, fontSize: 17 }}>
               {title}

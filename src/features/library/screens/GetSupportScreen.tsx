@@ -44,7 +44,11 @@ export function GetSupportScreen() {
         <Typography component="h2" sx={{ fontWeight: 800, color: C.navy, mb: 1 }}>
           {supportContent.reasonsTitle}
         </Typography>
-        <Box role="group" aria-label={supportContent.reasonsTitle} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        <Box
+          role="group"
+          aria-label={supportContent.reasonsTitle}
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+        >
           {supportContent.reasons.map((item) => {
             const selected = item === reason;
             return (
@@ -54,6 +58,7 @@ export function GetSupportScreen() {
                 aria-pressed={selected}
                 onClick={() => setReason(selected ? null : item)}
                 sx={{
+                  fontFamily: 'inherit',
                   px: 1.5,
                   minHeight: 48,
                   borderRadius: '12px',
@@ -69,23 +74,48 @@ export function GetSupportScreen() {
             );
           })}
         </Box>
-        <Typography component="h2" sx={{ mt: 3, mb: 1, fontSize: 12.5, fontWeight: 800, letterSpacing: '0.08em', color: C.textMuted }}>
+        <Typography
+          component="h2"
+          sx={{ mt: 3, mb: 1, fontSize: 12.5, fontWeight: 800, letterSpacing: '0.08em', color: C.textMuted }}
+        >
           {supportContent.optionsTitle}
         </Typography>
         <Box sx={{ display: 'grid', gap: 1.5 }}>
           {supportContent.cards.map((card) => {
             const colour = colours[card.colour];
             return (
-              <Box key={card.way} sx={{ bgcolor: C.white, border: `1px solid ${C.border}`, borderRadius: '14px', p: 2, display: 'flex', gap: 1.5 }}>
+              <Box
+                key={card.way}
+                sx={{
+                  bgcolor: C.white,
+                  border: `1px solid ${C.border}`,
+                  borderRadius: '14px',
+                  p: 2,
+                  display: 'flex',
+                  gap: 1.5,
+                }}
+              >
                 <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gap: 0.5, justifyItems: 'start' }}>
-                  <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', color: colour, fontSize: 11.5, fontWeight: 800, letterSpacing: '0.06em' }}>
+                  <Box
+                    sx={{
+                      display: 'flex',
+                      gap: 0.75,
+                      alignItems: 'center',
+                      color: colour,
+                      fontSize: 11.5,
+                      fontWeight: 800,
+                      letterSpacing: '0.06em',
+                    }}
+                  >
                     <LibraryIcon name={card.icon} color={colour} size={16} />
                     {card.tag}
                   </Box>
                   <Typography component="h3" sx={{ fontWeight: 800, color: C.navy, fontSize: 16 }}>
                     {card.title}
                   </Typography>
-                  <Typography sx={{ color: C.textMuted, fontSize: 13 }}>{card.subtitle ?? SupportContacts.tollFreeShown}</Typography>
+                  <Typography sx={{ color: C.textMuted, fontSize: 13 }}>
+                    {card.subtitle ?? SupportContacts.tollFreeShown}
+                  </Typography>
                   <Button
                     variant="contained"
                     data-testid={`support_${card.way}`}
@@ -95,7 +125,17 @@ export function GetSupportScreen() {
                     {card.button}
                   </Button>
                 </Box>
-                <Box sx={{ width: 64, height: 64, borderRadius: '14px', bgcolor: tint(colour, 0.12), display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+                <Box
+                  sx={{
+                    width: 64,
+                    height: 64,
+                    borderRadius: '14px',
+                    bgcolor: tint(colour, 0.12),
+                    display: 'grid',
+                    placeItems: 'center',
+                    flexShrink: 0,
+                  }}
+                >
                   <LibraryIcon name={card.icon} color={colour} size={30} />
                 </Box>
               </Box>

@@ -10,8 +10,12 @@ import { GuideLayout } from '../components/GuideLayout';
 export const DocumentRequirementsScreen = () => (
   <GuideLayout page={documentRequirementsGuide} testId="guide_document_requirements" />
 );
-export const MotorInsuranceGuideScreen = () => <GuideLayout page={motorInsuranceGuide} testId="guide_motor_insurance" />;
-export const MotorClassesExplainedScreen = () => <GuideLayout page={motorClassesGuide} testId="guide_motor_classes" />;
+export const MotorInsuranceGuideScreen = () => (
+  <GuideLayout page={motorInsuranceGuide} testId="guide_motor_insurance" />
+);
+export const MotorClassesExplainedScreen = () => (
+  <GuideLayout page={motorClassesGuide} testId="guide_motor_classes" />
+);
 export const PersonalAccidentGuideScreen = () => (
   <GuideLayout page={personalAccidentGuide} testId="guide_personal_accident" />
 );

@@ -10,7 +10,10 @@ import { LibraryColors as C } from '../components/libraryColors';
 function NotFoundScreen() {
   const navigator = useNavigator();
   return (
-    <ScreenScaffold testId="article_not_found" header={<ScreenHeader title="Resource not found" showBack={navigator.canPop()} />}>
+    <ScreenScaffold
+      testId="article_not_found"
+      header={<ScreenHeader title="Resource not found" showBack={navigator.canPop()} />}
+    >
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <Typography>This resource could not be found.</Typography>
       </Box>
@@ -23,7 +26,16 @@ function GenericArticleScreen({ article }: { article: ResourceArticle }) {
   return (
     <ScreenScaffold testId="article_generic" padded={false} header={<ScreenHeader title={article.title} />}>
       <Box sx={{ p: 2, display: 'grid', gap: 1.5, maxWidth: 760, width: '100%', mx: 'auto' }}>
-        <Box sx={{ bgcolor: C.white, borderRadius: '14px', p: 2, display: 'grid', gap: 1, border: `1px solid ${C.border}` }}>
+        <Box
+          sx={{
+            bgcolor: C.white,
+            borderRadius: '14px',
+            p: 2,
+            display: 'grid',
+            gap: 1,
+            border: `1px solid ${C.border}`,
+          }}
+        >
           <SoftIcon icon={article.icon} />
           <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800 }}>
             {article.title}
@@ -31,14 +43,33 @@ function GenericArticleScreen({ article }: { article: ResourceArticle }) {
           <Typography sx={{ color: C.textMuted }}>{article.summary}</Typography>
         </Box>
         {article.sections.map((section) => (
-          <Box key={section.heading} component="section" data-testid="article_section" sx={{ bgcolor: C.white, borderRadius: '14px', p: 2, border: `1px solid ${C.border}` }}>
+          <Box
+            key={section.heading}
+            component="section"
+            data-testid="article_section"
+            sx={{ bgcolor: C.white, borderRadius: '14px', p: 2, border: `1px solid ${C.border}` }}
+          >
             <Typography component="h3" sx={{ fontWeight: 800, mb: 1 }}>
               {section.heading}
             </Typography>
             <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
               {section.bullets.map((bullet) => (
-                <Box component="li" key={bullet} sx={{ display: 'flex', gap: 1.25, alignItems: 'baseline', fontSize: 14 }}>
-                  <Box aria-hidden sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: C.green, flexShrink: 0, transform: 'translateY(-1px)' }} />
+                <Box
+                  component="li"
+                  key={bullet}
+                  sx={{ display: 'flex', gap: 1.25, alignItems: 'baseline', fontSize: 14 }}
+                >
+                  <Box
+                    aria-hidden
+                    sx={{
+                      width: 7,
+                      height: 7,
+                      borderRadius: '50%',
+                      bgcolor: C.green,
+                      flexShrink: 0,
+                      transform: 'translateY(-1px)',
+                    }}
+                  />
                   {bullet}
                 </Box>
               ))}

@@ -21,7 +21,17 @@ const whiteCard = { bgcolor: C.white, borderRadius: '16px', border: `1px solid $
 
 function IconTile({ icon, size = 44 }: { icon: Parameters<typeof LibraryIcon>[0]['name']; size?: number }) {
   return (
-    <Box sx={{ width: size, height: size, borderRadius: '12px', bgcolor: tint(C.green, 0.12), display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '12px',
+        bgcolor: tint(C.green, 0.12),
+        display: 'grid',
+        placeItems: 'center',
+        flexShrink: 0,
+      }}
+    >
       <LibraryIcon name={icon} color={C.green} size={size * 0.55} />
     </Box>
   );
@@ -69,7 +79,11 @@ function SearchBar({ hub }: { hub: Hub }) {
                     </IconButton>
                   </span>
                 </Tooltip>
-                <IconButton aria-label="Clear search" data-testid="library_clear" onClick={() => hub.search('')}>
+                <IconButton
+                  aria-label="Clear search"
+                  data-testid="library_clear"
+                  onClick={() => hub.search('')}
+                >
                   <LibraryIcon name="clear" color={C.hint} />
                 </IconButton>
               </InputAdornment>
@@ -82,9 +96,13 @@ function SearchBar({ hub }: { hub: Hub }) {
 }
 
 function CategoryCard({ category, hub }: { category: ResourceCategory; hub: Hub }) {
-  const open = () => hub.open(category.route, { id: category.id, title: category.title, icon: category.icon });
+  const open = () =>
+    hub.open(category.route, { id: category.id, title: category.title, icon: category.icon });
   return (
-    <Box data-testid={`library_category_${category.id}`} sx={{ ...whiteCard, p: 2, display: 'flex', gap: 1.5, position: 'relative' }}>
+    <Box
+      data-testid={`library_category_${category.id}`}
+      sx={{ ...whiteCard, p: 2, display: 'flex', gap: 1.5, position: 'relative' }}
+    >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h2" sx={{ color: C.navy, fontWeight: 800, fontSize: 16 }}>
           {category.title}
@@ -114,7 +132,12 @@ function CategoryCard({ category, hub }: { category: ResourceCategory; hub: Hub 
         <IconTile icon={category.icon} />
       </Box>
       {/* The whole card opens the category; its button stays a button beside this one. */}
-      <ButtonBase aria-hidden tabIndex={-1} onClick={open} sx={{ position: 'absolute', inset: 0, borderRadius: '16px', zIndex: 0 }} />
+      <ButtonBase
+        aria-hidden
+        tabIndex={-1}
+        onClick={open}
+        sx={{ fontFamily: 'inherit', position: 'absolute', inset: 0, borderRadius: '16px', zIndex: 0 }}
+      />
     </Box>
   );
 }
@@ -125,20 +148,45 @@ function BrowseView({ hub }: { hub: Hub }) {
     <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2 }}>
       {hub.recent.length > 0 && hub.text === '' && (
         <Box component="section" aria-labelledby="library_recent_heading">
-          <Typography id="library_recent_heading" component="h2" sx={{ fontSize: 12, fontWeight: 800, letterSpacing: '0.08em', color: C.textMuted, mb: 1 }}>
+          <Typography
+            id="library_recent_heading"
+            component="h2"
+            sx={{ fontSize: 12, fontWeight: 800, letterSpacing: '0.08em', color: C.textMuted, mb: 1 }}
+          >
             {T.recentHeading}
           </Typography>
-          <Box data-testid="library_recent" sx={{ display: 'flex', gap: 1.25, overflowX: 'auto', height: 80, pb: 0.5 }}>
+          <Box
+            data-testid="library_recent"
+            sx={{ display: 'flex', gap: 1.25, overflowX: 'auto', height: 80, pb: 0.5 }}
+          >
             {hub.recent.map((item) => (
               <ButtonBase
                 key={item.id}
                 data-testid="library_recent_item"
                 onClick={() => hub.reopen(item)}
-                sx={{ ...whiteCard, width: 200, flexShrink: 0, p: 1.25, gap: 1.25, justifyContent: 'flex-start', textAlign: 'left' }}
+                sx={{
+                  fontFamily: 'inherit',
+                  ...whiteCard,
+                  width: 200,
+                  flexShrink: 0,
+                  p: 1.25,
+                  gap: 1.25,
+                  justifyContent: 'flex-start',
+                  textAlign: 'left',
+                }}
               >
                 <IconTile icon={item.icon} size={40} />
                 <Box component="span" sx={{ minWidth: 0, display: 'grid' }}>
-                  <Box component="span" sx={{ fontWeight: 700, color: C.navy, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  <Box
+                    component="span"
+                    sx={{
+                      fontWeight: 700,
+                      color: C.navy,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
                     {item.title}
                   </Box>
                   <Box component="span" sx={{ fontSize: 12, color: C.textMuted }}>
@@ -160,30 +208,75 @@ function BrowseView({ hub }: { hub: Hub }) {
 function AnswerCard({ hub }: { hub: Hub }) {
   if (hub.asking)
     return (
-      <Box data-testid="library_answer_checking" sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.12)', display: 'flex', gap: 1, alignItems: 'center', color: C.white }}>
+      <Box
+        data-testid="library_answer_checking"
+        sx={{
+          mt: 1.5,
+          p: 1.5,
+          borderRadius: '12px',
+          bgcolor: 'rgba(255,255,255,0.12)',
+          display: 'flex',
+          gap: 1,
+          alignItems: 'center',
+          color: C.white,
+        }}
+      >
         <CircularProgress size={16} aria-label={T.checking} sx={{ color: C.white }} />
         {T.checking}
       </Box>
     );
   if (hub.askError)
     return (
-      <Box role="alert" data-testid="library_answer_error" sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', bgcolor: C.paleRed, color: C.red, fontWeight: 600 }}>
+      <Box
+        role="alert"
+        data-testid="library_answer_error"
+        sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', bgcolor: C.paleRed, color: C.red, fontWeight: 600 }}
+      >
         {hub.askError}
       </Box>
     );
   if (!hub.answer) return null;
   const { success, answer, packages } = hub.answer;
   return (
-    <Box data-testid="library_answer" sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', bgcolor: C.white, display: 'grid', gap: 1 }}>
-      <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', fontWeight: 800, fontSize: 13, color: success ? C.green : C.amber }}>
-        <LibraryIcon name={success ? 'verified' : 'info_outline'} color={success ? C.green : C.amber} size={18} />
+    <Box
+      data-testid="library_answer"
+      sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', bgcolor: C.white, display: 'grid', gap: 1 }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 0.75,
+          alignItems: 'center',
+          fontWeight: 800,
+          fontSize: 13,
+          color: success ? C.green : C.amber,
+        }}
+      >
+        <LibraryIcon
+          name={success ? 'verified' : 'info_outline'}
+          color={success ? C.green : C.amber}
+          size={18}
+        />
         {success ? T.configured : T.needsCheck}
       </Box>
       <Typography sx={{ fontSize: 14, whiteSpace: 'pre-line', color: 'text.primary' }}>{answer}</Typography>
       {packages.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
           {packages.map((item, index) => (
-            <Box key={`${item.id}-${index}`} component="span" data-testid="library_answer_package" sx={{ px: 1.25, py: 0.5, borderRadius: 999, bgcolor: tint(C.green, 0.15), color: C.navy, fontSize: 12.5, fontWeight: 600 }}>
+            <Box
+              key={`${item.id}-${index}`}
+              component="span"
+              data-testid="library_answer_package"
+              sx={{
+                px: 1.25,
+                py: 0.5,
+                borderRadius: 999,
+                bgcolor: tint(C.green, 0.15),
+                color: C.navy,
+                fontSize: 12.5,
+                fontWeight: 600,
+              }}
+            >
               {item.name}
             </Box>
           ))}
@@ -195,9 +288,22 @@ function AnswerCard({ hub }: { hub: Hub }) {
 
 function AskSection({ hub }: { hub: Hub }) {
   return (
-    <Box component="section" aria-labelledby="library_ask_heading" sx={{ bgcolor: C.navy, borderRadius: '16px', p: 2, color: C.white }}>
+    <Box
+      component="section"
+      aria-labelledby="library_ask_heading"
+      sx={{ bgcolor: C.navy, borderRadius: '16px', p: 2, color: C.white }}
+    >
       <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'center' }}>
-        <Box sx={{ width: 40, height: 40, borderRadius: '12px', bgcolor: tint(C.green, 0.2), display: 'grid', placeItems: 'center' }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '12px',
+            bgcolor: tint(C.green, 0.2),
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
           <LibraryIcon name="auto_awesome" color={C.green} />
         </Box>
         <Box>
@@ -214,7 +320,18 @@ function AskSection({ hub }: { hub: Hub }) {
             data-testid="library_suggestion"
             disabled={hub.asking}
             onClick={() => hub.askQuestion(suggestion)}
-            sx={{ bgcolor: C.white, color: C.navy, borderRadius: '12px', px: 1.5, py: 1, minHeight: 48, fontSize: 13, textAlign: 'left', '&.Mui-disabled': { opacity: 0.6 } }}
+            sx={{
+              fontFamily: 'inherit',
+              bgcolor: C.white,
+              color: C.navy,
+              borderRadius: '12px',
+              px: 1.5,
+              py: 1,
+              minHeight: 48,
+              fontSize: 13,
+              textAlign: 'left',
+              '&.Mui-disabled': { opacity: 0.6 },
+            }}
           >
             {suggestion}
           </ButtonBase>
@@ -231,14 +348,26 @@ function ResultsView({ hub }: { hub: Hub }) {
     <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2 }}>
       <AskSection hub={hub} />
       {count > 0 && (
-        <Typography data-testid="library_result_count" sx={{ display: 'flex', gap: 0.75, alignItems: 'center', fontWeight: 700, color: C.navy }}>
+        <Typography
+          data-testid="library_result_count"
+          sx={{ display: 'flex', gap: 0.75, alignItems: 'center', fontWeight: 700, color: C.navy }}
+        >
           <LibraryIcon name="search" color={C.green} size={20} />
           {`${count} result${count === 1 ? '' : 's'} for "${hub.text}"`}
         </Typography>
       )}
       {groupResults(hub.results).map((group) => (
-        <Box key={group.title} component="section" aria-label={group.title} data-testid="library_result_group" sx={{ display: 'grid', gap: 1 }}>
-          <Typography component="h2" sx={{ color: C.green, fontWeight: 800, fontSize: 12.5, letterSpacing: '0.06em' }}>
+        <Box
+          key={group.title}
+          component="section"
+          aria-label={group.title}
+          data-testid="library_result_group"
+          sx={{ display: 'grid', gap: 1 }}
+        >
+          <Typography
+            component="h2"
+            sx={{ color: C.green, fontWeight: 800, fontSize: 12.5, letterSpacing: '0.06em' }}
+          >
             {group.title.toUpperCase()}
           </Typography>
           {group.entries.map((entry) => (
@@ -246,14 +375,31 @@ function ResultsView({ hub }: { hub: Hub }) {
               key={entry.id}
               data-testid={`library_result_${entry.id}`}
               onClick={() => hub.open(entry.route, { id: entry.id, title: entry.title, icon: entry.icon })}
-              sx={{ ...whiteCard, p: 1.5, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}
+              sx={{
+                fontFamily: 'inherit',
+                ...whiteCard,
+                p: 1.5,
+                gap: 1.5,
+                justifyContent: 'flex-start',
+                textAlign: 'left',
+              }}
             >
               <IconTile icon={entry.icon} />
               <Box component="span" sx={{ flex: 1, minWidth: 0, display: 'grid' }}>
                 <Box component="span" sx={{ fontWeight: 800, color: C.navy }}>
                   {entry.title}
                 </Box>
-                <Box component="span" sx={{ fontSize: 13, color: C.textMuted, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                <Box
+                  component="span"
+                  sx={{
+                    fontSize: 13,
+                    color: C.textMuted,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
                   {entry.description}
                 </Box>
               </Box>
@@ -268,18 +414,43 @@ function ResultsView({ hub }: { hub: Hub }) {
 
 function NoResultsView({ hub }: { hub: Hub }) {
   return (
-    <Box data-testid="library_no_results" sx={{ textAlign: 'center', display: 'grid', gap: 1.5, justifyItems: 'center', py: 3 }}>
-      <Box sx={{ width: 72, height: 72, borderRadius: '50%', bgcolor: tint(C.green, 0.12), display: 'grid', placeItems: 'center' }}>
+    <Box
+      data-testid="library_no_results"
+      sx={{ textAlign: 'center', display: 'grid', gap: 1.5, justifyItems: 'center', py: 3 }}
+    >
+      <Box
+        sx={{
+          width: 72,
+          height: 72,
+          borderRadius: '50%',
+          bgcolor: tint(C.green, 0.12),
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
         <LibraryIcon name="search_off" color={C.green} size={36} />
       </Box>
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, color: C.navy }}>
         {`${T.noResultsPrefix}"${hub.text}"`}
       </Typography>
       <Typography sx={{ color: C.textMuted, maxWidth: 340 }}>{T.noResultsText}</Typography>
-      <Button variant="contained" data-testid="library_no_results_ask" disabled={hub.asking} onClick={() => hub.askQuestion(hub.text)} startIcon={<LibraryIcon name="auto_awesome" />} sx={{ bgcolor: C.navy, minHeight: 48 }}>
+      <Button
+        variant="contained"
+        data-testid="library_no_results_ask"
+        disabled={hub.asking}
+        onClick={() => hub.askQuestion(hub.text)}
+        startIcon={<LibraryIcon name="auto_awesome" />}
+        sx={{ bgcolor: C.navy, minHeight: 48 }}
+      >
         {T.noResultsAsk}
       </Button>
-      <Button variant="contained" data-testid="library_talk_to_support" onClick={hub.openSupport} startIcon={<LibraryIcon name="support_agent_filled" />} sx={{ bgcolor: C.green, minHeight: 48 }}>
+      <Button
+        variant="contained"
+        data-testid="library_talk_to_support"
+        onClick={hub.openSupport}
+        startIcon={<LibraryIcon name="support_agent_filled" />}
+        sx={{ bgcolor: C.green, minHeight: 48 }}
+      >
         {T.talkToSupport}
       </Button>
     </Box>
@@ -290,15 +461,38 @@ function NoResultsView({ hub }: { hub: Hub }) {
 export function ResourceLibraryScreen() {
   const hub = useResourceLibrary();
   return (
-    <Box data-testid="resource_library_screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <Box component="header" sx={{ pt: SafeArea.top, px: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 56 }}>
+    <Box
+      data-testid="resource_library_screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <Box
+        component="header"
+        sx={{
+          pt: SafeArea.top,
+          px: 1,
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          minHeight: 56,
+        }}
+      >
         <Tooltip title="Back">
           <IconButton aria-label="Back" data-testid="library_back" onClick={hub.close}>
             <LibraryIcon name="arrow_back_ios" color={C.navy} />
           </IconButton>
         </Tooltip>
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2, pb: SafeArea.plus('bottom', 16) }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          px: 2,
+          pb: SafeArea.plus('bottom', 16),
+        }}
+      >
         <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800, color: C.navy }}>
           {T.title}
         </Typography>

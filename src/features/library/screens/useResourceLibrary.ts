@@ -28,7 +28,8 @@ export function hubView(state: {
   asking: boolean;
 }): HubView {
   const { query, results, categories, answered, asking } = state;
-  if (query !== '' && results.length === 0 && categories.length === 0 && !answered && !asking) return 'noResults';
+  if (query !== '' && results.length === 0 && categories.length === 0 && !answered && !asking)
+    return 'noResults';
   if ((query !== '' && results.length > 0) || answered || asking) return 'results';
   return 'browse';
 }

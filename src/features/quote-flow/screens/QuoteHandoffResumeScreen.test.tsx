@@ -11,7 +11,7 @@ import { useRoute } from '@/navigation/routeContext';
 import { server } from '@/test/msw';
 import { testDraft } from '../test/testDrafts';
 import { quoteFlowRoutes } from '../routes';
-import { openQuoteHandoffResume } from './openQuoteHandoff';
+import { openQuoteHandoffResume } from '../quoteHandoff';
 import { DRAFT_URL, gate, resetQuoteFlow, signIn } from '../test/helpers';
 import { HANDOFF_FAILED_MESSAGE, loadHandoffDraft } from './QuoteHandoffResumeScreen';
 

@@ -1,4 +1,4 @@
-import { openQuoteHandoffResume } from './openQuoteHandoff';
+import { openQuoteHandoffResume } from '../quoteHandoff';
 
 /**
  * A hook for the browser journeys: opens the hand-over page for a draft id, as a link or a

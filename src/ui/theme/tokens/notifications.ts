@@ -1,2 +1,36 @@
 /** The notifications feature's own colour tokens (named for what they colour, not for their hue). */
-export const notificationsColors = {} as const;
+export const notificationsColors = {
+  /** Payments, commissions and anything unlisted in the list. */
+  money: '#0A5A3B',
+  policy: '#2D78A8',
+  lead: '#8B4DB4',
+  attention: '#D5901B',
+  failure: '#C64F44',
+  advisory: '#052A1E',
+  success: '#35A853',
+  loan: '#4F61A8',
+  unreadDot: '#7AC142',
+  unreadTile: '#F5F5F5',
+  archivedTile: '#FAFAFA',
+  sheetHeader: '#0C3051',
+  badge: '#FF3B30',
+  archiveSwipe: '#F57C00',
+  restoreSwipe: '#2E7D32',
+  bannerCommission: '#0F9D58',
+  bannerCommissionSurface: '#F1FBF4',
+  bannerClawback: '#C62828',
+  bannerRedSurface: '#FFF3F2',
+  bannerLead: '#1565C0',
+  bannerLeadSurface: '#F2F7FF',
+  bannerPolicy: '#6A1B9A',
+  bannerPolicySurface: '#F7F1FF',
+  bannerPayment: '#00695C',
+  bannerPaymentSurface: '#F0FBF8',
+  bannerAlert: '#EF6C00',
+  bannerAlertSurface: '#FFF8EF',
+  bannerError: '#D32F2F',
+  bannerDefault: '#0B3A67',
+  bannerDefaultSurface: '#F5F8FC',
+  /** The accent of the app's tray notifications. */
+  trayAccent: '#1E88E5',
+} as const;

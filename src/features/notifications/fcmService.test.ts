@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import type { PushMessage } from '@/platform/push';
+import { NotificationService } from './api/notificationService';
+import { bannerHost } from './banner/inAppNotification';
+import { FCMService } from './fcmService';
+import { destinationGate } from './routing/destinationGate';
+
+const REGISTER = api('/api/v1/agents/fcm/register/jwt/');
+let registrations: Record<string, unknown>[];
+
+const message = (data: Record<string, unknown>, notification: PushMessage['notification'] = null): PushMessage => ({
+  messageId: 'm-1',
+  data,
+  notification,
+});
+
+beforeEach(async () => {
+  FCMService.resetForTests();
+  NotificationService.resetForTests();
+  bannerHost.clear();
+  registrations = [];
+  server.use(
+    http.post(REGISTER, async ({ request }) => {
+      registrations.push((await request.json()) as Record<string, unknown>);
+      return HttpResponse.json({ success: true, message: 'FCM token registered successfully' });
+    }),
+  );
+  const fake = testPlatform();
+  fake.permissions.states.notifications = 'granted';
+  fake.push.authorizationStatus = 'authorized';
+  await fake.secureStore.set('access', 'access-1');
+  await fake.preferences.setString('agent_code', 'AG-042');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  FCMService.resetForTests();
+});
+
+describe('push registration', () => {
+  it('registers the token with the device details once per run, and again after a refresh', async () => {
+    await FCMService.initialize();
+    expect(registrations).toEqual([
+      {
+        agent_code: 'AG-042',
+        fcm_token: 'device-push-token',
+        device_info: { platform: 'android', os_version: '13', app_version: '2.4.0', build_number: '57', package_name: 'com.zavuri.partner' },
+      },
+    ]);
+    expect(await testPlatform().preferences.getString('fcm_token')).toBe('device-push-token');
+    expect(await FCMService.registerTokenWithBackend('device-push-token')).toBe(true);
+    expect(registrations).toHaveLength(1);
+
+    testPlatform().push.listeners!.onTokenRefresh('fresh-token');
+    await vi.waitFor(() => expect(registrations).toHaveLength(2));
+    expect(registrations[1].fcm_token).toBe('fresh-token');
+    expect(testPlatform().localNotifications.channels[0]).toMatchObject({ id: 'zavuri_default', importance: 4 });
+  });
+
+  it('sends nothing without an agent code, and answers false to a refusal', async () => {
+    await testPlatform().preferences.remove('agent_code');
+    expect(await FCMService.registerTokenWithBackend('t')).toBe(false);
+    expect(registrations).toEqual([]);
+    await testPlatform().preferences.setString('agent_code', 'AG-042');
+    server.use(http.post(REGISTER, () => HttpResponse.json({ detail: 'no' }, { status: 401 })));
+    expect(await FCMService.registerTokenWithBackend('t')).toBe(false);
+    expect(await testPlatform().secureStore.get('access')).toBe('access-1');
+  });
+
+  it('without the notification permission listens to nothing, and the sign-in still registers', async () => {
+    testPlatform().permissions.states.notifications = 'deniedForever';
+    await FCMService.initialize();
+    expect(testPlatform().push.calls).not.toContain('listen');
+    expect(registrations).toEqual([]);
+    await FCMService.onUserLoggedIn();
+    expect(registrations).toHaveLength(1);
+  });
+});
+
+describe('a foreground push', () => {
+  beforeEach(async () => {
+    await FCMService.initialize();
+  });
+  const deliver = (push: PushMessage) => testPlatform().push.listeners!.onForegroundMessage(push);
+
+  it('of a commission shows the banner and is stored under its own title', async () => {
+    deliver(message({ type: 'commission_clawback', policy_id: 'P1' }, { title: 'Adjusted', body: 'KSh 200' }));
+    await vi.waitFor(() => expect(NotificationService.instance.notifications).toHaveLength(1));
+    expect(bannerHost.shown.map(({ title, type }) => ({ title, type }))).toEqual([{ title: 'Adjusted', type: 'commission_clawback' }]);
+    expect(testPlatform().localNotifications.shown).toEqual([]);
+    expect(NotificationService.instance.notifications[0].title).toBe('Adjusted');
+  });
+
+  it('with a visible part goes to the tray with its data as the payload, and a tap routes it', async () => {
+    const deliverSpy = vi.spyOn(destinationGate, 'deliver').mockImplementation(() => undefined);
+    deliver(message({ type: 'lead_assigned', lead_id: 'L7' }, { title: 'New lead', body: 'Call' }));
+    await vi.waitFor(() => expect(NotificationService.instance.notifications).toHaveLength(1));
+    const shown = testPlatform().localNotifications.shown[0];
+    expect(shown).toMatchObject({ title: 'New lead', channelId: 'zavuri_default', smallIcon: '@mipmap/ic_launcher' });
+    expect(JSON.parse(shown.payload)).toEqual({ type: 'lead_assigned', lead_id: 'L7' });
+    expect(NotificationService.instance.notifications[0].metadata).toMatchObject({ lead_id: 'L7' });
+    expect(bannerHost.shown).toEqual([]);
+
+    testPlatform().localNotifications.tap(0);
+    expect(deliverSpy).toHaveBeenCalledWith({ destination: { kind: 'lead', leadId: 'L7' }, placement: 'on-top' });
+    testPlatform().localNotifications.shown.push({ ...shown, payload: 'not json' });
+    testPlatform().localNotifications.tap(1);
+    expect(deliverSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('of another kind without a visible part shows and stores nothing', async () => {
+    deliver(message({ type: 'lead_assigned' }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(bannerHost.shown).toEqual([]);
+    expect(testPlatform().localNotifications.shown).toEqual([]);
+    expect(NotificationService.instance.notifications).toEqual([]);
+  });
+
+  it('tapped in the tray waits for the landing, then opens its destination', async () => {
+    const deliverSpy = vi.spyOn(destinationGate, 'deliver').mockImplementation(() => undefined);
+    testPlatform().push.listeners!.onNotificationTapped(message({ type: 'certificate_ready', policy_id: 'P9' }));
+    expect(deliverSpy).toHaveBeenCalledWith({
+      destination: { kind: 'policy', policyId: 'P9', tab: 'certificates', notFound: { kind: 'route', route: '/agent-dashboard' } },
+      placement: 'on-top',
+    });
+  });
+});

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '@/navigation/navigator';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { PageRoute, type RouteSettings } from '@/navigation/route';
+import { testPlatform } from '@/test/platform';
+import { destinationGate } from './destinationGate';
+import { deepLinkRouting, parseDeepLink } from './deepLinks';
+
+const NAMES = new Set(['/splash', '/login', '/agent-dashboard', '/lead-detail', '/lead-dashboard', '/commission-dashboard']);
+const generator = (settings: RouteSettings) =>
+  settings.name && NAMES.has(settings.name) ? new PageRoute(settings, () => null) : null;
+
+let navigator: Navigator;
+const stack = () => navigator.routes.map((route) => `${route.name}${route.arguments ? JSON.stringify(route.arguments) : ''}`);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const link = (uri: string) => {
+  const routing = deepLinkRouting(parseDeepLink(uri, 'https://backend.test'));
+  destinationGate.deliver({ destination: routing.destination, placement: routing.placement });
+};
+
+beforeEach(() => {
+  navigator = new Navigator(generator, []);
+  navigator.start('/splash');
+  navigatorStateKey.currentState = navigator;
+});
+
+afterEach(() => {
+  destinationGate.drop();
+  navigatorStateKey.currentState = null;
+});
+
+describe('a link or tray tap before the landing', () => {
+  it('waits on the splash and the log-in, then opens once above the dashboard after sign-in', async () => {
+    link('zavuriapp://lead/L1');
+    await settle();
+    void navigator.pushReplacementNamed('/login');
+    await settle();
+    expect(stack()).toEqual(['/login']);
+
+    await testPlatform().secureStore.set('access', 'access-1');
+    void navigator.pushReplacementNamed('/agent-dashboard');
+    await settle();
+    expect(stack()).toEqual(['/agent-dashboard', '/lead-detail{"leadId":"L1"}']);
+    navigator.pop();
+    await settle();
+    expect(stack()).toEqual(['/agent-dashboard']);
+  });
+
+  it('keeps only the newest, and is dropped at sign-out', async () => {
+    link('zavuriapp://lead/L1');
+    link('zavuriapp://commissions');
+    await testPlatform().secureStore.set('access', 'access-1');
+    void navigator.pushReplacementNamed('/agent-dashboard');
+    await settle();
+    expect(stack()).toEqual(['/commission-dashboard']);
+
+    void navigator.pushNamedAndRemoveUntil('/login', () => false);
+    link('zavuriapp://lead/L2');
+    destinationGate.drop();
+    void navigator.pushReplacementNamed('/agent-dashboard');
+    await settle();
+    expect(stack()).toEqual(['/agent-dashboard']);
+  });
+
+  it('opens at once for a partner who has landed', async () => {
+    await testPlatform().secureStore.set('access', 'access-1');
+    void navigator.pushReplacementNamed('/agent-dashboard');
+    void navigator.pushNamed('/lead-dashboard');
+    link('zavuriapp://lead/L3');
+    await settle();
+    expect(stack()).toEqual(['/agent-dashboard', '/lead-detail{"leadId":"L3"}']);
+  });
+});

@@ -1,0 +1,74 @@
+import { getAccessToken } from '@/core/session';
+import { log } from '@/core/log';
+import { appNavigator } from '@/app/appNavigator';
+import type { Navigator } from '@/navigation/navigator';
+import type { PlacedDestination } from './destinations';
+import { openDestination } from './openDestination';
+
+/** The screens a signed-in partner lands on; the stack starts with one of them once signed in. */
+const LANDING_ROUTES = new Set(['/home', '/agent-dashboard']);
+
+/**
+ * Holds the one destination of a link or a tray tap until a partner has landed: signed in, with
+ * the dashboard at the bottom of the stack. One that arrives earlier (on the splash, the log-in,
+ * before the landing route is settled) waits, a newer one replacing it, and opens once after
+ * sign-in; sign-out drops it. Nothing ever opens over the splash or the log-in.
+ */
+class DestinationGate {
+  private pending: PlacedDestination | null = null;
+  /** The navigator listened to (the app has one; a test may make another). */
+  private watched: Navigator | null = null;
+  private stopWatching: (() => void) | null = null;
+  private checking = false;
+
+  deliver(destination: PlacedDestination): void {
+    this.pending = destination;
+    this.watch();
+    void this.release();
+  }
+
+  /** Sign-out: what waits is dropped. */
+  drop(): void {
+    this.pending = null;
+  }
+
+  get waiting(): PlacedDestination | null {
+    return this.pending;
+  }
+
+  private watch(): void {
+    const navigator = appNavigator()?.navigator ?? null;
+    if (!navigator || navigator === this.watched) return;
+    this.stopWatching?.();
+    this.watched = navigator;
+    // Every change of the stack may be the landing; a release after it runs outside the change.
+    const remove = navigator.addListener(() => void Promise.resolve().then(() => this.release()));
+    this.stopWatching = () => remove();
+  }
+
+  private landed(): boolean {
+    const bottom = appNavigator()?.navigator.routes[0]?.settings.name;
+    return bottom !== undefined && bottom !== null && LANDING_ROUTES.has(bottom);
+  }
+
+  private async release(): Promise<void> {
+    this.watch();
+    if (!this.pending || this.checking || !this.landed()) return;
+    this.checking = true;
+    const seen = this.pending;
+    try {
+      const signedIn = Boolean(await getAccessToken());
+      const destination = this.pending;
+      if (!signedIn || !destination || !this.landed()) return;
+      this.pending = null;
+      log('🔗 DeepLink: ', `Opening ${destination.destination.kind}`);
+      await openDestination(destination);
+    } finally {
+      this.checking = false;
+      // One that arrived during the check is looked at again.
+      if (this.pending && this.pending !== seen) void this.release();
+    }
+  }
+}
+
+export const destinationGate = new DestinationGate();
