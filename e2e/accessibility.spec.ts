@@ -337,12 +337,18 @@ test('policies: list, the detail sheet and its tabs, the certificate preview and
   axe.expectClean();
 });
 
-test('customer approval and policy summary: ready, code sent, a refused code, the summary', async ({ page, request }) => {
+test('customer approval and policy summary: ready, code sent, a refused code, the summary', async ({
+  page,
+  request,
+}) => {
   const axe = new AxeRun(page);
   expect((await request.post('/__sandbox/approval/seed')).ok()).toBeTruthy();
   await startSignedIn(page);
   await openPendingQuotes(page);
-  await topPage(page).getByTestId(`pending_quote_card_${APPROVAL_SEED_DRAFT}`).getByRole('button', { name: 'Resume' }).click();
+  await topPage(page)
+    .getByTestId(`pending_quote_card_${APPROVAL_SEED_DRAFT}`)
+    .getByRole('button', { name: 'Resume' })
+    .click();
   const step = topPage(page);
   await expect(step.getByTestId('otp_confirmation_checkbox_terms')).toBeEnabled({ timeout: 15_000 });
   await axe.check('approval: ready');
@@ -467,5 +473,62 @@ test('the earnings: the ledger and the breakdown', async ({ page }) => {
   await page.getByTestId('commission_tab_breakdown').click();
   await expect(page.getByTestId('commission_breakdown')).toBeVisible();
   await axe.check('earnings: breakdown');
+  axe.expectClean();
+});
+
+test('leads: the dashboard, its search, a lead and its note dialog, the lead sheet with its map', async ({
+  page,
+}) => {
+  const axe = new AxeRun(page);
+  await startSignedIn(page, '/lead-dashboard');
+  await expect(topPage(page).getByTestId('lead_card_lead-001')).toBeVisible();
+  await axe.check('lead dashboard');
+  await topPage(page).getByTestId('lead_button_search').click();
+  await expect(page.getByTestId('lead_search_dialog')).toBeVisible();
+  await axe.check('lead search dialog');
+  await page.getByTestId('lead_search_cancel').click();
+  await topPage(page).getByTestId('lead_card_lead-002').click();
+  await expect(topPage(page).getByTestId('lead_detail_status')).toBeVisible();
+  await axe.check('lead detail');
+  await topPage(page).getByTestId('lead_detail_button_hold').click();
+  await expect(page.getByTestId('lead_hold_dialog')).toBeVisible();
+  await axe.check('lead hold dialog');
+  await page.getByTestId('lead_hold_dialog_cancel').click();
+  await topPage(page).getByTestId('screen_header_back').click();
+
+  await page.goBack();
+  const home = topPage(page).getByTestId('agent_dashboard_screen');
+  await home.getByTestId('agent_dashboard_nav_sales').click();
+  await home.getByTestId('sales_tab_leads').click();
+  await home.getByTestId('sales_lead_card_lead-001').click();
+  await expect(page.getByTestId('lead_sheet_map')).toBeVisible();
+  await axe.check('lead sheet with its map');
+  await expectTapAreas({
+    legend: page.getByTestId('lead_sheet_legend_customer'),
+    pin: page.getByTestId('map_marker_customer_location'),
+    copy: page.getByTestId('lead_sheet_button_copy_phone'),
+  });
+  await page.getByTestId('lead_sheet_close').click();
+  axe.expectClean();
+});
+
+test('referrals: the dashboard with the invite form, place suggestions and a prospect sheet', async ({
+  page,
+}) => {
+  const axe = new AxeRun(page);
+  await startSignedIn(page, '/agent-referrals');
+  const screen = topPage(page);
+  await expect(screen.getByTestId('referral_code_value')).toBeVisible();
+  await axe.check('referrals');
+  await screen.getByTestId('referral_location_search').fill('kil');
+  await expect(screen.getByTestId('referral_location_suggestion').first()).toBeVisible();
+  await axe.check('referrals: place suggestions');
+  await expectTapAreas({
+    suggestion: screen.getByTestId('referral_location_suggestion'),
+    location: screen.getByTestId('referral_button_current_location'),
+  });
+  await screen.getByTestId('referral_prospects_row').first().getByRole('button').click();
+  await expect(page.getByTestId('prospect_details_sheet')).toBeVisible();
+  await axe.check('referrals: prospect details');
   axe.expectClean();
 });

@@ -173,7 +173,13 @@ test('an underwriter without a package shows the not-supported card; refusals ar
 });
 
 test('a failed load shows the failure with a retry that loads the step', async ({ page, request }) => {
-  await addFault(request, { method: 'GET', path: '/api/v1/insurance/addons/*', kind: 'status', status: 503, times: 1 });
+  await addFault(request, {
+    method: 'GET',
+    path: '/api/v1/insurance/addons/*',
+    kind: 'status',
+    status: 503,
+    times: 1,
+  });
   await startSignedIn(page);
   await openPendingQuotes(page);
   await topPage(page)

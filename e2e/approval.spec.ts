@@ -24,7 +24,8 @@ async function lastCode(request: APIRequestContext): Promise<{ code: string; req
 }
 
 async function applications(request: APIRequestContext): Promise<Json[]> {
-  return ((await (await request.get('/__sandbox/approval/applications')).json()) as { applications: Json[] }).applications;
+  return ((await (await request.get('/__sandbox/approval/applications')).json()) as { applications: Json[] })
+    .applications;
 }
 
 async function openApprovalStep(page: Page): Promise<void> {
@@ -67,7 +68,9 @@ test('the code approves the purchase, the summary shows the schedule and figures
   await expect(step.getByTestId('otp_confirmation_button_submit')).toBeDisabled();
   await snapshot(page, 'approval-ready');
   await sendCode(page);
-  await expect(step.getByTestId('otp_confirmation_instruction')).toHaveText(/A signature code was sent to the customer/);
+  await expect(step.getByTestId('otp_confirmation_instruction')).toHaveText(
+    /A signature code was sent to the customer/,
+  );
   await expect(step.getByTestId('otp_confirmation_checkbox_terms')).toBeDisabled();
   await snapshot(page, 'approval-code-sent');
 
@@ -81,7 +84,9 @@ test('the code approves the purchase, the summary shows the schedule and figures
   expect((applied.customer_details as Json).id_type).toBe('NATIONAL_ID');
 
   const summary = topPage(page);
-  await expect(summary.getByTestId('policy_review_payable_now')).toHaveText('KES 54,274.00', { timeout: 15_000 });
+  await expect(summary.getByTestId('policy_review_payable_now')).toHaveText('KES 54,274.00', {
+    timeout: 15_000,
+  });
   await expect(summary.getByTestId('policy_review_total_payable')).toHaveText('KES 54,274.00');
   const timeline = summary.getByTestId('policy_review_payment_schedule_timeline');
   await expect(timeline.getByTestId('payment_schedule_timeline_item_0')).toContainText('Due Today');
@@ -143,7 +148,13 @@ test('a failed cross-sell keeps the application, and an unconfirmed application 
   const { code } = await lastCode(request);
 
   // The application's answer cannot be read: the step asks before sending it again.
-  await addFault(request, { method: 'POST', path: '/api/v1/insurance/policies/apply/', kind: 'malformed', status: 201, times: 1 });
+  await addFault(request, {
+    method: 'POST',
+    path: '/api/v1/insurance/policies/apply/',
+    kind: 'malformed',
+    status: 201,
+    times: 1,
+  });
   await enterCode(page, code);
   await expect(page.getByText(/could not confirm the policy application/)).toBeVisible({ timeout: 15_000 });
   await snapshot(page, 'approval-application-unconfirmed');
@@ -167,7 +178,10 @@ test('a failed cross-sell keeps the application, and an unconfirmed application 
   expect(await applications(request)).toHaveLength(1);
 });
 
-test('a failed contract preparation shows the error with a retry that recovers', async ({ page, request }) => {
+test('a failed contract preparation shows the error with a retry that recovers', async ({
+  page,
+  request,
+}) => {
   await addFault(request, {
     method: 'POST',
     path: `/api/v1/insurance/quotes/${APPROVAL_SEED_DRAFT}/prepare-contract/`,
@@ -206,7 +220,9 @@ async function addPaCover(request: APIRequestContext): Promise<void> {
 }
 
 async function serverPayable(request: APIRequestContext): Promise<string> {
-  const { quote } = (await (await request.get(`/__sandbox/addons/quote/${APPROVAL_SEED_DRAFT}`)).json()) as { quote: Json };
+  const { quote } = (await (await request.get(`/__sandbox/addons/quote/${APPROVAL_SEED_DRAFT}`)).json()) as {
+    quote: Json;
+  };
   const total = Number((quote.provider_payment_summary as Json).customer_payable_total);
   return `KES ${total.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 }
@@ -229,7 +245,9 @@ test('the summary shows the PA cover; removing it re-reads the plan and the amou
   await snapshot(page, 'policy-summary-pa-cover');
 
   await card.getByRole('checkbox', { name: 'Add PA cover' }).uncheck();
-  await expect(summary.getByTestId('policy_review_payable_now')).not.toHaveText(withCover ?? '', { timeout: 15_000 });
+  await expect(summary.getByTestId('policy_review_payable_now')).not.toHaveText(withCover ?? '', {
+    timeout: 15_000,
+  });
   await expect(summary.getByTestId('policy_review_payable_now')).toHaveText(await serverPayable(request));
   await summary.getByTestId('policy_review_finish_and_pay').click();
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/payment-method-selection');

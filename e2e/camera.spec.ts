@@ -63,9 +63,12 @@ test('a document capture held upright asks for landscape and keeps the upright f
     guideText: null,
     allowGallery: true,
   });
-  await expect(page.getByTestId('camera_guide_text')).toHaveText('Rotate device to landscape for best results', {
-    timeout: 15_000,
-  });
+  await expect(page.getByTestId('camera_guide_text')).toHaveText(
+    'Rotate device to landscape for best results',
+    {
+      timeout: 15_000,
+    },
+  );
   await expect(page.getByTestId('camera_frame')).toHaveAttribute('data-aspect-ratio', '0.7500');
   await page.getByTestId('camera_shutter_button').click();
   const image = await result;

@@ -48,7 +48,10 @@ async function stepData(request: APIRequestContext, step: string): Promise<Json 
 }
 
 async function quoteStats(request: APIRequestContext): Promise<{ creations: number; quotes: number }> {
-  return (await (await request.get('/__sandbox/quotes/stats')).json()) as { creations: number; quotes: number };
+  return (await (await request.get('/__sandbox/quotes/stats')).json()) as {
+    creations: number;
+    quotes: number;
+  };
 }
 
 /** Signs in and walks a new quote of the class to the cover step, past the registration step. */
@@ -85,7 +88,10 @@ test('a private car goes from the registration step to a priced quote', async ({
   await page.getByTestId('cover_type_button_continue').click();
 
   await expect(page.getByRole('heading', { name: 'Comprehensive' })).toBeVisible();
-  expect(await stepData(request, 'cover-types')).toMatchObject({ cover_type_id: 'ct-comp', cover_type_code: 'COMP' });
+  expect(await stepData(request, 'cover-types')).toMatchObject({
+    cover_type_id: 'ct-comp',
+    cover_type_code: 'COMP',
+  });
   // The register's year and seats are prefilled and locked.
   await expect(page.getByTestId('policy_details_field_yom')).toHaveValue('2015');
   await expect(page.getByTestId('policy_details_field_passengers')).toHaveValue('5');
@@ -123,7 +129,10 @@ test('a private car goes from the registration step to a priced quote', async ({
   await expect(page.getByTestId(`pending_quote_card_${String(draft.id)}`)).toContainText('60,310');
 });
 
-test('an active cover the register reports moves the start date before the quote is priced', async ({ page, request }) => {
+test('an active cover the register reports moves the start date before the quote is priced', async ({
+  page,
+  request,
+}) => {
   await openCoverStep(page, 'PRIVATE', 'PV_IND', 'KDE222E');
   await page.getByTestId('coverage_comp').click();
   await page.getByTestId('cover_type_button_continue').click();
@@ -133,7 +142,9 @@ test('an active cover the register reports moves the start date before the quote
 
   const dialog = page.getByTestId('existing_insurance_dialog');
   await expect(dialog).toBeVisible({ timeout: 15_000 });
-  await expect(dialog).toContainText('KDE222E already has active cover with Britam General Insurance (cert C99887766)');
+  await expect(dialog).toContainText(
+    'KDE222E already has active cover with Britam General Insurance (cert C99887766)',
+  );
   await expect(page.getByText('Please select policy start date')).toBeVisible();
   await expect(page.getByTestId('policy_details_existing_cover')).toBeVisible();
   await snapshot(page, 'existing-insurance-dialog');
@@ -148,12 +159,18 @@ test('an active cover the register reports moves the start date before the quote
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/riders-selection');
   expect((await quoteStats(request)).creations).toBe(1);
   expect(await stepData(request, 'create-quote')).toMatchObject({ insurance_start_date: firstDay });
-  const checks = ((await (await request.get('/__sandbox/dmvic/requests')).json()) as { checks: Json[] }).checks;
-  expect(checks.map((check) => check.validation_mode)).toEqual(['double_insurance_only', 'double_insurance_only']);
+  const checks = ((await (await request.get('/__sandbox/dmvic/requests')).json()) as { checks: Json[] })
+    .checks;
+  expect(checks.map((check) => check.validation_mode)).toEqual([
+    'double_insurance_only',
+    'double_insurance_only',
+  ]);
   expect(checks[1].policy_start_date).toBe(firstDay);
 });
 
-test('a cover the register knows far ahead warns before the picker and moves the window', async ({ page }) => {
+test('a cover the register knows far ahead warns before the picker and moves the window', async ({
+  page,
+}) => {
   await openCoverStep(page, 'PRIVATE', 'PV_IND', 'KDD111D');
   await page.getByTestId('coverage_tpo').click();
   await page.getByTestId('cover_type_button_continue').click();
@@ -174,7 +191,10 @@ test('a cover the register knows far ahead warns before the picker and moves the
   expect((Date.parse(String(last)) - Date.parse(String(first))) / 86_400_000).toBe(30);
 });
 
-test('cancelling the existing-cover dialog leaves an empty start date and creates nothing', async ({ page, request }) => {
+test('cancelling the existing-cover dialog leaves an empty start date and creates nothing', async ({
+  page,
+  request,
+}) => {
   await openCoverStep(page, 'PRIVATE', 'PV_IND', 'KDE222E');
   await page.getByTestId('coverage_tpo').click();
   await page.getByTestId('cover_type_button_continue').click();
@@ -210,7 +230,13 @@ test('a cover without a package for the class leads back to the cover choice', a
 });
 
 test('a failing cover list shows its failure and loads again on Retry', async ({ page, request }) => {
-  await addFault(request, { method: 'GET', path: '/api/v1/insurance/cover-types/', kind: 'status', status: 503, times: 1 });
+  await addFault(request, {
+    method: 'GET',
+    path: '/api/v1/insurance/cover-types/',
+    kind: 'status',
+    status: 503,
+    times: 1,
+  });
   await openCoverStep(page, 'PRIVATE', 'PV_IND', 'KCA123A');
   await expect(page.getByTestId('cover_type_icon_error')).toBeVisible();
   await expect(page.getByText(/^Failed to load cover types: Error fetching cover types/)).toBeVisible();
@@ -239,7 +265,11 @@ test.describe('resuming a draft', () => {
     await page.getByTestId('cover_type_button_continue').click();
     await expect(page.getByRole('heading', { name: 'Third Party' })).toBeVisible();
     await page.getByTestId('policy_details_field_coverage_period').click();
-    await expect(page.getByRole('option')).toHaveText(['Annual - 365 Days', '1 Month - 30 Days', 'Weekly - 7 Days']);
+    await expect(page.getByRole('option')).toHaveText([
+      'Annual - 365 Days',
+      '1 Month - 30 Days',
+      'Weekly - 7 Days',
+    ]);
     await page.keyboard.press('Escape');
     await snapshot(page, 'policy-details-boda');
   });
@@ -266,7 +296,9 @@ test.describe('resuming a draft', () => {
     await expect.poll(() => topRouteName(page)).toBe('/individual-customer-info');
     const drafts = await sandboxDrafts(request);
     const draft = drafts.find((d) => d.id === SEED_BODA_CUSTOMER_TYPE_DRAFT_ID);
-    expect((draft?.workflow_data as Record<string, Json>)['customer-type']).toEqual({ customer_type: 'INDIVIDUAL' });
+    expect((draft?.workflow_data as Record<string, Json>)['customer-type']).toEqual({
+      customer_type: 'INDIVIDUAL',
+    });
   });
 
   test('the saved driver is shown again and saved on Next', async ({ page, request }) => {
@@ -279,7 +311,9 @@ test.describe('resuming a draft', () => {
     // Without the licence confirmation Next is refused.
     await page.getByTestId('who_will_drive_licence').uncheck();
     await page.getByTestId('who_will_drive_button_next').click();
-    await expect(page.getByText('The driver must hold a valid driving licence for this class of vehicle.')).toBeVisible();
+    await expect(
+      page.getByText('The driver must hold a valid driving licence for this class of vehicle.'),
+    ).toBeVisible();
     expect(await topRouteName(page)).toBe('/who-will-drive');
     await page.getByTestId('who_will_drive_licence').check();
     await page.getByTestId('who_will_drive_button_next').click();
@@ -297,7 +331,9 @@ test.describe('resuming a draft', () => {
   });
 });
 
-test('the older rider screen asks about a rider for a motorcycle and goes on to the number check', async ({ page }) => {
+test('the older rider screen asks about a rider for a motorcycle and goes on to the number check', async ({
+  page,
+}) => {
   await startSignedIn(page, '/rider_info');
   await expect(page.getByRole('heading', { name: 'Rider Information' })).toBeVisible();
   await expect(page.getByText('Who will be riding this motorcycle?')).toBeVisible();
@@ -325,7 +361,14 @@ test('a failed register check or quote creation is told and nothing goes on', as
     body: { message: 'upstream error code 5021 <html>' },
     times: 1,
   });
-  await addFault(request, { method: 'POST', path: '/api/v1/insurance/quotes/create/', kind: 'status', status: 500, body: { message: 'Traceback (most recent call last)' }, times: 1 });
+  await addFault(request, {
+    method: 'POST',
+    path: '/api/v1/insurance/quotes/create/',
+    kind: 'status',
+    status: 500,
+    body: { message: 'Traceback (most recent call last)' },
+    times: 1,
+  });
   await openCoverStep(page, 'PRIVATE', 'PV_IND', 'KCA123A');
   await page.getByTestId('coverage_tpo').click();
   await page.getByTestId('cover_type_button_continue').click();
@@ -339,7 +382,9 @@ test('a failed register check or quote creation is told and nothing goes on', as
   await expect(checkFailed).toBeHidden();
 
   await page.getByTestId('policy_details_button_continue').click();
-  const createFailed = page.getByText('Error: Something went wrong on our side. Please try again in a few minutes.');
+  const createFailed = page.getByText(
+    'Error: Something went wrong on our side. Please try again in a few minutes.',
+  );
   await expect(createFailed).toBeVisible();
   await expect(page.getByText(/Traceback/)).toHaveCount(0);
   expect(await topRouteName(page)).toBe('/policy-details');

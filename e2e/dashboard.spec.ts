@@ -2,7 +2,16 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { generatedPolicies } from '../sandbox/seed/dashboard';
 import { POLICY_ACTIVE_ID, SEED_POLICIES } from '../sandbox/seed/policies';
 import { PENDING_SEED } from '../sandbox/seed/pendingDrafts';
-import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+import {
+  addFault,
+  expect,
+  resetSandbox,
+  snapshot,
+  startSignedIn,
+  test,
+  topPage,
+  topRouteName,
+} from './support';
 
 const POLICY_COUNT = SEED_POLICIES.length + generatedPolicies(new Date()).length;
 
@@ -37,21 +46,32 @@ async function recordOverlayMotion(page: Page): Promise<void> {
     Object.assign(window, { __overlayMotion: log });
     new MutationObserver((records) => {
       for (const record of records) {
-        if (record.type === 'attributes' && (record.target as HTMLElement).dataset.closing) log.push('closing');
+        if (record.type === 'attributes' && (record.target as HTMLElement).dataset.closing)
+          log.push('closing');
         for (const node of record.addedNodes)
-          if (node instanceof HTMLElement && node.dataset.sharedFlight) log.push(`flight:${node.dataset.sharedFlight}`);
+          if (node instanceof HTMLElement && node.dataset.sharedFlight)
+            log.push(`flight:${node.dataset.sharedFlight}`);
       }
-    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-closing'] });
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-closing'],
+    });
   });
 }
 
-const motionLog = (page: Page) => page.evaluate(() => (window as unknown as { __overlayMotion: string[] }).__overlayMotion);
+const motionLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __overlayMotion: string[] }).__overlayMotion);
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('the dashboard, a quick resume, the sales lists, a resume and a policy from them, and the analytics', async ({ page, request }) => {
+test('the dashboard, a quick resume, the sales lists, a resume and a policy from them, and the analytics', async ({
+  page,
+  request,
+}) => {
   await seedPending(request);
   await startSignedIn(page);
 
@@ -81,9 +101,13 @@ test('the dashboard, a quick resume, the sales lists, a resume and a policy from
   for (const testId of ['partner_badge_silver', 'today_focus_coins_image', 'business_banner_couple'])
     await expect.poll(() => loaded(testId)).toBe(true);
   await expect(home(page).getByTestId('partner_badge_loading_fallback')).toHaveCount(0);
-  await expect(home(page).getByTestId('partner_badge_spin_transform')).toHaveAttribute('data-spin', 'spinning', {
-    timeout: 8000,
-  });
+  await expect(home(page).getByTestId('partner_badge_spin_transform')).toHaveAttribute(
+    'data-spin',
+    'spinning',
+    {
+      timeout: 8000,
+    },
+  );
   await home(page).getByTestId('business_banner_wrapper').scrollIntoViewIfNeeded();
   await snapshot(page, 'dashboard-banner');
 
@@ -168,18 +192,24 @@ test('the dashboard, a quick resume, the sales lists, a resume and a policy from
   await expect(analytics.locator('[data-shared-element="partner-level-badge"]')).toBeVisible();
   await expect(page.locator('[data-shared-flight]')).toHaveCount(0);
   expect(await motionLog(page)).toEqual(['flight:partner-level-badge']);
-  await expect(analytics.getByTestId('performance_trend_subtitle')).toHaveText('Leads vs policies - this month');
+  await expect(analytics.getByTestId('performance_trend_subtitle')).toHaveText(
+    'Leads vs policies - this month',
+  );
   const monthCount = await analytics.getByTestId('performance_summary_policies_value').textContent();
   await analytics.getByTestId('performance_period_pill').click();
   await page.getByTestId('performance_period_year').click();
-  await expect(analytics.getByTestId('performance_trend_subtitle')).toHaveText('Leads vs policies - this year');
-  await expect(analytics.getByTestId('merit_card_new_leads_change')).toContainText('vs last year');
-  expect(Number(await analytics.getByTestId('performance_summary_policies_value').textContent())).toBeGreaterThanOrEqual(
-    Number(monthCount),
+  await expect(analytics.getByTestId('performance_trend_subtitle')).toHaveText(
+    'Leads vs policies - this year',
   );
+  await expect(analytics.getByTestId('merit_card_new_leads_change')).toContainText('vs last year');
+  expect(
+    Number(await analytics.getByTestId('performance_summary_policies_value').textContent()),
+  ).toBeGreaterThanOrEqual(Number(monthCount));
   await snapshot(page, 'analytics-year');
   await analytics.getByTestId('performance_level_chip').click();
-  await expect(page.getByTestId('performance_partner_journey_sheet')).toContainText(`${POLICY_COUNT} policies issued`);
+  await expect(page.getByTestId('performance_partner_journey_sheet')).toContainText(
+    `${POLICY_COUNT} policies issued`,
+  );
   await expect(page.getByTestId('journey_milestone_50_status')).toHaveText(String(50 - POLICY_COUNT));
   await snapshot(page, 'partner-journey');
 
@@ -189,19 +219,33 @@ test('the dashboard, a quick resume, the sales lists, a resume and a policy from
   // They slide away with the badge flying home, and only then leave the stack.
   await page.getByTestId('performance_overlay_barrier').click({ position: { x: 200, y: 20 } });
   await expect(page.getByTestId('performance_overlay')).toHaveCount(0);
-  expect((await motionLog(page)).sort()).toEqual(['closing', 'flight:partner-level-badge', 'flight:partner-level-badge']);
+  expect((await motionLog(page)).sort()).toEqual([
+    'closing',
+    'flight:partner-level-badge',
+    'flight:partner-level-badge',
+  ]);
   await expect.poll(() => topRouteName(page)).toBe('/agent-dashboard');
   await expect(home(page).getByTestId('partner_level_badge')).toBeVisible();
   await expect(home(page).getByTestId('monthly_progress_card')).toBeVisible();
 });
 
-test('failing sources show their fallbacks; a failed sales load offers a retry', async ({ page, request }) => {
-  for (const path of ['/api/v1/agents/dashboard/focus/', '/api/v1/commissions/summary/', '/api/v1/agents/performance/'])
+test('failing sources show their fallbacks; a failed sales load offers a retry', async ({
+  page,
+  request,
+}) => {
+  for (const path of [
+    '/api/v1/agents/dashboard/focus/',
+    '/api/v1/commissions/summary/',
+    '/api/v1/agents/performance/',
+  ])
     await addFault(request, { method: 'GET', path, kind: 'status', status: 500 });
   // With the system's reduced motion asked for, the decorations stay still.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await startSignedIn(page);
-  await expect(home(page).locator('[data-testid="today_focus_green_coins"] [data-bob]')).toHaveAttribute('data-bob', 'still');
+  await expect(home(page).locator('[data-testid="today_focus_green_coins"] [data-bob]')).toHaveAttribute(
+    'data-bob',
+    'still',
+  );
   await expect(home(page).getByTestId('partner_badge_spin_transform')).toHaveAttribute('data-spin', 'still');
   const focus = home(page).getByTestId('today_focus_card');
   await expect(focus.getByTestId('today_focus_data_status')).toHaveText('Some task data could not refresh.');
@@ -220,7 +264,13 @@ test('failing sources show their fallbacks; a failed sales load offers a retry',
   expect(await motionLog(page)).toEqual([]);
   await expect.poll(() => topRouteName(page)).toBe('/agent-dashboard');
 
-  await addFault(request, { method: 'GET', path: '/api/v1/agents/leads/summary/', kind: 'status', status: 503, times: 1 });
+  await addFault(request, {
+    method: 'GET',
+    path: '/api/v1/agents/leads/summary/',
+    kind: 'status',
+    status: 503,
+    times: 1,
+  });
   await openSales(page).catch(() => undefined);
   await expect(home(page).getByTestId('try_again_button')).toBeVisible();
   await snapshot(page, 'sales-failed');

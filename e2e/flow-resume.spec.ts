@@ -6,7 +6,10 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('two saved steps make the flow resumable with its quote id after a restart', async ({ page, request }) => {
+test('two saved steps make the flow resumable with its quote id after a restart', async ({
+  page,
+  request,
+}) => {
   await startSignedIn(page);
   await page.getByTestId('new_quote_button').click();
   await page.getByTestId('category_PRIVATE').click();
@@ -14,7 +17,9 @@ test('two saved steps make the flow resumable with its quote id after a restart'
   await expect(page.getByText('Vehicle Registration', { exact: true })).toBeVisible();
 
   const seeded = new Set([SEED_DRAFT_IN_PROGRESS_ID, SEED_DRAFT_EXPIRED_ID]);
-  const drafts = ((await (await request.get('/__sandbox/drafts')).json()) as { drafts: Record<string, unknown>[] }).drafts;
+  const drafts = (
+    (await (await request.get('/__sandbox/drafts')).json()) as { drafts: Record<string, unknown>[] }
+  ).drafts;
   const made = drafts.filter((draft) => !seeded.has(String(draft.id)));
   expect(made).toHaveLength(1);
   const quoteId = String(made[0].id);

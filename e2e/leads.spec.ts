@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+import {
+  addFault,
+  expect,
+  resetSandbox,
+  snapshot,
+  startSignedIn,
+  test,
+  topPage,
+  topRouteName,
+} from './support';
 
 /**
  * The partner's leads: the dashboard's tabs, counts and search; a lead worked from new to
@@ -22,10 +31,16 @@ async function pullDown(area: Locator): Promise<void> {
   await area.evaluate(async (element) => {
     const frame = () => new Promise((resolve) => setTimeout(resolve, 50));
     const box = element.getBoundingClientRect();
-    const touch = (y: number) => new Touch({ identifier: 1, target: element, clientX: box.left + 20, clientY: y });
+    const touch = (y: number) =>
+      new Touch({ identifier: 1, target: element, clientX: box.left + 20, clientY: y });
     const fire = (type: string, y: number) =>
       element.dispatchEvent(
-        new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }),
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
       );
     fire('touchstart', box.top + 10);
     await frame();
@@ -37,7 +52,9 @@ async function pullDown(area: Locator): Promise<void> {
   });
 }
 
-test('the dashboard shows the counts by status, filters the last load by tab and searches with the next load', async ({ page }) => {
+test('the dashboard shows the counts by status, filters the last load by tab and searches with the next load', async ({
+  page,
+}) => {
   await startSignedIn(page, '/lead-dashboard');
   await expect(tab(page, 'all')).toHaveText('All (45)');
   await expect(tab(page, 'new')).toHaveText('New (12)');
@@ -76,7 +93,9 @@ test('the dashboard shows the counts by status, filters the last load by tab and
   await expect(tab(page, 'all')).toHaveText('All (45)');
 });
 
-test('a new lead is accepted, progressed and completed, another put on hold; the dashboard reloads after each', async ({ page }) => {
+test('a new lead is accepted, progressed and completed, another put on hold; the dashboard reloads after each', async ({
+  page,
+}) => {
   await startSignedIn(page, '/lead-dashboard');
   await topPage(page).getByTestId('lead_card_lead-001').click();
   await expect.poll(() => topRouteName(page)).toBe('/lead-detail');
@@ -93,7 +112,9 @@ test('a new lead is accepted, progressed and completed, another put on hold; the
   await page.getByTestId('lead_progress_dialog_confirm').click();
   await expect(snack(page)).toHaveText('Lead progressed successfully');
   await expect(detail.getByTestId('lead_detail_status')).toHaveText('Quoted');
-  await expect(detail.getByTestId('lead_activity_item').first()).toContainText('Sent the comprehensive quote');
+  await expect(detail.getByTestId('lead_activity_item').first()).toContainText(
+    'Sent the comprehensive quote',
+  );
 
   await detail.getByTestId('lead_detail_button_complete').click();
   await page.getByTestId('lead_complete_dialog_confirm').click();
@@ -119,12 +140,20 @@ test('a new lead is accepted, progressed and completed, another put on hold; the
 });
 
 test('a refused action shows the red snack bar and leaves the lead as it was', async ({ page, request }) => {
-  await addFault(request, { method: 'POST', path: '/api/v1/agents/leads/lead-004/accept/', kind: 'status', status: 500, times: 1 });
+  await addFault(request, {
+    method: 'POST',
+    path: '/api/v1/agents/leads/lead-004/accept/',
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
   await startSignedIn(page, '/lead-detail', { leadId: 'lead-004' });
   const detail = topPage(page);
   await expect(detail.getByTestId('lead_detail_status')).toHaveText('New');
   await detail.getByTestId('lead_detail_button_accept').click();
-  await expect(snack(page)).toHaveText('Something went wrong on our side. Please try again in a few minutes.');
+  await expect(snack(page)).toHaveText(
+    'Something went wrong on our side. Please try again in a few minutes.',
+  );
   await expect(detail.getByTestId('lead_detail_status')).toHaveText('New');
   await expect(detail.getByTestId('lead_detail_button_accept')).toBeVisible();
 });
@@ -136,6 +165,82 @@ test('opened without a lead the screen asks nothing and says the lead is not fou
 
 test('a lead the server does not know shows the error state with a retry', async ({ page }) => {
   await startSignedIn(page, '/lead-detail', { leadId: 'lead-999' });
-  await expect(topPage(page).getByTestId('lead_detail_error')).toContainText('We could not find the requested information');
+  await expect(topPage(page).getByTestId('lead_detail_error')).toContainText(
+    'We could not find the requested information',
+  );
   await expect(topPage(page).getByTestId('lead_detail_button_retry')).toBeVisible();
+});
+
+test('New Quote from a lead clears the flow and reaches the registration step, every draft save carrying the lead', async ({
+  page,
+}) => {
+  const saves: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/api/v1/insurance/quotes/draft/'))
+      saves.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
+  });
+  await startSignedIn(page, '/lead-detail', { leadId: 'lead-002' });
+  await topPage(page).getByTestId('lead_detail_button_new_quote').click();
+  await expect.poll(() => topRouteName(page)).toBe('/category-selection');
+  await topPage(page).getByTestId('category_PRIVATE').click();
+  await expect.poll(() => topRouteName(page)).toBe('/select-vehicle');
+  await topPage(page).getByTestId('product_PV_IND').click();
+  const confirm = topPage(page).getByTestId('vehicle_use_confirm_button');
+  const registration = topPage(page).getByTestId('vehicle_reg_field_number');
+  await registration.or(confirm).first().waitFor();
+  if (await confirm.isVisible()) await confirm.click();
+  await expect(registration).toBeVisible();
+  await expect.poll(() => saves.length).toBeGreaterThan(0);
+  expect(saves.every((save) => save.lead_id === 'lead-002')).toBe(true);
+});
+
+test.describe('the lead sheet of the sales tab', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: -1.2841, longitude: 36.8233 } });
+
+  test('shows the lead with its drawn map, legend toggles and directions, records the view and starts a quote', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as { __opened?: string[] }).__opened = opened;
+      window.open = ((url?: string | URL) => (opened.push(String(url)), {})) as typeof window.open;
+    });
+    await startSignedIn(page);
+    const home = topPage(page).getByTestId('agent_dashboard_screen');
+    await home.getByTestId('agent_dashboard_nav_sales').click();
+    await home.getByTestId('sales_tab_leads').click();
+    await home.getByTestId('sales_lead_card_lead-001').click();
+
+    const sheet = page.getByTestId('lead_detail_sheet');
+    await expect(sheet.getByTestId('lead_sheet_customer_name')).toHaveText('Felix Mutua');
+    await expect(sheet.getByTestId('lead_sheet_subtitle')).toHaveText('website');
+    const map = sheet.getByTestId('lead_sheet_map');
+    await expect(map).toHaveAttribute('data-map-kind', 'drawn');
+    await expect(sheet.getByTestId('lead_sheet_location_text')).toHaveText('Westlands');
+    // The customer's window opens by itself; the phone's pin comes with its position.
+    await expect(map.getByTestId('map_info_window_customer_location')).toContainText('Felix Mutua');
+    await expect(sheet.getByTestId('lead_sheet_legend_phone')).toHaveText('You');
+    await expect(map.getByTestId('map_marker_current_location')).toBeVisible();
+    await expect(map.getByTestId('map_marker_agent_location')).toBeVisible();
+    await snapshot(page, 'lead-sheet-map');
+
+    await sheet.getByTestId('lead_sheet_legend_partner').click();
+    await expect(sheet.getByTestId('lead_sheet_legend_partner')).toHaveAttribute('aria-pressed', 'false');
+    await expect(map.getByTestId('map_marker_agent_location')).toHaveCount(0);
+    await sheet.getByTestId('lead_sheet_legend_partner').click();
+    await expect(map.getByTestId('map_marker_agent_location')).toBeVisible();
+
+    await sheet.getByTestId('lead_sheet_button_directions').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __opened?: string[] }).__opened ?? []))
+      .toEqual(['https://www.google.com/maps/dir/?api=1&destination=-1.2676,36.8108&travelmode=driving']);
+
+    const views = (await (await request.get('/__sandbox/leads/views')).json()) as unknown[];
+    expect(views).toEqual([{ lead_id: 'lead-001', source: 'sales_screen' }]);
+
+    await sheet.getByTestId('lead_sheet_button_create_quote').click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => topRouteName(page)).toBe('/category-selection');
+  });
 });

@@ -1,5 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE_TYPED, expect, fillLogin, resetSandbox, snapshot, startSignedOut, test, topRouteName } from './support';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE_TYPED,
+  expect,
+  fillLogin,
+  resetSandbox,
+  snapshot,
+  startSignedOut,
+  test,
+  topRouteName,
+} from './support';
 
 const NEW_PASSWORD = 'Fresh@2025';
 

@@ -52,7 +52,10 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
     .analyze();
   const serious = result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${state}: ${violation.id} ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    .map(
+      (violation) =>
+        `${state}: ${violation.id} ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
   expect(serious).toEqual([]);
 }
 
@@ -85,7 +88,9 @@ test('from the add-ons step a plan is chosen, confirmed by the server and handed
   const total = Math.round(Number(quote.total_payable)).toLocaleString('en-US');
   await expect(screen.getByTestId('plan_0_description')).toHaveText(`Pay KES ${total} now`);
   await expect(screen.getByTestId('plan_2')).toContainText('(Incl. facilitation fee: KES 500)');
-  await expect(screen.getByTestId('plan_1').getByTestId('provider_plan_breakdown')).toContainText('Vehicle Tracking');
+  await expect(screen.getByTestId('plan_1').getByTestId('provider_plan_breakdown')).toContainText(
+    'Vehicle Tracking',
+  );
   await snapshot(page, 'payment-plans-list');
   await screen.getByTestId('plan_3').scrollIntoViewIfNeeded();
   await snapshot(page, 'payment-plans-financed');
@@ -108,7 +113,11 @@ test('from the add-ons step a plan is chosen, confirmed by the server and handed
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/customer-type-selection');
 
   const chosen = await serverQuote(request);
-  expect(chosen).toMatchObject({ selected_payment_schedule_index: 1, payment_plan: 'INST2', installment_num: 2 });
+  expect(chosen).toMatchObject({
+    selected_payment_schedule_index: 1,
+    payment_plan: 'INST2',
+    installment_num: 2,
+  });
   expect(await savedStep(request, 'payment-plans')).toMatchObject({
     payment_plan_code: 'INST2',
     installments: 2,
@@ -149,7 +158,10 @@ test('a refused selection stops the step with its error, and a retry goes on', a
 
   await screen.getByTestId('button_continue').click();
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/customer-type-selection');
-  expect(await serverQuote(request)).toMatchObject({ selected_payment_schedule_index: 2, payment_plan: 'M4' });
+  expect(await serverQuote(request)).toMatchObject({
+    selected_payment_schedule_index: 2,
+    payment_plan: 'M4',
+  });
 });
 
 test('without a quote or plans the step shows the failure with a retry', async ({ page }) => {

@@ -38,12 +38,19 @@ async function seedDrafts(request: APIRequestContext): Promise<void> {
   await request.post('/__sandbox/drafts/seed-payments');
 }
 
-async function paymentControl(request: APIRequestContext, outcome: string, settleAfterMs = 3000): Promise<void> {
+async function paymentControl(
+  request: APIRequestContext,
+  outcome: string,
+  settleAfterMs = 3000,
+): Promise<void> {
   await request.post('/__sandbox/payments/control', { data: { outcome, settleAfterMs } });
 }
 
 async function sent(request: APIRequestContext): Promise<{ payments: Json[]; loanRequests: Json[] }> {
-  return (await (await request.get('/__sandbox/payments')).json()) as { payments: Json[]; loanRequests: Json[] };
+  return (await (await request.get('/__sandbox/payments')).json()) as {
+    payments: Json[];
+    loanRequests: Json[];
+  };
 }
 
 /** Counts the requests the app sends to one path (a fault may answer them before the sandbox sees them). */
@@ -62,7 +69,10 @@ async function resume(page: Page, draftId: string, route: string): Promise<void>
 
 async function resumeFromPending(page: Page, draftId: string, route: string): Promise<void> {
   await openPendingQuotes(page);
-  await topPage(page).getByTestId(`pending_quote_card_${draftId}`).getByRole('button', { name: 'Resume' }).click();
+  await topPage(page)
+    .getByTestId(`pending_quote_card_${draftId}`)
+    .getByRole('button', { name: 'Resume' })
+    .click();
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe(route);
 }
 
@@ -95,20 +105,29 @@ test('paid by the express prompt: pending, then paid, and the sale completes', a
 
   const { payments } = await sent(request);
   expect(payments).toHaveLength(1);
-  expect(payments[0]).toMatchObject({ amount: PAYMENT_SEED_AMOUNT, phone: '254712345678', ownerId: PAYMENT_SEED_DRAFT_ID });
+  expect(payments[0]).toMatchObject({
+    amount: PAYMENT_SEED_AMOUNT,
+    phone: '254712345678',
+    ownerId: PAYMENT_SEED_DRAFT_ID,
+  });
   expect(Number(payments[0].statusReads)).toBeGreaterThanOrEqual(2);
   const drafts = ((await (await request.get('/__sandbox/drafts')).json()) as { drafts: Json[] }).drafts;
   const draft = drafts.find((d) => d.id === PAYMENT_SEED_DRAFT_ID);
   expect((draft?.workflow_data as Json).payment).toMatchObject({ payment_completed: true });
 });
 
-test('a failed payment shows the failure and lets a new attempt start only after it', async ({ page, request }) => {
+test('a failed payment shows the failure and lets a new attempt start only after it', async ({
+  page,
+  request,
+}) => {
   await paymentControl(request, 'failed', 2500);
   await openExpressSheet(page);
   await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
   const failed = page.getByTestId('payment_failed_sheet');
   await expect(failed).toBeVisible({ timeout: 15_000 });
-  await expect(failed.getByTestId('payment_failed_message')).toHaveText('The customer cancelled the M-Pesa prompt.');
+  await expect(failed.getByTestId('payment_failed_message')).toHaveText(
+    'The customer cancelled the M-Pesa prompt.',
+  );
   await expect(failed).toContainText('KES 18,450.00');
   await expect(failed.getByTestId('payment_failed_reference')).toHaveText('ws_CO_000001');
   await snapshot(page, 'payments-failed-sheet');
@@ -126,7 +145,9 @@ test('a payment held for review locks the sheet, also when it is opened again', 
   await paymentControl(request, 'review', 2500);
   await openExpressSheet(page);
   await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
-  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText('Do not pay again', { timeout: 15_000 });
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText('Do not pay again', {
+    timeout: 15_000,
+  });
   await expect(snack(page)).toContainText('Do not pay again');
   await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
   await expect(sheet(page).getByTestId('mpesa_express_button_check_status')).toBeVisible();
@@ -159,14 +180,25 @@ test('a payment held for review locks the sheet, also when it is opened again', 
 
 test('a start whose answer is lost is unconfirmed and locks the sheet', async ({ page, request }) => {
   await openExpressSheet(page);
-  await addFault(request, { method: 'POST', path: `/api/v1/insurance/payments/quote/${PAYMENT_SEED_DRAFT_ID}/initiate/`, kind: 'malformed', status: 201, times: 1 });
+  await addFault(request, {
+    method: 'POST',
+    path: `/api/v1/insurance/payments/quote/${PAYMENT_SEED_DRAFT_ID}/initiate/`,
+    kind: 'malformed',
+    status: 201,
+    times: 1,
+  });
   await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
-  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText('could not confirm whether the request was received');
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText(
+    'could not confirm whether the request was received',
+  );
   await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
   await snapshot(page, 'payments-unconfirmed');
 });
 
-test('a financed sale: the lender receives the priced plan and approves, and the summary follows', async ({ page, request }) => {
+test('a financed sale: the lender receives the priced plan and approves, and the summary follows', async ({
+  page,
+  request,
+}) => {
   await resume(page, FINANCED_SEED_DRAFT_ID, '/ipf-eligibility');
   await expect(topPage(page).getByTestId('ipf_approved')).toBeVisible({ timeout: 15_000 });
   await snapshot(page, 'payments-ipf-approved');
@@ -191,17 +223,32 @@ test('a financed sale: the lender receives the priced plan and approves, and the
   });
   const drafts = ((await (await request.get('/__sandbox/drafts')).json()) as { drafts: Json[] }).drafts;
   const draft = drafts.find((d) => d.id === FINANCED_SEED_DRAFT_ID);
-  expect((draft?.workflow_data as Json)['ipf-eligibility']).toMatchObject({ ipf_completed: true, loan_status: 'APPROVED' });
+  expect((draft?.workflow_data as Json)['ipf-eligibility']).toMatchObject({
+    ipf_completed: true,
+    loan_status: 'APPROVED',
+  });
 });
 
 test('a declined loan offers full payment; a failed request offers a retry', async ({ page, request }) => {
-  await request.post('/__sandbox/loans/control', { data: { status: 'DECLINED', declineReason: 'LENDER_POLICY' } });
-  await addFault(request, { method: 'POST', path: '/api/v1/lenders/loan-requests/', kind: 'status', status: 503, times: 1 });
+  await request.post('/__sandbox/loans/control', {
+    data: { status: 'DECLINED', declineReason: 'LENDER_POLICY' },
+  });
+  await addFault(request, {
+    method: 'POST',
+    path: '/api/v1/lenders/loan-requests/',
+    kind: 'status',
+    status: 503,
+    times: 1,
+  });
   await resume(page, FINANCED_SEED_DRAFT_ID, '/ipf-eligibility');
-  await expect(topPage(page).getByTestId('ipf_error_message')).toHaveText('Failed to create loan request', { timeout: 15_000 });
+  await expect(topPage(page).getByTestId('ipf_error_message')).toHaveText('Failed to create loan request', {
+    timeout: 15_000,
+  });
   await snapshot(page, 'payments-ipf-error');
   await topPage(page).getByTestId('ipf_try_again').click();
-  await expect(topPage(page).getByTestId('ipf_decline_text')).toHaveText('Does not meet lender policy requirements');
+  await expect(topPage(page).getByTestId('ipf_decline_text')).toHaveText(
+    'Does not meet lender policy requirements',
+  );
   await snapshot(page, 'payments-ipf-declined');
   await topPage(page).getByTestId('ipf_choose_full_payment').click();
   await expect.poll(() => topRouteName(page)).toBe('/payment-plans');
@@ -236,7 +283,13 @@ test('the partner collects an instalment from the policy sheet', async ({ page, 
 
   const { payments } = await sent(request);
   expect(payments).toEqual([
-    expect.objectContaining({ kind: 'policy', ownerId: POLICY_ACTIVE_ID, amount: 16150, phone: '254711222333', scope: 'SINGLE_INSTALMENT' }),
+    expect.objectContaining({
+      kind: 'policy',
+      ownerId: POLICY_ACTIVE_ID,
+      amount: 16150,
+      phone: '254711222333',
+      scope: 'SINGLE_INSTALMENT',
+    }),
   ]);
 });
 
@@ -247,7 +300,10 @@ async function openCollectSheet(page: Page): Promise<void> {
   await expect(page.getByTestId('collect_payment_sheet')).toBeVisible();
 }
 
-test('a collection the sheet stopped waiting for is kept: opened again it follows the same prompt and sends none', async ({ page, request }) => {
+test('a collection the sheet stopped waiting for is kept: opened again it follows the same prompt and sends none', async ({
+  page,
+  request,
+}) => {
   await paymentControl(request, 'pending', 600_000);
   await startSignedIn(page);
   await page.getByTestId('metric_active_policies').click();
@@ -276,7 +332,9 @@ test('a collection the sheet stopped waiting for is kept: opened again it follow
   // Once the prompt reads as failed the policy may be collected again.
   const reference = String((await sent(request)).payments[0].reference);
   await request.post(`/__sandbox/payments/${reference}/settle`, { data: { outcome: 'failed' } });
-  await expect(collect.getByTestId('collect_payment_error')).toHaveText('Payment failed. Please try again.', { timeout: 15_000 });
+  await expect(collect.getByTestId('collect_payment_error')).toHaveText('Payment failed. Please try again.', {
+    timeout: 15_000,
+  });
   await expect(collect.getByTestId('collect_payment_send')).toBeEnabled();
 
   // An answer it cannot read locks it, and the lock outlives the sheet.
@@ -284,11 +342,15 @@ test('a collection the sheet stopped waiting for is kept: opened again it follow
   const starts = countRequests(page, 'POST', initiatePath);
   await addFault(request, { method: 'POST', path: initiatePath, kind: 'status', status: 502, times: 1 });
   await collect.getByTestId('collect_payment_send').click();
-  await expect(collect.getByTestId('collect_payment_error')).toContainText('could not confirm whether the request was received');
+  await expect(collect.getByTestId('collect_payment_error')).toContainText(
+    'could not confirm whether the request was received',
+  );
   await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
   await collect.getByTestId('collect_payment_close').click();
   await openCollectSheet(page);
-  await expect(collect.getByTestId('collect_payment_error')).toContainText('could not confirm whether the request was received');
+  await expect(collect.getByTestId('collect_payment_error')).toContainText(
+    'could not confirm whether the request was received',
+  );
   await expect(collect.getByTestId('collect_payment_sent_at')).toContainText('The request was sent at');
   await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
   expect(starts()).toBe(1);
@@ -326,13 +388,25 @@ test('a pending express payment stays locked across sign-out and sign-in', async
   expect(payments[0].amount).toBe(PAYMENT_SEED_AMOUNT);
 });
 
-test('a 504 on the express start is unconfirmed: locked, one request, also when the sheet opens again', async ({ page, request }) => {
+test('a 504 on the express start is unconfirmed: locked, one request, also when the sheet opens again', async ({
+  page,
+  request,
+}) => {
   const initiatePath = `/api/v1/insurance/payments/quote/${PAYMENT_SEED_DRAFT_ID}/initiate/`;
   const starts = countRequests(page, 'POST', initiatePath);
   await openExpressSheet(page);
-  await addFault(request, { method: 'POST', path: initiatePath, kind: 'status', status: 504, body: '<html>Gateway Timeout</html>', times: 1 });
+  await addFault(request, {
+    method: 'POST',
+    path: initiatePath,
+    kind: 'status',
+    status: 504,
+    body: '<html>Gateway Timeout</html>',
+    times: 1,
+  });
   await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
-  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText('could not confirm whether the request was received');
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText(
+    'could not confirm whether the request was received',
+  );
   await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
   await sheet(page).getByTestId('mpesa_express_button_cancel').click();
   await topPage(page).getByTestId('payment_method_button_pay_now').click();
@@ -343,7 +417,10 @@ test('a 504 on the express start is unconfirmed: locked, one request, also when 
   expect(starts()).toBe(1);
 });
 
-test('a 504 on the renewal confirmation locks that renewal: one request, and the screen says to check with the customer', async ({ page, request }) => {
+test('a 504 on the renewal confirmation locks that renewal: one request, and the screen says to check with the customer', async ({
+  page,
+  request,
+}) => {
   await startSignedIn(page);
   await page.getByTestId('metric_active_policies').click();
   await topPage(page).getByTestId(`sales_policy_card_${POLICY_EXPIRED_ID}`).click();
@@ -353,11 +430,20 @@ test('a 504 on the renewal confirmation locks that renewal: one request, and the
   await expect.poll(() => topRouteName(page)).toBe('/renewal-payment');
   let confirmCount = 0;
   page.on('request', (r) => {
-    if (r.method() === 'POST' && /\/renewal\/[^/]+\/confirm\/$/.test(new URL(r.url()).pathname)) confirmCount += 1;
+    if (r.method() === 'POST' && /\/renewal\/[^/]+\/confirm\/$/.test(new URL(r.url()).pathname))
+      confirmCount += 1;
   });
-  await addFault(request, { method: 'POST', path: `/api/v1/agents/policies/${POLICY_EXPIRED_ID}/renewal/*`, kind: 'status', status: 504, times: 1 });
+  await addFault(request, {
+    method: 'POST',
+    path: `/api/v1/agents/policies/${POLICY_EXPIRED_ID}/renewal/*`,
+    kind: 'status',
+    status: 504,
+    times: 1,
+  });
   await topPage(page).getByTestId('renewal_pay_button').click();
-  await expect(topPage(page).getByTestId('renewal_error')).toContainText('The payment could not be confirmed. Check with the customer');
+  await expect(topPage(page).getByTestId('renewal_error')).toContainText(
+    'The payment could not be confirmed. Check with the customer',
+  );
   await expect(topPage(page).getByTestId('renewal_pay_button')).toBeDisabled();
   await snapshot(page, 'renewal-payment-unconfirmed');
   // Back and forward again to the same renewal: still locked.
@@ -401,7 +487,10 @@ test('the payment step, its sheet and the collect sheet pass axe', async ({ page
   expect(findings).toEqual([]);
 });
 
-test('the older chain: a payment held for review ends on the unconfirmed page, never a retry', async ({ page: first, request }) => {
+test('the older chain: a payment held for review ends on the unconfirmed page, never a retry', async ({
+  page: first,
+  request,
+}) => {
   await paymentControl(request, 'review', 1500);
   // The resumed draft leaves its application and quote on the phone, which the older screens read.
   await resume(first, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
@@ -426,7 +515,9 @@ test('the older chain: a payment held for review ends on the unconfirmed page, n
     for (const [key, value] of Object.entries(entries)) if (value !== null) localStorage.setItem(key, value);
   }, stored);
   await topPage(page).getByRole('button', { name: 'Try again' }).click();
-  await expect(topPage(page).getByTestId('payment_screen_due_now')).toHaveText('Ksh. 18,450.00', { timeout: 15_000 });
+  await expect(topPage(page).getByTestId('payment_screen_due_now')).toHaveText('Ksh. 18,450.00', {
+    timeout: 15_000,
+  });
   await topPage(page).getByTestId('payment_screen_phone').fill('07123');
   await topPage(page).getByTestId('payment_screen_express_pay').click();
   await expect(topPage(page)).toContainText('Phone number is too short');

@@ -1,7 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED_DRAFT_EXPIRED_ID, SEED_DRAFT_IN_PROGRESS_ID } from '../sandbox/modules/drafts';
 import { PENDING_SEED } from '../sandbox/seed/pendingDrafts';
-import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+import {
+  addFault,
+  expect,
+  resetSandbox,
+  snapshot,
+  startSignedIn,
+  test,
+  topPage,
+  topRouteName,
+} from './support';
 
 /**
  * The pending-quotes list: its states, the grouped and ordered cards, the details sheet,

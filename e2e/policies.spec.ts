@@ -8,7 +8,16 @@ import {
   POLICY_EXPIRED_ID,
   POLICY_NOT_ELIGIBLE_ID,
 } from '../sandbox/seed/policies';
-import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+import {
+  addFault,
+  expect,
+  resetSandbox,
+  snapshot,
+  startSignedIn,
+  test,
+  topPage,
+  topRouteName,
+} from './support';
 
 /**
  * The partner's policies: the detail sheet with its four tabs, certificates previewed and
@@ -27,7 +36,9 @@ const snack = (page: Page) => page.getByTestId('snack-bar');
 /** The policies list of the home screen's sales tab, opened from the "Active Policies" figure. */
 async function showPolicies(page: Page): Promise<void> {
   await page.getByTestId('metric_active_policies').click();
-  await expect(page.getByTestId('sales_tab_policies')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await expect(page.getByTestId('sales_tab_policies')).toHaveAttribute('aria-selected', 'true', {
+    timeout: 15_000,
+  });
 }
 
 async function openSalesPolicies(page: Page): Promise<void> {
@@ -122,7 +133,9 @@ test('a policy opens with its details, finance, certificates and valuation', asy
   const again = page.waitForEvent('download');
   await card.getByTestId(`policy_certificate_download_${CERTIFICATE_ACTIVE_ID}`).click();
   expect((await again).suggestedFilename()).toBe('MC-2025--0041-A.pdf');
-  await expect(card.getByTestId(`policy_certificate_download_${CERTIFICATE_ACTIVE_ID}`)).toHaveText('Download');
+  await expect(card.getByTestId(`policy_certificate_download_${CERTIFICATE_ACTIVE_ID}`)).toHaveText(
+    'Download',
+  );
 
   // Valuation
   await sheet(page).getByTestId('policy_detail_tab_valuation').click();
@@ -133,7 +146,9 @@ test('a policy opens with its details, finance, certificates and valuation', asy
   await snapshot(page, 'policy-valuation');
 });
 
-test('an expired policy is renewed from eligibility through the quote to the success page', async ({ page }) => {
+test('an expired policy is renewed from eligibility through the quote to the success page', async ({
+  page,
+}) => {
   await openSalesPolicies(page);
   await openPolicy(page, POLICY_EXPIRED_ID);
   await expect(sheet(page).getByTestId('policy_detail_status')).toHaveText('Expired');
@@ -187,7 +202,10 @@ test('an expired policy is renewed from eligibility through the quote to the suc
   await expect(topPage(page).getByTestId('dashboard_partner_name')).toBeVisible();
 });
 
-test('renewal failures are shown in place and a policy that cannot be renewed says why', async ({ page, request }) => {
+test('renewal failures are shown in place and a policy that cannot be renewed says why', async ({
+  page,
+  request,
+}) => {
   await startSignedIn(page);
   await addFault(request, {
     method: 'GET',
@@ -218,7 +236,9 @@ test('renewal failures are shown in place and a policy that cannot be renewed sa
     times: 1,
   });
   await topPage(page).getByTestId('renewal_pay_button').click();
-  await expect(topPage(page).getByTestId('renewal_error')).toHaveText('The M-Pesa service is busy. Try again shortly.');
+  await expect(topPage(page).getByTestId('renewal_error')).toHaveText(
+    'The M-Pesa service is busy. Try again shortly.',
+  );
   await expect(topPage(page).getByTestId('renewal_pay_button')).toBeEnabled();
   await snapshot(page, 'renewal-payment-failed');
 
@@ -235,14 +255,19 @@ test('renewal failures are shown in place and a policy that cannot be renewed sa
   // An expired policy the server will not renew yet: its reason, and Go Back to the list.
   await openPolicy(page, POLICY_EXPIRED_CLAIM_ID);
   await sheet(page).getByTestId('policy_detail_renew').click();
-  await expect(topPage(page).getByTestId('renewal_not_eligible')).toContainText('Policy Not Eligible for Renewal');
+  await expect(topPage(page).getByTestId('renewal_not_eligible')).toContainText(
+    'Policy Not Eligible for Renewal',
+  );
   await expect(topPage(page)).toContainText('A claim on this policy is still open.');
   await snapshot(page, 'renewal-not-eligible');
   await topPage(page).getByRole('button', { name: 'Go Back' }).click();
   await expect.poll(() => topRouteName(page)).toBe('/agent-dashboard');
 });
 
-test('a policy id that does not exist runs its not-found outcome; other failures are told', async ({ page, request }) => {
+test('a policy id that does not exist runs its not-found outcome; other failures are told', async ({
+  page,
+  request,
+}) => {
   await startSignedIn(page);
   await openByLink(page, 'no-such-policy');
   await expect(snack(page)).toHaveText('Policy not found');
@@ -260,7 +285,9 @@ test('a policy id that does not exist runs its not-found outcome; other failures
     times: 1,
   });
   await openByLink(page, POLICY_ACTIVE_ID);
-  await expect(snack(page)).toHaveText('Failed to load policy: An unexpected error occurred: the reply could not be read');
+  await expect(snack(page)).toHaveText(
+    'Failed to load policy: An unexpected error occurred: the reply could not be read',
+  );
 
   await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 8_000 });
   await openByLink(page, POLICY_ACTIVE_ID);

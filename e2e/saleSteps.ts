@@ -47,7 +47,8 @@ const FIXTURES = resolve('e2e/fixtures');
 const onTop = (page: Page, route: string) => page.locator(`.route-page--top[data-route="${route}"]`);
 
 /** What `onStep` hears: a step's arrival, or a moment inside a step worth a look. */
-export type SaleMoment = SaleStep | 'documentsRead' | 'review' | 'recalculated' | 'codeSent' | 'expressPending';
+export type SaleMoment =
+  SaleStep | 'documentsRead' | 'review' | 'recalculated' | 'codeSent' | 'expressPending';
 
 interface Walk {
   page: Page;
@@ -102,7 +103,9 @@ async function quote(walk: Walk): Promise<void> {
   await (await arrive(walk, 'product')).getByTestId('product_PV_IND').click();
   // A class whose use needs confirming asks before the registration form.
   const useConfirm = onTop(page, SALE_STEPS.registration.route).getByTestId('vehicle_use_confirm_button');
-  const registrationField = onTop(page, SALE_STEPS.registration.route).getByTestId(SALE_STEPS.registration.content);
+  const registrationField = onTop(page, SALE_STEPS.registration.route).getByTestId(
+    SALE_STEPS.registration.content,
+  );
   await registrationField.or(useConfirm).first().waitFor({ timeout });
   if (await useConfirm.isVisible()) await useConfirm.click();
   const registration = await arrive(walk, 'registration');
@@ -153,7 +156,9 @@ async function customer(walk: Walk): Promise<void> {
   await page.getByTestId('verification_review_sheet').waitFor({ timeout });
   await walk.options.onStep?.('review');
   // The sandbox's logbook carries another registration: the partner keeps the one entered.
-  const entered = page.getByTestId('verification_review_sheet').getByRole('radio', { name: /Entered earlier/ });
+  const entered = page
+    .getByTestId('verification_review_sheet')
+    .getByRole('radio', { name: /Entered earlier/ });
   if ((await entered.count()) > 0) await entered.click();
   await reviewValue(page, 'certificate.phone', '0712345678');
   await reviewValue(page, 'certificate.email', 'wanjiku@example.com');

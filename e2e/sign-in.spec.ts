@@ -17,7 +17,9 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('a newcomer sees the splash and welcome pages, signs in, reaches home and signs out', async ({ page }) => {
+test('a newcomer sees the splash and welcome pages, signs in, reaches home and signs out', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('splash_screen')).toBeVisible();
   await snapshot(page, 'splash');
@@ -39,7 +41,9 @@ test('a newcomer sees the splash and welcome pages, signs in, reaches home and s
   expect(await topRouteName(page)).toBe('/login');
 });
 
-test('a wrong password is refused with the fixed message and the fields keep their text', async ({ page }) => {
+test('a wrong password is refused with the fixed message and the fields keep their text', async ({
+  page,
+}) => {
   await openLogin(page);
   await fillLogin(page, DEMO_PHONE_TYPED, 'Wrong@2024');
   await page.getByTestId('login_button_submit').click();
@@ -62,7 +66,9 @@ test('no connection shows the connection message', async ({ page, context }) => 
   await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
   await context.setOffline(true);
   await page.getByTestId('login_button_submit').click();
-  await expect(page.getByText('Connection failed. Please check your internet connection and try again.')).toBeVisible();
+  await expect(
+    page.getByText('Connection failed. Please check your internet connection and try again.'),
+  ).toBeVisible();
   await context.setOffline(false);
 });
 
@@ -71,15 +77,25 @@ test('a connection dropped mid-request shows the connection message', async ({ p
   await openLogin(page);
   await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
   await page.getByTestId('login_button_submit').click();
-  await expect(page.getByText('Connection failed. Please check your internet connection and try again.')).toBeVisible();
+  await expect(
+    page.getByText('Connection failed. Please check your internet connection and try again.'),
+  ).toBeVisible();
 });
 
 test('a server failure at sign-in shows its status text', async ({ page, request }) => {
-  await addFault(request, { method: 'POST', path: '/api/v1/insurance/auth/login/', kind: 'status', status: 503, times: 1 });
+  await addFault(request, {
+    method: 'POST',
+    path: '/api/v1/insurance/auth/login/',
+    kind: 'status',
+    status: 503,
+    times: 1,
+  });
   await openLogin(page);
   await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
   await page.getByTestId('login_button_submit').click();
-  await expect(page.getByText('The service is temporarily unavailable. Please try again shortly.')).toBeVisible();
+  await expect(
+    page.getByText('The service is temporarily unavailable. Please try again shortly.'),
+  ).toBeVisible();
 });
 
 test('an expired access token is renewed once behind the scenes', async ({ page, request }) => {
@@ -120,11 +136,19 @@ test('a profile that fails to load after sign-in keeps the partner on the log-in
   page,
   request,
 }) => {
-  await addFault(request, { method: 'GET', path: '/api/v1/agents/profile/', kind: 'status', status: 500, times: 1 });
+  await addFault(request, {
+    method: 'GET',
+    path: '/api/v1/agents/profile/',
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
   await openLogin(page);
   await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
   await page.getByTestId('login_button_submit').click();
-  await expect(page.getByText('Something went wrong on our side. Please try again in a few minutes.')).toBeVisible();
+  await expect(
+    page.getByText('Something went wrong on our side. Please try again in a few minutes.'),
+  ).toBeVisible();
   expect(await topRouteName(page)).toBe('/login');
   await expect(page.getByTestId('login_button_submit')).toBeVisible();
 });

@@ -98,7 +98,11 @@ async function requestJourneyStart(page: Page, start: JourneyStart): Promise<voi
  * Starts the app with the demo partner signed in (the real log-in and profile calls, without the
  * splash and welcome waits) on the dashboard, or with `route` opened on top of it; waits for it.
  */
-export async function startSignedIn(page: Page, route?: string, args?: Record<string, unknown>): Promise<void> {
+export async function startSignedIn(
+  page: Page,
+  route?: string,
+  args?: Record<string, unknown>,
+): Promise<void> {
   await requestJourneyStart(page, {
     signIn: { phone: DEMO_PARTNER_PHONE, password: DEMO_PARTNER_PASSWORD },
     route,
@@ -123,7 +127,8 @@ export async function topRouteName(page: Page): Promise<string | null> {
 
 /** Full-page screenshot for looking at a screen (kept out of the repo). */
 export async function snapshot(page: Page, name: string): Promise<void> {
-  if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
+  if (process.env.E2E_SCREENSHOTS)
+    await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
 }
 
 /**

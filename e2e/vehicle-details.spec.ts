@@ -27,7 +27,9 @@ async function expectPrefilled(page: Page): Promise<void> {
   await expect(field(page, 'chassis')).toHaveValue('NZE161-7098765');
   await expect(field(page, 'engine_capacity')).toHaveValue('1500');
   await expect(field(page, 'model')).toHaveValue('Fielder');
-  await expect(topPage(page).getByTestId('vehicle_specifications_prefill_notice')).toContainText('Verified from OCR');
+  await expect(topPage(page).getByTestId('vehicle_specifications_prefill_notice')).toContainText(
+    'Verified from OCR',
+  );
 }
 
 async function openSpecifications(page: Page): Promise<void> {
@@ -134,7 +136,12 @@ test('an empty field stops Validate; a failed register check offers a retry; a s
     path: CHECK,
     kind: 'status',
     status: 200,
-    body: { success: true, has_double_insurance: false, skipped: true, skip_reason: 'The register is offline' },
+    body: {
+      success: true,
+      has_double_insurance: false,
+      skipped: true,
+      skip_reason: 'The register is offline',
+    },
     times: 1,
   });
   await topPage(page).getByTestId('vehicle_specifications_button_next').click();
@@ -144,7 +151,10 @@ test('an empty field stops Validate; a failed register check offers a retry; a s
   await expect.poll(() => topRouteName(page)).toBe('/vehicle-photos');
 });
 
-test('an existing cover opens the start-date sheet, whose retry saves with the earliest date', async ({ page, request }) => {
+test('an existing cover opens the start-date sheet, whose retry saves with the earliest date', async ({
+  page,
+  request,
+}) => {
   await openSpecifications(page);
   await addFault(request, {
     path: CHECK,
@@ -185,10 +195,16 @@ async function shoot(page: Page): Promise<void> {
   await expect(page.getByTestId('camera_preview_modal')).toHaveCount(0);
 }
 
-test('four photos from the camera are reviewed and uploaded, then the sale is completed', async ({ page, request }) => {
+test('four photos from the camera are reviewed and uploaded, then the sale is completed', async ({
+  page,
+  request,
+}) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: -1.2864, longitude: 36.8172 });
-  await startSignedIn(page, '/vehicle-photos', { policy_id: POLICY_ACTIVE_ID, registration_number: 'KDA 123B' });
+  await startSignedIn(page, '/vehicle-photos', {
+    policy_id: POLICY_ACTIVE_ID,
+    registration_number: 'KDA 123B',
+  });
 
   for (const side of SIDES) {
     const screen = topPage(page).getByTestId(`${side}_photo_screen`);
@@ -243,7 +259,11 @@ test('four photos from the camera are reviewed and uploaded, then the sale is co
     'vehicle_photo_left',
     'photos_metadata',
   ]);
-  expect(photoUploads[0].metadata.front).toMatchObject({ photo_type: 'front', ml_validated: true, ml_labels: '' });
+  expect(photoUploads[0].metadata.front).toMatchObject({
+    photo_type: 'front',
+    ml_validated: true,
+    ml_labels: '',
+  });
   expect(photoUploads[0].metadata.left.latitude).toBeCloseTo(-1.2864, 3);
 });
 
@@ -251,7 +271,9 @@ async function openPolicySheet(page: Page): Promise<void> {
   // The policies list of the home screen's sales tab, opened from the "Active Policies" figure.
   await startSignedIn(page);
   await page.getByTestId('metric_active_policies').click();
-  await expect(page.getByTestId('sales_tab_policies')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await expect(page.getByTestId('sales_tab_policies')).toHaveAttribute('aria-selected', 'true', {
+    timeout: 15_000,
+  });
   await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
   await expect(page.getByTestId('policy_detail_sheet')).toBeVisible();
 }
@@ -263,7 +285,10 @@ test('the policy sheet opens the front photo of its vehicle', async ({ page }) =
   await expect(topPage(page).getByTestId('front_photo_placeholder_tap')).toBeVisible();
 });
 
-test('an ownership transfer is submitted with a logbook picture from the policy sheet', async ({ page, request }) => {
+test('an ownership transfer is submitted with a logbook picture from the policy sheet', async ({
+  page,
+  request,
+}) => {
   await openPolicySheet(page);
   await page.getByTestId('policy_detail_update_vehicle_owner').click();
   const sheet = page.getByTestId('ownership_transfer_sheet');
@@ -281,14 +306,21 @@ test('an ownership transfer is submitted with a logbook picture from the policy 
   const { transfers } = (await (await request.get('/__sandbox/policies/vehicle-updates')).json()) as {
     transfers: { policyId: string; effectiveFrom: string }[];
   };
-  expect(transfers).toEqual([{ policyId: POLICY_ACTIVE_ID, effectiveFrom: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) }]);
+  expect(transfers).toEqual([
+    { policyId: POLICY_ACTIVE_ID, effectiveFrom: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) },
+  ]);
 });
 
-test('the older images screen asks for the missing pictures, then uploads documents and photos', async ({ page, request }) => {
+test('the older images screen asks for the missing pictures, then uploads documents and photos', async ({
+  page,
+  request,
+}) => {
   await startSignedIn(page, '/vehicle-images', { policyId: POLICY_ACTIVE_ID });
   const screen = topPage(page).getByTestId('vehicle_images_screen');
   await screen.getByTestId('vehicle_images_button_next').click();
-  await expect(page.getByTestId('snack-bar')).toContainText('Missing: National ID (Front), Logbook (Front), Logbook (Back)');
+  await expect(page.getByTestId('snack-bar')).toContainText(
+    'Missing: National ID (Front), Logbook (Front), Logbook (Back)',
+  );
   for (const tile of ['idFront', 'logbookFront', 'logbookBack', 'front', 'back', 'left', 'right']) {
     await screen.getByTestId(`vehicle_images_tile_${tile}`).click();
     await page.getByText('Take Photo').click();
@@ -297,7 +329,9 @@ test('the older images screen asks for the missing pictures, then uploads docume
   await snapshot(page, 'vehicle-images');
   await screen.getByTestId('vehicle_images_button_next').click();
   await expect.poll(() => topRouteName(page)).toBe('/policy-summary');
-  const { documentUploads, photoUploads } = (await (await request.get('/__sandbox/policies/vehicle-updates')).json()) as {
+  const { documentUploads, photoUploads } = (await (
+    await request.get('/__sandbox/policies/vehicle-updates')
+  ).json()) as {
     documentUploads: { kind: string; variant: string }[];
     photoUploads: { parts: string[] }[];
   };
@@ -311,7 +345,10 @@ test('the older images screen asks for the missing pictures, then uploads docume
   ]);
 });
 
-test('the older information screen saves a policy vehicle and opens its images screen', async ({ page, request }) => {
+test('the older information screen saves a policy vehicle and opens its images screen', async ({
+  page,
+  request,
+}) => {
   await startSignedIn(page, '/vehicle-info', { policyId: POLICY_ACTIVE_ID });
   const screen = topPage(page).getByTestId('vehicle_info_screen');
   await expect(screen.getByTestId('vehicle_info_field_make')).toHaveValue('Toyota');
@@ -327,7 +364,9 @@ test('the older information screen saves a policy vehicle and opens its images s
   await snapshot(page, 'vehicle-info');
   await screen.getByTestId('vehicle_info_button_next').dispatchEvent('click');
   await expect.poll(() => topRouteName(page)).toBe('/vehicle-images');
-  const { updates, completions } = (await (await request.get('/__sandbox/policies/vehicle-updates')).json()) as {
+  const { updates, completions } = (await (
+    await request.get('/__sandbox/policies/vehicle-updates')
+  ).json()) as {
     updates: { body: Record<string, unknown> }[];
     completions: string[];
   };

@@ -5,7 +5,10 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('the log-in screen opens the terms, the privacy policy and the partner portal', async ({ page, context }) => {
+test('the log-in screen opens the terms, the privacy policy and the partner portal', async ({
+  page,
+  context,
+}) => {
   await startSignedOut(page);
   for (const [link, heading] of [
     [page.getByText('Terms of Service', { exact: true }), 'Terms of Service'],

@@ -29,7 +29,10 @@ async function saleDraft(request: APIRequestContext): Promise<Json> {
 }
 
 async function sent(request: APIRequestContext): Promise<{ payments: Json[]; loanRequests: Json[] }> {
-  return (await (await request.get('/__sandbox/payments')).json()) as { payments: Json[]; loanRequests: Json[] };
+  return (await (await request.get('/__sandbox/payments')).json()) as {
+    payments: Json[];
+    loanRequests: Json[];
+  };
 }
 
 const amountOf = (text: string | null) => Number(String(text).replace(/[^\d.]/g, ''));
@@ -50,7 +53,11 @@ function watcher(page: Page, name: string) {
   return { seen, onStep };
 }
 
-test('a whole sale paid in full by the express prompt reaches the completed page', async ({ page, request, sandboxURL }) => {
+test('a whole sale paid in full by the express prompt reaches the completed page', async ({
+  page,
+  request,
+  sandboxURL,
+}) => {
   test.setTimeout(120_000);
   await startSignedIn(page);
   const { seen, onStep } = watcher(page, 'whole-sale');
@@ -91,7 +98,9 @@ test('a financed sale: the loan for the priced plan, then the deposit, reaches t
   await expect(completed.getByText('Premium Financing')).toBeVisible();
 
   const draft = await saleDraft(request);
-  const { quote } = (await (await request.get(`/__sandbox/addons/quote/${String(draft.id)}`)).json()) as { quote: Json };
+  const { quote } = (await (await request.get(`/__sandbox/addons/quote/${String(draft.id)}`)).json()) as {
+    quote: Json;
+  };
   const financed = (quote.payment_schedule as Json[])[3];
   const { payments, loanRequests } = await sent(request);
   expect(loanRequests).toHaveLength(1);
@@ -104,5 +113,8 @@ test('a financed sale: the loan for the priced plan, then the deposit, reaches t
   expect(seen.payableNow).toBe(financed.amount_due_now);
   expect(payments).toHaveLength(1);
   expect(payments[0]).toMatchObject({ ownerId: String(draft.id), amount: financed.amount_due_now });
-  expect((draft.workflow_data as Record<string, Json>)['ipf-eligibility']).toMatchObject({ ipf_completed: true, loan_status: 'APPROVED' });
+  expect((draft.workflow_data as Record<string, Json>)['ipf-eligibility']).toMatchObject({
+    ipf_completed: true,
+    loan_status: 'APPROVED',
+  });
 });

@@ -21,6 +21,8 @@ import type { AppMapProps, MapController, MapMarker } from './types';
 const FALLBACK_WIDTH = 360;
 const PIN_WIDTH = 28;
 const PIN_HEIGHT = 40;
+/** The room an information window needs above its pin's point. */
+const INFO_WINDOW_ROOM = PIN_HEIGHT + 70;
 
 /** The view's width, measured (a test DOM has none: a phone's width stands in). */
 function useWidth(ref: React.RefObject<HTMLDivElement | null>): number {
@@ -67,6 +69,8 @@ export function MapStandIn({
   const [dragging, setDragging] = useState<{ id: string; point: LatLng } | null>(null);
   const sizeRef = useRef(size);
   sizeRef.current = size;
+  const markersRef = useRef(markers);
+  markersRef.current = markers;
   const created = useRef(onCreated);
   created.current = onCreated;
 
@@ -75,7 +79,20 @@ export function MapStandIn({
     const controller: MapController = {
       fitBounds: (bounds, padding) => alive && setCamera(cameraForBounds(bounds, sizeRef.current, padding)),
       moveCamera: (next) => alive && setCamera(next),
-      showInfoWindow: (id) => alive && setOpenInfo(id),
+      showInfoWindow: (id) => {
+        if (!alive) return;
+        setOpenInfo(id);
+        // As the maps do, the camera pans so that an opened window is not cut off at the top.
+        const marker = markersRef.current.find((entry) => entry.id === id);
+        if (marker)
+          setCamera((current) => {
+            const pixel = toViewPixel(marker.position, current, sizeRef.current);
+            const shortBy = INFO_WINDOW_ROOM - pixel.y;
+            if (shortBy <= 0) return current;
+            const centre = { x: sizeRef.current.width / 2, y: sizeRef.current.height / 2 - shortBy };
+            return { ...current, target: fromViewPixel(centre, current, sizeRef.current) };
+          });
+      },
     };
     created.current?.(controller);
     return () => {

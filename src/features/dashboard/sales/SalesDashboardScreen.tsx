@@ -38,6 +38,7 @@ import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SALES_TABS, type SalesDashboardController } from '../model/salesTabs';
 import { openRoute } from '../navigation';
+import { showLeadDetailSheet } from '@/features/leads/leadSheet';
 import { formatSince, matchPendingDrafts, matchPolicies } from './pendingGrouping';
 import { resumeFromSales } from './resumeFromSales';
 import { SalesActivityHeatmapCard } from './SalesActivityHeatmapCard';
@@ -125,7 +126,7 @@ function LeadCard({ lead }: { lead: Lead }) {
   return (
     <ButtonBase
       data-testid={`sales_lead_card_${lead.id}`}
-      onClick={() => void openRoute('/lead-detail', { leadId: lead.id, lead })}
+      onClick={() => void showLeadDetailSheet({ source: 'sales_screen', lead })}
       sx={{ ...cardSx, display: 'block', width: '100%', textAlign: 'left' }}
     >
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>

@@ -41,6 +41,7 @@ import {
 import { openRoute } from '../navigation';
 import { openPerformanceOverlay } from '../performance/performanceOverlay';
 import { AppColors } from '@/ui/theme';
+import { showReferralDashboardSheet } from '@/features/leads/referralSheet';
 
 const SalesDashboardScreen = lazy(() => import('../sales/SalesDashboardScreen'));
 
@@ -216,7 +217,7 @@ export default function AgentDashboardScreen({
     },
     onOpenWallet: () => navigateToTab(2),
     onOpenEarnings: () => navigateToTab(3),
-    onInvitePartner: () => void openRoute('/agent-referrals'),
+    onInvitePartner: () => void showReferralDashboardSheet(),
     onOpenPrivacyPolicy: () => {
       void (async () => {
         const url = Endpoints.PRIVACY_POLICY_URL;

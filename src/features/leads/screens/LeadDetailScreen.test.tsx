@@ -1,0 +1,94 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { createRouteGenerator } from '@/app/routeGenerator';
+import type { RouteDefinition } from '@/app/routeDefinition';
+import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { LeadDataStore } from '@/features/quote-flow/leadDataStore';
+import type { Navigator } from '@/navigation/navigator';
+import { server } from '@/test/msw';
+import { snackBarMessenger } from '@/navigation/snackBar';
+import { mountNavigator } from '@/test/mountNavigator';
+import { testPlatform } from '@/test/platform';
+import { Lead } from '../model/lead';
+import { leadRoutes } from '../routes';
+import { LEADS, leadJson, signInPartner } from '../test/helpers';
+
+const stub = (name: string): RouteDefinition => ({ name, kind: 'plain', screen: () => <div>{name}</div> });
+
+function mount(args: unknown): Navigator {
+  const navigator = mountNavigator(
+    createRouteGenerator({
+      prefixes: [],
+      routes: [stub('/agent-dashboard'), stub('/category-selection'), ...leadRoutes],
+    }),
+  );
+  act(() => void navigator.pushNamed('/lead-detail', args));
+  return navigator;
+}
+
+const leadWith = (status: string) =>
+  Lead.fromJson(leadJson('L1', { status, phone_number: '+254 (712) 000-111' }));
+
+/** Answers the progress call and the reload, keeping the bodies sent. */
+function progressServer(status: string): unknown[] {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(
+      `${LEADS}L1/progress/`,
+      async ({ request }) => (bodies.push(await request.json()), HttpResponse.json({ success: true })),
+    ),
+    http.get(`${LEADS}L1/`, () => HttpResponse.json({ success: true, data: leadJson('L1', { status }) })),
+  );
+  return bodies;
+}
+
+beforeEach(async () => {
+  snackBarMessenger.clear();
+  await signInPartner();
+  LeadDataStore.setCurrentLead(null);
+});
+
+describe('the lead detail screen', () => {
+  it.each<[string, Record<string, string>]>([
+    ['new', { notes: 'Called customer', next_status: 'contacted' }],
+    ['quoted', { notes: 'Called customer' }],
+  ])('a call on a %s lead dials the digits and records %j', async (status, body) => {
+    const bodies = progressServer(status === 'new' ? 'contacted' : status);
+    mount({ leadId: 'L1', lead: leadWith(status) });
+    await userEvent.click(await screen.findByTestId('lead_detail_button_call'));
+    await waitFor(() => expect(bodies).toEqual([body]));
+    expect(testPlatform().urlLauncher.opened).toEqual(['tel:+254712000111']);
+    expect(await screen.findByText('Lead contacted successfully')).toBeInTheDocument();
+  });
+
+  it('tells a phone that cannot dial, and records no call', async () => {
+    const bodies = progressServer('new');
+    testPlatform().urlLauncher.openable = false;
+    mount({ leadId: 'L1', lead: leadWith('new') });
+    await userEvent.click(await screen.findByTestId('lead_detail_button_call'));
+    expect(await screen.findByText('Could not launch phone dialer')).toBeInTheDocument();
+    expect(bodies).toEqual([]);
+  });
+
+  it('New Quote makes the lead current, clears an open flow and opens the first step', async () => {
+    const clear = vi.spyOn(InsuranceFlowController.instance, 'clearFlow');
+    const lead = leadWith('contacted');
+    const navigator = mount({ leadId: 'L1', lead });
+    await userEvent.click(await screen.findByTestId('lead_detail_button_new_quote'));
+    expect(LeadDataStore.currentLead).toBe(lead);
+    expect(clear).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(navigator.currentRoute?.settings.name).toBe('/category-selection'));
+  });
+
+  it('a failed reload after a done action still says the action succeeded, then shows the failure', async () => {
+    server.use(
+      http.post(`${LEADS}L1/accept/`, () => HttpResponse.json({ success: true })),
+      http.get(`${LEADS}L1/`, () => HttpResponse.json({ success: false, message: 'Lead locked' })),
+    );
+    mount({ leadId: 'L1', lead: leadWith('new') });
+    await userEvent.click(await screen.findByTestId('lead_detail_button_accept'));
+    expect(await screen.findByText('Lead accepted successfully')).toBeInTheDocument();
+    expect(await screen.findByTestId('lead_detail_error')).toHaveTextContent('Lead locked');
+  });
+});
