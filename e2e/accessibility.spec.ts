@@ -9,6 +9,7 @@ import {
   expect,
   fillLogin,
   openPendingQuotes,
+  openSettingsFromHome,
   resetSandbox,
   startSignedIn,
   test,
@@ -172,7 +173,7 @@ test('home, settings, the sale start and the pages opened by probes', async ({ p
   await page.keyboard.press('Escape');
   await page.getByTestId('performance_button_close').click();
   await expect(page.getByTestId('performance_trend_card')).toHaveCount(0);
-  await page.getByTestId('dashboard_settings_button').click();
+  await openSettingsFromHome(page);
   await expect(page.getByTestId('settings_location_switch')).toBeEnabled();
   await axe.check('settings');
   await expectTapAreas({

@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
 import { saveCredentials } from '@/core/session';
 import { GenericError, NetworkLogger, USER_TEXTS } from '@/core/errors';
-import { AgentCodeHelper } from '@/features/quote-flow/agentCodeHelper';
 import { AgentCommissionService } from './agentCommissionService';
 
 const LIST = '/api/v1/commissions/';
@@ -59,18 +58,8 @@ describe('getCommissionList', () => {
 });
 
 describe('getCommissionSummary', () => {
-  it('needs an agent code and reads the summary', async () => {
-    vi.spyOn(AgentCodeHelper, 'getAgentCode').mockResolvedValue('QV-1');
+  it('reads the summary', async () => {
     server.use(http.get(api(`${LIST}summary/`), () => HttpResponse.json({ data: { this_month: 10, last_month: 5 } })));
     expect((await AgentCommissionService.getCommissionSummary()).formattedMonthlyGrowth).toBe('+100.0%');
-  });
-
-  it('fails without an agent code, sending nothing', async () => {
-    vi.spyOn(AgentCodeHelper, 'getAgentCode').mockResolvedValue(null);
-    const seen = vi.fn();
-    server.use(http.get(api(`${LIST}summary/`), () => (seen(), HttpResponse.json({}))));
-    const error = await failure(() => AgentCommissionService.getCommissionSummary());
-    expect(error.message).toBe('Network error: Invalid agent code: Agent profile not properly configured');
-    expect(seen).not.toHaveBeenCalled();
   });
 });

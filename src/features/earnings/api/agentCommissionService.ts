@@ -3,7 +3,6 @@ import { Endpoints } from '@/core/endpoints';
 import { GenericError, NetworkLogger } from '@/core/errors';
 import { errorMessage } from '@/core/errorText';
 import { isJsonObject } from '@/core/json';
-import { AgentCodeHelper } from '@/features/quote-flow/agentCodeHelper';
 import { Commission, CommissionSummary } from '../model/commission';
 
 export { CommissionSummary } from '../model/commission';
@@ -75,12 +74,11 @@ export function readCommissionPage(response: ApiResponse): Commission[] {
 
 export const AgentCommissionService = {
   async getCommissionSummary(): Promise<CommissionSummary> {
-    return guarded('Commission Summary Endpoint', async () => {
-      // A partner without an agent code has no commissions to ask for; the code is not sent.
-      const code = await AgentCodeHelper.getAgentCode();
-      if (code === null) throw new Error('Invalid agent code: Agent profile not properly configured');
-      return readSummaryReply(await authorisedRequest({ method: METHOD, url: Endpoints.COMMISSION_SUMMARY }));
-    });
+    // No agent-code check first: the code is not sent, and at sign-in that check's own profile
+    // fetch would race the session's profile load (the home screen asks for the summary then).
+    return guarded('Commission Summary Endpoint', async () =>
+      readSummaryReply(await authorisedRequest({ method: METHOD, url: Endpoints.COMMISSION_SUMMARY })),
+    );
   },
 
   /** One page of 20 entries in the server's order; a page of exactly 20 means more may follow. */

@@ -1,8 +1,6 @@
-import { openRoute } from '@/features/dashboard/navigation';
+import { showReferralDashboardSheet } from '@/features/leads/referralSheet';
 
-/**
- * The referrals, opened from the earnings header. Nothing is reloaded when they close.
- */
-export function openReferralsSheet(): Promise<unknown> {
-  return openRoute('/agent-referrals');
+/** The referrals, opened from the earnings header as a sheet. Nothing is reloaded when it closes. */
+export function openReferralsSheet(): Promise<void> {
+  return showReferralDashboardSheet();
 }
