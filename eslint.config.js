@@ -5,7 +5,13 @@ import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { layerZones } from './eslint.layers.js';
-import { hexColourSyntax, navigatorPushSyntax, hexRuleFolders, navigatorRuleFolders } from './eslint.rules.js';
+import {
+  foundationFolders,
+  hexColourSyntax,
+  hexRuleFolders,
+  navigatorPushSyntax,
+  navigatorRuleFolders,
+} from './eslint.rules.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'bench-results', 'src/test/lint-fixtures'] },
@@ -50,6 +56,11 @@ export default tseslint.config(
   },
   // Named pushes go through the typed navigator (useNavigator / appNavigator), never the raw
   // global handle; feature code names its colours (theme tokens), never writes hex literals.
+  {
+    files: foundationFolders.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', navigatorPushSyntax[0]] },
+  },
   {
     files: navigatorRuleFolders.map((folder) => `${folder}/**/*.{ts,tsx}`),
     ignores: ['**/*.test.{ts,tsx}'],

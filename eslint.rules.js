@@ -8,7 +8,7 @@
 export const navigatorPushSyntax = [
   {
     selector:
-      "CallExpression[callee.property.name=/^push/][callee.object.object.name='navigatorStateKey'][callee.object.property.name='currentState']",
+      "CallExpression[callee.property.name=/^push(Named|ReplacementNamed|NamedAndRemoveUntil)$/][callee.object.object.name='navigatorStateKey'][callee.object.property.name='currentState']",
     message: 'Push through useNavigator() (screens) or appNavigator() (other code), which check names and arguments.',
   },
   {
@@ -28,15 +28,13 @@ export const hexColourSyntax = [
   },
 ];
 
-/** Where pushes by name through `navigatorStateKey.currentState` are refused (all of src once migrated). */
-export const navigatorRuleFolders = [
-  'src/features/leads',
-  'src/features/earnings',
-  'src/features/notifications',
-  'src/features/training',
-  'src/features/library',
-  'src/features/onboarding',
-];
+/**
+ * Where pushes by name through `navigatorStateKey.currentState` are refused: all but src/app and
+ * src/navigation. The foundations below the app may hold the raw navigator (the camera page pops
+ * its own route); features may not.
+ */
+export const navigatorRuleFolders = ['src/features'];
+export const foundationFolders = ['src/core', 'src/ui', 'src/platform'];
 
 /** Where hex colour literals are refused (all of src/features once the older ones are tokens). */
 export const hexRuleFolders = [

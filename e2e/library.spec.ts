@@ -61,6 +61,13 @@ test('the hub searches the index, opens an article and records it in the recentl
   await expect(hub.locator('[data-testid^="library_category_"]')).toHaveCount(11);
   await expect(hub.getByTestId('library_recent')).toHaveCount(0);
 
+  // The bell opens the notifications sheet over the hub.
+  await hub.getByTestId('library_notifications').click();
+  await expect(page.getByTestId('notifications_sheet')).toBeVisible();
+  await page.getByTestId('notifications_close').click();
+  await expect(page.getByTestId('notifications_sheet')).toBeHidden();
+  expect(await topRouteName(page)).toBe('/resource-library');
+
   // The row is kept on the phone: it is there after a restart.
   await page.reload();
   await page.getByTestId('quick_action_resources').click({ timeout: 20_000 });

@@ -18,3 +18,8 @@ export function appNavigator(): AppNavigator | null {
   const navigator = navigatorStateKey.currentState;
   return navigator ? new TypedNavigator<AppRoutes>(navigator) : null;
 }
+
+/** Leaves the purchase flow for the dashboard, removing every earlier route. */
+export function closeToDashboard(): void {
+  void appNavigator()?.pushNamedAndRemoveUntil('/agent-dashboard', () => false);
+}

@@ -1,3 +1,4 @@
+import type { InsuranceClassCategoryWithClasses } from '@/features/product/model/insuranceClass';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import type { Option } from '@/features/quote-flow/model/option';
 import type { SelectedCoverType } from '@/features/product/model/selectedCoverType';
@@ -122,7 +123,8 @@ export const appRoutes = {
 
   '/category-selection': purchase(),
   '/insurance-products': purchase(),
-  '/select-vehicle': purchase(),
+  // The category step hands over the chosen category itself.
+  '/select-vehicle': purchase<InsuranceClassCategoryWithClasses | ArgumentMap | undefined>(),
   '/vehicle-registration': purchase(),
   '/cover-type': purchase(),
   '/policy-details': purchase<PolicyDetailsArguments | undefined>().reads(readPolicyDetails),

@@ -150,6 +150,8 @@ export interface ReplyRules {
    * default) raises `UserLoggedOutError`; "failure" fails like any other refused status.
    */
   on401?: 'signed-out' | 'failure';
+  /** Hears a refused status before the failure is raised (a service's own network log). */
+  onRefused?: (response: ApiResponse) => void;
 }
 
 function failureMessage(failure: FailureText, status: number, bodyText: string): string {
@@ -193,6 +195,7 @@ export function readReply(response: ApiResponse, rules: ReplyRules = {}): unknow
   const where = { endpoint: response.url, method: response.method };
   const { status } = response;
   if (!(rules.ok ?? [200]).includes(status)) {
+    rules.onRefused?.(response);
     if (status === 401 && (rules.on401 ?? 'signed-out') === 'signed-out') throw new UserLoggedOutError();
     if (!rules.failure) handleServerFailureStatusCode(status, response.bodyText, where);
     throw new GenericError(failureMessage(rules.failure, status, response.bodyText), {

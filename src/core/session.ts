@@ -254,6 +254,7 @@ export async function logUserOut(): Promise<void> {
   log(TAG, 'Logging user out...');
   await clearStoredAuthSession();
   log(TAG, 'Navigating to login screen...');
+  // The session sits below the app's typed navigator (core never imports the app).
   const navigator = navigatorStateKey.currentState;
   if (navigator) {
     void navigator.pushNamedAndRemoveUntil('/login', () => false).catch(() => undefined);

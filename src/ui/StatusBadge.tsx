@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-/** A small tinted pill: "EXPIRED", "Awaiting Payment" and the like. */
+/** The one status pill: a small tinted pill ("EXPIRED", "Awaiting Payment", a lead's status) in the status's colour. */
 export function StatusBadge({ label, colour, icon }: { label: string; colour: string; icon?: ReactNode }) {
   return (
     <Box
@@ -19,7 +19,7 @@ export function StatusBadge({ label, colour, icon }: { label: string; colour: st
       }}
     >
       {icon}
-      <Typography sx={{ fontSize: 11, fontWeight: 700, color: colour, letterSpacing: 0.3 }}>
+      <Typography sx={{ fontSize: 11, fontWeight: 700, color: colour, letterSpacing: 0.3, whiteSpace: 'nowrap' }}>
         {label}
       </Typography>
     </Box>

@@ -1,5 +1,5 @@
 import { clearStoredAuthSession } from '@/core/session';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { clearPreferencesKeepingDeviceKeys } from '@/core/deviceKeys';
 import { showConfirmationDialog } from '@/ui/scaffold';
 
@@ -30,5 +30,5 @@ export async function forgetEverything(): Promise<void> {
 }
 
 export function showLogIn(): void {
-  void navigatorStateKey.currentState?.pushNamedAndRemoveUntil('/login', () => false);
+  void appNavigator()?.pushNamedAndRemoveUntil('/login', () => false);
 }

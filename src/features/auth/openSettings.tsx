@@ -1,4 +1,4 @@
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { PageRoute } from '@/navigation/route';
 
 /**
@@ -7,7 +7,7 @@ import { PageRoute } from '@/navigation/route';
  */
 export async function openSettings(): Promise<unknown> {
   const { default: SettingsScreen } = await import('./screens/SettingsScreen');
-  const navigator = navigatorStateKey.currentState;
+  const navigator = appNavigator()?.navigator ?? null;
   if (!navigator) return undefined;
   return navigator.push(new PageRoute({ name: null }, () => <SettingsScreen />));
 }

@@ -2,7 +2,7 @@ import { CrashlyticsService } from '@/core/crashlytics';
 import { GenericError } from '@/core/errors';
 import { log } from '@/core/log';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import type { StepData } from '@/features/quote-flow/model/draftQuote';
 import { InsuranceFlowController, type SaveResult } from '@/features/quote-flow/flowController';
 import { saveStep, showStepRefusal } from '@/features/product/flowStepSave';

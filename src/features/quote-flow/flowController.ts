@@ -2,7 +2,7 @@ import { selectedBenefitsStore } from '@/features/addons/model/selectedBenefits'
 import { ChangeNotifier } from '@/core/changeNotifier';
 import { log } from '@/core/log';
 import { LocationService } from '@/core/location/locationService';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import type { PageRoute } from '@/navigation/route';
 import { DraftQuoteService, type DraftQuoteSaveResult } from './api/draftQuoteService';
 import {
@@ -368,7 +368,7 @@ export class InsuranceFlowController extends ChangeNotifier {
    * before it; any other screen is popped when it can be.
    */
   static navigateBack(route?: Pick<PageRoute, 'arguments'> | null): void {
-    const navigator = navigatorStateKey.currentState;
+    const navigator = appNavigator()?.navigator ?? null;
     if (!navigator) return;
     const current = route ?? navigator.currentRoute;
     const target = backTargetOf(current?.arguments);

@@ -1,6 +1,6 @@
 import { createElement, lazy } from 'react';
 import { log } from '@/core/log';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { PageRoute } from '@/navigation/route';
 
 const QuoteHandoffResumeScreen = lazy(() => import('./screens/QuoteHandoffResumeScreen'));
@@ -12,7 +12,7 @@ const QuoteHandoffResumeScreen = lazy(() => import('./screens/QuoteHandoffResume
  * screen's code loads with the first opening.
  */
 export function openQuoteHandoffResume(draftId: string): Promise<unknown> {
-  const navigator = navigatorStateKey.currentState;
+  const navigator = appNavigator()?.navigator ?? null;
   if (!navigator) {
     log('HANDOFF: ', `No navigator to open draft ${draftId}`);
     return Promise.resolve(undefined);

@@ -1,4 +1,4 @@
-import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { getJson } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { asJsonObject, textOf, toDoubleOrNull } from '@/core/json';
 import { log } from '@/core/log';
@@ -17,9 +17,7 @@ const CACHE_MS = 300_000;
 
 async function fetchData(url: string): Promise<Record<string, unknown> | null> {
   try {
-    const response = await authorisedRequest({ method: 'GET', url });
-    if (response.status !== 200) return null;
-    const body = asJsonObject(replyJson(response));
+    const body = asJsonObject(await getJson(url));
     if (!body) return null;
     return asJsonObject(body.data) ?? body;
   } catch (error) {

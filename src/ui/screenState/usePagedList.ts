@@ -35,6 +35,11 @@ export interface PagedListOptions<T> {
   loadMoreWhileSearching?: boolean;
   /** Reloads from the first page when these change. */
   deps?: DependencyList;
+  /**
+   * The first page when it came with the screen's own load: shown at once, without a fetch.
+   * A later refresh, search or deps change fetches the first page as usual.
+   */
+  initial?: Page<T>;
   errorMessage?: (error: unknown) => string;
 }
 
@@ -44,6 +49,8 @@ export type PagedMoreState = 'idle' | 'loading' | 'error' | 'end';
 export interface PagedList<T> {
   /** The rows shown: every loaded page, through the local filter when there is one. */
   items: readonly T[];
+  /** Every loaded row, unfiltered (for a summary drawn beside the list). */
+  loadedItems: readonly T[];
   /** The first page: loading (rows of the previous load stay shown), ready, or failed. */
   status: PagedFirstState;
   /** The first page's failure text. */
@@ -99,8 +106,17 @@ export function usePagedList<T>(
   const query = useSettledQuery(typed, options.debounceMs ?? 0);
   const serverQuery = filter ? '' : query;
 
-  const [loaded, setLoaded] = useState<Loaded<T>>({ rows: [], pages: 0, hasMore: false });
-  const [status, setStatus] = useState<PagedFirstState>('loading');
+  const [loaded, setLoaded] = useState<Loaded<T>>(() =>
+    options.initial
+      ? {
+          rows: options.initial.items,
+          pages: 1,
+          hasMore: pageSize !== undefined && (options.initial.hasMore ?? options.initial.items.length >= pageSize),
+        }
+      : { rows: [], pages: 0, hasMore: false },
+  );
+  const [status, setStatus] = useState<PagedFirstState>(options.initial ? 'ready' : 'loading');
+  const skipFirstFetch = useRef(options.initial !== undefined);
   const [message, setMessage] = useState<string | null>(null);
   const [moreState, setMoreState] = useState<'idle' | 'loading' | 'error'>('idle');
   const [moreMessage, setMoreMessage] = useState<string | null>(null);
@@ -173,6 +189,12 @@ export function usePagedList<T>(
 
   const deps = options.deps ?? [];
   useEffect(() => {
+    if (skipFirstFetch.current) {
+      skipFirstFetch.current = false;
+      // The first page is there; "Load More" still needs a generation to belong to.
+      generation.current = new AbortController();
+      return;
+    }
     void refresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to reload
   }, [refresh, serverQuery, pageSize, ...deps]);
@@ -187,6 +209,7 @@ export function usePagedList<T>(
   const settledOnce = status !== 'loading' || loaded.pages > 0;
   return {
     items,
+    loadedItems: loaded.rows,
     status,
     message,
     more,

@@ -8,7 +8,7 @@ import SmsOutlinedIcon from '@mui/icons-material/SmsOutlined';
 import type { ArgumentMap } from '@/app/appRoutes';
 import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
 import { useRoute } from '@/navigation/routeContext';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import { FooterBar, ScreenHeader, ScreenScaffold, popCurrentScreen } from '@/ui/scaffold';
 import { LoadView } from '@/ui/screenState';
 import { LoadingWidget, TryAgainWidget } from '@/ui/stateViews';

@@ -17,7 +17,7 @@ import { GenericError } from '@/core/errors';
 import { log } from '@/core/log';
 import { loadAgentProfile, login } from '@/core/session';
 import { TransportError } from '@/platform';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
 import { SafeArea, ScreenScaffold } from '@/ui/scaffold';
@@ -81,7 +81,7 @@ function passToUncaughtHandling(error: unknown): void {
   window.dispatchEvent(new ErrorEvent('error', { error, message }));
 }
 
-const replaceWith = (name: string) => void navigatorStateKey.currentState?.pushReplacementNamed(name);
+const replaceWith = (name: '/home' | '/agent-dashboard' | '/login') => void appNavigator()?.pushReplacementNamed(name);
 
 /** A partner signs in with a phone number and password. */
 export default function Loginscreen() {
@@ -206,7 +206,7 @@ export default function Loginscreen() {
             <Button
               data-testid="login_text_forgot_password"
               variant="text"
-              onClick={() => void navigatorStateKey.currentState?.pushNamed('/req_pass_reset')}
+              onClick={() => void appNavigator()?.pushNamed('/req_pass_reset')}
               sx={{ color: AppColors.green, fontWeight: 600, px: 0 }}
             >
               Forgot Password?

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import Typography from '@mui/material/Typography';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
 import { useSubmit } from '@/ui/screenState';
@@ -19,7 +19,7 @@ export default function RequestPasswordResetCodeScreen() {
     async (task) => {
       await task.guard(requestPasswordResetCode(number));
       // Busy until the partner comes back to this screen.
-      await task.guard(navigatorStateKey.currentState?.pushNamed('/validate_code'));
+      await task.guard(appNavigator()?.pushNamed('/validate_code'));
     },
     {
       errorMessage: resetFailureText(

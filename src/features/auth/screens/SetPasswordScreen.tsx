@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { clearStoredAuthSession } from '@/core/session';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { useSubmit } from '@/ui/screenState';
 import { validateConfirmPassword, validateNewPassword } from '@/ui/validators';
@@ -78,7 +78,7 @@ export default function SetPasswordScreen() {
       await task.guard(updatePassword(password, confirmation));
       await task.guard(clearStoredAuthSession());
       snackBarMessenger.show('Password Updated Successfully!', { severity: 'success' });
-      void navigatorStateKey.currentState?.pushNamedAndRemoveUntil('/login', () => false);
+      void appNavigator()?.pushNamedAndRemoveUntil('/login', () => false);
     },
     {
       errorMessage: resetFailureText('We could not update your password at the moment. Try again.'),

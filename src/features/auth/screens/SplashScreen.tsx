@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/system';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { AppColors } from '@/ui/theme';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -13,7 +13,7 @@ export function SplashScreen() {
   useEffect(() => {
     // Cleared with the screen, so a splash that is gone never navigates.
     const timer = setTimeout(
-      () => void navigatorStateKey.currentState?.pushReplacementNamed('/welcome'),
+      () => void appNavigator()?.pushReplacementNamed('/welcome'),
       SPLASH_DURATION_MS,
     );
     return () => clearTimeout(timer);

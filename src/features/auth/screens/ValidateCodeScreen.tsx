@@ -2,7 +2,7 @@ import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { useSubmit } from '@/ui/screenState';
 import { AppColors, touchTarget } from '@/ui/theme';
@@ -25,7 +25,7 @@ export default function ValidateCodeScreen() {
     async (task, code: string) => {
       await task.guard(validateCode(code));
       // Busy until the partner comes back to this screen.
-      await task.guard(navigatorStateKey.currentState?.pushNamed('/set_password'));
+      await task.guard(appNavigator()?.pushNamed('/set_password'));
     },
     {
       errorMessage: resetFailureText('Could not connect to the server. Check your internet connection.'),

@@ -6,13 +6,13 @@ import Typography from '@mui/material/Typography';
 import { AppColors, touchTarget } from '@/ui/theme';
 import { log } from '@/core/log';
 import { getUserType, isLoggedIn, loadAgentProfile } from '@/core/session';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { isCancellation, useLoad, useSubmit } from '@/ui/screenState';
 import { SafeArea, ScreenScaffold } from '@/ui/scaffold';
 import { useSizeConfig } from '@/ui/sizeConfig';
 import { errorMessage } from '@/core/errorText';
 
-const replaceWith = (name: string) => void navigatorStateKey.currentState?.pushReplacementNamed(name);
+const replaceWith = (name: '/home' | '/agent-dashboard' | '/login') => void appNavigator()?.pushReplacementNamed(name);
 
 /** Checks for a stored session: a signed-in partner goes on, anyone else sees the welcome page. */
 export default function WelcomeScreen() {

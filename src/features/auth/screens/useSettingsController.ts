@@ -1,6 +1,6 @@
 import { currentAppVersionLabel } from '@/core/session';
+import { appNavigator } from '@/app/appNavigator';
 import { confirmLogOut, forgetEverything, showLogIn } from '../logOut';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { platform } from '@/platform';
 import { showConfirmationDialog } from '@/ui/scaffold';
@@ -107,6 +107,6 @@ export function useSettingsController() {
     openContact: (url: string) => void openContact(url),
     logOut: () => void logOut.run(),
     close: () =>
-      void navigatorStateKey.currentState?.pushNamedAndRemoveUntil('/agent-dashboard', () => false),
+      void appNavigator()?.pushNamedAndRemoveUntil('/agent-dashboard', () => false),
   };
 }

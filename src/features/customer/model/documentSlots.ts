@@ -1,3 +1,4 @@
+import { FeatureColors } from '@/ui/theme';
 import type { FileRef } from '@/platform/files';
 
 /** Where one document slot's reading stands. */
@@ -12,12 +13,5 @@ export interface DocumentSlotView {
   loading: boolean;
 }
 
-/** The colours of the customer steps' documents and notices. */
-export const CustomerColours = {
-  identity: '#5A8F2E',
-  amber: '#F59E0B',
-  emerald: '#10B981',
-  blue: '#3B82F6',
-  tipsBackground: '#F3F9EC',
-  cardBorder: '#E5E7EB',
-} as const;
+/** The colours of the customer steps' documents and notices: the customer feature's tokens. */
+export const CustomerColours = FeatureColors.customer;

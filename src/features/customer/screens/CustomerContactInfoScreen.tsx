@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { ArgumentMap } from '@/app/appRoutes';
 import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
 import { useRoute } from '@/navigation/routeContext';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
 import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';

@@ -7,7 +7,7 @@ import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined
 import type { ArgumentMap } from '@/app/appRoutes';
 import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
 import { useRoute } from '@/navigation/routeContext';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';

@@ -1,6 +1,6 @@
-import { authorisedRequest, replyJson, SESSION_EXPIRED_MESSAGE } from '@/core/apiClient';
+import { authorisedRequest, readReply, SESSION_EXPIRED_MESSAGE } from '@/core/apiClient';
 import { backendBaseUrl } from '@/core/buildSettings';
-import { GenericError, NetworkLogger, safeServerMessage, UserLoggedOutError } from '@/core/errors';
+import { GenericError, NetworkLogger, UserLoggedOutError } from '@/core/errors';
 import { asJsonObject } from '@/core/json';
 import { AgentCodeHelper } from '@/features/quote-flow/agentCodeHelper';
 import { PerformanceMetrics } from '../model/performance';
@@ -40,23 +40,18 @@ export const AgentPerformanceService = {
     const url = `${backendBaseUrl()}/api/v1/agents/performance/`;
     return guarded('Performance Metrics Endpoint', url, async () => {
       await AgentCodeHelper.getAgentCode();
-      const response = await get(url);
-      if (response.status !== 200) {
-        NetworkLogger.logError({
-          endpoint: url,
-          error: `status ${response.status}`,
-          method: 'GET',
-          screen: SCREEN,
-          statusCode: response.status,
-          response: response.bodyText,
-        });
-        throw new GenericError(`Failed to get performance metrics: ${response.status}`, {
-          endpoint: url,
-          method: 'GET',
-          statusCode: response.status,
-        });
-      }
-      const body = replyJson(response);
+      const body = readReply(await get(url), {
+        failure: { text: 'Failed to get performance metrics', form: 'colon' },
+        onRefused: ({ status, bodyText }) =>
+          NetworkLogger.logError({
+            endpoint: url,
+            error: `status ${status}`,
+            method: 'GET',
+            screen: SCREEN,
+            statusCode: status,
+            response: bodyText,
+          }),
+      });
       if (body === null)
         throw new GenericError('Empty response from server', { endpoint: url, method: 'GET' });
       const map = asJsonObject(body);
@@ -69,20 +64,11 @@ export const AgentPerformanceService = {
     const url = `${backendBaseUrl()}/api/v1/agents/performance/goals/`;
     return guarded('Performance Goals Endpoint', url, async () => {
       await AgentCodeHelper.getAgentCode();
-      const response = await get(url);
-      if (response.status !== 200)
-        throw new GenericError(`Failed to get performance goals: ${response.status}`, {
-          endpoint: url,
-          method: 'GET',
-          statusCode: response.status,
-        });
-      const body = asJsonObject(replyJson(response)) ?? {};
-      if (body.success === false)
-        throw new GenericError(safeServerMessage(response.bodyText) ?? 'Failed to get performance goals', {
-          endpoint: url,
-          method: 'GET',
-        });
-      return asJsonObject(body.data) ?? {};
+      return readReply(await get(url), {
+        failure: { text: 'Failed to get performance goals', form: 'colon' },
+        successFalse: 'error',
+        payload: (body) => asJsonObject(asJsonObject(body)?.data) ?? {},
+      }) as Record<string, unknown>;
     });
   },
 };

@@ -4,7 +4,10 @@ import { snackBarMessenger } from '@/navigation/snackBar';
 import { clearQuote } from '@/features/quote-flow/api/quotesApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
-import { hydrateApplicationDataForPolicyDraft, restoreFromFullDraft } from '@/features/quote-flow/resume/draftResume';
+import {
+  hydrateApplicationDataForPolicyDraft,
+  restoreFromFullDraft,
+} from '@/features/quote-flow/resume/draftResume';
 import { openUntypedRoute } from '../navigation';
 import { salesResumeTarget, splitName, type SalesResumeTarget } from './salesResume';
 import { errorMessage } from '@/core/errorText';

@@ -1,13 +1,12 @@
-import { ChangeNotifier } from '@/core/changeNotifier';
 import { GenericError, NetworkLogger } from '@/core/errors';
-import { AgentLeadService, LEAD_SUMMARY_KEYS, type LeadCounts } from '@/features/leads/api/agentLeadService';
+import { errorMessage } from '@/core/errorText';
+import { AgentLeadService, type LeadCounts } from '@/features/leads/api/agentLeadService';
 import type { Lead } from '@/features/leads/model/lead';
 import { AgentPolicyService } from '@/features/policies/api/agentPolicyService';
 import type { Policy, PolicySummary } from '@/features/policies/model/policy';
 import { DraftQuoteService } from '@/features/quote-flow/api/draftQuoteService';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import { filterPendingDrafts } from './pendingGrouping';
-import { errorMessage } from '@/core/errorText';
 
 export const PAGE_SIZE = 20;
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -28,169 +27,55 @@ export const liveSalesCalls: SalesCalls = {
   drafts: () => DraftQuoteService.instance.getPendingDrafts({ includeExpired: false }),
 };
 
-const zeroCounts = () => Object.fromEntries(LEAD_SUMMARY_KEYS.map((key) => [key, 0])) as LeadCounts;
+/** What the sales screen loads at once: the counts, the summary, the drafts and the first pages. */
+export interface SalesOverview {
+  leadCounts: LeadCounts;
+  policySummary: PolicySummary;
+  pendingDrafts: DraftQuote[];
+  /** The first page of leads for the search in force when the load started. */
+  firstLeads: Lead[];
+  firstLeadsQuery: string;
+  firstPolicies: Policy[];
+}
+
+/** The text of a failed joined load: the error family's message, else the fixed one. */
+export const salesLoadErrorText = (error: unknown) =>
+  error instanceof GenericError ? error.message : 'Failed to load sales data';
 
 /**
- * The sales screen's lists: the full load of five requests, paging of leads and policies, and
- * the debounced lead search. Each lead request carries a number; only the newest one's answer
- * is applied, so a slow answer to an older query never replaces the results of a newer one.
+ * The joined load of the five requests: it fails as a whole when one of them fails, and the
+ * failure is logged once for the screen.
  */
-export class SalesData extends ChangeNotifier {
-  loading = true;
-  failed = false;
-  errorText = '';
-  leads: Lead[] = [];
-  leadCounts: LeadCounts = zeroCounts();
-  loadingMoreLeads = false;
-  moreLeads = true;
-  leadsOffset = 0;
-  leadsQuery: string | null = null;
-  policies: Policy[] = [];
-  policySummary: PolicySummary | null = null;
-  loadingMorePolicies = false;
-  morePolicies = true;
-  policiesPage = 1;
-  pendingDrafts: DraftQuote[] = [];
-  private leadRequest = 0;
-  private loadRequest = 0;
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  private gone = false;
-
-  constructor(private readonly calls: SalesCalls = liveSalesCalls) {
-    super();
+export async function loadSalesOverview(calls: SalesCalls, leadsQuery: string): Promise<SalesOverview> {
+  const results = await Promise.allSettled([
+    calls.leads(PAGE_SIZE, 0, leadsQuery === '' ? null : leadsQuery),
+    calls.leadCounts(),
+    calls.policies(PAGE_SIZE, 1),
+    calls.policySummary(),
+    calls.drafts(),
+  ]);
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure) {
+    const error: unknown = failure.reason;
+    const generic = error instanceof GenericError ? error : null;
+    NetworkLogger.logError({
+      endpoint: generic?.endpoint ?? 'Multiple sales endpoints',
+      error: errorMessage(error),
+      method: generic?.method ?? 'GET',
+      screen: 'SalesDashboard',
+      statusCode: generic?.statusCode,
+    });
+    throw error;
   }
-
-  private changed(): void {
-    if (!this.gone) this.notifyListeners();
-  }
-
-  async loadAll(): Promise<void> {
-    const load = ++this.loadRequest;
-    const leadRequest = ++this.leadRequest;
-    this.loading = true;
-    this.failed = false;
-    this.leadsOffset = 0;
-    this.policiesPage = 1;
-    this.moreLeads = true;
-    this.morePolicies = true;
-    this.changed();
-    const results = await Promise.allSettled([
-      this.calls.leads(PAGE_SIZE, 0, this.leadsQuery),
-      this.calls.leadCounts(),
-      this.calls.policies(PAGE_SIZE, 1),
-      this.calls.policySummary(),
-      this.calls.drafts(),
-    ]);
-    if (this.gone || load !== this.loadRequest) return;
-    const failure = results.find((result) => result.status === 'rejected');
-    if (failure) {
-      const error: unknown = failure.reason;
-      const generic = error instanceof GenericError ? error : null;
-      NetworkLogger.logError({
-        endpoint: generic?.endpoint ?? 'Multiple sales endpoints',
-        error: errorMessage(error),
-        method: generic?.method ?? 'GET',
-        screen: 'SalesDashboard',
-        statusCode: generic?.statusCode,
-      });
-      this.loading = false;
-      this.failed = true;
-      this.errorText = generic ? generic.message : 'Failed to load sales data';
-      this.changed();
-      return;
-    }
-    const [leads, counts, policies, summary, drafts] = results.map(
-      (r) => (r as PromiseFulfilledResult<unknown>).value,
-    ) as [Lead[], LeadCounts, Policy[], PolicySummary, DraftQuote[]];
-    // A search typed during the load has its own answer coming; the load's page is older.
-    if (leadRequest === this.leadRequest) {
-      this.leads = leads;
-      this.moreLeads = leads.length === PAGE_SIZE;
-    }
-    this.leadCounts = counts;
-    this.policies = policies;
-    this.policySummary = summary;
-    this.pendingDrafts = filterPendingDrafts(drafts, policies);
-    this.morePolicies = policies.length === PAGE_SIZE;
-    this.loading = false;
-    this.changed();
-  }
-
-  async loadMoreLeads(): Promise<void> {
-    if (this.loadingMoreLeads || !this.moreLeads || this.loading) return;
-    const request = ++this.leadRequest;
-    this.loadingMoreLeads = true;
-    this.changed();
-    try {
-      const page = await this.calls.leads(PAGE_SIZE, this.leadsOffset + PAGE_SIZE, this.leadsQuery);
-      if (this.gone || request !== this.leadRequest) return;
-      this.leads = [...this.leads, ...page];
-      this.leadsOffset += PAGE_SIZE;
-      this.moreLeads = page.length === PAGE_SIZE;
-    } catch {
-      // The "Load More" row stays, so the page can be asked for again.
-    }
-    if (request === this.leadRequest) this.loadingMoreLeads = false;
-    this.changed();
-  }
-
-  async loadMorePolicies(policiesQuery: string): Promise<void> {
-    if (this.loadingMorePolicies || !this.morePolicies || this.loading || policiesQuery !== '') return;
-    this.loadingMorePolicies = true;
-    this.changed();
-    try {
-      const page = await this.calls.policies(PAGE_SIZE, this.policiesPage + 1);
-      if (this.gone) return;
-      this.policies = [...this.policies, ...page];
-      this.policiesPage += 1;
-      this.morePolicies = page.length === PAGE_SIZE;
-    } catch {
-      // As for leads: the row stays.
-    }
-    this.loadingMorePolicies = false;
-    this.changed();
-  }
-
-  /** Each keystroke waits 500 ms; only the last one of a burst searches. */
-  onSearchChanged(text: string): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      if (!this.gone) void this.performSearch(text);
-    }, SEARCH_DEBOUNCE_MS);
-  }
-
-  clearSearch(): Promise<void> {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
-    return this.performSearch('');
-  }
-
-  async performSearch(text: string): Promise<void> {
-    const trimmed = text.trim();
-    // An empty text with no query in force still searches (it reloads the first page).
-    if (this.leadsQuery !== null && trimmed === this.leadsQuery) return;
-    const request = ++this.leadRequest;
-    this.leadsQuery = trimmed === '' ? null : trimmed;
-    this.leadsOffset = 0;
-    this.moreLeads = true;
-    this.loadingMoreLeads = true;
-    this.changed();
-    try {
-      const page = await this.calls.leads(PAGE_SIZE, 0, this.leadsQuery);
-      if (this.gone || request !== this.leadRequest) return;
-      this.leads = page;
-      this.moreLeads = page.length === PAGE_SIZE;
-    } catch {
-      // The previous leads stay under the new query.
-    }
-    if (request === this.leadRequest) this.loadingMoreLeads = false;
-    this.changed();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    super.dispose();
-  }
+  const [leads, leadCounts, policies, policySummary, drafts] = results.map(
+    (result) => (result as PromiseFulfilledResult<unknown>).value,
+  ) as [Lead[], LeadCounts, Policy[], PolicySummary, DraftQuote[]];
+  return {
+    leadCounts,
+    policySummary,
+    pendingDrafts: filterPendingDrafts(drafts, policies),
+    firstLeads: leads,
+    firstLeadsQuery: leadsQuery,
+    firstPolicies: policies,
+  };
 }

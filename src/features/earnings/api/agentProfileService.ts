@@ -1,4 +1,4 @@
-import { authorisedRequest, replyJson, type ApiResponse } from '@/core/apiClient';
+import { authorisedRequest, getJson, replyJson, type ApiResponse } from '@/core/apiClient';
 import { CrashlyticsService } from '@/core/crashlytics';
 import { Endpoints } from '@/core/endpoints';
 import { friendlyHttpErrorMessage, GenericError, NetworkLogger, safeServerText } from '@/core/errors';
@@ -63,21 +63,18 @@ export const AgentProfileService = {
     const method = 'GET';
     try {
       // A 401 renews the session and repeats, at most twice, then ends in "Session expired".
-      const response = await authorisedRequest({ method, url: endpoint });
-      if (response.status !== 200) {
-        const message = `Failed to fetch agent profile: ${response.status}`;
-        NetworkLogger.logError({
-          endpoint,
-          error: message,
-          method,
-          screen: SCREEN,
-          statusCode: response.status,
-          response: response.bodyText,
-        });
-        throw new GenericError(message, { endpoint, method, statusCode: response.status });
-      }
-
-      const body = replyJson(response);
+      const body = await getJson(endpoint, {
+        failure: { text: 'Failed to fetch agent profile', form: 'colon' },
+        onRefused: ({ status, bodyText }) =>
+          NetworkLogger.logError({
+            endpoint,
+            error: `Failed to fetch agent profile: ${status}`,
+            method,
+            screen: SCREEN,
+            statusCode: status,
+            response: bodyText,
+          }),
+      });
       if (body === null) throw new GenericError('Empty response from server', { endpoint, method });
       const profile = AgentProfile.fromJson(body);
       await CrashlyticsService.setAgentContext(profile);

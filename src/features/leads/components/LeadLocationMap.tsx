@@ -7,6 +7,8 @@ import { alpha } from '@mui/material/styles';
 import DirectionsIcon from '@mui/icons-material/Directions';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import type { AgentProfile } from '@/core/records/agentProfile';
+import { errorMessage } from '@/core/errorText';
+import { log } from '@/core/log';
 import { platform } from '@/platform';
 import { AppMap, type LatLng, type MapController } from '@/ui/map';
 import { AppColors } from '@/ui/theme';
@@ -25,6 +27,15 @@ import {
   type LegendItem,
   type PinVisibility,
 } from './leadMapRules';
+
+/** Runs a camera or window step of the map; a failure is only logged. */
+function attempt(prefix: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    log('LeadLocationMap: ', `${prefix}${errorMessage(error)}`);
+  }
+}
 
 /**
  * The lead sheet's map of where the customer is, beside the partner's registered location and
@@ -66,11 +77,19 @@ export function LeadLocationMap({
     controller.current = made;
     if (start.fitTo) {
       const bounds = start.fitTo;
-      timers.current.push(setTimeout(() => made.fitBounds(bounds, LEAD_MAP.paddingPx), LEAD_MAP.fitDelayMs));
+      timers.current.push(
+        setTimeout(
+          () => attempt('Map camera error: ', () => made.fitBounds(bounds, LEAD_MAP.paddingPx)),
+          LEAD_MAP.fitDelayMs,
+        ),
+      );
     }
     if (latest.current.visibility.customer)
       timers.current.push(
-        setTimeout(() => made.showInfoWindow(MARKER_IDS.customer), LEAD_MAP.infoWindowDelayMs),
+        setTimeout(
+          () => attempt('Marker info window error: ', () => made.showInfoWindow(MARKER_IDS.customer)),
+          LEAD_MAP.infoWindowDelayMs,
+        ),
       );
   };
 

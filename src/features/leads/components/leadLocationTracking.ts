@@ -9,10 +9,15 @@ import { LEAD_MAP } from './leadMapRules';
 const TAG = 'LeadLocation: ';
 
 /** The permission after asking once when it is only denied (the system may still ask). */
-async function permissionAfterAsking(onFirst?: (state: PermissionState) => void): Promise<PermissionState> {
+async function permissionAfterAsking(
+  report: { first?: (state: PermissionState) => void; asked?: (state: PermissionState) => void } = {},
+): Promise<PermissionState> {
   let state = await platform.permissions.status('location');
-  onFirst?.(state);
-  if (state === 'denied') state = await platform.permissions.request('location');
+  report.first?.(state);
+  if (state === 'denied') {
+    state = await platform.permissions.request('location');
+    report.asked?.(state);
+  }
   return state;
 }
 
@@ -23,7 +28,10 @@ export async function currentPositionOnce(): Promise<LatLng | null> {
       log(TAG, '❌ Location services are disabled');
       return null;
     }
-    const state = await permissionAfterAsking((first) => log(TAG, `📍 Initial permission status: ${first}`));
+    const state = await permissionAfterAsking({
+      first: (first) => log(TAG, `📍 Initial permission status: ${first}`),
+      asked: (asked) => log(TAG, `📍 Permission after request: ${asked}`),
+    });
     if (state === 'deniedForever') {
       log(TAG, '❌ Location permission permanently denied');
       return null;

@@ -7,6 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { openNotificationsSheet } from '@/features/notifications/notificationBell';
 import { SafeArea } from '@/ui/scaffold';
 import { hubTexts as T, type ResourceCategory } from '../content/hub';
 import { LibraryIcon } from '../components/LibraryIcon';
@@ -479,6 +480,16 @@ export function ResourceLibraryScreen() {
         <Tooltip title="Back">
           <IconButton aria-label="Back" data-testid="library_back" onClick={hub.close}>
             <LibraryIcon name="arrow_back_ios" color={C.navy} />
+          </IconButton>
+        </Tooltip>
+        {/* The notifications sheet, as the bell of the other headers opens it; this bell has no badge. */}
+        <Tooltip title="Notifications">
+          <IconButton
+            aria-label="Notifications"
+            data-testid="library_notifications"
+            onClick={() => void openNotificationsSheet()}
+          >
+            <LibraryIcon name="notifications" color={C.navy} />
           </IconButton>
         </Tooltip>
       </Box>

@@ -67,9 +67,15 @@ export function useResourceLibrary() {
   /** Records the opening (in the background) and opens the route at once. */
   const open = (route: LibraryRoute, recorded: { id: string; title: string; icon: LibraryIconName }) => {
     const item: RecentlyViewedItem = { ...recorded, route, accessedAt: new Date() };
-    const list = withRecentlyViewed(recent.state.data ?? [], item);
-    recent.setData(() => list);
-    void recentlyViewedStore.save(list).catch(() => undefined);
+    const shown = recent.state.data;
+    // An opening before the stored list was read adds to the stored list, not to an empty one.
+    void (shown ? Promise.resolve(shown) : recentlyViewedStore.load(item.accessedAt))
+      .then((current) => {
+        const list = withRecentlyViewed(current, item);
+        recent.setData(() => list);
+        return recentlyViewedStore.save(list);
+      })
+      .catch(() => undefined);
     void navigator.pushNamed(route);
   };
 

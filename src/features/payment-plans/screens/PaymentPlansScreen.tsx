@@ -8,7 +8,7 @@ import { log } from '@/core/log';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
 import { useRoute } from '@/navigation/routeContext';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import { CenteredState, FooterBar, InfoCallout, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { LoadingWidget } from '@/ui/stateViews';
 import { AppColors } from '@/ui/theme';

@@ -3,7 +3,7 @@ import { useNavigator } from '@/app/appNavigator';
 import type { ArgumentMap } from '@/app/appRoutes';
 import { errorMessage } from '@/core/errorText';
 import { log } from '@/core/log';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import { screenErrorMessage, useLoad, useSubmit, type LoadHandle, type ScreenTask } from '@/ui/screenState';
 import { saveStep, showStepRefusal } from '@/features/product/flowStepSave';
 import type { PaymentPlan } from '../paymentPlan';

@@ -17,7 +17,7 @@ import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
 import { useRoute, useRouteArguments } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { useLoad } from '@/ui/screenState';
 import { AppColors, AppTheme } from '@/ui/theme';

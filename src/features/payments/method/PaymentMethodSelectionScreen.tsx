@@ -13,7 +13,7 @@ import { useRoute } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { formatCurrency } from '@/ui/currency';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import { platform } from '@/platform';
 import { RadioDot } from '@/ui/RadioDot';
 import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';

@@ -12,6 +12,7 @@ import { GenericError } from '@/core/errors';
 import { log } from '@/core/log';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
+import { appNavigator } from '@/app/appNavigator';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
@@ -134,7 +135,7 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
 
   /** Closes the sheet, then opens the route with the navigator captured before it closed. */
   const closeThenPush = (name: string, args: Record<string, unknown>) => {
-    const navigator = navigatorStateKey.currentState;
+    const navigator = appNavigator()?.navigator ?? null;
     close();
     void navigator?.pushNamed(name, args).catch((error: unknown) => {
       if (!tellWhenRouteUnavailable(error)) throw error;

@@ -1,13 +1,6 @@
-import { AppColors } from '@/ui/theme';
-/** The colours the policy sheet gives statuses. */
-export const StatusColours = {
-  green: '#4CAF50',
-  orange: '#FF9800',
-  red: '#F44336',
-  blue: '#2196F3',
-  grey: '#9E9E9E',
-  navy: AppColors.navy,
-} as const;
+import { FeatureColors } from '@/ui/theme';
+/** The colours the policy sheet gives statuses: the policies feature's tokens. */
+export const StatusColours = FeatureColors.policies.status;
 
 /** A light tint of a colour, for fills behind it. */
 export const tint = (colour: string, alpha = 0.12) => {

@@ -1,3 +1,4 @@
+import { appNavigator } from '@/app/appNavigator';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -67,7 +68,7 @@ function EligibleView({ policyId, result }: { policyId: string; result: RenewalE
   const customer = data?.customer;
   const vehicle = data?.vehicle;
   const proceed = () =>
-    void navigatorStateKey.currentState?.pushNamed('/renewal-quote', { policyId, renewalData: data });
+    void appNavigator()?.pushNamed('/renewal-quote', { policyId, renewalData: data });
   return (
     <Box data-testid="renewal_eligible" sx={{ display: 'grid', gap: 1.5, p: 2, alignContent: 'start' }}>
       <Box

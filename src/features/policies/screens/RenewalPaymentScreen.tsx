@@ -1,3 +1,4 @@
+import { appNavigator } from '@/app/appNavigator';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,7 +11,6 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { AppColors } from '@/ui/theme';
 import { GenericError } from '@/core/errors';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { useRouteArguments } from '@/navigation/routeContext';
 import { useSubmit } from '@/ui/screenState';
 import { FormValidators } from '@/ui/validators';
@@ -65,8 +65,8 @@ export default function RenewalPaymentScreen() {
       const result = await task.guard(
         confirmRenewalOnce({ policyId: policyId!, renewalId: renewalId!, mobileNumber }).finally(() => renewalLock.refresh()),
       );
-      const navigator = navigatorStateKey.currentState;
-      const bottom = navigator?.routes[0];
+      const navigator = appNavigator();
+      const bottom = navigator?.navigator.routes[0];
       void navigator?.pushNamedAndRemoveUntil('/renewal-success', (route) => route === bottom, {
         confirmResult: result,
         quoteResult: quote,

@@ -12,7 +12,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { AppColors } from '@/ui/theme';
 import { GenericError } from '@/core/errors';
 import { toDoubleOrNull, type JsonMap } from '@/core/json';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { useRouteArguments } from '@/navigation/routeContext';
 import { useSubmit } from '@/ui/screenState';
 import { LoadingWidget } from '@/ui/stateViews';
@@ -173,7 +173,7 @@ export default function RenewalQuoteScreen() {
             variant="contained"
             startIcon={<Payment />}
             onClick={() =>
-              void navigatorStateKey.currentState?.pushNamed('/renewal-payment', {
+              void appNavigator()?.pushNamed('/renewal-payment', {
                 policyId,
                 renewalId: quote.renewalId,
                 quoteResult: quote,

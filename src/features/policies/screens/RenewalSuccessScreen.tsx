@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { AppColors } from '@/ui/theme';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { useRouteArguments } from '@/navigation/routeContext';
 import { kes } from '../format';
 import type { RenewalConfirmResult } from '../model/renewal';
@@ -26,7 +26,7 @@ export default function RenewalSuccessScreen() {
   const raw = map?.confirmResult;
   const result = raw !== null && typeof raw === 'object' ? (raw as RenewalConfirmResult) : null;
   const backToDashboard = () => {
-    const navigator = navigatorStateKey.currentState;
+    const navigator = appNavigator()?.navigator ?? null;
     const bottom = navigator?.routes[0];
     navigator?.popUntil((route) => route === bottom);
   };

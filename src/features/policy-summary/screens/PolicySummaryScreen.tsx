@@ -15,7 +15,7 @@ import SteeringIcon from '@mui/icons-material/AirlineSeatReclineNormalOutlined';
 import { useNavigator } from '@/app/appNavigator';
 import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
 import { useRoute } from '@/navigation/routeContext';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import { PaymentScheduleTimeline } from '@/ui/PaymentScheduleTimeline';
 import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { LoadView } from '@/ui/screenState';

@@ -18,7 +18,7 @@ import { CoverTypesAPI } from '../api/coverTypesApi';
 import { failureDescription } from '../api/failureText';
 import { InsuranceTypesAPI } from '../api/insuranceTypesApi';
 import { showNoPackageFoundBottomSheet } from '../noPackageFoundSheet';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import { showStepRefusal } from '../flowStepSave';
 import { saveStep } from '../flowStepSave';
 import type { CoverType } from '../model/coverType';

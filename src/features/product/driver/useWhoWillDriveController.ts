@@ -8,7 +8,7 @@ import { snackBarMessenger } from '@/navigation/snackBar';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import { FormValidators } from '@/ui/validators';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import { showStepRefusal } from '../flowStepSave';
 import { saveStep } from '../flowStepSave';
 import {

@@ -18,7 +18,7 @@ import { selectedInsuranceClass } from '@/features/vehicle/model/selectedInsuran
 import { VehicleOption } from '@/features/vehicle/model/vehicleOption';
 import { CoveragePeriodsAPI } from '../api/coveragePeriodsApi';
 import { failureDescription } from '../api/failureText';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import { showExistingInsuranceDialog } from '../components/ExistingInsuranceDialog';
 import { showNoPackageFoundBottomSheet } from '../noPackageFoundSheet';
 import { showStartDatePicker } from '../components/StartDatePicker';

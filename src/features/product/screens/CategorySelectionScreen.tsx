@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '@/ui/theme';
 import { log } from '@/core/log';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { useRoute } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { InsuranceClassAPI } from '../api/insuranceClassApi';
-import { FlowHeaderBar, closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
+import { FlowHeaderBar } from '@/ui/FlowHeaderBar';
 import {
   CountChip,
   IconBadge,
@@ -67,7 +68,7 @@ export function CategorySelectionScreen() {
       );
       if (result.success) {
         log('✅ CATEGORY_SCREEN: ', 'Category step saved successfully, navigating to select-vehicle');
-        void navigatorStateKey.currentState?.pushNamed('/select-vehicle', category);
+        void appNavigator()?.pushNamed('/select-vehicle', category);
         return;
       }
       log('⚠️ CATEGORY_SCREEN: ', `Failed to save category step: ${result.error ?? 'null'}`);

@@ -15,7 +15,7 @@ import { useSubmit } from '@/ui/screenState';
 import { FooterButton, ScreenScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import { StepHero } from '../components/StepHero';
 import { showStepRefusal } from '../flowStepSave';
 import { CUSTOMER_TYPE_STEP, customerInfoRoute, customerTypeWire, type CustomerType } from '../customerType';

@@ -10,7 +10,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { useNavigator } from '@/app/appNavigator';
 import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import { LoadView, useLoad } from '@/ui/screenState';
 import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';

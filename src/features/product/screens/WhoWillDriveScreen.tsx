@@ -13,7 +13,7 @@ import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
 import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
 import { DRIVER_ID_TYPES, type DriverOption } from '../driver/driverInfo';
 import { useWhoWillDriveController } from '../driver/useWhoWillDriveController';
 import { RadioDot } from '@/ui/RadioDot';

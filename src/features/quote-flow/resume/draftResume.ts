@@ -1,7 +1,7 @@
 import { GenericError } from '@/core/errors';
 import { log } from '@/core/log';
 import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { isJsonObject, textOf, toDoubleOrNull, toIntOrNull, type JsonMap } from '@/core/json';
 import { getApplicationData, saveApplicationData } from '../api/applicationStore';
@@ -47,7 +47,7 @@ const trimmedText = (value: unknown) => textOf(value)?.trim() ?? '';
 
 /** Opens a resume target. A screen this version of the app does not have is reported, not ignored. */
 export function openResumeTarget(target: ResumeTarget): void {
-  const navigator = navigatorStateKey.currentState;
+  const navigator = appNavigator()?.navigator ?? null;
   if (!navigator) {
     log(TAG, `No navigator to open ${target.route}`);
     return;

@@ -1,3 +1,4 @@
+import { appNavigator } from '@/app/appNavigator';
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -45,8 +46,8 @@ function afterFirstFrame(run: () => void): () => void {
 }
 
 /** Opens a screen; one this version of the app does not have is reported instead of ignored. */
-function openRoute(route: string): void {
-  void navigatorStateKey.currentState?.pushNamed(route).catch((error: unknown) => {
+function openRoute(route: typeof FIRST_STEP_ROUTE): void {
+  void appNavigator()?.pushNamed(route).catch((error: unknown) => {
     log('PENDING_QUOTES: ', `Could not open ${route}: ${errorMessage(error)}`);
     tellWhenRouteUnavailable(error);
   });

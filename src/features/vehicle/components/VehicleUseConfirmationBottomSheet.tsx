@@ -12,7 +12,7 @@ import { AppColors } from '@/ui/theme';
 import { log } from '@/core/log';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { isCancellation, useLoad } from '@/ui/screenState';
 import { ResizableSheet } from '@/ui/sheetDrag';
@@ -274,7 +274,7 @@ export function VehicleUseConfirmationBottomSheet({
           data-testid="use_guide_button_library"
           onClick={() => {
             closeSheet();
-            void navigatorStateKey.currentState?.pushNamed('/resource-library').catch(() => undefined);
+            void appNavigator()?.pushNamed('/resource-library').catch(() => undefined);
           }}
           sx={{ mt: 1, color: AppColors.navy }}
         >

@@ -6,10 +6,11 @@ import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import { AppColors } from '@/ui/theme';
 import { log } from '@/core/log';
 import { platform } from '@/platform';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { useRoute } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { FlowHeaderBar, closeToDashboard } from '@/ui/FlowHeaderBar';
+import { closeToDashboard } from '@/app/appNavigator';
+import { FlowHeaderBar } from '@/ui/FlowHeaderBar';
 import { IconBadge, PendingApprovalNotice, ProductCard, ProductGridLoadView } from '@/ui/ProductGridParts';
 import { useLoad, useSubmit } from '@/ui/screenState';
 import { NOT_APPROVED_MESSAGE, partnerNotApproved } from '@/features/product/partnerApproval';
@@ -144,7 +145,7 @@ export default function SelectVehicleScreen() {
       args.registrationImageAsset = insuranceClass.registrationImageAsset;
     if (present(insuranceClass.registrationImageCacheKey))
       args.registrationImageCacheKey = insuranceClass.registrationImageCacheKey;
-    void navigatorStateKey.currentState?.pushNamed(
+    void appNavigator()?.pushNamed(
       '/vehicle-registration',
       Object.keys(args).length > 0 ? args : undefined,
     );

@@ -1,7 +1,7 @@
 import { ApplicationState } from '@/core/applicationState';
 import { LocationService } from '@/core/location/locationService';
 import { log, maskPhone } from '@/core/log';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { appNavigator } from '@/app/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
 import { isCancellation, type ScreenTask } from '@/ui/screenState';
@@ -201,7 +201,7 @@ async function saveStep(
           result.radiusKm ?? 0,
         ),
       );
-      void navigatorStateKey.currentState?.pushNamedAndRemoveUntil('/agent-dashboard', () => false);
+      void appNavigator()?.pushNamedAndRemoveUntil('/agent-dashboard', () => false);
       return 'stop';
     }
     if (!result.success) {
@@ -242,7 +242,7 @@ export async function submitRegistration(
 
   if ((await saveStep(task, registration, entry, outcome, position)) === 'stop') return;
   await task.guard(undefined);
-  navigatorStateKey.currentState?.pushNamed('/cover-type').catch((error: unknown) => {
+  appNavigator()?.pushNamed('/cover-type').catch((error: unknown) => {
     log(TAG, `Could not open the cover type step: ${errorMessage(error)}`);
     tellWhenRouteUnavailable(error);
   });

@@ -1,8 +1,11 @@
+import { customerColors } from './customer';
+import { dashboardColors } from './dashboard';
 import { earningsColors } from './earnings';
 import { leadsColors } from './leads';
 import { libraryColors } from './library';
 import { notificationsColors } from './notifications';
 import { onboardingColors } from './onboarding';
+import { policiesColors } from './policies';
 import { trainingColors } from './training';
 
 /**
@@ -11,6 +14,9 @@ import { trainingColors } from './training';
  * never writes a hex literal (lint refuses it): it names a token here or in `AppColors`.
  */
 export const FeatureColors = {
+  customer: customerColors,
+  dashboard: dashboardColors,
+  policies: policiesColors,
   leads: leadsColors,
   earnings: earningsColors,
   notifications: notificationsColors,
