@@ -372,6 +372,69 @@ test('customer approval and policy summary: ready, code sent, a refused code, th
   axe.expectClean();
 });
 
+test('training: dashboard, content pages, completion, the quiz, its dialogs and results', async ({ page, request }) => {
+  const axe = new AxeRun(page);
+  await startSignedIn(page, '/training');
+  const screen = topPage(page);
+  await expect(screen.getByTestId('training_progress_card')).toBeVisible({ timeout: 15_000 });
+  await axe.check('training dashboard');
+  await screen.getByTestId('training_start').click();
+  const next = () => topPage(page).getByTestId('training_unit_next');
+  await expect(topPage(page).getByTestId('training_block_foundations')).toBeVisible({ timeout: 15_000 });
+  await axe.check('training unit: intro page');
+  for (const state of ['pool and insight', 'key message, categories, examples and picture', 'quiz note and tip']) {
+    await next().click();
+    await axe.check(`training unit: ${state}`);
+  }
+  await next().click();
+  await expect(topPage(page).getByTestId('training_completion_page')).toBeVisible();
+  await axe.check('training unit: completion page');
+  await topPage(page).getByTestId('training_unit_close').click();
+  await expect(page.getByTestId('training_exit_confirm')).toBeVisible();
+  await axe.check('training unit: exit dialog');
+  await page.getByTestId('training_exit_cancel').click();
+  await next().click();
+  await expect(page.getByTestId('training_prequiz_dialog')).toBeVisible({ timeout: 15_000 });
+  await axe.check('training quiz: pre-quiz dialog');
+  await page.getByTestId('training_prequiz_start').click();
+  await topPage(page).getByTestId('training_quiz_option_A').click();
+  await topPage(page).getByTestId('training_quiz_action').click();
+  await expect(topPage(page).getByTestId('training_quiz_feedback')).toBeVisible();
+  await axe.check('training quiz: checked answer');
+  await expectTapAreas({ 'quiz back': topPage(page).getByTestId('training_quiz_back') });
+  for (let index = 1; index < 5; index += 1) {
+    await topPage(page).getByTestId('training_quiz_action').click();
+    await topPage(page).getByTestId('training_quiz_option_A').click();
+    await topPage(page).getByTestId('training_quiz_action').click();
+  }
+  await topPage(page).getByTestId('training_quiz_action').click();
+  await expect(topPage(page).getByTestId('training_result_headline')).toBeVisible({ timeout: 15_000 });
+  await axe.check('training quiz: result');
+  await topPage(page).getByTestId('training_result_retake').click();
+  await expect(page.getByTestId('training_retake_reason')).toBeVisible();
+  await axe.check('training quiz: retake dialog');
+  await page.getByTestId('training_retake_cancel').click();
+
+  // The other units' pages: players, duties, the "not" cards, comparison and diagram.
+  expect((await request.post('/__sandbox/training/control', { data: { progress: { completedUnits: 3 } } })).ok()).toBeTruthy();
+  await topPage(page).getByTestId('training_result_continue').click();
+  await expect.poll(() => topRouteName(page)).toBe('/training');
+  for (const unit of [2, 3, 4]) {
+    await expect(topPage(page).getByTestId(`training_unit_card_${unit}`)).toHaveAttribute('data-locked', 'false', {
+      timeout: 15_000,
+    });
+    await topPage(page).getByTestId(`training_unit_card_${unit}`).click();
+    await expect(topPage(page).getByTestId('training_unit_position')).toBeVisible({ timeout: 15_000 });
+    for (let pageIndex = 0; pageIndex < 2; pageIndex += 1) {
+      await axe.check(`training unit ${unit}: page ${pageIndex + 1}`);
+      await next().click();
+    }
+    await topPage(page).getByTestId('training_unit_back').click();
+    await expect.poll(() => topRouteName(page)).toBe('/training');
+  }
+  axe.expectClean();
+});
+
 test('the resource library: the hub, an answer, no results, an article, a guide and the support screen', async ({
   page,
 }) => {

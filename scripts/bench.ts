@@ -41,6 +41,8 @@ const TARGET_MOUNT_RATIO = 1.2;
 const TARGET_STEP_PUSH_MS = 60;
 const TARGET_SIGN_IN_TO_CARDS_MS = 1000;
 const TARGET_SALE_HEAP_BYTES = 60 * 1024 * 1024;
+const TARGET_TRAINING_PAGE_MS = 60;
+const TRAINING_PAGE_PUSHES = 4;
 
 await build({
   configFile: false,
@@ -250,6 +252,40 @@ async function wholeSale(page: Page, cdp: CDPSession, plan: 'plan_0' | 'plan_3')
   return { pushes: pushes.map(({ route, ms: value }) => ({ route, ms: value })), heap: await heapUsed(cdp) };
 }
 
+/**
+ * Times a training unit's page pushes: from the tap on "Next" to the next page's content in the
+ * document, the unit's pages already loaded (no request on the way). Starts on the dashboard as
+ * a new partner (unit 1, first page).
+ */
+async function trainingPagePushes(page: Page): Promise<number[]> {
+  await page.getByTestId('quick_action_training').click({ timeout: 30_000 });
+  await page.getByTestId('training_start').click({ timeout: 30_000 });
+  await page.getByTestId('training_unit_position').waitFor({ timeout: 30_000 });
+  const times: number[] = [];
+  for (let tap = 0; tap < TRAINING_PAGE_PUSHES; tap++) {
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const top = document.querySelector('.route-page--top')!;
+            const slug = () => top.querySelector('[data-testid="training_unit_page"]')?.getAttribute('data-page-slug');
+            const before = slug();
+            const start = performance.now();
+            const observer = new MutationObserver(() => {
+              const now = slug();
+              if (!now || now === before) return;
+              observer.disconnect();
+              resolve(performance.now() - start);
+            });
+            observer.observe(top, { subtree: true, childList: true, attributes: true });
+            (top.querySelector('[data-testid="training_unit_next"]') as HTMLElement).click();
+          }),
+      ),
+    );
+  }
+  return times;
+}
+
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -294,6 +330,13 @@ try {
     await salePage.context.close();
   }
 
+  // A training unit's page pushes, as a new partner.
+  await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
+  const trainingPage = await open(browser, `${ORIGIN}/`);
+  await signIn(trainingPage.page, trainingPage.cdp);
+  const pagePushes = await trainingPagePushes(trainingPage.page);
+  await trainingPage.context.close();
+
   const row = (label: string, app: number, floorValue: number, format: (n: number) => string, target?: number) =>
     console.log(
       `${label.padEnd(44)} app ${format(app).padStart(10)}   floor ${format(floorValue).padStart(10)}   ${(app / floorValue).toFixed(3)}x` +
@@ -321,6 +364,9 @@ try {
       `  ${route.padEnd(42)} ${times.map(ms).join(', ').padStart(18)}   (target ≤ ${TARGET_STEP_PUSH_MS} ms)${worst > TARGET_STEP_PUSH_MS ? ' over' : ''}`,
     );
   }
+  console.log(
+    `${`Training page push after "Next", ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(pagePushes))}, all ${pagePushes.map(ms).join(', ')} (target ≤ ${TARGET_TRAINING_PAGE_MS} ms)`,
+  );
   console.log(
     `${'JS heap after a whole sale (/completed)'.padEnd(44)} paid in full ${mb(sales[0].heap)}, financed ${mb(sales[1].heap)} (target ≤ ${mb(TARGET_SALE_HEAP_BYTES)})`,
   );

@@ -3,8 +3,6 @@ import type { SandboxModule } from '../module';
 import {
   DEMO_FOCUS,
   DEMO_PERFORMANCE,
-  DEMO_TRAINING_COURSE,
-  DEMO_TRAINING_PROGRESS,
   generatedPolicies,
 } from '../seed/dashboard';
 import { authorisedAgent, unauthorised } from '../session';
@@ -33,7 +31,5 @@ export const dashboardModule: SandboxModule = {
     // The goals service of the demo backend is down: the dashboard falls back to the policy summary.
     app.get('/api/v1/agents/performance/goals/', withAgent((c) => c.json({ success: false, message: 'Goals are unavailable' }, 500)));
     app.get('/api/v1/agents/dashboard/focus/', withAgent((c) => c.json(DEMO_FOCUS)));
-    app.get('/api/v1/training/course/', withAgent((c) => c.json(DEMO_TRAINING_COURSE)));
-    app.get('/api/v1/training/progress/', withAgent((c) => c.json(DEMO_TRAINING_PROGRESS)));
   },
 };

@@ -27,6 +27,7 @@ import { quotesModule } from './quotes';
 import { resourceCenterModule } from './resourceCenter';
 import { referralsModule } from './referrals';
 import { walletModule } from './wallet';
+import { trainingModule } from './training';
 
 /** Every slice of the sandbox's contract, in the order their routes are registered. */
 export const sandboxModules: SandboxModule[] = [
@@ -60,4 +61,5 @@ export const sandboxModules: SandboxModule[] = [
   referralsModule,
   commissionsModule,
   walletModule,
+  trainingModule,
 ];

@@ -105,5 +105,3 @@ export const DEMO_COMMISSIONS: Json = {
   },
 };
 
-export const DEMO_TRAINING_COURSE: Json = { success: true, data: { id: 'course-1', title: 'Selling motor insurance', units: 6 } };
-export const DEMO_TRAINING_PROGRESS: Json = { success: true, data: { status: 'in_progress', progress_percentage: 42.5 } };

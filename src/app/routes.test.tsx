@@ -51,7 +51,7 @@ describe('the route table', () => {
   it('knows which routes have a screen in this version', () => {
     const navigator = new Navigator(createRouteGenerator(routeTable));
     expect(navigator.hasScreen('/pending-quotes')).toBe(true);
-    expect(navigator.hasScreen('/training')).toBe(false);
+    expect(navigator.hasScreen('/training')).toBe(true);
     expect(navigator.hasScreen('/')).toBe(false);
   });
 

@@ -107,10 +107,10 @@ function utf8Length(text: string): number {
 }
 
 /** The decoded body of a reply; a body that is not JSON, or too big, is an unreadable reply. */
-export function replyJson(response: ApiResponse): unknown {
+export function replyJson(response: ApiResponse, { keepReals = false }: { keepReals?: boolean } = {}): unknown {
   if (utf8Length(response.bodyText) > MAX_JSON_REPLY_BYTES)
     throw new TransportError('unreadable', `reply of more than ${MAX_JSON_REPLY_BYTES} bytes`);
-  return response.bodyText.trim() === '' ? null : decodeJson(response.bodyText);
+  return response.bodyText.trim() === '' ? null : decodeJson(response.bodyText, { keepReals });
 }
 
 /**
@@ -150,6 +150,11 @@ export interface ReplyRules {
    * default) raises `UserLoggedOutError`; "failure" fails like any other refused status.
    */
   on401?: 'signed-out' | 'failure';
+  /**
+   * Decode keeping a whole number written as a real ("6.0") apart from an integer, for records
+   * whose integers are strict (see src/core/json/reals.ts).
+   */
+  keepReals?: boolean;
   /** Hears a refused status before the failure is raised (a service's own network log). */
   onRefused?: (response: ApiResponse) => void;
 }
@@ -203,7 +208,7 @@ export function readReply(response: ApiResponse, rules: ReplyRules = {}): unknow
       statusCode: status,
     });
   }
-  const body = replyJson(response);
+  const body = replyJson(response, { keepReals: rules.keepReals });
   if (rules.successFalse === 'error' && asJsonObject(body)?.success === false) {
     const message = safeServerMessage(response.bodyText) ?? rules.failure?.text ?? USER_TEXTS.couldNotComplete;
     throw new GenericError(message, { ...where, statusCode: status });

@@ -30,7 +30,7 @@ export function memoryCache<K = string, V = unknown>(options: {
   scope?: 'partner' | 'device';
   now?: () => number;
 }): MemoryCache<K, V> {
-  const now = options.now ?? Date.now;
+  const now = options.now ?? (() => Date.now());
   const values = new Map<K, { at: number; value: V }>();
   const loads = new Map<K, { generation: number; promise: Promise<V> }>();
   let generation = 0;
@@ -104,7 +104,7 @@ export function storedCache<K = void, V = unknown>(options: {
   write?: (value: V) => unknown;
   now?: () => number;
 }): StoredCache<K, V> {
-  const now = options.now ?? Date.now;
+  const now = options.now ?? (() => Date.now());
   // Read at each call: tests install fresh fakes.
   const preferences = () => platform.preferences;
   return {

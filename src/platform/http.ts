@@ -120,9 +120,9 @@ export function classifyFetchFailure(error: unknown): TransportError {
 }
 
 /** Decodes a reply body; a body that is not JSON, or nests absurdly deep, is an unreadable reply. */
-export function decodeJson(bodyText: string): unknown {
+export function decodeJson(bodyText: string, options: { keepReals?: boolean } = {}): unknown {
   try {
-    return parseReplyBody(bodyText);
+    return parseReplyBody(bodyText, undefined, options);
   } catch {
     throw new TransportError('unreadable');
   }

@@ -6,3 +6,4 @@ export * from './booleans';
 export * from './dates';
 export * from './strict';
 export * from './reply';
+export * from './reals';

@@ -3,6 +3,7 @@
  * text the app sends for an amount it owns. An unreadable value reads as null, never as 0; a
  * record whose field defaults to 0 says so itself (`?? 0`).
  */
+import { JsonReal } from './reals';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -19,6 +20,7 @@ export function isWholeNumberText(text: string): boolean {
 
 /** A finite number, or decimal text ("1500000.00" is 1500000); null for anything else. */
 export function toDoubleOrNull(value: unknown): number | null {
+  if (value instanceof JsonReal) return value.value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string') {
     if (!isDecimalText(value)) return null;
@@ -30,6 +32,7 @@ export function toDoubleOrNull(value: unknown): number | null {
 
 /** An integer, a number truncated toward zero, or whole-number text; null for anything else. */
 export function toIntOrNull(value: unknown): number | null {
+  if (value instanceof JsonReal) return value.value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
     // "+ 0" turns the -0 of Math.trunc(-0.5) into 0.
@@ -48,6 +51,7 @@ export function toIntOrNull(value: unknown): number | null {
  * JSON numbers follow JavaScript, so 2015.0 arrives as the integer 2015.
  */
 export function toWholeNumberOrNull(value: unknown): number | null {
+  if (value instanceof JsonReal) return value.value;
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   return typeof value === 'string' ? toIntOrNull(value) : null;
 }

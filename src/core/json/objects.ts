@@ -1,9 +1,11 @@
 /** JSON objects: the plain-object test and shallow copies of object lists. */
+import { JsonReal } from './reals';
+
 export type JsonMap = Record<string, unknown>;
 
 /** True for a JSON object: not null, not a list. */
 export function isJsonObject(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonReal);
 }
 
 /** The value when it is a JSON object, else null. */

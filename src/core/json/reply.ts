@@ -3,6 +3,8 @@
  * so deep that walking it overflows the stack; both fail with `ReplyFormatError`, never with an
  * untyped throw or a RangeError from deep inside a reader.
  */
+import { parseJsonKeepingReals } from './reals';
+
 export const MAX_JSON_DEPTH = 64;
 
 export class ReplyFormatError extends Error {
@@ -38,11 +40,16 @@ function nestingDepth(text: string): number {
 }
 
 /** The JSON value of a reply body; fails with `ReplyFormatError` on text that is not JSON or nests too deep. */
-export function parseReplyBody(text: string, maxDepth: number = MAX_JSON_DEPTH): unknown {
+export function parseReplyBody(
+  text: string,
+  maxDepth: number = MAX_JSON_DEPTH,
+  { keepReals = false }: { keepReals?: boolean } = {},
+): unknown {
   if (nestingDepth(text) > maxDepth)
     throw new ReplyFormatError(`Reply nests deeper than ${maxDepth} levels`, 'too_deep');
   try {
-    return JSON.parse(text) as unknown;
+    // `keepReals`: for records that refuse "6.0" where they expect an integer (see reals.ts).
+    return keepReals ? parseJsonKeepingReals(text) : (JSON.parse(text) as unknown);
   } catch {
     throw new ReplyFormatError('Reply is not JSON', 'not_json');
   }

@@ -1,5 +1,6 @@
 import { parseIsoDateTime } from './dates';
 import type { JsonMap } from './objects';
+import { numericValue } from './reals';
 
 /*
  * Strict readers for records whose field types are fixed: a missing or null value gives the
@@ -21,7 +22,10 @@ export function expectOptionalFlag(value: unknown, name: string): boolean | null
   return value;
 }
 
-/** A whole JSON number (3.0 is 3); 3.5 or text fails. */
+/**
+ * A whole JSON number; 3.5 or text fails. 3.0 is 3 unless the value was decoded keeping reals
+ * (`parseReplyBody(..., { keepReals: true })`), where "3.0" is a `JsonReal` and fails too.
+ */
 export function expectOptionalInteger(value: unknown, name: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isSafeInteger(value))
@@ -32,8 +36,9 @@ export function expectOptionalInteger(value: unknown, name: string): number | nu
 /** A finite JSON number; text or another type fails. */
 export function expectOptionalDecimal(value: unknown, name: string): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${name}" must be a number`);
-  return value;
+  const number = numericValue(value);
+  if (number === null || !Number.isFinite(number)) throw new TypeError(`"${name}" must be a number`);
+  return number;
 }
 
 /** ISO-8601 text read by `parseIsoDateTime`; other types and unreal dates ("2024-02-31") fail. */

@@ -1,4 +1,5 @@
 /** Text forms of JSON values. */
+import { JsonReal } from './reals';
 
 /**
  * A value's text form; undefined for a missing or null value. Numbers are written as JavaScript
@@ -8,6 +9,7 @@
 export function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
+  if (value instanceof JsonReal) return value.source;
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
@@ -20,6 +22,7 @@ export function plainText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
   if (typeof value === 'boolean') return String(value);
+  if (value instanceof JsonReal) return value.source;
   return null;
 }
 

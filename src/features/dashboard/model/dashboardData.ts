@@ -8,7 +8,7 @@ import { AgentPolicyService } from '@/features/policies/api/agentPolicyService';
 import { PolicySummary } from '@/features/policies/model/policy';
 import { DraftQuoteService } from '@/features/quote-flow/api/draftQuoteService';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
-import { TrainingService } from '@/features/training/trainingService';
+import { TrainingService } from '@/features/training/api/trainingService';
 import { AgentDashboardFocusService } from '../api/dashboardFocusService';
 import { AgentPerformanceService } from '../api/agentPerformanceService';
 import { resolvePartnerProgress } from './partnerLevels';

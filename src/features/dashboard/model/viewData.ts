@@ -4,7 +4,7 @@ import type { CommissionSummary } from '@/features/earnings/api/agentCommissionS
 import type { Lead } from '@/features/leads/model/lead';
 import type { Policy, PolicySummary } from '@/features/policies/model/policy';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
-import type { TrainingOverview } from '@/features/training/trainingService';
+import type { TrainingOverviewSummary as TrainingOverview } from '@/features/training/model/trainingProgress';
 import { countDueFollowUps, selectPremiumGoal } from './dashboardMetrics';
 import type { DashboardFocus, PerformanceMetrics } from './performance';
 import type { PerformancePoint } from './perfSeries';

@@ -1,0 +1,70 @@
+/** The icon names the server may give units and content; any other name is "help_outline". */
+export const TRAINING_ICON_NAMES = [
+  'savings',
+  'trending_up',
+  'directions_car',
+  'personal_injury',
+  'medical_services',
+  'shield',
+  'person',
+  'groups',
+  'gavel',
+  'description',
+  'verified_user',
+  'car_crash',
+  'build_circle',
+  'verified',
+  'calendar_today',
+  'category',
+  'business',
+  'help_outline',
+  'fact_check',
+  'camera_alt',
+  'support_agent',
+  'home',
+  'local_hospital',
+  'lightbulb',
+  'home_repair_service',
+  'hub',
+  'account_tree',
+  'arrow_upward',
+  'badge',
+  'school',
+  'checklist',
+  'celebration',
+  'local_shipping',
+  'airport_shuttle',
+  'commute',
+  'health_and_safety',
+  'security',
+  'block',
+  'auto_stories',
+  'corporate_fare',
+  'diversity_3',
+  'emoji_events',
+  'workspace_premium',
+  'auto_awesome',
+  'info',
+  'warning',
+  'cancel',
+  'check_circle',
+  'photo_camera',
+  'visibility',
+  'high_quality',
+  'checklist_rtl',
+  'menu_book',
+  'start',
+  'edit_note',
+  'traffic',
+  'lock',
+] as const;
+
+export type TrainingIconName = (typeof TRAINING_ICON_NAMES)[number];
+
+const KNOWN = new Set<string>(TRAINING_ICON_NAMES);
+
+/** The table's name for a server's icon name: compared in lower case, else the help-outline icon. */
+export function trainingIconName(name: string): TrainingIconName {
+  const lower = name.toLowerCase();
+  return KNOWN.has(lower) ? (lower as TrainingIconName) : 'help_outline';
+}
