@@ -38,6 +38,12 @@ export const foundationFolders = ['src/core', 'src/ui', 'src/platform'];
 
 /** Where hex colour literals are refused (all of src/features once the older ones are tokens). */
 export const hexRuleFolders = [
+  'src/features/approval',
+  'src/features/auth',
+  'src/features/customer',
+  'src/features/payment-plans',
+  'src/features/payments',
+  'src/features/policy-summary',
   'src/features/leads',
   'src/features/earnings',
   'src/features/notifications',

@@ -12,10 +12,24 @@ import {
   openSettingsFromHome,
   resetSandbox,
   startSignedIn,
+  startSignedOut,
   test,
   topPage,
   topRouteName,
 } from './support';
+import {
+  choose,
+  fillAddress,
+  fillApplicant,
+  fillIndividual,
+  fillLocation,
+  fillMpesa,
+  fillWeekdays,
+  fillWeekendDay,
+  next,
+  openStep,
+  top as registrationTop,
+} from './registration';
 
 /**
  * Every screen state the app has, checked by axe. A serious or critical finding fails the
@@ -93,6 +107,10 @@ async function expectTapAreas(controls: Record<string, Locator>): Promise<void> 
 /** The probes of builds made for the journeys, as this journey calls them. */
 interface Probes {
   __zavuriQuoteHandoff: { open(draftId: string): void };
+  __zavuriDevice: {
+    enablePush(): Promise<void>;
+    pushForeground(message: { messageId?: string; data?: Record<string, unknown> }): void;
+  };
   __zavuriCameraProbe: {
     open(options: { title: string; type: string; allowGallery: boolean }): Promise<unknown>;
   };
@@ -372,6 +390,48 @@ test('customer approval and policy summary: ready, code sent, a refused code, th
   axe.expectClean();
 });
 
+test('partner registration: every step, its messages, the organisation form and the code screen', async ({
+  page,
+}) => {
+  const axe = new AxeRun(page);
+  await startSignedOut(page, '/applicant_info');
+  await next(page, 'applicant_info');
+  await expect(page.getByText('Email is required.')).toBeVisible();
+  await axe.check('registration: applicant with errors');
+  await fillApplicant(page);
+  await axe.check('registration: location');
+  await fillLocation(page);
+  await next(page, 'physical_address');
+  await axe.check('registration: shop address with errors');
+  await fillAddress(page);
+  await axe.check('registration: entity, individual');
+  await registrationTop(page).getByTestId('entity_type_button_organization').click();
+  await expect(registrationTop(page).getByTestId('entity_organization_dropdown_type')).toBeVisible();
+  await axe.check('registration: entity, organisation');
+  await expectTapAreas({
+    'entity switch': registrationTop(page).getByTestId('entity_type_button_individual'),
+  });
+  await registrationTop(page).getByTestId('entity_type_button_individual').click();
+  await fillIndividual(page);
+  await axe.check('registration: weekday hours');
+  await fillWeekdays(page);
+  await choose(page, 'saturday_dropdown_open', 'Yes');
+  await axe.check('registration: Saturday open');
+  await fillWeekendDay(page, 'saturday', null);
+  await fillWeekendDay(page, 'sunday', null);
+  await axe.check('registration: settlement, M-Pesa');
+  await registrationTop(page).getByTestId('settlement_button_bank').click();
+  await axe.check('registration: settlement, bank');
+  await registrationTop(page).getByTestId('settlement_button_mpesa').click();
+  await fillMpesa(page);
+  await axe.check('registration: declaration');
+  await expectTapAreas({ 'terms link': registrationTop(page).getByTestId('declaration_link_terms') });
+  await openStep(page, '/verify_agent_number');
+  await registrationTop(page).getByTestId('verify_agent_number_field_code').fill('12a');
+  await axe.check('registration: code screen with an error');
+  axe.expectClean();
+});
+
 test('training: dashboard, content pages, completion, the quiz, its dialogs and results', async ({ page, request }) => {
   const axe = new AxeRun(page);
   await startSignedIn(page, '/training');
@@ -537,6 +597,45 @@ test('the earnings: the ledger and the breakdown', async ({ page }) => {
   await page.getByTestId('commission_tab_breakdown').click();
   await expect(page.getByTestId('commission_breakdown')).toBeVisible();
   await axe.check('earnings: breakdown');
+  axe.expectClean();
+});
+
+test('notifications: the bell, its sheet, the archived view, a detail and the banner', async ({ page }) => {
+  const axe = new AxeRun(page);
+  await startSignedIn(page);
+  const bell = page.getByTestId('agent_dashboard_button_notifications');
+  await expect(bell.locator('.MuiBadge-badge')).toHaveText('4');
+  await bell.click();
+  await expect(page.getByTestId('notification_tile_ntf-001')).toBeVisible();
+  await axe.check('notifications sheet');
+  await expectTapAreas({
+    bell,
+    close: page.getByTestId('notifications_close'),
+    'mark all read': page.getByTestId('notifications_mark_all_read'),
+    refresh: page.getByTestId('notifications_refresh'),
+    menu: page.getByTestId('notifications_menu'),
+  });
+  await page.getByTestId('notification_open_ntf-013').click();
+  await expect(page.getByTestId('notification_detail_sheet')).toBeVisible();
+  await axe.check('notifications: detail');
+  await page.getByTestId('notification_detail_close').click();
+  await page.getByTestId('notifications_menu').click();
+  await axe.check('notifications: menu');
+  await page.getByTestId('notifications_toggle_archived').click();
+  await expect(page.getByTestId('notification_tile_ntf-011')).toBeVisible();
+  await axe.check('notifications: archived');
+  await page.getByTestId('notifications_close').click();
+
+  await page.evaluate(() => (window as unknown as Probes).__zavuriDevice.enablePush());
+  await page.evaluate(() =>
+    (window as unknown as Probes).__zavuriDevice.pushForeground({
+      messageId: 'a11y-push',
+      data: { type: 'commission_earned', commission_amount: '500', policy_number: 'ZAV/1' },
+    }),
+  );
+  await expect(page.getByTestId('in_app_notification')).toBeVisible();
+  await axe.check('in-app banner');
+  await expectTapAreas({ 'banner close': page.getByTestId('in_app_notification_close') });
   axe.expectClean();
 });
 

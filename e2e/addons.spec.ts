@@ -140,7 +140,7 @@ test('riders, a value, another underwriter and PA cover reach the server quote, 
   });
 });
 
-test('an underwriter without a package shows the not-supported card; refusals are shown and continue stays', async ({
+test('an underwriter without a package shows the not-supported card; a refused PA update is shown, and continue goes on without it', async ({
   page,
   request,
 }) => {
@@ -154,7 +154,7 @@ test('an underwriter without a package shows the not-supported card; refusals ar
   await expect(screen.getByTestId('addon_tile_windscreen')).toBeVisible({ timeout: 15_000 });
   await settled(page);
 
-  // The server refuses the PA selection: the partner is told, and the flow does not go on.
+  // The server refuses the PA selection: the change is shown refused; continue logs it and goes on.
   await addFault(request, {
     method: 'PATCH',
     path: `/api/v1/insurance/quotes/${ADDONS_SEED_DRAFT}/cross-sell/update/`,
@@ -167,8 +167,7 @@ test('an underwriter without a package shows the not-supported card; refusals ar
   await snapshot(page, 'addons-pa-refused');
   await settled(page);
   await screen.getByTestId('button_continue').click();
-  await expect(page.getByText('Failed to update riders:', { exact: false })).toBeVisible();
-  expect(await topRouteName(page)).toBe('/riders-selection');
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/payment-plans');
   expect((await serverQuote(request)).crossSell).toMatchObject({ selections: [] });
 });
 

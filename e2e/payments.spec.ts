@@ -116,6 +116,19 @@ test('paid by the express prompt: pending, then paid, and the sale completes', a
   expect((draft?.workflow_data as Json).payment).toMatchObject({ payment_completed: true });
 });
 
+test('a double tap on PAY NOW opens the sheet once and its second tap lands on nothing', async ({ page }) => {
+  await resume(page, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
+  await expect(topPage(page).getByTestId('payment_method_amount_due')).toContainText('KES 18,450.00');
+  const payNow = topPage(page).getByTestId('payment_method_button_pay_now');
+  const box = (await payNow.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(120);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(800);
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page)).toHaveCount(1);
+});
+
 test('a failed payment shows the failure and lets a new attempt start only after it', async ({
   page,
   request,
@@ -252,6 +265,9 @@ test('a declined loan offers full payment; a failed request offers a retry', asy
   await snapshot(page, 'payments-ipf-declined');
   await topPage(page).getByTestId('ipf_choose_full_payment').click();
   await expect.poll(() => topRouteName(page)).toBe('/payment-plans');
+  // The declined plan is not the only one: full payment is offered with its price.
+  await expect(topPage(page).getByTestId('plan_0')).toContainText('Full Payment');
+  await expect(topPage(page).getByTestId('plan_0')).toContainText('22,500');
 });
 
 test('the partner collects an instalment from the policy sheet', async ({ page, request }) => {

@@ -4,7 +4,8 @@
  * and the floor it prints the first screen's JavaScript and CSS (gzip), the time until the first
  * screen is mounted at 4x CPU slowdown and the JS heap, and for the app the purchase-step push
  * (category → class) at 4x slowdown, and the time from the sign-in tap to the dashboard's first
- * cards with the JS heap there. Then it walks a whole sale at 4x slowdown (the journeys' walk,
+ * cards with the JS heap there, and the lead dashboard's first cards after the last lead reply
+ * (opened by a lead link, as the app reaches it). Then it walks a whole sale at 4x slowdown (the journeys' walk,
  * e2e/saleSteps.ts) and prints each purchase step's push (from the route's page entering the
  * document to the step's first content) and the JS heap on the sale-completed page. Run with
  * `npm run bench` (it builds the app first).
@@ -31,6 +32,12 @@ const PORT = Number(process.env.BENCH_PORT ?? 4396);
 const ORIGIN = `http://localhost:${PORT}`;
 const FLOOR_BASE = '/__floor/';
 const FLOOR_OUT = join(tmpdir(), 'zavuri-bench-floor');
+// A lead link is the app's way to the lead dashboard, and only the journeys' build lets a browser
+// hand one over: that build, served on the same port to the other name of this machine (an
+// origin, and a sandbox, of its own), serves the lead dashboard's figure alone.
+const JOURNEY_HOST = '127.0.0.1';
+const JOURNEY_ORIGIN = `http://${JOURNEY_HOST}:${PORT}`;
+const JOURNEY_OUT = join(tmpdir(), 'zavuri-bench-journeys');
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const STEP_PUSHES = Number(process.env.BENCH_PUSHES ?? 9);
@@ -39,6 +46,7 @@ const STEP_PUSHES = Number(process.env.BENCH_PUSHES ?? 9);
 const TARGET_GZIP_RATIO = 1.25;
 const TARGET_MOUNT_RATIO = 1.2;
 const TARGET_STEP_PUSH_MS = 60;
+const TARGET_LEAD_CARDS_MS = 60;
 const TARGET_SIGN_IN_TO_CARDS_MS = 1000;
 const TARGET_SALE_HEAP_BYTES = 60 * 1024 * 1024;
 const TARGET_TRAINING_PAGE_MS = 60;
@@ -53,13 +61,22 @@ await build({
   build: { outDir: FLOOR_OUT, emptyOutDir: true, target: 'es2022' },
 });
 
+process.env.VITE_E2E = '1';
+await build({ logLevel: 'warn', build: { outDir: JOURNEY_OUT, emptyOutDir: true } });
+delete process.env.VITE_E2E;
+const journeySandbox = createSandboxApp({ staticRoot: JOURNEY_OUT });
+
 const sandbox = createSandboxApp({ staticRoot: resolve('dist') });
 const floor = new Hono().use(
   `${FLOOR_BASE}*`,
   serveStatic({ root: FLOOR_OUT, rewriteRequestPath: (path) => path.slice(FLOOR_BASE.length - 1) }),
 );
 const server = serve({
-  fetch: (request) => (new URL(request.url).pathname.startsWith(FLOOR_BASE) ? floor.fetch(request) : sandbox.fetch(request)),
+  fetch: (request) => {
+    const url = new URL(request.url);
+    if (url.hostname === JOURNEY_HOST) return journeySandbox.fetch(request);
+    return url.pathname.startsWith(FLOOR_BASE) ? floor.fetch(request) : sandbox.fetch(request);
+  },
   port: PORT,
 });
 
@@ -81,6 +98,8 @@ function installProbes(steps: StepProbe[]) {
       cards?: number;
       pages: { route: string; at: number }[];
       saveReplies: number[];
+      leadReplies: number[];
+      leadCards?: number;
       contents: Record<string, number>;
     };
   };
@@ -90,6 +109,8 @@ function installProbes(steps: StepProbe[]) {
     cards: undefined as number | undefined,
     pages: [] as { route: string; at: number }[],
     saveReplies: [] as number[],
+    leadReplies: [] as number[],
+    leadCards: undefined as number | undefined,
     contents: {} as Record<string, number>,
   });
   const pushed = new Set<string>();
@@ -115,6 +136,11 @@ function installProbes(steps: StepProbe[]) {
       bench.pages.push({ route, at: now });
       pushed.add(route);
     }
+    // The lead dashboard's first cards, looked for only once its page is pushed.
+    if (bench.leadCards === undefined && pushed.has('/lead-dashboard')) {
+      const page = document.querySelector('.route-page[data-route="/lead-dashboard"]');
+      if (page?.querySelector('[data-testid^="lead_card_"]')) bench.leadCards = now;
+    }
     // Only routes already pushed are looked into, so pages before the sale pay nothing for it.
     for (const step of steps)
       if (bench.contents[step.route] === undefined && pushed.has(step.route)) {
@@ -127,6 +153,7 @@ function installProbes(steps: StepProbe[]) {
     const response = await original(input, init);
     const method = (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase();
     if (method !== 'GET') bench.saveReplies.push(performance.now());
+    else if (response.url.includes('/agents/leads/')) bench.leadReplies.push(performance.now());
     return response;
   };
 }
@@ -231,6 +258,39 @@ async function pushSteps(page: Page): Promise<number[]> {
   return pushes;
 }
 
+/**
+ * From the home, signed in by the journeys' start, a lead link without an id opens the lead
+ * dashboard through the app's navigator: its first cards after the last lead reply before them.
+ */
+async function leadDashboard(browser: Browser): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  await context.addInitScript(installProbes, []);
+  await context.addInitScript(
+    (password) =>
+      ((window as unknown as { __zavuriJourneyStart: unknown }).__zavuriJourneyStart = {
+        signIn: { phone: '254712345678', password },
+        route: '/agent-dashboard',
+      }),
+    DEMO_PARTNER_PASSWORD,
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${JOURNEY_ORIGIN}/`);
+  await page.getByTestId('today_focus_card').waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() =>
+    (window as unknown as { __zavuriDevice: { openLink(url: string): void } }).__zavuriDevice.openLink('zavuriapp://app/lead'),
+  );
+  await page.locator('.route-page[data-route="/lead-dashboard"] [data-testid^="lead_card_"]').first().waitFor({ timeout: 30_000 });
+  const shown = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { leadReplies: number[]; leadCards: number } }).__bench;
+    return bench.leadCards - bench.leadReplies.filter((at) => at <= bench.leadCards).at(-1)!;
+  });
+  await context.close();
+  return shown;
+}
+
 interface SaleFigures {
   /** Each step's push, in the order the sale reaches the steps. */
   pushes: { route: string; ms: number }[];
@@ -296,6 +356,7 @@ try {
   let appHeap = 0;
   let floorHeap = 0;
   let pushes: number[] = [];
+  const toLeadCards: number[] = [];
   const toCards: number[] = [];
   const dashboardHeaps: number[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -317,6 +378,8 @@ try {
     }
     await appPage.context.close();
   }
+
+  for (let run = 0; run < RUNS; run++) toLeadCards.push(await leadDashboard(browser));
 
   // Whole sales, one paid in full and one financed (its steps add the lender's answer).
   const sales: SaleFigures[] = [];
@@ -354,6 +417,9 @@ try {
   );
   console.log(
     `${'Step push category → class, 4x slowdown'.padEnd(44)} median ${ms(median(pushes))}, first ${ms(pushes[0])}, all ${pushes.map(ms).join(', ')} (target ≤ ${TARGET_STEP_PUSH_MS} ms)`,
+  );
+  console.log(
+    `${`Lead dashboard's first cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(toLeadCards))}, all ${toLeadCards.map(ms).join(', ')} after the last lead reply (target ≤ ${TARGET_LEAD_CARDS_MS} ms)`,
   );
   console.log(`Step pushes along a whole sale, ${CPU_SLOWDOWN}x slowdown (route push to the step's first content):`);
   const routes = [...new Set(sales.flatMap((sale) => sale.pushes.map((push) => push.route)))];

@@ -24,22 +24,25 @@ async function main(): Promise<void> {
     // Builds made for the browser journeys expose the screens no screen opens yet (the camera
     // page, the quote hand-over) and a start past the entry screens; other builds leave them out.
     if (import.meta.env.VITE_E2E === '1') {
-      const [camera, handoff, policyLink, pendingQuotes, documentReview, journey, device] = await Promise.all([
-        import('@/ui/camera/cameraProbe'),
-        import('@/features/quote-flow/screens/quoteHandoffProbe'),
-        import('@/features/policies/policyLinkProbe'),
-        import('@/features/quote-flow/pendingQuotesProbe'),
-        import('@/features/documents/documentReviewProbe'),
-        import('@/app/journeyStart'),
-        import('@/features/notifications/journeyDevice'),
-        // The journeys' signed-in start signs in before the first screen: the resets first.
-        import('@/app/sessionResets'),
-      ]);
+      const [camera, handoff, policyLink, pendingQuotes, documentReview, registration, journey, device] =
+        await Promise.all([
+          import('@/ui/camera/cameraProbe'),
+          import('@/features/quote-flow/screens/quoteHandoffProbe'),
+          import('@/features/policies/policyLinkProbe'),
+          import('@/features/quote-flow/pendingQuotesProbe'),
+          import('@/features/documents/documentReviewProbe'),
+          import('@/features/onboarding/registrationProbe'),
+          import('@/app/journeyStart'),
+          import('@/features/notifications/journeyDevice'),
+          // The journeys' signed-in start signs in before the first screen: the resets first.
+          import('@/app/sessionResets'),
+        ]);
       camera.installCameraProbe();
       handoff.installQuoteHandoffProbe();
       policyLink.installPolicyLinkProbe();
       pendingQuotes.installPendingQuotesProbe();
       documentReview.installDocumentReviewProbe();
+      registration.installRegistrationProbe();
       device.installJourneyDevice();
       navigator = await journey.journeyNavigator();
     }

@@ -59,7 +59,8 @@ function readings(registration: string, chassis: string): Record<string, Json> {
     PASSPORT: {
       first_name: 'Wanjiku',
       last_name: 'Kamau',
-      passport_number: 'AK0123456',
+      id_number: 'AK0123456',
+      date_of_birth: '1990-05-17',
       date_of_expiry: '2031-01-31',
     },
     KRA_PIN: {

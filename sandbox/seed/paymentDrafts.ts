@@ -1,4 +1,5 @@
 import { WORKFLOW_STEPS, type DraftRecord } from '../modules/drafts';
+import { quotePaymentSchedule } from '../modules/planPricing';
 
 /**
  * Drafts the payment journeys resume: a full-payment sale through the policy summary (it opens
@@ -14,6 +15,8 @@ export const PAYMENT_SEED_AMOUNT = 18_450;
 export const PAYMENT_SEED_STALE_AMOUNT = 16_950;
 export const FINANCED_SEED_DEPOSIT = 6_000;
 export const FINANCED_SEED_CUSTOMER_ID = 'cus-7781';
+/** The financed quote paid in full: the premium without the loan's interest and fees. */
+export const FINANCED_SEED_FULL_PRICE = 22_500;
 
 const stepsBefore = (step: string) => WORKFLOW_STEPS.slice(0, WORKFLOW_STEPS.indexOf(step as (typeof WORKFLOW_STEPS)[number]));
 
@@ -109,8 +112,9 @@ export function paymentDraftSeed(now: number, agentId: number): { drafts: DraftR
     payment_plan: 'IPF',
     down_payment: FINANCED_SEED_DEPOSIT,
     total_payable: 24_000,
-    payment_schedule: [plan],
-    selected_payment_schedule_index: 0,
+    // Full payment stays on offer beside the financed plan, for a customer whose loan is declined.
+    payment_schedule: [quotePaymentSchedule(FINANCED_SEED_FULL_PRICE)[0], plan],
+    selected_payment_schedule_index: 1,
   });
   const verified = (quoteId: string, policyId: string) => ({
     'customer-verification': { otp_verified: true, policy_created: true, policy_id: policyId, customer_id: FINANCED_SEED_CUSTOMER_ID, quote_id: quoteId },

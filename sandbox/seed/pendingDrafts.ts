@@ -1,6 +1,7 @@
 import { repriceQuote } from '../modules/addons';
 import { WORKFLOW_STEPS, type DraftRecord } from '../modules/drafts';
 import { catalogueClass } from '../modules/catalogue';
+import { localIsoDate, quotePaymentSchedule } from '../modules/planPricing';
 
 /**
  * Pending drafts that cover what a resume must handle, added on request (POST
@@ -61,7 +62,6 @@ interface Vehicle {
 }
 
 function quoteFor(id: string, number: string, vehicle: Vehicle, premium: number, createdAt: Date): Json {
-  const deposit = Math.round(premium * 0.35);
   return {
     id,
     quote_number: number,
@@ -82,15 +82,8 @@ function quoteFor(id: string, number: string, vehicle: Vehicle, premium: number,
     basic_premium: Math.round(premium * 0.95),
     total_premium: premium,
     payment_plan: 'full',
-    payment_schedule: [
-      { installment: 1, amount_due_now: premium, due_date: createdAt.toISOString().slice(0, 10) },
-      {
-        installment: 1,
-        amount_due_now: deposit,
-        deposit_due: deposit,
-        due_date: createdAt.toISOString().slice(0, 10),
-      },
-    ],
+    // Priced as the quote detail prices every quote: named plans with their totals.
+    payment_schedule: quotePaymentSchedule(premium, [], localIsoDate(createdAt)),
     selected_payment_schedule_index: 0,
     created_at: createdAt.toISOString(),
   };

@@ -32,6 +32,11 @@ export interface AuthorisedRequest {
    */
   maxRenewals?: number;
   /**
+   * What a 401 is once the renewals are used up: "session-expired" (the default) fails with
+   * "Session expired"; "reply" hands the 401 to the service, whose own rule reads it.
+   */
+  afterRenewals?: 'session-expired' | 'reply';
+  /**
    * "session" (the default): a call of the signed-in partner, renewed on a 401 and signed out
    * when the renewal is refused. "public": a call that also works before sign-in (the option
    * hours lists of partner registration): it carries no token, and a 401 comes back as a reply,
@@ -80,8 +85,10 @@ export async function authorisedRequest(request: AuthorisedRequest, retryCount =
       ...(retryCount > 0 ? { renewed: true } : {}),
     };
 
-  if (retryCount >= maxRenewals)
+  if (retryCount >= maxRenewals) {
+    if (request.afterRenewals === 'reply') return { ...response, url: request.url, method: request.method, renewed: true };
     throw new GenericError(SESSION_EXPIRED_MESSAGE, { endpoint: request.url, method: request.method });
+  }
   try {
     await refreshToken();
   } catch (error) {

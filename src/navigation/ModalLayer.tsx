@@ -4,9 +4,11 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '@/core/changeNotifier';
 import { modalHost } from './modalHost';
 import { ModalTitleContext } from './modalTitle';
+import { openingTapGuardMs } from './openingTapGuard';
 import { snackBarMessenger, type SnackMessage } from './snackBar';
 import { AppColors } from '@/ui/theme';
 
@@ -56,39 +58,108 @@ function SnackText({ snack }: { snack: SnackMessage }) {
 
 const sheetTitleId = (id: number) => `modal-sheet-title-${id}`;
 
+const SNACK_GAP = 16;
+
+/**
+ * How far above the window's bottom a snack bar sits: above the top page's pinned footer (its
+ * Continue or Pay button) when it has one, so the bar never covers the button or takes its taps.
+ */
+function snackBottom(): number {
+  if (typeof document === 'undefined') return SNACK_GAP;
+  const footers = document.querySelectorAll<HTMLElement>('.route-page--top footer');
+  const footer = footers[footers.length - 1];
+  if (!footer) return SNACK_GAP;
+  const rect = footer.getBoundingClientRect();
+  const pinned = rect.height > 0 && Math.abs(rect.bottom - window.innerHeight) < 2;
+  return pinned ? Math.round(window.innerHeight - rect.top) + 8 : SNACK_GAP;
+}
+
+function useSnackBottom(snackId: number | undefined): number {
+  const [bottom, setBottom] = useState(SNACK_GAP);
+  useLayoutEffect(() => {
+    if (snackId !== undefined) setBottom(snackBottom());
+  }, [snackId]);
+  return bottom;
+}
+
+
+/**
+ * Taps that arrive while a sheet slides in are ignored: the second tap of a double tap on the
+ * button that opened it must not land on whatever control the sheet brings under the finger
+ * (the express sheet's Cancel sits where "PAY NOW" was), nor close it from the backdrop.
+ */
+function useOpening(): { opening: boolean; since: () => boolean } {
+  const [guardMs] = useState(openingTapGuardMs);
+  const [opening, setOpening] = useState(guardMs > 0);
+  const openedAt = useRef(Date.now());
+  useEffect(() => {
+    if (guardMs <= 0) return;
+    const timer = setTimeout(() => setOpening(false), guardMs);
+    return () => clearTimeout(timer);
+  }, [guardMs]);
+  return { opening, since: () => Date.now() - openedAt.current < guardMs };
+}
+
+function OpeningSheet({
+  dismissible,
+  onDismiss,
+  paperProps,
+  children,
+}: {
+  dismissible: boolean;
+  onDismiss: () => void;
+  paperProps: Record<string, unknown>;
+  children: ReactNode;
+}) {
+  const { opening, since } = useOpening();
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={(_event, reason) => {
+        // Only a tap is held back while it opens; the Escape key closes it at once.
+        if (dismissible && !(reason === 'backdropClick' && since())) onDismiss();
+      }}
+      slotProps={{ paper: paperProps }}
+    >
+      <div data-opening={opening || undefined} style={{ display: 'contents', pointerEvents: opening ? 'none' : undefined }}>
+        {children}
+      </div>
+    </Drawer>
+  );
+}
+
 /** Renders the open sheets and dialogs and the current snack bar above every route. */
 export function ModalLayer() {
   useListenable(modalHost);
   useListenable(snackBarMessenger);
   const snack = snackBarMessenger.current;
+  const bottom = useSnackBottom(snack?.id);
   return (
     <>
       {modalHost.open.map((entry) =>
         entry.kind === 'sheet' ? (
-          <Drawer
+          <OpeningSheet
             key={entry.id}
-            anchor="bottom"
-            open
-            onClose={() => entry.dismissible && entry.close(undefined)}
-            slotProps={{
-              paper: {
-                // A sheet is named by its title (the element that takes `useModalTitleId()`),
-                // or by the label its opener gives where it shows none.
-                ...(entry.label !== undefined
-                  ? { 'aria-label': entry.label }
-                  : { 'aria-labelledby': sheetTitleId(entry.id) }),
-                sx: {
-                  borderTopLeftRadius: 20,
-                  borderTopRightRadius: 20,
-                  maxHeight: entry.fullHeight ? '95vh' : '90vh',
-                },
+            dismissible={entry.dismissible}
+            onDismiss={() => entry.close(undefined)}
+            paperProps={{
+              // A sheet is named by its title (the element that takes `useModalTitleId()`),
+              // or by the label its opener gives where it shows none.
+              ...(entry.label !== undefined
+                ? { 'aria-label': entry.label }
+                : { 'aria-labelledby': sheetTitleId(entry.id) }),
+              sx: {
+                borderTopLeftRadius: 20,
+                borderTopRightRadius: 20,
+                maxHeight: entry.fullHeight ? '95vh' : '90vh',
               },
             }}
           >
             <ModalTitleContext.Provider value={sheetTitleId(entry.id)}>
               {entry.render(entry.close)}
             </ModalTitleContext.Provider>
-          </Drawer>
+          </OpeningSheet>
         ) : (
           <Dialog key={entry.id} open onClose={() => entry.dismissible && entry.close(undefined)}>
             {entry.render(entry.close)}
@@ -104,7 +175,7 @@ export function ModalLayer() {
             if (reason !== 'clickaway') snackBarMessenger.dismiss(snack.id);
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: 16 } }}
+          sx={{ bottom: { xs: bottom } }}
         >
           <SnackbarContent
             role="alert"

@@ -4,6 +4,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { setBackendBaseUrlForTests } from '@/core/buildSettings';
 import { resetSessionStateForTests } from '@/core/session';
+import { setOpeningTapGuard } from '@/navigation/openingTapGuard';
 import { server, TEST_BACKEND } from './msw';
 
 /** Every test starts with fresh in-memory facilities and the test backend address. */
@@ -19,6 +20,7 @@ beforeEach(() => {
   globalThis.__fakePlatform = installFakePlatform();
   setBackendBaseUrlForTests(TEST_BACKEND);
   resetSessionStateForTests();
+  setOpeningTapGuard(0);
 });
 afterEach(() => {
   cleanup();

@@ -49,10 +49,12 @@ export function defaultCancel(): void {
 export interface NextOrCancelRowProps {
   onNext: () => void;
   onCancel?: () => void;
+  /** The buttons' test ids are this followed by "_button_cancel" and "_button_next". */
+  testIdPrefix?: string;
 }
 
 /** "Cancel" and "Next" side by side, sharing the width 1 : 2. */
-export function NextOrCancelRow({ onNext, onCancel = defaultCancel }: NextOrCancelRowProps) {
+export function NextOrCancelRow({ onNext, onCancel = defaultCancel, testIdPrefix }: NextOrCancelRowProps) {
   const size = useSizeConfig();
   const height = size.safeBlockVertical * 6;
   const fontSize = size.safeBlockVertical * 1.7;
@@ -66,6 +68,7 @@ export function NextOrCancelRow({ onNext, onCancel = defaultCancel }: NextOrCanc
           color="rgba(158, 158, 158, 0.7)"
           onTap={onCancel}
           label="Cancel"
+          testId={testIdPrefix && `${testIdPrefix}_button_cancel`}
         />
       </Box>
       <Box sx={{ flex: 2, minWidth: 0 }}>
@@ -76,6 +79,7 @@ export function NextOrCancelRow({ onNext, onCancel = defaultCancel }: NextOrCanc
           color={AppColors.navy}
           onTap={onNext}
           label="Next"
+          testId={testIdPrefix && `${testIdPrefix}_button_next`}
         />
       </Box>
     </Box>
@@ -117,7 +121,7 @@ export function FormContainer({ children }: { children: ReactNode }) {
   );
 }
 
-/** The top of a registration screen: the logo and the screen's title. */
+/** The top of a registration screen: the logo and the form's title (below the app bar's). */
 export function Header({ title }: { title: string }) {
   const size = useSizeConfig();
   const unit = size.safeBlockVertical;
@@ -126,7 +130,7 @@ export function Header({ title }: { title: string }) {
       <Box sx={{ height: `${unit * 2}px` }} />
       <AppLogo width={120} height={50} />
       <Box sx={{ height: `${unit * 1.5}px` }} />
-      <Typography component="h1" sx={{ fontWeight: 700, fontSize: `${unit * 2.1}px`, textAlign: 'center' }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: `${unit * 2.1}px`, textAlign: 'center' }}>
         {title}
       </Typography>
       <Box sx={{ height: `${unit * 4}px` }} />

@@ -83,6 +83,10 @@ export function maskFormatter(mask: string): TextInputFormatter {
 /** The KRA PIN mask: a letter, nine digits, a letter. */
 export const kraPinFormatter: TextInputFormatter = maskFormatter('A000000000A');
 
+/** A KRA PIN field's typing: the mask, then capitals; its hint shows the shape. */
+export const KRA_PIN_INPUT: readonly TextInputFormatter[] = [kraPinFormatter, AllCapsFormatter];
+export const KRA_PIN_PLACEHOLDER = 'A000000000U';
+
 function collapsedAtEnd(text: string): TextEditingValue {
   return { text, selection: { start: text.length, end: text.length } };
 }

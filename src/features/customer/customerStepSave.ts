@@ -2,7 +2,6 @@ import { CrashlyticsService } from '@/core/crashlytics';
 import { GenericError } from '@/core/errors';
 import { log } from '@/core/log';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { closeToDashboard } from '@/app/appNavigator';
 import type { StepData } from '@/features/quote-flow/model/draftQuote';
 import { InsuranceFlowController, type SaveResult } from '@/features/quote-flow/flowController';
 import { saveStep, showStepRefusal } from '@/features/product/flowStepSave';
@@ -25,12 +24,12 @@ export async function saveCustomerStepOnEntry(tag: string, step: string, data: S
 }
 
 /**
- * Shows why a step's save was refused; a refusal without a text of its own shows the step's
- * fallback. A customer outside the partner's service area ends the purchase, as on every step.
+ * Shows why a step's save was refused (the server's message, a service-area refusal included);
+ * a refusal without a text of its own shows the step's fallback. The partner stays on the step:
+ * only the registration step ends the sale on a service-area refusal.
  */
 export async function showCustomerSaveRefusal(result: SaveResult, fallback: string): Promise<void> {
   await showStepRefusal({ ...result, error: result.error || fallback });
-  if (result.geoFenceExceeded) closeToDashboard();
 }
 
 /**

@@ -175,7 +175,8 @@ export function useContinueDocumentStep<S>(
     stepData: (snapshot: S) => StepData;
     additionalFields: (snapshot: S) => Record<string, unknown>;
     markComplete?: () => boolean;
-    refusalFallback: string;
+    /** The text of a refusal without its own; none where a refusal is not examined. */
+    refusalFallback: string | null;
   },
 ) {
   const navigator = useNavigator();
@@ -198,7 +199,8 @@ export function useContinueDocumentStep<S>(
           needsQuote: true,
         }),
       );
-      if (saved.kind === 'refused') {
+      // The corporate step shows nothing of a refusal and goes on to the contact step.
+      if (saved.kind === 'refused' && step.refusalFallback !== null) {
         await task.guard(showCustomerSaveRefusal(saved.result, step.refusalFallback));
         return;
       }

@@ -15,7 +15,11 @@ describe('the code screen sends nothing unless the reset is the applicant’s ow
     ['a reset without its code id', { resetCodeId: '' }, CODE_CHECK_REFUSALS.noResetSession],
     ['a reset for another number', { resetPhone: '+254722000111' }, CODE_CHECK_REFUSALS.otherPhone],
     ['a record without a usable number', { applicantPhone: '' }, CODE_CHECK_REFUSALS.otherPhone],
-    ['a reset number that is no mobile number', { resetPhone: '12', applicantPhone: '+25412' }, CODE_CHECK_REFUSALS.otherPhone],
+    [
+      'a reset number that is no mobile number',
+      { resetPhone: '12', applicantPhone: '+25412' },
+      CODE_CHECK_REFUSALS.otherPhone,
+    ],
   ])('refuses %s', (_case, change, message) => {
     expect(codeCheckGate({ ...matching, ...change })).toEqual({ allowed: false, message });
   });

@@ -1,4 +1,5 @@
 import { ApplicationState } from '@/core/applicationState';
+import { GenericError } from '@/core/errors';
 import { normalizeKenyanMobilePhone } from '@/ui/phoneNumbers';
 import { platform } from '@/platform';
 import { RESET_KEYS } from '@/features/auth/api/resetPasswordApi';
@@ -51,4 +52,14 @@ export async function currentCodeCheckGate(): Promise<CodeCheckGate> {
     resetCodeId,
     applicantPhone: ApplicationState.newAgentApplication.mobile_number,
   });
+}
+
+/** The code screen refused to send anything; its message says why. */
+export class CodeCheckRefused extends GenericError {}
+
+/** The chosen password when the gate allows the code check, else a `CodeCheckRefused`. */
+export async function passCodeCheckGate(): Promise<string> {
+  const gate = await currentCodeCheckGate();
+  if (!gate.allowed) throw new CodeCheckRefused(gate.message);
+  return gate.password;
 }

@@ -1,6 +1,11 @@
 import { defineFeature } from '@/app/featureManifest';
+import { onboardingRoutes } from './routes';
 
-/** Partner registration. */
+/**
+ * Partner registration. Its record and the chosen password live in memory only, and core's
+ * sign-out reset empties both; it stores nothing on the phone.
+ */
 export const onboardingFeature = defineFeature({
   name: 'onboarding',
+  routes: [...onboardingRoutes],
 });

@@ -11,7 +11,7 @@ import {
   applyMpesa,
   applyOrganization,
   applyShopAddress,
-  missingArea,
+  chosenAreas,
   submitWeekdayHours,
   submitWeekendDay,
 } from './registrationRules';
@@ -55,7 +55,12 @@ describe('the steps write their own fields', () => {
       '9th Floor',
       '10th Floor',
     ]);
-    applyShopAddress(FLOORS[0], { shopName: ' Duka ', buildingName: 'Plaza', roadName: 'Moi Ave', nearbyLandmark: '' });
+    applyShopAddress(FLOORS[0], {
+      shopName: ' Duka ',
+      buildingName: 'Plaza',
+      roadName: 'Moi Ave',
+      nearbyLandmark: '',
+    });
     expect(record()).toMatchObject({ floor_number: '0', shop_name: 'Duka', nearby_landmark: '' });
   });
 
@@ -77,16 +82,30 @@ describe('the steps write their own fields', () => {
 
   it('asks for the areas in order', () => {
     const county = new Location(22, 'Kiambu');
-    expect(missingArea({ county: null, subCounty: null, ward: null })).toBe('Select the county first.');
-    expect(missingArea({ county, subCounty: null, ward: null })).toBe('Select the sub-county first.');
-    expect(missingArea({ county, subCounty: county, ward: null })).toBe('Select the ward first.');
-    expect(missingArea({ county, subCounty: county, ward: county })).toBeUndefined();
+    expect(chosenAreas({ county: null, subCounty: null, ward: null })).toEqual({
+      missing: 'Select the county first.',
+    });
+    expect(chosenAreas({ county, subCounty: null, ward: county })).toEqual({
+      missing: 'Select the sub-county first.',
+    });
+    expect(chosenAreas({ county, subCounty: county, ward: null })).toEqual({
+      missing: 'Select the ward first.',
+    });
+    expect(chosenAreas({ county, subCounty: county, ward: county })).toEqual({
+      county,
+      subCounty: county,
+      ward: county,
+    });
   });
 
   it('stores the declaration number with its prefix, the settlement number without', () => {
     applyDeclaration('712345678', ' pass word ');
     applyMpesa('712345678');
-    expect(record()).toMatchObject({ mobile_number: '+254712345678', mpesa_number: '712345678', agreed_to_terms: true });
+    expect(record()).toMatchObject({
+      mobile_number: '+254712345678',
+      mpesa_number: '712345678',
+      agreed_to_terms: true,
+    });
     expect(ApplicationState.initialPartnerPassword).toBe(' pass word ');
   });
 });
@@ -114,6 +133,10 @@ describe('opening hours', () => {
   it('keeps the hours of an earlier "Yes" when the day is then closed', () => {
     submitWeekendDay('saturday', { open: true, opening: nine, closing: five });
     expect(submitWeekendDay('saturday', { open: false, opening: null, closing: null })).toBeUndefined();
-    expect(record()).toMatchObject({ saturday_open: false, saturday_opening_hours: '09:00', saturday_closing_hours: '17:00' });
+    expect(record()).toMatchObject({
+      saturday_open: false,
+      saturday_opening_hours: '09:00',
+      saturday_closing_hours: '17:00',
+    });
   });
 });

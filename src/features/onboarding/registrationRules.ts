@@ -1,4 +1,5 @@
 import { ApplicationState } from '@/core/applicationState';
+import { GenericError } from '@/core/errors';
 import type { AgentOnBoardingApplication } from '@/core/records/agentOnBoardingApplication';
 import type { Location } from '@/core/location';
 import type { AreaChoice } from '@/ui/locationCascade';
@@ -18,16 +19,22 @@ export function applyApplicantInfo(values: { email: string; firstName: string; l
   application.last_name = values.lastName.trim();
 }
 
-
-/** The first area "Next" still lacks, or none when all three are chosen. */
-export function missingArea(areas: AreaChoice): string | undefined {
-  if (!areas.county) return 'Select the county first.';
-  if (!areas.subCounty) return 'Select the sub-county first.';
-  if (!areas.ward) return 'Select the ward first.';
-  return undefined;
+export interface ChosenAreas {
+  county: Location;
+  subCounty: Location;
+  ward: Location;
 }
 
-export function applyLocation(areas: { county: Location; subCounty: Location; ward: Location }): void {
+/** The three areas once chosen, or the text asking for the first one still missing. */
+export function chosenAreas(areas: AreaChoice): ChosenAreas | { missing: string } {
+  const { county, subCounty, ward } = areas;
+  if (!county) return { missing: 'Select the county first.' };
+  if (!subCounty) return { missing: 'Select the sub-county first.' };
+  if (!ward) return { missing: 'Select the ward first.' };
+  return { county, subCounty, ward };
+}
+
+export function applyLocation(areas: ChosenAreas): void {
   const application = record();
   application.county = areas.county.id;
   application.subcounty = areas.subCounty.id;
@@ -160,3 +167,8 @@ export function applyDeclaration(phone: string, password: string): void {
 /** The declaration's code request: registration itself happens on the partners' web portal. */
 export const PORTAL_ONLY_MESSAGE =
   'Agent registration is only available via the web portal. Please visit the QIVA website to register as an agent.';
+
+/** Asks for the declaration's verification code: it always fails, referring to the portal. */
+export function requestVerificationCode(): Promise<never> {
+  return Promise.reject(new GenericError(PORTAL_ONLY_MESSAGE));
+}

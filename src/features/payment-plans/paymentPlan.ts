@@ -339,3 +339,6 @@ export function amountPayableNow(plan: PaymentPlan, options: PayableNowOptions =
   for (const candidate of candidates) if (candidate !== null && candidate !== undefined && candidate > 0) return candidate;
   return 0;
 }
+
+/** A plan the server priced: it names an amount to pay. One that does not cannot be chosen. */
+export const isPricedPlan = (plan: PaymentPlan): boolean => amountPayableNow(plan) > 0 || plan.totalPayable > 0;

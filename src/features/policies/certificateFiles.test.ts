@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testPlatform } from '@/test/platform';
-import { certificateFileName, saveAndOpenCertificate } from './certificateFiles';
+import { certificateFileName, isCompletePdf, saveAndOpenCertificate } from './certificateFiles';
 
 describe('certificateFileName', () => {
   it.each([
@@ -40,5 +40,17 @@ describe('saveAndOpenCertificate', () => {
     await expect(testPlatform().documents.writeFile('..', new Uint8Array())).rejects.toThrow(
       'plain file name',
     );
+  });
+});
+
+describe('a downloaded certificate', () => {
+  const text = (value: string) => new TextEncoder().encode(value);
+  it.each([
+    ['a whole PDF', '%PDF-1.4\n1 0 obj\n<< >>\nendobj\ntrailer\n%%EOF\n', true],
+    ['a PDF cut off before its end', '%PDF-1.4\n1 0 obj\n<< /Length 900 >>\nstream\nBT /F1', false],
+    ['an error page sent as a PDF', '<html><body>502 Bad Gateway</body></html>', false],
+    ['an empty body', '', false],
+  ])('%s is a certificate: %s', (_case, body, whole) => {
+    expect(isCompletePdf(text(body))).toBe(whole);
   });
 });

@@ -17,6 +17,22 @@ export function certificateFileName(certificateNumber: string): string {
   return `${name}.pdf`;
 }
 
+export const CERTIFICATE_FAILED = 'Failed to download certificate';
+
+const ascii = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+
+/**
+ * Whether the bytes are a whole PDF file: the "%PDF-" signature at the start (within the first
+ * kilobyte, as readers allow) and the "%%EOF" end marker within the last kilobyte, whatever
+ * content type the reply named. A cut-off download or an error page is not.
+ */
+export function isCompletePdf(bytes: Uint8Array): boolean {
+  if (bytes.length < 12) return false;
+  const head = ascii(bytes.subarray(0, Math.min(bytes.length, 1024)));
+  const tail = ascii(bytes.subarray(Math.max(0, bytes.length - 1024)));
+  return head.includes('%PDF-') && tail.includes('%%EOF');
+}
+
 export interface SavedCertificate {
   path: string;
   outcome: FileOpenOutcome;

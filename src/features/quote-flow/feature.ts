@@ -1,5 +1,9 @@
 import { defineFeature } from '@/app/featureManifest';
+import { registerQuoteHandoffOpener } from '@/features/notifications/quoteHandoffOpener';
 import { quoteFlowRoutes } from './routes';
+
+// A link, a push or the notification list opens a handed-over quote on the hand-over page.
+registerQuoteHandoffOpener((quoteId) => import('./quoteHandoff').then((module) => module.openQuoteHandoffResume(quoteId)));
 
 /** The flow controller, drafts and the quote and application calls. */
 export const quoteFlowFeature = defineFeature({

@@ -29,11 +29,60 @@ import { errorName } from '@/core/errorText';
 const TAG = 'RIDERS_SELECTION: ';
 const QUOTE_NOT_FOUND = 'Quote not found. Please generate a quote first.';
 
+/** The current quote read back and stored again; its JSON. */
+async function readQuoteAgain(quoteId: string): Promise<Record<string, unknown>> {
+  const quote = quoteObjectOf(await getQuoteDetails(quoteId));
+  if (!isJsonObject(quote)) throw new TypeError('The quote reply holds no quote object');
+  await clearQuote();
+  await cacheQuote(Quote.fromJson(quote));
+  return quote;
+}
+
+/** The figures of a quote read again after the PA change, written into the map handed on. */
+function takeRepricedQuote(step: RidersSelectionController, handedOn: PolicyData, quote: Record<string, unknown>): void {
+  syncCoverageMetadataFromQuoteData(step.policyData, quote);
+  syncPremiumFieldsFromQuoteData(handedOn, quote);
+  handedOn.payment_schedule = quote.payment_schedule;
+  handedOn.cover_type_name = coverTypeDisplay(step.policyData);
+  handedOn.insurance_class_name = insuranceClassDisplay(step.policyData);
+}
+
 /**
- * Continue: the whole chain once more under a blocking dialog (riders, PA, provider add-ons,
- * then one read of the quote, so its totals include them all), the step saved, then
- * "/payment-plans" with a copy of the flow map. Any refusal keeps the partner on the step:
- * the next step never shows cover the server does not hold.
+ * The PA part of continue: the chosen package sent (or the choice cleared) and the quote read
+ * again with the PA-inclusive totals. A refusal or failure here is logged and the handler goes
+ * on: the PA cover is optional, and the next step reads the quote the server holds.
+ */
+async function continueWithPa(step: RidersSelectionController, quoteId: string, handedOn: PolicyData): Promise<void> {
+  const packageId = step.selectedCrossSellPackageId;
+  try {
+    const result = await sendCrossSell(quoteId, packageId);
+    if (packageId === null) {
+      takeRepricedQuote(step, handedOn, await readQuoteAgain(quoteId));
+      delete handedOn.selectedCrossSell;
+      delete handedOn.pa_premium;
+      return;
+    }
+    refused(result);
+    writeSelectedCrossSell(handedOn, step);
+    log(TAG, `✓ PA cross-sell saved: ${packageId}`);
+    const quote = await readQuoteAgain(quoteId);
+    takeRepricedQuote(step, handedOn, quote);
+    if (quote.pa_premium !== undefined) handedOn.pa_premium = quote.pa_premium;
+    log(TAG, '✓ Quote re-fetched with PA-inclusive totals');
+  } catch (error) {
+    log(TAG, `⚠ PA cross-sell update failed (non-fatal): ${errorName(error)}`);
+    if (packageId === null) {
+      delete handedOn.selectedCrossSell;
+      delete handedOn.pa_premium;
+    }
+  }
+}
+
+/**
+ * Continue: the whole chain once more under a blocking dialog, in this order: riders, the quote
+ * read back, the PA choice and the quote again, the service add-ons; then the step saved (its
+ * outcome not examined) and "/payment-plans" with a copy of the flow map. A refused rider or
+ * service add-on update keeps the partner on the step: the totals handed on would be wrong.
  */
 export async function runContinue(step: RidersSelectionController): Promise<void> {
   const stored = await getCachedQuote();
@@ -45,6 +94,7 @@ export async function runContinue(step: RidersSelectionController): Promise<void
   log(TAG, `✓ Updating riders for quote: ${quoteId}`);
   const closeDialog = step.host.showBlockingProgress();
   let handedOn: PolicyData;
+  let rows: ReturnType<typeof rowsFromServerSelection>;
   try {
     const { selectedRiders, riderInputValues } = buildRidersPayload(step.addons);
     log(TAG, `✓ Riders map: ${JSON.stringify(selectedRiders)}`);
@@ -54,22 +104,11 @@ export async function runContinue(step: RidersSelectionController): Promise<void
       Object.keys(riderInputValues).length > 0 ? riderInputValues : null,
       selectedRiders,
     );
-    const packageId = step.selectedCrossSellPackageId;
-    refused(await sendCrossSell(quoteId, packageId));
-    const provider = await CrossSellService.updateProviderAddonSelections(
-      quoteId,
-      providerSelections(step.selectedProviderAddonIds),
-    );
-    refused(provider);
-
-    const quote = quoteObjectOf(await getQuoteDetails(quoteId));
-    if (!isJsonObject(quote)) throw new TypeError('The quote reply holds no quote object');
+    const quote = await readQuoteAgain(quoteId);
     log(TAG, '✓ Quote updated successfully');
-    await clearQuote();
-    await cacheQuote(Quote.fromJson(quote));
     log(TAG, '✓ Quote cache updated with rider selections');
 
-    const rows = rowsFromServerSelection(step.addons, quote);
+    rows = rowsFromServerSelection(step.addons, quote);
     syncCoverageMetadataFromQuoteData(step.policyData, quote);
     handedOn = { ...step.policyData, quoteId, selectedAddons: rows };
     syncPremiumFieldsFromQuoteData(handedOn, quote);
@@ -77,29 +116,16 @@ export async function runContinue(step: RidersSelectionController): Promise<void
     if (quote.insurer !== undefined) handedOn.insurer = quote.insurer;
     handedOn.cover_type_name = coverTypeDisplay(step.policyData);
     handedOn.insurance_class_name = insuranceClassDisplay(step.policyData);
-    writeSelectedCrossSell(handedOn, step);
-    if (packageId !== null && quote.pa_premium !== undefined) handedOn.pa_premium = quote.pa_premium;
-    else delete handedOn.pa_premium;
-    if (provider.success) syncProviderPaymentSummary(handedOn, provider.reply);
-    closeDialog();
-    if (!step.isShown) return;
 
-    const flow = InsuranceFlowController.instance;
-    if (flow.hasActiveFlow) {
-      const result = await flow.updateStepData(
-        'add-ons',
-        {
-          selected_addons: rows.map((row) => row.key),
-          addon_count: rows.length,
-          selected_provider_addons: [...step.selectedProviderAddonIds],
-        },
-        { markComplete: true },
-      );
-      if (!result.success) {
-        if (step.isShown) showStepSaveRefusal(result);
-        return;
-      }
-    }
+    await continueWithPa(step, quoteId, handedOn);
+
+    const provider = await CrossSellService.updateProviderAddonSelections(
+      quoteId,
+      providerSelections(step.selectedProviderAddonIds),
+    );
+    refused(provider);
+    if (provider.reply) syncProviderPaymentSummary(handedOn, provider.reply);
+    closeDialog();
   } catch (error) {
     closeDialog();
     log(TAG, `Error updating riders: ${errorName(error)}`);
@@ -110,17 +136,17 @@ export async function runContinue(step: RidersSelectionController): Promise<void
       });
     return;
   }
+  if (!step.isShown) return;
+  const flow = InsuranceFlowController.instance;
+  if (flow.hasActiveFlow)
+    await flow.updateStepData(
+      'add-ons',
+      {
+        selected_addons: rows.map((row) => row.key),
+        addon_count: rows.length,
+        selected_provider_addons: [...step.selectedProviderAddonIds],
+      },
+      { markComplete: true },
+    );
   if (step.isShown) step.host.openPaymentPlans(handedOn);
-}
-
-function showStepSaveRefusal(result: {
-  error?: string;
-  geoFenceExceeded: boolean;
-  distanceKm?: number;
-  radiusKm?: number;
-}) {
-  const text = result.geoFenceExceeded
-    ? `${result.error || 'Customer is outside your service area'} (${(result.distanceKm ?? 0).toFixed(1)} km away; your service radius is ${(result.radiusKm ?? 0).toFixed(1)} km).`
-    : result.error || 'Could not save this step. Please try again.';
-  snackBarMessenger.show(text, { severity: 'error', durationMs: 5000 });
 }

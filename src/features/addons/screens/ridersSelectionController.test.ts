@@ -308,7 +308,7 @@ describe('continue', () => {
     expect(handedOn).not.toHaveProperty('selectedCrossSell');
   });
 
-  it('shows a refused step save (geo-fence) and stays on the step', async () => {
+  it('does not examine the step save: a refusal (geo-fence included) shows nothing and the step goes on', async () => {
     backend();
     server.use(
       http.post(DRAFT_URL, () =>
@@ -325,8 +325,7 @@ describe('continue', () => {
     const stepHost = host();
     const step = await loadedStep({}, stepHost);
     await step.continueToPaymentPlans();
-    expect(stepHost.openPaymentPlans).not.toHaveBeenCalled();
-    expect(snackBarMessenger.current?.message).toContain('Customer is outside your service area');
-    expect(snackBarMessenger.current?.message).toContain('15.0 km');
+    expect(stepHost.openPaymentPlans).toHaveBeenCalledTimes(1);
+    expect(snackBarMessenger.current).toBeNull();
   });
 });

@@ -145,6 +145,13 @@ describe('policy application', () => {
     await expect(submitPolicyApplication(approval(), null, 'Q-1')).rejects.toBeInstanceOf(PolicyApplicationUnconfirmedError);
   });
 
+  it("shows the server's reason for a refusal, unwrapped, never the generic text", async () => {
+    server.use(
+      http.post(APPLY_URL, () => HttpResponse.json({ success: false, message: 'Exception: 400 Customer KRA PIN is invalid' }, { status: 400 })),
+    );
+    await expect(submitPolicyApplication(approval(), null, 'Q-1')).rejects.toThrow(/^Customer KRA PIN is invalid$/);
+  });
+
   it.each<[string, string]>([
     ['{"message":"Failed to create policy application","errors":["first problem","second problem"]}', '[first problem, second problem]'],
     ['{"message":"Invalid plan","errors":{"plan":"expired"}}', 'Invalid plan: {plan: expired}'],

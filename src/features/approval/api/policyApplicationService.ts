@@ -6,6 +6,7 @@ import { log } from '@/core/log';
 import { platform, TransportError } from '@/platform';
 import { payloadText, type ApprovalPayload } from '../model/approvalPayload';
 import { PolicyApplicationResponse } from '../model/policyApplicationResponse';
+import { friendlyErrorMessage } from '../approvalRules';
 
 /**
  * Turns the approved quote into a policy application, keeps the last answer on the phone, and
@@ -134,7 +135,11 @@ export async function submitPolicyApplication(
   if (response.status === 403)
     throw new GenericError(messageOf(response.bodyText) ?? 'Quote does not belong to authenticated user');
   if (response.status === 404) throw new GenericError('Quote not found');
-  throw new GenericError(extractPolicyApplicationError(response.bodyText));
+  // The step's own rule unwraps the server's reason ("Exception: 400 Customer KRA PIN is invalid")
+  // before the error family judges it: wrapped, it looks technical and would be replaced.
+  throw new GenericError(friendlyErrorMessage(extractPolicyApplicationError(response.bodyText)), {
+    statusCode: response.status,
+  });
 }
 
 /** Reads the policy back after a payment; the stored answer supplies what the policy lacks. */

@@ -80,7 +80,28 @@ describe('Loginscreen failures', () => {
     expect(screen.queryByTestId('login_loading_spinner')).toBeNull();
   });
 
-  it('hands a reply without tokens to the uncaught-error handling and shows no snack bar', async () => {
+  it.each([
+    ['a reply without tokens', () => HttpResponse.json({ user: {} })],
+    ['a reply whose fields have the wrong types', () => HttpResponse.json({ tokens: { access: 42, refresh: null }, user: 'agent' })],
+    ['a truncated reply', () => new HttpResponse('{"tokens": {"access": "a', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+  ])('tells the partner of %s, never of the connection', async (_case, reply) => {
+    answerLogin(reply);
+    // The failure also goes to the error guard, which this test stands in for.
+    const reported: unknown[] = [];
+    const listener = (event: ErrorEvent) => reported.push(event.error);
+    window.addEventListener('error', listener);
+    try {
+      mount();
+      await signIn();
+      await waitFor(() => expect(snackBarMessenger.current?.message).toBe('We received an unexpected response. Please try again shortly.'));
+      expect(screen.getByTestId('login_button_submit')).toBeInTheDocument();
+      await waitFor(() => expect(reported).toHaveLength(1));
+    } finally {
+      window.removeEventListener('error', listener);
+    }
+  });
+
+  it('hands a reply without tokens to the uncaught-error handling too', async () => {
     answerLogin(() => HttpResponse.json({ user: {} }));
     const seen: unknown[] = [];
     const listener = (event: ErrorEvent) => seen.push(event.error);
@@ -90,7 +111,6 @@ describe('Loginscreen failures', () => {
       await signIn();
       await waitFor(() => expect(seen).toHaveLength(1));
       expect((seen[0] as Error).name).toBe('MalformedLoginReplyError');
-      expect(snackBarMessenger.current).toBeNull();
       expect(screen.getByTestId('login_button_submit')).toBeInTheDocument();
     } finally {
       window.removeEventListener('error', listener);

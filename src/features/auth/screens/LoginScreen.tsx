@@ -13,9 +13,10 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { AppColors, touchTarget } from '@/ui/theme';
 import { Endpoints } from '@/core/endpoints';
-import { GenericError } from '@/core/errors';
+import { GenericError, USER_TEXTS } from '@/core/errors';
+import { ReplyFormatError } from '@/core/json';
 import { log } from '@/core/log';
-import { loadAgentProfile, login } from '@/core/session';
+import { loadAgentProfile, login, MalformedLoginReplyError } from '@/core/session';
 import { TransportError } from '@/platform';
 import { appNavigator } from '@/app/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
@@ -66,14 +67,26 @@ function LegalLinks({ onTerms, onPrivacy }: { onTerms: () => void; onPrivacy: ()
   );
 }
 
-/** What the partner reads for a failed sign-in; failures outside these two go to the error guard. */
+/**
+ * A reply that came but could not be used: cut off, not JSON, or with fields of the wrong type
+ * or missing. It is not a connection problem, and the partner is told so rather than nothing.
+ */
+const isUnusableReply = (error: unknown) =>
+  error instanceof MalformedLoginReplyError ||
+  error instanceof ReplyFormatError ||
+  error instanceof SyntaxError ||
+  error instanceof TypeError ||
+  (error instanceof TransportError && error.kind === 'unreadable');
+
+/** What the partner reads for a failed sign-in. */
 function signInFailureText(error: unknown): string {
   if (error instanceof GenericError) return error.message;
+  if (isUnusableReply(error)) return USER_TEXTS.unexpectedReply;
   return 'Could not connect to server. Check your internet connection.';
 }
 
 const isExpectedSignInFailure = (error: unknown) =>
-  error instanceof GenericError || error instanceof TransportError;
+  error instanceof GenericError || (error instanceof TransportError && error.kind !== 'unreadable');
 
 /** Hands a failure to the application's uncaught-error handling (the window error guard). */
 function passToUncaughtHandling(error: unknown): void {
@@ -109,8 +122,9 @@ export default function Loginscreen() {
     {
       errorMessage: signInFailureText,
       onError: (error, message) => {
-        if (isExpectedSignInFailure(error)) snackBarMessenger.show(message);
-        else passToUncaughtHandling(error);
+        snackBarMessenger.show(message);
+        // An unusable reply is also reported, as any unexpected failure is.
+        if (!isExpectedSignInFailure(error)) passToUncaughtHandling(error);
       },
     },
   );

@@ -163,7 +163,7 @@ export function useCorporateCustomerController(policyData: ArgumentMap) {
     upload,
     stepData: corporateStepData,
     additionalFields: corporateAdditionalFields,
-    refusalFallback: 'Could not save company details. Please retry.',
+    refusalFallback: null,
   });
 
   return {

@@ -1,7 +1,7 @@
 import type { Location } from '@/core/location';
 import type { AreaChoice } from '@/ui/locationCascade';
 import type { Application } from '@/features/quote-flow/model/application';
-import { AllCapsFormatter, kraPinFormatter } from '@/ui/formatters';
+import { AllCapsFormatter } from '@/ui/formatters';
 import { kraPinValidator } from '@/ui/validators';
 import type { Option } from '@/features/quote-flow/model/option';
 
@@ -20,8 +20,7 @@ export const ID_NUMBER_MAX_LENGTH = 10;
 
 /** The forms' text fields type in capitals; a KRA PIN also keeps to its own pattern. */
 export const CAPS = [AllCapsFormatter];
-export const KRA_PIN_INPUT = [kraPinFormatter, AllCapsFormatter];
-export const KRA_PIN_PLACEHOLDER = 'A000000000U';
+export { KRA_PIN_INPUT, KRA_PIN_PLACEHOLDER } from '@/ui/formatters';
 export const kraPinCheck = (value: string) => kraPinValidator(value);
 
 export { nonEmptyText, requiredText } from '@/ui/validators';

@@ -6,6 +6,8 @@ import {
   DashboardDataController,
   dropEarlyDashboardLoad,
   startEarlyDashboardLoad,
+  LIST_LIMIT,
+  SOURCE_TIME_LIMIT_MS,
   type DashboardSourceCalls,
 } from './dashboardData';
 
@@ -49,6 +51,22 @@ describe('dashboard load', () => {
     expect(controller.sources.policySummary).toEqual(PolicySummary.empty);
     expect(controller.sources.policies).toEqual([]);
     expect(controller.quickResumeDraft).toBeNull();
+  });
+
+  it('does not wait for a slow source beyond its time limit, and cuts a list that ignores its limit', async () => {
+    const many = Array.from({ length: 20_000 }, (_, index) => ({ id: String(index) }));
+    const controller = controllerWith({
+      policies: () => new Promise(() => undefined),
+      leads: () => Promise.resolve(many as never),
+    });
+    let done = false;
+    void controller.load().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(SOURCE_TIME_LIMIT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(controller.sources.policies).toEqual([]);
+    expect(controller.sources.leads).toHaveLength(LIST_LIMIT);
   });
 
   it('withdraws the quick resume when the draft turns five minutes old, without a reload', async () => {

@@ -23,10 +23,33 @@ import { errorMessage } from '@/core/errorText';
 
 const TAG = 'DASHBOARD: ';
 
-/** A failing source is absent; the failure goes to the debug log only, with its label. */
-async function optional<T>(work: () => Promise<T>, label: string): Promise<T | null> {
+/** How long the home screen waits for one source; one that takes longer is absent this load. */
+export const SOURCE_TIME_LIMIT_MS = 8_000;
+/** The lists are asked for at most this many rows; a reply that ignores the limit is cut to it. */
+export const LIST_LIMIT = 200;
+
+class SourceTimedOut extends Error {
+  constructor(label: string) {
+    super(`${label} took longer than ${SOURCE_TIME_LIMIT_MS} ms`);
+    this.name = 'SourceTimedOut';
+  }
+}
+
+function withinLimit<T>(work: Promise<T>, label: string, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const lapse = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new SourceTimedOut(label)), limitMs);
+  });
+  return Promise.race([work, lapse]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * A failing or slow source is absent (a slow one does not hold the home screen up); the failure
+ * goes to the debug log only, with its label.
+ */
+async function optional<T>(work: () => Promise<T>, label: string, limitMs = SOURCE_TIME_LIMIT_MS): Promise<T | null> {
   try {
-    return await work();
+    return await withinLimit(work(), label, limitMs);
   } catch (error) {
     NetworkLogger.logError({
       endpoint: label,
@@ -57,10 +80,10 @@ export const liveDashboardSources: DashboardSourceCalls = {
   commissions: () => AgentCommissionService.getCommissionSummary(),
   performance: () => AgentPerformanceService.getPerformanceMetrics(),
   policySummary: () => AgentPolicyService.getPoliciesSummary(),
-  policies: () => AgentPolicyService.getPolicies({ limit: 200, page: 1 }),
+  policies: () => AgentPolicyService.getPolicies({ limit: LIST_LIMIT, page: 1 }),
   training: () => TrainingService.instance.getTrainingOverview(),
   goals: () => AgentPerformanceService.getPerformanceGoals(),
-  leads: () => AgentLeadService.getLeads(200, { offset: 0 }),
+  leads: () => AgentLeadService.getLeads(LIST_LIMIT, { offset: 0 }),
   drafts: () => DraftQuoteService.instance.getPendingDrafts({ forceRefresh: true }),
   focus: () => AgentDashboardFocusService.getFocus(),
   availability: () => loadAgentAvailability(),
@@ -92,7 +115,7 @@ async function loadSources(
       optional(c.leads, 'leads'),
       optional(c.drafts, 'pending quotes'),
       optional(c.focus, 'dashboard focus'),
-      c.availability().catch(() => true),
+      withinLimit(c.availability(), 'availability', SOURCE_TIME_LIMIT_MS).catch(() => true),
     ]);
   await artwork;
   const draftList = drafts ?? [];
@@ -101,10 +124,11 @@ async function loadSources(
       commissionSummary: commissions,
       performanceMetrics: performance,
       policySummary: summary ?? PolicySummary.empty,
-      policies: policies ?? [],
+      // A backend that ignores the limit does not make the figures work over thousands of rows.
+      policies: (policies ?? []).slice(0, LIST_LIMIT),
       trainingOverview: training,
       performanceGoals: goals ?? {},
-      leads: leads ?? [],
+      leads: (leads ?? []).slice(0, LIST_LIMIT),
       pendingDraftCount: draftList.length,
       dashboardFocus: focus,
       isAgentAvailable: availability,

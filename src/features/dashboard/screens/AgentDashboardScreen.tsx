@@ -106,6 +106,9 @@ function TaskSheet({
 
 export type AgentDashboardScreenProps = Partial<DashboardValues>;
 
+/** The New Quote button's height (48) and its gap above the bottom navigation (20), and a margin. */
+const NEW_QUOTE_CLEARANCE = 48 + 20 + 12;
+
 /** The partner's home: four tabs behind the profile gate, the New Quote button on the first two. */
 export default function AgentDashboardScreen({
   initialTab: initialTabIndex = 0,
@@ -305,7 +308,14 @@ export default function AgentDashboardScreen({
                 key={index}
                 data-testid={`agent_dashboard_page_${index}`}
                 aria-hidden={index !== tab}
-                sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start' }}
+                sx={{
+                  flex: '0 0 100%',
+                  height: '100%',
+                  overflowY: 'auto',
+                  scrollSnapAlign: 'start',
+                  // The New Quote button floats over the first two tabs: their last cards scroll above it.
+                  pb: index <= 1 ? `${NEW_QUOTE_CLEARANCE}px` : undefined,
+                }}
               >
                 {page}
               </Box>

@@ -97,6 +97,23 @@ describe('extractCustomerDocument', () => {
     expect(result.mergedFields).toEqual({ make: 'Toyota' });
   });
 
+  it.each([
+    ['its message', () => HttpResponse.json({ message: 'This document is not a logbook' }, { status: 401 }), 'This document is not a logbook'],
+    ['no body', () => new HttpResponse(null, { status: 401 }), 'Document extraction failed'],
+  ])('fails a second 401 with %s, after the one renewal', async (_case, second, message) => {
+    const renewed = renewals();
+    let calls = 0;
+    server.use(
+      http.post(URL_, () => {
+        calls += 1;
+        return calls === 1 ? new HttpResponse(null, { status: 401 }) : second();
+      }),
+    );
+    await expect(extractCustomerDocument(request())).rejects.toThrow(new RegExp(`^${message}$`));
+    expect(renewed.count).toBe(1);
+    expect(calls).toBe(2);
+  });
+
   it('leaves out blank context fields', async () => {
     let keys: string[] = [];
     server.use(

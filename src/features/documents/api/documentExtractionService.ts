@@ -64,6 +64,14 @@ async function extractionForm(request: ExtractCustomerDocumentRequest): Promise<
   return form;
 }
 
+function readRefusal(response: Parameters<typeof replyJson>[0]): JsonMap | null {
+  try {
+    return asJsonObject(replyJson(response));
+  } catch {
+    return null;
+  }
+}
+
 function refusalMessage(reply: JsonMap): string {
   const document = asJsonObject(reply.document);
   return (
@@ -102,6 +110,8 @@ export async function extractCustomerDocument(
         form: () => extractionForm(request),
         timeoutMs: LIMIT_MS,
         maxRenewals: 1,
+        // A second 401 is the server's refusal of this document: its message, else the fixed text.
+        afterRenewals: 'reply',
       },
       retryCount,
     );
@@ -112,9 +122,11 @@ export async function extractCustomerDocument(
     }
     throw error;
   }
-  const reply = asJsonObject(replyJson(response));
+  const ok = response.status >= 200 && response.status <= 299;
+  // A refusal's body is read only for its message: an empty or unreadable one gives the fixed text.
+  const reply = ok ? asJsonObject(replyJson(response)) : (readRefusal(response) ?? {});
   if (!reply) throw new TypeError('The extraction reply is not a JSON object');
-  if (response.status >= 200 && response.status <= 299) {
+  if (ok) {
     const result = DocumentExtractionResult.fromSingleDocumentJson(reply);
     log(TAG, summary(result, textOf(reply.document_type) ?? ''));
     return result;

@@ -127,12 +127,14 @@ function Banner({ entry }: { entry: BannerEntry }) {
           </Typography>
           <Typography
             data-testid="in_app_notification_title"
-            sx={{ fontWeight: 700, fontSize: 15, color: AppColors.text.primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', mt: 0.5 }}
+            component="span"
+            sx={{ display: 'block', fontWeight: 700, fontSize: 15, color: AppColors.text.primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', mt: 0.5 }}
           >
             {entry.title}
           </Typography>
           <Typography
             data-testid="in_app_notification_message"
+            component="span"
             sx={{
               fontSize: 13,
               color: AppColors.text.secondary,

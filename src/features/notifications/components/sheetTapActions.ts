@@ -2,9 +2,9 @@ import { appNavigator } from '@/app/appNavigator';
 import { backendBaseUrl } from '@/core/buildSettings';
 import { log } from '@/core/log';
 import { showPolicyDetailById } from '@/features/policies/policySheet';
-import { openQuoteHandoffResume } from '@/features/quote-flow/quoteHandoff';
 import { platform } from '@/platform';
 import { NotificationService } from '../api/notificationService';
+import { openQuoteHandoff } from '../quoteHandoffOpener';
 import type { AppNotification } from '../model/appNotification';
 import { certificateLinkToOpen, sheetTapPlan, type SheetTapPlan } from '../routing/sheetTapRouting';
 
@@ -36,7 +36,7 @@ async function carryOut(plan: SheetTapPlan, notification: AppNotification, conte
   switch (plan.kind) {
     case 'quote':
       context.close();
-      await openQuoteHandoffResume(plan.quoteId);
+      await openQuoteHandoff(plan.quoteId);
       return;
     case 'lead':
       // The lead opens in its own screen; the notifications sheet makes way for it.

@@ -1,9 +1,9 @@
 import { appNavigator, type AppNavigator } from '@/app/appNavigator';
 import { log } from '@/core/log';
 import { showPolicyDetailById } from '@/features/policies/policySheet';
-import { openQuoteHandoffResume } from '@/features/quote-flow/quoteHandoff';
 import type { PageRoute } from '@/navigation/route';
 import { snackBarMessenger } from '@/navigation/snackBar';
+import { openQuoteHandoff } from '../quoteHandoffOpener';
 import type { LandingRoute, NotificationDestination, PlacedDestination, PolicyNotFound } from './destinations';
 
 /** The wait that lets the dashboard settle beneath a policy a link opens. */
@@ -39,7 +39,7 @@ async function open(navigator: AppNavigator, destination: NotificationDestinatio
       return;
     case 'quote':
       if (placement !== 'on-top') navigator.popUntil(isFirstRoute(navigator));
-      await openQuoteHandoffResume(destination.quoteId);
+      await openQuoteHandoff(destination.quoteId);
       return;
     case 'policy':
       if (placement !== 'on-top') {

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '@/ui/theme';
-import type { PaymentPlan } from '../paymentPlan';
+import { isPricedPlan, type PaymentPlan } from '../paymentPlan';
 import { formatPlanAmount, providerCollectionText, providerTimingText } from '../planTexts';
 import type { ProviderPaymentSummary } from '../providerPaymentSummary';
 
@@ -30,6 +30,7 @@ export function PaymentPlanCard({
   onShowCoverDetails: () => void;
 }) {
   const summary = plan.providerPaymentSummary;
+  const priced = isPricedPlan(plan);
   const withProviders = summary !== null && summary.items.length > 0;
   return (
     <Box
@@ -50,6 +51,7 @@ export function PaymentPlanCard({
       <ButtonBase
         aria-label={`${plan.name}: ${description}`}
         aria-pressed={selected}
+        disabled={!priced}
         onClick={onSelect}
         sx={{ position: 'absolute', inset: 0, borderRadius: 3 }}
       />

@@ -18,9 +18,9 @@ import {
 
 const plan = (json: JsonMap) => PaymentPlan.fromJson(json);
 const plans = [
-  plan({ name: 'Full', installments: 1, callback: { payment_plan: 'OT' } }),
-  plan({ name: 'Two', installments: 2, callback: { payment_plan: 'INST2' } }),
-  plan({ name: 'Monthly', installments: 4, callback: { payment_plan: 'M4' } }),
+  plan({ name: 'Full', installments: 1, total_payable: 30000, callback: { payment_plan: 'OT' } }),
+  plan({ name: 'Two', installments: 2, total_payable: 31000, callback: { payment_plan: 'INST2' } }),
+  plan({ name: 'Monthly', installments: 4, total_payable: 33000, callback: { payment_plan: 'M4' } }),
 ];
 
 describe('restoredSelection', () => {
@@ -33,6 +33,12 @@ describe('restoredSelection', () => {
     ['nothing matching', { payment_plan_code: 'IPF' }, 0],
   ])('%s', (_, policyData, index) => {
     expect(restoredSelection(plans, policyData)).toBe(index);
+  });
+
+  it('never chooses a plan the server did not price', () => {
+    const unpriced = plan({ installments: 1, callback: { payment_plan: 'OT' } });
+    expect(restoredSelection([unpriced, plans[1]], { payment_plan_code: 'OT' })).toBe(1);
+    expect(restoredSelection([unpriced], {})).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@ import { asJsonObject, isJsonObject, textOf, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import type { ArgumentMap } from '@/app/appRoutes';
 import type { StepData } from '@/features/quote-flow/model/draftQuote';
-import { PaymentPlan } from '../paymentPlan';
+import { isPricedPlan, PaymentPlan } from '../paymentPlan';
 import {
   quotePlansRefresh,
   saveSelectedPlan,
@@ -66,8 +66,9 @@ export async function loadPaymentPlans(
 }
 
 /**
- * The plan chosen again after a load: the first plan matching the earlier code or, failing
- * that test, the earlier number of payments (a number, not text); else the first plan.
+ * The plan chosen again after a load: the first priced plan matching the earlier code or,
+ * failing that test, the earlier number of payments (a number, not text); else the first
+ * priced plan.
  */
 export function restoredSelection(plans: readonly PaymentPlan[], policyData: ArgumentMap): number | null {
   const code = policyData.payment_plan_code;
@@ -75,11 +76,13 @@ export function restoredSelection(plans: readonly PaymentPlan[], policyData: Arg
   if (present(code) || present(count)) {
     const index = plans.findIndex(
       (plan) =>
-        (present(code) && code === plan.callbackPaymentPlan) || (typeof count === 'number' && count === plan.installments),
+        isPricedPlan(plan) &&
+        ((present(code) && code === plan.callbackPaymentPlan) || (typeof count === 'number' && count === plan.installments)),
     );
     if (index >= 0) return index;
   }
-  return plans.length > 0 ? 0 : null;
+  const first = plans.findIndex(isPricedPlan);
+  return first >= 0 ? first : null;
 }
 
 /**

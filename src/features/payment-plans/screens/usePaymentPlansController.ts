@@ -3,11 +3,11 @@ import { useNavigator } from '@/app/appNavigator';
 import type { ArgumentMap } from '@/app/appRoutes';
 import { errorMessage } from '@/core/errorText';
 import { log } from '@/core/log';
-import { closeToDashboard } from '@/app/appNavigator';
 import { screenErrorMessage, useLoad, useSubmit, type LoadHandle, type ScreenTask } from '@/ui/screenState';
-import { saveStep, showStepRefusal } from '@/features/product/flowStepSave';
+import { saveStep } from '@/features/product/flowStepSave';
 import type { PaymentPlan } from '../paymentPlan';
 import { MissingQuoteIdError, quotePlansRefresh } from '../paymentPlanService';
+import { isPricedPlan } from '../paymentPlan';
 import {
   chosenStepData,
   confirmPlanSelection,
@@ -94,12 +94,8 @@ export function usePaymentPlansController(policyData: ArgumentMap): PaymentPlans
       load.setData(() => updated);
       setChoice({ plans: updated, index });
 
-      const saved = await task.guard(saveStep(PAYMENT_PLANS_STEP, chosenStepData(plan), { needsQuote: true }));
-      if (saved.kind === 'refused') {
-        await task.guard(showStepRefusal(saved.result));
-        if (saved.result.geoFenceExceeded) closeToDashboard();
-        return;
-      }
+      // The server holds the plan: the step save's outcome is not examined.
+      await task.guard(saveStep(PAYMENT_PLANS_STEP, chosenStepData(plan), { needsQuote: true }));
       void navigator.pushNamed('/customer-type-selection', nextStepArguments(policyData, plan));
     },
     {
@@ -112,7 +108,7 @@ export function usePaymentPlansController(policyData: ArgumentMap): PaymentPlans
     load,
     selectedIndex,
     select: (index) => {
-      if (plans !== undefined) setChoice({ plans, index });
+      if (plans !== undefined && plans[index] !== undefined && isPricedPlan(plans[index])) setChoice({ plans, index });
     },
     submit: { busy: submit.busy, error: submit.error, run: () => void submit.run() },
   };

@@ -10,6 +10,35 @@ function plan(fields: JsonMap): PaymentPlan {
 }
 
 describe('buildIpfLoanTerms', () => {
+  it('sends every amount in shillings and cents, never a sum of binary fractions', () => {
+    const part = (principal: number, interest: number): JsonMap => ({
+      amount: principal + interest,
+      total: principal + interest,
+      principal_amount: principal,
+      interest_amount: interest,
+      fee_amount: 0.1,
+      due_date: '2026-02-01',
+    });
+    const terms = buildIpfLoanTerms(
+      PaymentPlan.fromJson({
+        name: 'IPF 3',
+        installments: 4,
+        total_payable: 64040.08,
+        deposit_due: 7960.41,
+        callback: { payment_plan: 'IPF' },
+        payment_schedule: [
+          { amount: 7960.41, total: 7960.41, is_down_payment: true },
+          part(17689.89, 1002.55),
+          part(17689.89, 1002.55),
+          part(17689.89, 1004.9),
+        ],
+      }),
+    );
+    expect(terms).toMatchObject({ amount_financed: 53069.67, interest_amount: 3010, facility_fee: 0.3, deposit_amount: 7960.41 });
+    for (const value of [terms.amount_financed, terms.interest_amount, terms.total_amount, terms.facility_fee])
+      expect(Math.round((value as number) * 100) / 100).toBe(value);
+  });
+
   it('separates the flagged deposit and sums the repayments', () => {
     const terms = buildIpfLoanTerms(
       plan({ payment_schedule: [{ amount: 6000, total: 6000, is_down_payment: true }, repayment(6000), repayment(6000), repayment(6000)] }),

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/json';
+import { roundHalfAwayFromZero, type JsonMap } from '@/core/json';
 import type { PaymentPlan } from '@/features/payment-plans/paymentPlan';
 
 export const INCONSISTENT_PLAN_MESSAGE =
@@ -8,6 +8,8 @@ export const INCONSISTENT_PLAN_MESSAGE =
 const TOLERANCE = 1.0;
 
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+/** Shillings and cents: sums of binary fractions (53069.66999999999) never reach the lender. */
+const cents = (value: number) => roundHalfAwayFromZero(value, 2);
 
 /**
  * The loan terms a lender receives for a financed plan: deposit, what is financed, the
@@ -53,20 +55,20 @@ export function buildIpfLoanTerms(plan: PaymentPlan | null): JsonMap {
     payment_plan_id: plan && plan.callbackTemplateId !== null ? String(plan.callbackTemplateId) : null,
     payment_plan_code: plan ? plan.callbackPaymentPlan : 'IPF',
     payment_plan_name: plan ? plan.name : 'Installment Plan',
-    premium_amount: plan && plan.basePremium > 0 ? plan.basePremium : contractTotal,
-    deposit_amount: deposit,
-    amount_financed: financed,
+    premium_amount: cents(plan && plan.basePremium > 0 ? plan.basePremium : contractTotal),
+    deposit_amount: cents(deposit),
+    amount_financed: cents(financed),
     tenor,
-    installment_amount: instalment,
-    interest_amount: interest,
-    facility_fee: fees,
-    total_amount: totalAmount,
-    contract_total: contractTotal,
+    installment_amount: cents(instalment),
+    interest_amount: cents(interest),
+    facility_fee: cents(fees),
+    total_amount: cents(totalAmount),
+    contract_total: cents(contractTotal),
     repayment_schedule: items.map((item) => ({
-      amount: item.payableAmount,
-      principal_amount: item.principalAmount,
-      interest_amount: item.interestAmount,
-      fee_amount: item.feeAmount,
+      amount: cents(item.payableAmount),
+      principal_amount: cents(item.principalAmount),
+      interest_amount: cents(item.interestAmount),
+      fee_amount: cents(item.feeAmount),
       due_date: item.dueDate,
     })),
   };

@@ -24,7 +24,7 @@ import { showVehicleOwnershipTransferSheet } from '@/features/vehicle/ownershipT
 import { showCollectPaymentSheet } from '@/features/payments/collectPaymentSheet';
 import { AgentPolicyService } from '../api/agentPolicyService';
 import { CertificateService } from '../api/certificateService';
-import { saveAndOpenCertificate } from '../certificateFiles';
+import { CERTIFICATE_FAILED, isCompletePdf, saveAndOpenCertificate } from '../certificateFiles';
 import type { Certificate } from '../model/certificate';
 import { Policy } from '../model/policy';
 import { CertificatesTab } from './CertificatesTab';
@@ -95,7 +95,10 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
     async (task, certificate: Certificate) => {
       setDownloadingCertificateId(certificate.id);
       try {
-        return await task.guard(CertificateService.downloadCertificate({ certificateId: certificate.id }));
+        const bytes = await task.guard(CertificateService.downloadCertificate({ certificateId: certificate.id }));
+        // The service hands the body on as it came; only a whole PDF is shown or saved.
+        if (!isCompletePdf(bytes)) throw new GenericError(CERTIFICATE_FAILED);
+        return bytes;
       } finally {
         if (task.active()) setDownloadingCertificateId(null);
       }

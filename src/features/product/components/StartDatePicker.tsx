@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { isoDate, tryParseIsoDate } from '@/core/json';
 import { showAppDialog } from '@/navigation/modalHost';
 import { AppTheme } from '@/ui/theme';
+import { displayDate } from '../policy/startDateWindow';
 
 export interface StartDatePickerOptions {
   first: Date;
@@ -42,15 +43,17 @@ function StartDatePicker({
           fullWidth
           value={text}
           onChange={(event) => setText(event.target.value)}
+          label="Policy start date"
           error={!inRange}
-          helperText={inRange ? undefined : `Choose a day from ${isoDate(first)} to ${isoDate(last)}`}
+          helperText={inRange ? undefined : `Choose a day from ${displayDate(first)} to ${displayDate(last)}`}
           slotProps={{
+            inputLabel: { shrink: true },
             htmlInput: { 'data-testid': 'start_date_picker_input', min: isoDate(first), max: isoDate(last) },
           }}
           sx={{ mt: 1 }}
         />
         <Typography sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>
-          {isoDate(first)} – {isoDate(last)}
+          {displayDate(first)} – {displayDate(last)}
         </Typography>
       </DialogContent>
       <DialogActions>

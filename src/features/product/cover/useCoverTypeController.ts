@@ -18,8 +18,6 @@ import { CoverTypesAPI } from '../api/coverTypesApi';
 import { failureDescription } from '../api/failureText';
 import { InsuranceTypesAPI } from '../api/insuranceTypesApi';
 import { showNoPackageFoundBottomSheet } from '../noPackageFoundSheet';
-import { closeToDashboard } from '@/app/appNavigator';
-import { showStepRefusal } from '../flowStepSave';
 import { saveStep } from '../flowStepSave';
 import type { CoverType } from '../model/coverType';
 import { selectedCoverTypeOf } from '../model/selectedCoverType';
@@ -154,18 +152,14 @@ export function useCoverTypeController() {
       application.quoteId = null;
       application.totalPremium = null;
       await task.guard(saveApplicationData(application));
-      const saved = await task.guard(
+      // The save's outcome is not examined: the choice is made, the stored quote already cleared.
+      await task.guard(
         saveStep(COVER_STEP, {
           cover_type_id: cover.id,
           cover_type_code: cover.code,
           cover_type_name: cover.name,
         }),
       );
-      if (saved.kind === 'refused') {
-        await task.guard(showStepRefusal(saved.result));
-        if (saved.result.geoFenceExceeded) closeToDashboard();
-        return;
-      }
       void navigator
         .pushNamed('/policy-details', {
           coverType: selectedCoverTypeOf(cover.shortCode),

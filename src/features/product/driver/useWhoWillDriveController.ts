@@ -8,8 +8,6 @@ import { snackBarMessenger } from '@/navigation/snackBar';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import { FormValidators } from '@/ui/validators';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { closeToDashboard } from '@/app/appNavigator';
-import { showStepRefusal } from '../flowStepSave';
 import { saveStep } from '../flowStepSave';
 import {
   EMPTY_DRIVER_FORM,
@@ -77,12 +75,8 @@ export function useWhoWillDriveController(args: ArgumentMap) {
     await task.guard(entry.current);
     const driverInfo = buildDriverInfo(values);
     // The controller queues this behind a running entry save, so the driver reaches the draft.
-    const saved = await task.guard(saveStep(WHO_WILL_DRIVE_STEP, driverInfo, { needsQuote: true }));
-    if (saved.kind === 'refused') {
-      await task.guard(showStepRefusal(saved.result));
-      if (saved.result.geoFenceExceeded) closeToDashboard();
-      return;
-    }
+    // The save's outcome is not examined: the step goes on.
+    await task.guard(saveStep(WHO_WILL_DRIVE_STEP, driverInfo, { needsQuote: true }));
     void navigator.pushNamed('/otp-confirmation', { ...args, driver_info: driverInfo });
   });
 

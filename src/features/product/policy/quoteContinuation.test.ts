@@ -52,11 +52,12 @@ describe('the quote id later steps read', () => {
       registration_number: 'KCA123A',
       insurance_start_date: '2026-03-10',
     });
-    expect(additional).toEqual({
-      registration_number: 'KCA123A',
-      insurance_start_date: '2026-03-10',
-      customer_phone: '+254722000111',
-    });
+    // In the order the step save sends them.
+    expect(Object.entries(additional)).toEqual([
+      ['registration_number', 'KCA123A'],
+      ['customer_phone', '+254722000111'],
+      ['insurance_start_date', '2026-03-10'],
+    ]);
     expect(ridersArguments(application, 'thirdPartyFireTheft', null, 'Q-1')).toMatchObject({
       applicationId: 'Q-1',
       coverType: 'Third Party Fire & Theft',

@@ -93,11 +93,11 @@ export function quoteStepPayload(
     registration_number: registration,
   };
   const additional: JsonMap = { registration_number: registration };
+  if (application.mobileNumber !== '') additional.customer_phone = application.mobileNumber;
   if (application.insuranceStartDate !== '') {
     data.insurance_start_date = application.insuranceStartDate;
     additional.insurance_start_date = application.insuranceStartDate;
   }
-  if (application.mobileNumber !== '') additional.customer_phone = application.mobileNumber;
   return { data, additional };
 }
 

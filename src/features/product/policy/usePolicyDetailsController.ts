@@ -18,11 +18,9 @@ import { selectedInsuranceClass } from '@/features/vehicle/model/selectedInsuran
 import { VehicleOption } from '@/features/vehicle/model/vehicleOption';
 import { CoveragePeriodsAPI } from '../api/coveragePeriodsApi';
 import { failureDescription } from '../api/failureText';
-import { closeToDashboard } from '@/app/appNavigator';
 import { showExistingInsuranceDialog } from '../components/ExistingInsuranceDialog';
 import { showNoPackageFoundBottomSheet } from '../noPackageFoundSheet';
 import { showStartDatePicker } from '../components/StartDatePicker';
-import { showStepRefusal } from '../flowStepSave';
 import { saveStep } from '../flowStepSave';
 import {
   ANNUAL_FALLBACK_PERIOD,
@@ -270,14 +268,8 @@ export function usePolicyDetailsController({
         }
         const created = await task.guard(getApplicationData());
         const { data, additional } = quoteStepPayload(created, quoteId);
-        const saved = await task.guard(saveStep(QUOTE_STEP, data, { additionalFields: additional }));
-        if (saved.kind === 'refused') {
-          await task.guard(showStepRefusal(saved.result));
-          if (saved.result.geoFenceExceeded) {
-            closeToDashboard();
-            return;
-          }
-        }
+        // The quote exists: the step save's outcome is not examined.
+        await task.guard(saveStep(QUOTE_STEP, data, { additionalFields: additional }));
         const className = chosenClass?.name ?? null;
         void navigator
           .pushNamed('/riders-selection', ridersArguments(created, coverType, className, quoteId))

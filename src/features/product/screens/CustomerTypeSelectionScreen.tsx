@@ -17,7 +17,6 @@ import { AppColors } from '@/ui/theme';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { closeToDashboard } from '@/app/appNavigator';
 import { StepHero } from '../components/StepHero';
-import { showStepRefusal } from '../flowStepSave';
 import { CUSTOMER_TYPE_STEP, customerInfoRoute, customerTypeWire, type CustomerType } from '../customerType';
 import { saveStep } from '../flowStepSave';
 
@@ -40,14 +39,8 @@ export default function CustomerTypeSelectionScreen({ arguments: args }: { argum
 
   const submit = useSubmit(async (task, type: Exclude<CustomerType, 'none'>) => {
     // The controller queues this behind a running entry save, so the choice reaches the draft.
-    const saved = await task.guard(
-      saveStep(CUSTOMER_TYPE_STEP, { customer_type: customerTypeWire(type) }, { needsQuote: true }),
-    );
-    if (saved.kind === 'refused') {
-      await task.guard(showStepRefusal(saved.result));
-      if (saved.result.geoFenceExceeded) closeToDashboard();
-      return;
-    }
+    // The save's outcome is not examined: the step goes on.
+    await task.guard(saveStep(CUSTOMER_TYPE_STEP, { customer_type: customerTypeWire(type) }, { needsQuote: true }));
     void navigator.pushNamed(customerInfoRoute(type), args);
   });
 

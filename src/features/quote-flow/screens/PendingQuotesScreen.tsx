@@ -31,6 +31,7 @@ import { confirmDeleteDraft } from './deleteDraftDialog';
 import { DraftCard, HeaderChips } from './DraftCard';
 import { DraftDetailsBottomSheet } from './DraftDetailsSheet';
 import { PendingHeader } from './PendingHeader';
+import { NotificationBell } from '@/features/notifications/notificationBell';
 import { errorMessage } from '@/core/errorText';
 
 const FIRST_STEP_ROUTE = '/category-selection';
@@ -150,6 +151,7 @@ export function PendingQuotesScreen({ initialDraft = null }: PendingQuotesScreen
         backTestId="pending_quotes_back"
         actions={
           <>
+            <NotificationBell />
             <IconButton
               data-testid="pending_quotes_menu"
               aria-label="More options"

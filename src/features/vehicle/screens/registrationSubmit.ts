@@ -150,7 +150,8 @@ async function captureCustomerLocation(task: ScreenTask): Promise<Position | nul
     log(TAG, `Error getting location: ${errorName(error)}`);
     message = LOCATION_MESSAGES.error;
   }
-  await task.guard(showLocationRequiredDialog(message, task.active));
+  // The submit ends as the dialog opens, so "Checking vehicle records..." does not spin behind it.
+  void showLocationRequiredDialog(message, task.active);
   return null;
 }
 

@@ -1,0 +1,6 @@
+import { WeekendHoursStep } from '../components/WeekendHoursStep';
+
+/** Whether and when the shop opens on Saturdays. */
+export default function SaturdayScreen() {
+  return <WeekendHoursStep day="saturday" />;
+}

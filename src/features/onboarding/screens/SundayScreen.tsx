@@ -1,0 +1,6 @@
+import { WeekendHoursStep } from '../components/WeekendHoursStep';
+
+/** Whether and when the shop opens on Sundays. */
+export default function SundayScreen() {
+  return <WeekendHoursStep day="sunday" />;
+}
