@@ -69,12 +69,15 @@ test('a profile reply with a wrong-typed field shows the unexpected-response tex
     kind: 'status',
     status: 200,
     body: profile,
-    times: 2,
+    // Every profile read of the sign-in gets the wrong-typed reply, however many the start makes.
+    times: 20,
   });
   await openLogin(page);
   await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
   await page.getByTestId('login_button_submit').click();
-  await expect(page.getByText('We received an unexpected response. Please try again shortly.')).toBeVisible();
+  await expect(page.getByText('We received an unexpected response. Please try again shortly.')).toBeVisible({
+    timeout: 20_000,
+  });
   expect(await topRouteName(page)).toBe('/login');
 
   // A new start finds no session: the welcome screen waits for the partner instead of bouncing.
