@@ -9,6 +9,7 @@ import {
   expect,
   fillLogin,
   openPendingQuotes,
+  openSettingsFromHome,
   resetSandbox,
   startSignedIn,
   startSignedOut,
@@ -190,7 +191,7 @@ test('home, settings, the sale start and the pages opened by probes', async ({ p
   await page.keyboard.press('Escape');
   await page.getByTestId('performance_button_close').click();
   await expect(page.getByTestId('performance_trend_card')).toHaveCount(0);
-  await page.getByTestId('dashboard_settings_button').click();
+  await openSettingsFromHome(page);
   await expect(page.getByTestId('settings_location_switch')).toBeEnabled();
   await axe.check('settings');
   await expectTapAreas({
@@ -529,6 +530,73 @@ test('the resource library: the hub, an answer, no results, an article, a guide 
   await hub.getByTestId('library_category_claims_fnol').getByRole('button').click();
   await expect(topPage(page).getByTestId('guide_claims_fnol')).toBeVisible();
   await axe.check('claims guide');
+  axe.expectClean();
+});
+
+test('the wallet, the withdrawal sheet, the hold, the verification gate, the earnings and the profile', async ({
+  page,
+  request,
+}) => {
+  const axe = new AxeRun(page);
+  await startSignedIn(page, '/wallet-dashboard');
+  await expect(page.getByTestId('wallet_available_balance')).toBeVisible();
+  await axe.check('wallet');
+  await expectTapAreas({
+    withdraw: page.getByTestId('wallet_button_withdraw'),
+    profile: page.getByTestId('wallet_button_profile'),
+    tab: page.getByTestId('wallet_tab_withdrawals'),
+  });
+  await page.getByTestId('wallet_tab_withdrawals').click();
+  await expect(page.getByTestId('wallet_withdrawal_item').first()).toBeVisible();
+  await axe.check('wallet: withdrawals');
+  await page.getByTestId('wallet_button_withdraw').click();
+  await page.getByTestId('wallet_withdrawal_button').click();
+  await expect(page.getByTestId('wallet_withdrawal_amount_error')).toHaveText('Please enter amount');
+  await axe.check('withdrawal sheet: an empty amount');
+  await page.getByTestId('wallet_withdrawal_amount').fill('1000');
+  await page.getByTestId('wallet_withdrawal_button').click();
+  await expect(page.getByTestId('wallet_withdrawal_confirmation')).toBeVisible();
+  await axe.check('withdrawal confirmation');
+  await page.getByTestId('wallet_withdrawal_cancel').click();
+  await page.getByTestId('wallet_withdrawal_close').click();
+
+  expect((await request.post('/__sandbox/wallet', { data: { hold: true, kycComplete: false } })).ok()).toBeTruthy();
+  await page.getByTestId('wallet_button_refresh').click();
+  await expect(page.getByTestId('wallet_withdrawal_hold_card')).toBeVisible();
+  await axe.check('wallet: hold and verification gate');
+  await page.getByTestId('wallet_hold_button_transactions').click();
+  await expect(page.getByTestId('wallet_affected_transactions_sheet')).toBeVisible();
+  await axe.check('affected transactions sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('wallet_affected_transactions_sheet')).toHaveCount(0);
+  await page.getByTestId('wallet_kyc_gate_complete_action').click();
+  await expect(page.getByTestId('kyc_withdrawal_required_sheet')).toBeVisible();
+  await axe.check('verification sheet');
+  await page.getByTestId('kyc_withdrawal_not_now').click();
+
+  await page.getByTestId('wallet_button_profile').click();
+  await expect(page.getByTestId('agent_profile_name')).toBeVisible();
+  await axe.check('profile');
+  await expectTapAreas({ close: page.getByTestId('agent_profile_button_close'), privacy: page.getByTestId('agent_profile_link_privacy_policy') });
+  await page.getByTestId('agent_profile_photo').click();
+  await expect(page.getByTestId('agent_profile_photo_gallery')).toBeVisible();
+  await axe.check('profile: photo sheet');
+  axe.expectClean();
+});
+
+test('the earnings: the ledger and the breakdown', async ({ page }) => {
+  const axe = new AxeRun(page);
+  await startSignedIn(page, '/commission-dashboard');
+  await expect(page.getByTestId('commission_item').first()).toBeVisible();
+  await axe.check('earnings: recent');
+  await expectTapAreas({
+    referrals: page.getByTestId('commission_button_referrals'),
+    breakdown: page.getByTestId('commission_tab_breakdown'),
+    more: page.getByTestId('commission_load_more'),
+  });
+  await page.getByTestId('commission_tab_breakdown').click();
+  await expect(page.getByTestId('commission_breakdown')).toBeVisible();
+  await axe.check('earnings: breakdown');
   axe.expectClean();
 });
 

@@ -1,5 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { addFault, expect, fillLogin, logOutFromHome, resetSandbox, snapshot, startSignedIn, startSignedOut, test, topRouteName, DEMO_PASSWORD, DEMO_PHONE_TYPED } from './support';
+import {
+  addFault,
+  expect,
+  fillLogin,
+  logOutFromHome,
+  resetSandbox,
+  snapshot,
+  startSignedIn,
+  startSignedOut,
+  test,
+  topRouteName,
+  DEMO_PASSWORD,
+  DEMO_PHONE_TYPED,
+} from './support';
 
 interface PushMessage {
   messageId?: string | null;
@@ -57,12 +70,15 @@ async function openSheet(page: Page) {
 
 /** Swipes an entry from its end towards its start, as a finger would. */
 async function swipeAway(page: Page, testId: string) {
+  // A sheet still sliding in ignores touches: let it settle first.
+  await page.waitForTimeout(400);
   await page.getByTestId(testId).scrollIntoViewIfNeeded();
   const box = (await page.getByTestId(testId).boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width - 20 - (step * (box.width - 60)) / 8, y);
+  for (let step = 1; step <= 8; step += 1)
+    await page.mouse.move(box.x + box.width - 20 - (step * (box.width - 60)) / 8, y);
   await page.mouse.up();
 }
 
@@ -87,28 +103,51 @@ test('the bell counts the unread history and its sheet lists it', async ({ page,
   await waitForSocket(page, request);
 });
 
-test('a notification pushed over the socket raises the badge and joins the open sheet', async ({ page, request }) => {
+test('a notification pushed over the socket raises the badge and joins the open sheet', async ({
+  page,
+  request,
+}) => {
   await startSignedIn(page);
   await waitForSocket(page, request);
   await expect(badge(page)).toHaveText(SEEDED_UNREAD);
-  await pushOverSocket(request, { id: 'ntf-live-1', title: 'Live lead', message: 'Call now', notification_type: 'lead_assigned', data: { lead_id: 'lead-002' } });
+  await pushOverSocket(request, {
+    id: 'ntf-live-1',
+    title: 'Live lead',
+    message: 'Call now',
+    notification_type: 'lead_assigned',
+    data: { lead_id: 'lead-002' },
+  });
   await expect(badge(page)).toHaveText('5');
   await openSheet(page);
-  await expect(page.locator('[data-testid^="notification_tile_"]').first()).toHaveAttribute('data-testid', 'notification_tile_ntf-live-1');
-  await pushOverSocket(request, { id: 'ntf-live-2', title: 'While the sheet is open', notification_type: 'broadcast' });
+  await expect(page.locator('[data-testid^="notification_tile_"]').first()).toHaveAttribute(
+    'data-testid',
+    'notification_tile_ntf-live-1',
+  );
+  await pushOverSocket(request, {
+    id: 'ntf-live-2',
+    title: 'While the sheet is open',
+    notification_type: 'broadcast',
+  });
   await expect(page.getByTestId('notification_tile_ntf-live-2')).toBeVisible();
 });
 
-test('a foreground commission push shows the banner, is stored, and its tap opens the commissions', async ({ page }) => {
+test('a foreground commission push shows the banner, is stored, and its tap opens the commissions', async ({
+  page,
+}) => {
   await startSignedIn(page);
   await page.evaluate(() => window.__zavuriDevice!.enablePush());
   await page.evaluate(() =>
-    window.__zavuriDevice!.pushForeground({ messageId: 'push-1', data: { type: 'commission_earned', commission_amount: '500', policy_number: 'ZAV/1' } }),
+    window.__zavuriDevice!.pushForeground({
+      messageId: 'push-1',
+      data: { type: 'commission_earned', commission_amount: '500', policy_number: 'ZAV/1' },
+    }),
   );
   const banner = page.getByTestId('in_app_notification');
   await expect(banner).toBeVisible();
   await expect(banner.getByTestId('in_app_notification_title')).toHaveText('Commission Earned');
-  await expect(banner.getByTestId('in_app_notification_message')).toHaveText('You earned KSh 500 from policy ZAV/1');
+  await expect(banner.getByTestId('in_app_notification_message')).toHaveText(
+    'You earned KSh 500 from policy ZAV/1',
+  );
   await expect(badge(page)).toHaveText('5');
   await snapshot(page, 'notifications-banner');
   await banner.getByTestId('in_app_notification_open').click();
@@ -118,11 +157,15 @@ test('a foreground commission push shows the banner, is stored, and its tap open
   // A push with a visible part that is no commission goes to the tray; its tap leads as the push would.
   await page.goBack();
   await page.evaluate(() =>
-    window.__zavuriDevice!.pushForeground({ messageId: 'push-2', data: { type: 'lead_assigned', lead_id: 'lead-004' }, notification: { title: 'New lead', body: 'Call Achieng' } }),
+    window.__zavuriDevice!.pushForeground({
+      messageId: 'push-2',
+      data: { type: 'lead_assigned', lead_id: 'lead-004' },
+      notification: { title: 'New lead', body: 'Call Achieng' },
+    }),
   );
-  await expect.poll(() => page.evaluate(() => window.__zavuriDevice!.trayNotifications())).toEqual([
-    { title: 'New lead', body: 'Call Achieng', channelId: 'zavuri_default' },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => window.__zavuriDevice!.trayNotifications()))
+    .toEqual([{ title: 'New lead', body: 'Call Achieng', channelId: 'zavuri_default' }]);
   await expect(page.getByTestId('in_app_notification')).toHaveCount(0);
   await page.evaluate(() => window.__zavuriDevice!.tapTrayNotification(0));
   await expect.poll(() => topRouteName(page)).toBe('/lead-detail');
@@ -137,9 +180,17 @@ test('archive with Undo, read-all, and a refused archive that keeps its entry', 
   await page.getByTestId('snack-bar-action').click();
   await expect(page.getByTestId('notification_tile_ntf-010')).toBeVisible();
 
-  await addFault(request, { method: 'POST', path: '/api/v1/agents/notifications/ntf-009/archive/', kind: 'status', status: 500, times: 1 });
+  await addFault(request, {
+    method: 'POST',
+    path: '/api/v1/agents/notifications/ntf-009/archive/',
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
   await swipeAway(page, 'notification_tile_ntf-009');
-  await expect(page.getByTestId('snack-bar')).toContainText('The notification could not be archived. Please try again.');
+  await expect(page.getByTestId('snack-bar')).toContainText(
+    'The notification could not be archived. Please try again.',
+  );
   await expect(page.getByTestId('notification_tile_ntf-009')).toBeVisible();
 
   await page.getByTestId('notifications_mark_all_read').click();
@@ -189,18 +240,27 @@ test('a link opened while signed out is delivered once after sign-in', async ({ 
 
 test('a web link of another host opens the dashboard alone', async ({ page }) => {
   await startSignedIn(page, '/pending-quotes');
-  await page.evaluate(() => window.__zavuriDevice!.openLink('https://evil.example/app/policy/pol-2041-active'));
+  await page.evaluate(() =>
+    window.__zavuriDevice!.openLink('https://evil.example/app/policy/pol-2041-active'),
+  );
   await expect.poll(() => topRouteName(page)).toBe('/agent-dashboard');
   expect(await page.locator('.route-page').count()).toBe(1);
 });
 
-test('the socket comes back after it drops, and sign-out closes it and leaves nothing stored', async ({ page, request }) => {
+test('the socket comes back after it drops, and sign-out closes it and leaves nothing stored', async ({
+  page,
+  request,
+}) => {
   await startSignedIn(page);
   await waitForSocket(page, request);
   await request.post('/__sandbox/notifications/drop');
   await expect.poll(async () => (await sockets(request)).authenticated, { timeout: 10_000 }).toBe(1);
   expect((await sockets(request)).opened).toBe(2);
-  await pushOverSocket(request, { id: 'ntf-after-drop', title: 'Back again', notification_type: 'broadcast' });
+  await pushOverSocket(request, {
+    id: 'ntf-after-drop',
+    title: 'Back again',
+    notification_type: 'broadcast',
+  });
   await expect(badge(page)).toHaveText('5');
 
   await logOutFromHome(page);
@@ -208,6 +268,8 @@ test('the socket comes back after it drops, and sign-out closes it and leaves no
   await expect.poll(async () => (await sockets(request)).closedByApp).toBe(1);
   await page.waitForTimeout(2_500);
   expect(await sockets(request)).toMatchObject({ open: 0, opened: 2 });
-  const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('notification')));
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.includes('notification')),
+  );
   expect(stored).toEqual([]);
 });

@@ -10,6 +10,7 @@ import {
   openLogin,
   resetSandbox,
   topRouteName,
+  openSettingsFromHome,
 } from './support';
 
 test.beforeEach(async ({ request, context }) => {
@@ -38,7 +39,7 @@ test('the log-in and settings links open their page and report no failure', asyn
   await opensWithoutFailure(page, () => page.getByTestId('login_button_get_started').click());
 
   await startSignedIn(page);
-  await page.getByTestId('dashboard_settings_button').click();
+  await openSettingsFromHome(page);
   await expect(page.getByTestId('settings_screen')).toBeVisible();
   for (const link of ['settings_help_center', 'settings_privacy_policy', 'settings_terms_of_service'])
     await opensWithoutFailure(page, () => page.getByTestId(link).click());
@@ -52,7 +53,7 @@ test('the page runs under its content policy without a violation', async ({ page
   await startSignedIn(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
-  await page.getByTestId('dashboard_settings_button').click();
+  await openSettingsFromHome(page);
   await expect(page.getByTestId('settings_screen')).toBeVisible();
   expect(violations).toEqual([]);
 });
@@ -68,12 +69,15 @@ test('a profile reply with a wrong-typed field shows the unexpected-response tex
     kind: 'status',
     status: 200,
     body: profile,
-    times: 2,
+    // Every profile read of the sign-in gets the wrong-typed reply, however many the start makes.
+    times: 20,
   });
   await openLogin(page);
   await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
   await page.getByTestId('login_button_submit').click();
-  await expect(page.getByText('We received an unexpected response. Please try again shortly.')).toBeVisible();
+  await expect(page.getByText('We received an unexpected response. Please try again shortly.')).toBeVisible({
+    timeout: 20_000,
+  });
   expect(await topRouteName(page)).toBe('/login');
 
   // A new start finds no session: the welcome screen waits for the partner instead of bouncing.

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, resetSandbox, snapshot, startSignedIn, test, topRouteName } from './support';
+import { expect, resetSandbox, snapshot, startSignedIn, test, topRouteName, openSettingsFromHome } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
 async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('dashboard_settings_button').click();
+  await openSettingsFromHome(page);
   await expect(page.getByTestId('settings_screen')).toBeVisible();
   // The first permission check has ended once the switches can be touched.
   await expect(page.getByTestId('settings_location_switch')).toBeEnabled();
@@ -23,8 +23,9 @@ test('the switches show the permissions the browser holds', async ({ page, conte
   await expect(page.getByTestId('settings_app_version')).not.toHaveText('Loading...');
 
   await context.clearPermissions();
+  // Back leads to the profile that offered the settings.
   await page.getByTestId('settings_back').click();
-  await openSettings(page);
+  await page.getByTestId('agent_profile_button_settings').click();
   await expect(page.getByTestId('settings_location_switch')).not.toBeChecked();
 });
 

@@ -143,9 +143,15 @@ export async function confirmVehicleUse(page: Page): Promise<void> {
   await expect(declaration).toBeHidden();
 }
 
+/** Opens the settings from the home screen: the gear leads to the profile, which offers them. */
+export async function openSettingsFromHome(page: Page): Promise<void> {
+  await page.getByTestId('dashboard_settings_button').click();
+  await page.getByTestId('agent_profile_button_settings').click();
+}
+
 /** Logs out through the settings the home screen opens (they confirm first). */
 export async function logOutFromHome(page: Page): Promise<void> {
-  await page.getByTestId('dashboard_settings_button').click();
+  await openSettingsFromHome(page);
   await page.getByTestId('settings_logout').click();
   await page.getByTestId('logout_dialog_confirm').click();
 }

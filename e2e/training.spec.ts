@@ -62,13 +62,18 @@ async function answer(page: Page, key: string): Promise<void> {
   await screen(page).getByTestId('training_quiz_action').click();
 }
 
-const unit1Keys = TRAINING_UNITS[0].questions.map((question) => String(question.correct_answer).toUpperCase());
+const unit1Keys = TRAINING_UNITS[0].questions.map((question) =>
+  String(question.correct_answer).toUpperCase(),
+);
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('a new partner passes unit 1, is unlocked into unit 2, leaves mid-unit and resumes there', async ({ page, request }) => {
+test('a new partner passes unit 1, is unlocked into unit 2, leaves mid-unit and resumes there', async ({
+  page,
+  request,
+}) => {
   await openTraining(page);
   await expect(screen(page).getByTestId('training_status_chip')).toHaveText('Not Started');
   await expect(screen(page).getByTestId('training_banner_title')).toHaveText('QIVA Insurance Foundations');
@@ -81,7 +86,9 @@ test('a new partner passes unit 1, is unlocked into unit 2, leaves mid-unit and 
   await expect.poll(() => topRouteName(page)).toBe('/training/unit/1/insurance-basics');
   await expect(screen(page).getByTestId('training_block_foundations')).toBeVisible({ timeout: 15_000 });
   // Server text is plain text: the mark-up in the body shows as written.
-  await expect(screen(page).getByTestId('training_block_body')).toContainText('<b>Plain text</b> stays plain.');
+  await expect(screen(page).getByTestId('training_block_body')).toContainText(
+    '<b>Plain text</b> stays plain.',
+  );
   await snapshot(page, 'training-unit-intro');
   await next(page).click();
   await expect(screen(page).getByTestId('training_block_pool')).toBeVisible();
@@ -101,7 +108,9 @@ test('a new partner passes unit 1, is unlocked into unit 2, leaves mid-unit and 
   await expect.poll(() => topRouteName(page)).toBe('/training/unit/1/quiz');
   await expect(screen(page).getByTestId('training_quiz_timer')).toHaveAttribute('data-tone', 'plenty');
   for (const key of unit1Keys) await answer(page, key);
-  await expect(screen(page).getByTestId('training_result_headline')).toHaveText('You passed!', { timeout: 15_000 });
+  await expect(screen(page).getByTestId('training_result_headline')).toHaveText('You passed!', {
+    timeout: 15_000,
+  });
   await expect(screen(page).getByTestId('training_result_count')).toHaveText('5 out of 5');
   await expect(screen(page).getByTestId('training_result_score')).toHaveText('100%');
   await expect(screen(page).getByTestId('training_result_badge')).toBeVisible();
@@ -111,7 +120,9 @@ test('a new partner passes unit 1, is unlocked into unit 2, leaves mid-unit and 
 
   // Back on the dashboard, reloaded: unit 1 done with its score, unit 2 open.
   await expect.poll(() => topRouteName(page)).toBe('/training');
-  await expect(screen(page).getByTestId('training_unit_card_1')).toContainText('Quiz: 100%', { timeout: 15_000 });
+  await expect(screen(page).getByTestId('training_unit_card_1')).toContainText('Quiz: 100%', {
+    timeout: 15_000,
+  });
   await expect(screen(page).getByTestId('training_unit_card_2')).toHaveAttribute('data-locked', 'false');
   await expect(screen(page).getByTestId('training_units_completed')).toHaveText('1 of 6 units completed');
 
@@ -127,16 +138,24 @@ test('a new partner passes unit 1, is unlocked into unit 2, leaves mid-unit and 
   await expect(screen(page).getByTestId('training_resume')).toBeVisible({ timeout: 15_000 });
   await screen(page).getByTestId('training_resume').click();
   await expect(position(page)).toHaveText('2 / 4', { timeout: 15_000 });
-  await expect(screen(page).getByTestId('training_unit_page')).toHaveAttribute('data-page-slug', 'your-duties');
+  await expect(screen(page).getByTestId('training_unit_page')).toHaveAttribute(
+    'data-page-slug',
+    'your-duties',
+  );
 });
 
-test('a failed quiz offers a retake request, which the backend creates or refuses', async ({ page, request }) => {
+test('a failed quiz offers a retake request, which the backend creates or refuses', async ({
+  page,
+  request,
+}) => {
   await openTraining(page);
   await screen(page).getByTestId('training_start').click();
   await readUnitAndStartQuiz(page, 5);
   await page.getByTestId('training_prequiz_start').click();
   for (const key of unit1Keys) await answer(page, key === 'A' ? 'B' : 'A');
-  await expect(screen(page).getByTestId('training_result_headline')).toHaveText('Not quite', { timeout: 15_000 });
+  await expect(screen(page).getByTestId('training_result_headline')).toHaveText('Not quite', {
+    timeout: 15_000,
+  });
   await expect(screen(page).getByTestId('training_result_heading')).toHaveText('KEEP LEARNING');
   await expect(screen(page).getByTestId('training_result_rating')).toHaveText('Needs Improvement');
   await expect(screen(page).getByTestId('training_confetti')).toHaveCount(0);
@@ -147,10 +166,15 @@ test('a failed quiz offers a retake request, which the backend creates or refuse
   await page.getByTestId('training_retake_submit').click();
   await expect(page.getByText('Please provide a reason', { exact: true })).toBeVisible();
   await page.getByTestId('training_retake_reason').fill('I rushed the questions');
+  // The notice lies over the dialog's buttons until it goes.
+  await page.mouse.move(1, 1);
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 15_000 });
   await page.getByTestId('training_retake_submit').click();
   await expect(page.getByText('Your retake request was sent for review.')).toBeVisible();
 
   await trainingControl(request, { retake: 'refused' });
+  await page.mouse.move(1, 1);
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 15_000 });
   await screen(page).getByTestId('training_result_retake').click();
   await page.getByTestId('training_retake_reason').fill('Once more');
   await page.getByTestId('training_retake_submit').click();
@@ -160,11 +184,16 @@ test('a failed quiz offers a retake request, which the backend creates or refuse
     'Once more',
   ]);
 
+  await page.mouse.move(1, 1);
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 15_000 });
   await screen(page).getByTestId('training_result_continue').click();
   await expect.poll(() => topRouteName(page)).toBe('/training');
 });
 
-test('a quiz whose time runs out sends what was chosen, timed out, and nothing can be answered after', async ({ page, request }) => {
+test('a quiz whose time runs out sends what was chosen, timed out, and nothing can be answered after', async ({
+  page,
+  request,
+}) => {
   await page.clock.install();
   await openTraining(page);
   await screen(page).getByTestId('training_start').click();
@@ -182,7 +211,9 @@ test('a quiz whose time runs out sends what was chosen, timed out, and nothing c
   await expect(page.getByTestId('training_time_up_dialog')).toBeVisible();
   await expect(screen(page).getByTestId('training_quiz_action')).toBeDisabled();
   await page.getByTestId('training_time_up_view_results').click();
-  await expect(screen(page).getByTestId('training_result_headline')).toHaveText('Not quite', { timeout: 15_000 });
+  await expect(screen(page).getByTestId('training_result_headline')).toHaveText('Not quite', {
+    timeout: 15_000,
+  });
 
   const [submission] = (await trainingLog(request)).submissions;
   expect(submission).toMatchObject({
@@ -193,29 +224,47 @@ test('a quiz whose time runs out sends what was chosen, timed out, and nothing c
   expect(submission.time_taken_seconds).toBeGreaterThanOrEqual(601);
 });
 
-test('a submit that fails is not shown as a result, and its retry sends the same answers', async ({ page, request }) => {
+test('a submit that fails is not shown as a result, and its retry sends the same answers', async ({
+  page,
+  request,
+}) => {
   await openTraining(page);
   await screen(page).getByTestId('training_start').click();
   await readUnitAndStartQuiz(page, 5);
   await page.getByTestId('training_prequiz_start').click();
   const sent: unknown[] = [];
   page.on('request', (call) => {
-    if (call.method() === 'POST' && call.url().endsWith('/quiz/insurance-basics/submit/')) sent.push(call.postDataJSON());
+    if (call.method() === 'POST' && call.url().endsWith('/quiz/insurance-basics/submit/'))
+      sent.push(call.postDataJSON());
   });
-  await addFault(request, { method: 'POST', path: '/api/v1/training/quiz/insurance-basics/submit/', kind: 'status', status: 500, times: 1 });
+  await addFault(request, {
+    method: 'POST',
+    path: '/api/v1/training/quiz/insurance-basics/submit/',
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
   for (const key of unit1Keys) await answer(page, key);
-  await expect(screen(page).getByTestId('training_result_unsaved')).toContainText('Your attempt was not saved', {
-    timeout: 15_000,
-  });
+  await expect(screen(page).getByTestId('training_result_unsaved')).toContainText(
+    'Your attempt was not saved',
+    {
+      timeout: 15_000,
+    },
+  );
   await expect(screen(page).getByTestId('training_result_headline')).toHaveCount(0);
   await screen(page).getByTestId('training_unsaved_retry').click();
-  await expect(screen(page).getByTestId('training_result_headline')).toHaveText('You passed!', { timeout: 15_000 });
+  await expect(screen(page).getByTestId('training_result_headline')).toHaveText('You passed!', {
+    timeout: 15_000,
+  });
   expect(sent).toHaveLength(2);
   expect(sent[1]).toEqual(sent[0]);
   expect((await trainingLog(request)).submissions).toHaveLength(1);
 });
 
-test('unit 6 ends the course: "COURSE COMPLETE", then the dashboard reads the course as completed', async ({ page, request }) => {
+test('unit 6 ends the course: "COURSE COMPLETE", then the dashboard reads the course as completed', async ({
+  page,
+  request,
+}) => {
   await trainingControl(request, { progress: { completedUnits: 5 } });
   await openTraining(page);
   await expect(screen(page).getByTestId('training_units_completed')).toHaveText('5 of 6 units completed');
@@ -238,7 +287,10 @@ test('unit 6 ends the course: "COURSE COMPLETE", then the dashboard reads the co
   expect((await trainingLog(request)).completions).toEqual(['claims-awareness']);
 });
 
-test('after sign-out nothing of the training stays on the phone, and sign-in shows the server progress', async ({ page, request }) => {
+test('after sign-out nothing of the training stays on the phone, and sign-in shows the server progress', async ({
+  page,
+  request,
+}) => {
   await openTraining(page);
   await screen(page).getByTestId('training_start').click();
   await expect(position(page)).toHaveText('1 / 5', { timeout: 15_000 });
@@ -250,7 +302,9 @@ test('after sign-out nothing of the training stays on the phone, and sign-in sho
 
   await logOutFromHome(page);
   await expect(page.getByTestId('login_button_submit')).toBeVisible({ timeout: 15_000 });
-  const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('training')));
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.includes('training')),
+  );
   expect(stored).toEqual([]);
 
   // Meanwhile the server moved on: two units completed.

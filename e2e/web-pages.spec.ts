@@ -1,4 +1,4 @@
-import { expect, resetSandbox, startSignedIn, startSignedOut, test } from './support';
+import { expect, resetSandbox, startSignedIn, startSignedOut, test, openSettingsFromHome } from './support';
 
 /** The web pages the app opens in the browser are the sandbox's own pages, not the app again. */
 test.beforeEach(async ({ request }) => {
@@ -27,7 +27,7 @@ test('the log-in screen opens the terms, the privacy policy and the partner port
 
 test('the help centre opens the contact page with the support contacts', async ({ page, context }) => {
   await startSignedIn(page);
-  await page.getByTestId('dashboard_settings_button').click();
+  await openSettingsFromHome(page);
   const opened = context.waitForEvent('page');
   await page.getByTestId('settings_help_center').click();
   const tab = await opened;

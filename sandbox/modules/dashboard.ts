@@ -1,7 +1,6 @@
 import type { Hono } from 'hono';
 import type { SandboxModule } from '../module';
 import {
-  DEMO_COMMISSIONS,
   DEMO_FOCUS,
   DEMO_PERFORMANCE,
   generatedPolicies,
@@ -11,7 +10,7 @@ import { insertPolicies } from './policies';
 
 /**
  * The sources of the home dashboard: performance, goals (which fail, as a source may), today's
- * focus, commissions and training. The leads, policies and drafts come from their own modules;
+ * focus and training. The leads, policies, drafts and commissions come from their own modules;
  * this one adds the policy history the charts draw.
  */
 export const dashboardModule: SandboxModule = {
@@ -28,6 +27,5 @@ export const dashboardModule: SandboxModule = {
     // The goals service of the demo backend is down: the dashboard falls back to the policy summary.
     app.get('/api/v1/agents/performance/goals/', withAgent((c) => c.json({ success: false, message: 'Goals are unavailable' }, 500)));
     app.get('/api/v1/agents/dashboard/focus/', withAgent((c) => c.json(DEMO_FOCUS)));
-    app.get('/api/v1/commissions/summary/', withAgent((c) => c.json(DEMO_COMMISSIONS)));
   },
 };

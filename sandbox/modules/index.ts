@@ -3,6 +3,7 @@ import { addonsModule } from './addons';
 import { approvalModule } from './approval';
 import { authModule } from './auth';
 import { catalogueModule } from './catalogue';
+import { commissionsModule } from './commissions';
 import { configModule } from './config';
 import { customerModule } from './customer';
 import { customerStepsSeedModule } from './customerStepsSeed';
@@ -25,6 +26,7 @@ import { profileModule } from './profile';
 import { quotesModule } from './quotes';
 import { resourceCenterModule } from './resourceCenter';
 import { referralsModule } from './referrals';
+import { walletModule } from './wallet';
 import { trainingModule } from './training';
 
 /** Every slice of the sandbox's contract, in the order their routes are registered (kept by MODULE_ORDER). */
@@ -55,5 +57,7 @@ export const sandboxModules: SandboxModule[] = [
   dashboardModule,
   leadsModule,
   referralsModule,
+  commissionsModule,
+  walletModule,
   trainingModule,
 ];

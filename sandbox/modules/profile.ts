@@ -6,11 +6,26 @@ import { DEMO_PARTNER_PROFILE } from '../seed/demoPartner';
 /** The signed-in partner's profile, keyed by the partner's agent id. */
 let profiles = new Map<number, Record<string, unknown>>();
 
+/** Uploaded profile photos by their path, and what each upload request carried. */
+let photos = new Map<string, { type: string; bytes: ArrayBuffer }>();
+let photoUploads: { fileName: string; contentType: string; size: number; fields: string[]; requestType: string }[] = [];
+
+const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+/** Journeys' control: changes fields of the demo partner's profile (its verification, say). */
+export function setProfileFields(fields: Record<string, unknown>): void {
+  const profile = profiles.get(DEMO_PARTNER_PROFILE.id as number);
+  if (profile) Object.assign(profile, fields);
+}
+
 export const profileModule: SandboxModule = {
   name: 'profile',
 
   reset() {
     profiles = new Map([[DEMO_PARTNER_PROFILE.id as number, structuredClone({ ...DEMO_PARTNER_PROFILE })]]);
+    photos = new Map();
+    photoUploads = [];
   },
 
   routes(app: Hono) {
@@ -19,5 +34,35 @@ export const profileModule: SandboxModule = {
       if (!info) return c.json({ detail: 'You do not have permission to perform this action.' }, 403);
       return c.json({ success: true, data: { agent_info: info } });
     }));
+
+    // One file part, "profile_photo": a JPEG, PNG or WebP image of at most 5 MB.
+    app.post('/api/v1/agents/profile/photo/', withAgent(async (c, agent) => {
+      const info = profiles.get(agent.agentId);
+      if (!info) return c.json({ detail: 'You do not have permission to perform this action.' }, 403);
+      const form = await c.req.parseBody().catch(() => null);
+      const file = form?.profile_photo;
+      if (!(file instanceof File)) return c.json({ detail: 'Attach the photo as "profile_photo".' }, 400);
+      photoUploads.push({
+        fileName: file.name,
+        contentType: file.type,
+        size: file.size,
+        fields: Object.keys(form ?? {}),
+        requestType: c.req.header('Content-Type') ?? '',
+      });
+      if (!PHOTO_TYPES.has(file.type)) return c.json({ detail: 'Upload a JPEG, PNG or WebP image.' }, 400);
+      if (file.size === 0 || file.size > MAX_PHOTO_BYTES) return c.json({ detail: 'The photo must be smaller than 5 MB.' }, 400);
+      const path = `/media/agents/${agent.agentId}/photo-${photoUploads.length}.${file.type.split('/')[1]}`;
+      photos.set(path, { type: file.type, bytes: await file.arrayBuffer() });
+      info.profile_image = path;
+      return c.json({ success: true, message: 'Profile photo updated.', data: { profile_image: path } });
+    }));
+
+    app.get('/media/agents/*', (c) => {
+      const photo = photos.get(new URL(c.req.url).pathname);
+      if (!photo) return c.json({ detail: 'Not found.' }, 404);
+      return c.body(photo.bytes, 200, { 'Content-Type': photo.type, 'Cache-Control': 'no-store' });
+    });
+
+    app.get('/__sandbox/profile/photos', (c) => c.json({ uploads: photoUploads }));
   },
 };

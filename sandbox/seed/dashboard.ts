@@ -90,6 +90,18 @@ export const DEMO_FOCUS: Json = {
 
 export const DEMO_COMMISSIONS: Json = {
   success: true,
-  data: { this_month: 12840.5, last_month: 10220, this_year: 186430.25, last_year: 142000, average_monthly: 15535.85, available_commissions: 8420 },
+  data: {
+    this_month: 12840.5,
+    last_month: 10220,
+    this_year: 186430.25,
+    last_year: 142000,
+    average_monthly: 15535.85,
+    available_commissions: 8420,
+    reserved_commissions: 4420.5,
+    breakdown: [
+      { product_type: 'Motor Private', policies_sold: 18, total_premium: 612000, commission_earned: 61200, commission_rate: 10 },
+      { product_type: 'Motor Commercial', policies_sold: 6, total_premium: 342000, commission_earned: 34200, commission_rate: 10 },
+    ],
+  },
 };
 

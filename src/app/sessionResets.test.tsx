@@ -12,6 +12,7 @@ import { loadAgentProfile, login } from '@/core/session';
 import { RESET_KEYS } from '@/features/auth/api/resetPasswordApi';
 import { openSettings } from '@/features/auth/openSettings';
 import AgentDashboardScreen from '@/features/dashboard/screens/AgentDashboardScreen';
+import AgentProfileScreen from '@/features/earnings/screens/AgentProfileScreen';
 import { SELECTED_PAYMENT_PLAN_KEY } from '@/features/payment-plans/selectedPaymentPlanStore';
 import {
   CATEGORIES_CACHE_KEY,
@@ -60,6 +61,7 @@ function backend() {
       }),
     ),
     http.get(api('/api/v1/insurance/quotes/draft/*'), () => HttpResponse.json({}, { status: 404 })),
+    http.get(api('/api/v1/agents/performance/'), () => HttpResponse.json({ policies_sold: 3, total_premium: 4000 })),
   );
 }
 
@@ -111,14 +113,17 @@ function mount(screenFor: Record<string, () => ReactNode>, first: string) {
 }
 
 const signOutBy: Record<string, () => Promise<Navigator>> = {
-  async 'the home screen'() {
+  async 'the profile the home screen opens'() {
     await login('254700000007', 'pw');
-    const navigator = mount({ '/agent-dashboard': () => <AgentDashboardScreen /> }, '/agent-dashboard');
-    const settings = await screen.findByTestId('dashboard_settings_button', {}, { timeout: 5_000 });
+    const navigator = mount(
+      { '/agent-dashboard': () => <AgentDashboardScreen />, '/agent-profile': () => <AgentProfileScreen /> },
+      '/agent-dashboard',
+    );
+    const profile = await screen.findByTestId('dashboard_settings_button', {}, { timeout: 5_000 });
     // The home screen's profile load empties the stored quote, so the sale starts once it is shown.
     await startQuote();
-    await userEvent.click(settings);
-    await userEvent.click(await screen.findByTestId('settings_logout'));
+    await userEvent.click(profile);
+    await userEvent.click(await screen.findByTestId('agent_profile_button_logout', {}, { timeout: 5_000 }));
     await userEvent.click(screen.getByTestId('logout_dialog_confirm'));
     return navigator;
   },

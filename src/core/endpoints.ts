@@ -118,6 +118,21 @@ export const Endpoints = {
     url.search = `page=${query(page)}&limit=20`;
     return url;
   },
+  get COMMISSION_SUMMARY() {
+    return at('/api/v1/commissions/summary/');
+  },
+  get WALLET_BALANCE() {
+    return at('/api/v1/agents/wallet/balance/');
+  },
+  /** A page of 20 wallet movements from the offset ("limit" first, then "offset"). */
+  getWalletTransactionsUrl: (offset: number) => at(`/api/v1/agents/wallet/transactions/?limit=20&offset=${query(offset)}`),
+  getWalletWithdrawalsUrl: (offset: number) => at(`/api/v1/agents/wallet/withdrawals/?limit=20&offset=${query(offset)}`),
+  get WALLET_VALIDATE_WITHDRAWAL() {
+    return at('/api/v1/agents/wallet/validate/');
+  },
+  get WALLET_WITHDRAW() {
+    return at('/api/v1/agents/wallet/withdraw/');
+  },
 
   // Quotes, policies and documents
   get CRM_QUOTES_CREATE() {

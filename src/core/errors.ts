@@ -168,14 +168,19 @@ export function safeServerMessage(body: string | null | undefined): string | und
   const map = asJsonObject(decoded);
   if (!map) return undefined;
   for (const key of ['message', 'detail', 'error']) {
-    const value = map[key];
-    if (typeof value !== 'string') continue;
-    const trimmed = value.trim();
-    if (!trimmed) continue;
-    if (SERVER_TEXT_STATUS.test(trimmed) || MARKUP.test(trimmed) || TRACE.test(trimmed)) continue;
-    return trimmed;
+    const text = safeServerText(map[key]);
+    if (text !== undefined) return text;
   }
   return undefined;
+}
+
+/** One value of a server's reply as a partner may read it: plain text, trimmed, naming no status, trace or mark-up. */
+export function safeServerText(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  if (!trimmed) return undefined;
+  if (SERVER_TEXT_STATUS.test(trimmed) || MARKUP.test(trimmed) || TRACE.test(trimmed)) return undefined;
+  return trimmed;
 }
 
 /** The status texts: what a partner reads for a failed status, a server's own plain message first where it may speak. */

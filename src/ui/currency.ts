@@ -50,6 +50,13 @@ export const CurrencyFormatter = {
 
 export const { formatCurrency, formatCompactCurrency, formatForCard } = CurrencyFormatter;
 
+/** The amount alone in the pattern "#,##0.00": "12,345.60", "-250.00". */
+export function formatAmount(amount: number): string {
+  if (!Number.isFinite(amount)) return String(amount);
+  const rounded = full().format(Math.abs(amount));
+  return amount < 0 && rounded !== '0.00' ? `-${rounded}` : rounded;
+}
+
 /**
  * Numeric text as a whole amount rounded up, with en-US grouping and two decimals ("1,235.00");
  * "N/A" for "N/A" or unreadable text. Callers put their own currency prefix in front.

@@ -115,3 +115,25 @@ export function addCalendarDays(date: Date, days: number): Date {
 export function calendarDaysBetween(earlier: Date, later: Date): number {
   return differenceInCalendarDays(later, earlier);
 }
+
+/**
+ * A read date shown as it was written: text with a zone shows the wall time of that zone's UTC
+ * form (not moved into the phone's zone), text without a zone its local time. `pattern` is a
+ * date-fns pattern with English month names ("MMM dd, yyyy").
+ */
+export function formatWrittenDate(written: ZonedDate, pattern: string): string {
+  const { date, hasZone } = written;
+  const wall = hasZone ? new Date(date.getTime() + date.getTimezoneOffset() * 60_000) : date;
+  return format(wall, pattern);
+}
+
+/** A value's ISO text read with its zone; null for a missing, empty or unreadable value. */
+export function toWrittenDateOrNull(value: unknown): ZonedDate | null {
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+  return text === null ? null : parseIsoDateTimeWithZone(text);
+}
+
+/** The written form of a date: with its zone as an instant, else local ISO text. */
+export function writtenDateJson(written: ZonedDate): string {
+  return written.hasZone ? written.date.toISOString() : localIsoString(written.date);
+}

@@ -126,6 +126,14 @@ export class AgentProfile implements AgentProfileFields {
     Object.freeze(this);
   }
 
+  /**
+   * Whether the server supplied a phone number: not blank and not the placeholder the reader puts
+   * in place of a missing one. Money is paid out only to a supplied number.
+   */
+  get phoneSupplied(): boolean {
+    return this.phone.trim() !== '' && this.phone !== AGENT_PROFILE_PLACEHOLDERS.phone;
+  }
+
   get fullName(): string {
     return `${this.firstName} ${this.lastName}`;
   }

@@ -1,8 +1,8 @@
-import { clearStoredAuthSession, currentAppVersionLabel } from '@/core/session';
+import { currentAppVersionLabel } from '@/core/session';
 import { appNavigator } from '@/app/appNavigator';
+import { confirmLogOut, forgetEverything, showLogIn } from '../logOut';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { platform } from '@/platform';
-import { clearPreferencesKeepingDeviceKeys } from '@/core/deviceKeys';
 import { showConfirmationDialog } from '@/ui/scaffold';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import {
@@ -35,12 +35,6 @@ async function showPermissionDialog(title: string, text: string): Promise<void> 
     cancelTestId: 'permission_dialog_cancel',
   });
   if (open) await platform.permissions.openAppSettings();
-}
-
-/** Both stores emptied (the phone's own keys kept); runs to its end even when the screen goes meanwhile. */
-async function forgetEverything(): Promise<void> {
-  await clearStoredAuthSession();
-  await clearPreferencesKeepingDeviceKeys();
 }
 
 /**
@@ -96,20 +90,9 @@ export function useSettingsController() {
   });
 
   const logOut = useSubmit(async (task) => {
-    const confirmed = await task.guard(
-      showConfirmationDialog({
-        title: 'Logout',
-        message: 'Are you sure you want to logout?',
-        confirmLabel: 'Logout',
-        cancelLabel: 'Cancel',
-        destructive: true,
-        confirmTestId: 'logout_dialog_confirm',
-        cancelTestId: 'logout_dialog_cancel',
-      }),
-    );
-    if (!confirmed) return;
+    if (!(await task.guard(confirmLogOut()))) return;
     await task.guard(forgetEverything());
-    void appNavigator()?.pushNamedAndRemoveUntil('/login', () => false);
+    showLogIn();
   });
 
   return {

@@ -31,7 +31,7 @@ import { prepareAmountFormat } from '../components/format';
 import { DashboardDataController } from '../model/dashboardData';
 import { SalesDashboardController, type SalesDashboardTab } from '../model/salesTabs';
 import type { DashboardValues } from '@/app/routeReaders';
-import { openSettings } from '@/features/auth/openSettings';
+import { EarningsTab, WalletTab } from '@/features/earnings/homeTabs';
 import { NotificationBell } from '@/features/notifications/notificationBell';
 import {
   buildDashboardViewData,
@@ -53,20 +53,6 @@ const TABS = [
 ];
 
 type Gate = 'Loading Dashboard...' | 'Redirecting...' | 'Logging out...';
-
-/** A page of a feature this version does not have yet (the wallet and the earnings). */
-function NotAvailablePage({ title }: { title: string }) {
-  return (
-    <Box sx={{ p: 4, pt: 12, textAlign: 'center', color: '#45525F' }}>
-      <Typography component="div" sx={{ fontWeight: 800, fontSize: 18 }}>
-        {title}
-      </Typography>
-      <Typography component="div" sx={{ mt: 1 }}>
-        This part of the app is not available in this version yet.
-      </Typography>
-    </Box>
-  );
-}
 
 function TaskSheet({
   data,
@@ -256,8 +242,8 @@ export default function AgentDashboardScreen({
     <Box sx={{ display: 'flex', gap: 0.5 }}>
       <IconButton
         data-testid="dashboard_settings_button"
-        aria-label="Settings"
-        onClick={() => void openSettings()}
+        aria-label="Profile and settings"
+        onClick={actions.onOpenProfile}
         sx={{ color: AppColors.white }}
       >
         <SettingsOutlined />
@@ -284,8 +270,8 @@ export default function AgentDashboardScreen({
         <SalesDashboardScreen controller={salesController} />
       </Suspense>
     ) : null,
-    <NotAvailablePage key="wallet" title="Wallet" />,
-    <NotAvailablePage key="earnings" title="Earnings" />,
+    visited.has(2) ? <WalletTab key="wallet" /> : null,
+    visited.has(3) ? <EarningsTab key="earnings" /> : null,
   ];
 
   return (

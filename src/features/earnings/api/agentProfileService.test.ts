@@ -191,3 +191,4 @@ describe('AgentProfileService.getAgentProfile', () => {
     expect(NetworkLogger.logError).not.toHaveBeenCalled();
   });
 });
+

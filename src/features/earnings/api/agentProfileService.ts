@@ -1,7 +1,10 @@
-import { getJson } from '@/core/apiClient';
+import { authorisedRequest, getJson, replyJson, type ApiResponse } from '@/core/apiClient';
 import { CrashlyticsService } from '@/core/crashlytics';
 import { Endpoints } from '@/core/endpoints';
-import { GenericError, NetworkLogger } from '@/core/errors';
+import { friendlyHttpErrorMessage, GenericError, NetworkLogger, safeServerText } from '@/core/errors';
+import { asJsonObject } from '@/core/json';
+import { platform } from '@/platform';
+import { fileNameOf, type FileRef } from '@/platform/files';
 import { AgentProfile, DEFAULT_AGENT_CODE } from '@/core/records/agentProfile';
 import { errorMessage } from '@/core/errorText';
 
@@ -25,6 +28,33 @@ export function setAgentCodeSink(sink: AgentCodeSink | null): void {
 
 function errorText(error: unknown): string {
   return errorMessage(error);
+}
+
+/** A photo's media type by its name: PNG and WebP as such, anything else JPEG. */
+export function profilePhotoMediaType(path: string): string {
+  const lower = path.toLowerCase();
+  if (lower.endsWith('.png')) return 'image/png';
+  return lower.endsWith('.webp') ? 'image/webp' : 'image/jpeg';
+}
+
+/**
+ * The text of a refused upload: below 500 the server's "error", "detail" or "message" when a
+ * partner may read it (plain text naming no status, trace or mark-up), else the status text.
+ */
+export function profilePhotoUploadError(status: number, body: string): string {
+  if (status < 500) {
+    let map: Record<string, unknown> | null;
+    try {
+      map = asJsonObject(replyJson({ status, bodyText: body, url: '', method: '' }));
+    } catch {
+      map = null;
+    }
+    for (const key of ['error', 'detail', 'message']) {
+      const text = map ? safeServerText(map[key]) : undefined;
+      if (text !== undefined) return text;
+    }
+  }
+  return friendlyHttpErrorMessage(status, body);
 }
 
 export const AgentProfileService = {
@@ -58,5 +88,41 @@ export const AgentProfileService = {
       NetworkLogger.logError({ endpoint, error: message, method, screen: SCREEN });
       throw new GenericError(message, { endpoint, method });
     }
+  },
+
+  /**
+   * Uploads a new profile photo (one part, "profile_photo"; the form sets its own content type)
+   * and answers the profile fetched again. Any 2xx is success; the reply's body is not read.
+   */
+  async uploadProfilePhoto(file: FileRef): Promise<AgentProfile> {
+    const endpoint = Endpoints.AGENT_PROFILE_PHOTO;
+    const method = 'POST';
+    let response: ApiResponse;
+    try {
+      // Built afresh for every attempt, so a repeat after a renewal reads the file again.
+      const form = async () => {
+        const bytes = new Uint8Array(await (await platform.files.readFile(file)).arrayBuffer());
+        const body = new FormData();
+        body.append('profile_photo', new Blob([bytes], { type: profilePhotoMediaType(file) }), fileNameOf(file));
+        return body;
+      };
+      response = await authorisedRequest({ method, url: endpoint, form });
+    } catch (error) {
+      if (error instanceof GenericError) throw error;
+      throw new GenericError(`Photo upload failed: ${errorText(error)}`, { endpoint, method });
+    }
+    if (response.status < 200 || response.status > 299) {
+      const message = profilePhotoUploadError(response.status, response.bodyText);
+      NetworkLogger.logError({
+        endpoint,
+        error: message,
+        method,
+        screen: SCREEN,
+        statusCode: response.status,
+        response: response.bodyText,
+      });
+      throw new GenericError(message, { endpoint, method, statusCode: response.status });
+    }
+    return AgentProfileService.getAgentProfile();
   },
 };

@@ -1,0 +1,61 @@
+import { resolve } from 'node:path';
+import { expect, resetSandbox, startSignedIn, test, topRouteName } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** The profile as the home screen's gear opens it. */
+async function openProfile(page: import('@playwright/test').Page) {
+  await startSignedIn(page);
+  await page.getByTestId('dashboard_settings_button').click();
+  await expect(page.getByTestId('agent_profile_name')).toHaveText('Wanjiru Kamau');
+}
+
+test('the profile shows the partner, the figures and the service area on its map', async ({ page }) => {
+  await openProfile(page);
+  await expect(page.getByTestId('agent_profile_code')).toHaveText('ID: QV-NRB-0042');
+  await expect(page.getByTestId('agent_profile_service_area')).toContainText('Disabled');
+  await expect(page.getByTestId('map_circle_service_area')).toBeVisible();
+  await expect(page.getByTestId('agent_profile_version')).not.toHaveText('Zavuri Partner App vLoading...');
+});
+
+test('a photo from the gallery is uploaded and shown', async ({ page, request }) => {
+  await openProfile(page);
+  await page.getByTestId('agent_profile_photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('agent_profile_photo_gallery').click();
+  await (await chooser).setFiles(resolve('e2e/fixtures', 'national-id.png'));
+
+  await expect(page.getByText('Profile photo updated')).toBeVisible();
+  await expect(page.getByTestId('agent_profile_photo_image')).toHaveAttribute('src', /\/media\/agents\/42\/photo-1\.png$/);
+  const { uploads } = await (await request.get('/__sandbox/profile/photos')).json();
+  expect(uploads).toEqual([
+    expect.objectContaining({ fileName: 'national-id.png', contentType: 'image/png', fields: ['profile_photo'] }),
+  ]);
+});
+
+test('the availability switch stays on the phone and the home screen reads it back', async ({ page }) => {
+  await openProfile(page);
+  await page.getByTestId('agent_profile_availability_switch').click();
+  await expect(page.getByTestId('agent_profile_availability_control')).toContainText('Offline');
+  await page.getByTestId('agent_profile_button_close').click();
+  await expect(page.getByTestId('dashboard_partner_name')).toBeVisible();
+  expect(await topRouteName(page)).toBe('/agent-dashboard');
+  await expect(page.getByTestId('dashboard_availability_dot')).toHaveCSS('background-color', 'rgb(154, 166, 160)');
+});
+
+test('log-out from the profile empties the stores and leaves only the log-in screen', async ({ page }) => {
+  await openProfile(page);
+  await page.getByTestId('agent_profile_button_logout').click();
+  await page.getByTestId('logout_dialog_cancel').click();
+  await expect(page.getByTestId('agent_profile_screen')).toBeVisible();
+  await page.getByTestId('agent_profile_button_logout').click();
+  await page.getByTestId('logout_dialog_confirm').click();
+
+  await expect(page.getByTestId('login_button_submit')).toBeVisible();
+  expect(await page.locator('.route-page').count()).toBe(1);
+  const stored = await page.evaluate(() => Object.keys(localStorage));
+  expect(stored.filter((key) => key.startsWith('CapacitorStorage.'))).toEqual([]);
+  expect(stored.filter((key) => /zavuri\.secure\.(access|refresh)$/.test(key))).toEqual([]);
+});
