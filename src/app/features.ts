@@ -36,6 +36,8 @@ const coreFeature = defineFeature({
       'agent_is_available',
       'withdrawal_limits_cache',
       'withdrawal_limits_timestamp',
+      'commission_config_cache',
+      'commission_config_timestamp',
       'google_maps_api_key',
       'ai_assistant_enabled',
       'ai_assistant_name',

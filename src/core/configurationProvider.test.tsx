@@ -6,6 +6,7 @@ import { WithdrawalLimitsConfiguration } from './records/withdrawalLimitsConfigu
 import { ConfigurationProvider, ConfigurationProviderView, useConfiguration } from './configurationProvider';
 import { ConfigurationService } from './configurationService';
 import { GenericError } from './errors';
+import { readStoredCommissionConfiguration } from './storedCommissionConfiguration';
 
 const NOW = new Date('2024-06-01T09:00:00+03:00').getTime();
 const LIMITS_PATH = '/api/v1/commissions/withdrawal-limits/';
@@ -222,5 +223,42 @@ describe('ConfigurationProviderView', () => {
     await act(() => provider.fetchWithdrawalLimits());
     act(() => frames.draw());
     expect(screen.getByText('999')).toBeInTheDocument();
+  });
+});
+
+describe('the stored commission configuration', () => {
+  const configJson = {
+    id: 'c1',
+    name: 'Default',
+    zavuri_percentage: 20,
+    agent_percentage: 12.5,
+    default_agency_commission_rate: 10,
+    effective_from: '2025-01-01T00:00:00Z',
+    is_active: true,
+    created_at: '2025-01-01T00:00:00Z',
+    updated_at: '2025-01-02T00:00:00Z',
+  };
+  const storeConfig = async (json: unknown, ageMs: number) => {
+    await testPlatform().preferences.setString('commission_config_cache', JSON.stringify(json));
+    await testPlatform().preferences.setInt('commission_config_timestamp', NOW - ageMs);
+  };
+
+  it.each<[string, unknown, number, string]>([
+    ['a fresh copy reads through the strict record', configJson, 1_000, 'fresh'],
+    ['a copy of the limits age or more is not read', configJson, 300_000, 'stale'],
+    ['a wrong-typed copy is unreadable', { ...configJson, is_active: 'true' }, 1_000, 'unreadable'],
+  ])('%s', async (_case, json, age, state) => {
+    await storeConfig(json, age);
+    const stored = await readStoredCommissionConfiguration(300_000);
+    expect(stored.state).toBe(state);
+    if (stored.state === 'fresh') expect(stored.value.toString()).toContain('ZV: 20.0%, Agent: 12.5%');
+  });
+
+  it('does not keep the configuration, and a broken copy leaves the stored limits loaded', async () => {
+    await storeLimits(1_000);
+    await storeConfig({ id: 5 }, 1_000);
+    const provider = new ConfigurationProvider(manualFrames().schedule);
+    await provider.initialize();
+    expect(provider.withdrawalLimits).not.toBeNull();
   });
 });

@@ -26,6 +26,7 @@ export async function clearStoredWithdrawalLimits(): Promise<void> {
 const limitsModel = () =>
   import('./records/withdrawalLimitsConfiguration').then((module) => module.WithdrawalLimitsConfiguration);
 const limitsService = () => import('./configurationService').then((module) => module.ConfigurationService);
+const storedCommission = () => import('./storedCommissionConfiguration');
 
 /** Runs the callback right after the next frame is drawn, without asking for a frame. */
 export type FrameScheduler = (callback: () => void) => void;
@@ -51,8 +52,29 @@ export class ConfigurationProvider extends ChangeNotifier {
     return this.fetchedAt;
   }
 
-  /** Loads the stored limits when they are younger than five minutes; tells no listener. */
+  /**
+   * Loads the stored limits when they are younger than five minutes, and reads the stored
+   * commission configuration under the same rule (checked, not kept); tells no listener.
+   */
   async initialize(): Promise<void> {
+    await this.loadStoredLimits();
+    await this.readStoredCommissionConfiguration();
+  }
+
+  private async readStoredCommissionConfiguration(): Promise<void> {
+    try {
+      const { readStoredCommissionConfiguration } = await storedCommission();
+      const stored = await readStoredCommissionConfiguration(WITHDRAWAL_LIMITS_LIFETIME_MS);
+      if (stored.state === 'fresh')
+        log(TAG, `Read commission configuration from cache: ${stored.value.toString()}`);
+      if (stored.state === 'unreadable')
+        log(TAG, `Error loading commission configuration from cache: ${errorDescription(stored.error)}`);
+    } catch (error) {
+      log(TAG, `Error loading commission configuration from cache: ${errorDescription(error)}`);
+    }
+  }
+
+  private async loadStoredLimits(): Promise<void> {
     try {
       const text = await platform.preferences.getString(CACHE_KEY);
       const stamp = await platform.preferences.getInt(TIMESTAMP_KEY);

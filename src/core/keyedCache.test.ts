@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
-import { DAY_MS, memoryCache, storedCache } from './keyedCache';
+import { DAY_MS, memoryCache, storedCache, storedList } from './keyedCache';
 import { runSignOutResets } from './signOut';
 
 describe('memoryCache', () => {
@@ -76,5 +76,29 @@ describe('storedCache', () => {
     expect(await cache.get('b')).toBeNull();
     await platform.preferences.setString('list_b', 'not json');
     expect(await cache.get('b')).toBeNull();
+  });
+
+  it('tells a missing, stale, unreadable and fresh copy apart, with its age; a list reads entry by entry', async () => {
+    const clock = 3 * DAY_MS;
+    const cache = storedList<string, number>({
+      keys,
+      maxAgeMs: DAY_MS,
+      read: (entry) => {
+        if (typeof entry !== 'number') throw new TypeError('not a number');
+        return entry;
+      },
+      write: (n) => n,
+      now: () => clock,
+    });
+    expect(await cache.entry('c')).toEqual({ state: 'missing' });
+    await cache.set('c', [1, 2]);
+    expect(await cache.entry('c')).toEqual({ state: 'fresh', value: [1, 2], storedAt: clock, ageMs: 0 });
+    await platform.preferences.setInt('list_time_c', clock - DAY_MS);
+    expect(await cache.entry('c')).toEqual({ state: 'stale', storedAt: clock - DAY_MS, ageMs: DAY_MS });
+    await platform.preferences.setInt('list_time_c', clock);
+    await platform.preferences.setString('list_c', '[1, "two"]');
+    expect((await cache.entry('c')).state).toBe('unreadable');
+    await platform.preferences.setString('list_c', '{"0": 1}');
+    expect(await cache.get('c')).toBeNull();
   });
 });

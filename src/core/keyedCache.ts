@@ -88,9 +88,18 @@ export interface StoredKeys {
   storedAt: string;
 }
 
+/** What is stored under a key, for callers that tell the cases apart (their log lines). */
+export type StoredEntry<V> =
+  | { state: 'missing' }
+  | { state: 'stale'; storedAt: number; ageMs: number }
+  | { state: 'unreadable'; error: unknown }
+  | { state: 'fresh'; value: V; storedAt: number; ageMs: number };
+
 export interface StoredCache<K, V> {
   /** The stored value while fresh; none when missing, stale or unreadable. */
   get(key: K): Promise<V | null>;
+  /** The stored copy with its age; a stale copy is not read. */
+  entry(key: K): Promise<StoredEntry<V>>;
   set(key: K, value: V): Promise<void>;
   invalidate(key: K): Promise<void>;
 }
@@ -107,18 +116,24 @@ export function storedCache<K = void, V = unknown>(options: {
   const now = options.now ?? (() => Date.now());
   // Read at each call: tests install fresh fakes.
   const preferences = () => platform.preferences;
+  const entry = async (key: K): Promise<StoredEntry<V>> => {
+    const keys = options.keys(key);
+    try {
+      const text = await preferences().getString(keys.value);
+      const storedAt = await preferences().getInt(keys.storedAt);
+      if (text === null || storedAt === null) return { state: 'missing' };
+      const ageMs = now() - storedAt;
+      if (ageMs >= options.maxAgeMs) return { state: 'stale', storedAt, ageMs };
+      return { state: 'fresh', value: options.read(JSON.parse(text)), storedAt, ageMs };
+    } catch (error) {
+      return { state: 'unreadable', error };
+    }
+  };
   return {
+    entry,
     async get(key) {
-      const keys = options.keys(key);
-      try {
-        const text = await preferences().getString(keys.value);
-        const storedAt = await preferences().getInt(keys.storedAt);
-        if (text === null || storedAt === null) return null;
-        if (now() - storedAt >= options.maxAgeMs) return null;
-        return options.read(JSON.parse(text));
-      } catch {
-        return null;
-      }
+      const stored = await entry(key);
+      return stored.state === 'fresh' ? stored.value : null;
     },
     async set(key, value) {
       const keys = options.keys(key);
@@ -131,4 +146,27 @@ export function storedCache<K = void, V = unknown>(options: {
       await preferences().remove(keys.storedAt);
     },
   };
+}
+
+/**
+ * A stored list of records: each entry written by `write` and read back by `read`; a stored
+ * text that is not a list, or an entry its reader refuses, is an unreadable copy.
+ */
+export function storedList<K, T>(options: {
+  keys: (key: K) => StoredKeys;
+  maxAgeMs: number;
+  read: (entry: unknown) => T;
+  write: (item: T) => unknown;
+  now?: () => number;
+}): StoredCache<K, T[]> {
+  return storedCache<K, T[]>({
+    keys: options.keys,
+    maxAgeMs: options.maxAgeMs,
+    now: options.now,
+    read: (json) => {
+      if (!Array.isArray(json)) throw new TypeError('the stored list is not a list');
+      return json.map(options.read);
+    },
+    write: (list) => list.map(options.write),
+  });
 }

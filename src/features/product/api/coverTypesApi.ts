@@ -1,11 +1,11 @@
 import { Endpoints } from '@/core/endpoints';
 import { genericErrorForStatus } from '@/core/errors';
 import { isJsonObject } from '@/core/json';
+import { DAY_MS, storedList } from '@/core/keyedCache';
 import { log } from '@/core/log';
 import { decodeJson, platform } from '@/platform';
 import { CoverType } from '../model/coverType';
 import { failureDescription } from './failureText';
-import { DAY_MS, readCachedList, writeCachedList } from './referenceListCache';
 
 export const ALL_COVER_TYPES_CACHE_KEY = 'cached_cover_types_all_v3';
 export const ALL_COVER_TYPES_CACHE_TIME_KEY = 'cached_cover_types_all_timestamp_v3';
@@ -16,6 +16,17 @@ export const coverTypesCacheKey = (insuranceTypeId: string) => `${LIST_PREFIX}${
 export const coverTypesCacheTimeKey = (insuranceTypeId: string) => `${TIME_PREFIX}${insuranceTypeId}`;
 
 const TAG = 'CoverTypesAPI: ';
+
+/**
+ * Each source's list, kept for less than a day: exactly a day old is stale; a time stamp in the
+ * future (a clock set back) counts as fresh.
+ */
+const storedCovers = storedList<CoverTypeSource, CoverType>({
+  keys: (source) => ({ value: source.listKey, storedAt: source.timeKey }),
+  maxAgeMs: DAY_MS,
+  read: (entry) => CoverType.fromJson(entry),
+  write: (cover) => cover.toJson(),
+});
 
 interface CoverTypeSource {
   listKey: string;
@@ -74,11 +85,7 @@ async function load(source: CoverTypeSource): Promise<CoverType[]> {
     if (!Array.isArray(list)) throw new Error('Invalid response format from server');
     const covers = list.map((entry) => CoverType.fromJson(entry));
     try {
-      await writeCachedList(
-        source.listKey,
-        source.timeKey,
-        covers.map((cover) => cover.toJson()),
-      );
+      await storedCovers.set(source, covers);
     } catch (error) {
       log(TAG, `Error saving to cache: ${String(error)}`);
     }
@@ -90,15 +97,9 @@ async function load(source: CoverTypeSource): Promise<CoverType[]> {
 }
 
 async function fromCache(source: CoverTypeSource): Promise<CoverType[] | null> {
-  try {
-    const cached = await readCachedList(source.listKey, source.timeKey);
-    // Exactly a day old is stale; a time stamp in the future (a clock set back) counts as fresh.
-    if (!cached || cached.ageMs >= DAY_MS) return null;
-    const covers = cached.entries.map((entry) => CoverType.fromJson(entry));
-    log(TAG, `Loaded ${covers.length} cover types${source.describe} from cache`);
-    return covers;
-  } catch (error) {
-    log(TAG, `Error reading from cache: ${String(error)}`);
-    return null;
-  }
+  const stored = await storedCovers.entry(source);
+  if (stored.state === 'unreadable') log(TAG, `Error reading from cache: ${String(stored.error)}`);
+  if (stored.state !== 'fresh') return null;
+  log(TAG, `Loaded ${stored.value.length} cover types${source.describe} from cache`);
+  return stored.value;
 }

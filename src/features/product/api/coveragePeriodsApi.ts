@@ -2,21 +2,25 @@ import { Endpoints } from '@/core/endpoints';
 import { isJsonObject } from '@/core/json';
 import { decodeJson, platform } from '@/platform';
 import { CoveragePeriodOption } from '../model/coveragePeriod';
-import { DAY_MS, readCachedList, writeCachedList } from './referenceListCache';
+import { DAY_MS, storedList } from '@/core/keyedCache';
 
 export const COVERAGE_PERIODS_CACHE_KEY = 'cached_coverage_period_options';
 export const COVERAGE_PERIODS_CACHE_TIME_KEY = 'cached_coverage_period_options_timestamp';
 
+/** Kept for less than a day; a time stamp in the future (a clock set back) counts as fresh. */
+const storedPeriods = storedList<void, CoveragePeriodOption>({
+  keys: () => ({ value: COVERAGE_PERIODS_CACHE_KEY, storedAt: COVERAGE_PERIODS_CACHE_TIME_KEY }),
+  maxAgeMs: DAY_MS,
+  read: (entry) => CoveragePeriodOption.fromJson(entry),
+  write: (period) => period.toJson(),
+});
+
 /** The lengths of cover the backend offers, fetched without sign-in and kept for less than a day. */
 export const CoveragePeriodsAPI = {
   async getCoveragePeriods(): Promise<CoveragePeriodOption[]> {
-    try {
-      const cached = await readCachedList(COVERAGE_PERIODS_CACHE_KEY, COVERAGE_PERIODS_CACHE_TIME_KEY);
-      if (cached && cached.ageMs < DAY_MS)
-        return cached.entries.map((entry) => CoveragePeriodOption.fromJson(entry));
-    } catch {
-      // An unreadable cache counts as none.
-    }
+    // An unreadable copy counts as none.
+    const cached = await storedPeriods.get();
+    if (cached) return cached;
     const response = await platform.http.send({ method: 'GET', url: Endpoints.CRM_COVERAGE_PERIODS });
     if (response.status !== 200) throw new Error(`Failed to load coverage periods: ${response.status}`);
     const body = decodeJson(response.bodyText);
@@ -26,11 +30,7 @@ export const CoveragePeriodsAPI = {
     if (!Array.isArray(list)) throw new TypeError('"coverage_periods" is not a list');
     const periods = list.map((entry) => CoveragePeriodOption.fromJson(entry));
     try {
-      await writeCachedList(
-        COVERAGE_PERIODS_CACHE_KEY,
-        COVERAGE_PERIODS_CACHE_TIME_KEY,
-        periods.map((period) => period.toJson()),
-      );
+      await storedPeriods.set(undefined, periods);
     } catch {
       // A failed store only costs the next fetch.
     }

@@ -2,13 +2,21 @@ import { asJsonObject } from '@/core/json';
 import { platform, decodeJson } from '@/platform';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError, friendlyExceptionMessage, genericErrorForStatus } from '@/core/errors';
+import { DAY_MS, storedList } from '@/core/keyedCache';
 import { log } from '@/core/log';
 import { InsuranceClassCategoryWithClasses } from '../model/insuranceClass';
 
 export const CATEGORIES_CACHE_KEY = 'cached_insurance_class_categories_v2';
 export const CATEGORIES_CACHE_TIMESTAMP_KEY = 'cached_insurance_class_categories_timestamp_v2';
-const CACHE_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const TAG = 'API: ';
+
+/** Kept for less than a day; a time stamp in the future (a clock set back) counts as fresh. */
+const storedCategories = storedList<void, InsuranceClassCategoryWithClasses>({
+  keys: () => ({ value: CATEGORIES_CACHE_KEY, storedAt: CATEGORIES_CACHE_TIMESTAMP_KEY }),
+  maxAgeMs: DAY_MS,
+  read: (entry) => InsuranceClassCategoryWithClasses.fromJson(entry),
+  write: (category) => category.toJson(),
+});
 
 /**
  * The insurance catalogue: categories with their classes, fetched without sign-in and kept for
@@ -41,28 +49,14 @@ export const InsuranceClassAPI = {
 };
 
 async function readCache(): Promise<InsuranceClassCategoryWithClasses[] | null> {
-  try {
-    const text = await platform.preferences.getString(CATEGORIES_CACHE_KEY);
-    const storedAt = await platform.preferences.getInt(CATEGORIES_CACHE_TIMESTAMP_KEY);
-    if (text === null || storedAt === null) return null;
-    // A time stamp in the future (a clock set back) counts as fresh.
-    if (Date.now() - storedAt >= CACHE_LIFETIME_MS) return null;
-    const decoded: unknown = JSON.parse(text);
-    if (!Array.isArray(decoded)) throw new TypeError('cached categories are not a list');
-    return decoded.map((entry) => InsuranceClassCategoryWithClasses.fromJson(entry));
-  } catch (error) {
-    log(TAG, `Error reading categories from cache: ${String(error)}`);
-    return null;
-  }
+  const stored = await storedCategories.entry();
+  if (stored.state === 'unreadable') log(TAG, `Error reading categories from cache: ${String(stored.error)}`);
+  return stored.state === 'fresh' ? stored.value : null;
 }
 
 async function saveCache(categories: InsuranceClassCategoryWithClasses[]): Promise<void> {
   try {
-    await platform.preferences.setString(
-      CATEGORIES_CACHE_KEY,
-      JSON.stringify(categories.map((c) => c.toJson())),
-    );
-    await platform.preferences.setInt(CATEGORIES_CACHE_TIMESTAMP_KEY, Date.now());
+    await storedCategories.set(undefined, categories);
   } catch (error) {
     log(TAG, `Error saving categories to cache: ${String(error)}`);
   }

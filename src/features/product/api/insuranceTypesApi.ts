@@ -1,14 +1,22 @@
 import { Endpoints } from '@/core/endpoints';
 import { NetworkLogger } from '@/core/errors';
 import { isJsonObject } from '@/core/json';
+import { DAY_MS, storedList } from '@/core/keyedCache';
 import { log } from '@/core/log';
 import { decodeJson, platform } from '@/platform';
 import { InsuranceType } from '../model/insuranceType';
-import { DAY_MS, readCachedList, removeCachedList, writeCachedList } from './referenceListCache';
 
 export const INSURANCE_TYPES_CACHE_KEY = 'cached_insurance_types';
 export const INSURANCE_TYPES_CACHE_TIME_KEY = 'cached_insurance_types_timestamp';
 const TAG = 'InsuranceTypesAPI: ';
+
+/** Kept for a day: a copy exactly a day old still serves, one stored "later" (a clock set back) too. */
+const storedTypes = storedList<void, InsuranceType>({
+  keys: () => ({ value: INSURANCE_TYPES_CACHE_KEY, storedAt: INSURANCE_TYPES_CACHE_TIME_KEY }),
+  maxAgeMs: DAY_MS + 1,
+  read: (entry) => InsuranceType.fromJson(entry),
+  write: (type) => type.toJson(),
+});
 
 /**
  * The backend's product lines, fetched without sign-in and kept for a day (a cache exactly a
@@ -36,11 +44,7 @@ export const InsuranceTypesAPI = {
       if (!Array.isArray(list)) throw new TypeError('the insurance types are not a list');
       const types = list.map((entry) => InsuranceType.fromJson(entry));
       log(TAG, `Parsed ${types.length} insurance types`);
-      await writeCachedList(
-        INSURANCE_TYPES_CACHE_KEY,
-        INSURANCE_TYPES_CACHE_TIME_KEY,
-        types.map((type) => type.toJson()),
-      );
+      await storedTypes.set(undefined, types);
       log(TAG, `Cached ${types.length} types`);
       return types;
     } catch (error) {
@@ -56,28 +60,29 @@ export const InsuranceTypesAPI = {
   },
 
   async clearCache(): Promise<void> {
-    await removeCachedList(INSURANCE_TYPES_CACHE_KEY, INSURANCE_TYPES_CACHE_TIME_KEY);
+    await storedTypes.invalidate();
     log(TAG, 'Cache cleared');
   },
 };
 
 async function readCache(): Promise<InsuranceType[] | null> {
-  try {
-    const cached = await readCachedList(INSURANCE_TYPES_CACHE_KEY, INSURANCE_TYPES_CACHE_TIME_KEY);
-    if (!cached) {
+  const stored = await storedTypes.entry();
+  switch (stored.state) {
+    case 'missing':
       log(TAG, 'No cache found');
       return null;
-    }
-    if (cached.ageMs > DAY_MS) {
-      log(TAG, `Cache expired (age: ${Math.floor(cached.ageMs / 3_600_000)} hours)`);
+    case 'stale':
+      log(TAG, `Cache expired (age: ${Math.floor(stored.ageMs / 3_600_000)} hours)`);
       return null;
-    }
-    const types = cached.entries.map((entry) => InsuranceType.fromJson(entry));
-    log(TAG, `Cache hit - ${types.length} types (age: ${Math.floor(cached.ageMs / 60_000)} minutes)`);
-    return types;
-  } catch (error) {
-    log(TAG, `Cache parse error: ${String(error)}`);
-    await InsuranceTypesAPI.clearCache();
-    return null;
+    case 'unreadable':
+      log(TAG, `Cache parse error: ${String(stored.error)}`);
+      await InsuranceTypesAPI.clearCache();
+      return null;
+    case 'fresh':
+      log(
+        TAG,
+        `Cache hit - ${stored.value.length} types (age: ${Math.floor(stored.ageMs / 60_000)} minutes)`,
+      );
+      return stored.value;
   }
 }

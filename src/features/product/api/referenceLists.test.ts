@@ -9,7 +9,7 @@ import {
   INSURANCE_TYPES_CACHE_TIME_KEY,
   InsuranceTypesAPI,
 } from './insuranceTypesApi';
-import { DAY_MS } from './referenceListCache';
+import { DAY_MS } from '@/core/keyedCache';
 
 const COVER = { id: 'c1', code: 'COMP', short_code: 'COMP', name: 'Comprehensive' };
 const prefs = () => testPlatform().preferences;
