@@ -27,6 +27,7 @@ import { createSandboxApp } from '../sandbox/app';
 import { DEMO_PARTNER_PASSWORD } from '../sandbox/seed/demoPartner';
 import { SALE_STEPS, walkWholeSale } from '../e2e/saleSteps';
 import { findChromium } from './chromium.mjs';
+import { installRequestProbe, printStepSplits, saleStepSplits, type StepSplit } from './benchStepSplit';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4396);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -185,6 +186,7 @@ async function open(browser: Browser, url: string): Promise<Opened> {
     permissions: ['geolocation'],
   });
   await context.addInitScript(installProbes, STEP_PROBES);
+  await context.addInitScript(installRequestProbe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -294,6 +296,8 @@ async function leadDashboard(browser: Browser): Promise<number> {
 interface SaleFigures {
   /** Each step's push, in the order the sale reaches the steps. */
   pushes: { route: string; ms: number }[];
+  /** The same pushes split into server wait and client time. */
+  splits: StepSplit[];
   heap: number;
 }
 
@@ -309,7 +313,11 @@ async function wholeSale(page: Page, cdp: CDPSession, plan: 'plan_0' | 'plan_3')
     });
   }, STEP_PROBES);
   pushes.sort((a, b) => a.at - b.at);
-  return { pushes: pushes.map(({ route, ms: value }) => ({ route, ms: value })), heap: await heapUsed(cdp) };
+  return {
+    pushes: pushes.map(({ route, ms: value }) => ({ route, ms: value })),
+    splits: await saleStepSplits(page, STEP_PROBES),
+    heap: await heapUsed(cdp),
+  };
 }
 
 /**
@@ -430,6 +438,11 @@ try {
       `  ${route.padEnd(42)} ${times.map(ms).join(', ').padStart(18)}   (target ≤ ${TARGET_STEP_PUSH_MS} ms)${worst > TARGET_STEP_PUSH_MS ? ' over' : ''}`,
     );
   }
+  console.log(`The same pushes, ${CPU_SLOWDOWN}x slowdown: server wait (a reply awaited) and client time (the rest), paid in full | financed:`);
+  printStepSplits(
+    sales.map((sale) => sale.splits),
+    ms,
+  );
   console.log(
     `${`Training page push after "Next", ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(pagePushes))}, all ${pagePushes.map(ms).join(', ')} (target ≤ ${TARGET_TRAINING_PAGE_MS} ms)`,
   );

@@ -37,6 +37,11 @@ export interface FeatureManifest {
   profileLoadResets?: () => Promise<unknown>;
   /** Run after every completed sign-in, in the order `LOG_IN_HOOK_ORDER` (src/app/features.ts) gives. */
   loginHooks?: readonly LogInHook[];
+  /**
+   * Idle-time work once the home has shown and the sale's screens have loaded (the lists a later
+   * step draws from, fetched ahead). It never holds the home up; a failure is only logged.
+   */
+  warmUp?: () => Promise<void>;
   preferenceKeys?: PreferenceScopes;
 }
 

@@ -15,10 +15,15 @@ const FlowExitWrapper = lazyScreen(() =>
 /**
  * The code of the sale's steps loads in the background, one screen after the other while the
  * browser is idle, so that each step's push shows its content at once: a while after the home
- * first shows, or at once when a sale starts first. Unit tests render screens one by one and
- * skip it.
+ * first shows, or at once when a sale starts first. Then the features' warm-ups run one after
+ * the other, each in idle time (the lists the steps draw from). Unit tests render screens one
+ * by one and skip it.
  */
-function warmUpPurchaseScreens(routes: readonly RouteDefinition[], delayMs = 0): void {
+function warmUpPurchaseScreens(
+  routes: readonly RouteDefinition[],
+  warmUps: readonly (() => Promise<void>)[],
+  delayMs = 0,
+): void {
   if (import.meta.env.MODE === 'test') return;
   const screens = [
     FlowExitWrapper,
@@ -28,9 +33,16 @@ function warmUpPurchaseScreens(routes: readonly RouteDefinition[], delayMs = 0):
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(next, { timeout: 2000 })
       : setTimeout(next, 50);
+  const runWarmUp = (index: number) => {
+    const warmUp = warmUps[index];
+    if (!warmUp) return;
+    void warmUp()
+      .catch((error: unknown) => log(ROUTER, `Warm-up failed: ${String(error)}`))
+      .then(() => idle(() => runWarmUp(index + 1)));
+  };
   const loadNext = (index: number) => {
     const screen = screens[index];
-    if (!screen) return;
+    if (!screen) return runWarmUp(0);
     if (!isLazyScreen(screen)) return loadNext(index + 1);
     void screen.preload().then(() => idle(() => loadNext(index + 1)));
   };
@@ -45,6 +57,8 @@ export interface RouteTable {
   available?: ReadonlySet<string>;
   /** Routes after whose first push the sale's screens load in the background (the home). */
   warmUpAfter?: ReadonlySet<string>;
+  /** The features' idle-time work after those screens (`FeatureManifest.warmUp`). */
+  warmUps?: readonly (() => Promise<void>)[];
 }
 
 /** How long the home keeps the device to itself before the sale's screens start loading. */
@@ -65,7 +79,7 @@ export function createRouteGenerator(table: RouteTable): RouteGenerator {
     }
     if (!warmedUp && table.warmUpAfter?.has(name)) {
       warmedUp = true;
-      warmUpPurchaseScreens(table.routes, WARM_UP_DELAY_MS);
+      warmUpPurchaseScreens(table.routes, table.warmUps ?? [], WARM_UP_DELAY_MS);
     }
     const definition = byName.get(name);
     if (!definition) {
@@ -80,7 +94,7 @@ export function createRouteGenerator(table: RouteTable): RouteGenerator {
     }
     if (definition.kind === 'purchase' && !warmedUp) {
       warmedUp = true;
-      warmUpPurchaseScreens(table.routes);
+      warmUpPurchaseScreens(table.routes, table.warmUps ?? []);
     }
     // Purchase screens are built at once with their values, then wrapped on every build.
     const screen = createElement(definition.screen, definition.props?.(settings.arguments) ?? {});

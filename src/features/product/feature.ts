@@ -6,6 +6,8 @@ export const productFeature = defineFeature({
   name: 'product',
   routes: [...productRoutes],
   resets: () => import('./resets'),
+  // The category grid, the cover step and the policy details draw at once from lists fetched ahead.
+  warmUp: () => import('./api/referenceListsAhead').then((module) => module.fetchReferenceListsAhead()),
   preferenceKeys: {
     partner: [
       'cached_insurance_class_categories_v2',

@@ -1,0 +1,39 @@
+import { errorMessage } from '@/core/errorText';
+import { log } from '@/core/log';
+import { motorInsuranceType } from '../cover/coverSelection';
+import { CoveragePeriodsAPI } from './coveragePeriodsApi';
+import { CoverTypesAPI } from './coverTypesApi';
+import { InsuranceClassAPI } from './insuranceClassApi';
+import { InsuranceTypesAPI } from './insuranceTypesApi';
+
+const TAG = 'ReferenceListsAhead: ';
+
+/**
+ * Fetches the day-kept lists the sale's steps draw from (the categories with their classes, the
+ * insurance types and the motor line's cover types, the coverage periods) before a sale needs
+ * them, one after the other, through the lists' own services: a list still fresh on the phone
+ * is not fetched again, and what is fetched is kept under its own keys and rules. A failure is
+ * logged and left: the step fetches the list itself, as it always does.
+ */
+export async function fetchReferenceListsAhead(): Promise<void> {
+  const lists: [string, () => Promise<unknown>][] = [
+    ['categories', () => InsuranceClassAPI.getInsuranceClassCategories()],
+    [
+      'cover types',
+      async () => {
+        const motor = motorInsuranceType(await InsuranceTypesAPI.fetchInsuranceTypes());
+        await (motor
+          ? CoverTypesAPI.getCoverTypesForInsuranceType(motor.id)
+          : CoverTypesAPI.getAllCoverTypes());
+      },
+    ],
+    ['coverage periods', () => CoveragePeriodsAPI.getCoveragePeriods()],
+  ];
+  for (const [name, fetchList] of lists) {
+    try {
+      await fetchList();
+    } catch (error) {
+      log(TAG, `${name} not fetched ahead: ${errorMessage(error)}`);
+    }
+  }
+}
