@@ -27,7 +27,14 @@ import { createSandboxApp } from '../sandbox/app';
 import { DEMO_PARTNER_PASSWORD } from '../sandbox/seed/demoPartner';
 import { SALE_STEPS, walkWholeSale } from '../e2e/saleSteps';
 import { findChromium } from './chromium.mjs';
-import { installRequestProbe, printStepSplits, saleStepSplits, type StepSplit } from './benchStepSplit';
+import {
+  installNameHelper,
+  installRequestProbe,
+  printStepSplits,
+  saleStepSplits,
+  waitOnHome,
+  type StepSplit,
+} from './benchStepSplit';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4396);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -185,6 +192,7 @@ async function open(browser: Browser, url: string): Promise<Opened> {
     geolocation: { latitude: -1.2864, longitude: 36.8172 },
     permissions: ['geolocation'],
   });
+  await context.addInitScript(installNameHelper);
   await context.addInitScript(installProbes, STEP_PROBES);
   await context.addInitScript(installRequestProbe);
   const page = await context.newPage();
@@ -303,6 +311,7 @@ interface SaleFigures {
 
 /** Walks a whole sale from the dashboard to the sale-completed page; each step's push, and the heap there. */
 async function wholeSale(page: Page, cdp: CDPSession, plan: 'plan_0' | 'plan_3'): Promise<SaleFigures> {
+  await waitOnHome(page);
   await walkWholeSale(page, { origin: ORIGIN, plan, timeout: 60_000 });
   const pushes = await page.evaluate((steps) => {
     const bench = (window as unknown as { __bench: { pages: { route: string; at: number }[]; contents: Record<string, number> } }).__bench;

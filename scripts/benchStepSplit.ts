@@ -11,6 +11,15 @@ import type { Page } from '@playwright/test';
 
 export const TARGET_STEP_CLIENT_MS = 60;
 
+/**
+ * The page's stand-in for the name helper the script runner writes around named functions: a
+ * function handed to `page.evaluate` that names an inner function (`const slug = () => ...`)
+ * calls it, and the page has none of its own.
+ */
+export function installNameHelper() {
+  (globalThis as unknown as { __name: (fn: unknown) => unknown }).__name = (fn) => fn;
+}
+
 /** Installed before the page's scripts: each fetch's start and the arrival of its reply. */
 export function installRequestProbe() {
   const w = window as unknown as { __benchRequests: { start: number; end?: number }[] };
@@ -25,6 +34,19 @@ export function installRequestProbe() {
       entry.end = performance.now();
     }
   };
+}
+
+/**
+ * How long the partner looks at the home before starting a sale: past the moment the app
+ * starts its idle-time work (the sale's screens, the lists fetched ahead), which then runs to
+ * its end as it would while the partner reads the home.
+ */
+export const HOME_BEFORE_SALE_MS = 3_000;
+
+/** The home as a partner sees it before a sale: its idle-time work done. */
+export async function waitOnHome(page: Page): Promise<void> {
+  await page.waitForTimeout(HOME_BEFORE_SALE_MS);
+  await page.waitForLoadState('networkidle');
 }
 
 export interface StepSplit {

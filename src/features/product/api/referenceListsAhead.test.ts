@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
 import { CATEGORIES_CACHE_KEY } from './insuranceClassApi';
 import { COVERAGE_PERIODS_CACHE_KEY } from './coveragePeriodsApi';
 import { coverTypesCacheKey } from './coverTypesApi';
+import { runSignOutResets } from '@/core/signOut';
 import { fetchReferenceListsAhead } from './referenceListsAhead';
 
 const COVER = { id: 'c1', code: 'COMP', short_code: 'COMP', name: 'Comprehensive' };
@@ -58,5 +59,26 @@ describe('fetchReferenceListsAhead', () => {
     await expect(fetchReferenceListsAhead()).resolves.toBeUndefined();
     expect(await stored(CATEGORIES_CACHE_KEY)).toBeNull();
     expect(await stored(COVERAGE_PERIODS_CACHE_KEY)).toBe('[]');
+  });
+
+  it('stops at a sign-out and keeps nothing of a list whose answer came after it', async () => {
+    let answer: (() => void) | undefined;
+    const asked = answerLists({
+      categories: () =>
+        HttpResponse.json({ data: { categories: [{ id: 'k1', code: 'PRIVATE', name: 'Private' }] } }),
+    });
+    server.use(
+      http.get(api('/api/quote/insurance-class-categories/'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ data: { categories: [{ id: 'k1', code: 'PRIVATE', name: 'Private' }] } });
+      }),
+    );
+    const ahead = fetchReferenceListsAhead();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await runSignOutResets();
+    answer!();
+    await ahead;
+    expect(await stored(CATEGORIES_CACHE_KEY)).toBeNull();
+    expect(asked).toEqual([]);
   });
 });

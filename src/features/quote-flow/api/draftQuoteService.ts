@@ -7,6 +7,7 @@ import {
   friendlyExceptionMessage,
   friendlyHttpErrorMessage,
 } from '@/core/errors';
+import { memoryCache } from '@/core/keyedCache';
 import { log } from '@/core/log';
 import { getAccessToken } from '@/core/session';
 import { platform } from '@/platform';
@@ -148,8 +149,11 @@ function stringList(value: unknown, key: string): string[] {
 export class DraftQuoteService {
   static readonly instance = new DraftQuoteService();
 
-  private pendingCache: DraftQuote[] | null = null;
-  private cacheTime: number | null = null;
+  /** The server's pending drafts for five minutes (the partner's: emptied at sign-out). */
+  private readonly pendingCache = memoryCache<'pending', DraftQuote[]>({
+    name: 'pending drafts',
+    maxAgeMs: PENDING_CACHE_MS,
+  });
 
   private constructor() {}
 
@@ -312,13 +316,8 @@ export class DraftQuoteService {
     options: { forceRefresh?: boolean; includeExpired?: boolean } = {},
   ): Promise<PendingDraftsOutcome> {
     const { forceRefresh = false, includeExpired = false } = options;
-    if (
-      !forceRefresh &&
-      this.pendingCache !== null &&
-      this.cacheTime !== null &&
-      Date.now() - this.cacheTime < PENDING_CACHE_MS
-    )
-      return { drafts: this.pendingCache, failure: null };
+    const cached = forceRefresh ? undefined : this.pendingCache.peek('pending');
+    if (cached) return { drafts: cached, failure: null };
     try {
       if (!(await getAccessToken()))
         return { drafts: await this.getLocalDrafts(), failure: USER_TEXTS.sessionExpired };
@@ -342,8 +341,7 @@ export class DraftQuoteService {
         if (!isJsonObject(entry)) throw new TypeError('Every pending draft must be an object');
         return DraftQuote.fromSummaryJson(entry);
       });
-      this.pendingCache = drafts;
-      this.cacheTime = Date.now();
+      this.pendingCache.set('pending', drafts);
       return { drafts: mergeDrafts(drafts, await this.getLocalDrafts()), failure: null };
     } catch (error) {
       log('', `DraftQuoteService.getPendingDrafts error: ${errorMessage(error)}`);
@@ -381,8 +379,7 @@ export class DraftQuoteService {
   }
 
   clearPendingDraftsCache(): void {
-    this.pendingCache = null;
-    this.cacheTime = null;
+    this.pendingCache.invalidate();
   }
 
   private async getLocalDrafts(): Promise<DraftQuote[]> {
