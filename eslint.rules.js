@@ -50,4 +50,6 @@ export const hexRuleFolders = [
   'src/features/training',
   'src/features/library',
   'src/features/onboarding',
+  'src/features/dashboard',
+  'src/features/policies',
 ];
