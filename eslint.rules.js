@@ -52,4 +52,7 @@ export const hexRuleFolders = [
   'src/features/onboarding',
   'src/features/dashboard',
   'src/features/policies',
+  'src/features/quote-flow',
+  'src/features/documents',
+  'src/features/addons',
 ];
