@@ -11,15 +11,6 @@ import type { Page } from '@playwright/test';
 
 export const TARGET_STEP_CLIENT_MS = 60;
 
-/**
- * The page's stand-in for the name helper the script runner writes around named functions: a
- * function handed to `page.evaluate` that names an inner function (`const slug = () => ...`)
- * calls it, and the page has none of its own.
- */
-export function installNameHelper() {
-  (globalThis as unknown as { __name: (fn: unknown) => unknown }).__name = (fn) => fn;
-}
-
 /** Installed before the page's scripts: each fetch's start and the arrival of its reply. */
 export function installRequestProbe() {
   const w = window as unknown as { __benchRequests: { start: number; end?: number }[] };
