@@ -18,6 +18,7 @@ import { modalHost } from '@/navigation/modalHost';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { runLogInHooks, runProfileLoadResets, runSignOutResets } from './signOut';
 import { errorMessage, errorName } from './errorText';
+import { readReply } from './replyStage';
 
 /**
  * The signed-in session: log-in, the two tokens in the encrypted store, the one shared renewal,
@@ -115,9 +116,9 @@ function optionalScalar(value: unknown): string | null | undefined {
  * anything is stored: non-blank tokens, a user object whose type, agent code and ids are plain
  * values (so nothing later walks a hostile structure).
  */
-function readLoginReply(bodyText: string): LoginReply {
-  // An unparsable body (too deep, not JSON) fails as an unreadable reply, before anything is kept.
-  const body = asObject(decodeJson(bodyText));
+function readLoginReply(decoded: unknown): LoginReply {
+  // An unparsable body (too deep, not JSON) failed as an unreadable reply, before anything is kept.
+  const body = asObject(decoded);
   const tokens = asObject(body?.tokens);
   const user = asObject(body?.user);
   const access = nonBlankText(tokens?.access);
@@ -142,27 +143,35 @@ export async function login(phone: string, password: string): Promise<Record<str
       headers: await appVersionHeaders({ 'Content-Type': 'application/json' }),
       body: JSON.stringify({ username: phone, password }),
     });
-    if (response.status === 200) {
-      const reply = readLoginReply(response.bodyText);
-      await saveCredentials(reply.access, reply.refresh, reply.userType);
-      try {
-        await CrashlyticsService.setLoginContext(reply.user);
-      } catch (error) {
-        log(TAG, `Could not set the crash-report context: ${errorMessage(error)}`);
-      }
-      if (reply.agentCode !== null) {
-        await platform.preferences.setString(AGENT_CODE_KEY, reply.agentCode);
-        log(TAG, `Saved agent_code: ${reply.agentCode}`);
-      }
-      await runLogInHooks();
-      return reply.user;
+    const reply = readReply(
+      { ...response, url: Endpoints.CRM_CUSTOMER_LOGIN, method: 'POST' },
+      {
+        payload: (body) => readLoginReply(body),
+        statuses: [
+          {
+            status: [400, 401],
+            failure: ({ status }) => {
+              log(TAG, 'Login failed - Invalid credentials');
+              return mapLoginFailure(status);
+            },
+          },
+        ],
+        onRefused: ({ status }) => log(TAG, `Login failed with status: ${status}`),
+        serverMessage: false,
+      },
+    ) as LoginReply;
+    await saveCredentials(reply.access, reply.refresh, reply.userType);
+    try {
+      await CrashlyticsService.setLoginContext(reply.user);
+    } catch (error) {
+      log(TAG, `Could not set the crash-report context: ${errorMessage(error)}`);
     }
-    if (response.status === 400 || response.status === 401) {
-      log(TAG, 'Login failed - Invalid credentials');
-      throw mapLoginFailure(response.status);
+    if (reply.agentCode !== null) {
+      await platform.preferences.setString(AGENT_CODE_KEY, reply.agentCode);
+      log(TAG, `Saved agent_code: ${reply.agentCode}`);
     }
-    log(TAG, `Login failed with status: ${response.status}`);
-    handleServerFailureStatusCode(response.status);
+    await runLogInHooks();
+    return reply.user;
   } catch (error) {
     log(TAG, `Login network error: ${errorMessage(error)}`);
     if (error instanceof TransportError && error.isConnectionFailure)
@@ -193,25 +202,30 @@ async function renewSession(): Promise<void> {
       timeoutMs: RENEWAL_TIMEOUT_MS,
     });
     log(TAG, `Refresh token response status: ${response.status}`);
-    if (response.status === 200) {
-      const body = asObject(decodeJson(response.bodyText));
-      const access = nonBlankText(body?.access);
-      if (access === null) throw new GenericError('Your session could not be renewed. Please sign in again.');
-      await platform.secureStore.set(ACCESS_KEY, access);
-      const refresh = nonBlankText(body?.refresh);
-      if (refresh !== null) await platform.secureStore.set(REFRESH_KEY, refresh);
-      log(TAG, 'Token refresh successful');
-      return;
-    }
-    if (response.status === 400 || response.status === 401) {
+    const renewed = readReply(
+      { ...response, url: Endpoints.REFRESH_TOKEN, method: 'POST' },
+      {
+        payload: (reply) => {
+          const body = asObject(reply);
+          const access = nonBlankText(body?.access);
+          if (access === null) throw new GenericError('Your session could not be renewed. Please sign in again.');
+          return { access, refresh: nonBlankText(body?.refresh) };
+        },
+        // A refused refresh token: the session is over.
+        statuses: [{ status: [400, 401], result: () => null }],
+        onRefused: ({ status }) => log(TAG, `Refresh token failed with status: ${status}`),
+        serverMessage: false,
+      },
+    ) as { access: string; refresh: string | null } | null;
+    if (renewed === null) {
       log(TAG, 'Refresh token expired, clearing stored tokens');
       await platform.secureStore.remove(REFRESH_KEY);
       await platform.secureStore.remove(ACCESS_KEY);
       throw new UserLoggedOutError();
     }
-    log(TAG, `Refresh token failed with status: ${response.status}`);
-    // A 401 was handled above, so this only ever throws the status text.
-    handleServerFailureStatusCode(response.status);
+    await platform.secureStore.set(ACCESS_KEY, renewed.access);
+    if (renewed.refresh !== null) await platform.secureStore.set(REFRESH_KEY, renewed.refresh);
+    log(TAG, 'Token refresh successful');
   } catch (error) {
     if (error instanceof TransportError) {
       if (error.kind === 'timeout')
