@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
@@ -37,6 +37,8 @@ function answerLists({ categories }: { categories: () => Response }) {
 }
 
 const stored = (key: string) => testPlatform().preferences.getString(key);
+
+beforeEach(() => testPlatform().secureStore.set('access', 'token-1'));
 
 describe('fetchReferenceListsAhead', () => {
   it("keeps each list under its own key, the motor line's cover types included, and fetches no fresh list again", async () => {
@@ -79,6 +81,13 @@ describe('fetchReferenceListsAhead', () => {
     answer!();
     await ahead;
     expect(await stored(CATEGORIES_CACHE_KEY)).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
+  it('fetches nothing once nobody is signed in', async () => {
+    const asked = answerLists({ categories: () => HttpResponse.json({ data: { categories: [] } }) });
+    await testPlatform().secureStore.remove('access');
+    await fetchReferenceListsAhead();
     expect(asked).toEqual([]);
   });
 });

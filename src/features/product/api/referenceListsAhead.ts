@@ -1,5 +1,6 @@
 import { errorMessage } from '@/core/errorText';
 import { log } from '@/core/log';
+import { getAccessToken } from '@/core/session';
 import { registerSignOutReset } from '@/core/signOut';
 import { motorInsuranceType } from '../cover/coverSelection';
 import { CoveragePeriodsAPI } from './coveragePeriodsApi';
@@ -21,8 +22,9 @@ registerSignOutReset('product: lists fetched ahead', () => {
  * insurance types and the motor line's cover types, the coverage periods) before a sale needs
  * them, one after the other, through the lists' own services: a list still fresh on the phone
  * is not fetched again, and what is fetched is kept under its own keys and rules. A failure is
- * logged and left: the step fetches the list itself, as it always does. A sign-out stops it, and
- * a list whose answer came after the sign-out is removed again.
+ * logged and left: the step fetches the list itself, as it always does. It runs only while a
+ * partner is signed in; a sign-out stops it, and a list whose answer came after the sign-out is
+ * removed again.
  */
 export async function fetchReferenceListsAhead(): Promise<void> {
   const lists: [string, () => Promise<unknown>][] = [
@@ -39,6 +41,8 @@ export async function fetchReferenceListsAhead(): Promise<void> {
     ['coverage periods', () => CoveragePeriodsAPI.getCoveragePeriods()],
   ];
   const epoch = sessionEpoch;
+  // The lists are kept as the partner's: none is fetched ahead once nobody is signed in.
+  if (!(await getAccessToken())) return;
   for (const [name, fetchList] of lists) {
     if (sessionEpoch !== epoch) return;
     try {
