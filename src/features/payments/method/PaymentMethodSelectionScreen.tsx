@@ -19,7 +19,7 @@ import { RadioDot } from '@/ui/RadioDot';
 import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
 import { showExpressPaymentSheet } from '../express/ExpressPaymentSheet';
-import { getQuoteById } from '@/features/quote-flow/api/quotesApi';
+import { getQuoteById } from '@/features/sale/api/quoteApi';
 import { LoadView, useLoad } from '@/ui/screenState';
 import {
   carriesServerQuote,
