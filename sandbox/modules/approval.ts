@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { randomBytes, randomInt } from 'node:crypto';
+import { withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
 import { approvalDraftSeed } from '../seed/approvalJourney';
@@ -81,9 +82,7 @@ export const approvalModule: SandboxModule = {
   },
 
   routes(app: Hono) {
-    app.post('/api/v1/insurance/auth/otp/request/', async (c) => {
-      const agent = authorisedAgent(c);
-      if (!agent) return unauthorised(c);
+    app.post('/api/v1/insurance/auth/otp/request/', withAgent(async (c, agent) => {
       const body = await readObject(c);
       const mobile = text(body?.mobile_number);
       const quoteId = text(body?.quote_id);
@@ -108,11 +107,9 @@ export const approvalModule: SandboxModule = {
       lastSession = session;
       console.log(`[sandbox] signature code for ${masked(mobile)} (quote ${quoteId}): ${session.code}`);
       return c.json({ success: true, message: 'Signature code sent', data: { session_token: session.token, expires_in: 300 } });
-    });
+    }));
 
-    app.post('/api/v1/insurance/auth/otp/validate/', async (c) => {
-      const agent = authorisedAgent(c);
-      if (!agent) return unauthorised(c);
+    app.post('/api/v1/insurance/auth/otp/validate/', withAgent(async (c, agent) => {
       const body = await readObject(c);
       const session = sessions.get(text(body?.session_token));
       if (!session || session.agentId !== agent.agentId) return codeRefusal(c, 'Request a new signature code.');
@@ -123,11 +120,9 @@ export const approvalModule: SandboxModule = {
       if (session.code !== text(body?.security_code)) return codeRefusal(c, 'The signature code is not correct.');
       session.verified = true;
       return c.json({ success: true, message: 'Signature code verified' });
-    });
+    }));
 
-    app.post('/api/v1/insurance/policies/apply/', async (c) => {
-      const agent = authorisedAgent(c);
-      if (!agent) return unauthorised(c);
+    app.post('/api/v1/insurance/policies/apply/', withAgent(async (c, agent) => {
       const body = await readObject(c);
       if (!body) return c.json({ message: 'Failed to create policy application', errors: ['The body must be a JSON object.'] }, 400);
       applications.push(structuredClone(body));
@@ -156,7 +151,7 @@ export const approvalModule: SandboxModule = {
       policies.set(id, { agentId: agent.agentId, policy });
       policyByQuote.set(quoteId, id);
       return c.json({ success: true, message: 'Policy application created', data: policy }, 201);
-    });
+    }));
 
     app.get('/api/v1/insurance/policies/:policyId/', (c, next) => {
       const record = policies.get(c.req.param('policyId'));

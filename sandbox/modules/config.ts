@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
+import { withAgent } from '../kit';
 import type { SandboxModule } from '../module';
-import { authorisedAgent, unauthorised } from '../session';
 
 /**
  * The backend configuration the app fetches after sign-in, and the partners' withdrawal limits.
@@ -51,14 +51,12 @@ export const configModule: SandboxModule = {
   reset() {},
 
   routes(app: Hono) {
-    app.get('/api/v1/agents/config/', (c) => {
-      if (!authorisedAgent(c)) return unauthorised(c);
+    app.get('/api/v1/agents/config/', withAgent((c) => {
       return c.json(appConfig());
-    });
+    }));
 
-    app.get('/api/v1/commissions/withdrawal-limits/', (c) => {
-      if (!authorisedAgent(c)) return unauthorised(c);
+    app.get('/api/v1/commissions/withdrawal-limits/', withAgent((c) => {
       return c.json({ success: true, data: { ...WITHDRAWAL_LIMITS } });
-    });
+    }));
   },
 };

@@ -1,16 +1,12 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { SandboxModule } from '../module';
 import {
   DEMO_FOCUS,
   DEMO_PERFORMANCE,
   generatedPolicies,
 } from '../seed/dashboard';
-import { authorisedAgent, unauthorised } from '../session';
+import { withAgent } from '../kit';
 import { insertPolicies } from './policies';
-
-function withAgent(handler: (c: Context) => Response | Promise<Response>) {
-  return (c: Context) => (authorisedAgent(c) ? handler(c) : unauthorised(c));
-}
 
 /**
  * The sources of the home dashboard: performance, goals (which fail, as a source may), today's

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
+import { withAgent } from '../kit';
 import type { SandboxModule } from '../module';
-import { authorisedAgent, unauthorised } from '../session';
 
 /**
  * The national motor-insurance register (DMVIC) as the backend relays it: the vehicle search
@@ -157,8 +157,7 @@ export const dmvicModule: SandboxModule = {
   },
 
   routes(app: Hono) {
-    app.post('/api/v1/policies/dmvic/vehicle-search/', async (c) => {
-      if (!authorisedAgent(c)) return unauthorised(c);
+    app.post('/api/v1/policies/dmvic/vehicle-search/', withAgent(async (c) => {
       const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Json;
       searches.push(body);
       const registration = compact(body.registration_number);
@@ -188,10 +187,9 @@ export const dmvicModule: SandboxModule = {
         not_found: false,
         policy_updated: Boolean(body.policy_id),
       });
-    });
+    }));
 
-    app.post('/api/v1/policies/dmvic/check-double-insurance/', async (c) => {
-      if (!authorisedAgent(c)) return unauthorised(c);
+    app.post('/api/v1/policies/dmvic/check-double-insurance/', withAgent(async (c) => {
       const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Json;
       checks.push(body);
       const registration = compact(body.vehicle_registration);
@@ -252,7 +250,7 @@ export const dmvicModule: SandboxModule = {
               advisory_errors: [],
             },
       });
-    });
+    }));
 
     app.get('/__sandbox/dmvic/requests', (c) => c.json({ searches, checks }));
   },

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { randomUUID } from 'node:crypto';
+import { withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER, DEMO_PARTNER_PROFILE } from '../seed/demoPartner';
 import { authorisedAgent, unauthorised } from '../session';
@@ -489,19 +490,15 @@ export const draftsModule: SandboxModule = {
   routes(app: Hono) {
     app.post('/api/v1/insurance/quotes/draft/', saveStep);
 
-    app.get('/api/v1/insurance/quotes/draft/', (c) => {
-      const agent = authorisedAgent(c);
-      if (!agent) return unauthorised(c);
+    app.get('/api/v1/insurance/quotes/draft/', withAgent((c, agent) => {
       const id = c.req.query('quote_id');
       if (!id) return c.json({ success: false, error: 'quote_id is required' }, 400);
       const draft = findDraft(id, agent.agentId);
       if (!draft) return c.json({ success: false, error: 'Draft not found' }, 404);
       return c.json({ success: true, draft: detailJson(draft) });
-    });
+    }));
 
-    app.delete('/api/v1/insurance/quotes/draft/', (c) => {
-      const agent = authorisedAgent(c);
-      if (!agent) return unauthorised(c);
+    app.delete('/api/v1/insurance/quotes/draft/', withAgent((c, agent) => {
       const id = c.req.query('quote_id');
       if (!id) return c.json({ success: false, error: 'quote_id is required' }, 400);
       const draft = findDraft(id, agent.agentId);
@@ -509,11 +506,9 @@ export const draftsModule: SandboxModule = {
       draft.status = 'ARCHIVED';
       draft.updatedAt = new Date();
       return c.json({ success: true, message: 'Draft deleted' });
-    });
+    }));
 
-    app.get('/api/v1/insurance/quotes/pending/', (c) => {
-      const agent = authorisedAgent(c);
-      if (!agent) return unauthorised(c);
+    app.get('/api/v1/insurance/quotes/pending/', withAgent((c, agent) => {
       const includeExpired = c.req.query('include_expired') === 'true';
       const requested = Number.parseInt(c.req.query('limit') ?? '50', 10);
       const limit = Number.isFinite(requested) ? Math.min(Math.max(requested, 1), 100) : 50;
@@ -524,7 +519,7 @@ export const draftsModule: SandboxModule = {
         .sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime());
       const page = list.slice(0, limit).map(summaryJson);
       return c.json({ success: true, count: page.length, total: list.length, drafts: page });
-    });
+    }));
 
     // Journeys switch the partner's geo-fence on and off, and read what was saved.
     app.post('/__sandbox/drafts/geofence', async (c) => {

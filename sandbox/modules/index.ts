@@ -29,7 +29,7 @@ import { referralsModule } from './referrals';
 import { walletModule } from './wallet';
 import { trainingModule } from './training';
 
-/** Every slice of the sandbox's contract, in the order their routes are registered. */
+/** Every slice of the sandbox's contract, in the order their routes are registered (kept by MODULE_ORDER). */
 export const sandboxModules: SandboxModule[] = [
   authModule,
   profileModule,
@@ -37,7 +37,6 @@ export const sandboxModules: SandboxModule[] = [
   productsModule,
   dmvicModule,
   draftsModule,
-  // Before the quotes module: they take the reviewed-vehicle, rider and package patches of the quote address.
   documentsModule,
   addonsModule,
   quotesModule,
@@ -55,7 +54,6 @@ export const sandboxModules: SandboxModule[] = [
   paymentsModule,
   notificationsModule,
   resourceCenterModule,
-  // After the policies module: its reset adds the policy history to theirs.
   dashboardModule,
   leadsModule,
   referralsModule,

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
 import { seededLeads } from '../seed/leads';
-import { authorisedAgent, unauthorised } from '../session';
+import { withAgent } from '../kit';
 
 type Json = Record<string, unknown>;
 
@@ -12,10 +12,6 @@ const PARTNER_NAME = `${DEMO_PARTNER.firstName} ${DEMO_PARTNER.lastName}`;
 let leads: Json[] = [];
 let views: Json[] = [];
 let activitySequence = 0;
-
-function withAgent(handler: (c: Context) => Response | Promise<Response>) {
-  return (c: Context) => (authorisedAgent(c) ? handler(c) : unauthorised(c));
-}
 
 const matches = (lead: Json, search: string) =>
   ['customer_name', 'phone_number', 'vehicle_registration', 'email'].some((key) =>

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { WSContext } from 'hono/ws';
 import { upgradeWebSocket } from '@hono/node-server';
 import { randomUUID } from 'node:crypto';
+import { withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { seedNotifications } from '../seed/notifications';
 import { agentForAccessToken, authorisedAgent, unauthorised, type SandboxAgent } from '../session';
@@ -108,32 +109,29 @@ export const notificationsModule: SandboxModule = {
   routes(app: Hono) {
     app.get(BASE, (c) => (authorisedAgent(c) ? listReply(c) : unauthorised(c)));
 
-    app.post(`${BASE}read-all/`, (c) => {
-      if (!authorisedAgent(c)) return unauthorised(c);
+    app.post(`${BASE}read-all/`, withAgent((c) => {
       for (const entry of notifications) if (entry.is_archived !== true) entry.is_read = true;
       return c.json({ success: true, message: 'All notifications marked as read' });
-    });
+    }));
 
     const change = (path: string, apply: (entry: Json) => void) =>
-      app.post(`${BASE}:id/${path}/`, (c) => {
-        if (!authorisedAgent(c)) return unauthorised(c);
-        const entry = byId(c.req.param('id'));
+      app.post(`${BASE}:id/${path}/`, withAgent((c) => {
+        const entry = byId(c.req.param('id') ?? '');
         if (!entry) return c.json({ success: false, detail: 'Notification not found.' }, 404);
         apply(entry);
         return c.json({ success: true, data: entry });
-      });
+      }));
     change('read', (entry) => (entry.is_read = true));
     change('archive', (entry) => (entry.is_archived = true));
     change('unarchive', (entry) => (entry.is_archived = false));
 
-    app.post('/api/v1/agents/fcm/register/jwt/', async (c) => {
-      if (!authorisedAgent(c)) return unauthorised(c);
+    app.post('/api/v1/agents/fcm/register/jwt/', withAgent(async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as Json;
       if (typeof body.fcm_token !== 'string' || body.fcm_token === '' || typeof body.agent_code !== 'string')
         return c.json({ success: false, detail: 'agent_code and fcm_token are required.' }, 400);
       pushRegistrations.push({ agent_code: body.agent_code, device_info: body.device_info ?? null });
       return c.json({ success: true, message: 'FCM token registered successfully' });
-    });
+    }));
 
     app.get(
       NOTIFICATION_SOCKET_PATH,

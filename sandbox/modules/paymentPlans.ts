@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
 import { addonsDraftSeed } from '../seed/pendingDrafts';
@@ -52,10 +53,9 @@ export const paymentPlansModule: SandboxModule = {
   reset() {},
 
   routes(app: Hono) {
-    app.get('/api/v1/insurance/payment-plans/', (c) => {
-      if (!authorisedAgent(c)) return unauthorised(c);
+    app.get('/api/v1/insurance/payment-plans/', withAgent((c) => {
       return c.json({ success: true, data: { payment_plans: quotePaymentSchedule(40_000) } });
-    });
+    }));
 
     app.post('/api/v1/insurance/quotes/:quoteId/select-payment-plan/', async (c) => {
       const owned = ownQuote(c);

@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono';
+import { withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
 import { paymentDraftSeed } from '../seed/paymentDrafts';
 import { SEED_POLICIES } from '../seed/policies';
-import { authorisedAgent, unauthorised } from '../session';
 import { insertDrafts } from './drafts';
 import { insertQuotes, quoteRecordOf } from './quotes';
 
@@ -132,10 +132,8 @@ export const paymentsModule: SandboxModule = {
   },
 
   routes(app: Hono) {
-    app.post('/api/v1/insurance/payments/quote/:quoteId/initiate/', async (c) => {
-      const agent = authorisedAgent(c);
-      if (!agent) return unauthorised(c);
-      const quoteId = c.req.param('quoteId');
+    app.post('/api/v1/insurance/payments/quote/:quoteId/initiate/', withAgent(async (c, agent) => {
+      const quoteId = c.req.param('quoteId') ?? '';
       const record = quoteRecordOf(quoteId);
       if (!record || record.agentId !== agent.agentId) return c.json({ success: false, message: 'Quote not found' }, 404);
       const json = await body(c);
@@ -148,12 +146,10 @@ export const paymentsModule: SandboxModule = {
         { success: true, message: 'STK push sent', data: { checkout_request_id: payment.reference, payment_id: `pay-${payment.reference.slice(-6)}` } },
         201,
       );
-    });
+    }));
 
-    app.post('/api/v1/agents/policies/:policyId/payments/initiate/', async (c) => {
-      const agent = authorisedAgent(c);
-      if (!agent) return unauthorised(c);
-      const policyId = c.req.param('policyId');
+    app.post('/api/v1/agents/policies/:policyId/payments/initiate/', withAgent(async (c) => {
+      const policyId = c.req.param('policyId') ?? '';
       const json = await body(c);
       const option = repaymentOptions(policyId).find((o) => o.scope === json.payment_scope);
       const amount = Number(json.amount);
@@ -163,18 +159,16 @@ export const paymentsModule: SandboxModule = {
       if (!KENYAN_MOBILE.test(phone)) return c.json({ success: false, error: 'Enter a valid Safaricom number.' }, 400);
       const payment = createPayment('policy', policyId, amount, phone, String(json.payment_scope));
       return c.json({ success: true, data: { checkout_request_id: payment.reference, payment_id: `pay-${payment.reference.slice(-6)}` } }, 201);
-    });
+    }));
 
-    app.get('/api/v1/insurance/payments/:reference/status/', (c) => {
-      if (!authorisedAgent(c)) return unauthorised(c);
+    app.get('/api/v1/insurance/payments/:reference/status/', withAgent((c) => {
       const payment = payments.find((p) => p.reference === c.req.param('reference'));
       if (!payment) return c.json({ success: false, message: 'Payment not found' }, 404);
       payment.statusReads += 1;
       return c.json(statusReply(payment));
-    });
+    }));
 
-    app.post('/api/v1/lenders/loan-requests/', async (c) => {
-      if (!authorisedAgent(c)) return unauthorised(c);
+    app.post('/api/v1/lenders/loan-requests/', withAgent(async (c) => {
       const json = await body(c);
       if (typeof json.quote_id !== 'string' || typeof json.customer_id !== 'string' || typeof json.loan_terms !== 'object')
         return c.json({ success: false, message: 'quote_id, customer_id and loan_terms are required' }, 400);
@@ -196,7 +190,7 @@ export const paymentsModule: SandboxModule = {
         },
         201,
       );
-    });
+    }));
 
     // Journey controls: how the next payments end and after how long, settling one at once,
     // the loan answer, and what was sent.

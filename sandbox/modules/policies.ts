@@ -9,7 +9,7 @@ import {
   POLICY_EXPIRED_ID,
   certificatePdf,
 } from '../seed/policies';
-import { authorisedAgent, unauthorised } from '../session';
+import { withAgent } from '../kit';
 
 type Json = Record<string, unknown>;
 
@@ -61,10 +61,6 @@ const BIKE_MAKES = [{ id: 'mk-bajaj', name: 'Bajaj', models: ['Boxer', 'Pulsar']
 
 /** A path parameter of the route ('' when absent). */
 const param = (c: Context, name: string): string => c.req.param(name) ?? '';
-
-function withAgent(handler: (c: Context) => Response | Promise<Response>) {
-  return (c: Context) => (authorisedAgent(c) ? handler(c) : unauthorised(c));
-}
 
 /** The partner's issued policies, certificates, valuations and renewals. */
 export const policiesModule: SandboxModule = {

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
+import { withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER_PROFILE } from '../seed/demoPartner';
-import { authorisedAgent, unauthorised } from '../session';
 
 /** The signed-in partner's profile, keyed by the partner's agent id. */
 let profiles = new Map<number, Record<string, unknown>>();
@@ -29,18 +29,14 @@ export const profileModule: SandboxModule = {
   },
 
   routes(app: Hono) {
-    app.get('/api/v1/agents/profile/', (c) => {
-      const agent = authorisedAgent(c);
-      if (!agent) return unauthorised(c);
+    app.get('/api/v1/agents/profile/', withAgent((c, agent) => {
       const info = profiles.get(agent.agentId);
       if (!info) return c.json({ detail: 'You do not have permission to perform this action.' }, 403);
       return c.json({ success: true, data: { agent_info: info } });
-    });
+    }));
 
     // One file part, "profile_photo": a JPEG, PNG or WebP image of at most 5 MB.
-    app.post('/api/v1/agents/profile/photo/', async (c) => {
-      const agent = authorisedAgent(c);
-      if (!agent) return unauthorised(c);
+    app.post('/api/v1/agents/profile/photo/', withAgent(async (c, agent) => {
       const info = profiles.get(agent.agentId);
       if (!info) return c.json({ detail: 'You do not have permission to perform this action.' }, 403);
       const form = await c.req.parseBody().catch(() => null);
@@ -59,7 +55,7 @@ export const profileModule: SandboxModule = {
       photos.set(path, { type: file.type, bytes: await file.arrayBuffer() });
       info.profile_image = path;
       return c.json({ success: true, message: 'Profile photo updated.', data: { profile_image: path } });
-    });
+    }));
 
     app.get('/media/agents/*', (c) => {
       const photo = photos.get(new URL(c.req.url).pathname);

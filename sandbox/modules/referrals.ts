@@ -1,8 +1,8 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
 import { NAIROBI_PLACES, searchPlaces } from '../seed/nairobiPlaces';
-import { authorisedAgent, unauthorised } from '../session';
+import { withAgent } from '../kit';
 
 type Json = Record<string, unknown>;
 
@@ -14,10 +14,6 @@ let prospects: Json[] = [];
 let shares = 0;
 let codeSequence = 0;
 let prospectSequence = 0;
-
-function withAgent(handler: (c: Context) => Response | Promise<Response>) {
-  return (c: Context) => (authorisedAgent(c) ? handler(c) : unauthorised(c));
-}
 
 function seedProspects(): Json[] {
   const day = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString();

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
+import { withAgent } from '../kit';
 import type { SandboxModule } from '../module';
-import { authorisedAgent, unauthorised } from '../session';
 
 /**
  * The resource center's question box: answers from a small table of configured product facts.
@@ -105,12 +105,11 @@ export const resourceCenterModule: SandboxModule = {
   name: 'resource center',
   reset() {},
   routes(app: Hono) {
-    app.post('/api/v1/semantic-search/resource/ask/', async (c) => {
-      if (!authorisedAgent(c)) return unauthorised(c);
+    app.post('/api/v1/semantic-search/resource/ask/', withAgent(async (c) => {
       const body = (await c.req.json().catch(() => null)) as { question?: unknown } | null;
       const question = typeof body?.question === 'string' ? body.question.trim() : '';
       if (question === '') return c.json({ success: false, error: 'Enter a question first.' }, 400);
       return c.json(answerTo(question));
-    });
+    }));
   },
 };

@@ -32,24 +32,16 @@ import {
   readVehicleImages,
   readVehicleInfo,
   readVehicleSpecifications,
+  type SalesDashboardTab,
+  type VehicleImagesScreenArguments,
+  type VehicleInfoScreenArguments,
 } from './routeReaders';
 
 export type { ArgumentMap };
 
 export type { SelectedCoverType };
 
-/** The tab the sales part of the dashboard opens on. */
-export type SalesDashboardTab = 'pending' | 'leads' | 'policies';
-
-export interface VehicleInfoScreenArguments {
-  policyId: string;
-  backRoute?: string | null;
-  backArguments?: ArgumentMap | null;
-}
-
-export interface VehicleImagesScreenArguments {
-  policyId: string;
-}
+export type { SalesDashboardTab, VehicleImagesScreenArguments, VehicleInfoScreenArguments };
 
 /** "/policy-details": what the cover-type step hands on; the rest of the map travels along. */
 export type PolicyDetailsArguments = ArgumentMap & {

@@ -1,8 +1,6 @@
 import type { ComponentType, LazyExoticComponent } from 'react';
 import type { RouteSettings } from '@/navigation/route';
 
-export { argumentMap, policyDataOf } from './routeReaders';
-export type { ArgumentMap } from './routeEntry';
 
 export type RouteKind =
   /** A plain page route. */

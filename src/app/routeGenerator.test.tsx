@@ -6,7 +6,8 @@ import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { useRoute } from '@/navigation/routeContext';
 import { createRouteGenerator } from './routeGenerator';
-import { policyDataOf, type RouteDefinition } from './routeDefinition';
+import type { RouteDefinition } from './routeDefinition';
+import { policyDataOf } from './routeReaders';
 import { backTargetOf as resumeBackTarget } from '@/features/quote-flow/flowSteps';
 
 function Named({ label }: { label?: string }) {

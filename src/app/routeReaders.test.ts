@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { readLeadDetail } from '@/features/leads/routeEntries';
 import { Option } from '@/features/quote-flow/model/option';
 import {
   policyDataOf,
   readCustomerKind,
-  readLeadDetail,
   readPolicyDetails,
   readSaleCompleted,
   readSalesDashboard,

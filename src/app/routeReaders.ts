@@ -1,15 +1,8 @@
 import { isJsonObject } from '@/core/json';
-import type { Lead } from '@/features/leads/model/lead';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import type { Option } from '@/features/quote-flow/model/option';
-import type { LeadDetailScreenArguments } from '@/features/leads/routeEntries';
-import type {
-  ArgumentMap,
-  SalesDashboardTab,
-  SelectedCoverType,
-  VehicleImagesScreenArguments,
-  VehicleInfoScreenArguments,
-} from './appRoutes';
+import type { SelectedCoverType } from '@/features/product/model/selectedCoverType';
+import type { ArgumentMap } from './routeEntry';
 
 /**
  * The route readers: each turns what a route was pushed with into the values its screen is
@@ -17,6 +10,19 @@ import type {
  * untyped (deep links and the resume step table push by name), so every reader accepts anything
  * and never throws on a missing value.
  */
+
+/** The tab the sales part of the dashboard opens on. */
+export type SalesDashboardTab = 'pending' | 'leads' | 'policies';
+
+export interface VehicleInfoScreenArguments {
+  policyId: string;
+  backRoute?: string | null;
+  backArguments?: ArgumentMap | null;
+}
+
+export interface VehicleImagesScreenArguments {
+  policyId: string;
+}
 
 const isMap: (value: unknown) => value is ArgumentMap = isJsonObject;
 
@@ -37,7 +43,8 @@ export function mapOrNone(args: unknown): ArgumentMap | null {
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
-const textOrNone = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+/** The value when it is text, else none. */
+export const textOrNone = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const numberOr = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 const integerOr = (value: unknown, fallback: number): number =>
@@ -152,12 +159,6 @@ export function readPendingQuotes(args: unknown): { initialDraft: DraftQuote | n
   // The push is typed, so a "draft" present is a draft; the table stays free of the record's code.
   const draft = isMap(args) ? args.draft : null;
   return { initialDraft: isMap(draft) ? (draft as unknown as DraftQuote) : null };
-}
-
-/** "/lead-detail": the lead id (empty when absent) and the lead when given. */
-export function readLeadDetail(args: unknown): { leadId: string; lead: Lead | null } {
-  const record = isMap(args) ? (args as Partial<LeadDetailScreenArguments>) : {};
-  return { leadId: textOrNone(record.leadId) ?? '', lead: record.lead ?? null };
 }
 
 export function readVehicleInfo(args: unknown): { arguments: VehicleInfoScreenArguments | null } {

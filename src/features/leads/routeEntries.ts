@@ -1,10 +1,16 @@
 import { plain } from '@/app/routeEntry';
-import { readLeadDetail } from '@/app/routeReaders';
+import { argumentMap, textOrNone } from '@/app/routeReaders';
 import type { Lead } from './model/lead';
 
 export interface LeadDetailScreenArguments {
   leadId: string;
   lead?: Lead | null;
+}
+
+/** "/lead-detail": the lead id (empty when absent) and the lead when given. */
+export function readLeadDetail(args: unknown): { leadId: string; lead: Lead | null } {
+  const record = argumentMap(args) as Partial<LeadDetailScreenArguments>;
+  return { leadId: textOrNone(record.leadId) ?? '', lead: record.lead ?? null };
 }
 
 /** The leads and referrals routes. */

@@ -16,15 +16,23 @@ import {
   syncProviderPaymentSummary,
   type PolicyData,
 } from './ridersPolicyData';
-import type { RidersSelectionController } from './ridersSelectionController';
 import {
   messageOf,
   providerSelections,
   refused,
   sendCrossSell,
   writeSelectedCrossSell,
+  type SyncPassState,
 } from './ridersSyncPass';
 import { errorName } from '@/core/errorText';
+
+/** What Continue reads of the step (the step's controller is one). */
+export interface ContinueState extends SyncPassState {
+  readonly host: {
+    showBlockingProgress(): () => void;
+    openPaymentPlans(policyData: PolicyData): void;
+  };
+}
 
 const TAG = 'RIDERS_SELECTION: ';
 const QUOTE_NOT_FOUND = 'Quote not found. Please generate a quote first.';
@@ -39,7 +47,7 @@ async function readQuoteAgain(quoteId: string): Promise<Record<string, unknown>>
 }
 
 /** The figures of a quote read again after the PA change, written into the map handed on. */
-function takeRepricedQuote(step: RidersSelectionController, handedOn: PolicyData, quote: Record<string, unknown>): void {
+function takeRepricedQuote(step: ContinueState, handedOn: PolicyData, quote: Record<string, unknown>): void {
   syncCoverageMetadataFromQuoteData(step.policyData, quote);
   syncPremiumFieldsFromQuoteData(handedOn, quote);
   handedOn.payment_schedule = quote.payment_schedule;
@@ -52,7 +60,7 @@ function takeRepricedQuote(step: RidersSelectionController, handedOn: PolicyData
  * again with the PA-inclusive totals. A refusal or failure here is logged and the handler goes
  * on: the PA cover is optional, and the next step reads the quote the server holds.
  */
-async function continueWithPa(step: RidersSelectionController, quoteId: string, handedOn: PolicyData): Promise<void> {
+async function continueWithPa(step: ContinueState, quoteId: string, handedOn: PolicyData): Promise<void> {
   const packageId = step.selectedCrossSellPackageId;
   try {
     const result = await sendCrossSell(quoteId, packageId);
@@ -84,7 +92,7 @@ async function continueWithPa(step: RidersSelectionController, quoteId: string, 
  * outcome not examined) and "/payment-plans" with a copy of the flow map. A refused rider or
  * service add-on update keeps the partner on the step: the totals handed on would be wrong.
  */
-export async function runContinue(step: RidersSelectionController): Promise<void> {
+export async function runContinue(step: ContinueState): Promise<void> {
   const stored = await getCachedQuote();
   if (!stored) {
     snackBarMessenger.show(QUOTE_NOT_FOUND, { severity: 'error', durationMs: 4000 });

@@ -7,9 +7,24 @@ import {
   extractInsurerFromQuoteData,
   syncCoverageMetadataFromQuoteData,
   syncPremiumFieldsFromQuoteData,
+  type PolicyData,
 } from './ridersPolicyData';
-import type { RidersSelectionController } from './ridersSelectionController';
 import { messageOf } from './ridersSyncPass';
+
+/** What the switch reads and writes of the step (the step's controller is one). */
+export interface UnderwriterSwitchState {
+  readonly policyData: PolicyData;
+  readonly isShown: boolean;
+  readonly hasReviewVehicle: boolean;
+  isSwitchingUnderwriter: boolean;
+  switchGeneration: number;
+  selectedUnderwriterCode: string | null;
+  unsupportedUnderwriter: AvailableUnderwriter | null;
+  syncMessage: string;
+  changed(): void;
+  settleSyncForSwitch(): Promise<void>;
+  loadAddons(options: { quoteOverride?: Quote | null; showFullScreenLoader?: boolean }): Promise<void>;
+}
 
 const REVIEW_KEYS = [
   'document_review_vehicle',
@@ -25,7 +40,7 @@ const REVIEW_KEYS = [
  * newer switch or the screen's end overtook is dropped.
  */
 export async function runUnderwriterSwitch(
-  step: RidersSelectionController,
+  step: UnderwriterSwitchState,
   underwriter: AvailableUnderwriter,
 ) {
   if (step.isSwitchingUnderwriter) return;
