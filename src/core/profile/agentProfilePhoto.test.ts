@@ -42,7 +42,9 @@ describe('AgentProfileService.uploadProfilePhoto', () => {
   it.each<[number, unknown, string]>([
     [400, { error: '  ', detail: 'Photo too large' }, 'Photo too large'],
     [400, { message: 'Traceback (most recent call last)' }, USER_TEXTS.invalidInput],
+    [403, { detail: 'Photos are closed for review' }, 'Photos are closed for review'],
     [500, { detail: 'Database down' }, USER_TEXTS.serverFault],
+    [503, { error: 'Try later' }, USER_TEXTS.serviceUnavailable],
   ])('a %i answer %j reads %j', async (status, body, text) => {
     server.use(http.post(api(PHOTO_PATH), () => HttpResponse.json(body as never, { status })));
     const error = await AgentProfileService.uploadProfilePhoto(photo('me.jpg')).catch((e: GenericError) => e);

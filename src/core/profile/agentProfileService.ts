@@ -38,23 +38,23 @@ export function profilePhotoMediaType(path: string): string {
 }
 
 /**
- * The text of a refused upload: below 500 the server's "error", "detail" or "message" when a
- * partner may read it (plain text naming no status, trace or mark-up), else the status text.
+ * A refused upload: the server's "error", "detail" or "message" when a partner may read it
+ * (plain text naming no status, trace or mark-up; never for a server failure), else the status
+ * text. Reported to the network log.
  */
-export function profilePhotoUploadError(status: number, body: string): string {
-  if (status < 500) {
-    let map: Record<string, unknown> | null;
+function photoUploadRefusal({ status, bodyText }: ApiResponse, serverMayExplain: boolean): GenericError {
+  let map: Record<string, unknown> | null = null;
+  if (serverMayExplain)
     try {
-      map = asJsonObject(replyJson({ status, bodyText: body, url: '', method: '' }));
+      map = asJsonObject(replyJson({ status, bodyText, url: '', method: '' }));
     } catch {
       map = null;
     }
-    for (const key of ['error', 'detail', 'message']) {
-      const text = map ? safeServerText(map[key]) : undefined;
-      if (text !== undefined) return text;
-    }
-  }
-  return friendlyHttpErrorMessage(status, body);
+  const text = ['error', 'detail', 'message'].map((key) => (map ? safeServerText(map[key]) : undefined)).find(Boolean);
+  const message = text ?? friendlyHttpErrorMessage(status, bodyText);
+  const endpoint = Endpoints.AGENT_PROFILE_PHOTO;
+  NetworkLogger.logError({ endpoint, error: message, method: 'POST', screen: SCREEN, statusCode: status, response: bodyText });
+  return new GenericError(message, { endpoint, method: 'POST', statusCode: status });
 }
 
 export const AgentProfileService = {
@@ -115,14 +115,8 @@ export const AgentProfileService = {
       ok: '2xx',
       payload: () => null,
       statuses: [
-        {
-          status: 'any',
-          failure: ({ status, bodyText }) => {
-            const message = profilePhotoUploadError(status, bodyText);
-            NetworkLogger.logError({ endpoint, error: message, method, screen: SCREEN, statusCode: status, response: bodyText });
-            return new GenericError(message, { endpoint, method, statusCode: status });
-          },
-        },
+        { status: '5xx', failure: (refused) => photoUploadRefusal(refused, false) },
+        { status: 'any', failure: (refused) => photoUploadRefusal(refused, true) },
       ],
     });
     return AgentProfileService.getAgentProfile();
