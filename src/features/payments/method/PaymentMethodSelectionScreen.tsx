@@ -17,7 +17,7 @@ import { RadioDot } from '@/ui/RadioDot';
 import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
 import { showExpressPaymentSheet } from '../express/ExpressPaymentSheet';
-import { getQuoteById } from '@/features/quote-flow/api/quotesApi';
+import { getQuoteById } from '@/features/sale/api/quoteApi';
 import { LoadView, useLoad } from '@/ui/screenState';
 import {
   carriesServerQuote,

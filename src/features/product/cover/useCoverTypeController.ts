@@ -7,8 +7,8 @@ import type { CoverRouteValues } from '@/app/routeReaders';
 import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import { clearSelectedPaymentPlan } from '@/features/payment-plans/selectedPaymentPlanStore';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
-import { clearQuote } from '@/features/quote-flow/api/quotesApi';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
+import { clearQuote } from '@/features/sale/api/quoteApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import {
   selectedInsuranceClass,

@@ -21,7 +21,7 @@ import {
   InsuranceClassCategoryWithClasses,
   type InsuranceClass,
 } from '@/features/product/model/insuranceClass';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { CLASS_STEP, chooseInsuranceClass } from '../model/selectedInsuranceClass';
 import { VehicleOption } from '../model/vehicleOption';

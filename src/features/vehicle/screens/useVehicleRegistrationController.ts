@@ -7,7 +7,7 @@ import { useBackHandler } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { validateKenyanMobilePhone } from '@/ui/phoneNumbers';
 import { useLoad, useSubmit } from '@/ui/screenState';
-import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationData } from '@/features/sale/api/applicationStore';
 import {
   VehicleOnboardingRequirements,
   normalizeVehicleIdentifier,
