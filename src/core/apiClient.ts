@@ -5,6 +5,7 @@ import { getAccessToken, logUserOut, refreshToken } from './session';
 
 export {
   MAX_JSON_REPLY_BYTES,
+  plainRefusal,
   readReply,
   replyJson,
   type ApiResponse,
