@@ -237,6 +237,32 @@ test('home, settings, the sale start and the pages opened by probes', async ({ p
   axe.expectClean();
 });
 
+test.describe('the sale on a phone with its location', () => {
+  test.use({ geolocation: { latitude: -1.2864, longitude: 36.8172 }, permissions: ['geolocation'] });
+
+  test('policy details with the start-date picker', async ({ page }) => {
+    const axe = new AxeRun(page);
+    await startSignedIn(page);
+    await page.getByTestId('new_quote_button').click();
+    await page.getByTestId('category_PRIVATE').click();
+    await page.getByTestId('product_PV_IND').click();
+    await page.getByTestId('vehicle_reg_field_number').fill('KCA123A');
+    await page.getByTestId('vehicle_reg_field_phone').fill('722 000111');
+    await page.getByTestId('vehicle_reg_button_continue').click();
+    await page.getByTestId('coverage_comp').click({ timeout: 15_000 });
+    await page.getByTestId('cover_type_button_continue').click();
+    await expect(page.getByTestId('policy_details_field_vehicle_value')).toBeVisible();
+    await axe.check('policy details');
+    await page.getByTestId('policy_details_field_start_date').click();
+    await expect(page.getByTestId('start_date_picker_input')).toBeVisible();
+    await axe.check('policy details: start-date picker');
+    await page.getByTestId('start_date_picker_input').fill('1');
+    await expect(page.getByTestId('start_date_picker_ok')).toBeDisabled();
+    await axe.check('policy details: start-date picker, a day refused');
+    axe.expectClean();
+  });
+});
+
 test('pending quotes: list, sheet, confirmation, failure, empty, a policy summary and the hand-over', async ({
   page,
   request,
