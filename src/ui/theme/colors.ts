@@ -35,6 +35,8 @@ export const AppColors = {
   },
   /** The snack bar's own background. */
   snackBar: '#1F2937',
+  /** The neutral notice: near-black on light grey with a light border (the company customer step's). */
+  neutralNotice: { text: '#1A1A1A', background: '#F5F5F5', border: '#DDDDDD' },
   success: '#16A34A',
   warning: '#F97316',
   info: '#2563EB',
