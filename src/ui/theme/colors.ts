@@ -46,6 +46,11 @@ export const AppColors = {
     warning: { background: '#FFFBEB', border: '#FCD34D', icon: '#F59E0B', text: '#92400E' },
     error: { background: '#FEF2F2', border: '#FECACA', icon: '#DC2626', text: '#7F1D1D' },
   },
+  /**
+   * The decorations the dashboard, sales, analytics, wallet, earnings and profile screens share
+   * (`PremiumDashboardTheme`): the header band's gradient, the tab strip, the cards' border.
+   */
+  premium: { hero: ['#052A1E', '#0A5A3B', '#147143'], tabStrip: '#EAF3E5', cardBorder: '#DDE8D8' },
   /** The lists' search field. */
   list: { searchFill: '#F1F3F2', searchIcon: '#7C8981' },
   grey: {

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
@@ -6,22 +7,33 @@ import { addCalendarDays } from '@/core/json';
 import type { Policy } from '@/features/policies/model/policy';
 import { MONTH_SHORT } from '../model/perfSeries';
 import { heatmapEntries, heatmapRange, heatStep, policiesOnDay } from './heatmap';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 
-const SCALE = [
-  '#E8F5E8',
-  '#D5EDD5',
-  '#C2E5C3',
-  '#AEDCB0',
-  '#9AD39D',
-  '#86C98A',
-  '#72BF77',
-  '#5EB464',
-  '#4AA851',
-  '#3C9342',
-  '#2E7D32',
-];
-const LEGEND = ['#EBEDF0', '#C6EBC9', AppColors.green, '#2EA043', '#0E6F3D'];
+const colors = FeatureColors.dashboard;
+
+const SCALE = colors.heatmap.scale;
+const LEGEND = colors.heatmap.legend;
+
+/**
+ * A strip too narrow for the six months shows its right end, the current month: when it first
+ * shows and whenever its width changes (a page shown after it was laid out hidden).
+ */
+function useOpensAtEnd() {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const strip = ref.current;
+    if (!strip) return;
+    const toEnd = () => {
+      strip.scrollLeft = strip.scrollWidth;
+    };
+    toEnd();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(toEnd);
+    observer.observe(strip);
+    return () => observer.disconnect();
+  }, []);
+  return ref;
+}
 
 /** Policies started per day over six months, beside the active policies and the leads. */
 export function SalesActivityHeatmapCard({
@@ -33,6 +45,7 @@ export function SalesActivityHeatmapCard({
   activePolicies: number;
   totalLeads: number;
 }) {
+  const strip = useOpensAtEnd();
   const now = new Date();
   const { start, end } = heatmapRange(now);
   const entries = heatmapEntries(policies, now);
@@ -54,16 +67,20 @@ export function SalesActivityHeatmapCard({
         p: 2,
       }}
     >
-      <Box sx={{ display: 'flex' }}>
-        <Box sx={{ flex: 1 }}>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
             Sales Activity
           </Typography>
-          <Typography component="div" sx={{ fontSize: 12, color: AppColors.text.muted }}>
+          <Typography
+            component="div"
+            data-testid="sales_heatmap_subtitle"
+            sx={{ fontSize: 12, color: AppColors.text.muted }}
+          >
             Policies created across the last six months.
           </Typography>
         </Box>
-        <Box sx={{ textAlign: 'right' }}>
+        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
           <Typography
             component="div"
             data-testid="sales_heatmap_active"
@@ -77,6 +94,8 @@ export function SalesActivityHeatmapCard({
         </Box>
       </Box>
       <Box
+        ref={strip}
+        data-testid="sales_heatmap_scroll"
         tabIndex={0}
         role="region"
         aria-label="Policies per day over six months"
