@@ -56,7 +56,9 @@ function SectionHeader({
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', mt: 2, mb: 1 }}>
       <Icon sx={{ fontSize: 20, color }} />
       <Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{title}</Typography>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
+          {title}
+        </Typography>
         {subtitle !== '' && (
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{subtitle}</Typography>
         )}
