@@ -251,7 +251,9 @@ function HeaderPanel({ step }: { step: RidersSelectionController }) {
             </Box>
           )}
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mt: 1 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 15 }}>Benefits &amp; Riders</Typography>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
+              Benefits &amp; Riders
+            </Typography>
             <Typography sx={{ fontStyle: 'italic', fontSize: 12, color: 'text.secondary' }}>
               Select optional add-ons
             </Typography>
