@@ -1,4 +1,4 @@
-import { useDeferredValue, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Controller } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -45,9 +45,6 @@ function PolicyDetailsForm(props: PolicyDetailsProps) {
   const periodList = c.periods.state.data ?? [];
   const passengers = passengerRules(c.bounds, c.passengersFromRegister);
   const years = yearList(new Date().getFullYear(), props.coverType, props.maxVehicleAgeYears);
-  // The form is the step's heaviest render: the first fields draw with the push, the others in
-  // the render right after, so the step shows at once instead of after the whole form.
-  const restShown = useDeferredValue(true, false);
 
   return (
     <StepScaffold
@@ -142,170 +139,164 @@ function PolicyDetailsForm(props: PolicyDetailsProps) {
           />
         )}
 
-        {restShown && (
-          <>
-            <Controller
-              control={control}
-              name="year"
-              rules={{
-                validate: (value) =>
-                  c.yearFromRegister || value !== '' ? true : 'Please select year of manufacture',
+        <Controller
+          control={control}
+          name="year"
+          rules={{
+            validate: (value) =>
+              c.yearFromRegister || value !== '' ? true : 'Please select year of manufacture',
+          }}
+          render={({ field, fieldState }) =>
+            c.yearFromRegister ? (
+              <TextField
+                label="Year of Manufacture (YoM)"
+                value={field.value}
+                sx={{ '& .MuiInputBase-root': { bgcolor: AppColors.grey[200] } }}
+                slotProps={{
+                  htmlInput: { readOnly: true, 'data-testid': 'policy_details_field_yom' },
+                  input: { endAdornment: <VerifiedMark /> },
+                }}
+              />
+            ) : (
+              <TextField
+                select
+                label="Year of Manufacture (YoM)"
+                value={field.value}
+                onChange={(event) => field.onChange(event.target.value)}
+                error={!!fieldState.error}
+                helperText={fieldState.error?.message}
+                sx={fieldSx}
+                slotProps={{
+                  select: { SelectDisplayProps: { 'data-testid': 'policy_details_field_yom' } as object },
+                }}
+              >
+                {years.map((year) => (
+                  <MenuItem key={year} value={year}>
+                    {year}
+                  </MenuItem>
+                ))}
+              </TextField>
+            )
+          }
+        />
+
+        {c.shown.passengers && (
+          <Controller
+            control={control}
+            name="passengers"
+            rules={{ validate: (value) => PolicyFieldChecks.passengers(value, c.bounds) ?? true }}
+            render={({ field, fieldState }) => (
+              <TextField
+                label="Passengers (PAX, excluding driver)"
+                value={field.value}
+                disabled={passengers.locked}
+                onChange={(event) => field.onChange(event.target.value.replace(/\D/g, ''))}
+                error={!!fieldState.error}
+                helperText={
+                  fieldState.error?.message ?? (
+                    <Box
+                      component="span"
+                      sx={{ color: c.passengersFromRegister ? AppColors.success : undefined }}
+                    >
+                      {passengers.note}
+                      <br />
+                      Total logbook seats include the driver; PAX does not.
+                    </Box>
+                  )
+                }
+                sx={
+                  passengers.locked ? { '& .MuiInputBase-root': { bgcolor: AppColors.grey[200] } } : fieldSx
+                }
+                slotProps={{
+                  htmlInput: { inputMode: 'numeric', 'data-testid': 'policy_details_field_passengers' },
+                  input: {
+                    endAdornment: c.passengersFromRegister ? (
+                      <VerifiedMark />
+                    ) : passengers.fixedSeats ? (
+                      <InputAdornment position="end">
+                        <LockIcon sx={{ color: AppColors.grey[500] }} />
+                      </InputAdornment>
+                    ) : undefined,
+                  },
+                }}
+              />
+            )}
+          />
+        )}
+
+        {c.shown.tonnage && (
+          <Controller
+            control={control}
+            name="tonnage"
+            rules={{ validate: (value) => PolicyFieldChecks.tonnage(value) ?? true }}
+            render={({ field, fieldState }) => (
+              <TextField
+                label="Vehicle Tonnage (tons)"
+                value={field.value}
+                onChange={(event) =>
+                  field.onChange(acceptDecimalEdit(field.value, event.target.value, MAX_TONNAGE))
+                }
+                error={!!fieldState.error}
+                helperText={fieldState.error?.message}
+                sx={fieldSx}
+                slotProps={{
+                  htmlInput: { inputMode: 'decimal', 'data-testid': 'policy_details_field_tonnage' },
+                }}
+              />
+            )}
+          />
+        )}
+
+        {c.shown.mileage && (
+          <GroupedNumberField
+            name="mileage"
+            label="Vehicle Mileage (km)"
+            note="Enter 0 for brand new vehicles"
+            testId="policy_details_field_mileage"
+            check={PolicyFieldChecks.mileage}
+            control={control}
+          />
+        )}
+
+        {c.shown.battery && (
+          <GroupedNumberField
+            name="batteryValue"
+            label="Battery Replacement Value (KES)"
+            testId="policy_details_field_battery_value"
+            check={PolicyFieldChecks.batteryValue}
+            control={control}
+          />
+        )}
+
+        <Controller
+          control={control}
+          name="startDateText"
+          rules={{ validate: (value) => c.validateStart(value) ?? true }}
+          render={({ field, fieldState }) => (
+            <TextField
+              label="Projected policy start date"
+              value={field.value}
+              onClick={c.pickStartDate}
+              error={!!fieldState.error}
+              helperText={fieldState.error?.message}
+              sx={fieldSx}
+              slotProps={{
+                htmlInput: { readOnly: true, 'data-testid': 'policy_details_field_start_date' },
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <CalendarMonthIcon sx={{ color: AppColors.navy }} />
+                    </InputAdornment>
+                  ),
+                },
               }}
-              render={({ field, fieldState }) =>
-                c.yearFromRegister ? (
-                  <TextField
-                    label="Year of Manufacture (YoM)"
-                    value={field.value}
-                    sx={{ '& .MuiInputBase-root': { bgcolor: AppColors.grey[200] } }}
-                    slotProps={{
-                      htmlInput: { readOnly: true, 'data-testid': 'policy_details_field_yom' },
-                      input: { endAdornment: <VerifiedMark /> },
-                    }}
-                  />
-                ) : (
-                  <TextField
-                    select
-                    label="Year of Manufacture (YoM)"
-                    value={field.value}
-                    onChange={(event) => field.onChange(event.target.value)}
-                    error={!!fieldState.error}
-                    helperText={fieldState.error?.message}
-                    sx={fieldSx}
-                    slotProps={{
-                      select: { SelectDisplayProps: { 'data-testid': 'policy_details_field_yom' } as object },
-                    }}
-                  >
-                    {years.map((year) => (
-                      <MenuItem key={year} value={year}>
-                        {year}
-                      </MenuItem>
-                    ))}
-                  </TextField>
-                )
-              }
             />
-
-            {c.shown.passengers && (
-              <Controller
-                control={control}
-                name="passengers"
-                rules={{ validate: (value) => PolicyFieldChecks.passengers(value, c.bounds) ?? true }}
-                render={({ field, fieldState }) => (
-                  <TextField
-                    label="Passengers (PAX, excluding driver)"
-                    value={field.value}
-                    disabled={passengers.locked}
-                    onChange={(event) => field.onChange(event.target.value.replace(/\D/g, ''))}
-                    error={!!fieldState.error}
-                    helperText={
-                      fieldState.error?.message ?? (
-                        <Box
-                          component="span"
-                          sx={{ color: c.passengersFromRegister ? AppColors.success : undefined }}
-                        >
-                          {passengers.note}
-                          <br />
-                          Total logbook seats include the driver; PAX does not.
-                        </Box>
-                      )
-                    }
-                    sx={
-                      passengers.locked
-                        ? { '& .MuiInputBase-root': { bgcolor: AppColors.grey[200] } }
-                        : fieldSx
-                    }
-                    slotProps={{
-                      htmlInput: { inputMode: 'numeric', 'data-testid': 'policy_details_field_passengers' },
-                      input: {
-                        endAdornment: c.passengersFromRegister ? (
-                          <VerifiedMark />
-                        ) : passengers.fixedSeats ? (
-                          <InputAdornment position="end">
-                            <LockIcon sx={{ color: AppColors.grey[500] }} />
-                          </InputAdornment>
-                        ) : undefined,
-                      },
-                    }}
-                  />
-                )}
-              />
-            )}
-
-            {c.shown.tonnage && (
-              <Controller
-                control={control}
-                name="tonnage"
-                rules={{ validate: (value) => PolicyFieldChecks.tonnage(value) ?? true }}
-                render={({ field, fieldState }) => (
-                  <TextField
-                    label="Vehicle Tonnage (tons)"
-                    value={field.value}
-                    onChange={(event) =>
-                      field.onChange(acceptDecimalEdit(field.value, event.target.value, MAX_TONNAGE))
-                    }
-                    error={!!fieldState.error}
-                    helperText={fieldState.error?.message}
-                    sx={fieldSx}
-                    slotProps={{
-                      htmlInput: { inputMode: 'decimal', 'data-testid': 'policy_details_field_tonnage' },
-                    }}
-                  />
-                )}
-              />
-            )}
-
-            {c.shown.mileage && (
-              <GroupedNumberField
-                name="mileage"
-                label="Vehicle Mileage (km)"
-                note="Enter 0 for brand new vehicles"
-                testId="policy_details_field_mileage"
-                check={PolicyFieldChecks.mileage}
-                control={control}
-              />
-            )}
-
-            {c.shown.battery && (
-              <GroupedNumberField
-                name="batteryValue"
-                label="Battery Replacement Value (KES)"
-                testId="policy_details_field_battery_value"
-                check={PolicyFieldChecks.batteryValue}
-                control={control}
-              />
-            )}
-
-            <Controller
-              control={control}
-              name="startDateText"
-              rules={{ validate: (value) => c.validateStart(value) ?? true }}
-              render={({ field, fieldState }) => (
-                <TextField
-                  label="Projected policy start date"
-                  value={field.value}
-                  onClick={c.pickStartDate}
-                  error={!!fieldState.error}
-                  helperText={fieldState.error?.message}
-                  sx={fieldSx}
-                  slotProps={{
-                    htmlInput: { readOnly: true, 'data-testid': 'policy_details_field_start_date' },
-                    input: {
-                      endAdornment: (
-                        <InputAdornment position="end">
-                          <CalendarMonthIcon sx={{ color: AppColors.navy }} />
-                        </InputAdornment>
-                      ),
-                    },
-                  }}
-                />
-              )}
-            />
-            {c.existingCoverEnd && (
-              <InfoCallout severity="info" testId="policy_details_existing_cover">
-                {existingCoverBanner(c.existingCoverEnd)}
-              </InfoCallout>
-            )}
-          </>
+          )}
+        />
+        {c.existingCoverEnd && (
+          <InfoCallout severity="info" testId="policy_details_existing_cover">
+            {existingCoverBanner(c.existingCoverEnd)}
+          </InfoCallout>
         )}
       </Box>
     </StepScaffold>
