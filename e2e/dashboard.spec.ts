@@ -307,6 +307,31 @@ test.describe('on a 320 px phone', () => {
     const cell = (await sales.getByTestId(`heatmap_day_${today}`).boundingBox())!;
     expect(cell.x).toBeGreaterThanOrEqual(strip.x);
     expect(cell.x + cell.width).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
+    // Monday, Wednesday and Friday are named level with their rows (last week's cells), left of
+    // the strip and inside the card.
+    const weekdays = sales.getByTestId('sales_heatmap_weekdays');
+    await expect(weekdays).toHaveText('MonWedFri');
+    const lastWeek = await page.evaluate(() => {
+      const two = (n: number) => String(n).padStart(2, '0');
+      const now = new Date();
+      const monday = new Date(
+        now.getFullYear(),
+        now.getMonth(),
+        now.getDate() - ((now.getDay() + 6) % 7) - 7,
+      );
+      return [0, 2, 4].map((offset) => {
+        const day = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + offset);
+        return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+      });
+    });
+    const card = (await sales.getByTestId('sales_activity_heatmap').boundingBox())!;
+    for (const [i, label] of ['Mon', 'Wed', 'Fri'].entries()) {
+      const text = (await weekdays.getByText(label, { exact: true }).boundingBox())!;
+      const row = (await sales.getByTestId(`heatmap_day_${lastWeek[i]}`).boundingBox())!;
+      expect(Math.abs(text.y + text.height / 2 - (row.y + row.height / 2))).toBeLessThanOrEqual(1);
+      expect(text.x).toBeGreaterThanOrEqual(card.x);
+      expect(text.x + text.width).toBeLessThanOrEqual(strip.x);
+    }
     // The subtitle keeps to its column, clear of the active policies beside it.
     const subtitle = (await sales.getByTestId('sales_heatmap_subtitle').boundingBox())!;
     const figure = (await sales.getByTestId('sales_heatmap_active').boundingBox())!;
