@@ -324,14 +324,24 @@ test.describe('on a 320 px phone', () => {
         return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
       });
     });
-    const card = (await sales.getByTestId('sales_activity_heatmap').boundingBox())!;
-    for (const [i, label] of ['Mon', 'Wed', 'Fri'].entries()) {
-      const text = (await weekdays.getByText(label, { exact: true }).boundingBox())!;
-      const row = (await sales.getByTestId(`heatmap_day_${lastWeek[i]}`).boundingBox())!;
-      expect(Math.abs(text.y + text.height / 2 - (row.y + row.height / 2))).toBeLessThanOrEqual(1);
-      expect(text.x).toBeGreaterThanOrEqual(card.x);
-      expect(text.x + text.width).toBeLessThanOrEqual(strip.x);
-    }
+    // Measured in one go: the card may still be moving in with its entrance.
+    const rows = await sales.evaluate((root, days) => {
+      const box = (element: Element | null | undefined) => element!.getBoundingClientRect();
+      const labels = [...root.querySelectorAll('[data-testid="sales_heatmap_weekdays"] > *')];
+      return ['Mon', 'Wed', 'Fri'].map((name, i) => {
+        const text = box(labels.find((label) => label.textContent === name));
+        const cell = box(root.querySelector(`[data-testid="heatmap_day_${days[i]}"]`));
+        const strip = box(root.querySelector('[data-testid="sales_heatmap_scroll"]'));
+        const card = box(root.querySelector('[data-testid="sales_activity_heatmap"]'));
+        return {
+          offset: Math.abs(text.top + text.height / 2 - (cell.top + cell.height / 2)),
+          insideCard: text.left >= card.left,
+          leftOfStrip: text.right <= strip.left,
+        };
+      });
+    }, lastWeek);
+    for (const row of rows)
+      expect(row).toEqual({ offset: expect.closeTo(0, 0), insideCard: true, leftOfStrip: true });
     // The subtitle keeps to its column, clear of the active policies beside it.
     const subtitle = (await sales.getByTestId('sales_heatmap_subtitle').boundingBox())!;
     const figure = (await sales.getByTestId('sales_heatmap_active').boundingBox())!;
