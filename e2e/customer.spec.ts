@@ -284,6 +284,28 @@ test('the contact step of a resumed draft: a refused save is shown, then the con
   });
 });
 
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 740 } });
+
+  test('the contact step shows whole numbers in both phone fields, the country buttons beside them', async ({
+    page,
+  }) => {
+    await resumeDraft(page, SEED_CUSTOMER_CONTACT_DRAFT_ID, '/customer-contact-info');
+    await page.getByTestId('billing_same_as_customer_switch').uncheck();
+    for (const field of ['customer_contact_phone', 'billing_phone']) {
+      const input = page.getByTestId(field);
+      // The longest text the field takes: the leading 0 and the spaces a partner types.
+      await input.fill('0712 345 678');
+      const fits = await input.evaluate(
+        (element: HTMLInputElement) => element.scrollWidth <= element.clientWidth,
+      );
+      expect(fits, `${field} shows the whole number`).toBe(true);
+      await expect(page.getByTestId(`${field}_country_button`)).toHaveText(/\+254/);
+    }
+    await snapshot(page, 'contact-320');
+  });
+});
+
 test('a reviewed vehicle year reprices the quote; one too old for its cover leads back to the cover selection', async ({
   page,
   request,
