@@ -355,3 +355,23 @@ test('a reviewed vehicle year reprices the quote; one too old for its cover lead
   await page.getByTestId('document_review_back_to_cover_selection').click();
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/cover-type');
 });
+
+test.describe('on narrow phones', () => {
+  const steps = [
+    ['/individual-customer-info', 'individual_customer_doc_id_front'],
+    ['/corporate-customer-info', 'corporate_customer_doc_kra_pin'],
+  ] as const;
+  for (const width of [360, 320])
+    for (const [route, card] of steps)
+      test(`${route} fits ${width} px without scrolling sideways`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 740 });
+        await startSignedIn(page, route);
+        await expect(page.getByTestId(`${card}_upload`)).toBeVisible();
+        // Every edge of the card and of both its buttons lies on the screen.
+        for (const part of [card, `${card}_take_photo`, `${card}_upload`]) {
+          const box = (await page.getByTestId(part).boundingBox())!;
+          expect(box.x).toBeGreaterThanOrEqual(0);
+          expect(box.x + box.width, part).toBeLessThanOrEqual(width);
+        }
+      });
+});
