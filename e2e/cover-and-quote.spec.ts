@@ -248,8 +248,7 @@ test('a cover without a package for the class leads back to the cover choice', a
 });
 
 test('a failing cover list shows its failure and loads again on Retry', async ({ page, request }) => {
-  // Failing until the step shows it: the list fetched ahead after the home fails as well, so no
-  // fresh copy is on the phone when the step asks.
+  // Failing until the partner retries: the home's load ahead of a sale asks for the list too.
   await addFault(request, {
     method: 'GET',
     path: '/api/v1/insurance/cover-types/',

@@ -38,10 +38,10 @@ export interface FeatureManifest {
   /** Run after every completed sign-in, in the order `LOG_IN_HOOK_ORDER` (src/app/features.ts) gives. */
   loginHooks?: readonly LogInHook[];
   /**
-   * Idle-time work once the home has shown and the sale's screens have loaded (the lists a later
-   * step draws from, fetched ahead). It never holds the home up; a failure is only logged.
+   * What the feature loads in idle time once the home has shown, ahead of a sale that will need
+   * it (through its own services and their caches); it never holds the home up.
    */
-  warmUp?: () => Promise<void>;
+  loadAhead?: () => Promise<unknown>;
   preferenceKeys?: PreferenceScopes;
 }
 

@@ -6,8 +6,7 @@ export const productFeature = defineFeature({
   name: 'product',
   routes: [...productRoutes],
   resets: () => import('./resets'),
-  // The category grid, the cover step and the policy details draw at once from lists fetched ahead.
-  warmUp: () => import('./api/referenceListsAhead').then((module) => module.fetchReferenceListsAhead()),
+  loadAhead: () => import('./referenceListsAhead').then((module) => module.loadReferenceListsAhead()),
   preferenceKeys: {
     partner: [
       'cached_insurance_class_categories_v2',

@@ -78,7 +78,11 @@ export default function IndividualCustomerInfoScreen({ arguments: args }: { argu
                 width: '100%',
                 maxWidth: 190,
                 mb: 0.5,
-                '& .MuiSelect-select': { fontWeight: 800, color: AppColors.navy },
+                '& .MuiSelect-select': {
+                  fontWeight: 800,
+                  color: AppColors.navy,
+                  '@media (max-width: 359.95px)': { pl: 1.5, fontSize: 14 },
+                },
               }}
               slotProps={{
                 select: {
