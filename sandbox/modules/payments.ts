@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { withAgent } from '../kit';
+import { fail, ok, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
 import { paymentDraftSeed } from '../seed/paymentDrafts';
@@ -135,17 +135,14 @@ export const paymentsModule: SandboxModule = {
     app.post('/api/v1/insurance/payments/quote/:quoteId/initiate/', withAgent(async (c, agent) => {
       const quoteId = c.req.param('quoteId') ?? '';
       const record = quoteRecordOf(quoteId);
-      if (!record || record.agentId !== agent.agentId) return c.json({ success: false, message: 'Quote not found' }, 404);
+      if (!record || record.agentId !== agent.agentId) return fail(c, { message: 'Quote not found' }, 404);
       const json = await body(c);
       const phone = String(json.phone_number ?? '');
       const amount = typeof json.amount === 'number' ? json.amount : NaN;
-      if (!KENYAN_MOBILE.test(phone)) return c.json({ success: false, message: 'Enter a Safaricom number in the 254 form.' }, 400);
-      if (!(amount > 0)) return c.json({ success: false, message: 'The amount must be above 0.' }, 400);
+      if (!KENYAN_MOBILE.test(phone)) return fail(c, { message: 'Enter a Safaricom number in the 254 form.' }, 400);
+      if (!(amount > 0)) return fail(c, { message: 'The amount must be above 0.' }, 400);
       const payment = createPayment('quote', quoteId, amount, phone, null);
-      return c.json(
-        { success: true, message: 'STK push sent', data: { checkout_request_id: payment.reference, payment_id: `pay-${payment.reference.slice(-6)}` } },
-        201,
-      );
+      return ok(c, { message: 'STK push sent', data: { checkout_request_id: payment.reference, payment_id: `pay-${payment.reference.slice(-6)}` } }, 201);
     }));
 
     app.post('/api/v1/agents/policies/:policyId/payments/initiate/', withAgent(async (c) => {
@@ -154,16 +151,16 @@ export const paymentsModule: SandboxModule = {
       const option = repaymentOptions(policyId).find((o) => o.scope === json.payment_scope);
       const amount = Number(json.amount);
       const phone = String(json.phone_number ?? '').replace(/^\+/, '');
-      if (!option) return c.json({ success: false, error: 'This payment purpose is not open for the policy.' }, 409);
-      if (!(amount >= 10) || amount > Number(option.amount)) return c.json({ success: false, error: 'The amount is outside what is due.' }, 400);
-      if (!KENYAN_MOBILE.test(phone)) return c.json({ success: false, error: 'Enter a valid Safaricom number.' }, 400);
+      if (!option) return fail(c, { error: 'This payment purpose is not open for the policy.' }, 409);
+      if (!(amount >= 10) || amount > Number(option.amount)) return fail(c, { error: 'The amount is outside what is due.' }, 400);
+      if (!KENYAN_MOBILE.test(phone)) return fail(c, { error: 'Enter a valid Safaricom number.' }, 400);
       const payment = createPayment('policy', policyId, amount, phone, String(json.payment_scope));
-      return c.json({ success: true, data: { checkout_request_id: payment.reference, payment_id: `pay-${payment.reference.slice(-6)}` } }, 201);
+      return ok(c, { data: { checkout_request_id: payment.reference, payment_id: `pay-${payment.reference.slice(-6)}` } }, 201);
     }));
 
     app.get('/api/v1/insurance/payments/:reference/status/', withAgent((c) => {
       const payment = payments.find((p) => p.reference === c.req.param('reference'));
-      if (!payment) return c.json({ success: false, message: 'Payment not found' }, 404);
+      if (!payment) return fail(c, { message: 'Payment not found' }, 404);
       payment.statusReads += 1;
       return c.json(statusReply(payment));
     }));
@@ -171,25 +168,21 @@ export const paymentsModule: SandboxModule = {
     app.post('/api/v1/lenders/loan-requests/', withAgent(async (c) => {
       const json = await body(c);
       if (typeof json.quote_id !== 'string' || typeof json.customer_id !== 'string' || typeof json.loan_terms !== 'object')
-        return c.json({ success: false, message: 'quote_id, customer_id and loan_terms are required' }, 400);
+        return fail(c, { message: 'quote_id, customer_id and loan_terms are required' }, 400);
       loanRequests.push(json);
       const id = loanRequests.length;
       const status = loanControl.status;
-      return c.json(
-        {
-          success: true,
-          message: status === 'DECLINED' ? 'Loan request declined' : 'Loan request received',
-          data: {
-            loan_id: status === 'APPROVED' ? `LN-${1000 + id}` : null,
-            request_id: `LR-${2000 + id}`,
-            status,
-            approved_at: status === 'APPROVED' ? new Date().toISOString() : null,
-            decline_reason: status === 'DECLINED' ? loanControl.declineReason : null,
-            decline_notes: null,
-          },
+      return ok(c, {
+        message: status === 'DECLINED' ? 'Loan request declined' : 'Loan request received',
+        data: {
+          loan_id: status === 'APPROVED' ? `LN-${1000 + id}` : null,
+          request_id: `LR-${2000 + id}`,
+          status,
+          approved_at: status === 'APPROVED' ? new Date().toISOString() : null,
+          decline_reason: status === 'DECLINED' ? loanControl.declineReason : null,
+          decline_notes: null,
         },
-        201,
-      );
+      }, 201);
     }));
 
     // Journey controls: how the next payments end and after how long, settling one at once,
