@@ -37,6 +37,7 @@ declare global {
 /** The seeded history: four unread of the active ones (see sandbox/seed/notifications.ts). */
 const SEEDED_UNREAD = '4';
 const BELL = 'agent_dashboard_button_notifications';
+const LEAD_NOTIFICATION_MESSAGE = 'A customer asked for a motor quote. Call them today.';
 
 interface SocketCounts {
   open: number;
@@ -201,7 +202,7 @@ test('archive with Undo, read-all, and a refused archive that keeps its entry', 
   await expect(badge(page)).toHaveClass(/MuiBadge-invisible/);
 });
 
-test('a tapped notification opens what it concerns', async ({ page }) => {
+test('a tapped notification opens what it concerns', async ({ page, request }) => {
   await startSignedIn(page);
   await openSheet(page);
   await page.getByTestId('notification_open_ntf-001').click();
@@ -214,16 +215,38 @@ test('a tapped notification opens what it concerns', async ({ page }) => {
   await page.getByTestId('notification_open_ntf-013').click();
   await expect(page.getByTestId('notification_detail_sheet')).toContainText('Your partner account is ready.');
   await page.getByTestId('notification_detail_close').click();
+  // A lead opens in its sheet over the notifications, loaded by its id; its view names the notification.
   await page.getByTestId('notification_open_ntf-002').click();
-  await expect.poll(() => topRouteName(page)).toBe('/lead-detail');
-  await page.goBack();
+  const leadSheet = page.getByTestId('lead_detail_sheet');
+  await expect(leadSheet.getByTestId('lead_sheet_title')).toHaveText('New Lead');
+  await expect(leadSheet.getByTestId('lead_sheet_subtitle')).toHaveText(LEAD_NOTIFICATION_MESSAGE);
+  await expect(leadSheet.getByTestId('lead_sheet_customer_name')).toHaveText('Felix Mutua');
+  await expect(page.getByTestId('notifications_sheet')).toHaveCount(1);
+  expect(await topRouteName(page)).toBe('/agent-dashboard');
+  await expect
+    .poll(async () => (await request.get('/__sandbox/leads/views')).json())
+    .toEqual([{ lead_id: 'lead-001', source: 'notification', notification_id: 'ntf-002' }]);
+  await leadSheet.getByTestId('lead_sheet_close').click();
+  await expect(leadSheet).toHaveCount(0);
+  await expect(page.getByTestId('notifications_sheet')).toBeVisible();
 
-  await openSheet(page);
   await page.getByTestId('notification_open_ntf-003').click();
   await expect(page.getByTestId('notifications_sheet')).toHaveCount(0);
   // The hand-over page loads the draft and resumes it at its step.
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).not.toBe('/agent-dashboard');
   await expect(page.getByRole('button', { name: 'Exit purchase flow' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('a quote started from a lead the notifications opened shows its first step under no sheet', async ({ page }) => {
+  await startSignedIn(page);
+  await openSheet(page);
+  await page.getByTestId('notification_open_ntf-002').click();
+  const leadSheet = page.getByTestId('lead_detail_sheet');
+  await expect(leadSheet.getByTestId('lead_sheet_customer_name')).toHaveText('Felix Mutua');
+  await leadSheet.getByTestId('lead_sheet_button_create_quote').click();
+  await expect.poll(() => topRouteName(page)).toBe('/category-selection');
+  await expect(leadSheet).toHaveCount(0);
+  await expect(page.getByTestId('notifications_sheet')).toHaveCount(0);
 });
 
 test('a link opened while signed out is delivered once after sign-in', async ({ page }) => {

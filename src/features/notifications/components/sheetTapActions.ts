@@ -1,6 +1,6 @@
-import { appNavigator } from '@/app/appNavigator';
 import { backendBaseUrl } from '@/core/buildSettings';
 import { log } from '@/core/log';
+import { showLeadDetailSheet } from '@/features/leads/leadSheet';
 import { showPolicyDetailById } from '@/features/policies/policySheet';
 import { platform } from '@/platform';
 import { NotificationService } from '../api/notificationService';
@@ -39,9 +39,14 @@ async function carryOut(plan: SheetTapPlan, notification: AppNotification, conte
       await openQuoteHandoff(plan.quoteId);
       return;
     case 'lead':
-      // The lead opens in its own screen; the notifications sheet makes way for it.
-      context.close();
-      void appNavigator()?.pushNamed('/lead-detail', { leadId: plan.leadId }).catch(() => undefined);
+      // The lead opens in its sheet over the notifications, which stay open beneath it.
+      await showLeadDetailSheet({
+        source: 'notification',
+        leadId: plan.leadId,
+        title: 'New Lead',
+        subtitle: notification.message,
+        notificationId: notification.id,
+      });
       return;
     case 'policy':
       if (!context.isShown()) return;
