@@ -6,6 +6,7 @@ import {
   expect,
   openPendingQuotes,
   resetSandbox,
+  resumeSeededDraft,
   snapshot,
   startSignedIn,
   test,
@@ -34,13 +35,7 @@ async function payableOnServer(request: APIRequestContext): Promise<number> {
 }
 
 async function openSeededDraft(page: Page): Promise<void> {
-  await startSignedIn(page);
-  await openPendingQuotes(page);
-  await topPage(page)
-    .getByTestId(`pending_quote_card_${ADDONS_SEED_DRAFT}`)
-    .getByRole('button', { name: 'Resume' })
-    .click();
-  await expect.poll(() => topRouteName(page)).toBe('/riders-selection');
+  await resumeSeededDraft(page, ADDONS_SEED_DRAFT, '/riders-selection');
   await confirmVehicleUse(page);
   await expect(topPage(page).getByTestId('addon_tile_windscreen')).toBeVisible({ timeout: 15_000 });
 }

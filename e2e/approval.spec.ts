@@ -6,6 +6,7 @@ import {
   expect,
   openPendingQuotes,
   resetSandbox,
+  resumeSeededDraft,
   snapshot,
   startSignedIn,
   test,
@@ -29,13 +30,7 @@ async function applications(request: APIRequestContext): Promise<Json[]> {
 }
 
 async function openApprovalStep(page: Page): Promise<void> {
-  await startSignedIn(page);
-  await openPendingQuotes(page);
-  await topPage(page)
-    .getByTestId(`pending_quote_card_${APPROVAL_SEED_DRAFT}`)
-    .getByRole('button', { name: 'Resume' })
-    .click();
-  await expect.poll(() => topRouteName(page)).toBe('/otp-confirmation');
+  await resumeSeededDraft(page, APPROVAL_SEED_DRAFT, '/otp-confirmation');
   await expect(topPage(page).getByTestId('otp_confirmation_checkbox_terms')).toBeEnabled({ timeout: 15_000 });
 }
 
