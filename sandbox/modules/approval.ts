@@ -4,8 +4,9 @@ import { fail, jsonObject, ok, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
 import { approvalDraftSeed } from '../seed/approvalJourney';
-import { insertDrafts } from './drafts';
-import { insertQuotes, ownQuote } from './quotes';
+import { findDraft, insertDrafts, issueDraftPolicy } from './drafts';
+import { insertIssuedPolicy } from './policies';
+import { insertQuotes, ownQuote, quoteRecordOf } from './quotes';
 
 /**
  * The customer's approval: the signature code texted to the customer (logged here, and readable
@@ -41,6 +42,8 @@ let policyByQuote = new Map<string, string>();
 let applications: Json[] = [];
 let codeRequests = 0;
 let policySequence = 0;
+/** The policy each paid quote issued. */
+let issuedByQuote = new Map<string, string>();
 
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
@@ -50,6 +53,52 @@ const FOREIGN_QUOTE = 'Quote does not belong to authenticated user';
 
 function codeRefusal(c: Context, message: string) {
   return fail(c, { message }, 400);
+}
+
+/** The issued policy as the partner's policies list and detail send it; the partner earns 10 %. */
+function issuedPolicyRecord(id: string, policyNumber: string, quote: Json, draft: Json): Json {
+  const premium = Number(quote.total_premium) || 0;
+  const commission = Math.round(premium * 10) / 100;
+  return {
+    id,
+    policy_number: policyNumber,
+    policy_status: 'active',
+    vehicle_photos_status: 'pending',
+    customer: { name: text(draft.customer_name), phone: text(draft.customer_phone) },
+    vehicle: { type: 'motor', registration: text(draft.registration_number) },
+    policy_details: {
+      cover_type_name: text(quote.cover_type_name ?? quote.cover_type),
+      underwriter_name: text(quote.insurer),
+      start_date: text(quote.policy_start_date),
+      end_date: text(quote.policy_end_date),
+    },
+    payment_status: 'CURRENT',
+    financial: { total_premium: premium, commission, total_paid: premium },
+    agent: { commission_earned: commission },
+  };
+}
+
+/**
+ * Issues the policy of a paid quote, once: the policy its application made (else the one its
+ * draft's approval step names, else a new one) becomes active under a policy number, the draft
+ * becomes that policy's draft, and the partner's policies list holds it with its commission.
+ * Answers the policy id.
+ */
+export function issuePaidPolicy(quoteId: string, agentId: number): string {
+  const known = issuedByQuote.get(quoteId);
+  if (known) return known;
+  const draft = findDraft(quoteId, agentId);
+  const applied = policyByQuote.get(quoteId);
+  const approved = text(draft?.workflowData['customer-verification']?.policy_id);
+  const sequence = issuedByQuote.size + 1;
+  const id = applied ?? (approved || `pol-paid-${String(sequence).padStart(4, '0')}`);
+  const policyNumber = `ZAV/MTR/2026/${String(900000 + sequence)}`;
+  const application = applied ? policies.get(applied) : undefined;
+  if (application) Object.assign(application.policy, { status: 'ACTIVE', policy_number: policyNumber });
+  const listed = issueDraftPolicy(quoteId, agentId, { policyId: id, quoteId, policyStatus: 'ACTIVE' }) ?? {};
+  insertIssuedPolicy(issuedPolicyRecord(id, policyNumber, quoteRecordOf(quoteId)?.quote ?? {}, listed));
+  issuedByQuote.set(quoteId, id);
+  return id;
 }
 
 export const approvalModule: SandboxModule = {
@@ -63,6 +112,7 @@ export const approvalModule: SandboxModule = {
     applications = [];
     codeRequests = 0;
     policySequence = 0;
+    issuedByQuote = new Map();
   },
 
   routes(app: Hono) {

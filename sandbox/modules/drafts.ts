@@ -180,6 +180,18 @@ export function insertDrafts(records: DraftRecord[]): void {
   for (const record of records) drafts.set(record.id, record);
 }
 
+/**
+ * A paid sale's draft becomes the policy draft of its issued policy, which the pending list
+ * leaves out once the policy is active. Answers the draft as the list shows it; none without one.
+ */
+export function issueDraftPolicy(id: string, agentId: number, policy: PolicyDraftFields): Json | null {
+  const draft = findDraft(id, agentId);
+  if (!draft) return null;
+  draft.policy = { ...policy };
+  draft.updatedAt = new Date();
+  return summaryJson(draft);
+}
+
 /** A quote creation that names a draft upgrades it: the draft keeps its id and carries the quote. */
 export function upgradeDraft(id: string, agentId: number, quote: Json): DraftRecord | null {
   const draft = findDraft(id, agentId);

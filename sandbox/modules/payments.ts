@@ -4,6 +4,7 @@ import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
 import { paymentDraftSeed } from '../seed/paymentDrafts';
 import { SEED_POLICIES } from '../seed/policies';
+import { issuePaidPolicy } from './approval';
 import { insertDrafts } from './drafts';
 import { insertQuotes, quoteRecordOf } from './quotes';
 
@@ -11,6 +12,7 @@ import { insertQuotes, quoteRecordOf } from './quotes';
  * Payments: the express payment of a quote and the partner's collection on an issued policy
  * (both a prompt on the customer's phone whose status moves from pending to paid, failed or
  * held for review, on a timer or by a control route), and the premium-financing loan request.
+ * A quote's payment read as paid issues its policy, which its status names from then on.
  */
 type Json = Record<string, unknown>;
 type Outcome = 'paid' | 'failed' | 'review' | 'pending';
@@ -19,6 +21,8 @@ interface Payment {
   reference: string;
   kind: 'quote' | 'policy';
   ownerId: string;
+  /** The partner whose quote is paid (a policy's collection needs none). */
+  agentId: number | null;
   amount: number;
   phone: string;
   scope: string | null;
@@ -54,12 +58,20 @@ function statusOf(payment: Payment): Outcome {
   return Date.now() - payment.createdAt >= payment.settleAfterMs ? payment.outcome : 'pending';
 }
 
-function createPayment(kind: Payment['kind'], ownerId: string, amount: number, phone: string, scope: string | null): Payment {
+function createPayment(
+  kind: Payment['kind'],
+  ownerId: string,
+  agentId: number | null,
+  amount: number,
+  phone: string,
+  scope: string | null,
+): Payment {
   const id = nextId++;
   const payment: Payment = {
     reference: `ws_CO_${String(id).padStart(6, '0')}`,
     kind,
     ownerId,
+    agentId,
     amount,
     phone,
     scope,
@@ -73,10 +85,16 @@ function createPayment(kind: Payment['kind'], ownerId: string, amount: number, p
   return payment;
 }
 
+/** The policy a payment belongs to: a collection's own, or the one a paid quote issued (none before). */
+function policyOf(payment: Payment, status: Outcome): string | null {
+  if (payment.kind === 'policy') return payment.ownerId;
+  return status === 'paid' && payment.agentId !== null ? issuePaidPolicy(payment.ownerId, payment.agentId) : null;
+}
+
 function statusReply(payment: Payment): Json {
   const status = statusOf(payment);
   const details = {
-    policy_id: payment.kind === 'policy' ? payment.ownerId : null,
+    policy_id: policyOf(payment, status),
     quote_id: payment.kind === 'quote' ? payment.ownerId : null,
     payment_reference: status === 'paid' ? `SBX${payment.reference.slice(-6)}` : null,
     amount: payment.amount.toFixed(2),
@@ -141,7 +159,7 @@ export const paymentsModule: SandboxModule = {
       const amount = typeof json.amount === 'number' ? json.amount : NaN;
       if (!KENYAN_MOBILE.test(phone)) return fail(c, { message: 'Enter a Safaricom number in the 254 form.' }, 400);
       if (!(amount > 0)) return fail(c, { message: 'The amount must be above 0.' }, 400);
-      const payment = createPayment('quote', quoteId, amount, phone, null);
+      const payment = createPayment('quote', quoteId, record.agentId, amount, phone, null);
       return ok(c, { message: 'STK push sent', data: { checkout_request_id: payment.reference, payment_id: `pay-${payment.reference.slice(-6)}` } }, 201);
     }));
 
@@ -154,7 +172,7 @@ export const paymentsModule: SandboxModule = {
       if (!option) return fail(c, { error: 'This payment purpose is not open for the policy.' }, 409);
       if (!(amount >= 10) || amount > Number(option.amount)) return fail(c, { error: 'The amount is outside what is due.' }, 400);
       if (!KENYAN_MOBILE.test(phone)) return fail(c, { error: 'Enter a valid Safaricom number.' }, 400);
-      const payment = createPayment('policy', policyId, amount, phone, String(json.payment_scope));
+      const payment = createPayment('policy', policyId, null, amount, phone, String(json.payment_scope));
       return ok(c, { data: { checkout_request_id: payment.reference, payment_id: `pay-${payment.reference.slice(-6)}` } }, 201);
     }));
 

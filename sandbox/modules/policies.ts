@@ -34,6 +34,11 @@ export function insertPolicies(records: Json[]): void {
   policies.push(...structuredClone(records));
 }
 
+/** A policy a paid sale just issued: the newest, so the list shows it first. */
+export function insertIssuedPolicy(record: Json): void {
+  policies.unshift(structuredClone(record));
+}
+
 const policyById = (id: string) => policies.find((policy) => policy.id === id);
 const allCertificates = () => Object.values(SEED_CERTIFICATES).flat();
 

@@ -58,6 +58,12 @@ export function usePolicySummaryController() {
     if (id !== null) log(TAG, `Received quoteId from arguments: ${id}`);
     return id;
   });
+  // The approval hands on the policy it applied for; the payment step's completion reads it.
+  const [argumentPolicyId] = useState<string | null>(() =>
+    isJsonObject(args) && !passedPolicy && typeof args.policyId === 'string' && args.policyId !== ''
+      ? args.policyId
+      : null,
+  );
   const firstLoad = useRef(true);
 
   useState(() => {
@@ -230,7 +236,7 @@ export function usePolicySummaryController() {
     const plan = refreshedNow.current?.plan ?? record.paymentPlan;
     void navigator.pushNamed(
       '/payment-method-selection',
-      paymentMethodArguments(latest, record.application, plan, record.quote, premiumNow.current),
+      paymentMethodArguments(latest, record.application, plan, record.quote, premiumNow.current, argumentPolicyId),
     );
   });
 
