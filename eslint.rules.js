@@ -50,4 +50,7 @@ export const hexRuleFolders = [
   'src/features/training',
   'src/features/library',
   'src/features/onboarding',
+  'src/features/quote-flow',
+  'src/features/documents',
+  'src/features/addons',
 ];

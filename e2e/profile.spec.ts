@@ -20,18 +20,22 @@ test('the profile shows the partner, the figures and the service area on its map
   await expect(page.getByTestId('agent_profile_version')).not.toHaveText('Zavuri Partner App vLoading...');
 });
 
-test('a photo from the gallery is uploaded and shown', async ({ page, request }) => {
+test('a photo from the gallery is sent at most 1024 px wide, of its own name and kind, and shown', async ({
+  page,
+  request,
+}) => {
   await openProfile(page);
   await page.getByTestId('agent_profile_photo').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('agent_profile_photo_gallery').click();
-  await (await chooser).setFiles(resolve('e2e/fixtures', 'national-id.png'));
+  // 1600 × 1200 pixels.
+  await (await chooser).setFiles(resolve('e2e/fixtures', 'profile-photo-wide.png'));
 
   await expect(page.getByText('Profile photo updated')).toBeVisible();
   await expect(page.getByTestId('agent_profile_photo_image')).toHaveAttribute('src', /\/media\/agents\/42\/photo-1\.png$/);
   const { uploads } = await (await request.get('/__sandbox/profile/photos')).json();
   expect(uploads).toEqual([
-    expect.objectContaining({ fileName: 'national-id.png', contentType: 'image/png', fields: ['profile_photo'] }),
+    expect.objectContaining({ fileName: 'profile-photo-wide.png', contentType: 'image/png', width: 1024, fields: ['profile_photo'] }),
   ]);
 });
 

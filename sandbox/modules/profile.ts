@@ -8,10 +8,34 @@ let profiles = new Map<number, Record<string, unknown>>();
 
 /** Uploaded profile photos by their path, and what each upload request carried. */
 let photos = new Map<string, { type: string; bytes: ArrayBuffer }>();
-let photoUploads: { fileName: string; contentType: string; size: number; fields: string[]; requestType: string }[] = [];
+let photoUploads: {
+  fileName: string;
+  contentType: string;
+  size: number;
+  /** The image's width in pixels (PNG and JPEG; null for others). */
+  width: number | null;
+  fields: string[];
+  requestType: string;
+}[] = [];
 
 const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+/** The width a PNG or JPEG file gives in its header, or null. */
+function imageWidth(bytes: Uint8Array): number | null {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  // PNG: the header chunk's width follows the signature and the chunk's length and name.
+  if (bytes.length >= 24 && bytes[0] === 0x89 && bytes[1] === 0x50) return view.getUint32(16);
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  // JPEG: the first start-of-frame segment holds the precision, the height, then the width.
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) return view.getUint16(at + 7);
+    at += 2 + view.getUint16(at + 2);
+  }
+  return null;
+}
 
 /** Journeys' control: changes fields of the demo partner's profile (its verification, say). */
 export function setProfileFields(fields: Record<string, unknown>): void {
@@ -42,17 +66,19 @@ export const profileModule: SandboxModule = {
       const form = await c.req.parseBody().catch(() => null);
       const file = form?.profile_photo;
       if (!(file instanceof File)) return c.json({ detail: 'Attach the photo as "profile_photo".' }, 400);
+      const bytes = await file.arrayBuffer();
       photoUploads.push({
         fileName: file.name,
         contentType: file.type,
         size: file.size,
+        width: imageWidth(new Uint8Array(bytes)),
         fields: Object.keys(form ?? {}),
         requestType: c.req.header('Content-Type') ?? '',
       });
       if (!PHOTO_TYPES.has(file.type)) return c.json({ detail: 'Upload a JPEG, PNG or WebP image.' }, 400);
       if (file.size === 0 || file.size > MAX_PHOTO_BYTES) return c.json({ detail: 'The photo must be smaller than 5 MB.' }, 400);
       const path = `/media/agents/${agent.agentId}/photo-${photoUploads.length}.${file.type.split('/')[1]}`;
-      photos.set(path, { type: file.type, bytes: await file.arrayBuffer() });
+      photos.set(path, { type: file.type, bytes });
       info.profile_image = path;
       return ok(c, { message: 'Profile photo updated.', data: { profile_image: path } });
     }));

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
@@ -6,7 +6,7 @@ import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { useBackHandler } from '@/navigation/routeContext';
 import { backTargetOf } from '@/features/quote-flow/flowSteps';
-import { FlowExitContext } from '@/navigation/flowExitContext';
+import { FlowExitContext, type FlowPage } from '@/navigation/flowExitContext';
 import { PURCHASE_FLOW_ROUTES } from './appRoutes';
 import { AppColors } from '@/ui/theme';
 
@@ -39,12 +39,16 @@ export function FlowExitWrapper({
   args: unknown;
   children: ReactNode;
 }) {
+  const page = useMemo<FlowPage>(
+    () => ({ back: () => InsuranceFlowController.navigateBack({ arguments: args }) }),
+    [args],
+  );
   if (!PURCHASE_FLOW_ROUTES.has(name)) return <>{children}</>;
   const target = backTargetOf(args);
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       {target && <ResumeBackHandler target={target} />}
-      <FlowExitContext.Provider value={true}>{children}</FlowExitContext.Provider>
+      <FlowExitContext.Provider value={page}>{children}</FlowExitContext.Provider>
       {/* A plain title keeps the tooltip machinery out of the first screen's load. */}
       <IconButton
         title="Exit purchase flow"

@@ -1,11 +1,13 @@
 import { Capacitor } from '@capacitor/core';
-import type { FileRef, FileRegistry } from './files';
+import { fileNameOf, type FileRef, type FileRegistry } from './files';
+import { widthLimitedSize } from './imageSize';
 import { errorMessage } from '@/core/errorText';
 
 /**
  * The camera (the device's cameras, a live preview, a still capture), the photo gallery, the
  * physical orientation of the device, and the image work a capture needs: decoding a file
- * upright by its orientation tag and encoding a cropped part of it as JPEG.
+ * upright by its orientation tag, encoding a cropped part of it as JPEG, and narrowing a picked
+ * photo to a width limit.
  *
  * The preview runs through the web view's media stream on the phone and in the browser alike;
  * the gallery is the system picker on the phone and a file input in the browser.
@@ -61,6 +63,18 @@ export interface CameraFacility {
   decodeUpright(file: Blob): Promise<DecodedImage>;
   /** The part of the image as JPEG; `quality` is 0 to 100. */
   encodeJpeg(image: DecodedImage, crop: PixelRect, quality: number): Promise<Blob>;
+  /**
+   * The image at most `maxWidth` pixels wide (upright, its height in proportion) as a new file of
+   * the same name, encoded as `type` ("image/jpeg", "image/png" or "image/webp"; `quality` 0 to
+   * 100); the file itself when it is that narrow already. Fails when it cannot be decoded.
+   */
+  limitWidth(file: FileRef, options: WidthLimit): Promise<FileRef>;
+}
+
+export interface WidthLimit {
+  maxWidth: number;
+  quality: number;
+  type: string;
 }
 
 const PRESET_SIZES: Record<ResolutionPreset, { width: number; height: number }> = {
@@ -274,6 +288,25 @@ export class DeviceCamera implements CameraFacility {
     context.drawImage(image.bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, crop.width, crop.height);
     return canvasToBlob(canvas, 'image/jpeg', quality / 100);
   }
+
+  async limitWidth(file: FileRef, { maxWidth, quality, type }: WidthLimit): Promise<FileRef> {
+    const image = await this.decodeUpright(await this.files.readFile(file));
+    if (!(image instanceof BitmapImage)) throw new Error('Unknown image');
+    try {
+      const size = widthLimitedSize(image, maxWidth);
+      if (!size) return file;
+      const canvas = document.createElement('canvas');
+      canvas.width = size.width;
+      canvas.height = size.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No drawing surface');
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(image.bitmap, 0, 0, size.width, size.height);
+      return this.files.registerFile(await canvasToBlob(canvas, type, quality / 100), fileNameOf(file));
+    } finally {
+      image.bitmap.close();
+    }
+  }
 }
 
 /** A browser file picker: the chosen file, or null when the partner closes it. */
@@ -425,5 +458,11 @@ export class FakeCamera implements CameraFacility {
 
   async encodeJpeg(_image: DecodedImage, crop: PixelRect, quality: number): Promise<Blob> {
     return fakeImageBlob({ width: crop.width, height: crop.height, crop, quality });
+  }
+
+  async limitWidth(file: FileRef, { maxWidth, quality }: WidthLimit): Promise<FileRef> {
+    const image = await this.decodeUpright(await this.files.readFile(file));
+    const size = widthLimitedSize(image, maxWidth);
+    return size ? this.files.registerFile(fakeImageBlob({ ...size, quality }), fileNameOf(file)) : file;
   }
 }

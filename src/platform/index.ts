@@ -204,6 +204,7 @@ function deviceCameraOnDemand(files: FileRegistry): CameraFacility {
     pickFromGallery: async (options) => (await load()).pickFromGallery(options),
     decodeUpright: async (file) => (await load()).decodeUpright(file),
     encodeJpeg: async (image, crop, quality) => (await load()).encodeJpeg(image, crop, quality),
+    limitWidth: async (file, options) => (await load()).limitWidth(file, options),
     watchOrientation(listener) {
       let stop: (() => void) | null = null;
       let stopped = false;

@@ -2,6 +2,7 @@ import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
 import type { JsonMap } from '@/core/json';
 import { platform } from '@/platform';
+import { AppColors } from '@/ui/theme';
 import { getQuoteById } from '@/features/quote-flow/api/quotesApi';
 import { extractCustomerDocument } from './api/documentExtractionService';
 import type { DocumentExtractionResult, DocumentType } from './model/documentExtractionResult';
@@ -60,7 +61,7 @@ async function run(probe: DocumentReviewProbe, quoteId: string, registration: st
       new VerificationCheck(
         'identity',
         BadgeOutlinedIcon,
-        '#0C3051',
+        AppColors.navy,
         'National ID',
         'Read from the ID card',
         [
@@ -78,7 +79,7 @@ async function run(probe: DocumentReviewProbe, quoteId: string, registration: st
       new VerificationCheck(
         'vehicle',
         DirectionsCarOutlinedIcon,
-        '#3B82F6',
+        AppColors.tertiary,
         'Vehicle Information',
         'Read from the logbook',
         buildLogbookVerificationFields({

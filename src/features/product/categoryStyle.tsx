@@ -5,7 +5,7 @@ import CarRepairIcon from '@mui/icons-material/CarRepair';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 
 /** Look of a category by its code (exact, case-sensitive): description fallback, symbol, colour. */
 export interface CategoryStyle {
@@ -23,27 +23,27 @@ const STYLES: Record<string, CategoryStyle> = {
   PSV: {
     fallbackDescription: 'Taxis, matatus, buses, and boda bodas.',
     fallbackIcon: AirportShuttleIcon,
-    color: '#3B82F6',
+    color: FeatureColors.product.category.psv,
   },
   COMMERCIAL: {
     fallbackDescription: 'Business goods or goods for hire transport.',
     fallbackIcon: LocalShippingIcon,
-    color: '#F59E0B',
+    color: FeatureColors.product.category.commercial,
   },
   INSTITUTIONAL: {
     fallbackDescription: 'Schools, companies, hotels, and fleet operators.',
     fallbackIcon: BusinessIcon,
-    color: '#8B5CF6',
+    color: FeatureColors.product.category.institutional,
   },
   MOTOR_TRADE: {
     fallbackDescription: 'Dealers, garages, yards, and motor trade risks.',
     fallbackIcon: CarRepairIcon,
-    color: '#06B6D4',
+    color: FeatureColors.product.category.motorTrade,
   },
   EMERGENCY: {
     fallbackDescription: 'Ambulances, fire trucks, and agriculture.',
     fallbackIcon: LocalHospitalIcon,
-    color: '#EC4899',
+    color: FeatureColors.product.category.emergency,
   },
 };
 

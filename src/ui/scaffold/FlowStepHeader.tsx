@@ -1,74 +1,80 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CloseIcon from '@mui/icons-material/Close';
 import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
-import { AppColors } from '../theme';
+import { ScreenHeader } from './ScreenHeader';
 
 /**
- * The header of the flow's grids: back on the left, the title in the middle, close on the
- * right. On a page that has the flow's own exit control (which floats in the corner) the close
- * is left out, and the title keeps clear of that control.
+ * The width the header keeps free at its end on a purchase-flow page: the flow's exit control
+ * floats there (12 px from the edge, 48 px wide), so neither the title nor an action lies under it.
  */
-export function FlowStepHeader({
-  title,
-  onBack,
-  onClose,
-  backTestId,
-  closeTestId,
-  disabled = false,
-}: {
+export const FLOW_EXIT_CORNER_PX = 56;
+
+export interface FlowStepHeaderProps {
   title: string;
+  /** A line under the title, cut with an ellipsis; the bar grows to 72 px for the two lines. */
+  subtitle?: ReactNode;
+  subtitleTestId?: string;
   onBack: () => void;
   onClose?: () => void;
   backTestId: string;
   closeTestId?: string;
+  /** Controls at the end, before the close (a help button). */
+  actions?: ReactNode;
   disabled?: boolean;
-}) {
+}
+
+/**
+ * The header of a purchase-flow step: back on the left, the title in the middle, close on the
+ * right. On a page that has the flow's own exit control the close is left out and the corner
+ * the control floats in is kept clear, so the page never shows two crosses.
+ */
+export function FlowStepHeader({
+  title,
+  subtitle,
+  subtitleTestId,
+  onBack,
+  onClose,
+  backTestId,
+  closeTestId,
+  actions,
+  disabled = false,
+}: FlowStepHeaderProps) {
   const insideFlowExit = useIsInsideFlowExitWrapper();
-  const showClose = onClose !== undefined && !insideFlowExit;
+  const end =
+    actions !== undefined || insideFlowExit ? (
+      <>
+        {actions}
+        {insideFlowExit && <Box aria-hidden sx={{ width: FLOW_EXIT_CORNER_PX, flexShrink: 0 }} />}
+      </>
+    ) : undefined;
   return (
-    <Box
-      component="header"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 64,
-        pl: 1,
-        pr: insideFlowExit || showClose ? '60px' : 1,
-        pt: 'var(--safe-area-inset-top, 0px)',
-        bgcolor: AppColors.background,
-      }}
-    >
-      <IconButton
-        aria-label="Back"
-        data-testid={backTestId}
-        onClick={onBack}
-        disabled={disabled}
-        sx={{ color: AppColors.navy }}
-      >
-        <ArrowBackIcon />
-      </IconButton>
-      <Typography
-        component="h1"
-        sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 20, color: AppColors.navy }}
-      >
-        {title}
-      </Typography>
-      {showClose ? (
-        <IconButton
-          aria-label="Close"
-          data-testid={closeTestId}
-          onClick={onClose}
-          disabled={disabled}
-          sx={{ color: AppColors.navy }}
-        >
-          <CloseIcon />
-        </IconButton>
-      ) : (
-        !insideFlowExit && <Box sx={{ width: 40 }} />
-      )}
-    </Box>
+    <ScreenHeader
+      title={
+        subtitle === undefined ? (
+          title
+        ) : (
+          <Box component="span" sx={{ display: 'grid', minHeight: 72, alignContent: 'center', minWidth: 0 }}>
+            <Box component="span" sx={{ fontWeight: 800, fontSize: 18 }}>
+              {title}
+            </Box>
+            <Typography
+              component="span"
+              noWrap
+              data-testid={subtitleTestId}
+              sx={{ fontSize: 12, color: 'text.secondary' }}
+            >
+              {subtitle}
+            </Typography>
+          </Box>
+        )
+      }
+      onBack={onBack}
+      backTestId={backTestId}
+      onClose={insideFlowExit ? undefined : onClose}
+      closeTestId={closeTestId}
+      actions={end}
+      disabled={disabled}
+    />
   );
 }

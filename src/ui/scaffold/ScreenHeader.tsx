@@ -34,6 +34,8 @@ export interface ScreenHeaderProps {
   bottom?: ReactNode;
   /** Stays at the top while the body scrolls (default true). */
   sticky?: boolean;
+  /** Back and close are drawn disabled (a step that is submitting). */
+  disabled?: boolean;
   testId?: string;
 }
 
@@ -61,6 +63,7 @@ export function ScreenHeader({
   background: backgroundOverride,
   bottom,
   sticky = true,
+  disabled = false,
   testId,
 }: ScreenHeaderProps) {
   const foreground = tone === 'primary' ? AppColors.white : AppColors.navy;
@@ -85,11 +88,12 @@ export function ScreenHeader({
       >
         <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
           {showBack && (
-            <Tooltip title={backLabel}>
+            <Tooltip title={disabled ? '' : backLabel}>
               <IconButton
                 aria-label={backLabel}
                 data-testid={backTestId}
                 onClick={onBack}
+                disabled={disabled}
                 sx={{ color: foreground }}
               >
                 <ArrowBackIcon />
@@ -114,11 +118,12 @@ export function ScreenHeader({
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
           {actions}
           {onClose && (
-            <Tooltip title={closeLabel}>
+            <Tooltip title={disabled ? '' : closeLabel}>
               <IconButton
                 aria-label={closeLabel}
                 data-testid={closeTestId}
                 onClick={onClose}
+                disabled={disabled}
                 sx={{ color: foreground }}
               >
                 <CloseIcon />

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { useFlowPage } from '@/navigation/flowExitContext';
 import { FlowStepHeader } from './FlowStepHeader';
 import { ScreenHeader, popCurrentScreen } from './ScreenHeader';
 import { ScreenScaffold } from './ScreenScaffold';
 
 export interface StepScaffoldProps {
   title: string;
-  /** Back's action; the navigator's `maybePop` (back handlers first) by default. */
+  /**
+   * Back's action. By default: on a purchase-flow page with `flow`, the flow's back (to the
+   * resume-back route when the page carries one); else the navigator's `maybePop`.
+   */
   onBack?: () => void;
   /** A close button at the end when given (hidden inside the purchase flow's exit control). */
   onClose?: () => void;
@@ -18,10 +22,14 @@ export interface StepScaffoldProps {
   children: ReactNode;
   /**
    * A purchase-flow step: the flow's header (the close left out and the corner kept clear
-   * where the "Exit purchase flow" control floats). Back still goes where `onBack` says: the
-   * flow controller's back for the flow's steps.
+   * where the "Exit purchase flow" control floats) and the flow's back.
    */
   flow?: boolean;
+  /** Flow steps only: a line under the title (the bar holds two lines) and its test id. */
+  subtitle?: ReactNode;
+  subtitleTestId?: string;
+  /** Flow steps only: controls at the header's end, before the close (a help button). */
+  actions?: ReactNode;
   /** Back and close do nothing while the step submits. */
   disabled?: boolean;
   onSubmit?: () => void;
@@ -36,32 +44,40 @@ export interface StepScaffoldProps {
  */
 export function StepScaffold({
   title,
-  onBack = popCurrentScreen,
+  onBack,
   onClose,
   backTestId,
   closeTestId,
   footer,
   children,
   flow = false,
+  subtitle,
+  subtitleTestId,
+  actions,
   disabled = false,
   onSubmit,
   padded,
   bodySx,
   testId,
 }: StepScaffoldProps) {
+  const flowPage = useFlowPage();
+  const back = onBack ?? (flow && flowPage ? flowPage.back : popCurrentScreen);
   const header = flow ? (
     <FlowStepHeader
       title={title}
-      onBack={onBack}
+      subtitle={subtitle}
+      subtitleTestId={subtitleTestId}
+      onBack={back}
       onClose={onClose}
       backTestId={backTestId}
       closeTestId={closeTestId}
+      actions={actions}
       disabled={disabled}
     />
   ) : (
     <ScreenHeader
       title={title}
-      onBack={disabled ? () => undefined : onBack}
+      onBack={disabled ? () => undefined : back}
       onClose={onClose && (disabled ? () => undefined : onClose)}
       backTestId={backTestId}
       closeTestId={closeTestId}

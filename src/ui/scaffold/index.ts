@@ -12,5 +12,4 @@ export { ConfirmationDialog, showConfirmationDialog, type ConfirmationOptions } 
 export { CenteredState, type CenteredStateProps } from './CenteredState';
 export { SafeArea } from './safeArea';
 export { StepScaffold, type StepScaffoldProps } from './StepScaffold';
-export { FlowStepHeader } from './FlowStepHeader';
 export { useStepSequence, type StepSequence } from './useStepSequence';

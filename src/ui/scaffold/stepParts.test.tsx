@@ -31,7 +31,7 @@ describe('StepScaffold', () => {
 
   it('leaves its close to the exit control inside the purchase flow', () => {
     render(
-      <FlowExitContext.Provider value>
+      <FlowExitContext.Provider value={{ back: () => {} }}>
         <StepScaffold
           flow
           title="Cover type"
@@ -46,6 +46,40 @@ describe('StepScaffold', () => {
     );
     expect(screen.getByTestId('cover_back')).toBeInTheDocument();
     expect(screen.queryByTestId('cover_close')).toBeNull();
+  });
+
+  it('draws a flow step’s subtitle and actions in its one header, and disables back while it submits', async () => {
+    const flowBack = vi.fn();
+    const help = vi.fn();
+    const { rerender } = render(
+      <FlowExitContext.Provider value={{ back: flowBack }}>
+        <StepScaffold
+          flow
+          title="Zavuri"
+          subtitle="Comprehensive · KCA 123A"
+          subtitleTestId="step_subtitle"
+          actions={<button onClick={help}>Help</button>}
+          backTestId="step_back"
+        >
+          <p>body</p>
+        </StepScaffold>
+      </FlowExitContext.Provider>,
+    );
+    expect(screen.getAllByRole('banner')).toHaveLength(1);
+    expect(screen.getByRole('heading')).toHaveTextContent('ZavuriComprehensive · KCA 123A');
+    expect(screen.getByTestId('step_subtitle')).toHaveTextContent('Comprehensive · KCA 123A');
+    await userEvent.click(screen.getByText('Help'));
+    await userEvent.click(screen.getByTestId('step_back'));
+    expect([help.mock.calls.length, flowBack.mock.calls.length]).toEqual([1, 1]);
+
+    rerender(
+      <FlowExitContext.Provider value={{ back: flowBack }}>
+        <StepScaffold flow disabled title="Vehicle Registration" backTestId="step_back">
+          <p>body</p>
+        </StepScaffold>
+      </FlowExitContext.Provider>,
+    );
+    expect(screen.getByTestId('step_back')).toBeDisabled();
   });
 });
 

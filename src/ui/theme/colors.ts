@@ -15,6 +15,10 @@ export const AppColors = {
   error: '#EF4444',
   errorContainer: '#FEE2E2',
   tertiary: '#3B82F6',
+  /** The sale's gold accent: the hero's shield line, a chosen customer type, the commission star. */
+  gold: '#F5B82E',
+  /** The deep green of a sale that waits only for payment, and the hero's gradient end. */
+  forestGreen: '#2E7D32',
   /** Field fill and the highest surface container. */
   fieldFill: '#F5F5F5',
   /** Field borders and unchecked controls. */

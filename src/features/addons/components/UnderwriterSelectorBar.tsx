@@ -1,11 +1,11 @@
 import FindInPageOutlinedIcon from '@mui/icons-material/FindInPageOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import type { AvailableUnderwriter } from '@/features/quote-flow/model/quote';
 
 /** One tab per underwriter that can carry the quote; a tap asks the step to switch. */
-const SELECTED_TAB = '#06233D';
+const SELECTED_TAB = FeatureColors.addons.selectedTab;
 
 export const underwriterTabText = (name: string) => name.trim().replace(/\s+/g, ' ');
 

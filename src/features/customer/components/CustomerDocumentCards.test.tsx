@@ -21,7 +21,7 @@ function card(slot: Partial<DocumentSlotView>, locked = false) {
     />,
   );
   return {
-    badge: screen.getByTestId('card').querySelector('[data-state] span')?.textContent,
+    badge: screen.getByTestId('card_badge').textContent,
     capture: screen.queryByTestId('card_upload') !== null,
     remove: screen.queryByRole('button', { name: 'Remove KRA PIN Certificate' }) !== null,
     status: screen.queryByTestId('card_status')?.textContent ?? null,

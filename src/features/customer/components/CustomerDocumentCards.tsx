@@ -1,28 +1,20 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import BoltIcon from '@mui/icons-material/Bolt';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
-import CloseIcon from '@mui/icons-material/Close';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
-import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { twoLineClamp } from '@/ui/lineClamp';
 import { AppColors } from '@/ui/theme';
-import {
-  CustomerColours,
-  type CustomerDocumentProcessingState,
-  type DocumentSlotView,
-} from '../model/documentSlots';
-import { DocumentThumbnail } from './DocumentThumbnail';
+import { StatusBadge } from '@/ui/StatusBadge';
+import { CustomerColours, type DocumentSlotView } from '../model/documentSlots';
+import { DocumentPreview, DocumentStateBadge, MiniActionButton } from './DocumentSlotParts';
 
 /** The customer steps' card look (the review sheet's cards share it). */
 export const premiumCardSx = {
@@ -49,176 +41,6 @@ function IconBubble({ icon, colour, background }: { icon: ReactNode; colour: str
     >
       {icon}
     </Box>
-  );
-}
-
-const BADGES: Record<CustomerDocumentProcessingState, { label: string; colour: string }> = {
-  idle: { label: 'Required', colour: CustomerColours.amber },
-  processing: { label: 'Reading', colour: CustomerColours.blue },
-  ready: { label: 'Ready', colour: CustomerColours.emerald },
-  needsReupload: { label: 'Re-upload', colour: CustomerColours.amber },
-};
-
-/** A round-ended tinted label of these cards, with an icon before its text or a mark after it. */
-function Pill({
-  label,
-  colour,
-  background,
-  icon,
-  trailing,
-  layout,
-  state,
-}: {
-  label: string;
-  colour: string;
-  background: string;
-  icon?: ReactNode;
-  trailing?: ReactNode;
-  layout?: { gap?: number; mt?: number; py?: number; flexShrink?: number };
-  state?: string;
-}) {
-  return (
-    <Box
-      data-state={state}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: 99,
-        bgcolor: background,
-        color: colour,
-        ...layout,
-      }}
-    >
-      {icon}
-      <Typography component="span" sx={{ fontSize: 11.5, fontWeight: 700, color: colour }}>
-        {label}
-      </Typography>
-      {trailing}
-    </Box>
-  );
-}
-
-function DocumentStateBadge({
-  state,
-  captured,
-}: {
-  state: CustomerDocumentProcessingState;
-  captured: boolean;
-}) {
-  const { label, colour } =
-    state === 'idle' && captured ? { label: 'Captured', colour: CustomerColours.emerald } : BADGES[state];
-  return (
-    <Pill
-      label={label}
-      colour={colour}
-      background={`${colour}1F`}
-      trailing={<Box aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: colour }} />}
-      layout={{ gap: 0.75, mt: 0.75 }}
-      state={state}
-    />
-  );
-}
-
-interface PreviewProps {
-  file: DocumentSlotView['file'];
-  busy: boolean;
-  placeholderAsset?: string;
-  onRemove?: () => void;
-  title: string;
-}
-
-function DocumentPreview({ file, busy, placeholderAsset, onRemove, title }: PreviewProps) {
-  const captured = file !== null;
-  let content: ReactNode;
-  if (busy) content = <CircularProgress size={22} aria-label={`Reading ${title}`} />;
-  else if (captured) content = <DocumentThumbnail file={file} />;
-  else if (placeholderAsset)
-    content = (
-      <Box
-        component="img"
-        src={placeholderAsset}
-        alt=""
-        sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
-      />
-    );
-  else content = <ImageOutlinedIcon aria-hidden sx={{ color: AppColors.grey[500] }} />;
-  return (
-    <Box sx={{ position: 'relative', flexShrink: 0 }}>
-      <Box
-        sx={{
-          width: 84,
-          height: 66,
-          borderRadius: '12px',
-          overflow: 'hidden',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: AppColors.grey[50],
-          border: `1.5px solid ${captured ? CustomerColours.emerald : AppColors.outline}`,
-        }}
-      >
-        {content}
-      </Box>
-      {captured && !busy && onRemove && (
-        <IconButton
-          aria-label={`Remove ${title}`}
-          onClick={onRemove}
-          sx={{
-            position: 'absolute',
-            top: -14,
-            right: -14,
-            '&::before': {
-              content: '""',
-              position: 'absolute',
-              width: 22,
-              height: 22,
-              borderRadius: '50%',
-              bgcolor: CustomerColours.emerald,
-            },
-            color: AppColors.white,
-          }}
-        >
-          <CloseIcon sx={{ fontSize: 14, position: 'relative' }} />
-        </IconButton>
-      )}
-    </Box>
-  );
-}
-
-function MiniActionButton({
-  icon,
-  label,
-  onClick,
-  highlighted,
-  testId,
-}: {
-  icon: ReactNode;
-  label: string;
-  onClick: () => void;
-  highlighted: boolean;
-  testId?: string;
-}) {
-  const colour = highlighted ? CustomerColours.amber : AppColors.navy;
-  return (
-    <Button
-      variant="outlined"
-      startIcon={icon}
-      onClick={onClick}
-      data-testid={testId}
-      sx={{
-        flex: 1,
-        minHeight: 44,
-        borderRadius: '12px',
-        whiteSpace: 'nowrap',
-        color: colour,
-        borderColor: `${colour}80`,
-        '&:hover': { borderColor: colour },
-      }}
-    >
-      {label}
-    </Button>
   );
 }
 
@@ -291,7 +113,7 @@ export function CustomerDocumentRequirementCard({
           >
             {subtitle}
           </Typography>
-          <DocumentStateBadge state={slot.state} captured={captured} />
+          <DocumentStateBadge state={slot.state} captured={captured} testId={`${testId}_badge`} />
         </Box>
         <DocumentPreview
           file={slot.file}
@@ -335,12 +157,11 @@ export function CustomerDocumentRequirementCard({
 
 function AiBadge() {
   return (
-    <Pill
+    <StatusBadge
       label="AI Assisted"
       colour={CustomerColours.identity}
       background={`${AppColors.green}26`}
-      icon={<BoltIcon aria-hidden sx={{ fontSize: 14 }} />}
-      layout={{ flexShrink: 0 }}
+      icon={<BoltIcon aria-hidden />}
     />
   );
 }
@@ -448,13 +269,14 @@ export function CustomerSecureNotice() {
           Protected with bank-grade encryption and used only for insurance processing.
         </Typography>
       </Box>
-      <Pill
-        label="Encrypted"
-        colour={AppColors.navy}
-        background={`${AppColors.navy}0F`}
-        icon={<LockOutlinedIcon aria-hidden sx={{ fontSize: 14 }} />}
-        layout={{ py: 0.5, flexShrink: 0 }}
-      />
+      <Box sx={{ flexShrink: 0 }}>
+        <StatusBadge
+          label="Encrypted"
+          colour={AppColors.navy}
+          background={`${AppColors.navy}0F`}
+          icon={<LockOutlinedIcon aria-hidden />}
+        />
+      </Box>
     </Box>
   );
 }

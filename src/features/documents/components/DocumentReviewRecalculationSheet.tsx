@@ -11,7 +11,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { PaymentScheduleTimeline } from '@/ui/PaymentScheduleTimeline';
-import { AppColors, AppTheme } from '@/ui/theme';
+import { AppColors, AppTheme, FeatureColors } from '@/ui/theme';
 import {
   money,
   paymentBreakdown,
@@ -132,8 +132,8 @@ export function DocumentReviewRecalculationSheet({
         <Section title="Your selections were kept">
           <Box
             sx={{
-              bgcolor: '#ECFDF5',
-              border: '1px solid #A7F3D0',
+              bgcolor: FeatureColors.documents.keptPanel,
+              border: `1px solid ${FeatureColors.documents.keptPanelBorder}`,
               borderRadius: '14px',
               p: 1.5,
               display: 'flex',

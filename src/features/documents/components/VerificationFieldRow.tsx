@@ -10,11 +10,11 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { RadioDot } from '@/ui/RadioDot';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { VerificationFieldState, type VerificationField } from '../model/verification';
 
 export const REVIEW_AMBER = AppColors.callout.warning.icon;
-export const REVIEW_GREEN = '#10B981';
+export const REVIEW_GREEN = FeatureColors.documents.verifiedGreen;
 const STATE_COLOURS: Record<VerificationFieldState, string> = {
   [VerificationFieldState.attention]: REVIEW_AMBER,
   [VerificationFieldState.notCaptured]: AppColors.text.muted,

@@ -1,7 +1,8 @@
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
+import { FeatureColors } from '@/ui/theme';
 import { VerificationCheck, VerificationField } from '../model/verification';
 
-export const CONTACT_CHECK_COLOR = '#F59E0B';
+export const CONTACT_CHECK_COLOR = FeatureColors.documents.contactCheck;
 
 /** The group of a company's director or authorised person. */
 export function buildCorporateContactReview(firstName: string, lastName: string): VerificationCheck {

@@ -2,6 +2,7 @@ import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import { GenericError } from '@/core/errors';
 import { asJsonObject, isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '@/core/json';
 import { isValid, parseISO } from 'date-fns';
+import { FeatureColors } from '@/ui/theme';
 import { VerificationCheck, VerificationField } from '../model/verification';
 
 /** Texts the review takes for "nothing written", compared trimmed and upper-cased. */
@@ -147,7 +148,7 @@ export const TONNAGE_NOTE =
   'DMVIC requires whole tonnes for this class. Confirm the rated capacity; do not enter kilograms.';
 export const PRICING_PASSENGERS_NOTE =
   'Separate from total logbook seats. Package/class defaults and limits apply. A different valid PAX requires quote recalculation; fewer PAX than total seats is not automatically an error.';
-export const CERTIFICATE_CHECK_COLOR = '#3B82F6';
+export const CERTIFICATE_CHECK_COLOR = FeatureColors.documents.certificateCheck;
 
 function pricingPassengers(contract: JsonMap): VerificationField {
   const rules = asJsonObject(contract.passenger_rules) ?? {};

@@ -15,7 +15,7 @@ import { platform } from '@/platform';
 import type { FileRef } from '@/platform/files';
 import { openCameraPreview } from '@/ui/camera/CameraPreviewModal';
 import { useLoad, useSubmit } from '@/ui/screenState';
-import { AgentProfileService } from '../api/agentProfileService';
+import { AgentProfileService, profilePhotoMediaType } from '../api/agentProfileService';
 
 export const PROFILE_LOAD_FAILED_TEXT = 'Failed to load agent profile';
 export const PHOTO_UPDATED_TEXT = 'Profile photo updated';
@@ -46,12 +46,26 @@ async function loadProfile(): Promise<ProfileData> {
   }
 }
 
-/** One picked photo, or null when the partner leaves without one; a picker failure is shown. */
+/** The picked photo's JPEG quality and widest width: a profile photo needs no more. */
+export const PHOTO_QUALITY = 82;
+export const PHOTO_MAX_WIDTH = 1024;
+
+/**
+ * One picked photo, at most `PHOTO_MAX_WIDTH` wide in the kind its name gives the upload, or
+ * null when the partner leaves without one; a picker failure is shown.
+ */
 async function pickPhoto(source: PhotoSource): Promise<FileRef | null> {
   try {
-    if (source === 'camera')
-      return await openCameraPreview({ title: 'Profile photo', type: 'document', guideText: 'Centre your face in the frame', allowGallery: true });
-    return await platform.camera.pickFromGallery({ imageQuality: 82 });
+    const picked =
+      source === 'camera'
+        ? await openCameraPreview({ title: 'Profile photo', type: 'document', guideText: 'Centre your face in the frame', allowGallery: true })
+        : await platform.camera.pickFromGallery({ imageQuality: PHOTO_QUALITY });
+    if (!picked) return null;
+    return await platform.camera.limitWidth(picked, {
+      maxWidth: PHOTO_MAX_WIDTH,
+      quality: PHOTO_QUALITY,
+      type: profilePhotoMediaType(picked),
+    });
   } catch (error) {
     snackBarMessenger.show(`Could not open the ${source === 'camera' ? 'camera' : 'gallery'}: ${errorMessage(error)}`, {
       severity: 'error',

@@ -36,7 +36,7 @@ export function StepHero({
         px: 2,
         pb: 9,
         color: AppColors.white,
-        background: `linear-gradient(135deg, ${AppColors.navy} 0%, ${AppColors.navyLight} 55%, #2E7D32 100%)`,
+        background: `linear-gradient(135deg, ${AppColors.navy} 0%, ${AppColors.navyLight} 55%, ${AppColors.forestGreen} 100%)`,
         clipPath: 'ellipse(120% 100% at 50% 0%)',
       }}
     >
@@ -73,7 +73,7 @@ export function StepHero({
           </IconButton>
         )}
       </Box>
-      <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, color: '#F5B82E' }}>
+      <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, color: AppColors.gold }}>
         <Box sx={{ width: 24, height: 2, bgcolor: 'currentColor' }} />
         <ShieldIcon sx={{ fontSize: 18 }} />
         <Box sx={{ width: 24, height: 2, bgcolor: 'currentColor' }} />

@@ -179,6 +179,5 @@ export function useCoverTypeController() {
     continueWith: () => {
       if (selected) void submit.run(selected);
     },
-    back: () => InsuranceFlowController.navigateBack(route),
   };
 }

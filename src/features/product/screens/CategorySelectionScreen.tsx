@@ -3,12 +3,11 @@ import Typography from '@mui/material/Typography';
 import { AppColors } from '@/ui/theme';
 import { log } from '@/core/log';
 import { appNavigator } from '@/app/appNavigator';
-import { useRoute } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { InsuranceClassAPI } from '../api/insuranceClassApi';
 import { closeToDashboard } from '@/app/appNavigator';
-import { FlowHeaderBar } from '@/ui/FlowHeaderBar';
+import { StepScaffold } from '@/ui/scaffold';
 import {
   CountChip,
   IconBadge,
@@ -34,7 +33,6 @@ function showSaveFailure(message: string): void {
  * saves the category step as the server draft and opens the class grid of that category.
  */
 export function CategorySelectionScreen() {
-  const route = useRoute();
   const notApproved = partnerNotApproved();
 
   const categories = useLoad(async (task) => {
@@ -84,15 +82,16 @@ export function CategorySelectionScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: AppColors.background, pb: 4 }}>
-      <FlowHeaderBar
-        title="Products"
-        backTestId="category_selection_icon_back"
-        closeTestId="category_selection_icon_close"
-        onBack={() => InsuranceFlowController.navigateBack(route)}
-        onClose={closeToDashboard}
-      />
-      <Box component="main" sx={{ px: 2, maxWidth: 720, mx: 'auto' }}>
+    <StepScaffold
+      flow
+      title="Products"
+      backTestId="category_selection_icon_back"
+      closeTestId="category_selection_icon_close"
+      onClose={closeToDashboard}
+      padded={false}
+      bodySx={{ px: 2, pb: 4 }}
+    >
+      <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22, color: AppColors.navy, mt: 1 }}>
           Class of Insurance
         </Typography>
@@ -133,7 +132,7 @@ export function CategorySelectionScreen() {
         </ProductGridLoadView>
         {notApproved && <PendingApprovalNotice />}
       </Box>
-    </Box>
+    </StepScaffold>
   );
 }
 

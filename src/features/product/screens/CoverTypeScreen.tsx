@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { AppColors, AppTheme } from '@/ui/theme';
 import { useCoverTypeController } from '../cover/useCoverTypeController';
 import type { CoverType } from '../model/coverType';
@@ -12,19 +12,14 @@ import { RadioDot } from '@/ui/RadioDot';
 
 /** The cover step: the covers of the motor line for the chosen class; Continue fixes one. */
 export default function CoverTypeScreen() {
-  const { load, selected, select, busy, continueWith, back } = useCoverTypeController();
+  const { load, selected, select, busy, continueWith } = useCoverTypeController();
   const { state } = load;
   return (
-    <ScreenScaffold
+    <StepScaffold
+      flow
       testId="cover_type_screen"
-      header={
-        <ScreenHeader
-          title="Select your policy type"
-          onBack={back}
-          backTestId="cover_type_icon_back"
-          actions={<Box sx={{ width: 48 }} />}
-        />
-      }
+      title="Select your policy type"
+      backTestId="cover_type_icon_back"
       footer={
         selected && (
           <FooterButton
@@ -86,7 +81,7 @@ export default function CoverTypeScreen() {
           ))}
         </Box>
       )}
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }
 

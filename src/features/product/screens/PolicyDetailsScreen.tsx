@@ -9,10 +9,9 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import LockIcon from '@mui/icons-material/Lock';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { useNavigator } from '@/app/appNavigator';
-import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
 import { closeToDashboard } from '@/app/appNavigator';
 import { LoadView, useLoad } from '@/ui/screenState';
-import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { FooterButton, InfoCallout, StepScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
 import {
   MAX_TONNAGE,
@@ -38,7 +37,6 @@ export default function PolicyDetailsScreen(props: PolicyDetailsProps) {
 function PolicyDetailsForm(props: PolicyDetailsProps) {
   const c = usePolicyDetailsController(props);
   const navigator = useNavigator();
-  const insideFlowExit = useIsInsideFlowExitWrapper();
   // A plain back: the resumed draft's back target is not consulted here.
   const plainBack = () => {
     if (navigator.canPop()) navigator.pop();
@@ -49,19 +47,15 @@ function PolicyDetailsForm(props: PolicyDetailsProps) {
   const years = yearList(new Date().getFullYear(), props.coverType, props.maxVehicleAgeYears);
 
   return (
-    <ScreenScaffold
+    <StepScaffold
+      flow
       testId="policy_details_screen"
       onSubmit={c.continueToQuote}
-      header={
-        <ScreenHeader
-          title={c.traits.title}
-          onBack={plainBack}
-          backTestId="policy_details_button_back"
-          onClose={insideFlowExit ? undefined : closeToDashboard}
-          closeTestId="policy_details_button_close"
-          actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
-        />
-      }
+      title={c.traits.title}
+      onBack={plainBack}
+      backTestId="policy_details_button_back"
+      onClose={closeToDashboard}
+      closeTestId="policy_details_button_close"
       footer={
         <FooterButton
           type="submit"
@@ -305,7 +299,7 @@ function PolicyDetailsForm(props: PolicyDetailsProps) {
           </InfoCallout>
         )}
       </Box>
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }
 

@@ -7,12 +7,9 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ArgumentMap } from '@/app/appRoutes';
-import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
-import { useRoute } from '@/navigation/routeContext';
 import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
-import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
-import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { closeToDashboard } from '@/app/appNavigator';
 import { DRIVER_ID_TYPES, type DriverOption } from '../driver/driverInfo';
 import { useWhoWillDriveController } from '../driver/useWhoWillDriveController';
@@ -22,26 +19,19 @@ const upper = (text: string) => text.toUpperCase();
 
 /** Who will be the policy's main driver or rider: the customer, or another person. */
 export default function WhoWillDriveScreen({ arguments: args }: { arguments: ArgumentMap }) {
-  const route = useRoute();
-  const insideFlowExit = useIsInsideFlowExitWrapper();
   const { form, phoneKey, busy, next, rules } = useWhoWillDriveController(args);
   const { control, setValue } = form;
   const option = useWatch({ control, name: 'option' });
   const phoneError = form.formState.errors.phoneText?.message;
 
   return (
-    <ScreenScaffold
+    <StepScaffold
+      flow
       testId="who_will_drive_screen"
-      header={
-        <ScreenHeader
-          title="Who Will Drive/Ride?"
-          onBack={() => InsuranceFlowController.navigateBack(route)}
-          backTestId="who_will_drive_button_back"
-          onClose={insideFlowExit ? undefined : closeToDashboard}
-          closeTestId="who_will_drive_button_close"
-          actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
-        />
-      }
+      title="Who Will Drive/Ride?"
+      backTestId="who_will_drive_button_back"
+      onClose={closeToDashboard}
+      closeTestId="who_will_drive_button_close"
       footer={<FooterButton label="Next" busy={busy} onClick={next} testId="who_will_drive_button_next" />}
     >
       <Box sx={{ display: 'grid', gap: 2, pb: 3 }}>
@@ -165,7 +155,7 @@ export default function WhoWillDriveScreen({ arguments: args }: { arguments: Arg
           </>
         )}
       </Box>
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }
 

@@ -49,7 +49,7 @@ export function HeaderChips({ drafts, showExpired }: { drafts: DraftQuote[]; sho
           label={`${expired} Expired`}
           sx={{
             bgcolor: 'rgba(255, 152, 0, 0.12)',
-            color: '#E65100',
+            color: PENDING_COLOURS.expiredChipText,
             fontWeight: 700,
             '& svg': { color: PENDING_COLOURS.orange },
           }}
@@ -85,7 +85,7 @@ export function DraftCard({ draft, onOpen, onResume, onDelete }: DraftCardProps)
   const policy = draft.isPolicyDraft;
   const percentage = draft.progressPercentage;
   const colour = expired ? AppColors.grey[400] : progressColour(percentage);
-  const stepColour = expired ? AppColors.grey[500] : policy ? '#2E7D32' : AppColors.navy;
+  const stepColour = expired ? AppColors.grey[500] : policy ? AppColors.forestGreen : AppColors.navy;
   const customer = customerLabel(draft);
   const premium = draft.totalPremium;
   const stop = (action: () => void) => (event: MouseEvent) => {
@@ -134,7 +134,7 @@ export function DraftCard({ draft, onOpen, onResume, onDelete }: DraftCardProps)
       />
       {policy && (
         <Box sx={{ mb: 1 }}>
-          <StatusBadge label="Awaiting Payment" colour="#2E7D32" icon={<CheckCircle />} />
+          <StatusBadge label="Awaiting Payment" colour={AppColors.forestGreen} icon={<CheckCircle />} />
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -175,7 +175,7 @@ export function DraftCard({ draft, onOpen, onResume, onDelete }: DraftCardProps)
                 aria-label={policy ? 'Pay Now' : 'Resume'}
                 onClick={stop(onResume)}
                 sx={{
-                  color: policy ? '#2E7D32' : AppColors.navy,
+                  color: policy ? AppColors.forestGreen : AppColors.navy,
                   bgcolor: policy ? 'rgba(76,175,80,0.1)' : 'rgba(12,48,81,0.08)',
                   mr: 0.5,
                 }}
@@ -210,7 +210,7 @@ export function DraftCard({ draft, onOpen, onResume, onDelete }: DraftCardProps)
         <Typography sx={{ color: AppColors.grey[600], fontSize: 12 }}>
           Last updated {draft.timeSinceActivity}
         </Typography>
-        {expired && <StatusBadge label="EXPIRED" colour="#EF6C00" />}
+        {expired && <StatusBadge label="EXPIRED" colour={PENDING_COLOURS.expiredBadge} />}
       </Box>
     </Card>
   );

@@ -25,6 +25,7 @@ import type { DraftQuote } from '../model/draftQuote';
 import {
   formatDateForDisplay,
   formatPhoneForDisplay,
+  PENDING_COLOURS,
   progressColour,
   stepRows,
   type StepRow,
@@ -97,7 +98,7 @@ function StepCircle({ row }: { row: StepRow }) {
   } as const;
   if (row.state === 'completed')
     return (
-      <Box sx={{ ...base, bgcolor: '#4CAF50' }}>
+      <Box sx={{ ...base, bgcolor: PENDING_COLOURS.green }}>
         <Check sx={{ color: AppColors.white, fontSize: 16 }} />
       </Box>
     );
@@ -133,7 +134,7 @@ function StepRowView({ row }: { row: StepRow }) {
         {row.name}
       </Typography>
       {row.state === 'completed' && (
-        <Typography aria-label="Completed" sx={{ color: '#4CAF50', fontSize: 12 }}>
+        <Typography aria-label="Completed" sx={{ color: PENDING_COLOURS.green, fontSize: 12 }}>
           {'\u2713'}
         </Typography>
       )}
@@ -186,7 +187,7 @@ export function DraftDetailsBottomSheet({
         </Typography>
         {draft.isExpired && (
           <Box sx={{ pr: 1 }}>
-            <StatusBadge label="EXPIRED" colour="#FF9800" />
+            <StatusBadge label="EXPIRED" colour={PENDING_COLOURS.orange} />
           </Box>
         )}
       </Box>

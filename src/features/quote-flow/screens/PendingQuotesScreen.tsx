@@ -208,7 +208,7 @@ export function PendingQuotesScreen({ initialDraft = null }: PendingQuotesScreen
             transition: 'bottom 200ms ease-out',
             bgcolor: AppColors.navy,
             color: AppColors.white,
-            '&:hover': { bgcolor: '#061825' },
+            '&:hover': { bgcolor: AppColors.navyDark },
           }}
         >
           <Add sx={{ mr: 1 }} />

@@ -1,13 +1,8 @@
+import { FeatureColors } from '@/ui/theme';
 import type { DraftQuote } from '../model/draftQuote';
 
 /** How the pending-quotes list and the details sheet show a draft's values. */
-export const PENDING_COLOURS = {
-  appBar: '#052A1E',
-  red: '#F44336',
-  orange: '#FF9800',
-  blue: '#2196F3',
-  green: '#4CAF50',
-} as const;
+export const PENDING_COLOURS = FeatureColors.quoteFlow;
 
 /** The colour of a progress percentage. */
 export function progressColour(percentage: number): string {

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import EditIcon from '@mui/icons-material/Edit';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 
 /** The registration step's chassis panel: the offer to use a VIN / chassis number, or the saved one. */
 export function ChassisBox({
@@ -21,8 +21,8 @@ export function ChassisBox({
     mt: 2.5,
     p: 2,
     borderRadius: '14px',
-    bgcolor: '#F0F9E8',
-    border: '1px solid #D9F0C4',
+    bgcolor: FeatureColors.vehicle.paleGreen,
+    border: `1px solid ${FeatureColors.vehicle.chassisPanelBorder}`,
   } as const;
   if (chassisNumber !== '')
     return (

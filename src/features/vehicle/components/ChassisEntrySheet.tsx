@@ -10,7 +10,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { snackBarMessenger } from '@/navigation/snackBar';
@@ -122,13 +122,13 @@ export function ChassisEntrySheet({
         </Typography>
       </Box>
 
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 2, p: 1.5, borderRadius: '12px', bgcolor: '#EFF6FF' }}>
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 2, p: 1.5, borderRadius: '12px', bgcolor: AppColors.callout.info.background }}>
         <CalendarMonthIcon sx={{ color: AppColors.info }} />
         <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, color: '#1E3A8A' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 14, color: AppColors.callout.info.text }}>
             Certificate validity: Maximum 1 calendar month
           </Typography>
-          <Typography sx={{ fontSize: 13, color: '#1E3A8A' }}>
+          <Typography sx={{ fontSize: 13, color: AppColors.callout.info.text }}>
             Insurance certificates issued using VIN / chassis number cannot be longer than 1 calendar month.
           </Typography>
         </Box>
@@ -144,8 +144,8 @@ export function ChassisEntrySheet({
             px: 1,
             py: 0.25,
             borderRadius: '999px',
-            bgcolor: '#ECFDF5',
-            color: '#15803D',
+            bgcolor: FeatureColors.vehicle.requiredChip,
+            color: FeatureColors.vehicle.requiredChipText,
             fontSize: 11,
             fontWeight: 700,
           }}

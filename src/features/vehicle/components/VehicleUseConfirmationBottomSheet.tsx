@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { log } from '@/core/log';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
@@ -143,7 +143,7 @@ export function VehicleUseConfirmationBottomSheet({
             mt: 2,
             p: 1.5,
             borderRadius: '14px',
-            border: '1px solid #E5E7EB',
+            border: `1px solid ${AppColors.outlineVariant}`,
             display: 'flex',
             alignItems: 'center',
             gap: 1.5,
@@ -185,8 +185,8 @@ export function VehicleUseConfirmationBottomSheet({
                   key={use}
                   label={use}
                   sx={{
-                    bgcolor: '#F0F9E8',
-                    color: '#1F5130',
+                    bgcolor: FeatureColors.vehicle.paleGreen,
+                    color: FeatureColors.vehicle.correctUseText,
                     fontWeight: 600,
                     height: 'auto',
                     py: 0.5,
@@ -200,15 +200,15 @@ export function VehicleUseConfirmationBottomSheet({
 
         {guide.doNotUseFor.length > 0 && (
           <Box
-            sx={{ mt: 2.5, p: 1.5, borderRadius: '12px', bgcolor: '#FEF2F2', border: '1px solid #FECACA' }}
+            sx={{ mt: 2.5, p: 1.5, borderRadius: '12px', bgcolor: AppColors.callout.error.background, border: `1px solid ${AppColors.callout.error.border}` }}
           >
-            <Typography sx={{ fontWeight: 800, fontSize: 13, color: '#B91C1C', letterSpacing: 0.5 }}>
+            <Typography sx={{ fontWeight: 800, fontSize: 13, color: FeatureColors.vehicle.doNotUseHeading, letterSpacing: 0.5 }}>
               DO NOT USE THIS PRODUCT FOR
             </Typography>
             {guide.doNotUseFor.map((use) => (
               <Box key={use} sx={{ display: 'flex', gap: 1, mt: 1, alignItems: 'flex-start' }}>
-                <CancelIcon sx={{ color: '#DC2626', fontSize: 18, mt: '2px' }} />
-                <Typography sx={{ fontSize: 14, color: '#7F1D1D' }}>{use}</Typography>
+                <CancelIcon sx={{ color: AppColors.callout.error.icon, fontSize: 18, mt: '2px' }} />
+                <Typography sx={{ fontSize: 14, color: AppColors.callout.error.text }}>{use}</Typography>
               </Box>
             ))}
           </Box>
@@ -220,14 +220,14 @@ export function VehicleUseConfirmationBottomSheet({
               mt: 2,
               p: 1.5,
               borderRadius: '12px',
-              bgcolor: '#F0FDF4',
-              border: '1px solid #BBF7D0',
+              bgcolor: FeatureColors.vehicle.warningBackground,
+              border: `1px solid ${FeatureColors.vehicle.warningBorder}`,
               display: 'flex',
               gap: 1,
             }}
           >
             <TaskAltIcon sx={{ color: AppColors.success, fontSize: 20 }} />
-            <Typography sx={{ fontSize: 14, color: '#14532D' }}>{guide.warning}</Typography>
+            <Typography sx={{ fontSize: 14, color: FeatureColors.vehicle.warningText }}>{guide.warning}</Typography>
           </Box>
         )}
 
@@ -241,7 +241,7 @@ export function VehicleUseConfirmationBottomSheet({
             slotProps={{ input: { 'data-testid': 'use_guide_declaration' } as Record<string, string> }}
             sx={{ p: 0.5 }}
           />
-          <Typography sx={{ fontSize: 14, color: '#1F2937', pt: 0.5 }}>{declaration}</Typography>
+          <Typography sx={{ fontSize: 14, color: FeatureColors.vehicle.declarationText, pt: 0.5 }}>{declaration}</Typography>
         </Box>
 
         <Button

@@ -10,7 +10,7 @@ import { appNavigator } from '@/app/appNavigator';
 import { useRoute } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { closeToDashboard } from '@/app/appNavigator';
-import { FlowHeaderBar } from '@/ui/FlowHeaderBar';
+import { StepScaffold } from '@/ui/scaffold';
 import { IconBadge, PendingApprovalNotice, ProductCard, ProductGridLoadView } from '@/ui/ProductGridParts';
 import { useLoad, useSubmit } from '@/ui/screenState';
 import { NOT_APPROVED_MESSAGE, partnerNotApproved } from '@/features/product/partnerApproval';
@@ -159,15 +159,16 @@ export default function SelectVehicleScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: AppColors.background, pb: 4 }}>
-      <FlowHeaderBar
-        title="Products"
-        backTestId="select_vehicle_icon_back"
-        closeTestId="select_vehicle_icon_close"
-        onBack={() => InsuranceFlowController.navigateBack(route)}
-        onClose={closeToDashboard}
-      />
-      <Box component="main" sx={{ px: 2, maxWidth: 720, mx: 'auto' }}>
+    <StepScaffold
+      flow
+      title="Products"
+      backTestId="select_vehicle_icon_back"
+      closeTestId="select_vehicle_icon_close"
+      onClose={closeToDashboard}
+      padded={false}
+      bodySx={{ px: 2, pb: 4 }}
+    >
+      <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22, color: AppColors.navy, mt: 1 }}>
           {category ? `${category.name} Sub-Classes` : 'Insurance Products'}
         </Typography>
@@ -215,6 +216,6 @@ export default function SelectVehicleScreen() {
         </ProductGridLoadView>
         {notApproved && <PendingApprovalNotice />}
       </Box>
-    </Box>
+    </StepScaffold>
   );
 }

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { AppColors } from '@/ui/theme';
-import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold, SectionLabel } from '@/ui/scaffold';
+import { FooterButton, InfoCallout, SectionLabel, StepScaffold } from '@/ui/scaffold';
 import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
 import { AllCapsFormatter, applyFormattersToInput, noSpaceFormatter, textFormatter } from '@/ui/formatters';
 import { ChassisBox } from '../components/ChassisBox';
@@ -36,16 +36,13 @@ export default function VehicleRegistrationScreen() {
   const { submitting, chassisNumber, busyLabel } = controller;
 
   return (
-    <ScreenScaffold
+    <StepScaffold
+      flow
       onSubmit={() => void controller.onSubmit()}
       padded={false}
-      header={
-        <ScreenHeader
-          title="Vehicle Registration"
-          backTestId="vehicle_reg_icon_back"
-          onBack={controller.navigateBack}
-        />
-      }
+      title="Vehicle Registration"
+      backTestId="vehicle_reg_icon_back"
+      disabled={submitting}
       footer={
         // Sticky as well: inside the flow's wrapper the screen is as tall as its content.
         <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1 }}>
@@ -150,6 +147,6 @@ export default function VehicleRegistrationScreen() {
           </InfoCallout>
         </Box>
       </Box>
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }

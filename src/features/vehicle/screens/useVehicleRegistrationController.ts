@@ -8,7 +8,6 @@ import { snackBarMessenger } from '@/navigation/snackBar';
 import { validateKenyanMobilePhone } from '@/ui/phoneNumbers';
 import { useLoad, useSubmit } from '@/ui/screenState';
 import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
-import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import {
   VehicleOnboardingRequirements,
   normalizeVehicleIdentifier,
@@ -148,9 +147,5 @@ export function useVehicleRegistrationController() {
     },
     setCustomerPhone,
     setPhoneValid,
-    /** Back to the resume-back route or the screen below; not while a submit runs. */
-    navigateBack: () => {
-      if (!submitting) InsuranceFlowController.navigateBack(route);
-    },
   };
 }

@@ -1,12 +1,17 @@
+import { addonsColors } from './addons';
 import { customerColors } from './customer';
 import { dashboardColors } from './dashboard';
+import { documentsColors } from './documents';
 import { earningsColors } from './earnings';
 import { leadsColors } from './leads';
 import { libraryColors } from './library';
 import { notificationsColors } from './notifications';
 import { onboardingColors } from './onboarding';
 import { policiesColors } from './policies';
+import { productColors } from './product';
+import { quoteFlowColors } from './quoteFlow';
 import { trainingColors } from './training';
+import { vehicleColors } from './vehicle';
 
 /**
  * The features' own colour tokens, one small file each, so a feature adds its colours without
@@ -23,4 +28,9 @@ export const FeatureColors = {
   training: trainingColors,
   library: libraryColors,
   onboarding: onboardingColors,
+  quoteFlow: quoteFlowColors,
+  vehicle: vehicleColors,
+  product: productColors,
+  documents: documentsColors,
+  addons: addonsColors,
 } as const;
