@@ -4,21 +4,21 @@ import { PENDING_SEED } from '../sandbox/seed/pendingDrafts';
 import { POLICY_ACTIVE_ID, POLICY_EXPIRED_CLAIM_ID, POLICY_EXPIRED_ID } from '../sandbox/seed/policies';
 import {
   addFault,
+  type AxeFinding,
   axeScan,
   DEMO_PHONE_TYPED,
   expect,
   fillLogin,
   findingText,
   isSerious,
-  openPendingQuotes,
   openSettingsFromHome,
   resetSandbox,
+  resumeSeededDraft,
   startSignedIn,
   startSignedOut,
   test,
   topPage,
   topRouteName,
-  type AxeFinding,
 } from './support';
 import {
   choose,
@@ -334,12 +334,7 @@ test('customer approval and policy summary: ready, code sent, a refused code, th
 }) => {
   const axe = new AxeRun(page);
   expect((await request.post('/__sandbox/approval/seed')).ok()).toBeTruthy();
-  await startSignedIn(page);
-  await openPendingQuotes(page);
-  await topPage(page)
-    .getByTestId(`pending_quote_card_${APPROVAL_SEED_DRAFT}`)
-    .getByRole('button', { name: 'Resume' })
-    .click();
+  await resumeSeededDraft(page, APPROVAL_SEED_DRAFT, '/otp-confirmation');
   const step = topPage(page);
   await expect(step.getByTestId('otp_confirmation_checkbox_terms')).toBeEnabled({ timeout: 15_000 });
   await axe.check('approval: ready');

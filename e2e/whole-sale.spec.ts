@@ -66,7 +66,8 @@ test('a whole sale paid in full by the express prompt reaches the completed page
   expect(await topRouteName(page)).toBe('/completed');
   const completed = topPage(page);
   await expect(completed.getByText('Payment complete')).toBeVisible();
-  await expect(completed.getByTestId('upload_success_vehicle')).toHaveText('KCA123A');
+  // As the reviewed logbook writes it, which agrees with the register.
+  await expect(completed.getByTestId('upload_success_vehicle')).toHaveText('KCA 123A');
   await expect(completed.getByText('Full Payment')).toBeVisible();
   // The paid sale issued its policy, whose commission the page reads.
   await expect(completed.getByTestId('upload_success_commission')).toHaveText(/KSh [1-9]/, { timeout: 15_000 });

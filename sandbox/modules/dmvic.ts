@@ -147,6 +147,11 @@ let searches: Json[] = [];
 let checks: Json[] = [];
 let busySearches = new Map<string, number>();
 
+/** The register's record of a vehicle, as its search answers it; none for a vehicle it does not know. */
+export function registeredVehicle(registration: string): Json | null {
+  return registerRecords()[compact(registration)]?.vehicle ?? null;
+}
+
 export const dmvicModule: SandboxModule = {
   name: 'dmvic',
 

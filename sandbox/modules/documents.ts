@@ -4,6 +4,7 @@ import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
 import type { SandboxAgent } from '../session';
 import { catalogueClassById } from './catalogue';
+import { registeredVehicle } from './dmvic';
 import { repriceQuote } from './addons';
 import { insertQuotes, ownQuote, quoteRecordOf } from './quotes';
 
@@ -101,6 +102,24 @@ function readings(registration: string, chassis: string): Record<string, Json> {
   };
 }
 
+/**
+ * The logbook of a vehicle the register knows reads as the register's record of it, so the two
+ * agree (the other readings are the seed's own vehicle).
+ */
+function registeredLogbook(vehicle: Json): Json {
+  return {
+    registration_number: vehicle.registration_number,
+    chassis_number: vehicle.chassis_number,
+    engine_number: vehicle.engine_number,
+    make: vehicle.make,
+    model: vehicle.model,
+    year_of_manufacture: textOf(vehicle.year_of_manufacture),
+    body_type: vehicle.body_type,
+    seating_capacity: textOf(vehicle.seating_capacity ?? vehicle.passenger_capacity),
+    rating_cc: textOf(vehicle.engine_capacity),
+  };
+}
+
 function mismatchChecks(
   type: string,
   fields: Json,
@@ -159,7 +178,8 @@ async function extract(c: Context) {
       },
       review_checks: [],
     });
-  const fields = structuredClone(known);
+  const registered = type === 'LOGBOOK' ? registeredVehicle(expectedRegistration) : null;
+  const fields = { ...structuredClone(known), ...(registered ? registeredLogbook(registered) : {}) };
   return ok(c, {
     provider: PROVIDER,
     document_type: type,

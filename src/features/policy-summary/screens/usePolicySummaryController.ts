@@ -58,12 +58,13 @@ export function usePolicySummaryController() {
     if (id !== null) log(TAG, `Received quoteId from arguments: ${id}`);
     return id;
   });
-  // The approval hands on the policy it applied for; the payment step's completion reads it.
-  const [argumentPolicyId] = useState<string | null>(() =>
-    isJsonObject(args) && !passedPolicy && typeof args.policyId === 'string' && args.policyId !== ''
-      ? args.policyId
-      : null,
-  );
+  // The policy the approval applied for ("policyId"; a resumed draft's policy data carries it
+  // as "policy_id"), handed on to the payment step, whose completion reads its commission.
+  const [argumentPolicyId] = useState<string | null>(() => {
+    if (!isJsonObject(args) || passedPolicy) return null;
+    const id = [args.policyId, args.policy_id].find((value) => typeof value === 'string' && value !== '');
+    return typeof id === 'string' ? id : null;
+  });
   const firstLoad = useRef(true);
 
   useState(() => {
