@@ -50,6 +50,8 @@ export const hexRuleFolders = [
   'src/features/training',
   'src/features/library',
   'src/features/onboarding',
+  'src/features/dashboard',
+  'src/features/policies',
   'src/features/quote-flow',
   'src/features/documents',
   'src/features/addons',

@@ -127,6 +127,17 @@ test('a company customer: documents picked, read, reviewed, the KRA and vehicle 
   await expect(page.getByTestId('corporate_customer_doc_logbook')).toBeVisible();
   await snapshot(page, 'corporate-empty');
 
+  // The step's own notices are neutral: near-black on light grey with a light border.
+  await page.getByTestId('corporate_customer_button_next').click();
+  const notice = page.getByTestId('snack-bar');
+  await expect(notice).toContainText('Please upload: ');
+  await expect(notice).toHaveCSS('background-color', 'rgb(245, 245, 245)');
+  await expect(notice).toHaveCSS('color', 'rgb(26, 26, 26)');
+  await expect(notice).toHaveCSS('border-top-color', 'rgb(221, 221, 221)');
+  await snapshot(page, 'corporate-notice');
+  await page.keyboard.press('Escape');
+  await expect(notice).toBeHidden();
+
   // A reading that fails leaves only its card to replace.
   await addFault(request, {
     path: '/api/v1/insurance/documents/extract/',

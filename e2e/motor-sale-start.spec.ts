@@ -213,6 +213,9 @@ test.describe('without location access', () => {
       ),
     ).toBeVisible();
     await snapshot(page, 'location-required-dialog');
+    // The submit ended as the dialog opened: no "Checking vehicle records..." behind it.
+    await expect(page.getByTestId('vehicle_reg_button_continue')).toHaveText('Continue');
+    await expect(page.getByTestId('vehicle_reg_button_continue')).toBeEnabled();
     await dialog.getByText('Close').click();
     await expect(page.getByTestId('vehicle_reg_button_continue')).toHaveText('Continue');
     await expect(page.getByTestId('vehicle_reg_button_continue')).toBeEnabled();

@@ -56,6 +56,12 @@ describe('sandbox document extraction', () => {
     });
     expect((await extract('')).status).toBe(400);
   });
+
+  it('reads a passport into the keys the customer step takes its number and birth date from', async () => {
+    const record = DocumentExtractionResult.fromSingleDocumentJson((await extract('PASSPORT', 'passport.jpg')).body);
+    const passport = record.fieldsFor('PASSPORT');
+    expect(passport).toMatchObject({ id_number: 'AK0123456', date_of_birth: '1990-05-17' });
+  });
 });
 
 describe('sandbox document review', () => {

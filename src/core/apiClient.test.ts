@@ -82,3 +82,126 @@ describe('readReply', () => {
     expect(() => readReply(reply(200, wide))).toThrow(TransportError);
   });
 });
+
+describe("readReply: the services' own rules", () => {
+  const bytes = (status: number, data: number[]): ApiResponse => ({
+    ...reply(status, ''),
+    bodyText: '%PDF',
+    bodyBytes: new Uint8Array(data),
+  });
+
+  it.each<[string, number, ReplyRules, unknown]>([
+    ['a status read as a result', 404, { statuses: [{ status: [404, 500], result: () => [] }] }, []],
+    ['every 5xx', 503, { statuses: [{ status: '5xx', result: () => 'later' }] }, 'later'],
+    [
+      'a 2xx not accepted',
+      202,
+      { ok: [201], statuses: [{ status: '2xx', result: () => 'unknown' }] },
+      'unknown',
+    ],
+    ['any refused status, a 401 included', 401, { statuses: [{ status: 'any', result: () => null }] }, null],
+    [
+      'the first rule that matches',
+      500,
+      {
+        statuses: [
+          { status: 500, result: () => 1 },
+          { status: 'any', result: () => 2 },
+        ],
+      },
+      1,
+    ],
+  ])('answers %s', (_, status, rules, result) => {
+    expect(readReply(reply(status, { message: 'x' }), rules)).toEqual(result);
+  });
+
+  it("fails with a status rule's own text or error, which the network log does not hear", () => {
+    const heard: number[] = [];
+    const onRefused = ({ status }: ApiResponse) => void heard.push(status);
+    const own = failureOf(reply(403, {}), {
+      statuses: [{ status: 403, failure: 'Access denied.' }],
+      onRefused,
+    });
+    expect([own.message, own.statusCode]).toEqual(['Access denied.', 403]);
+    const raised = new GenericError('Unconfirmed');
+    expect(
+      failureOf(reply(502, {}), { statuses: [{ status: '5xx', failure: () => raised }], onRefused }),
+    ).toBe(raised);
+    failureOf(reply(418, {}), { statuses: [{ status: 403, failure: 'Access denied.' }], onRefused });
+    expect(heard).toEqual([418]);
+  });
+
+  it.each<[string, string, ReplyRules['failure'], string | RegExp]>([
+    [
+      'strict: the message',
+      JSON.stringify({ message: 'Quote closed' }),
+      { text: 'Failed', form: 'reply', keys: ['message'], read: 'strict' },
+      'Quote closed',
+    ],
+    [
+      'strict: no message',
+      JSON.stringify({}),
+      { text: 'Failed', form: 'reply', keys: ['message'], read: 'strict' },
+      'Failed',
+    ],
+    [
+      'strict: a message that is no text',
+      JSON.stringify({ message: 5 }),
+      { text: 'Failed', form: 'reply', keys: ['message'], read: 'strict' },
+      /"message" must be a text/,
+    ],
+    ['strict: a page', '<html>', { text: 'Failed', form: 'reply', keys: ['message'], read: 'strict' }, /./],
+    [
+      'lenient: the second key',
+      JSON.stringify({ message: 5, error: 'Bad file' }),
+      { text: 'Failed', form: 'reply', keys: ['message', 'error'], read: 'lenient' },
+      'Bad file',
+    ],
+    [
+      'lenient: a page',
+      '<html>',
+      { text: 'Failed', form: 'reply', keys: ['message'], read: 'lenient' },
+      'Failed',
+    ],
+    [
+      'safe: trimmed',
+      JSON.stringify({ detail: '  Phone not registered ' }),
+      { form: 'reply', keys: ['message', 'detail'], read: 'safe' },
+      'Phone not registered',
+    ],
+    [
+      'safe: mark-up refused, the family text',
+      JSON.stringify({ message: '<b>x</b>' }),
+      { form: 'reply', keys: ['message'], read: 'safe' },
+      USER_TEXTS.forbidden,
+    ],
+  ])("fails with the reply's own text, %s", (_, body, failure, expected) => {
+    const run = () => readReply({ ...reply(403, ''), bodyText: body }, { failure });
+    if (expected instanceof RegExp) {
+      expect(run).toThrow(expected);
+      expect(run).not.toThrow(GenericError);
+    } else expect(failureOf({ ...reply(403, ''), bodyText: body }, { failure }).message).toBe(expected);
+  });
+
+  it('leaves the server out of the family text, or the status off the failure, where the service says', () => {
+    const plain = reply(400, { message: 'Plate is invalid' });
+    expect(failureOf(plain, { serverMessage: false }).message).toBe(USER_TEXTS.invalidInput);
+    const bare = failureOf(reply(500, 'x'), {
+      failure: { text: 'Failed to load wards', form: 'status-body', withoutStatus: true },
+    });
+    expect([bare.message, bare.statusCode]).toEqual([USER_TEXTS.couldNotComplete, undefined]);
+  });
+
+  it('accepts any 2xx, reads an unreadable body as none where tolerated, and hands bytes over undecoded', () => {
+    expect(readReply(reply(204, ''), { ok: '2xx' })).toBeNull();
+    expect(failureOf(reply(300, {}), { ok: '2xx' }).statusCode).toBe(300);
+    expect(readReply(reply(202, '<html>'), { ok: '2xx', tolerantBody: true })).toBeNull();
+    expect(readReply(bytes(200, [37, 80]), { payload: 'bytes' })).toEqual(new Uint8Array([37, 80]));
+    expect(readReply({ ...reply(200, ''), bodyBytes: undefined }, { payload: 'bytes' })).toEqual(
+      new Uint8Array(),
+    );
+    expect(readReply(reply(200, { a: 1 }), { payload: (body, response) => [body, response.status] })).toEqual(
+      [{ a: 1 }, 200],
+    );
+  });
+});

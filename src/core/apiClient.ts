@@ -6,6 +6,7 @@ import {
   UserLoggedOutError,
   handleServerFailureStatusCode,
   safeServerMessage,
+  safeServerText,
 } from './errors';
 import { getAccessToken, logUserOut, refreshToken } from './session';
 
@@ -123,9 +124,15 @@ export function replyJson(response: ApiResponse, { keepReals = false }: { keepRe
 /**
  * Where a reply's payload sits: the whole body; `data` (the body itself when it has no `data`);
  * `data.results` (a page's rows, from `data.results`, `data` as a list, `results` or a top-level
- * list, in that order); or a reader of the service's own.
+ * list, in that order); `bytes`, a download's raw body (`responseType: 'bytes'`), neither
+ * decoded nor bounded; or a reader of the service's own, which also gets the reply.
  */
-export type PayloadAt = 'body' | 'data' | 'data.results' | ((body: unknown) => unknown);
+export type PayloadAt =
+  | 'body'
+  | 'data'
+  | 'data.results'
+  | 'bytes'
+  | ((body: unknown, response: ApiResponse) => unknown);
 
 /**
  * The text a refused status fails with, in the form the service's own rule gives:
@@ -133,20 +140,53 @@ export type PayloadAt = 'body' | 'data' | 'data.results' | ((body: unknown) => u
  * - `{ text, form: 'status-code' }`: "<text>. Status: <code>"
  * - `{ text, form: 'status-body' }`: "<text>: <status> <body>"
  * - `{ text, form: 'text' }`: the text alone
- * - none: the error family's text for the status (a server's plain message where it may speak).
+ * - `{ text, form: 'reply', keys, read }`: the reply's own text under the first of `keys` that
+ *   holds one, else the text (without a text: the error family's text for the status, the
+ *   server's words left out). `read: 'strict'`: the body must be JSON and the key's value text
+ *   (anything else fails the reading, as the service's readers do); `'lenient'`: a body that is
+ *   not JSON, or a value that is not text, just gives the text; `'safe'`: as lenient, trimmed,
+ *   and only plain text that names no status, trace or mark-up (`safeServerText`).
+ * - none: the error family's text for the status (a server's plain message where it may speak;
+ *   `serverMessage: false` leaves the server's words out).
  * The error family still replaces a text that looks technical for the partner's eyes; the
- * status stays on the error (`statusCode`).
+ * status stays on the error (`statusCode`) unless `withoutStatus` is set, where the service's
+ * rule raises its failure without one (so a technical text becomes the family's general text).
  */
-export interface FailureText {
-  text: string;
-  form: 'colon' | 'status-code' | 'status-body' | 'text';
-}
+export type FailureText = { withoutStatus?: boolean } & (
+  | { text: string; form: 'colon' | 'status-code' | 'status-body' | 'text' }
+  | { text?: string; form: 'reply'; keys: readonly string[]; read: 'strict' | 'lenient' | 'safe' }
+);
+
+/**
+ * Which refused statuses a status rule covers: one, several, every 2xx not accepted, every 5xx,
+ * or any refused status.
+ */
+export type StatusMatch = number | readonly number[] | '2xx' | '5xx' | 'any';
+
+/**
+ * A refused status the service reads its own way, before the failure text: as a result
+ * (`result`, a list that is unavailable reads as empty) or as its own failure (`failure`, a
+ * fixed text with the status, or the error the service raises).
+ */
+export type StatusRule = { status: StatusMatch } & (
+  | { result: (response: ApiResponse) => unknown }
+  | { failure: string | ((response: ApiResponse) => Error) }
+);
 
 export interface ReplyRules {
-  /** The statuses that carry a payload; 200 by default. */
-  ok?: readonly number[];
+  /** The statuses that carry a payload; 200 by default, '2xx' for any of 200 to 299. */
+  ok?: readonly number[] | '2xx';
   payload?: PayloadAt;
+  /** Refused statuses read the service's own way (first match wins), before `failure`. */
+  statuses?: readonly StatusRule[];
   failure?: FailureText;
+  /** With no `failure`: false leaves the server's own message out of the family's status text. */
+  serverMessage?: boolean;
+  /**
+   * A body that is not JSON (or too big) reads as none instead of failing: for replies the
+   * service takes whatever their shape (an upload's confirmation).
+   */
+  tolerantBody?: boolean;
   /**
    * "error": a {"success": false} body fails with the server's plain message (or the failure
    * text, or the family's fallback). By default such a body is a result the service reads.
@@ -162,11 +202,41 @@ export interface ReplyRules {
    * whose integers are strict (see src/core/json/reals.ts).
    */
   keepReals?: boolean;
-  /** Hears a refused status before the failure is raised (a service's own network log). */
+  /**
+   * Hears a refused status that no status rule read, before its failure is raised (a service's
+   * own network log).
+   */
   onRefused?: (response: ApiResponse) => void;
 }
 
-function failureMessage(failure: FailureText, status: number, bodyText: string): string {
+function replyTextAt(bodyText: string, keys: readonly string[], read: 'strict' | 'lenient' | 'safe'): string | undefined {
+  let body: unknown;
+  try {
+    body = bodyText.trim() === '' ? null : decodeJson(bodyText);
+  } catch (error) {
+    if (read === 'strict') throw error;
+    return undefined;
+  }
+  const map = asJsonObject(body);
+  if (!map) return undefined;
+  for (const key of keys) {
+    const value = map[key];
+    if (read === 'safe') {
+      const text = safeServerText(value);
+      if (text !== undefined) return text;
+      continue;
+    }
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string') {
+      if (read === 'strict') throw new TypeError(`"${key}" must be a text`);
+      continue;
+    }
+    if (value !== '') return value;
+  }
+  return undefined;
+}
+
+function failureMessage(failure: FailureText, status: number, bodyText: string): string | undefined {
   switch (failure.form) {
     case 'colon':
       return `${failure.text}: ${status}`;
@@ -176,7 +246,21 @@ function failureMessage(failure: FailureText, status: number, bodyText: string):
       return `${failure.text}: ${status} ${bodyText}`;
     case 'text':
       return failure.text;
+    case 'reply':
+      return replyTextAt(bodyText, failure.keys, failure.read) ?? failure.text;
   }
+}
+
+function matches(match: StatusMatch, status: number): boolean {
+  if (match === 'any') return true;
+  if (match === '2xx') return status >= 200 && status <= 299;
+  if (match === '5xx') return status >= 500 && status <= 599;
+  return typeof match === 'number' ? match === status : match.includes(status);
+}
+
+function isAccepted(ok: ReplyRules['ok'], status: number): boolean {
+  if (ok === '2xx') return status >= 200 && status <= 299;
+  return (ok ?? [200]).includes(status);
 }
 
 function rowsOf(body: unknown): unknown {
@@ -190,8 +274,8 @@ function rowsOf(body: unknown): unknown {
   return Array.isArray(map.results) ? map.results : [];
 }
 
-function payloadOf(body: unknown, at: PayloadAt): unknown {
-  if (typeof at === 'function') return at(body);
+function payloadOf(body: unknown, at: Exclude<PayloadAt, 'bytes'>, response: ApiResponse): unknown {
+  if (typeof at === 'function') return at(body, response);
   if (at === 'body') return body;
   if (at === 'data.results') return rowsOf(body);
   const map = asJsonObject(body);
@@ -206,21 +290,37 @@ function payloadOf(body: unknown, at: PayloadAt): unknown {
 export function readReply(response: ApiResponse, rules: ReplyRules = {}): unknown {
   const where = { endpoint: response.url, method: response.method };
   const { status } = response;
-  if (!(rules.ok ?? [200]).includes(status)) {
+  if (!isAccepted(rules.ok, status)) {
+    const own = rules.statuses?.find((rule) => matches(rule.status, status));
+    if (own && 'result' in own) return own.result(response);
+    if (own) {
+      if (typeof own.failure !== 'string') throw own.failure(response);
+      throw new GenericError(own.failure, { ...where, statusCode: status });
+    }
     rules.onRefused?.(response);
     if (status === 401 && (rules.on401 ?? 'signed-out') === 'signed-out') throw new UserLoggedOutError();
-    if (!rules.failure) handleServerFailureStatusCode(status, response.bodyText, where);
-    throw new GenericError(failureMessage(rules.failure, status, response.bodyText), {
-      ...where,
-      statusCode: status,
-    });
+    const message = rules.failure && failureMessage(rules.failure, status, response.bodyText);
+    if (message === undefined)
+      handleServerFailureStatusCode(status, rules.failure || rules.serverMessage === false ? undefined : response.bodyText, where);
+    throw new GenericError(message, { ...where, ...(rules.failure?.withoutStatus ? {} : { statusCode: status }) });
   }
-  const body = replyJson(response, { keepReals: rules.keepReals });
+  const at = rules.payload ?? 'body';
+  if (at === 'bytes') return response.bodyBytes ?? new Uint8Array();
+  const body = bodyOf(response, rules);
   if (rules.successFalse === 'error' && asJsonObject(body)?.success === false) {
     const message = safeServerMessage(response.bodyText) ?? rules.failure?.text ?? USER_TEXTS.couldNotComplete;
     throw new GenericError(message, { ...where, statusCode: status });
   }
-  return payloadOf(body, rules.payload ?? 'body');
+  return payloadOf(body, at, response);
+}
+
+function bodyOf(response: ApiResponse, rules: ReplyRules): unknown {
+  if (!rules.tolerantBody) return replyJson(response, { keepReals: rules.keepReals });
+  try {
+    return replyJson(response, { keepReals: rules.keepReals });
+  } catch {
+    return null;
+  }
 }
 
 /** A GET through the authorised request, its reply read by `readReply`. */

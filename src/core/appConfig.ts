@@ -1,5 +1,5 @@
-import { platform, decodeJson } from '@/platform';
-import { authorisedRequest } from './apiClient';
+import { platform } from '@/platform';
+import { getJson } from './apiClient';
 import { asJsonObject, expectOptionalFlag, expectOptionalInteger, expectOptionalText } from './json';
 import { Endpoints } from './endpoints';
 import { log } from './log';
@@ -138,23 +138,30 @@ export const AppConfigService = {
       // Recorded before sending, so a second call during the request is held back too.
       lastFetchAttempt = Date.now();
       // A 401 is not renewed here: the next log-in or start-up fetches again.
-      const response = await authorisedRequest({ method: 'GET', url: Endpoints.APP_CONFIG, maxRenewals: 0 });
-      if (response.status === 200) {
-        const body = asObject(decodeJson(response.bodyText));
-        if (body?.success === true) {
-          applyReply(body);
-          fetched = true;
-          await saveToCache();
-          log(TAG, `Fetched config from backend (AI assistant: ${values.aiAssistantEnabled})`);
-        }
-        return;
+      const body = (await getJson(
+        Endpoints.APP_CONFIG,
+        {
+          payload: (reply) => asObject(reply),
+          statuses: [
+            {
+              status: 401,
+              result: () => {
+                lastFetchAttempt = null;
+                log(TAG, 'Token expired (401), will retry after token refresh');
+                return null;
+              },
+            },
+            { status: 'any', result: ({ status }) => (log(TAG, `Failed to fetch config: ${status}`), null) },
+          ],
+        },
+        { maxRenewals: 0 },
+      )) as ReturnType<typeof asObject>;
+      if (body?.success === true) {
+        applyReply(body);
+        fetched = true;
+        await saveToCache();
+        log(TAG, `Fetched config from backend (AI assistant: ${values.aiAssistantEnabled})`);
       }
-      if (response.status === 401) {
-        lastFetchAttempt = null;
-        log(TAG, 'Token expired (401), will retry after token refresh');
-        return;
-      }
-      log(TAG, `Failed to fetch config: ${response.status}`);
     } catch (error) {
       log(TAG, `Error fetching config: ${errorDescription(error)}`);
     }

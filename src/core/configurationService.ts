@@ -1,5 +1,5 @@
 import { asJsonObject } from './json';
-import { authorisedRequest, replyJson } from './apiClient';
+import { getJson } from './apiClient';
 import { Endpoints } from './endpoints';
 import { GenericError, NetworkLogger } from './errors';
 import { WithdrawalLimitsConfiguration } from './records/withdrawalLimitsConfiguration';
@@ -23,23 +23,30 @@ export const ConfigurationService = {
         response,
       });
     try {
-      const response = await authorisedRequest({ method: 'GET', url: endpoint, maxRenewals: 1 });
-      if (response.status === 200) {
-        const body = replyJson(response);
-        const map = asJsonObject(body);
-        if (body !== null && map === null) throw new TypeError('The reply is not an object');
-        if (map && map.success !== false) return WithdrawalLimitsConfiguration.fromJson(map.data);
-        const message =
-          typeof map?.error === 'string' && map.error ? map.error : 'Failed to fetch withdrawal limits';
-        throw new GenericError(message, { endpoint, method: 'GET' });
-      }
-      const failure = new GenericError(`Failed to fetch withdrawal limits: ${response.status}`, {
+      return (await getJson(
         endpoint,
-        method: 'GET',
-        statusCode: response.status,
-      });
-      report(failure, response.bodyText);
-      throw failure;
+        {
+          payload: (body) => {
+            const map = asJsonObject(body);
+            if (body !== null && map === null) throw new TypeError('The reply is not an object');
+            if (map && map.success !== false) return WithdrawalLimitsConfiguration.fromJson(map.data);
+            const message =
+              typeof map?.error === 'string' && map.error ? map.error : 'Failed to fetch withdrawal limits';
+            throw new GenericError(message, { endpoint, method: 'GET' });
+          },
+          failure: { text: 'Failed to fetch withdrawal limits', form: 'colon' },
+          onRefused: ({ status, bodyText }) =>
+            report(
+              new GenericError(`Failed to fetch withdrawal limits: ${status}`, {
+                endpoint,
+                method: 'GET',
+                statusCode: status,
+              }),
+              bodyText,
+            ),
+        },
+        { maxRenewals: 1 },
+      )) as WithdrawalLimitsConfiguration;
     } catch (error) {
       if (error instanceof GenericError) throw error;
       const failure = new GenericError(`Network error: ${errorMessage(error)}`, { endpoint, method: 'GET' });

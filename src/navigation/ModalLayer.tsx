@@ -19,7 +19,18 @@ const SNACK_COLOURS = {
   success: 'success.main',
   warning: 'warning.main',
   info: AppColors.info,
+  neutral: AppColors.neutralNotice.background,
 } as const;
+
+const snackLook = (severity: SnackMessage['severity']) =>
+  severity === 'neutral'
+    ? {
+        color: AppColors.neutralNotice.text,
+        border: `1px solid ${AppColors.neutralNotice.border}`,
+        borderRadius: '8px',
+        boxShadow: 'none',
+      }
+    : { color: 'common.white' };
 
 /** The bar's text, after its symbol and within its line limit when it has them. */
 function SnackText({ snack }: { snack: SnackMessage }) {
@@ -195,7 +206,7 @@ export function ModalLayer() {
                 </Button>
               )
             }
-            sx={{ bgcolor: SNACK_COLOURS[snack.severity], color: 'common.white', width: '100%' }}
+            sx={{ bgcolor: SNACK_COLOURS[snack.severity], ...snackLook(snack.severity), width: '100%' }}
           />
         </Snackbar>
       )}

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/changeNotifier';
 
-export type SnackSeverity = 'default' | 'error' | 'success' | 'warning' | 'info';
+/** 'neutral': near-black text on light grey with a light border, for a step whose every notice looks alike. */
+export type SnackSeverity = 'default' | 'error' | 'success' | 'warning' | 'info' | 'neutral';
 
 export interface SnackMessage {
   id: number;

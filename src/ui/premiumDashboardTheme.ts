@@ -19,14 +19,14 @@ export const PremiumDashboardTheme = {
   /** The header band: a diagonal deep-green gradient with rounded bottom corners. */
   heroDecoration(): Decoration {
     return {
-      background: 'linear-gradient(to bottom right, #052A1E, #0A5A3B, #147143)',
+      background: `linear-gradient(to bottom right, ${AppColors.premium.hero.join(', ')})`,
       borderRadius: '0 0 28px 28px',
     };
   },
 
   /** The background of a tab strip. */
   tabDecoration(): Decoration {
-    return { backgroundColor: '#EAF3E5', borderRadius: '16px' };
+    return { backgroundColor: AppColors.premium.tabStrip, borderRadius: '16px' };
   },
 
   /** The selected tab. */
@@ -37,9 +37,9 @@ export const PremiumDashboardTheme = {
   /** A card: white fading diagonally into the tint (white when none). */
   cardDecoration(tint?: string | null): Decoration {
     return {
-      background: `linear-gradient(to bottom right, #FFFFFF, ${tint ?? AppColors.white})`,
+      background: `linear-gradient(to bottom right, ${AppColors.white}, ${tint ?? AppColors.white})`,
       borderRadius: '18px',
-      border: '1px solid #DDE8D8',
+      border: `1px solid ${AppColors.premium.cardBorder}`,
       boxShadow: CARD_SHADOW,
     };
   },

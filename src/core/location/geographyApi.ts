@@ -1,5 +1,5 @@
 import { asJsonObject } from '../json';
-import { authorisedRequest, replyJson } from '../apiClient';
+import { getJson } from '../apiClient';
 import { Endpoints } from '../endpoints';
 import { GenericError, USER_TEXTS } from '../errors';
 import { Location } from './location';
@@ -8,13 +8,12 @@ import { Location } from './location';
  * Kenya's administrative areas: counties, their sub-counties and the sub-counties' wards, each a
  * list of `Location` in the server's order.
  */
-async function fetchAreas(url: string, listKey: string, failurePrefix: string): Promise<Location[]> {
-  const response = await authorisedRequest({ method: 'GET', url });
-  if (response.status < 200 || response.status > 299) {
-    // A technical text: the error family shows the partner its fixed text instead.
-    throw new GenericError(`${failurePrefix}${response.status} \n ${response.bodyText}`);
-  }
-  const body = replyJson(response);
+async function fetchAreas(url: string, listKey: string, failure: string): Promise<Location[]> {
+  const body = await getJson(url, {
+    ok: '2xx',
+    // A technical text without a status: the error family shows the partner its general text.
+    failure: { text: failure, form: 'status-body', withoutStatus: true },
+  });
   const data = asObject(asObject(body)?.data);
   const list = data?.[listKey];
   if (!Array.isArray(list) || !list.every((entry) => asObject(entry) !== null))
@@ -25,18 +24,18 @@ async function fetchAreas(url: string, listKey: string, failurePrefix: string): 
 const asObject = asJsonObject;
 
 export function getCounties(): Promise<Location[]> {
-  return fetchAreas(Endpoints.LOCATION_COUNTIES, 'counties', 'Failed to load counties: ');
+  return fetchAreas(Endpoints.LOCATION_COUNTIES, 'counties', 'Failed to load counties');
 }
 
 /** The county list under another name: callers pick the entry named "kenya" from it. */
 export function getCountries(): Promise<Location[]> {
-  return fetchAreas(Endpoints.LOCATION_COUNTIES, 'counties', 'Failed to load countries: ');
+  return fetchAreas(Endpoints.LOCATION_COUNTIES, 'counties', 'Failed to load countries');
 }
 
 export function getSubCounties(countyId: number): Promise<Location[]> {
-  return fetchAreas(Endpoints.LOCATION_SUBCOUNTIES(countyId), 'subcounties', 'Failed to load sub-counties: ');
+  return fetchAreas(Endpoints.LOCATION_SUBCOUNTIES(countyId), 'subcounties', 'Failed to load sub-counties');
 }
 
 export function getWards(subCountyId: number): Promise<Location[]> {
-  return fetchAreas(Endpoints.LOCATION_WARDS(subCountyId), 'wards', 'Failed to load wards: ');
+  return fetchAreas(Endpoints.LOCATION_WARDS(subCountyId), 'wards', 'Failed to load wards');
 }

@@ -35,6 +35,8 @@ export const AppColors = {
   },
   /** The snack bar's own background. */
   snackBar: '#1F2937',
+  /** The neutral notice: near-black on light grey with a light border (the company customer step's). */
+  neutralNotice: { text: '#1A1A1A', background: '#F5F5F5', border: '#DDDDDD' },
   success: '#16A34A',
   warning: '#F97316',
   info: '#2563EB',
@@ -44,6 +46,11 @@ export const AppColors = {
     warning: { background: '#FFFBEB', border: '#FCD34D', icon: '#F59E0B', text: '#92400E' },
     error: { background: '#FEF2F2', border: '#FECACA', icon: '#DC2626', text: '#7F1D1D' },
   },
+  /**
+   * The decorations the dashboard, sales, analytics, wallet, earnings and profile screens share
+   * (`PremiumDashboardTheme`): the header band's gradient, the tab strip, the cards' border.
+   */
+  premium: { hero: ['#052A1E', '#0A5A3B', '#147143'], tabStrip: '#EAF3E5', cardBorder: '#DDE8D8' },
   /** The lists' search field. */
   list: { searchFill: '#F1F3F2', searchIcon: '#7C8981' },
   grey: {

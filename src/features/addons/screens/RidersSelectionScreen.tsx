@@ -7,11 +7,8 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Box, Button, CircularProgress, IconButton, Typography, type SvgIconProps } from '@mui/material';
 import type { ElementType } from 'react';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
-import { useRoute } from '@/navigation/routeContext';
-import { CenteredState, FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { CenteredState, FooterButton, StepScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
-import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { AddonCheckboxTile, IncludedBenefitTile, NestedComponentTile } from '../components/AddonTiles';
 import { showAddonCoverDetailsSheet, showPackageCoverDetailsSheet } from '../components/CoverDetailsSheets';
 import { CrossSellCard, ProviderAddonCard } from '../components/CrossSellCards';
@@ -265,9 +262,6 @@ function HeaderPanel({ step }: { step: RidersSelectionController }) {
 
 export default function RidersSelectionScreen({ policyData }: { policyData: PolicyData }) {
   const step = useRidersSelectionController(policyData);
-  const route = useRoute();
-  // The flow's exit control floats at the header's end: the help icon keeps clear of it.
-  const insideFlowExit = useIsInsideFlowExitWrapper();
   const dimmed = step.isSyncing || step.isSwitchingUnderwriter || step.unsupportedUnderwriter !== null;
 
   let body;
@@ -302,32 +296,23 @@ export default function RidersSelectionScreen({ policyData }: { policyData: Poli
     );
 
   return (
-    <ScreenScaffold
+    <StepScaffold
+      flow
       testId="riders_selection_screen"
       padded={false}
-      header={
-        <ScreenHeader
-          title={
-            <Box sx={{ textAlign: 'center', minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 800, fontSize: 18 }}>Zavuri</Typography>
-              <Typography noWrap data-testid="riders_subtitle" sx={{ fontSize: 12, color: 'text.secondary' }}>
-                {appBarSubtitle(policyData)}
-              </Typography>
-            </Box>
+      title="Zavuri"
+      subtitle={appBarSubtitle(policyData)}
+      subtitleTestId="riders_subtitle"
+      backTestId="screen_header_back"
+      actions={
+        <IconButton
+          aria-label="Help"
+          onClick={() =>
+            snackBarMessenger.show('Contact support if a rider looks incorrect.', { durationMs: 4000 })
           }
-          onBack={() => InsuranceFlowController.navigateBack(route)}
-          actions={
-            <IconButton
-              aria-label="Help"
-              sx={{ mr: insideFlowExit ? '52px' : 0 }}
-              onClick={() =>
-                snackBarMessenger.show('Contact support if a rider looks incorrect.', { durationMs: 4000 })
-              }
-            >
-              <HelpOutlineIcon />
-            </IconButton>
-          }
-        />
+        >
+          <HelpOutlineIcon />
+        </IconButton>
       }
       footer={
         <Box sx={{ opacity: dimmed ? 0.55 : 1 }}>
@@ -341,6 +326,6 @@ export default function RidersSelectionScreen({ policyData }: { policyData: Poli
       }
     >
       {body}
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }

@@ -6,14 +6,11 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import SmsOutlinedIcon from '@mui/icons-material/SmsOutlined';
 import type { ArgumentMap } from '@/app/appRoutes';
-import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
-import { useRoute } from '@/navigation/routeContext';
 import { closeToDashboard } from '@/app/appNavigator';
-import { FooterBar, ScreenHeader, ScreenScaffold, popCurrentScreen } from '@/ui/scaffold';
+import { FooterBar, popCurrentScreen, StepScaffold } from '@/ui/scaffold';
 import { LoadView } from '@/ui/screenState';
 import { LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
 import { AppColors, AppTheme } from '@/ui/theme';
-import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { SignatureCodeInput } from '../components/SignatureCodeInput';
 import { useApprovalController } from './useApprovalController';
 
@@ -24,8 +21,6 @@ const AFTER_CODE =
 
 /** The customer's approval of the purchase: the terms, the signature code, and the application. */
 export default function OTPConfirmationScreen({ arguments: args = null }: { arguments?: ArgumentMap | null }) {
-  const route = useRoute();
-  const insideFlowExit = useIsInsideFlowExitWrapper();
   const step = useApprovalController(args);
   const { ready, busy, codeSent } = step;
 
@@ -108,18 +103,13 @@ export default function OTPConfirmationScreen({ arguments: args = null }: { argu
 
   const showFooter = !step.sendError && step.prepared.state.status === 'ready';
   return (
-    <ScreenScaffold
+    <StepScaffold
+      flow
       testId="otp_confirmation_screen"
-      header={
-        <ScreenHeader
-          title="Verification"
-          onBack={() => InsuranceFlowController.navigateBack(route)}
-          backTestId="otp_confirmation_button_back"
-          onClose={insideFlowExit ? undefined : closeToDashboard}
-          closeTestId="otp_confirmation_button_close"
-          actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
-        />
-      }
+      title="Verification"
+      backTestId="otp_confirmation_button_back"
+      onClose={closeToDashboard}
+      closeTestId="otp_confirmation_button_close"
       footer={
         showFooter && (
           <FooterBar>
@@ -155,6 +145,6 @@ export default function OTPConfirmationScreen({ arguments: args = null }: { argu
       }
     >
       {body}
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }

@@ -1,3 +1,4 @@
+import { sendJson, type ReplyRules } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError, safeServerMessage } from '@/core/errors';
 import { log, maskPhone } from '@/core/log';
@@ -19,13 +20,9 @@ export const RESET_KEYS = {
 const TAG = 'PasswordReset: ';
 export const SET_PASSWORD_FAILED = 'We could not set your password at the moment. Try again.';
 
-function post(url: string, body: Record<string, unknown>) {
-  return platform.http.send({
-    method: 'POST',
-    url,
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+/** A call before sign-in: no token, and a 401 is one more refused status (never a sign-out). */
+function post(url: string, json: Record<string, unknown>, rules: ReplyRules): Promise<unknown> {
+  return sendJson({ method: 'POST', url, json, access: 'public' }, rules);
 }
 
 const asObject = asJsonObject;
@@ -55,46 +52,69 @@ function idText(value: unknown): string {
 
 export async function requestPasswordResetCode(phoneNumber: string): Promise<void> {
   log(TAG, `Requesting a reset code for ${maskPhone(phoneNumber)}`);
-  const response = await post(Endpoints.REQUEST_RESET_PASSWORD_CODE, { phone_number: phoneNumber });
-  if (response.status === 404) throw new GenericError('No account found with that number.');
-  if (response.status === 200) {
-    const body = objectBody(response.bodyText);
-    const data = body.data;
-    if (data === undefined || data === null)
-      throw new GenericError('No account found with that phone number.');
-    const dataMap = asObject(data);
-    if (!dataMap) throw new TransportError('unreadable');
-    if (dataMap.otp_id === undefined || dataMap.otp_id === null)
-      throw new GenericError('No account found with that phone number.');
-    const otpId = idText(dataMap.otp_id);
-    await platform.preferences.setString(RESET_KEYS.mobileNumber, phoneNumber);
-    await platform.preferences.setString(RESET_KEYS.otpId, otpId);
-    return;
-  }
-  const body = objectBody(response.bodyText);
-  throw new GenericError(serverTextOr(body.error, 'The server could not process your request'), {
-    statusCode: response.status,
-  });
+  const noAccount = () => new GenericError('No account found with that phone number.');
+  const otpId = (await post(
+    Endpoints.REQUEST_RESET_PASSWORD_CODE,
+    { phone_number: phoneNumber },
+    {
+      payload: (reply) => {
+        const body = asObject(reply);
+        if (!body) throw new TransportError('unreadable');
+        const data = body.data;
+        if (data === undefined || data === null) throw noAccount();
+        const dataMap = asObject(data);
+        if (!dataMap) throw new TransportError('unreadable');
+        if (dataMap.otp_id === undefined || dataMap.otp_id === null) throw noAccount();
+        return idText(dataMap.otp_id);
+      },
+      statuses: [
+        { status: 404, failure: () => new GenericError('No account found with that number.') },
+        {
+          status: 'any',
+          failure: ({ bodyText, status }) =>
+            new GenericError(
+              serverTextOr(objectBody(bodyText).error, 'The server could not process your request'),
+              {
+                statusCode: status,
+              },
+            ),
+        },
+      ],
+    },
+  )) as string;
+  await platform.preferences.setString(RESET_KEYS.mobileNumber, phoneNumber);
+  await platform.preferences.setString(RESET_KEYS.otpId, otpId);
 }
 
 export async function validateCode(code: string): Promise<void> {
   const otpId = (await platform.preferences.getString(RESET_KEYS.otpId)) ?? '';
-  const response = await post(Endpoints.VERIFY_RESET_PASSWORD_OTP, { otp_id: otpId, otp_code: code });
-  if (response.status === 400) {
-    const body = objectBody(response.bodyText);
-    throw new GenericError(serverTextOr(body.detail, 'Invalid security code'), { statusCode: 400 });
-  }
-  if (response.status === 200) {
-    const data = asObject(objectBody(response.bodyText).data);
-    if (!data) throw new TransportError('unreadable');
-    const token = idText(data.reset_token);
-    const userId = idText(data.user_id);
-    await platform.secureStore.set(RESET_KEYS.resetToken, token);
-    await platform.preferences.setString(RESET_KEYS.userId, userId);
-    log(TAG, 'Security code accepted');
-    return;
-  }
-  throw new GenericError('The server could not process your request at the moment.');
+  const { token, userId } = (await post(
+    Endpoints.VERIFY_RESET_PASSWORD_OTP,
+    { otp_id: otpId, otp_code: code },
+    {
+      payload: (reply) => {
+        const data = asObject(asObject(reply)?.data);
+        if (!asObject(reply) || !data) throw new TransportError('unreadable');
+        return { token: idText(data.reset_token), userId: idText(data.user_id) };
+      },
+      statuses: [
+        {
+          status: 400,
+          failure: ({ bodyText }) =>
+            new GenericError(serverTextOr(objectBody(bodyText).detail, 'Invalid security code'), {
+              statusCode: 400,
+            }),
+        },
+        {
+          status: 'any',
+          failure: () => new GenericError('The server could not process your request at the moment.'),
+        },
+      ],
+    },
+  )) as { token: string; userId: string };
+  await platform.secureStore.set(RESET_KEYS.resetToken, token);
+  await platform.preferences.setString(RESET_KEYS.userId, userId);
+  log(TAG, 'Security code accepted');
 }
 
 /**
@@ -108,27 +128,32 @@ export async function updatePassword(newPassword: string, confirmPassword: strin
   const userId = ((await platform.preferences.getString(RESET_KEYS.userId)) ?? '').trim();
   if (!token || !userId)
     throw new GenericError('Your reset session has expired. Please request a new OTP and try again.');
-  const response = await post(Endpoints.CONFIRM_NEW_PASSWORD, {
-    user_id: userId,
-    reset_token: token,
-    new_password: password,
-  });
-  if (response.status === 200) {
-    await platform.secureStore.remove(RESET_KEYS.resetToken);
-    await platform.preferences.remove(RESET_KEYS.userId);
-    await platform.preferences.remove(RESET_KEYS.otpId);
-    await platform.preferences.remove(RESET_KEYS.mobileNumber);
-    log(TAG, 'Password updated');
-    return;
-  }
+  await post(
+    Endpoints.CONFIRM_NEW_PASSWORD,
+    { user_id: userId, reset_token: token, new_password: password },
+    {
+      // The confirmation's body is not read: the status alone says the password was set.
+      tolerantBody: true,
+      payload: () => null,
+      statuses: [{ status: 'any', failure: ({ bodyText }) => passwordChangeRefusal(bodyText) }],
+    },
+  );
+  await platform.secureStore.remove(RESET_KEYS.resetToken);
+  await platform.preferences.remove(RESET_KEYS.userId);
+  await platform.preferences.remove(RESET_KEYS.otpId);
+  await platform.preferences.remove(RESET_KEYS.mobileNumber);
+  log(TAG, 'Password updated');
+}
+
+function passwordChangeRefusal(bodyText: string): GenericError {
   let body: Record<string, unknown>;
   try {
-    body = asObject(parseReplyBody(response.bodyText)) ?? {};
+    body = asObject(parseReplyBody(bodyText)) ?? {};
   } catch {
     body = {};
   }
-  if (Object.keys(body).length === 0) throw new GenericError(SET_PASSWORD_FAILED);
-  throw new GenericError(passwordResetErrorMessageFromBody(body));
+  if (Object.keys(body).length === 0) return new GenericError(SET_PASSWORD_FAILED);
+  return new GenericError(passwordResetErrorMessageFromBody(body));
 }
 
 export async function resendSecurityCode(): Promise<void> {

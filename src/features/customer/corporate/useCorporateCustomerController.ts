@@ -34,7 +34,7 @@ export type CorporateSlot = 'logbook' | 'kra_pin' | 'reg_cert';
 export const CORPORATE_SLOTS: readonly CorporateSlot[] = ['logbook', 'kra_pin', 'reg_cert'];
 
 /** The step's own notices: one neutral look for all of them, failures included. */
-const notice = (message: string) => snackBarMessenger.show(message);
+const notice = (message: string) => snackBarMessenger.show(message, { severity: 'neutral' });
 
 /**
  * The company customer step: the vehicle document, the company's KRA PIN certificate and its

@@ -3,11 +3,8 @@ import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlin
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
 import type { ArgumentMap } from '@/app/appRoutes';
-import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
-import { useRoute } from '@/navigation/routeContext';
 import { closeToDashboard } from '@/app/appNavigator';
-import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
-import { InsuranceFlowController } from '@/features/quote-flow/flowController';
+import { StepScaffold } from '@/ui/scaffold';
 import {
   CustomerAiIntroCard,
   CustomerDocumentRequirementCard,
@@ -25,8 +22,6 @@ const PLACEHOLDERS = '/assets/images/doc_placeholders';
 
 /** The company customer's step: vehicle, KRA PIN and incorporation documents, read, reviewed, uploaded. */
 export default function CorporateCustomerInfoScreen({ arguments: args }: { arguments: ArgumentMap }) {
-  const route = useRoute();
-  const insideFlowExit = useIsInsideFlowExitWrapper();
   const step = useCorporateCustomerController(args);
 
   const card = (slot: CorporateSlot) => ({
@@ -38,18 +33,13 @@ export default function CorporateCustomerInfoScreen({ arguments: args }: { argum
   });
 
   return (
-    <ScreenScaffold
+    <StepScaffold
+      flow
       testId="corporate_customer_screen"
-      header={
-        <ScreenHeader
-          title="Corporate Information"
-          onBack={() => InsuranceFlowController.navigateBack(route)}
-          backTestId="corporate_customer_button_back"
-          onClose={insideFlowExit ? undefined : closeToDashboard}
-          closeTestId="corporate_customer_button_close"
-          actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
-        />
-      }
+      title="Corporate Information"
+      backTestId="corporate_customer_button_back"
+      onClose={closeToDashboard}
+      closeTestId="corporate_customer_button_close"
       footer={
         <ReviewContinueButton
           submitting={step.submitting}
@@ -94,6 +84,6 @@ export default function CorporateCustomerInfoScreen({ arguments: args }: { argum
         <CustomerTipsCard />
         <CustomerSecureNotice />
       </Box>
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }

@@ -6,14 +6,11 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ArgumentMap } from '@/app/appRoutes';
-import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
-import { useRoute } from '@/navigation/routeContext';
 import { closeToDashboard } from '@/app/appNavigator';
 import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
-import { FooterButton, InfoCallout, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { FooterButton, InfoCallout, StepScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
 import { FormValidators } from '@/ui/validators';
-import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { premiumCardSx } from '../components/CustomerDocumentCards';
 import { CustomerColours } from '../model/documentSlots';
 import { useCustomerContactController } from '../contact/useCustomerContactController';
@@ -79,8 +76,6 @@ function FieldError({ message }: { message?: string }) {
 
 /** The customer's and the billing contacts, before the driver step. */
 export default function CustomerContactInfoScreen({ arguments: args }: { arguments: ArgumentMap }) {
-  const route = useRoute();
-  const insideFlowExit = useIsInsideFlowExitWrapper();
   const { form, identity, saving, next } = useCustomerContactController(args);
   const { control } = form;
   const same = useWatch({ control, name: 'billingSameAsCustomer' });
@@ -88,18 +83,13 @@ export default function CustomerContactInfoScreen({ arguments: args }: { argumen
   const { names } = identity;
 
   return (
-    <ScreenScaffold
+    <StepScaffold
+      flow
       testId="customer_contact_screen"
-      header={
-        <ScreenHeader
-          title="Customer Information"
-          onBack={() => InsuranceFlowController.navigateBack(route)}
-          backTestId="customer_contact_button_back"
-          onClose={insideFlowExit ? undefined : closeToDashboard}
-          closeTestId="customer_contact_button_close"
-          actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
-        />
-      }
+      title="Customer Information"
+      backTestId="customer_contact_button_back"
+      onClose={closeToDashboard}
+      closeTestId="customer_contact_button_close"
       footer={
         <FooterButton label="Continue" busy={saving} onClick={next} testId="customer_contact_continue" />
       }
@@ -260,6 +250,6 @@ export default function CustomerContactInfoScreen({ arguments: args }: { argumen
           the billing contact selected above.
         </InfoCallout>
       </Box>
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }

@@ -5,12 +5,9 @@ import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlin
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
 import type { ArgumentMap } from '@/app/appRoutes';
-import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
-import { useRoute } from '@/navigation/routeContext';
 import { closeToDashboard } from '@/app/appNavigator';
-import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { StepScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
-import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import {
   CustomerAiIntroCard,
   CustomerDocumentRequirementCard,
@@ -29,8 +26,6 @@ const PLACEHOLDERS = '/assets/images/doc_placeholders';
 
 /** The individual customer's step: three documents captured and read, then reviewed and uploaded. */
 export default function IndividualCustomerInfoScreen({ arguments: args }: { arguments: ArgumentMap }) {
-  const route = useRoute();
-  const insideFlowExit = useIsInsideFlowExitWrapper();
   const step = useIndividualCustomerController(args);
   const passport = step.identityLabel === 'Passport';
   const locked = step.submitting;
@@ -44,18 +39,13 @@ export default function IndividualCustomerInfoScreen({ arguments: args }: { argu
   });
 
   return (
-    <ScreenScaffold
+    <StepScaffold
+      flow
       testId="individual_customer_screen"
-      header={
-        <ScreenHeader
-          title="Individual Details"
-          onBack={() => InsuranceFlowController.navigateBack(route)}
-          backTestId="individual_customer_button_back"
-          onClose={insideFlowExit ? undefined : closeToDashboard}
-          closeTestId="individual_customer_button_close"
-          actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
-        />
-      }
+      title="Individual Details"
+      backTestId="individual_customer_button_back"
+      onClose={closeToDashboard}
+      closeTestId="individual_customer_button_close"
       footer={
         <ReviewContinueButton
           submitting={step.submitting}
@@ -128,6 +118,6 @@ export default function IndividualCustomerInfoScreen({ arguments: args }: { argu
         <CustomerTipsCard />
         <CustomerSecureNotice />
       </Box>
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }

@@ -11,7 +11,9 @@ import type { AgentDashboardViewData } from '../model/viewData';
 import { PARTNER_LEVEL_BADGE_TAG, StarRow } from './badges';
 import { timeGreeting } from './format';
 import { SpinningBadge } from './motion';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
+
+const colors = FeatureColors.dashboard;
 
 const sweep = keyframes`
   from { transform: translateX(-84px); opacity: 0; }
@@ -64,9 +66,9 @@ export function LevelRing({ progress }: { progress: PartnerProgress }) {
         <svg width={size} height={size} data-progress={fraction}>
           <defs>
             <linearGradient id="level-ring" x1="0" y1="0" x2="1" y2="1">
-              <stop offset="0" stopColor="#BDF36A" />
-              <stop offset="0.5" stopColor="#49C56C" />
-              <stop offset="1" stopColor="#1FA39A" />
+              <stop offset="0" stopColor={colors.hero.progressSweep[0]} />
+              <stop offset="0.5" stopColor={colors.hero.progressSweep[1]} />
+              <stop offset="1" stopColor={colors.hero.progressSweep[2]} />
             </linearGradient>
           </defs>
           <circle
@@ -141,9 +143,9 @@ function PartnerLevelCard({
           sx={{
             height: 138,
             boxSizing: 'border-box',
-            border: '1px solid #2B5B45',
+            border: `1px solid ${colors.hero.levelCardBorder}`,
             borderRadius: '18px',
-            background: 'linear-gradient(135deg, #14402E, #0A2118)',
+            background: `linear-gradient(135deg, ${colors.hero.levelCardFrom}, ${colors.hero.levelCardTo})`,
             display: 'flex',
             alignItems: 'center',
             gap: 1.25,
@@ -151,7 +153,11 @@ function PartnerLevelCard({
             color: AppColors.white,
           }}
         >
-          <Box data-testid="partner_level_badge" {...sharedElementProps(PARTNER_LEVEL_BADGE_TAG)} sx={{ width: 62 }}>
+          <Box
+            data-testid="partner_level_badge"
+            {...sharedElementProps(PARTNER_LEVEL_BADGE_TAG)}
+            sx={{ width: 62 }}
+          >
             <SpinningBadge level={level} size={62} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -171,11 +177,11 @@ function PartnerLevelCard({
               <Box data-testid="partner_next_level" sx={{ fontSize: 9.5 }}>
                 <Box>{progress.remainingToNext} more policies to</Box>
                 <Box>
-                  reach <b style={{ color: '#FFD36A' }}>{nextLevel.title}</b>
+                  reach <b style={{ color: colors.gold.light }}>{nextLevel.title}</b>
                 </Box>
               </Box>
             ) : (
-              <Typography component="div" sx={{ fontSize: 9.5, fontWeight: 800, color: '#FFD36A' }}>
+              <Typography component="div" sx={{ fontSize: 9.5, fontWeight: 800, color: colors.gold.light }}>
                 Top tier reached — {level.tagline}!
               </Typography>
             )}
@@ -205,7 +211,7 @@ function ProfileButton({ data, onTap }: { data: AgentDashboardViewData; onTap: (
           height: 48,
           borderRadius: '50%',
           bgcolor: AppColors.white,
-          border: '2px solid #65CA61',
+          border: `2px solid ${colors.hero.avatarRing}`,
           p: '2px',
           boxSizing: 'border-box',
         }}
@@ -225,7 +231,7 @@ function ProfileButton({ data, onTap }: { data: AgentDashboardViewData; onTap: (
               width: '100%',
               height: '100%',
               borderRadius: '50%',
-              bgcolor: '#2DA23D',
+              bgcolor: colors.hero.avatarFallback,
               color: AppColors.white,
               fontWeight: 800,
               fontSize: 18,
@@ -247,8 +253,8 @@ function ProfileButton({ data, onTap }: { data: AgentDashboardViewData; onTap: (
           height: 12,
           boxSizing: 'border-box',
           borderRadius: '50%',
-          border: '2px solid #052017',
-          bgcolor: data.isAvailable ? '#45D26B' : '#9AA6A0',
+          border: `2px solid ${colors.hero.statusDotBorder}`,
+          bgcolor: data.isAvailable ? colors.hero.available : colors.hero.away,
         }}
       />
     </ButtonBase>
@@ -276,7 +282,7 @@ export function DashboardHero({
           position: 'absolute',
           inset: '0 0 34px 0',
           borderRadius: '0 0 28px 28px',
-          background: 'linear-gradient(135deg, #052017, #0B4A31, #0E5C3C)',
+          background: `linear-gradient(135deg, ${colors.hero.background.join(', ')})`,
         }}
       />
       <Box

@@ -3,12 +3,15 @@ import Box from '@mui/material/Box';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
+import { FeatureColors } from '@/ui/theme';
 import { isCelebrationMilestone, resolvePartnerProgress } from '../model/partnerLevels';
 import type { AgentDashboardViewData } from '../model/viewData';
 import { DashboardHero } from './DashboardHero';
 import { MilestoneCelebration } from './MilestoneCelebration';
 import type { DashboardActions } from './overviewParts';
 import { MetricsRow, QuickResumeCard, TodayFocusCard } from './TopCards';
+
+const colors = FeatureColors.dashboard;
 
 export type { DashboardActions, LibraryRoute } from './overviewParts';
 
@@ -69,7 +72,10 @@ export function DashboardOverview({
   });
   return (
     <PullToRefresh onRefresh={actions.onRefresh}>
-      <Box data-testid="agent_dashboard_overview" sx={{ bgcolor: '#F6F9F3', minHeight: '100%', pb: '120px' }}>
+      <Box
+        data-testid="agent_dashboard_overview"
+        sx={{ bgcolor: colors.overviewBackground, minHeight: '100%', pb: '120px' }}
+      >
         <StaggeredEntrance index={0}>
           <DashboardHero
             data={data}

@@ -14,7 +14,7 @@ import School from '@mui/icons-material/School';
 import Spa from '@mui/icons-material/Spa';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
 import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { dashboardAsset } from '../model/partnerLevels';
 import type { AgentDashboardViewData } from '../model/viewData';
 import { AssetImage } from './AssetImage';
@@ -22,6 +22,8 @@ import { PremiumShimmer } from './DashboardHero';
 import { trainingSubtitle, wholeAmount } from './format';
 import { card, type DashboardActions } from './overviewParts';
 import { PerformanceOverview } from './PerformanceOverviewCard';
+
+const colors = FeatureColors.dashboard;
 
 /**
  * The Dashboard tab below its first screenful: the business banner, the quick actions, the
@@ -43,7 +45,7 @@ function BusinessBanner({ onProtect }: { onProtect: () => void }) {
                 height: unit(126),
                 boxSizing: 'border-box',
                 borderRadius: unit(16),
-                background: 'linear-gradient(90deg, #0B4A31, #147143)',
+                background: `linear-gradient(90deg, ${colors.green.deep}, ${colors.green.bright})`,
                 border: '1px solid rgba(255,255,255,0.12)',
               }}
             />
@@ -97,8 +99,8 @@ function BusinessBanner({ onProtect }: { onProtect: () => void }) {
               px: unit(14),
               minHeight: 40,
               borderRadius: 999,
-              background: 'linear-gradient(90deg, #FFD54F, #FFB300)',
-              color: '#1F2A24',
+              background: `linear-gradient(90deg, ${colors.bannerButton.join(', ')})`,
+              color: colors.ink.dark,
               fontWeight: 800,
               fontSize: unit(13),
               boxShadow: '0 0 12px rgba(255,179,0,0.5)',
@@ -129,7 +131,7 @@ function QuickActions({ data, actions }: { data: AgentDashboardViewData; actions
       title: 'New Quote',
       subtitle: 'Create a quote',
       icon: <DescriptionOutlined />,
-      accent: '#F2960C',
+      accent: colors.quickActions.newQuote,
       tap: actions.onNewQuote,
     },
     {
@@ -137,7 +139,7 @@ function QuickActions({ data, actions }: { data: AgentDashboardViewData; actions
       title: 'Follow Ups',
       subtitle: 'Pending leads',
       icon: <Phone />,
-      accent: '#F2960C',
+      accent: colors.quickActions.followUps,
       tap: actions.onOpenLeads,
       badge: data.dueFollowUps >= 1 ? String(data.dueFollowUps) : undefined,
     },
@@ -146,7 +148,7 @@ function QuickActions({ data, actions }: { data: AgentDashboardViewData; actions
       title: 'Withdraw',
       subtitle: 'My Earnings',
       icon: <AccountBalanceWalletOutlined />,
-      accent: '#139BE8',
+      accent: colors.quickActions.withdraw,
       tap: actions.onOpenWallet,
     },
     {
@@ -154,7 +156,7 @@ function QuickActions({ data, actions }: { data: AgentDashboardViewData; actions
       title: 'Performance',
       subtitle: 'View Reports',
       icon: <BarChart />,
-      accent: '#AE31DC',
+      accent: colors.quickActions.performance,
       tap: actions.onOpenReports,
     },
     {
@@ -162,7 +164,7 @@ function QuickActions({ data, actions }: { data: AgentDashboardViewData; actions
       title: 'Invite Partner',
       subtitle: 'Grow your team',
       icon: <Groups />,
-      accent: '#1FA6A0',
+      accent: colors.quickActions.invitePartner,
       tap: actions.onInvitePartner,
     },
     {
@@ -170,7 +172,7 @@ function QuickActions({ data, actions }: { data: AgentDashboardViewData; actions
       title: 'Training',
       subtitle: trainingSubtitle(data.trainingComplete, data.trainingProgressPercent),
       icon: <School />,
-      accent: '#2E8B3D',
+      accent: colors.quickActions.training,
       tap: actions.onOpenTraining,
       progress: Math.min(1, Math.max(0, data.trainingProgressPercent / 100)),
     },
@@ -179,7 +181,7 @@ function QuickActions({ data, actions }: { data: AgentDashboardViewData; actions
       title: 'Resources',
       subtitle: 'Guides & tools',
       icon: <MenuBook />,
-      accent: '#1976A8',
+      accent: colors.quickActions.resources,
       tap: actions.onOpenResources,
     },
   ];
@@ -189,7 +191,10 @@ function QuickActions({ data, actions }: { data: AgentDashboardViewData; actions
         <Typography component="h2" noWrap sx={{ flex: 1, fontWeight: 800 }}>
           ⚡ Quick Actions
         </Typography>
-        <ButtonBase onClick={actions.onOpenReports} sx={{ fontSize: 12, color: '#2E8B3D', fontWeight: 700 }}>
+        <ButtonBase
+          onClick={actions.onOpenReports}
+          sx={{ fontSize: 12, color: colors.green.strong, fontWeight: 700 }}
+        >
           See all <ChevronRight data-testid="quick_actions_more_chevron" fontSize="small" />
         </ButtonBase>
       </Box>
@@ -235,15 +240,26 @@ function QuickActions({ data, actions }: { data: AgentDashboardViewData; actions
             >
               {t.title}
             </Typography>
-            <Typography component="div" noWrap sx={{ fontSize: 10.5, color: '#7C8981', maxWidth: '100%' }}>
+            <Typography
+              component="div"
+              noWrap
+              sx={{ fontSize: 10.5, color: colors.ink.quiet, maxWidth: '100%' }}
+            >
               {t.subtitle}
             </Typography>
             {t.progress !== undefined && (
               <Box
                 data-testid="dashboard_training_progress"
-                sx={{ mt: 0.5, height: 3, width: '100%', borderRadius: 2, bgcolor: '#E3F3DA' }}
+                sx={{ mt: 0.5, height: 3, width: '100%', borderRadius: 2, bgcolor: colors.green.pillFill }}
               >
-                <Box sx={{ height: 3, width: `${t.progress * 100}%`, borderRadius: 2, bgcolor: '#2E8B3D' }} />
+                <Box
+                  sx={{
+                    height: 3,
+                    width: `${t.progress * 100}%`,
+                    borderRadius: 2,
+                    bgcolor: colors.green.strong,
+                  }}
+                />
               </Box>
             )}
             {t.badge && (
@@ -254,9 +270,9 @@ function QuickActions({ data, actions }: { data: AgentDashboardViewData; actions
                   right: 4,
                   px: 0.75,
                   borderRadius: 999,
-                  bgcolor: '#E53935',
+                  bgcolor: colors.quickActions.countBadge,
                   color: AppColors.white,
-                  border: '1.5px solid #fff',
+                  border: `1.5px solid ${AppColors.white}`,
                   fontSize: 10,
                   fontWeight: 800,
                 }}
@@ -278,24 +294,24 @@ function ImpactCard({ data, onTap }: { data: AgentDashboardViewData; onTap: () =
         component="div"
         data-testid={key}
         noWrap
-        sx={{ fontWeight: 900, color: '#2E8B3D', fontSize: 17 }}
+        sx={{ fontWeight: 900, color: colors.green.strong, fontSize: 17 }}
       >
         {value}
       </Typography>
-      <Typography component="div" sx={{ fontSize: 10.5, color: '#45525F' }}>
+      <Typography component="div" sx={{ fontSize: 10.5, color: colors.ink.label }}>
         {label}
       </Typography>
     </Box>
   );
-  const divider = <Box sx={{ width: '1px', height: 42, bgcolor: '#CFE3C6' }} />;
+  const divider = <Box sx={{ width: '1px', height: 42, bgcolor: colors.green.tintBorder }} />;
   return (
     <ButtonBase
       data-testid="community_impact_today"
       onClick={onTap}
       sx={{
         borderRadius: '18px',
-        bgcolor: '#F0F8E9',
-        border: '1px solid #CFE3C6',
+        bgcolor: colors.green.tint,
+        border: `1px solid ${colors.green.tintBorder}`,
         p: 1.5,
         width: '100%',
         flexDirection: 'column',
@@ -303,7 +319,7 @@ function ImpactCard({ data, onTap }: { data: AgentDashboardViewData; onTap: () =
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1 }}>
-        <Spa sx={{ color: '#2E8B3D', fontSize: 18 }} />
+        <Spa sx={{ color: colors.green.strong, fontSize: 18 }} />
         <Typography component="div" sx={{ flex: 1, textAlign: 'left', fontWeight: 800 }}>
           Community Impact Today
         </Typography>
@@ -326,7 +342,7 @@ function PeaceOfMindBanner({ data, onTap }: { data: AgentDashboardViewData; onTa
       data-testid="peace_of_mind_banner"
       sx={{
         borderRadius: '18px',
-        background: 'linear-gradient(135deg, #0B4A31, #0E5C3C)',
+        background: `linear-gradient(135deg, ${colors.green.deep}, ${colors.green.mid})`,
         color: AppColors.white,
         p: 1.5,
         display: 'flex',
@@ -339,7 +355,7 @@ function PeaceOfMindBanner({ data, onTap }: { data: AgentDashboardViewData; onTa
           width: 46,
           height: 46,
           borderRadius: '50%',
-          bgcolor: '#E0A21E',
+          bgcolor: colors.gold.amber,
           display: 'grid',
           placeItems: 'center',
           flex: '0 0 46px',
@@ -406,7 +422,7 @@ export default function LowerCards({
         <ButtonBase
           data-testid="agent_dashboard_link_privacy_policy"
           onClick={actions.onOpenPrivacyPolicy}
-          sx={{ color: '#0B4A31', fontWeight: 700, gap: 0.5, mx: 'auto', display: 'flex', py: 1 }}
+          sx={{ color: colors.green.deep, fontWeight: 700, gap: 0.5, mx: 'auto', display: 'flex', py: 1 }}
         >
           <PrivacyTip fontSize="small" /> Privacy Policy
         </ButtonBase>

@@ -9,7 +9,9 @@ import { usePrefersReducedMotion } from '@/ui/StaggeredEntrance';
 import type { PartnerProgress } from '../model/partnerLevels';
 import { FALLBACK_PARTNER_KEY } from '../model/viewData';
 import { DelayedMilestoneBadge } from './motion';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
+
+const colors = FeatureColors.dashboard;
 
 export const milestoneSeenKey = (partnerKey: string, count: number) =>
   `dashboard_milestone_seen_${partnerKey}_${count}`;
@@ -40,7 +42,7 @@ export async function recordMilestone(
   return !reducedMotion;
 }
 
-const CONFETTI_COLOURS = ['#35A853', '#FFC928', '#FF7A59', AppColors.white];
+const CONFETTI_COLOURS = colors.milestone.confetti;
 
 /** A one-time burst of paper pieces on a small canvas. */
 function Confetti() {
@@ -129,8 +131,8 @@ export function MilestoneCelebration({
         data-testid="partner_milestone_card"
         sx={{
           borderRadius: '16px',
-          border: '1px solid #E6EEDD',
-          background: 'linear-gradient(135deg, #FFFFFF, #F3FAEE)',
+          border: `1px solid ${colors.milestone.border}`,
+          background: `linear-gradient(135deg, ${AppColors.white}, ${colors.milestone.cardTo})`,
           p: 1.5,
           boxShadow: '0 4px 12px rgba(0,0,0,0.05)',
         }}
@@ -152,16 +154,16 @@ export function MilestoneCelebration({
             mt: 1,
             pt: 1,
             width: '100%',
-            borderTop: '1px solid #E6EEDD',
+            borderTop: `1px solid ${colors.milestone.border}`,
             justifyContent: 'flex-start',
             gap: 0.5,
           }}
         >
-          <StarRounded sx={{ color: '#E0A21E', fontSize: 18 }} />
+          <StarRounded sx={{ color: colors.gold.amber, fontSize: 18 }} />
           <Typography
             component="div"
             noWrap
-            sx={{ flex: 1, textAlign: 'left', fontWeight: 700, color: '#2E8B3D', fontSize: 12 }}
+            sx={{ flex: 1, textAlign: 'left', fontWeight: 700, color: colors.green.strong, fontSize: 12 }}
           >
             {next}
           </Typography>

@@ -9,12 +9,14 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import PersonAddAlt from '@mui/icons-material/PersonAddAlt';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { buildPerfSeries, deltaText, PERF_PERIODS, perfPeriodLabel, PerfPeriod } from '../model/perfSeries';
 import type { AgentDashboardViewData } from '../model/viewData';
 import { ScrollablePerformanceChart } from './charts';
 import { wholeAmount } from './format';
 import { card } from './overviewParts';
+
+const colors = FeatureColors.dashboard;
 
 /** The performance card: a period filter, the period's chart and three figures against the period before. */
 export function PerformanceOverview({
@@ -30,7 +32,7 @@ export function PerformanceOverview({
   const row = (icon: ReactNode, color: string, label: string, value: string, delta: number, key: string) => (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, py: 0.5, '& svg': { fontSize: 13, color } }}>
       {icon}
-      <Typography component="div" noWrap sx={{ flex: 1, fontSize: 12, color: '#7C8981' }}>
+      <Typography component="div" noWrap sx={{ flex: 1, fontSize: 12, color: colors.ink.quiet }}>
         {label}
       </Typography>
       <Typography component="div" data-testid={key} sx={{ fontWeight: 900, fontSize: 13 }}>
@@ -41,7 +43,7 @@ export function PerformanceOverview({
         sx={{
           fontSize: 11,
           fontWeight: 700,
-          color: delta < 0 ? '#D2553C' : '#36A63C',
+          color: delta < 0 ? colors.overview.deltaDown : colors.overview.deltaUp,
           minWidth: 44,
           textAlign: 'right',
         }}
@@ -59,7 +61,13 @@ export function PerformanceOverview({
         <ButtonBase
           data-testid="performance_period_filter"
           onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ border: '1px solid #DDE8D8', borderRadius: '8px', px: 1, py: 0.25, fontSize: 12 }}
+          sx={{
+            border: `1px solid ${colors.cardBorder}`,
+            borderRadius: '8px',
+            px: 1,
+            py: 0.25,
+            fontSize: 12,
+          }}
         >
           {perfPeriodLabel[period]} <KeyboardArrowDown fontSize="small" />
         </ButtonBase>
@@ -76,7 +84,7 @@ export function PerformanceOverview({
           ))}
         </Menu>
       </Box>
-      <Box sx={{ display: 'flex', fontSize: 11, color: '#7C8981', my: 0.5 }}>
+      <Box sx={{ display: 'flex', fontSize: 11, color: colors.ink.quiet, my: 0.5 }}>
         <Box sx={{ flex: 1 }}>Daily policy activity</Box>
         <Box>↔ Swipe to explore</Box>
       </Box>
@@ -84,7 +92,7 @@ export function PerformanceOverview({
         sx={{
           height: 128,
           borderRadius: '12px',
-          background: 'linear-gradient(#F5FBF1, #FFFFFF)',
+          background: `linear-gradient(${colors.overview.chartBoxFrom}, ${AppColors.white})`,
           position: 'relative',
           overflow: 'hidden',
           pt: 3,
@@ -104,7 +112,7 @@ export function PerformanceOverview({
             right: 8,
             px: 1,
             borderRadius: 999,
-            bgcolor: '#2EA63A',
+            bgcolor: colors.green.chartLine,
             color: AppColors.white,
             fontSize: 11,
             fontWeight: 700,
@@ -115,7 +123,7 @@ export function PerformanceOverview({
       </Box>
       {row(
         <DescriptionOutlined />,
-        '#2EA63A',
+        colors.overview.policies,
         'Policies Issued',
         String(series.count),
         series.countDeltaPct,
@@ -123,7 +131,7 @@ export function PerformanceOverview({
       )}
       {row(
         <AccountBalanceWalletOutlined />,
-        '#139BE8',
+        colors.overview.earnings,
         'Earnings',
         `KES ${wholeAmount(series.total)}`,
         series.totalDeltaPct,
@@ -131,7 +139,7 @@ export function PerformanceOverview({
       )}
       {row(
         <PersonAddAlt />,
-        '#AE31DC',
+        colors.overview.customers,
         'New Customers',
         String(series.uniqueCustomers),
         series.customerDeltaPct,
@@ -145,9 +153,9 @@ export function PerformanceOverview({
           width: '100%',
           height: 40,
           borderRadius: '12px',
-          bgcolor: '#E3F3DA',
+          bgcolor: colors.green.pillFill,
           fontWeight: 700,
-          color: '#1E5E2E',
+          color: colors.green.pillText,
         }}
       >
         View full report <ChevronRight fontSize="small" />

@@ -11,6 +11,7 @@ import Restore from '@mui/icons-material/Restore';
 import Savings from '@mui/icons-material/Savings';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { dashboardAsset } from '../model/partnerLevels';
 import type { AgentDashboardViewData } from '../model/viewData';
 import { AssetImage } from './AssetImage';
@@ -18,6 +19,8 @@ import { plural, wholeAmount } from './format';
 import { Bobbing } from './motion';
 import { DailyResourceTip } from '@/features/library/dailyTip';
 import { card, type DashboardActions } from './overviewParts';
+
+const colors = FeatureColors.dashboard;
 
 /** The cards at the top of the Dashboard tab, drawn with its first frame: the figures, the quick resume and today's focus. */
 export function MetricsRow({ data, actions }: { data: AgentDashboardViewData; actions: DashboardActions }) {
@@ -27,7 +30,7 @@ export function MetricsRow({ data, actions }: { data: AgentDashboardViewData; ac
       value: String(data.activePolicies),
       caption: '+1 today',
       icon: <Groups />,
-      accent: '#32A943',
+      accent: colors.metrics.activePolicies,
       tap: actions.onOpenPolicies,
       key: 'metric_active_policies',
     },
@@ -36,7 +39,7 @@ export function MetricsRow({ data, actions }: { data: AgentDashboardViewData; ac
       value: `KES\n${wholeAmount(data.commissionThisMonth)}`,
       caption: '↑ 18% vs last month',
       icon: <AccountBalanceWalletOutlined />,
-      accent: '#159BE8',
+      accent: colors.metrics.monthEarnings,
       tap: actions.onOpenEarnings,
       key: 'metric_month_earnings',
     },
@@ -45,7 +48,7 @@ export function MetricsRow({ data, actions }: { data: AgentDashboardViewData; ac
       value: `KES\n${wholeAmount(data.commissionThisYear)}`,
       caption: 'Keep it up!',
       icon: <TrendingUp />,
-      accent: '#B436DE',
+      accent: colors.metrics.lifetimeEarnings,
       tap: actions.onOpenEarnings,
       key: 'metric_lifetime_earnings',
     },
@@ -90,7 +93,7 @@ export function MetricsRow({ data, actions }: { data: AgentDashboardViewData; ac
           >
             {m.value}
           </Typography>
-          <Typography component="div" sx={{ fontSize: 11, color: '#45525F' }}>
+          <Typography component="div" sx={{ fontSize: 11, color: colors.ink.label }}>
             {m.label}
           </Typography>
           <Typography
@@ -119,16 +122,16 @@ export function QuickResumeCard({ draft, onTap }: { draft: DraftQuote; onTap: ()
           width: 40,
           height: 40,
           borderRadius: '50%',
-          bgcolor: '#EAF7E6',
+          bgcolor: colors.green.pale,
           display: 'grid',
           placeItems: 'center',
-          color: '#2E8B3D',
+          color: colors.green.strong,
         }}
       >
         <Restore />
       </Box>
       <Box data-testid="dashboard_quick_resume_button" sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="div" sx={{ fontSize: 11, color: '#587064' }}>
+        <Typography component="div" sx={{ fontSize: 11, color: colors.ink.greenGrey }}>
           Quick resume
         </Typography>
         <Typography component="div" sx={{ fontWeight: 800 }}>
@@ -138,7 +141,7 @@ export function QuickResumeCard({ draft, onTap }: { draft: DraftQuote; onTap: ()
           component="div"
           sx={{
             fontSize: 12,
-            color: '#45525F',
+            color: colors.ink.label,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -173,9 +176,9 @@ function TaskRow({
       sx={{ height: 34, width: '100%', justifyContent: 'flex-start', gap: 0.75 }}
     >
       {done ? (
-        <CheckBox sx={{ color: '#2E8B3D', fontSize: 18 }} />
+        <CheckBox sx={{ color: colors.green.strong, fontSize: 18 }} />
       ) : (
-        <CheckBoxOutlineBlank sx={{ color: '#9AA6A0', fontSize: 18 }} />
+        <CheckBoxOutlineBlank sx={{ color: colors.ink.muted, fontSize: 18 }} />
       )}
       <Typography
         component="div"
@@ -184,7 +187,7 @@ function TaskRow({
           flex: 1,
           textAlign: 'left',
           fontSize: 12.5,
-          color: done ? '#9AA6A0' : '#1F2A24',
+          color: done ? colors.ink.muted : colors.ink.dark,
           textDecoration: done ? 'line-through' : 'none',
         }}
       >
@@ -195,7 +198,7 @@ function TaskRow({
           minWidth: 20,
           height: 20,
           borderRadius: '10px',
-          bgcolor: done ? '#EAF7E6' : '#FFE9D6',
+          bgcolor: done ? colors.green.pale : colors.focus.openTaskFill,
           fontSize: 11,
           fontWeight: 800,
           display: 'grid',
@@ -221,7 +224,12 @@ export function TodayFocusCard({
   return (
     <Box
       data-testid="today_focus_card"
-      sx={{ ...card, p: 1.5, position: 'relative', background: 'linear-gradient(135deg, #FFFFFF, #EEF8E8)' }}
+      sx={{
+        ...card,
+        p: 1.5,
+        position: 'relative',
+        background: `linear-gradient(135deg, ${AppColors.white}, ${colors.focus.tipCardTo})`,
+      }}
     >
       <Typography component="h2" noWrap sx={{ fontWeight: 800, fontSize: 15 }}>
         🎯 Today&apos;s Focus
@@ -230,7 +238,7 @@ export function TodayFocusCard({
         <Typography
           component="div"
           data-testid="today_focus_data_status"
-          sx={{ fontSize: 11, color: '#8A5A00' }}
+          sx={{ fontSize: 11, color: colors.focus.tipBadgeText }}
         >
           Some task data could not refresh.
         </Typography>
@@ -240,7 +248,7 @@ export function TodayFocusCard({
         onClick={() => actions.onOpenTip(tip.route)}
         sx={{ my: 1, gap: 0.75, width: '100%', justifyContent: 'flex-start', textAlign: 'left' }}
       >
-        <AutoAwesome sx={{ color: '#E0A21E', fontSize: 16 }} />
+        <AutoAwesome sx={{ color: colors.gold.amber, fontSize: 16 }} />
         <Typography component="div" sx={{ flex: 1, fontSize: 11.5 }}>
           <b>Tip of the Day </b>
           {tip.description}
@@ -271,9 +279,9 @@ export function TodayFocusCard({
             onTap={actions.onOpenTraining}
           />
         </Box>
-        <Box sx={{ width: '1px', bgcolor: '#DDE8D8' }} />
+        <Box sx={{ width: '1px', bgcolor: colors.cardBorder }} />
         <Box sx={{ width: 82, textAlign: 'right' }}>
-          <Typography component="div" sx={{ fontSize: 10, color: '#587064' }}>
+          <Typography component="div" sx={{ fontSize: 10, color: colors.ink.greenGrey }}>
             Potential earnings
           </Typography>
           <Typography
@@ -286,7 +294,7 @@ export function TodayFocusCard({
           <Typography
             component="div"
             data-testid="potential_earnings_amount"
-            sx={{ fontSize: 18, fontWeight: 900, color: '#2E8B3D' }}
+            sx={{ fontSize: 18, fontWeight: 900, color: colors.green.strong }}
           >
             {wholeAmount(data.potentialCommission)}
           </Typography>
@@ -300,9 +308,9 @@ export function TodayFocusCard({
           height: 42,
           width: '100%',
           borderRadius: '10px',
-          bgcolor: '#E3F3DA',
+          bgcolor: colors.green.pillFill,
           fontWeight: 700,
-          color: '#1E5E2E',
+          color: colors.green.pillText,
         }}
       >
         View all tasks <ChevronRight fontSize="small" />
@@ -321,7 +329,7 @@ export function TodayFocusCard({
               <Box
                 sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-end', height: '100%' }}
               >
-                <Savings sx={{ fontSize: 30, color: '#2E8B3D' }} />
+                <Savings sx={{ fontSize: 30, color: colors.green.strong }} />
               </Box>
             }
           />

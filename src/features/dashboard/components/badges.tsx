@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 import StarRounded from '@mui/icons-material/StarRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import { milestoneAsset, partnerLevelAsset, PartnerTier, type PartnerLevel } from '../model/partnerLevels';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
+
+const colors = FeatureColors.dashboard;
 
 const blend = (hex: string, towards: string, amount: number): string => {
   const channel = (h: string, i: number) => parseInt(h.slice(1 + i * 2, 3 + i * 2), 16);
@@ -24,7 +26,7 @@ function PaintedPartnerBadge({ level, size }: { level: PartnerLevel; size: numbe
       width={size * 0.18}
       height={size * 0.4}
       fill={level.secondaryColor}
-      stroke={blend(level.secondaryColor, '#000000', 0.22)}
+      stroke={blend(level.secondaryColor, AppColors.black, 0.22)}
       strokeWidth={0.6}
       transform={`rotate(${angle} ${x + size * 0.09} ${size * 0.92})`}
     />
@@ -39,7 +41,7 @@ function PaintedPartnerBadge({ level, size }: { level: PartnerLevel; size: numbe
           <linearGradient id={`hex-${level.tier}`} x1="0" y1="0" x2="0" y2="1">
             <stop offset="0" stopColor={blend(c, AppColors.white, 0.45)} />
             <stop offset="0.5" stopColor={c} />
-            <stop offset="1" stopColor={blend(c, '#000000', 0.18)} />
+            <stop offset="1" stopColor={blend(c, AppColors.black, 0.18)} />
           </linearGradient>
         </defs>
         {ribbons && tail(size * 0.26, 17)}
@@ -88,7 +90,7 @@ export function PartnerMilestoneBadge({ count, size }: { count: number; size: nu
   return (
     <Box sx={{ width: size, height: size, display: 'grid', placeItems: 'center' }}>
       {failed ? (
-        <EmojiEventsRounded sx={{ fontSize: size * 0.8, color: '#E0A21E' }} />
+        <EmojiEventsRounded sx={{ fontSize: size * 0.8, color: colors.gold.amber }} />
       ) : (
         <img
           data-testid="partner_milestone_badge"
@@ -106,7 +108,7 @@ export function PartnerMilestoneBadge({ count, size }: { count: number; size: nu
 export function StarRow({
   filled,
   size,
-  color = '#FFC928',
+  color = colors.gold.star,
 }: {
   filled: number;
   size: number;

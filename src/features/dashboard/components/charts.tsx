@@ -1,6 +1,8 @@
 import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
+
+const colors = FeatureColors.dashboard;
 
 /** Chart scales, kept apart from the drawing so that they can be checked exactly. */
 export const lineChartMaxY = (values: readonly number[]): number => {
@@ -33,7 +35,7 @@ export function leadsPoliciesScale(
 export const showsBottomLabel = (i: number, n: number, step: number): boolean =>
   i % step === 0 || i === n - 1;
 
-const GREEN = '#2EA63A';
+const GREEN = colors.green.chartLine;
 
 /** A line over 0..1.3 × max with a fading fill; touch shows the value. */
 export function PerformanceLineChart({
@@ -53,7 +55,9 @@ export function PerformanceLineChart({
   const [touched, setTouched] = useState<number | null>(null);
   if (values.length === 0)
     return (
-      <Box sx={{ width, height, display: 'grid', placeItems: 'center', fontSize: 10, color: '#96A1AE' }}>
+      <Box
+        sx={{ width, height, display: 'grid', placeItems: 'center', fontSize: 10, color: colors.charts.axis }}
+      >
         No data yet
       </Box>
     );
@@ -96,7 +100,7 @@ export function PerformanceLineChart({
       {touched !== null && (
         <g transform={`translate(${x(touched)},${y(values[touched]) - 10})`}>
           <rect x={-14} y={-14} width={28} height={16} rx={4} fill={color} fillOpacity={0.92} />
-          <text textAnchor="middle" y={-2} fontSize={10} fontWeight={800} fill="#fff">
+          <text textAnchor="middle" y={-2} fontSize={10} fontWeight={800} fill={AppColors.white}>
             {Math.trunc(values[touched])}
           </text>
         </g>
@@ -146,7 +150,7 @@ export function ScrollablePerformanceChart({
               width: canvas / slots,
               textAlign: 'center',
               fontSize: 8,
-              color: '#849188',
+              color: colors.charts.label,
               whiteSpace: 'nowrap',
             }}
           >
@@ -196,21 +200,35 @@ export function LeadsPoliciesChart({
       <svg data-testid="leads_policies_scroll_canvas" width={width} height={height} data-max-y={scale.maxY}>
         <defs>
           <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor="#1E7B2E" stopOpacity={0.18} />
-            <stop offset="1" stopColor="#1E7B2E" stopOpacity={0.02} />
+            <stop offset="0" stopColor={colors.charts.leads} stopOpacity={0.18} />
+            <stop offset="1" stopColor={colors.charts.leads} stopOpacity={0.02} />
           </linearGradient>
         </defs>
         {ticks.map((v) => (
           <g key={v}>
-            <line x1={left} x2={width} y1={y(v)} y2={y(v)} stroke="#E6ECE2" strokeDasharray="4 4" />
-            <text x={left - 4} y={y(v) + 3} textAnchor="end" fontSize={8} fill="#96A1AE">
+            <line
+              x1={left}
+              x2={width}
+              y1={y(v)}
+              y2={y(v)}
+              stroke={colors.charts.grid}
+              strokeDasharray="4 4"
+            />
+            <text x={left - 4} y={y(v) + 3} textAnchor="end" fontSize={8} fill={colors.charts.axis}>
               {Math.trunc(v)}
             </text>
           </g>
         ))}
         {labels.map((label, i) =>
           i < scale.n && showsBottomLabel(i, scale.n, scale.labelStep) ? (
-            <text key={i} x={x(i)} y={height - 8} textAnchor="middle" fontSize={7.5} fill="#96A1AE">
+            <text
+              key={i}
+              x={x(i)}
+              y={height - 8}
+              textAnchor="middle"
+              fontSize={7.5}
+              fill={colors.charts.axis}
+            >
               {label}
             </text>
           ) : null,
@@ -223,14 +241,22 @@ export function LeadsPoliciesChart({
         )}
         {(
           [
-            [leads, '#1E7B2E'],
-            [policies, '#8FD178'],
+            [leads, colors.charts.leads],
+            [policies, colors.charts.policies],
           ] as const
         ).map(([values, color]) => (
           <g key={color}>
             <path d={path(values)} fill="none" stroke={color} strokeWidth={2.4} />
             {values.map((v, i) => (
-              <circle key={i} cx={x(i)} cy={y(v)} r={2.6} fill="#fff" stroke={color} strokeWidth={1.6} />
+              <circle
+                key={i}
+                cx={x(i)}
+                cy={y(v)}
+                r={2.6}
+                fill={AppColors.white}
+                stroke={color}
+                strokeWidth={1.6}
+              />
             ))}
           </g>
         ))}
@@ -248,7 +274,7 @@ export function TrendLegendItem({ color, label }: { color: string; label: string
         gap: '4px',
         fontSize: 9.5,
         fontWeight: 600,
-        color: '#45525F',
+        color: colors.ink.label,
       }}
     >
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />

@@ -1,5 +1,7 @@
 import type { LibraryRoute } from '@/features/library/content/types';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
+
+const colors = FeatureColors.dashboard;
 
 /** The library entries a tip of the day can open. */
 export type { LibraryRoute };
@@ -28,7 +30,7 @@ export interface DashboardActions {
 /** The white card most sections of the Dashboard tab sit on. */
 export const card = {
   borderRadius: '18px',
-  border: '1px solid #DDE8D8',
+  border: `1px solid ${colors.cardBorder}`,
   bgcolor: AppColors.white,
   boxShadow: '0 6px 16px rgba(52,95,61,0.07)',
 };

@@ -1,4 +1,6 @@
-import { AppColors } from '@/ui/theme';
+import { FeatureColors } from '@/ui/theme';
+
+const tiers = FeatureColors.dashboard.tiers;
 /** The five partner tiers, climbed by the number of policies issued. Pure logic, no state. */
 export enum PartnerTier {
   registered = 'registered',
@@ -38,21 +40,39 @@ export const partnerLevels: readonly PartnerLevel[] = Object.freeze([
     'Registered Partner',
     'Just getting started',
     0,
-    '#AAB4BF',
-    '#CBD3DA',
-    '#6B7785',
+    tiers.registered.primary,
+    tiers.registered.secondary,
+    tiers.registered.accent,
     1,
   ),
-  level(PartnerTier.bronze, 'Bronze Partner', 'Building confidence', 1, '#C8813F', '#E2A562', '#FFD37A', 2),
-  level(PartnerTier.silver, 'Silver Partner', 'Growing strong', 10, '#AEBBC6', '#5FBF4A', '#7E8C99', 4),
+  level(
+    PartnerTier.bronze,
+    'Bronze Partner',
+    'Building confidence',
+    1,
+    tiers.bronze.primary,
+    tiers.bronze.secondary,
+    tiers.bronze.accent,
+    2,
+  ),
+  level(
+    PartnerTier.silver,
+    'Silver Partner',
+    'Growing strong',
+    10,
+    tiers.silver.primary,
+    tiers.silver.secondary,
+    tiers.silver.accent,
+    4,
+  ),
   level(
     PartnerTier.gold,
     'Gold Partner',
     'Trusted professional',
     50,
-    '#F2B53E',
-    '#FFD66B',
-    AppColors.white,
+    tiers.gold.primary,
+    tiers.gold.secondary,
+    tiers.gold.accent,
     5,
   ),
   level(
@@ -60,9 +80,9 @@ export const partnerLevels: readonly PartnerLevel[] = Object.freeze([
     'Platinum Partner',
     'Elite partner',
     200,
-    '#8E7BEE',
-    '#C9BEFB',
-    AppColors.white,
+    tiers.platinum.primary,
+    tiers.platinum.secondary,
+    tiers.platinum.accent,
     5,
   ),
 ]);

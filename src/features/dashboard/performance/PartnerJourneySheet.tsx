@@ -7,9 +7,11 @@ import Timeline from '@mui/icons-material/Timeline';
 import type { ReactNode } from 'react';
 import { partnerLevels, PartnerTier, type PartnerProgress } from '../model/partnerLevels';
 import { PartnerLevelBadge, PartnerMilestoneBadge, StarRow } from '../components/badges';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 
-const GREEN = '#075638';
+const colors = FeatureColors.dashboard;
+
+const GREEN = colors.journey.title;
 
 export const MILESTONES = [
   { count: 1, title: 'First Policy', line: 'Welcome to Bronze Partner' },
@@ -58,46 +60,57 @@ export function PartnerJourneySheet({ progress }: { progress: PartnerProgress })
       aria-label="Partner journey"
       sx={{
         p: 2,
-        bgcolor: '#FAFCF8',
+        bgcolor: colors.journey.background,
         overflowY: 'auto',
         pb: 'calc(16px + var(--safe-area-inset-bottom, 0px))',
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D5D2', mx: 'auto', mb: 2 }} />
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colors.sheetHandle, mx: 'auto', mb: 2 }} />
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <PartnerLevelBadge level={level} size={56} />
         <Box>
           <Typography component="div" sx={{ fontWeight: 900, fontSize: 22, color: GREEN }}>
             {level.title}
           </Typography>
-          <Typography component="div" sx={{ fontSize: 12, color: '#587064', fontWeight: 600 }}>
+          <Typography component="div" sx={{ fontSize: 12, color: colors.ink.greenGrey, fontWeight: 600 }}>
             {level.tagline}
           </Typography>
-          <StarRow filled={level.stars} size={15} color="#E0A21E" />
+          <StarRow filled={level.stars} size={15} color={colors.gold.amber} />
         </Box>
       </Box>
       <Box
-        sx={{ mt: 2, bgcolor: AppColors.white, border: '1px solid #E2E8DF', borderRadius: '16px', p: 1.5 }}
+        sx={{
+          mt: 2,
+          bgcolor: AppColors.white,
+          border: `1px solid ${colors.lightBorder}`,
+          borderRadius: '16px',
+          p: 1.5,
+        }}
       >
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Typography
             component="div"
             data-testid="journey_policies_issued"
-            sx={{ flex: 3, fontWeight: 900, color: '#0B3D2A' }}
+            sx={{ flex: 3, fontWeight: 900, color: colors.journey.count }}
           >
             {policyCount} policies issued
           </Typography>
           <Typography
             component="div"
             data-testid="journey_next"
-            sx={{ flex: 4, textAlign: 'right', fontSize: 12, color: '#587064', fontWeight: 700 }}
+            sx={{ flex: 4, textAlign: 'right', fontSize: 12, color: colors.ink.greenGrey, fontWeight: 700 }}
           >
             {nextLevel ? `${progress.remainingToNext} policies to ${nextLevel.title}` : 'Top level reached'}
           </Typography>
         </Box>
-        <Box sx={{ mt: 1, height: 8, borderRadius: 4, bgcolor: '#E7EFE8' }}>
+        <Box sx={{ mt: 1, height: 8, borderRadius: 4, bgcolor: colors.journey.track }}>
           <Box
-            sx={{ height: 8, borderRadius: 4, bgcolor: '#62B344', width: `${progress.progress * 100}%` }}
+            sx={{
+              height: 8,
+              borderRadius: 4,
+              bgcolor: colors.journey.progress,
+              width: `${progress.progress * 100}%`,
+            }}
           />
         </Box>
       </Box>
@@ -124,15 +137,17 @@ export function PartnerJourneySheet({ progress }: { progress: PartnerProgress })
                     borderRadius: '50%',
                     display: 'grid',
                     placeItems: 'center',
-                    bgcolor: reached ? '#EAF7E6' : '#F1F3F2',
-                    border: current ? '2px solid #62B344' : '1px solid #D9E1DA',
-                    color: reached ? GREEN : '#96A099',
+                    bgcolor: reached ? colors.green.pale : colors.journey.lockedFill,
+                    border: current
+                      ? `2px solid ${colors.journey.progress}`
+                      : `1px solid ${colors.journey.railBorder}`,
+                    color: reached ? GREEN : colors.journey.locked,
                     '& svg': { fontSize: 16 },
                   }}
                 >
                   {reached ? <Check /> : <Lock />}
                 </Box>
-                {!last && <Box sx={{ flex: 1, width: '1.5px', bgcolor: '#DDE6DE' }} />}
+                {!last && <Box sx={{ flex: 1, width: '1.5px', bgcolor: colors.journey.railLine }} />}
               </Box>
               <PartnerLevelBadge level={row} size={38} />
               <Box
@@ -141,8 +156,8 @@ export function PartnerJourneySheet({ progress }: { progress: PartnerProgress })
                   mb: last ? 0 : '14px',
                   borderRadius: '14px',
                   p: 1.25,
-                  bgcolor: current ? '#EAF7E6' : AppColors.white,
-                  border: `1px solid ${current ? '#BDE5B3' : '#E2E8DF'}`,
+                  bgcolor: current ? colors.green.pale : AppColors.white,
+                  border: `1px solid ${current ? colors.journey.currentBorder : colors.lightBorder}`,
                   display: 'flex',
                   alignItems: 'center',
                 }}
@@ -151,12 +166,15 @@ export function PartnerJourneySheet({ progress }: { progress: PartnerProgress })
                   <Typography component="div" sx={{ fontWeight: 800, color: GREEN }}>
                     {row.title}
                   </Typography>
-                  <Typography component="div" sx={{ fontSize: 12, color: '#587064' }}>
+                  <Typography component="div" sx={{ fontSize: 12, color: colors.ink.greenGrey }}>
                     {TIER_RANGES[row.tier]}
                   </Typography>
                 </Box>
                 {current && (
-                  <Typography component="div" sx={{ fontSize: 11, fontWeight: 800, color: '#2F8F3A' }}>
+                  <Typography
+                    component="div"
+                    sx={{ fontSize: 11, fontWeight: 800, color: colors.journey.done }}
+                  >
                     Current
                   </Typography>
                 )}
@@ -173,7 +191,7 @@ export function PartnerJourneySheet({ progress }: { progress: PartnerProgress })
             data-testid={`journey_milestone_${m.count}`}
             sx={{
               bgcolor: AppColors.white,
-              border: '1px solid #E2E8DF',
+              border: `1px solid ${colors.lightBorder}`,
               borderRadius: '14px',
               p: 1.25,
               display: 'flex',
@@ -186,14 +204,18 @@ export function PartnerJourneySheet({ progress }: { progress: PartnerProgress })
               <Typography component="div" sx={{ fontWeight: 800, color: GREEN }}>
                 {m.title}
               </Typography>
-              <Typography component="div" sx={{ fontSize: 12, color: '#587064' }}>
+              <Typography component="div" sx={{ fontSize: 12, color: colors.ink.greenGrey }}>
                 {m.line}
               </Typography>
             </Box>
             <Typography
               component="div"
               data-testid={`journey_milestone_${m.count}_status`}
-              sx={{ fontSize: 11, fontWeight: 800, color: policyCount >= m.count ? '#2F8F3A' : '#7C8981' }}
+              sx={{
+                fontSize: 11,
+                fontWeight: 800,
+                color: policyCount >= m.count ? colors.journey.done : colors.ink.quiet,
+              }}
             >
               {policyCount >= m.count ? 'Done' : m.count - policyCount}
             </Typography>

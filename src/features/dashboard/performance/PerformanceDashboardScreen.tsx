@@ -51,7 +51,9 @@ import { SalesActivityHeatmap, SalesActivityLegend } from './SalesActivityGrid';
 import { coachingLine, conversionLine, earningsLabel, momentumCopy, recentPolicyCount } from './analytics';
 import { PartnerJourneySheet } from './PartnerJourneySheet';
 import { errorMessage } from '@/core/errorText';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
+
+const colors = FeatureColors.dashboard;
 
 async function loadAnalytics(): Promise<PerformanceDashboardSeedData> {
   let metrics;
@@ -83,7 +85,7 @@ function choosePeriod(current: PerfPeriod): Promise<PerfPeriod | undefined> {
   return showBottomSheet<PerfPeriod>(
     (close) => (
       <Box data-testid="performance_period_sheet" sx={{ p: 2 }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D5D2', mx: 'auto', mb: 2 }} />
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colors.sheetHandle, mx: 'auto', mb: 2 }} />
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, mb: 1 }}>
           Performance period
         </Typography>
@@ -92,10 +94,16 @@ function choosePeriod(current: PerfPeriod): Promise<PerfPeriod | undefined> {
             key={period}
             data-testid={`performance_period_${period}`}
             onClick={() => close(period)}
-            sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1.5, color: '#177A42' }}
+            sx={{
+              width: '100%',
+              justifyContent: 'flex-start',
+              gap: 1.5,
+              py: 1.5,
+              color: colors.analytics.periodCheck,
+            }}
           >
             {period === current ? <CheckCircle /> : <RadioButtonUnchecked />}
-            <Typography component="div" sx={{ color: '#1F2A24' }}>
+            <Typography component="div" sx={{ color: colors.ink.dark }}>
               {perfPeriodLabel[period]}
             </Typography>
           </ButtonBase>
@@ -155,7 +163,7 @@ export default function PerformanceDashboardScreen({ seedData = null }: Performa
   const hero = (
     <Box
       sx={{
-        bgcolor: '#075638',
+        bgcolor: colors.analytics.hero,
         borderRadius: '0 0 26px 26px',
         color: AppColors.white,
         p: 2,
@@ -187,7 +195,7 @@ export default function PerformanceDashboardScreen({ seedData = null }: Performa
             py: 0.75,
             borderRadius: 999,
             bgcolor: 'rgba(0,0,0,0.2)',
-            border: '1px solid #E9C46A',
+            border: `1px solid ${colors.analytics.levelChip}`,
             color: AppColors.white,
             fontSize: 13,
           }}
@@ -201,7 +209,7 @@ export default function PerformanceDashboardScreen({ seedData = null }: Performa
             flex: 1,
             justifyContent: 'flex-end',
             gap: 0.5,
-            color: '#E9C46A',
+            color: colors.analytics.levelChip,
             fontSize: 12,
             fontWeight: 700,
           }}
@@ -242,7 +250,10 @@ export default function PerformanceDashboardScreen({ seedData = null }: Performa
               <Typography
                 component="div"
                 data-testid="performance_earnings_delta"
-                sx={{ fontWeight: 800, color: delta < 0 ? '#FF8A6A' : '#8FE05A' }}
+                sx={{
+                  fontWeight: 800,
+                  color: delta < 0 ? colors.analytics.deltaDown : colors.analytics.deltaUp,
+                }}
               >
                 {deltaText(delta)}
               </Typography>
@@ -254,7 +265,7 @@ export default function PerformanceDashboardScreen({ seedData = null }: Performa
           <Typography
             component="div"
             data-testid="performance_coaching_line"
-            sx={{ mt: 1, fontSize: 12, color: '#FFD36A', display: 'flex', gap: 0.5 }}
+            sx={{ mt: 1, fontSize: 12, color: colors.gold.light, display: 'flex', gap: 0.5 }}
           >
             <AutoAwesome sx={{ fontSize: 14 }} />
             {coachingLine(policySeries)}
@@ -345,7 +356,7 @@ export default function PerformanceDashboardScreen({ seedData = null }: Performa
   const overview = (
     <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2 }}>
       <StaggeredEntrance index={1}>
-        <Box data-testid="performance_sales_activity_card" sx={cardSx('#F0F8E9')}>
+        <Box data-testid="performance_sales_activity_card" sx={cardSx(colors.green.tint)}>
           <Box sx={{ display: 'flex' }}>
             <Box sx={{ flex: 1 }}>
               <Typography component="h2" sx={{ fontWeight: 800 }}>
@@ -378,7 +389,7 @@ export default function PerformanceDashboardScreen({ seedData = null }: Performa
         </Box>
       </StaggeredEntrance>
       <StaggeredEntrance index={2}>
-        <Box data-testid="performance_trend_card" sx={cardSx('#F0F8E9')}>
+        <Box data-testid="performance_trend_card" sx={cardSx(colors.green.tint)}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Box sx={{ flex: 1 }}>
               <Typography component="h2" sx={{ fontWeight: 800 }}>
@@ -393,8 +404,8 @@ export default function PerformanceDashboardScreen({ seedData = null }: Performa
               </Typography>
             </Box>
             <Box sx={{ display: 'flex', gap: 1 }}>
-              <TrendLegendItem color="#1E7B2E" label="Leads" />
-              <TrendLegendItem color="#8FD178" label="Policies" />
+              <TrendLegendItem color={colors.charts.leads} label="Leads" />
+              <TrendLegendItem color={colors.charts.policies} label="Policies" />
             </Box>
           </Box>
           <Box sx={{ height: 170, mt: 1 }}>
@@ -425,8 +436,8 @@ export default function PerformanceDashboardScreen({ seedData = null }: Performa
                 height: 184,
                 boxSizing: 'border-box',
                 borderRadius: '18px',
-                border: '1px solid #CFE3C6',
-                background: 'linear-gradient(#FFFFFF, #F0F8E9)',
+                border: `1px solid ${colors.green.tintBorder}`,
+                background: `linear-gradient(${AppColors.white}, ${colors.green.tint})`,
                 p: 1.25,
                 display: 'flex',
                 flexDirection: 'column',
@@ -443,8 +454,8 @@ export default function PerformanceDashboardScreen({ seedData = null }: Performa
                           width: 46,
                           height: 46,
                           borderRadius: '50%',
-                          bgcolor: '#E3F3DA',
-                          color: '#2EA63A',
+                          bgcolor: colors.green.pillFill,
+                          color: colors.green.chartLine,
                           display: 'grid',
                           placeItems: 'center',
                         }}
@@ -465,13 +476,13 @@ export default function PerformanceDashboardScreen({ seedData = null }: Performa
               >
                 {c.value}
               </Typography>
-              <Typography component="div" sx={{ fontSize: 11, color: '#7C8981' }}>
+              <Typography component="div" sx={{ fontSize: 11, color: colors.ink.quiet }}>
                 {perfPeriodLabel[period].toLowerCase()}
               </Typography>
               <Typography component="div" data-testid={`${c.key}_change`} sx={{ fontSize: 11 }}>
                 {c.arrow ? '↑ ' : ''}
-                <b style={{ color: '#2EA63A' }}>{c.green}</b>{' '}
-                <span style={{ color: '#7C8981' }}>{c.grey}</span>
+                <b style={{ color: colors.green.chartLine }}>{c.green}</b>{' '}
+                <span style={{ color: colors.ink.quiet }}>{c.grey}</span>
               </Typography>
               <Box sx={{ mt: 'auto' }}>
                 <PerformanceLineChart values={c.line} width={130} height={25} />
@@ -485,7 +496,7 @@ export default function PerformanceDashboardScreen({ seedData = null }: Performa
           data-testid="performance_momentum_card"
           sx={{
             borderRadius: '18px',
-            background: 'linear-gradient(135deg, #0A2A20, #0E5A3A)',
+            background: `linear-gradient(135deg, ${colors.analytics.momentumFrom}, ${colors.analytics.momentumTo})`,
             color: AppColors.white,
             p: 2,
             display: 'flex',
@@ -538,7 +549,7 @@ export default function PerformanceDashboardScreen({ seedData = null }: Performa
         setDrag(null);
         if (distance > 90 || velocity > 700) close();
       }}
-      sx={{ bgcolor: '#F8FAF5', minHeight: '100%', height: '100%', overflowY: 'auto' }}
+      sx={{ bgcolor: colors.analytics.background, minHeight: '100%', height: '100%', overflowY: 'auto' }}
     >
       {hero}
       {body}

@@ -1,14 +1,18 @@
 import Box from '@mui/material/Box';
 import { addCalendarDays } from '@/core/json';
+import { FeatureColors } from '@/ui/theme';
 import { dateOnly, MONTH_SHORT, type PerformancePoint } from '../model/perfSeries';
 
-const WEAK = [0xb6, 0xe3, 0xa6];
-const STRONG = [0x15, 0x80, 0x3d];
+const colors = FeatureColors.dashboard;
+
+const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+const WEAK = channels(colors.activityGrid.weakest);
+const STRONG = channels(colors.activityGrid.strongest);
 
 /** The colour of a day cell: transparent after today, pale without points, a green blend otherwise. */
 export function cellColor(day: Date, count: number, busiest: number, today: Date): string {
   if (day.getTime() > today.getTime()) return 'transparent';
-  if (count === 0) return '#E9F1E3';
+  if (count === 0) return colors.activityGrid.empty;
   const t = busiest > 1 ? Math.min(1, Math.max(0.25, count / busiest)) : 1;
   const rgb = WEAK.map((w, i) => Math.round(w + (STRONG[i] - w) * t));
   return `rgb(${rgb.join(', ')})`;
@@ -39,7 +43,7 @@ export function SalesActivityHeatmap({
   const columns = Array.from({ length: weeks }, (_, w) => addCalendarDays(start, w * 7));
   return (
     <Box sx={{ display: 'flex', gap: '6px', minWidth: 0, maxWidth: '100%' }}>
-      <Box sx={{ pt: '14px', fontSize: 8, color: '#849188' }}>
+      <Box sx={{ pt: '14px', fontSize: 8, color: colors.charts.label }}>
         {['Mon', '', 'Wed', '', 'Fri', '', ''].map((label, i) => (
           <Box key={i} sx={{ height: 14, lineHeight: '11px' }}>
             {label}
@@ -66,7 +70,7 @@ export function SalesActivityHeatmap({
                     width: 11,
                     height: 12,
                     fontSize: 8,
-                    color: '#849188',
+                    color: colors.charts.label,
                     whiteSpace: 'nowrap',
                     overflow: 'visible',
                   }}
@@ -99,10 +103,10 @@ export function SalesActivityHeatmap({
 
 export function SalesActivityLegend() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', fontSize: 9, color: '#849188' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', fontSize: 9, color: colors.charts.label }}>
       Low
       <Box sx={{ width: 5 }} />
-      {['#E9F1E3', '#C8E8B8', '#8FD178', '#3FA84E', '#15803D'].map((c) => (
+      {colors.activityGrid.legend.map((c) => (
         <Box key={c} sx={{ width: 11, height: 11, borderRadius: '3px', bgcolor: c, mx: '1.5px' }} />
       ))}
       <Box sx={{ width: 5 }} />

@@ -15,9 +15,12 @@ import {
 } from '@/ui/sharedElementFlight';
 import { prefersReducedMotion } from '@/ui/StaggeredEntrance';
 import { LoadingWidget } from '@/ui/stateViews';
+import { FeatureColors } from '@/ui/theme';
 import { PARTNER_LEVEL_BADGE_TAG } from '../components/badges';
 import type { PerformanceDashboardSeedData } from '../model/viewData';
 import { createOverlayExit } from './overlayExit';
+
+const colors = FeatureColors.dashboard;
 
 const PerformanceDashboardScreen = lazy(() => import('./PerformanceDashboardScreen'));
 
@@ -51,7 +54,9 @@ type Direction = 'in' | 'out';
 function flyLevelBadge(page: HTMLElement, direction: Direction): SharedElementFlight | null {
   const tagged = sharedElements(PARTNER_LEVEL_BADGE_TAG);
   const chip = tagged.find((element) => page.contains(element));
-  const card = tagged.filter((element) => !page.contains(element) && element.getClientRects().length > 0).at(-1);
+  const card = tagged
+    .filter((element) => !page.contains(element) && element.getClientRects().length > 0)
+    .at(-1);
   if (!chip || !card) return null;
   return flySharedElement(
     direction === 'in'
@@ -148,7 +153,7 @@ function PerformanceOverlay({ seedData }: { seedData: PerformanceDashboardSeedDa
             width: '100%',
             borderRadius: '20px 20px 0 0',
             overflow: 'hidden',
-            bgcolor: '#F8FAF5',
+            bgcolor: colors.analytics.background,
             pointerEvents: closing ? 'none' : 'auto',
             animation: closing
               ? `${slideDown} ${SLIDE_MS}ms ${EASE_IN_CUBIC} forwards`

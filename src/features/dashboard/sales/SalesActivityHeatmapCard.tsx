@@ -6,22 +6,12 @@ import { addCalendarDays } from '@/core/json';
 import type { Policy } from '@/features/policies/model/policy';
 import { MONTH_SHORT } from '../model/perfSeries';
 import { heatmapEntries, heatmapRange, heatStep, policiesOnDay } from './heatmap';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 
-const SCALE = [
-  '#E8F5E8',
-  '#D5EDD5',
-  '#C2E5C3',
-  '#AEDCB0',
-  '#9AD39D',
-  '#86C98A',
-  '#72BF77',
-  '#5EB464',
-  '#4AA851',
-  '#3C9342',
-  '#2E7D32',
-];
-const LEGEND = ['#EBEDF0', '#C6EBC9', AppColors.green, '#2EA043', '#0E6F3D'];
+const colors = FeatureColors.dashboard;
+
+const SCALE = colors.heatmap.scale;
+const LEGEND = colors.heatmap.legend;
 
 /** Policies started per day over six months, beside the active policies and the leads. */
 export function SalesActivityHeatmapCard({

@@ -40,8 +40,10 @@ import {
 } from '../model/viewData';
 import { openRoute } from '../navigation';
 import { openPerformanceOverlay } from '../performance/performanceOverlay';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { showReferralDashboardSheet } from '@/features/leads/referralSheet';
+
+const colors = FeatureColors.dashboard;
 
 const SalesDashboardScreen = lazy(() => import('../sales/SalesDashboardScreen'));
 
@@ -83,7 +85,7 @@ function TaskSheet({
       data-testid="dashboard_task_sheet"
       sx={{ p: 2, pb: 'calc(16px + var(--safe-area-inset-bottom, 0px))' }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D5D2', mx: 'auto', mb: 2 }} />
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colors.sheetHandle, mx: 'auto', mb: 2 }} />
       <Typography component="div" sx={{ fontWeight: 800, fontSize: 18, mb: 1 }}>
         Today&apos;s Focus
       </Typography>
@@ -345,7 +347,7 @@ export default function AgentDashboardScreen({
         value={tab}
         onChange={(_event, index: number) => navigateToTab(index)}
         sx={{
-          borderTop: '1px solid #E2E8DF',
+          borderTop: `1px solid ${colors.lightBorder}`,
           '& .MuiBottomNavigationAction-label': { fontSize: 10 },
           '& .Mui-selected .MuiBottomNavigationAction-label': { fontSize: 10, fontWeight: 700 },
         }}

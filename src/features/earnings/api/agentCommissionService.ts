@@ -28,20 +28,18 @@ async function guarded<T>(label: string, work: () => Promise<T>): Promise<T> {
 
 /** A 200 reply's body through the one reply stage; another status fails with its text, reported to the log. */
 function expectOk(response: ApiResponse, failure: string): unknown {
-  try {
-    return readReply(response, { failure: { text: failure, form: 'colon' } });
-  } catch (error) {
-    if (error instanceof GenericError && error.statusCode !== undefined)
+  return readReply(response, {
+    failure: { text: failure, form: 'colon' },
+    onRefused: ({ url, status, bodyText }) =>
       NetworkLogger.logError({
-        endpoint: response.url,
-        error: `${failure}: ${response.status}`,
+        endpoint: url,
+        error: `${failure}: ${status}`,
         method: METHOD,
         screen: SCREEN,
-        statusCode: response.status,
-        response: response.bodyText,
-      });
-    throw error;
-  }
+        statusCode: status,
+        response: bodyText,
+      }),
+  });
 }
 
 /** The summary's reply: a JSON object, read whole. */

@@ -1,4 +1,4 @@
-import { authorisedRequest, getJson, replyJson, type ApiResponse } from '@/core/apiClient';
+import { authorisedRequest, getJson, readReply, replyJson, type ApiResponse } from '@/core/apiClient';
 import { CrashlyticsService } from '@/core/crashlytics';
 import { Endpoints } from '@/core/endpoints';
 import { friendlyHttpErrorMessage, GenericError, NetworkLogger, safeServerText } from '@/core/errors';
@@ -111,18 +111,20 @@ export const AgentProfileService = {
       if (error instanceof GenericError) throw error;
       throw new GenericError(`Photo upload failed: ${errorText(error)}`, { endpoint, method });
     }
-    if (response.status < 200 || response.status > 299) {
-      const message = profilePhotoUploadError(response.status, response.bodyText);
-      NetworkLogger.logError({
-        endpoint,
-        error: message,
-        method,
-        screen: SCREEN,
-        statusCode: response.status,
-        response: response.bodyText,
-      });
-      throw new GenericError(message, { endpoint, method, statusCode: response.status });
-    }
+    readReply(response, {
+      ok: '2xx',
+      payload: () => null,
+      statuses: [
+        {
+          status: 'any',
+          failure: ({ status, bodyText }) => {
+            const message = profilePhotoUploadError(status, bodyText);
+            NetworkLogger.logError({ endpoint, error: message, method, screen: SCREEN, statusCode: status, response: bodyText });
+            return new GenericError(message, { endpoint, method, statusCode: status });
+          },
+        },
+      ],
+    });
     return AgentProfileService.getAgentProfile();
   },
 };

@@ -101,25 +101,38 @@ export function readWithdrawalsReply(response: ApiResponse): WithdrawalRequest[]
   return readEntries(chosen, (json) => WithdrawalRequest.fromJson(json), () => WithdrawalRequest.placeholder());
 }
 
+/**
+ * A clear refusal of the preview or the withdrawal: the hold's own text, else the server's
+ * message when a partner may read it, else the operation's text. It carries the server's object
+ * (its "code" and "data") as additional data.
+ */
+function walletRefusal(response: ApiResponse, fallback: string): GenericError {
+  const map = asJsonObject(safeJson(response));
+  const message = map
+    ? String(map.code ?? '') === WITHDRAWAL_HOLD_CODE
+      ? WITHDRAWAL_PAUSED_TEXT
+      : safeServerText(map.message)
+    : undefined;
+  return new GenericError(message ?? fallback, {
+    endpoint: response.url,
+    method: 'POST',
+    statusCode: response.status,
+    ...(map ? { additionalData: map } : {}),
+  });
+}
+
 export function readPreviewReply(response: ApiResponse): WithdrawalTaxPreview {
-  if (response.status !== 200) {
-    const map = asJsonObject(safeJson(response));
-    const message = map
-      ? String(map.code ?? '') === WITHDRAWAL_HOLD_CODE
-        ? WITHDRAWAL_PAUSED_TEXT
-        : safeServerText(map.message)
-      : undefined;
-    throw new GenericError(message ?? `Failed to validate withdrawal amount: ${response.status}`, {
-      endpoint: response.url,
-      method: 'POST',
-      statusCode: response.status,
-    });
-  }
-  const body = okBody(response, 'Failed to validate withdrawal amount');
-  const map = asJsonObject(body);
-  const data = map && map.data !== undefined && map.data !== null ? map.data : body;
-  if (!isJsonObject(data)) throw new TypeError('The withdrawal preview is not an object');
-  return WithdrawalTaxPreview.fromJson({ ...data });
+  return readReply(response, {
+    statuses: [{ status: 'any', failure: (refused) => walletRefusal(refused, `Failed to validate withdrawal amount: ${refused.status}`) }],
+    failure: { text: 'Failed to validate withdrawal amount', form: 'colon' },
+    successFalse: 'error',
+    payload: (body) => {
+      const map = asJsonObject(body);
+      const data = map && map.data !== undefined && map.data !== null ? map.data : body;
+      if (!isJsonObject(data)) throw new TypeError('The withdrawal preview is not an object');
+      return WithdrawalTaxPreview.fromJson({ ...data });
+    },
+  }) as WithdrawalTaxPreview;
 }
 
 /**
@@ -128,30 +141,26 @@ export function readPreviewReply(response: ApiResponse): WithdrawalTaxPreview {
  * or a 201 that says it did not succeed leaves the outcome unknown.
  */
 export function readWithdrawReply(response: ApiResponse): WithdrawalRequest | null {
-  const { status } = response;
-  if (status === 201) {
-    const map = asJsonObject(safeJson(response));
-    if (map?.success === false) throw new WithdrawalOutcomeUnknownError(status);
-    // The request is booked: an unreadable record does not undo that.
-    try {
-      return map && isJsonObject(map.data) ? WithdrawalRequest.fromJson(map.data) : null;
-    } catch {
-      return null;
-    }
-  }
-  if ((status >= 200 && status < 300) || status >= 500) throw new WithdrawalOutcomeUnknownError(status);
-  let message = friendlyHttpErrorMessage(status, response.bodyText);
-  const map = asJsonObject(safeJson(response));
-  if (map) {
-    if (String(map.code ?? '') === WITHDRAWAL_HOLD_CODE) message = WITHDRAWAL_PAUSED_TEXT;
-    else message = safeServerText(map.message) ?? message;
-  }
-  throw new GenericError(message, {
-    endpoint: response.url,
-    method: 'POST',
-    statusCode: status,
-    ...(map ? { additionalData: map } : {}),
-  });
+  const unknown = ({ status }: ApiResponse) => new WithdrawalOutcomeUnknownError(status);
+  return readReply(response, {
+    ok: [201],
+    tolerantBody: true,
+    statuses: [
+      { status: '2xx', failure: unknown },
+      { status: '5xx', failure: unknown },
+      { status: 'any', failure: (refused) => walletRefusal(refused, friendlyHttpErrorMessage(refused.status, refused.bodyText)) },
+    ],
+    payload: (body, booked) => {
+      const map = asJsonObject(body);
+      if (map?.success === false) throw unknown(booked);
+      // The request is booked: an unreadable record does not undo that.
+      try {
+        return map && isJsonObject(map.data) ? WithdrawalRequest.fromJson(map.data) : null;
+      } catch {
+        return null;
+      }
+    },
+  }) as WithdrawalRequest | null;
 }
 
 /** The decoded body, or null when it is not JSON. */

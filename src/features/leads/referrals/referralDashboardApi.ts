@@ -106,8 +106,12 @@ export const ReferralDashboardApi = {
       method: 'GET',
       url: withQuery(address('/qiva/api/place-autocomplete/'), { q: query }),
     });
-    if (response.status !== 200) return [];
-    const predictions = (readReply(response, { payload: objectBody }) as JsonMap).predictions ?? [];
+    const reply = readReply(response, {
+      payload: objectBody,
+      statuses: [{ status: 'any', result: () => null }],
+    });
+    if (reply === null) return [];
+    const predictions = (reply as JsonMap).predictions ?? [];
     if (!Array.isArray(predictions) || objectElements(predictions).length !== predictions.length)
       throw new TypeError('The place suggestions are not a list of objects');
     return predictions as PlaceSuggestion[];
@@ -120,7 +124,9 @@ export const ReferralDashboardApi = {
       method: 'GET',
       url: withQuery(address('/qiva/api/place-details/'), { place_id: placeId }),
     });
-    if (response.status !== 200) return null;
-    return readReply(response, { payload: objectBody }) as JsonMap;
+    return readReply(response, {
+      payload: objectBody,
+      statuses: [{ status: 'any', result: () => null }],
+    }) as JsonMap | null;
   },
 };

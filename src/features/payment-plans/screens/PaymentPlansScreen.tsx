@@ -6,13 +6,10 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import type { ArgumentMap } from '@/app/appRoutes';
 import { log } from '@/core/log';
 import { showBottomSheet } from '@/navigation/modalHost';
-import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
-import { useRoute } from '@/navigation/routeContext';
 import { closeToDashboard } from '@/app/appNavigator';
-import { CenteredState, FooterBar, InfoCallout, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { CenteredState, FooterBar, InfoCallout, StepScaffold } from '@/ui/scaffold';
 import { LoadingWidget } from '@/ui/stateViews';
 import { AppColors } from '@/ui/theme';
-import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { PaymentPlanCard } from '../components/PaymentPlanCard';
 import { PolicyReviewSheet } from '../components/PolicyReviewSheet';
 import type { PaymentPlan } from '../paymentPlan';
@@ -33,9 +30,6 @@ function showCoverDetails(plan: PaymentPlan, policyData: ArgumentMap): void {
 
 /** How the customer pays the quote: in full or in instalments, confirmed with the server. */
 export default function PaymentPlansScreen({ policyData }: { policyData: ArgumentMap }) {
-  const route = useRoute();
-  // Inside the flow the page's own exit control closes it; the header's would sit under it.
-  const insideFlowExit = useIsInsideFlowExitWrapper();
   const { load, selectedIndex, select, submit } = usePaymentPlansController(policyData);
   const { state } = load;
 
@@ -78,18 +72,14 @@ export default function PaymentPlansScreen({ policyData }: { policyData: Argumen
     );
 
   return (
-    <ScreenScaffold
+    <StepScaffold
+      flow
       testId="payment_plans_screen"
       padded={false}
-      header={
-        <ScreenHeader
-          title="Select Payment Plan"
-          onBack={() => InsuranceFlowController.navigateBack(route)}
-          onClose={insideFlowExit ? undefined : closeToDashboard}
-          backTestId="payment_plans_button_back"
-          closeTestId="payment_plans_button_close"
-        />
-      }
+      title="Select Payment Plan"
+      onClose={closeToDashboard}
+      backTestId="payment_plans_button_back"
+      closeTestId="payment_plans_button_close"
       footer={
         selectedIndex !== null && (
           <FooterBar>
@@ -124,6 +114,6 @@ export default function PaymentPlansScreen({ policyData }: { policyData: Argumen
       }
     >
       {body}
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }

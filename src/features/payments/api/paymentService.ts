@@ -1,6 +1,6 @@
-import { authorisedRequest, replyJson, type ApiResponse } from '@/core/apiClient';
+import { authorisedRequest, getJson, readReply, type ApiResponse } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
-import { GenericError, handleServerFailureStatusCode, safeServerMessage } from '@/core/errors';
+import { GenericError } from '@/core/errors';
 import { errorName } from '@/core/errorText';
 import { asJsonObject, type JsonMap } from '@/core/json';
 import { log, maskPhone } from '@/core/log';
@@ -101,19 +101,16 @@ export async function makePayment(phone: string, amount: number, forQuoteId?: st
       throw error;
     }
     log(TAG, `status ${response.status}`);
-    // A gateway or server failure is exactly when the prompt may have gone out.
-    if (response.status >= 500) throw new UnconfirmedPaymentError(url);
-    if (response.status !== 200 && response.status !== 201) {
-      const message = safeServerMessage(response.bodyText);
-      if (message) throw new GenericError(message, { endpoint: url, method: 'POST', statusCode: response.status });
-      handleServerFailureStatusCode(response.status, undefined, { endpoint: url, method: 'POST' });
-    }
-    let body: JsonMap | null;
-    try {
-      body = asJsonObject(replyJson(response));
-    } catch {
-      throw new UnconfirmedPaymentError(url);
-    }
+    const body = asJsonObject(
+      readReply(response, {
+        ok: [200, 201],
+        // A gateway or server failure is exactly when the prompt may have gone out.
+        statuses: [{ status: '5xx', failure: () => new UnconfirmedPaymentError(url) }],
+        failure: { form: 'reply', keys: ['message', 'detail', 'error'], read: 'safe' },
+        // An unreadable confirmation may still have sent the prompt.
+        tolerantBody: true,
+      }),
+    );
     if (!body) throw new UnconfirmedPaymentError(url);
     const reference = initiationReference(body);
     // Taken without a reference: the prompt may be out, and nothing can be asked about it.
@@ -132,10 +129,8 @@ export async function makePayment(phone: string, amount: number, forQuoteId?: st
 
 async function readStatus(reference: string): Promise<unknown> {
   const url = Endpoints.PAYMENT_STATUS(reference);
-  const response = await authorisedRequest({ method: 'GET', url, timeoutMs: STATUS_TIMEOUT_MS });
   // A status read that fails is a failed check, never a failed payment: it throws.
-  if (response.status !== 200) handleServerFailureStatusCode(response.status, undefined, { endpoint: url, method: 'GET' });
-  return replyJson(response);
+  return getJson(url, { serverMessage: false }, { timeoutMs: STATUS_TIMEOUT_MS });
 }
 
 /** The status of one payment with its details. Fails (rather than answering "F") when it cannot read it. */

@@ -11,6 +11,7 @@ import {
 } from './collectAnswers';
 
 const json = (value: unknown) => JSON.stringify(value);
+const answer = (status: number, bodyText: string) => ({ status, bodyText, url: 'https://backend.test/p/', method: 'POST' });
 const locked = (message: string) => ({ kind: 'locked', message });
 
 describe('the answer to a collect request', () => {
@@ -33,8 +34,10 @@ describe('the answer to a collect request', () => {
     ['409 of a changed balance', 409, json({ error: 'stale' }), { kind: 'changed' }],
     ['400 with an error', 400, json({ error: 'Bad phone' }), { kind: 'refused', message: 'Bad phone' }],
     ['400 whose error is not text', 400, json({ error: { phone: 'bad' } }), locked(UNCONFIRMED_MESSAGE)],
+    ['422 that is not JSON', 422, '<html>', locked(UNCONFIRMED_MESSAGE)],
+    ['403 without a body', 403, '', { kind: 'refused', message: INITIATION_FAILED }],
   ])('%s', (_case, status, body, expected) => {
-    expect(initiationOutcome(status, body)).toEqual(expected);
+    expect(initiationOutcome(answer(status, body))).toEqual(expected);
   });
 
   it('ends the review message after "Contact Zavuri"', () => {
@@ -54,9 +57,10 @@ describe('a status check of a collection', () => {
     [200, json({ status: 'review', data: { review_id: 'RV-1' } }), { kind: 'review', message: reviewMessage('RV-1') }],
     [200, json({ data: { status: 'PENDING' } }), { kind: 'pending' }],
     [500, json({ data: { status: 'COMPLETED' } }), { kind: 'pending' }],
+    [401, '', { kind: 'pending' }],
     [200, 'not json', { kind: 'pending' }],
   ])('%i %s', (status, body, expected) => {
-    expect(statusOutcome(status, body)).toEqual(expected);
+    expect(statusOutcome(answer(status, body))).toEqual(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import { readReply, type ApiResponse } from '@/core/apiClient';
 import { asJsonObject, plainText, type JsonMap } from '@/core/json';
 import { decodeJson } from '@/platform';
 
@@ -57,33 +58,43 @@ function errorText(body: JsonMap): string | null | undefined {
 const isReview = (body: JsonMap | null) =>
   body !== null && (body.code === 'PAYMENT_REVIEW_REQUIRED' || (plainText(body.status) ?? '').toUpperCase() === 'REVIEW');
 
-/** The answer to a payment request, by status: any 2xx counts as an answer, an unclear one locks. */
-export function initiationOutcome(status: number, bodyText: string): InitiationOutcome {
-  if (status >= 500) return unconfirmed;
-  if (status === 401) return { kind: 'refused', message: SESSION_EXPIRED_MESSAGE };
-  const decoded = bodyOf(bodyText);
-  const body = asJsonObject(decoded);
-  if (status >= 200 && status < 300) {
-    if (!body) return unconfirmed;
-    if (body.success === true) {
-      const data = asJsonObject(body.data) ?? {};
-      const reference = filled(data.checkout_request_id) ?? filled(data.payment_id);
-      return reference === null ? unconfirmed : { kind: 'follow', reference };
-    }
-    if (body.success === false) {
-      const error = errorText(body);
-      return error === undefined ? unconfirmed : { kind: 'refused', message: error ?? INITIATION_FAILED };
-    }
-    // A success status whose body says neither yes nor no: the prompt may have gone out.
-    return unconfirmed;
-  }
-  if (status === 409) {
-    if (isReview(body)) return { kind: 'locked', message: reviewMessage(filled(body?.review_id)) };
-    return { kind: 'changed' };
-  }
-  if (decoded === undefined) return unconfirmed;
-  const error = body ? errorText(body) : null;
+/** The error text of a refusal; a non-text error means the answer is unreadable. */
+function refusalOf(body: unknown): InitiationOutcome {
+  if (body === undefined) return unconfirmed;
+  const map = asJsonObject(body);
+  const error = map ? errorText(map) : null;
   return error === undefined ? unconfirmed : { kind: 'refused', message: error ?? INITIATION_FAILED };
+}
+
+/** The answer to a payment request, by status: any 2xx counts as an answer, an unclear one locks. */
+export function initiationOutcome(response: ApiResponse): InitiationOutcome {
+  return readReply(response, {
+    ok: '2xx',
+    tolerantBody: true,
+    payload: (decoded) => {
+      const body = asJsonObject(decoded);
+      if (!body) return unconfirmed;
+      if (body.success === true) {
+        const data = asJsonObject(body.data) ?? {};
+        const reference = filled(data.checkout_request_id) ?? filled(data.payment_id);
+        return reference === null ? unconfirmed : { kind: 'follow', reference };
+      }
+      // A success status whose body says neither yes nor no: the prompt may have gone out.
+      return body.success === false ? refusalOf(body) : unconfirmed;
+    },
+    statuses: [
+      { status: '5xx', result: () => unconfirmed },
+      { status: 401, result: () => ({ kind: 'refused', message: SESSION_EXPIRED_MESSAGE }) },
+      {
+        status: 409,
+        result: ({ bodyText }) => {
+          const body = asJsonObject(bodyOf(bodyText));
+          return isReview(body) ? { kind: 'locked', message: reviewMessage(filled(body?.review_id)) } : { kind: 'changed' };
+        },
+      },
+      { status: 'any', result: ({ bodyText }) => refusalOf(bodyOf(bodyText)) },
+    ],
+  }) as InitiationOutcome;
 }
 
 export type StatusOutcome =
@@ -92,17 +103,25 @@ export type StatusOutcome =
   | { kind: 'failed'; message: string }
   | { kind: 'review'; message: string };
 
+const pending: StatusOutcome = { kind: 'pending' };
+
 /** One status check: only a 200 is read; anything else, or anything unreadable, is still pending. */
-export function statusOutcome(status: number, bodyText: string): StatusOutcome {
-  if (status !== 200) return { kind: 'pending' };
-  const body = asJsonObject(bodyOf(bodyText));
-  if (!body) return { kind: 'pending' };
-  const data = asJsonObject(body.data);
-  const value = plainText(data?.status ?? body.status)?.toLowerCase() ?? '';
-  if (value === 'review') return { kind: 'review', message: reviewMessage(filled(body.review_id) ?? filled(data?.review_id)) };
-  if (value === 'completed' || value === 'success' || value === 'confirmed') return { kind: 'paid' };
-  if (value === 'failed' || value === 'cancelled') return { kind: 'failed', message: `Payment ${value}. Please try again.` };
-  return { kind: 'pending' };
+export function statusOutcome(response: ApiResponse): StatusOutcome {
+  return readReply(response, {
+    tolerantBody: true,
+    statuses: [{ status: 'any', result: () => pending }],
+    payload: (decoded) => {
+      const body = asJsonObject(decoded);
+      if (!body) return pending;
+      const data = asJsonObject(body.data);
+      const value = plainText(data?.status ?? body.status)?.toLowerCase() ?? '';
+      if (value === 'review')
+        return { kind: 'review', message: reviewMessage(filled(body.review_id) ?? filled(data?.review_id)) };
+      if (value === 'completed' || value === 'success' || value === 'confirmed') return { kind: 'paid' };
+      if (value === 'failed' || value === 'cancelled') return { kind: 'failed', message: `Payment ${value}. Please try again.` };
+      return pending;
+    },
+  }) as StatusOutcome;
 }
 
 export interface AmountCheck {

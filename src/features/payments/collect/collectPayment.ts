@@ -210,7 +210,7 @@ export class CollectPaymentSession extends ChangeNotifier {
         phone_number: phone,
         payment_scope: selected.scope,
       });
-      const outcome = initiationOutcome(response.status, response.bodyText);
+      const outcome = initiationOutcome(response);
       if (outcome.kind === 'follow') await locks.write({ id: policyId, reference: outcome.reference, state: 'pending', sentAt });
       // A refusal sent nothing; a review hold is the server's own, and it answers so again.
       else if (outcome.kind !== 'locked' || outcome.message !== UNCONFIRMED_MESSAGE) await locks.clear(policyId);
@@ -248,7 +248,7 @@ export class CollectPaymentSession extends ChangeNotifier {
         await this.services.token();
         const response = await this.services.check(reference);
         if (this.gone) return;
-        outcome = statusOutcome(response.status, response.bodyText);
+        outcome = statusOutcome(response);
       } catch {
         // A failed check says nothing about the payment: the next one follows.
         continue;

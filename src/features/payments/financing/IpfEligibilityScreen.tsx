@@ -13,12 +13,10 @@ import { useNavigator } from '@/app/appNavigator';
 import type { ArgumentMap } from '@/app/appRoutes';
 import { SupportContacts } from '@/core/buildSettings';
 import { isJsonObject } from '@/core/json';
-import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
-import { useRoute, useRouteArguments } from '@/navigation/routeContext';
+import { useRouteArguments } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { closeToDashboard } from '@/app/appNavigator';
-import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { useLoad } from '@/ui/screenState';
 import { AppColors, AppTheme } from '@/ui/theme';
 import {
@@ -134,9 +132,7 @@ function OutcomeView({ outcome, onRetry }: { outcome: EligibilityOutcome; onRetr
 
 /** The lender's answer to the financed plan: approved or pending go on to the summary. */
 export default function IpfEligibilityScreen() {
-  const route = useRoute();
   const navigator = useNavigator();
-  const insideFlowExit = useIsInsideFlowExitWrapper();
   const routeArguments = useRouteArguments<ArgumentMap>();
   const [args] = useState(() => readEligibilityArguments(isJsonObject(routeArguments) ? routeArguments : null));
   useEffect(saveEligibilityEntry, []);
@@ -157,18 +153,13 @@ export default function IpfEligibilityScreen() {
 
   const offerFullPayment = outcome?.kind === 'declined' || outcome?.kind === 'error';
   return (
-    <ScreenScaffold
+    <StepScaffold
+      flow
       testId="ipf_eligibility_screen"
-      header={
-        <ScreenHeader
-          title="IPF Eligibility"
-          onBack={() => InsuranceFlowController.navigateBack(route)}
-          backTestId="ipf_button_back"
-          onClose={insideFlowExit ? undefined : closeToDashboard}
-          closeTestId="ipf_button_close"
-          actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
-        />
-      }
+      title="IPF Eligibility"
+      backTestId="ipf_button_back"
+      onClose={closeToDashboard}
+      closeTestId="ipf_button_close"
       footer={
         offerFullPayment ? (
           <FooterButton
@@ -180,6 +171,6 @@ export default function IpfEligibilityScreen() {
       }
     >
       {outcome === null ? <Checking /> : <OutcomeView outcome={outcome} onRetry={() => void check.reload()} />}
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { authorisedRequest, readReply } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { safeServerMessage } from '@/core/errors';
 import { asJsonObject, isJsonObject, type JsonMap } from '@/core/json';
@@ -99,16 +99,19 @@ export async function createIpfLoanRequest(request: IpfLoanRequest): Promise<Ipf
     timeoutMs: LOAN_REQUEST_TIMEOUT_MS,
   });
   log(TAG, `quote ${request.quoteId}: status ${response.status}`);
-  if (response.status === 200 || response.status === 201) {
-    const json = asJsonObject(replyJson(response));
-    if (!json) throw new TypeError('The loan request reply is not a JSON object');
-    const answer = IpfLoanRequestResponse.fromJson(json);
-    if (answer.success) await cacheIpfLoanRequest(answer);
-    return answer;
-  }
-  if (response.status === 400) {
-    // The lender's own text reaches the partner only when it is plain text.
-    return new IpfLoanRequestResponse(false, safeServerMessage(response.bodyText) ?? 'Invalid request data');
-  }
-  return new IpfLoanRequestResponse(false, 'Failed to create loan request');
+  const answer = readReply(response, {
+    ok: [200, 201],
+    payload: (reply) => {
+      const json = asJsonObject(reply);
+      if (!json) throw new TypeError('The loan request reply is not a JSON object');
+      return IpfLoanRequestResponse.fromJson(json);
+    },
+    statuses: [
+      // The lender's own text reaches the partner only when it is plain text.
+      { status: 400, result: ({ bodyText }) => new IpfLoanRequestResponse(false, safeServerMessage(bodyText) ?? 'Invalid request data') },
+      { status: 'any', result: () => new IpfLoanRequestResponse(false, 'Failed to create loan request') },
+    ],
+  }) as IpfLoanRequestResponse;
+  if (answer.success) await cacheIpfLoanRequest(answer);
+  return answer;
 }

@@ -8,15 +8,13 @@ import type { ArgumentMap } from '@/app/appRoutes';
 import { Endpoints } from '@/core/endpoints';
 import { log } from '@/core/log';
 import { plainText } from '@/core/json';
-import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
-import { useRoute } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { formatCurrency } from '@/ui/currency';
 import { closeToDashboard } from '@/app/appNavigator';
 import { platform } from '@/platform';
 import { RadioDot } from '@/ui/RadioDot';
-import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
 import { showExpressPaymentSheet } from '../express/ExpressPaymentSheet';
 import { getQuoteById } from '@/features/quote-flow/api/quotesApi';
@@ -86,8 +84,6 @@ async function resumedStepValues(args: ArgumentMap): Promise<PaymentStepValues> 
 
 /** The payment step: what the customer pays now, how it breaks down, and the express payment. */
 export default function PaymentMethodSelectionScreen({ arguments: args }: { arguments: ArgumentMap | null }) {
-  const route = useRoute();
-  const insideFlowExit = useIsInsideFlowExitWrapper();
   const [handedOver] = useState(() => (!args || carriesServerQuote(args) ? readPaymentStepArguments(args) : null));
   const resumed = useLoad((task) => task.guard(resumedStepValues(args ?? {})), [], { immediate: handedOver === null });
   const values = handedOver ?? resumed.state.data ?? EMPTY_VALUES;
@@ -112,18 +108,13 @@ export default function PaymentMethodSelectionScreen({ arguments: args }: { argu
     motorRow > 0 || values.hasCrossSell || values.zvCollectedDueNow > 0 || values.externalDueNow > 0 || providerRows.length > 0;
 
   return (
-    <ScreenScaffold
+    <StepScaffold
+      flow
       testId="payment_method_screen"
-      header={
-        <ScreenHeader
-          title="Payment"
-          onBack={() => InsuranceFlowController.navigateBack(route)}
-          backTestId="payment_method_button_back"
-          onClose={insideFlowExit ? undefined : closeToDashboard}
-          closeTestId="payment_method_button_close"
-          actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
-        />
-      }
+      title="Payment"
+      backTestId="payment_method_button_back"
+      onClose={closeToDashboard}
+      closeTestId="payment_method_button_close"
       footer={
         <FooterButton
           label="PAY NOW"
@@ -218,6 +209,6 @@ export default function PaymentMethodSelectionScreen({ arguments: args }: { argu
           .
         </Typography>
       </Box>}
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }

@@ -1,14 +1,13 @@
 import { Endpoints, withQuery } from '@/core/endpoints';
-import { GenericError, UserLoggedOutError } from '@/core/errors';
-import { isJsonObject, isoDate, parseReplyBody, type JsonMap } from '@/core/json';
+import type { ApiResponse, FailureText, StatusRule } from '@/core/apiClient';
+import { GenericError } from '@/core/errors';
+import { isJsonObject, isoDate, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import { authorisedRequest } from '@/core/apiClient';
-import { getAccessToken } from '@/core/session';
 import { platform } from '@/platform';
 import { fileNameOf, type FileRef } from '@/platform/files';
 import { Policy, PolicySummary } from '../model/policy';
-import { addressFor, replyText, requireId } from './failures';
-import { guardedOperation, sendWithoutRenewal } from './policyRequests';
+import { addressFor, requireId } from './failures';
+import { guardedOperation, readWithoutRenewal } from './policyRequests';
 
 const TAG = 'AgentPolicyService: ';
 const READ_TIMEOUT_MS = 30_000;
@@ -26,14 +25,26 @@ function policyList(value: unknown): Policy[] {
   });
 }
 
-/** A failed status: the answer's own message when it is JSON that has one, else the fixed text. */
-function statusFailure(
-  bodyText: string,
-  fallback: string,
-  options: { endpoint: string; method: string; statusCode: number },
-) {
-  return new GenericError(replyText(parseReplyBody(bodyText), 'message') ?? fallback, options);
-}
+/** A failed status reads the answer's own message when it is JSON that has one, else the fixed text. */
+const answerMessageOr = (text: string): FailureText => ({
+  text,
+  form: 'reply',
+  keys: ['message'],
+  read: 'strict',
+});
+
+/** A reply without the expected data: the service's text with the reply's address and status. */
+const missingData = (message: string, response: ApiResponse) =>
+  new GenericError(message, { endpoint: response.url, method: response.method, statusCode: response.status });
+
+/** The list and the totals are shown empty while their endpoint is unavailable. */
+const unavailable = (logLine: string, empty: () => unknown): StatusRule => ({
+  status: [404, 500],
+  result: () => {
+    log(TAG, logLine);
+    return empty();
+  },
+});
 
 export interface OwnershipTransfer {
   policyId: string;
@@ -44,25 +55,24 @@ export interface OwnershipTransfer {
   logbookBackPath?: FileRef | null;
 }
 
-/** The partner's issued policies. The service never renews the session: see `sendWithoutRenewal`. */
+/** The partner's issued policies. The service never renews the session: see `readWithoutRenewal`. */
 export const AgentPolicyService = {
   /** One page of the partner's issued policies, drafts left out; none while the service is unavailable. */
   getPolicies({ limit, page = 1 }: { limit: number; page?: number }): Promise<Policy[]> {
     const endpoint = Endpoints.AGENT_POLICIES;
     return guardedOperation(async () => {
       const url = withQuery(endpoint, { page, limit, exclude_draft: 'true' });
-      const response = await sendWithoutRenewal(TAG, { method: 'GET', url, timeoutMs: READ_TIMEOUT_MS });
-      const options = { endpoint, method: 'GET', statusCode: response.status };
-      if (response.status === 404 || response.status === 500) {
-        log(TAG, 'policy list unavailable, showing none');
-        return [];
-      }
-      if (response.status !== 200) throw statusFailure(response.bodyText, 'Failed to load policies', options);
-      const body = parseReplyBody(response.bodyText);
-      const data = isJsonObject(body) ? body.data : undefined;
-      if (!isJsonObject(data) || data.policies === undefined || data.policies === null)
-        throw new GenericError('No policies found in response', options);
-      return policyList(data.policies);
+      const request = { method: 'GET', url, timeoutMs: READ_TIMEOUT_MS } as const;
+      return (await readWithoutRenewal(TAG, endpoint, request, {
+        statuses: [unavailable('policy list unavailable, showing none', () => [])],
+        failure: answerMessageOr('Failed to load policies'),
+        payload: (body, response) => {
+          const data = isJsonObject(body) ? body.data : undefined;
+          if (!isJsonObject(data) || data.policies === undefined || data.policies === null)
+            throw missingData('No policies found in response', response);
+          return policyList(data.policies);
+        },
+      })) as Policy[];
     });
   },
 
@@ -70,23 +80,21 @@ export const AgentPolicyService = {
   getPoliciesSummary(): Promise<PolicySummary> {
     const endpoint = Endpoints.AGENT_POLICIES_SUMMARY;
     return guardedOperation(async () => {
-      const response = await sendWithoutRenewal(TAG, {
-        method: 'GET',
-        url: endpoint,
-        timeoutMs: READ_TIMEOUT_MS,
-      });
-      const options = { endpoint, method: 'GET', statusCode: response.status };
-      if (response.status === 404 || response.status === 500) {
-        log(TAG, 'policy summary unavailable, showing zeros');
-        return PolicySummary.empty;
-      }
-      if (response.status !== 200)
-        throw statusFailure(response.bodyText, 'Failed to load policies summary', options);
-      const body = parseReplyBody(response.bodyText);
-      if (body === null) throw new GenericError('Empty response from server', options);
-      if (!isJsonObject(body)) throw new TypeError('the summary must be an object');
-      const totals = isJsonObject(body.data) ? body.data : isJsonObject(body.summary) ? body.summary : body;
-      return PolicySummary.fromJson(totals);
+      const request = { method: 'GET', url: endpoint, timeoutMs: READ_TIMEOUT_MS } as const;
+      return (await readWithoutRenewal(TAG, endpoint, request, {
+        statuses: [unavailable('policy summary unavailable, showing zeros', () => PolicySummary.empty)],
+        failure: answerMessageOr('Failed to load policies summary'),
+        payload: (body, response) => {
+          if (body === null) throw missingData('Empty response from server', response);
+          if (!isJsonObject(body)) throw new TypeError('the summary must be an object');
+          const totals = isJsonObject(body.data)
+            ? body.data
+            : isJsonObject(body.summary)
+              ? body.summary
+              : body;
+          return PolicySummary.fromJson(totals);
+        },
+      })) as PolicySummary;
     });
   },
 
@@ -95,22 +103,19 @@ export const AgentPolicyService = {
     return guardedOperation(async () => {
       const id = requireId(policyId, policyNotFound);
       const endpoint = addressFor(() => Endpoints.getAgentPolicyDetailsUrl(id), policyNotFound);
-      const response = await sendWithoutRenewal(TAG, {
-        method: 'GET',
-        url: endpoint,
-        timeoutMs: READ_TIMEOUT_MS,
-      });
-      const options = { endpoint, method: 'GET', statusCode: response.status };
-      if (response.status === 404) throw new GenericError(POLICY_NOT_FOUND_MESSAGE, options);
-      if (response.status !== 200)
-        throw statusFailure(response.bodyText, 'Failed to load policy details', options);
-      const body = parseReplyBody(response.bodyText);
-      const data = isJsonObject(body) ? body.data : undefined;
-      const policy = isJsonObject(data) ? data.policy : undefined;
-      if (policy === undefined || policy === null)
-        throw new GenericError('No policy data found in response', options);
-      if (!isJsonObject(policy)) throw new TypeError('"policy" must be an object');
-      return Policy.fromJson(policy);
+      const request = { method: 'GET', url: endpoint, timeoutMs: READ_TIMEOUT_MS } as const;
+      return (await readWithoutRenewal(TAG, endpoint, request, {
+        statuses: [{ status: 404, failure: POLICY_NOT_FOUND_MESSAGE }],
+        failure: answerMessageOr('Failed to load policy details'),
+        payload: (body, response) => {
+          const data = isJsonObject(body) ? body.data : undefined;
+          const policy = isJsonObject(data) ? data.policy : undefined;
+          if (policy === undefined || policy === null)
+            throw missingData('No policy data found in response', response);
+          if (!isJsonObject(policy)) throw new TypeError('"policy" must be an object');
+          return Policy.fromJson(policy);
+        },
+      })) as Policy;
     });
   },
 
@@ -123,44 +128,27 @@ export const AgentPolicyService = {
     const refusal = () => new GenericError('Failed to submit ownership transfer');
     const id = requireId(transfer.policyId, refusal);
     const endpoint = addressFor(() => Endpoints.getPolicyOwnershipTransferUrl(id), refusal);
-    const token = await getAccessToken();
-    if (!token) throw new UserLoggedOutError();
 
-    const form = new FormData();
-    form.append('effective_from', isoDate(transfer.effectiveFrom));
-    const front = transfer.logbookFrontPath;
-    form.append('logbook_front', await platform.files.readFile(front), fileNameOf(front));
-    const back = transfer.logbookBackPath;
-    if (back) form.append('logbook_back', await platform.files.readFile(back), fileNameOf(back));
-
-    log(TAG, `POST ${endpoint}`);
-    const response = await authorisedRequest({
-      method: 'POST',
-      url: endpoint,
-      form,
-      maxRenewals: 0,
-      timeoutMs: UPLOAD_TIMEOUT_MS,
-    });
-    log(TAG, `status ${response.status}`);
-    if (response.status === 401) throw new UserLoggedOutError();
-    const body = tolerantBody(response.bodyText);
-    if (response.status >= 200 && response.status < 300) return { ...body };
-    const message = [body.message, body.error].find((value) => typeof value === 'string' && value !== '');
-    throw new GenericError((message as string | undefined) ?? 'Failed to submit ownership transfer', {
-      endpoint,
-      method: 'POST',
-      statusCode: response.status,
-    });
+    const form = async () => {
+      const data = new FormData();
+      data.append('effective_from', isoDate(transfer.effectiveFrom));
+      const front = transfer.logbookFrontPath;
+      data.append('logbook_front', await platform.files.readFile(front), fileNameOf(front));
+      const back = transfer.logbookBackPath;
+      if (back) data.append('logbook_back', await platform.files.readFile(back), fileNameOf(back));
+      return data;
+    };
+    const request = { method: 'POST', url: endpoint, form, timeoutMs: UPLOAD_TIMEOUT_MS } as const;
+    return (await readWithoutRenewal(TAG, endpoint, request, {
+      ok: '2xx',
+      tolerantBody: true,
+      payload: (body) => (isJsonObject(body) ? { ...body } : {}),
+      failure: {
+        text: 'Failed to submit ownership transfer',
+        form: 'reply',
+        keys: ['message', 'error'],
+        read: 'lenient',
+      },
+    })) as JsonMap;
   },
 };
-
-/** A JSON object body, or an empty one for an empty, non-JSON or non-object body. */
-function tolerantBody(text: string): JsonMap {
-  if (text.trim() === '') return {};
-  try {
-    const body = parseReplyBody(text);
-    return isJsonObject(body) ? body : {};
-  } catch {
-    return {};
-  }
-}

@@ -1,7 +1,7 @@
-import { authorisedRequest, type AuthorisedRequest } from '@/core/apiClient';
+import { authorisedRequest, readReply, type AuthorisedRequest } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError, NetworkLogger } from '@/core/errors';
-import { isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
+import { isJsonObject, type JsonMap } from '@/core/json';
 import type { TransportError } from '@/platform';
 import { mayHaveReachedServer } from '@/features/payments/openPayments';
 import { RenewalConfirmResult, RenewalEligibilityResult, RenewalQuoteResult } from '../model/renewal';
@@ -44,32 +44,26 @@ interface Operation<T> {
 
 async function run<T>(operation: Operation<T>): Promise<T> {
   const { request } = operation;
+  const where = { endpoint: request.url, method: request.method };
   try {
     // A 401 renews the session and repeats, at most twice, then "Session expired".
     const response = await authorisedRequest({ ...request, maxRenewals: 2 });
-    if (response.status === operation.expectedStatus) {
-      const body = parseReplyBody(response.bodyText);
-      if (!isJsonObject(body)) throw new TypeError('the answer must be an object');
-      if (body.success === true) return operation.read(body);
-      throw new GenericError(replyText(body, 'error') ?? operation.notSuccessful, {
-        endpoint: request.url,
-        method: request.method,
-        statusCode: response.status,
-      });
-    }
-    if (response.status >= 500 && operation.unconfirmed) throw operation.unconfirmed();
-    NetworkLogger.logError({
-      endpoint: request.url,
-      error: operation.unexpectedStatus,
-      method: request.method,
-      screen: 'PolicyRenewal',
-      statusCode: response.status,
-    });
-    throw new GenericError(operation.unexpectedStatus, {
-      endpoint: request.url,
-      method: request.method,
-      statusCode: response.status,
-    });
+    return readReply(response, {
+      ok: [operation.expectedStatus],
+      payload: (body) => {
+        if (!isJsonObject(body)) throw new TypeError('the answer must be an object');
+        if (body.success === true) return operation.read(body);
+        throw new GenericError(replyText(body, 'error') ?? operation.notSuccessful, {
+          ...where,
+          statusCode: response.status,
+        });
+      },
+      statuses: operation.unconfirmed ? [{ status: '5xx', failure: operation.unconfirmed }] : [],
+      on401: 'failure',
+      onRefused: ({ status }) =>
+        NetworkLogger.logError({ ...where, error: operation.unexpectedStatus, screen: 'PolicyRenewal', statusCode: status }),
+      failure: { text: operation.unexpectedStatus, form: 'text' },
+    }) as T;
   } catch (error) {
     if (error instanceof GenericError) throw error;
     if (operation.unconfirmed && mayHaveReachedServer(error) && (error as TransportError).kind !== 'unreadable')

@@ -1,4 +1,4 @@
-import { authorisedRequest, type ApiResponse, type AuthorisedRequest } from '@/core/apiClient';
+import { authorisedRequest, readReply, type AuthorisedRequest, type ReplyRules } from '@/core/apiClient';
 import { GenericError, UserLoggedOutError } from '@/core/errors';
 import { log } from '@/core/log';
 import { getAccessToken } from '@/core/session';
@@ -10,15 +10,20 @@ export const NETWORK_ERROR_MESSAGE = 'Network error. Please check your internet 
 /**
  * The rule of the policy and certificate clients: they never renew the session. No stored
  * token or a 401 ends the call with `UserLoggedOutError` (the screen decides what follows).
+ * Their failures carry the operation's address without its query (`endpoint`).
  */
-export async function sendWithoutRenewal(tag: string, request: AuthorisedRequest): Promise<ApiResponse> {
+export async function readWithoutRenewal(
+  tag: string,
+  endpoint: string,
+  request: AuthorisedRequest,
+  rules: ReplyRules,
+): Promise<unknown> {
   const token = await getAccessToken();
   if (!token) throw new UserLoggedOutError();
   log(tag, `${request.method} ${request.url}`);
   const response = await authorisedRequest({ ...request, maxRenewals: 0 });
   log(tag, `status ${response.status}`);
-  if (response.status === 401) throw new UserLoggedOutError();
-  return response;
+  return readReply({ ...response, url: endpoint }, rules);
 }
 
 /**

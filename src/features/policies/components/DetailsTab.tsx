@@ -11,10 +11,12 @@ import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { Policy } from '../model/policy';
 import { InfoCard, InfoRow } from './InfoCard';
 import { StatusColours } from './policyColours';
+
+const colors = FeatureColors.policies;
 
 export interface DetailsTabActions {
   uploadVehiclePhotos: () => void;
@@ -40,9 +42,9 @@ export function DetailsTab({ policy, actions }: { policy: Policy; actions: Detai
             alignItems: 'center',
             p: 1.5,
             borderRadius: 2,
-            bgcolor: '#FFF3CD',
-            border: '1px solid #FFC107',
-            color: '#856404',
+            bgcolor: colors.photoBanner.fill,
+            border: `1px solid ${colors.photoBanner.border}`,
+            color: colors.photoBanner.text,
           }}
         >
           <CameraAltIcon />

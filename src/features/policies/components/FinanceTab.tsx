@@ -12,7 +12,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import WarningIcon from '@mui/icons-material/WarningAmber';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { kes } from '../format';
 import { Instalment, Policy } from '../model/policy';
 import {
@@ -22,6 +22,8 @@ import {
   paymentStatusColour,
   tint,
 } from './policyColours';
+
+const colors = FeatureColors.policies;
 
 function Figure({
   label,
@@ -156,7 +158,14 @@ export function FinanceTab({ policy, onCollectPayment }: { policy: Policy; onCol
           </Typography>
         )}
       </Box>
-      <Box sx={{ borderRadius: 3, p: 2, bgcolor: '#F1F8E9', border: `1px solid ${StatusColours.green}` }}>
+      <Box
+        sx={{
+          borderRadius: 3,
+          p: 2,
+          bgcolor: colors.earningsCardFill,
+          border: `1px solid ${StatusColours.green}`,
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
           <PaymentsIcon sx={{ color: StatusColours.green }} />
           <Typography sx={{ fontWeight: 700 }}>Your Earnings</Typography>

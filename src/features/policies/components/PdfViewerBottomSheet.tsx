@@ -11,10 +11,12 @@ import FitScreenIcon from '@mui/icons-material/FitScreen';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import ZoomOutIcon from '@mui/icons-material/ZoomOut';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { MAX_ZOOM, MIN_ZOOM, sizeLabel, zoomIn, zoomLabel, zoomOut } from './pdfZoom';
+
+const colors = FeatureColors.policies;
 
 export interface PdfViewerBottomSheetProps {
   pdfBytes: Uint8Array;
@@ -99,8 +101,8 @@ export function PdfViewerBottomSheet({ pdfBytes, title, onDownload, close }: Pdf
         sx={{ width: 40, height: 4, bgcolor: AppColors.grey[300], borderRadius: 2, mx: 'auto', mt: 1.5 }}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
-        <Box sx={{ bgcolor: '#FDECEA', borderRadius: 2, p: 1, display: 'flex' }}>
-          <PictureAsPdfIcon sx={{ color: '#D32F2F' }} />
+        <Box sx={{ bgcolor: colors.pdf.iconFill, borderRadius: 2, p: 1, display: 'flex' }}>
+          <PictureAsPdfIcon sx={{ color: colors.pdf.icon }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id={titleId} noWrap sx={{ fontWeight: 700, color: AppColors.navy }}>
@@ -175,7 +177,7 @@ export function PdfViewerBottomSheet({ pdfBytes, title, onDownload, close }: Pdf
             px: 3,
           }}
         >
-          <PictureAsPdfIcon sx={{ fontSize: 96, color: '#D32F2F' }} />
+          <PictureAsPdfIcon sx={{ fontSize: 96, color: colors.pdf.icon }} />
           <Typography sx={{ fontWeight: 700, mt: 1, color: AppColors.navy, wordBreak: 'break-word' }}>
             {title}
           </Typography>

@@ -7,10 +7,12 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import InfoIcon from '@mui/icons-material/InfoOutlined';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { format } from 'date-fns';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { Valuation } from '@/features/vehicle/model/valuation';
 import { kes } from '../format';
 import { StatusColours, tint, valuationStatusColour } from './policyColours';
+
+const colors = FeatureColors.policies;
 
 const day = (date: Date) => format(date, 'dd MMM yyyy');
 
@@ -33,7 +35,16 @@ export function ValuationTab({ valuation, loading }: { valuation: Valuation | nu
     );
   return (
     <Box data-testid="policy_detail_valuation_tab" sx={{ display: 'grid', gap: 2, p: 2 }}>
-      <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: '#E3F2FD', color: '#0D47A1' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1,
+          p: 1.5,
+          borderRadius: 2,
+          bgcolor: colors.notice.fill,
+          color: colors.notice.text,
+        }}
+      >
         <InfoIcon />
         <Typography sx={{ fontSize: 13 }}>
           A vehicle valuation confirms the true value of the vehicle. This may adjust your premium and
@@ -71,7 +82,7 @@ function ValuationCard({ valuation }: { valuation: Valuation }) {
         </Box>
       )}
       {valuation.assessedValue !== null && Valuation.isCompleted(valuation) && (
-        <Box sx={{ display: 'flex', gap: 1, mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: '#E8F5E9' }}>
+        <Box sx={{ display: 'flex', gap: 1, mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: colors.successFill }}>
           <CheckCircleIcon sx={{ color: StatusColours.green }} />
           <Typography sx={{ fontSize: 13 }}>
             Valuation complete! Any premium adjustments will be reflected in your policy.
@@ -97,8 +108,8 @@ function NoValuationCard() {
           alignItems: 'center',
           gap: 0.5,
           mt: 1.5,
-          bgcolor: '#FFF8E1',
-          color: '#FF8F00',
+          bgcolor: colors.valuationPending.fill,
+          color: colors.valuationPending.text,
           borderRadius: 4,
           px: 1.5,
           py: 0.5,

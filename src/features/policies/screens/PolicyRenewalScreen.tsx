@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { GenericError } from '@/core/errors';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { useRouteArguments } from '@/navigation/routeContext';
@@ -25,6 +25,8 @@ import {
   textArgument,
   WhiteCard,
 } from './RenewalParts';
+
+const colors = FeatureColors.policies;
 
 const eligibilityError = (error: unknown) =>
   error instanceof GenericError ? error.message : 'Failed to check eligibility';
@@ -67,8 +69,7 @@ function EligibleView({ policyId, result }: { policyId: string; result: RenewalE
   const data = result.renewalData;
   const customer = data?.customer;
   const vehicle = data?.vehicle;
-  const proceed = () =>
-    void appNavigator()?.pushNamed('/renewal-quote', { policyId, renewalData: data });
+  const proceed = () => void appNavigator()?.pushNamed('/renewal-quote', { policyId, renewalData: data });
   return (
     <Box data-testid="renewal_eligible" sx={{ display: 'grid', gap: 1.5, p: 2, alignContent: 'start' }}>
       <Box
@@ -78,13 +79,13 @@ function EligibleView({ policyId, result }: { policyId: string; result: RenewalE
           alignItems: 'center',
           p: 2,
           borderRadius: 3,
-          bgcolor: '#E8F5E9',
-          border: '1px solid #4CAF50',
+          bgcolor: colors.successFill,
+          border: `1px solid ${colors.status.green}`,
         }}
       >
-        <CheckCircle sx={{ color: '#2E7D32' }} />
+        <CheckCircle sx={{ color: colors.successText }} />
         <Box>
-          <Typography sx={{ fontWeight: 700, color: '#2E7D32' }}>Eligible for Renewal</Typography>
+          <Typography sx={{ fontWeight: 700, color: colors.successText }}>Eligible for Renewal</Typography>
           {result.originalPolicy && (
             <Typography
               sx={{ fontSize: 13, color: 'text.secondary' }}
@@ -157,12 +158,12 @@ function NotEligibleView({ result }: { result: RenewalEligibilityResult }) {
           width: 96,
           height: 96,
           borderRadius: '50%',
-          bgcolor: '#FFF3E0',
+          bgcolor: colors.notEligibleFill,
           display: 'grid',
           placeItems: 'center',
         }}
       >
-        <InfoOutlined sx={{ fontSize: 56, color: '#FF9800' }} />
+        <InfoOutlined sx={{ fontSize: 56, color: colors.status.orange }} />
       </Box>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
         Policy Not Eligible for Renewal

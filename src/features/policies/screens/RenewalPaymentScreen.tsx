@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { GenericError } from '@/core/errors';
 import { useRouteArguments } from '@/navigation/routeContext';
 import { useSubmit } from '@/ui/screenState';
@@ -21,6 +21,8 @@ import { confirmRenewalOnce, useRenewalLock } from './renewalPaymentLock';
 import { kes } from '../format';
 import type { RenewalData, RenewalQuoteResult } from '../model/renewal';
 import { argumentsMap, CentredText, ErrorBox, RenewalPage, SectionTitle, textArgument } from './RenewalParts';
+
+const colors = FeatureColors.policies;
 
 const paymentError = (error: unknown) =>
   error instanceof GenericError ? error.message : 'Payment failed. Please try again.';
@@ -63,7 +65,9 @@ export default function RenewalPaymentScreen() {
   const confirm = useSubmit(
     async (task, mobileNumber: string) => {
       const result = await task.guard(
-        confirmRenewalOnce({ policyId: policyId!, renewalId: renewalId!, mobileNumber }).finally(() => renewalLock.refresh()),
+        confirmRenewalOnce({ policyId: policyId!, renewalId: renewalId!, mobileNumber }).finally(() =>
+          renewalLock.refresh(),
+        ),
       );
       const navigator = appNavigator();
       const bottom = navigator?.navigator.routes[0];
@@ -135,7 +139,9 @@ export default function RenewalPaymentScreen() {
           </Box>
         </Box>
         {locked ? (
-          <ErrorBox message={`${RENEWAL_UNCONFIRMED_MESSAGE}${sentAt ? ` The prompt was sent at ${sentAt}.` : ''}`} />
+          <ErrorBox
+            message={`${RENEWAL_UNCONFIRMED_MESSAGE}${sentAt ? ` The prompt was sent at ${sentAt}.` : ''}`}
+          />
         ) : (
           confirm.error && <ErrorBox message={confirm.error} />
         )}
@@ -188,7 +194,7 @@ export default function RenewalPaymentScreen() {
             alignItems: 'center',
             p: 1.5,
             borderRadius: 2,
-            bgcolor: '#E8F5E9',
+            bgcolor: colors.successFill,
           }}
         >
           <MpesaLogo />

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Payment from '@mui/icons-material/Payment';
 import Refresh from '@mui/icons-material/Refresh';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { GenericError } from '@/core/errors';
 import { toDoubleOrNull, type JsonMap } from '@/core/json';
 import { appNavigator } from '@/app/appNavigator';
@@ -29,6 +29,8 @@ import {
   textArgument,
   WhiteCard,
 } from './RenewalParts';
+
+const colors = FeatureColors.policies;
 
 const quoteError = (error: unknown) =>
   error instanceof GenericError ? error.message : 'Failed to generate quote. Please try again.';
@@ -159,7 +161,7 @@ export default function RenewalQuoteScreen() {
                   key={`${addon.id ?? ''}-${index}`}
                   sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
                 >
-                  <CheckCircle sx={{ fontSize: 16, color: '#4CAF50' }} />
+                  <CheckCircle sx={{ fontSize: 16, color: colors.status.green }} />
                   <Typography sx={{ flex: 1, fontSize: 14 }}>{addon.name}</Typography>
                   <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{kes(addon.premium)}</Typography>
                 </Box>
@@ -229,7 +231,7 @@ function QuoteSummary({ quote }: { quote: RenewalQuoteResult }) {
         borderRadius: 3,
         p: 2.5,
         color: AppColors.white,
-        background: `linear-gradient(135deg, ${AppColors.navy}, #1A4668)`,
+        background: `linear-gradient(135deg, ${AppColors.navy}, ${AppColors.navyLight})`,
       }}
     >
       <Typography sx={{ opacity: 0.85, fontSize: 14 }}>Your Renewal Quote</Typography>

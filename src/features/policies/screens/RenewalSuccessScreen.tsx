@@ -4,12 +4,14 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { AppColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 import { appNavigator } from '@/app/appNavigator';
 import { useRouteArguments } from '@/navigation/routeContext';
 import { kes } from '../format';
 import type { RenewalConfirmResult } from '../model/renewal';
 import { argumentsMap } from './RenewalParts';
+
+const colors = FeatureColors.policies;
 
 function DetailRow({ label, value, colour }: { label: string; value: string; colour?: string }) {
   return (
@@ -50,7 +52,7 @@ export default function RenewalSuccessScreen() {
           width: 110,
           height: 110,
           borderRadius: '50%',
-          bgcolor: '#E8F5E9',
+          bgcolor: colors.successFill,
           display: 'grid',
           placeItems: 'center',
         }}
@@ -90,8 +92,8 @@ export default function RenewalSuccessScreen() {
           textAlign: 'start',
           p: 1.5,
           borderRadius: 2,
-          bgcolor: '#E3F2FD',
-          color: '#0D47A1',
+          bgcolor: colors.notice.fill,
+          color: colors.notice.text,
         }}
       >
         <InfoOutlined />

@@ -13,16 +13,13 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import SteeringIcon from '@mui/icons-material/AirlineSeatReclineNormalOutlined';
 import { useNavigator } from '@/app/appNavigator';
-import { useIsInsideFlowExitWrapper } from '@/navigation/flowExitContext';
-import { useRoute } from '@/navigation/routeContext';
 import { closeToDashboard } from '@/app/appNavigator';
 import { PaymentScheduleTimeline } from '@/ui/PaymentScheduleTimeline';
-import { FooterButton, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { LoadView } from '@/ui/screenState';
 import { LoadingWidget } from '@/ui/stateViews';
 import { AppColors } from '@/ui/theme';
 import { PACrossSellSection } from '@/features/addons/paCrossSell/PACrossSellSection';
-import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { selectedInsuranceClass } from '@/features/vehicle/model/selectedInsuranceClass';
 import { VehicleOption } from '@/features/vehicle/model/vehicleOption';
 import type { ApplicationAndQuoteAndPaymentPlan } from '../api/policySummaryLoader';
@@ -45,9 +42,7 @@ const INTRODUCTION =
 
 /** The last screen before payment: the policy for review, the PA cover, and "Finish & Pay". */
 export default function PolicySummaryScreen() {
-  const route = useRoute();
   const navigator = useNavigator();
-  const insideFlowExit = useIsInsideFlowExitWrapper();
   const summary = usePolicySummaryController();
   const { loaded, passedPolicy } = summary;
 
@@ -63,18 +58,13 @@ export default function PolicySummaryScreen() {
   );
 
   return (
-    <ScreenScaffold
+    <StepScaffold
+      flow
       testId="policy_summary_screen"
-      header={
-        <ScreenHeader
-          title="Review Policy"
-          onBack={() => InsuranceFlowController.navigateBack(route)}
-          backTestId="policy_summary_button_back"
-          onClose={insideFlowExit ? undefined : closeToDashboard}
-          closeTestId="policy_summary_button_close"
-          actions={insideFlowExit ? <Box sx={{ width: 48 }} /> : undefined}
-        />
-      }
+      title="Review Policy"
+      backTestId="policy_summary_button_back"
+      onClose={closeToDashboard}
+      closeTestId="policy_summary_button_close"
       footer={
         loaded &&
         !passedPolicy && (
@@ -92,7 +82,7 @@ export default function PolicySummaryScreen() {
       }
     >
       {body}
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }
 

@@ -43,12 +43,33 @@ export type RestartRequestResult =
 /** Every call of this service: never renewed and never repeated, so a 401 is one more failing status. */
 const send = (request: AuthorisedRequest): Promise<ApiResponse> => authorisedRequest({ ...request, maxRenewals: 0 });
 
+/** What `replyObject` answers for a status the operation does not accept. */
+const REFUSED = Symbol('refused');
+
 /**
  * The one reading of this service's replies: the JSON object of an accepted reply, decoded
- * keeping whole numbers written as reals apart, so the strict records can refuse them.
+ * keeping whole numbers written as reals apart, so the strict records can refuse them. Any other
+ * status (a 401 included) is `REFUSED`, heard first by `onRefused` (the operation's log line).
  */
-function replyObject(response: ApiResponse, ok: readonly number[] = [200]): JsonMap {
-  const object = asJsonObject(readReply(response, { ok, on401: 'failure', keepReals: true }));
+function replyObject(
+  response: ApiResponse,
+  { ok = [200], onRefused }: { ok?: readonly number[]; onRefused?: (response: ApiResponse) => void } = {},
+): JsonMap | typeof REFUSED {
+  const body = readReply(response, {
+    ok,
+    keepReals: true,
+    statuses: [
+      {
+        status: 'any',
+        result: (refused) => {
+          onRefused?.(refused);
+          return REFUSED;
+        },
+      },
+    ],
+  });
+  if (body === REFUSED) return REFUSED;
+  const object = asJsonObject(body);
   if (!object) throw new TypeError('The reply is not a JSON object');
   return object;
 }
@@ -105,12 +126,9 @@ export class TrainingService {
       log(TAG, `Stack trace: ${stackOf(error)}`);
       return null;
     }
-    if (response.status !== 200) {
-      log(TAG, `Failed to fetch unit: ${response.status}`);
-      return null;
-    }
     try {
-      return TrainingUnit.fromJson(replyObject(response));
+      const body = replyObject(response, { onRefused: ({ status }) => log(TAG, `Failed to fetch unit: ${status}`) });
+      return body === REFUSED ? null : TrainingUnit.fromJson(body);
     } catch (error) {
       const notJson = !(error instanceof TypeError);
       log(TAG, `${notJson ? 'Error fetching unit' : 'Error parsing unit response'}: ${errorMessage(error)}`);
@@ -127,8 +145,8 @@ export class TrainingService {
         url: Endpoints.TRAINING_SCREEN_PROGRESS,
         json: { unit_id: unitId, screen_id: screenId },
       });
-      if (response.status !== 200) return false;
       const body = replyObject(response);
+      if (body === REFUSED) return false;
       const progress = asJsonObject(body.progress);
       const percent = expectOptionalDecimal(body.overall_progress_percent, 'overall_progress_percent');
       if (progress) {
@@ -149,11 +167,10 @@ export class TrainingService {
     if (!(await getAccessToken())) return false;
     try {
       const response = await send({ method: 'POST', url: Endpoints.TRAINING_UNIT_COMPLETE(slug) });
-      if (response.status !== 200) {
-        log(TAG, `Unit completion failed (${response.status}): ${response.bodyText}`);
-        return false;
-      }
-      const body = replyObject(response);
+      const body = replyObject(response, {
+        onRefused: ({ status, bodyText }) => log(TAG, `Unit completion failed (${status}): ${bodyText}`),
+      });
+      if (body === REFUSED) return false;
       await this.adoptProgress(body);
       // Only the boolean counts: a "true" written as text is no confirmation.
       return body.success === true;
@@ -168,9 +185,12 @@ export class TrainingService {
     if (!(await getAccessToken())) return false;
     try {
       const response = await send({ method: 'POST', url: Endpoints.TRAINING_UNIT_RESET(slug) });
-      if (response.status === 200) return true;
-      log(TAG, `Reset unit failed: ${response.status}`);
-      return false;
+      // The reply's body is not read: the status alone says whether the reset was made.
+      return readReply(response, {
+        tolerantBody: true,
+        payload: () => true,
+        statuses: [{ status: 'any', result: ({ status }) => (log(TAG, `Reset unit failed: ${status}`), false) }],
+      }) as boolean;
     } catch (error) {
       log(TAG, `Error resetting unit: ${errorMessage(error)}`);
       return false;
@@ -181,12 +201,13 @@ export class TrainingService {
     if (!(await getAccessToken())) return null;
     try {
       const response = await send({ method: 'GET', url: Endpoints.TRAINING_QUIZ_QUESTIONS(slug) });
-      if (response.status !== 200) {
-        log(TAG, `Failed to get quiz questions: ${response.status}`);
-        log(TAG, `Response: ${response.bodyText}`);
-        return null;
-      }
-      return QuizQuestionsResponse.fromJson(replyObject(response));
+      const body = replyObject(response, {
+        onRefused: ({ status, bodyText }) => {
+          log(TAG, `Failed to get quiz questions: ${status}`);
+          log(TAG, `Response: ${bodyText}`);
+        },
+      });
+      return body === REFUSED ? null : QuizQuestionsResponse.fromJson(body);
     } catch (error) {
       log(TAG, `Error getting quiz questions: ${errorMessage(error)}`);
       return null;
@@ -210,11 +231,8 @@ export class TrainingService {
           submission_status: submission.submissionStatus,
         },
       });
-      if (response.status !== 200) {
-        log(TAG, `Quiz submit failed: ${response.status}`);
-        return null;
-      }
-      const body = replyObject(response);
+      const body = replyObject(response, { onRefused: ({ status }) => log(TAG, `Quiz submit failed: ${status}`) });
+      if (body === REFUSED) return null;
       await this.adoptProgress(body);
       const now = new Date();
       return {
@@ -242,22 +260,36 @@ export class TrainingService {
     if (!(await getAccessToken())) return null;
     try {
       const response = await send({ method: 'POST', url: Endpoints.TRAINING_RESTART_REQUEST(slug), json: { reason } });
-      if (response.status === 201) {
-        const body = replyObject(response, [201]);
-        const request = asJsonObject(body.request);
-        if (!request) throw new TypeError('The created request is missing');
-        return {
-          success: true,
-          request: UnitRestartRequest.fromJson({ ...request }),
-          message: textOf(body.message) ?? 'Restart request submitted successfully',
-        };
-      }
-      if (response.status === 400) {
-        const body = replyObject(response, [400]);
-        return { success: false, error: textOf(body.detail) ?? textOf(body.error) ?? 'Request failed' };
-      }
-      log(TAG, `Restart request failed: ${response.status}`);
-      return { success: false, error: 'Request failed' };
+      return readReply(response, {
+        ok: [201],
+        keepReals: true,
+        payload: (body) => {
+          const request = asJsonObject(asJsonObject(body)?.request);
+          if (!request) throw new TypeError('The created request is missing');
+          return {
+            success: true,
+            request: UnitRestartRequest.fromJson({ ...request }),
+            message: textOf(asJsonObject(body)?.message) ?? 'Restart request submitted successfully',
+          };
+        },
+        statuses: [
+          {
+            // A 400 carries the server's reason; any other refusal says only that it failed.
+            status: 400,
+            result: (refused) => {
+              const reason = replyObject(refused, { ok: [400] }) as JsonMap;
+              return { success: false, error: textOf(reason.detail) ?? textOf(reason.error) ?? 'Request failed' };
+            },
+          },
+          {
+            status: 'any',
+            result: ({ status }) => {
+              log(TAG, `Restart request failed: ${status}`);
+              return { success: false, error: 'Request failed' };
+            },
+          },
+        ],
+      }) as RestartRequestResult;
     } catch (error) {
       log(TAG, `Error requesting restart: ${errorMessage(error)}`);
       return { success: false, error: 'Network error. Please try again.' };
@@ -282,7 +314,8 @@ export class TrainingService {
     try {
       if (!(await getAccessToken())) return null;
       const response = await send({ method: 'GET', url: Endpoints.TRAINING_COURSE });
-      return response.status === 200 ? TrainingCourse.fromJson(replyObject(response)) : null;
+      const body = replyObject(response);
+      return body === REFUSED ? null : TrainingCourse.fromJson(body);
     } catch (error) {
       log(TAG, `Error fetching course: ${errorMessage(error)}`);
       return null;
@@ -294,7 +327,8 @@ export class TrainingService {
     try {
       if (!(await getAccessToken())) return null;
       const response = await send({ method: 'GET', url: Endpoints.TRAINING_PROGRESS });
-      return response.status === 200 ? TrainingProgress.fromJson(replyObject(response)) : null;
+      const body = replyObject(response);
+      return body === REFUSED ? null : TrainingProgress.fromJson(body);
     } catch (error) {
       log(TAG, `Error fetching progress: ${errorMessage(error)}`);
       return null;

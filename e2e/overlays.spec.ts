@@ -1,0 +1,77 @@
+import type { Locator, Page } from '@playwright/test';
+import { addFault, expect, resetSandbox, startSignedIn, test, topPage } from './support';
+
+/** What floats over a screen (a snack bar, the New Quote button) leaves its controls reachable. */
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** Whether a tap at the middle of the control reaches the control itself. */
+const tapReaches = (control: Locator) =>
+  control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+
+const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
+
+test.describe('on the registration step', () => {
+  test.use({ geolocation: { latitude: -1.2921, longitude: 36.8219 }, permissions: ['geolocation'] });
+
+  for (const width of [412, 320]) {
+    test(`a snack bar sits above the pinned Continue, which still takes its tap, at ${width} px`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await startSignedIn(page);
+      await page.getByTestId('new_quote_button').click();
+      await page.getByTestId('category_PRIVATE').click();
+      await page.getByTestId('product_PV_IND').click();
+      const screen = topPage(page);
+      await screen.getByTestId('vehicle_reg_field_number').fill('KCA123A');
+      await screen.getByTestId('vehicle_reg_field_phone').fill('712345678');
+      // The step's save is refused: the step says so in a snack bar and stays.
+      await addFault(request, {
+        method: 'POST',
+        path: '/api/v1/insurance/quotes/draft/',
+        kind: 'status',
+        status: 400,
+        times: 5,
+      });
+      const proceed = screen.getByTestId('vehicle_reg_button_continue');
+      await proceed.click();
+
+      const snack = page.getByTestId('snack-bar');
+      await expect(snack).toBeVisible({ timeout: 15_000 });
+      await expect(proceed).toHaveText('Continue');
+      const bar = await boxOf(snack);
+      expect(bar.y + bar.height).toBeLessThanOrEqual((await boxOf(proceed)).y);
+      expect(await tapReaches(proceed)).toBe(true);
+    });
+  }
+});
+
+async function scrollToEnd(page: Page, index: number) {
+  const scroller = page.getByTestId(`agent_dashboard_page_${index}`);
+  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  // The content's own end, above the page's padding.
+  return scroller.evaluate((element) => (element.firstElementChild as HTMLElement).getBoundingClientRect().bottom);
+}
+
+test('the last cards of the home and sales tabs scroll above the New Quote button', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await startSignedIn(page);
+  const newQuote = page.getByTestId('new_quote_button');
+  await expect(page.getByTestId('today_focus_card')).toBeVisible();
+  await expect(newQuote).toBeVisible();
+  expect(await scrollToEnd(page, 0)).toBeLessThanOrEqual((await boxOf(newQuote)).y);
+
+  await page.getByTestId('agent_dashboard_nav_sales').click();
+  await expect(page.getByTestId('agent_dashboard_page_1')).toHaveAttribute('aria-hidden', 'false');
+  await expect(page.locator('[data-testid^="sales_pending_card_"]').first()).toBeVisible();
+  await expect(newQuote).toBeVisible();
+  expect(await scrollToEnd(page, 1)).toBeLessThanOrEqual((await boxOf(newQuote)).y);
+});
