@@ -8,9 +8,17 @@ export const FOUNDATION_LAYERS = ['core', 'ui', 'navigation', 'platform'];
 const PRIVATE_PARTS = ['screens', 'components'];
 
 /**
+ * The sale's records (quote, application, riders, selected benefits, coverage period) and the
+ * quote's read and patch calls: every purchase step imports them, so they import no step, nor
+ * any other feature but the lead record the current lead is.
+ */
+export const SALE_RECORDS = 'sale';
+const SALE_RECORDS_MAY_IMPORT = [SALE_RECORDS, 'leads/model'];
+
+/**
  * The zones of `import-x/no-restricted-paths` for a source folder (default `src`): every
- * foundation layer is kept off `app` and `features`, and every feature off the screens and
- * components of every other feature.
+ * foundation layer is kept off `app` and `features`, every feature off the screens and
+ * components of every other feature, and the sale's records off the app and the steps.
  */
 export function layerZones(root = 'src', features = featureNames(root)) {
   const foundations = FOUNDATION_LAYERS.map((layer) => ({
@@ -27,7 +35,15 @@ export function layerZones(root = 'src', features = featureNames(root)) {
         message: 'Open another feature’s screens through a route; import only its model/, api/ and top-level modules.',
       })),
   );
-  return [...foundations, ...crossFeature];
+  const saleRecords = [
+    { from: `./${root}/app` },
+    { from: `./${root}/features`, except: SALE_RECORDS_MAY_IMPORT.map((path) => `./${path}`) },
+  ].map((zone) => ({
+    target: `./${root}/features/${SALE_RECORDS}`,
+    ...zone,
+    message: 'The sale’s records sit below the purchase steps: import only the foundations and the lead record.',
+  }));
+  return [...foundations, ...crossFeature, ...saleRecords];
 }
 
 function featureNames(root) {

@@ -158,6 +158,23 @@ test('a refused action shows the red snack bar and leaves the lead as it was', a
   await expect(detail.getByTestId('lead_detail_button_accept')).toBeVisible();
 });
 
+for (const width of [412, 360, 320]) {
+  test(`a contacted lead's three actions show their labels whole at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await startSignedIn(page, '/lead-detail', { leadId: 'lead-002' });
+    const detail = topPage(page);
+    for (const [action, label] of [['progress', 'Progress'], ['hold', 'Hold'], ['complete', 'Complete']]) {
+      const button = detail.getByTestId(`lead_detail_button_${action}`);
+      await expect(button).toHaveText(label);
+      const fits = await button.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return element.scrollWidth <= element.clientWidth && box.left >= 0 && box.right <= window.innerWidth;
+      });
+      expect(fits, `${label} fits its button on the screen`).toBe(true);
+    }
+  });
+}
+
 test('opened without a lead the screen asks nothing and says the lead is not found', async ({ page }) => {
   await startSignedIn(page, '/lead-detail');
   await expect(topPage(page).getByTestId('lead_detail_error')).toContainText('Lead not found');

@@ -4,7 +4,9 @@
  * and the floor it prints the first screen's JavaScript and CSS (gzip), the time until the first
  * screen is mounted at 4x CPU slowdown and the JS heap, and for the app the purchase-step push
  * (category → class) at 4x slowdown, and the time from the sign-in tap to the dashboard's first
- * cards with the JS heap there, and the lead dashboard's first cards after the last lead reply
+ * cards with the JS heap there (with the notification socket and without it), a socket
+ * notification's arrival to the bell's badge, the Wallet tab's first content after the last reply
+ * it waits for (scripts/benchHome.ts), and the lead dashboard's first cards after the last lead reply
  * (opened by a lead link, as the app reaches it). Then it walks a whole sale at 4x slowdown (the journeys' walk,
  * e2e/saleSteps.ts) and prints each purchase step's push (from the route's page entering the
  * document to the step's first content) and the JS heap on the sale-completed page. Run with
@@ -23,10 +25,12 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { WebSocketServer } from 'ws';
 import { createSandboxApp } from '../sandbox/app';
 import { DEMO_PARTNER_PASSWORD } from '../sandbox/seed/demoPartner';
 import { SALE_STEPS, walkWholeSale } from '../e2e/saleSteps';
 import { findChromium } from './chromium.mjs';
+import { badgeUpdates, openSignedIn, walletTabFirstContent, withHomeProbe } from './benchHome';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4396);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -51,6 +55,10 @@ const TARGET_SIGN_IN_TO_CARDS_MS = 1000;
 const TARGET_SALE_HEAP_BYTES = 60 * 1024 * 1024;
 const TARGET_TRAINING_PAGE_MS = 60;
 const TRAINING_PAGE_PUSHES = 4;
+const TARGET_BADGE_MS = 50;
+const TARGET_WALLET_TAB_MS = 60;
+const BADGE_PUSHES = 3;
+const PHONE = { viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true };
 
 await build({
   configFile: false,
@@ -71,13 +79,15 @@ const floor = new Hono().use(
   `${FLOOR_BASE}*`,
   serveStatic({ root: FLOOR_OUT, rewriteRequestPath: (path) => path.slice(FLOOR_BASE.length - 1) }),
 );
+// The sandboxes' notification socket needs the server's websocket support and its request context.
 const server = serve({
-  fetch: (request) => {
+  fetch: (request, env) => {
     const url = new URL(request.url);
-    if (url.hostname === JOURNEY_HOST) return journeySandbox.fetch(request);
-    return url.pathname.startsWith(FLOOR_BASE) ? floor.fetch(request) : sandbox.fetch(request);
+    if (url.hostname === JOURNEY_HOST) return journeySandbox.fetch(request, env);
+    return url.pathname.startsWith(FLOOR_BASE) ? floor.fetch(request) : sandbox.fetch(request, env);
   },
   port: PORT,
+  websocket: { server: new WebSocketServer({ noServer: true }) },
 });
 
 /** A purchase step's route and the test id of its first content. */
@@ -173,18 +183,19 @@ interface Opened {
 
 const STEP_PROBES: StepProbe[] = Object.values(SALE_STEPS).map(({ route, content }) => ({ route, content }));
 
-/** Opens a page in a fresh context at 4x slowdown; the assets requested before the first screen mounted. */
-async function open(browser: Browser, url: string): Promise<Opened> {
+/**
+ * Opens a page in a fresh context at 4x slowdown, `prepare` run on the context first; the assets
+ * requested before the first screen mounted.
+ */
+async function open(browser: Browser, url: string, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<Opened> {
   const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     // The purchase steps ask where the partner is (Nairobi).
     geolocation: { latitude: -1.2864, longitude: 36.8172 },
     permissions: ['geolocation'],
   });
   await context.addInitScript(installProbes, STEP_PROBES);
+  await prepare?.(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -263,22 +274,7 @@ async function pushSteps(page: Page): Promise<number[]> {
  * dashboard through the app's navigator: its first cards after the last lead reply before them.
  */
 async function leadDashboard(browser: Browser): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
-  await context.addInitScript(installProbes, []);
-  await context.addInitScript(
-    (password) =>
-      ((window as unknown as { __zavuriJourneyStart: unknown }).__zavuriJourneyStart = {
-        signIn: { phone: '254712345678', password },
-        route: '/agent-dashboard',
-      }),
-    DEMO_PARTNER_PASSWORD,
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(`${JOURNEY_ORIGIN}/`);
-  await page.getByTestId('today_focus_card').waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
+  const { context, page } = await signedInHome(browser, (opening) => opening.addInitScript(installProbes, []));
   await page.evaluate(() =>
     (window as unknown as { __zavuriDevice: { openLink(url: string): void } }).__zavuriDevice.openLink('zavuriapp://app/lead'),
   );
@@ -290,6 +286,10 @@ async function leadDashboard(browser: Browser): Promise<number> {
   await context.close();
   return shown;
 }
+
+/** The dashboard signed in by the journey start, at 4x slowdown. */
+const signedInHome = (browser: Browser, prepare: (context: BrowserContext) => Promise<unknown>) =>
+  openSignedIn(browser, { origin: JOURNEY_ORIGIN, phone: PHONE, password: DEMO_PARTNER_PASSWORD, slowdown: CPU_SLOWDOWN, prepare: [prepare] });
 
 interface SaleFigures {
   /** Each step's push, in the order the sale reaches the steps. */
@@ -327,12 +327,13 @@ async function trainingPagePushes(page: Page): Promise<number[]> {
       await page.evaluate(
         () =>
           new Promise<number>((resolve) => {
+            // No named function in here: the script runner wraps those in a helper the page lacks.
             const top = document.querySelector('.route-page--top')!;
-            const slug = () => top.querySelector('[data-testid="training_unit_page"]')?.getAttribute('data-page-slug');
-            const before = slug();
+            const page = '[data-testid="training_unit_page"]';
+            const before = top.querySelector(page)?.getAttribute('data-page-slug');
             const start = performance.now();
             const observer = new MutationObserver(() => {
-              const now = slug();
+              const now = top.querySelector(page)?.getAttribute('data-page-slug');
               if (!now || now === before) return;
               observer.disconnect();
               resolve(performance.now() - start);
@@ -358,6 +359,7 @@ try {
   let pushes: number[] = [];
   const toLeadCards: number[] = [];
   const toCards: number[] = [];
+  const toCardsWithoutSocket: number[] = [];
   const dashboardHeaps: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const floorPage = await open(browser, `${ORIGIN}${FLOOR_BASE}`);
@@ -366,7 +368,7 @@ try {
     if (run === 0) floorHeap = await heapUsed(floorPage.cdp);
     await floorPage.context.close();
 
-    const appPage = await open(browser, `${ORIGIN}/`);
+    const appPage = await open(browser, `${ORIGIN}/`, withHomeProbe('running'));
     figures.app.mounted.push(appPage.mountedMs);
     figures.app.assets = appPage.firstScreen;
     const signedIn = await signIn(appPage.page, appPage.cdp);
@@ -377,6 +379,20 @@ try {
       pushes = await pushSteps(appPage.page);
     }
     await appPage.context.close();
+
+    const quietPage = await open(browser, `${ORIGIN}/`, withHomeProbe('off'));
+    toCardsWithoutSocket.push((await signIn(quietPage.page, quietPage.cdp)).toCards);
+    await quietPage.context.close();
+  }
+
+  // The bell's badge after a notification over the socket, and the Wallet tab's first content.
+  const badgeTimes: number[] = [];
+  const walletTimes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const home = await signedInHome(browser, withHomeProbe('running'));
+    badgeTimes.push(...(await badgeUpdates(home.page, JOURNEY_ORIGIN, BADGE_PUSHES)));
+    walletTimes.push(await walletTabFirstContent(home.page));
+    await home.context.close();
   }
 
   for (let run = 0; run < RUNS; run++) toLeadCards.push(await leadDashboard(browser));
@@ -414,6 +430,15 @@ try {
   row('JS heap (app on the dashboard, floor loaded)', appHeap, floorHeap, kb);
   console.log(
     `${`Sign-in tap to the dashboard's cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(toCards))}, all ${toCards.map(ms).join(', ')} (target ≤ ${TARGET_SIGN_IN_TO_CARDS_MS} ms); JS heap there ${kb(median(dashboardHeaps))}`,
+  );
+  console.log(
+    `${`  the same without the notification socket`.padEnd(44)} median ${ms(median(toCardsWithoutSocket))}, all ${toCardsWithoutSocket.map(ms).join(', ')} (target: no faster than with it; the socket's cost now ${ms(median(toCards) - median(toCardsWithoutSocket))})`,
+  );
+  console.log(
+    `${`Socket notification to the bell's badge, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(badgeTimes))}, all ${badgeTimes.map(ms).join(', ')} (target ≤ ${TARGET_BADGE_MS} ms)`,
+  );
+  console.log(
+    `${`Wallet tab's first content, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(walletTimes))}, all ${walletTimes.map(ms).join(', ')} after the last reply it waits for (target ≤ ${TARGET_WALLET_TAB_MS} ms)`,
   );
   console.log(
     `${'Step push category → class, 4x slowdown'.padEnd(44)} median ${ms(median(pushes))}, first ${ms(pushes[0])}, all ${pushes.map(ms).join(', ')} (target ≤ ${TARGET_STEP_PUSH_MS} ms)`,

@@ -8,7 +8,7 @@ import {
   DEMO_PARTNER_PASSWORD,
   DEMO_PARTNER_PHONE,
 } from '../seed/demoPartner';
-import { AgentProfile } from '../../src/core/records/agentProfile';
+import { AgentProfile } from '../../src/core/profile/agentProfile';
 import { authModule } from './auth';
 import { profileModule } from './profile';
 

@@ -4,7 +4,7 @@ import type { Hono } from 'hono';
 import { createSandboxApp } from '../app';
 import { issueTokens } from '../session';
 import { DraftQuote } from '../../src/features/quote-flow/model/draftQuote';
-import { Application } from '../../src/features/quote-flow/model/application';
+import { Application } from '../../src/features/sale/model/application';
 import { Option } from '../../src/features/quote-flow/model/option';
 import { SEED_DRAFT_EXPIRED_ID, SEED_DRAFT_IN_PROGRESS_ID, draftsModule } from './drafts';
 import { optionsModule } from './options';

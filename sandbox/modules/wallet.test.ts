@@ -9,7 +9,7 @@ import { profileModule } from './profile';
 import { walletModule } from './wallet';
 import { Commission, CommissionSummary } from '../../src/features/earnings/model/commission';
 import { Transaction, WalletBalance, WithdrawalRequest, WithdrawalTaxPreview } from '../../src/features/earnings/model/wallet';
-import { AgentProfile } from '../../src/core/records/agentProfile';
+import { AgentProfile } from '../../src/core/profile/agentProfile';
 
 type Json = Record<string, unknown>;
 let app: Hono;

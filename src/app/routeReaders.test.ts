@@ -3,8 +3,10 @@ import { readLeadDetail } from '@/features/leads/routeEntries';
 import { Option } from '@/features/quote-flow/model/option';
 import {
   policyDataOf,
+  readCoverRoute,
   readCustomerKind,
   readPolicyDetails,
+  readPolicySummary,
   readSaleCompleted,
   readSalesDashboard,
   readText,
@@ -47,6 +49,40 @@ describe('"/policy-details" values', () => {
     ['a text that is no map', 'cover', { coverType: 'comprehensive', coverTypeId: null }],
   ])('from %s', (_case, args, expected) => {
     expect(readPolicyDetails(args)).toMatchObject(expected);
+  });
+});
+
+describe('"/cover-type" and "/policy-summary" values', () => {
+  it('copies what the cover step keeps, so its changes never reach the pusher', () => {
+    const policyData = { quote_id: 'Q-1' };
+    const option = { cover_type_id: 3 };
+    const values = readCoverRoute({
+      preserve_existing_quote: true,
+      policyData,
+      document_review_cover_options: [option, 'not a map'],
+      document_review_vehicle: { year: 2015 },
+    });
+    expect(values).toEqual({
+      preserveExistingQuote: true,
+      policyData: { quote_id: 'Q-1' },
+      reviewOptions: [{ cover_type_id: 3 }],
+      reviewVehicle: { year: 2015 },
+    });
+    expect([values.policyData === policyData, values.reviewOptions[0] === option]).toEqual([false, false]);
+    expect(readCoverRoute({ preserve_existing_quote: 'true' }).preserveExistingQuote).toBe(false);
+  });
+
+  it.each([
+    [
+      'a handed-over policy',
+      { policy_number: 'P-1', quoteId: 'Q-1' },
+      { passedPolicy: { policy_number: 'P-1', quoteId: 'Q-1' }, quoteId: null },
+    ],
+    ['a quote id', { quoteId: 'Q-1' }, { passedPolicy: null, quoteId: 'Q-1' }],
+    ['a quote id of another type', { quoteId: 7 }, { passedPolicy: null, quoteId: null }],
+    ['no arguments', undefined, { passedPolicy: null, quoteId: null }],
+  ])('the summary opens with %s', (_case, args, expected) => {
+    expect(readPolicySummary(args)).toEqual(expected);
   });
 });
 

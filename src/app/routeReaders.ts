@@ -1,6 +1,7 @@
 import { isJsonObject } from '@/core/json';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import type { Option } from '@/features/quote-flow/model/option';
+import type { InsuranceClassCategoryWithClasses } from '@/features/product/model/insuranceClass';
 import type { SelectedCoverType } from '@/features/product/model/selectedCoverType';
 import type { ArgumentMap } from './routeEntry';
 
@@ -43,6 +44,49 @@ export function mapOrNone(args: unknown): ArgumentMap | null {
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
+
+/** "/select-vehicle": the category the category step handed over, or the map a resume carries. */
+export function readSelectVehicle(args: unknown): {
+  category: InsuranceClassCategoryWithClasses | ArgumentMap | null;
+} {
+  // The push is typed, so an object is the record or its map; the table stays free of the record's code.
+  const given = typeof args === 'object' && args !== null && !Array.isArray(args);
+  return { category: given ? (args as InsuranceClassCategoryWithClasses | ArgumentMap) : null };
+}
+
+/** What the cover step reads from its route: the recovery flag and the document review's offers. */
+export interface CoverRouteValues {
+  preserveExistingQuote: boolean;
+  policyData: ArgumentMap;
+  reviewOptions: ArgumentMap[];
+  reviewVehicle: ArgumentMap;
+}
+
+/** "/cover-type": each value copied, so the step never changes what its pusher holds. */
+export function readCoverRoute(args: unknown): CoverRouteValues {
+  const map = argumentMap(args);
+  const options = Array.isArray(map.document_review_cover_options) ? map.document_review_cover_options : [];
+  return {
+    preserveExistingQuote: map.preserve_existing_quote === true,
+    policyData: isMap(map.policyData) ? { ...map.policyData } : {},
+    reviewOptions: options.filter(isMap).map((option) => ({ ...option })),
+    reviewVehicle: isMap(map.document_review_vehicle) ? { ...map.document_review_vehicle } : {},
+  };
+}
+
+export interface PolicySummaryValues {
+  /** An issued policy handed over whole (it has a "policy_number"): shown without a load. */
+  passedPolicy: ArgumentMap | null;
+  /** The quote to load first, when no policy was handed over. */
+  quoteId: string | null;
+}
+
+/** "/policy-summary": a handed-over policy, else the quote id of the arguments. */
+export function readPolicySummary(args: unknown): PolicySummaryValues {
+  const map = mapOrNone(args);
+  if (map && present(map.policy_number)) return { passedPolicy: map, quoteId: null };
+  return { passedPolicy: null, quoteId: typeof map?.quoteId === 'string' ? map.quoteId : null };
+}
 /** The value when it is text, else none. */
 export const textOrNone = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const numberOr = (value: unknown, fallback: number): number =>

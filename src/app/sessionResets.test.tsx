@@ -18,9 +18,9 @@ import {
   CATEGORIES_CACHE_KEY,
   CATEGORIES_CACHE_TIMESTAMP_KEY,
 } from '@/features/product/api/insuranceClassApi';
-import { APPLICATION_KEY } from '@/features/quote-flow/api/applicationStore';
+import { APPLICATION_KEY } from '@/features/sale/api/applicationStore';
 import { LOCAL_DRAFTS_KEY } from '@/features/quote-flow/api/draftQuoteService';
-import { QUOTE_KEY } from '@/features/quote-flow/api/quotesApi';
+import { QUOTE_KEY } from '@/features/sale/api/quoteApi';
 import { resetQuoteFlow } from '@/features/quote-flow/test/helpers';
 import { modalHost, showBottomSheet } from '@/navigation/modalHost';
 import { Navigator } from '@/navigation/navigator';

@@ -1,4 +1,4 @@
-import type { AgentProfile } from './records/agentProfile';
+import type { AgentProfile } from './profile/agentProfile';
 import { AgentOnBoardingApplication } from './records/agentOnBoardingApplication';
 
 let agentApplication: AgentOnBoardingApplication | null = null;

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import type { AgentProfile } from './records/agentProfile';
+import type { AgentProfile } from './profile/agentProfile';
 import { errorMessage } from './errorText';
 
 /** Crash and error reports with the signed-in partner's context; nothing personal beyond ids. */

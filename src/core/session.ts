@@ -1,7 +1,7 @@
 import { platform, TransportError, decodeJson } from '@/platform';
 import type { PackageInfo } from '@/platform/packageInfo';
 import { asJsonObject, nonBlankText } from './json';
-import { AgentProfile } from './records/agentProfile';
+import { AgentProfile } from './profile/agentProfile';
 import { ApplicationState } from './applicationState';
 import { CrashlyticsService } from './crashlytics';
 import { Endpoints } from './endpoints';

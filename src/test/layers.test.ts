@@ -18,6 +18,9 @@ describe('layer rules', () => {
     ['platform', 'src/platform/probe.ts', "import { routeTable } from '../app/routes';"],
     ['a feature, into another feature’s screens', 'src/features/vehicle/probe.ts', "import CategorySelectionScreen from '../product/screens/CategorySelectionScreen';"],
     ['a feature, into another feature’s components', 'src/features/quote-flow/probe.ts', "import { ChassisBox } from '../vehicle/components/ChassisBox';"],
+    ['the sale’s records, into the flow', 'src/features/sale/probe.ts', "import { InsuranceFlowController } from '../quote-flow/flowController';"],
+    ['the sale’s records, into a step’s records', 'src/features/sale/model/probe.ts', "import { CoverType } from '../../product/model/coverType';"],
+    ['the sale’s records, into the app', 'src/features/sale/probe.ts', "import { appNavigator } from '../../app/appNavigator';"],
   ])('refuse an upward import from %s', async (_layer, filePath, line) => {
     expect(await ruleIdsFor(`${line}\nexport const used = [${importedName(line)}];\n`, filePath)).toContain(
       'import-x/no-restricted-paths',
@@ -29,6 +32,8 @@ describe('layer rules', () => {
     ['a feature, another feature’s top-level module', 'src/features/vehicle/probe.ts', "import { InsuranceFlowController } from '../quote-flow/flowController';"],
     ['a feature, its own screens', 'src/features/product/probe.ts', "import CategorySelectionScreen from './screens/CategorySelectionScreen';"],
     ['a feature, the foundations', 'src/features/product/probe.ts', "import { log } from '../../core/log';"],
+    ['the sale’s records, their own', 'src/features/sale/api/probe.ts', "import { Quote } from '../model/quote';"],
+    ['the sale’s records, the lead record', 'src/features/sale/probe.ts', "import { Lead } from '../leads/model/lead';"],
   ])('allow %s', async (_case, filePath, line) => {
     expect(await ruleIdsFor(`${line}\nexport const used = [${importedName(line)}];\n`, filePath)).toEqual([]);
   }, 30_000);

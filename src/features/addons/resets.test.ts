@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { clearStoredAuthSession } from '@/core/session';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { resetQuoteFlow, signIn } from '@/features/quote-flow/test/helpers';
-import { selectedBenefitsStore } from './model/selectedBenefits';
+import { selectedBenefitsStore } from '@/features/sale/model/selectedBenefits';
 import './resets';
 
 beforeEach(async () => {

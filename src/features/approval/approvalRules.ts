@@ -1,5 +1,5 @@
 import { isJsonObject, toDoubleOrNull, toIntOrNull, type JsonMap } from '@/core/json';
-import type { Application } from '@/features/quote-flow/model/application';
+import type { Application } from '@/features/sale/model/application';
 import { payloadText } from './model/approvalPayload';
 
 /** The approval step's rules, apart from its screen: what it shows, where it goes, what it stores. */

@@ -5,7 +5,7 @@ import { TransportError } from '@/platform';
 import { getQuoteDetails, quoteObjectOf } from '@/features/addons/api/quoteRidersApi';
 import { CrossSellService } from '@/features/addons/api/crossSellService';
 import { prepareContractSchedule } from '@/features/payment-plans/paymentPlanService';
-import { getApplicationDataStrict, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationDataStrict, saveApplicationData } from '@/features/sale/api/applicationStore';
 import { applyApprovalFlowData, friendlyErrorMessage } from './approvalRules';
 import {
   assembleApprovalPayload,

@@ -1,6 +1,6 @@
 import { isJsonObject, textOf, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationData } from '@/features/sale/api/applicationStore';
 import { DraftQuoteService } from '@/features/quote-flow/api/draftQuoteService';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import type { DraftQuote, StepData } from '@/features/quote-flow/model/draftQuote';

@@ -3,7 +3,7 @@ import type { ArgumentMap } from '@/app/appRoutes';
 import { log } from '@/core/log';
 import type { FileRef } from '@/platform/files';
 import { useSubmit, type ScreenTask } from '@/ui/screenState';
-import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationData } from '@/features/sale/api/applicationStore';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import type { StepData } from '@/features/quote-flow/model/draftQuote';
 import { saveStep } from '@/features/product/flowStepSave';

@@ -3,7 +3,7 @@ import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined
 import type { JsonMap } from '@/core/json';
 import { platform } from '@/platform';
 import { AppColors } from '@/ui/theme';
-import { getQuoteById } from '@/features/quote-flow/api/quotesApi';
+import { getQuoteById } from '@/features/sale/api/quoteApi';
 import { extractCustomerDocument } from './api/documentExtractionService';
 import type { DocumentExtractionResult, DocumentType } from './model/documentExtractionResult';
 import { VerificationCheck, VerificationField } from './model/verification';

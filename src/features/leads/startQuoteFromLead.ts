@@ -1,7 +1,7 @@
 import { appNavigator } from '@/app/appNavigator';
 import { log } from '@/core/log';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { LeadDataStore } from '@/features/quote-flow/leadDataStore';
+import { LeadDataStore } from '@/features/sale/leadDataStore';
 import { modalHost } from '@/navigation/modalHost';
 import { leadFlowData } from './leadRules';
 import type { Lead } from './model/lead';

@@ -5,8 +5,8 @@ import { api, server } from '@/test/msw';
 import { platform, TransportError } from '@/platform';
 import { testPlatform } from '@/test/platform';
 import { gate, signIn } from '@/features/quote-flow/test/helpers';
-import { APPLICATION_KEY, getApplicationData } from '@/features/quote-flow/api/applicationStore';
-import { QUOTE_KEY } from '@/features/quote-flow/api/quotesApi';
+import { APPLICATION_KEY, getApplicationData } from '@/features/sale/api/applicationStore';
+import { QUOTE_KEY } from '@/features/sale/api/quoteApi';
 import { PaymentPlan } from './paymentPlan';
 import {
   clearSelectedPaymentPlan,

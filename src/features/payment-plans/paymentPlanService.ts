@@ -5,8 +5,8 @@ import { errorMessage } from '@/core/errorText';
 import { asJsonObject, coerceToIsoDate, isJsonObject, objectElements, textOf, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { TransportError } from '@/platform/http';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
-import { getCachedQuote } from '@/features/quote-flow/api/quotesApi';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
+import { getCachedQuote } from '@/features/sale/api/quoteApi';
 import { PaymentPlan } from './paymentPlan';
 import { saveSelectedPlan } from './selectedPaymentPlanStore';
 

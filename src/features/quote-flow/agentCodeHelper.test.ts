@@ -3,10 +3,10 @@ import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
 import { clearStoredAuthSession } from '@/core/session';
-import { AgentProfileService } from '@/features/earnings/api/agentProfileService';
+import { AgentProfileService } from '@/core/profile/agentProfileService';
 import { Lead } from '@/features/leads/model/lead';
 import { AgentCodeHelper, CACHED_AGENT_CODE_KEY } from './agentCodeHelper';
-import { LeadDataStore } from './leadDataStore';
+import { LeadDataStore } from '@/features/sale/leadDataStore';
 import './resets';
 import { signIn } from './test/helpers';
 

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
-import { AgentProfileService, setAgentCodeSink } from '@/features/earnings/api/agentProfileService';
-import { DEFAULT_AGENT_CODE } from '@/core/records/agentProfile';
+import { AgentProfileService, setAgentCodeSink } from '@/core/profile/agentProfileService';
+import { DEFAULT_AGENT_CODE } from '@/core/profile/agentProfile';
 
 /**
  * The signed-in partner's agent code, fetched once from the profile and then kept in memory and

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
 import { createScreenTask } from '@/ui/screenState/screenScope';
 import { testPlatform } from '@/test/platform';
-import { APPLICATION_KEY, getApplicationData } from './api/applicationStore';
+import { APPLICATION_KEY, getApplicationData } from '@/features/sale/api/applicationStore';
 import { recordKenyaAsCountry } from './applicationCountry';
 
 const countyList = (names: string[]) =>

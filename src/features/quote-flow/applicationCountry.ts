@@ -1,7 +1,7 @@
 import { getCountries } from '@/core/location';
 import { log } from '@/core/log';
 import type { ScreenTask } from '@/ui/screenState';
-import { getApplicationData, saveApplicationData } from './api/applicationStore';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
 
 /**
  * Stores Kenya's id as the country of the purchase flow's application, found by its name in the

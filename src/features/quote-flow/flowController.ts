@@ -1,4 +1,4 @@
-import { selectedBenefitsStore } from '@/features/addons/model/selectedBenefits';
+import { selectedBenefitsStore } from '@/features/sale/model/selectedBenefits';
 import { ChangeNotifier } from '@/core/changeNotifier';
 import { log } from '@/core/log';
 import { LocationService } from '@/core/location/locationService';

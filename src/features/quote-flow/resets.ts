@@ -1,11 +1,11 @@
 import { registerSignOutReset } from '@/core/signOut';
 import { AgentCodeHelper } from './agentCodeHelper';
-import { clearApplicationData } from './api/applicationStore';
+import { clearApplicationData } from '@/features/sale/api/applicationStore';
 import { DraftQuoteService, LOCAL_DRAFTS_KEY } from './api/draftQuoteService';
 import { platform } from '@/platform';
-import { clearQuote } from './api/quotesApi';
+import { clearQuote } from '@/features/sale/api/quoteApi';
 import { InsuranceFlowController } from './flowController';
-import { LeadDataStore } from './leadDataStore';
+import { LeadDataStore } from '@/features/sale/leadDataStore';
 
 /**
  * The quote flow's partner and customer data and how it is forgotten: at sign-out the flow in

@@ -30,6 +30,8 @@ export interface StepScaffoldProps {
   subtitleTestId?: string;
   /** Flow steps only: controls at the header's end, before the close (a help button). */
   actions?: ReactNode;
+  /** Flow steps only: the step's question as a dark band, title and subtitle large (the customer type). */
+  hero?: boolean;
   /** Back and close do nothing while the step submits. */
   disabled?: boolean;
   onSubmit?: () => void;
@@ -54,6 +56,7 @@ export function StepScaffold({
   subtitle,
   subtitleTestId,
   actions,
+  hero,
   disabled = false,
   onSubmit,
   padded,
@@ -73,6 +76,7 @@ export function StepScaffold({
       closeTestId={closeTestId}
       actions={actions}
       disabled={disabled}
+      hero={hero}
     />
   ) : (
     <ScreenHeader

@@ -29,23 +29,34 @@ describe('StepScaffold', () => {
     expect(screen.getByText('Continue')).toBeInTheDocument();
   });
 
-  it('leaves its close to the exit control inside the purchase flow', () => {
-    render(
-      <FlowExitContext.Provider value={{ back: () => {} }}>
+  it.each([
+    ['bar', false],
+    ['hero band', true],
+  ])('leaves its close to the exit control inside the purchase flow (%s)', async (_face, hero) => {
+    const flowBack = vi.fn();
+    const page = (inside: boolean) => (
+      <FlowExitContext.Provider value={inside ? { back: flowBack } : null}>
         <StepScaffold
           flow
-          title="Cover type"
-          onBack={() => {}}
+          hero={hero}
+          title="Who is this policy for?"
+          subtitle="Choose the customer type before we capture details."
           onClose={() => {}}
-          backTestId="cover_back"
-          closeTestId="cover_close"
+          backTestId="step_back"
+          closeTestId="step_close"
         >
           <p>body</p>
         </StepScaffold>
-      </FlowExitContext.Provider>,
+      </FlowExitContext.Provider>
     );
-    expect(screen.getByTestId('cover_back')).toBeInTheDocument();
-    expect(screen.queryByTestId('cover_close')).toBeNull();
+    const { rerender } = render(page(true));
+    expect(screen.getByRole('heading', { name: /Who is this policy for\?/ })).toBeInTheDocument();
+    expect(screen.getByText('Choose the customer type before we capture details.')).toBeInTheDocument();
+    expect(screen.queryByTestId('step_close')).toBeNull();
+    await userEvent.click(screen.getByTestId('step_back'));
+    expect(flowBack).toHaveBeenCalledTimes(1);
+    rerender(page(false));
+    expect(screen.getByTestId('step_close')).toBeInTheDocument();
   });
 
   it('draws a flow step’s subtitle and actions in its one header, and disables back while it submits', async () => {

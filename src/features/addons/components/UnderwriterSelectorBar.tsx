@@ -2,7 +2,7 @@ import FindInPageOutlinedIcon from '@mui/icons-material/FindInPageOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { AppColors, FeatureColors } from '@/ui/theme';
-import type { AvailableUnderwriter } from '@/features/quote-flow/model/quote';
+import type { AvailableUnderwriter } from '@/features/sale/model/quote';
 
 /** One tab per underwriter that can carry the quote; a tap asks the step to switch. */
 const SELECTED_TAB = FeatureColors.addons.selectedTab;

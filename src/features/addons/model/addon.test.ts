@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Quote } from '@/features/quote-flow/model/quote';
+import { Quote } from '@/features/sale/model/quote';
 import { Addon } from './addon';
 import {
   addonTileKey,
@@ -121,5 +121,19 @@ describe('selection changes', () => {
       'rider_hospital_cash',
       'rider_windscreen_cover',
     ]);
+  });
+});
+
+describe('Addon.fromJson', () => {
+  it('reads numbers leniently and fails on a quoted flag', () => {
+    expect(
+      Addon.fromJson({ value: '3000', cover_limit: 'lots', tier_options: [{ label: 5 }, 'x'] }),
+    ).toMatchObject({
+      value: 3000,
+      coverLimit: null,
+      rateType: 'percentage',
+      tierOptions: [{ label: '5', inputValue: 0, premium: 0 }],
+    });
+    expect(() => Addon.fromJson({ required: 'true' })).toThrow(TypeError);
   });
 });

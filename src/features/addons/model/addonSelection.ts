@@ -1,4 +1,4 @@
-import type { Quote } from '@/features/quote-flow/model/quote';
+import type { Quote } from '@/features/sale/model/quote';
 import type { Addon, AddonTierOption, NestedComponent } from './addon';
 
 /**

@@ -9,9 +9,9 @@ import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
-import { APPLICATION_KEY } from '@/features/quote-flow/api/applicationStore';
+import { APPLICATION_KEY } from '@/features/sale/api/applicationStore';
 import { resetQuoteFlow, signIn } from '@/features/quote-flow/test/helpers';
-import { selectedBenefitsStore } from '../model/selectedBenefits';
+import { selectedBenefitsStore } from '@/features/sale/model/selectedBenefits';
 import { addonsRoutes } from '../routes';
 
 const BENEFITS_URL = api('/api/v1/order/options/benefits/');

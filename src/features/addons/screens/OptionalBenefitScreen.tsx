@@ -8,12 +8,12 @@ import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { LoadingWidget } from '@/ui/stateViews';
 import { LoadView, useLoad, useSubmit } from '@/ui/screenState';
 import { AppColors } from '@/ui/theme';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
 import { getOptionalBenefits } from '@/features/quote-flow/api/optionsApi';
 import { vehicleSelectionReady } from '@/features/vehicle/model/selectedInsuranceClass';
 import { VehicleOption } from '@/features/vehicle/model/vehicleOption';
 import type { OptionalBenefit } from '../model/optionalBenefit';
-import { selectedBenefitsStore } from '../model/selectedBenefits';
+import { selectedBenefitsStore } from '@/features/sale/model/selectedBenefits';
 
 /**
  * The older flow's optional benefits: each on by default, its switch recorded in the

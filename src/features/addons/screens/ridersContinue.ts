@@ -1,9 +1,9 @@
 import { isJsonObject } from '@/core/json';
 import { log } from '@/core/log';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { cacheQuote, clearQuote, getCachedQuote } from '@/features/quote-flow/api/quotesApi';
+import { cacheQuote, clearQuote, getCachedQuote } from '@/features/sale/api/quoteApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { Quote } from '@/features/quote-flow/model/quote';
+import { Quote } from '@/features/sale/model/quote';
 import { CrossSellService } from '../api/crossSellService';
 import { getQuoteDetails, quoteObjectOf, updateQuoteRiders } from '../api/quoteRidersApi';
 import {

@@ -1,8 +1,8 @@
 import { GenericError, friendlyExceptionMessage } from '@/core/errors';
 import { isJsonObject } from '@/core/json';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { cacheQuote, clearQuote, getCachedQuote } from '@/features/quote-flow/api/quotesApi';
-import { Quote } from '@/features/quote-flow/model/quote';
+import { cacheQuote, clearQuote, getCachedQuote } from '@/features/sale/api/quoteApi';
+import { Quote } from '@/features/sale/model/quote';
 import { CrossSellService } from '../api/crossSellService';
 import { getQuoteDetails, quoteObjectOf, updateQuoteRiders } from '../api/quoteRidersApi';
 import type { Addon } from '../model/addon';

@@ -1,7 +1,7 @@
 import { isJsonObject } from '@/core/json';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { cacheQuote, clearQuote, getCachedQuote } from '@/features/quote-flow/api/quotesApi';
-import { Quote, type AvailableUnderwriter } from '@/features/quote-flow/model/quote';
+import { cacheQuote, clearQuote, getCachedQuote } from '@/features/sale/api/quoteApi';
+import { Quote, type AvailableUnderwriter } from '@/features/sale/model/quote';
 import { quoteObjectOf, switchUnderwriterPackage } from '../api/quoteRidersApi';
 import {
   extractInsurerFromQuoteData,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { USER_TYPE_KEY } from '@/core/session';
 import { testPlatform } from '@/test/platform';
-import { Quote } from '@/features/quote-flow/model/quote';
+import { Quote } from '@/features/sale/model/quote';
 import { VehicleUsePrompt } from './vehicleUsePrompt';
 
 const quoteOfClass = (id: string | null, name: string | null) =>

@@ -1,7 +1,7 @@
 import { getUserType } from '@/core/session';
 import { log } from '@/core/log';
-import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
-import type { Quote } from '@/features/quote-flow/model/quote';
+import { getApplicationData } from '@/features/sale/api/applicationStore';
+import type { Quote } from '@/features/sale/model/quote';
 import type { PolicyData } from './ridersPolicyData';
 
 /** What the add-ons step shows the vehicle-use confirmation with. */

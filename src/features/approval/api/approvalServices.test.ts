@@ -6,7 +6,7 @@ import { TransportError } from '@/platform';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
 import { renewals, signIn } from '@/features/quote-flow/test/helpers';
-import { APPLICATION_KEY } from '@/features/quote-flow/api/applicationStore';
+import { APPLICATION_KEY } from '@/features/sale/api/applicationStore';
 import { clearPurchaseApproval } from '../purchaseApproval';
 import {
   OTP_TIMEOUT_MESSAGE,

@@ -5,7 +5,7 @@ import { isJsonObject, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { appVersionHeaders, getAccessToken } from '@/core/session';
 import { platform, TransportError } from '@/platform';
-import { getApplicationDataStrict } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationDataStrict } from '@/features/sale/api/applicationStore';
 import { payloadText, quoteIdText, type ApprovalPayload } from '../model/approvalPayload';
 import { getPurchaseApproval, rememberPurchaseApproval } from '../purchaseApproval';
 

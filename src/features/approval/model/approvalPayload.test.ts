@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
-import { Application } from '@/features/quote-flow/model/application';
+import { Application } from '@/features/sale/model/application';
 import {
   assembleApprovalPayload,
   buildOtpCustomerDetails,

@@ -1,5 +1,5 @@
 import { isJsonObject, textOf, toWholeNumberOrNull, type JsonMap } from '@/core/json';
-import type { Application } from '@/features/quote-flow/model/application';
+import type { Application } from '@/features/sale/model/application';
 
 /**
  * What the customer approves: one JSON object sent inside the signature-code request and then

@@ -5,7 +5,7 @@ import type { ArgumentMap } from '@/app/appRoutes';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { useSubmit } from '@/ui/screenState';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { LeadDataStore } from '@/features/quote-flow/leadDataStore';
+import { LeadDataStore } from '@/features/sale/leadDataStore';
 import { saveStep } from '@/features/product/flowStepSave';
 import { isValidCustomerPhone } from '../customerPhone';
 import { CUSTOMER_CONTACT_STEP, showContinueFailure, showCustomerSaveRefusal } from '../customerStepSave';

@@ -4,7 +4,7 @@ import { useListenable } from '@/core/changeNotifier';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import type { ScreenTask } from '@/ui/screenState';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { LeadDataStore } from '@/features/quote-flow/leadDataStore';
+import { LeadDataStore } from '@/features/sale/leadDataStore';
 import type { DocumentType } from '@/features/documents/documentExtraction';
 import { uploadQuoteIdDocument } from '../api/documentUploadService';
 import type { CaptureSource } from '../captureDocument';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { FileRef } from '@/platform/files';
 import { useLoad, useSubmit } from '@/ui/screenState';
 import { getIdOptions } from '@/features/quote-flow/api/optionsApi';
-import { LeadDataStore } from '@/features/quote-flow/leadDataStore';
+import { LeadDataStore } from '@/features/sale/leadDataStore';
 import type { Option } from '@/features/quote-flow/model/option';
 import {
   ID_NUMBER_MAX_LENGTH,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Location } from '@/core/location';
-import { Application } from '@/features/quote-flow/model/application';
+import { Application } from '@/features/sale/model/application';
 import { Option } from '@/features/quote-flow/model/option';
 import {
   SELECT_COMPANY_TYPE,

@@ -1,6 +1,6 @@
 import type { Location } from '@/core/location';
 import type { AreaChoice } from '@/ui/locationCascade';
-import type { Application } from '@/features/quote-flow/model/application';
+import type { Application } from '@/features/sale/model/application';
 import { AllCapsFormatter } from '@/ui/formatters';
 import { kraPinValidator } from '@/ui/validators';
 import type { Option } from '@/features/quote-flow/model/option';

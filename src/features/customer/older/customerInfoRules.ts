@@ -1,5 +1,5 @@
 import { isEmail } from '@/ui/textTests';
-import type { Application } from '@/features/quote-flow/model/application';
+import type { Application } from '@/features/sale/model/application';
 import type { Option } from '@/features/quote-flow/model/option';
 
 /** A company customer: the entity type "CO" or a company name on the application. */

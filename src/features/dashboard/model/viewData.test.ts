@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AgentProfile } from '@/core/records/agentProfile';
+import { AgentProfile } from '@/core/profile/agentProfile';
 import { TEST_BACKEND } from '@/test/msw';
 import { Lead } from '@/features/leads/model/lead';
 import { Policy } from '@/features/policies/model/policy';

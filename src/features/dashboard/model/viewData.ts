@@ -1,5 +1,5 @@
 import { backendBaseUrl } from '@/core/buildSettings';
-import type { AgentProfile } from '@/core/records/agentProfile';
+import type { AgentProfile } from '@/core/profile/agentProfile';
 import type { CommissionSummary } from '@/features/earnings/api/agentCommissionService';
 import type { Lead } from '@/features/leads/model/lead';
 import type { Policy, PolicySummary } from '@/features/policies/model/policy';

@@ -1,7 +1,7 @@
 import { GenericError } from '@/core/errors';
 import { log } from '@/core/log';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { clearQuote } from '@/features/quote-flow/api/quotesApi';
+import { clearQuote } from '@/features/sale/api/quoteApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
 import { renewals, signIn } from '@/features/quote-flow/test/helpers';
-import { getCachedQuote } from '@/features/quote-flow/api/quotesApi';
+import { getCachedQuote } from '@/features/sale/api/quoteApi';
 import type { JsonMap } from '@/core/json';
 import {
   documentReviewRequest,

@@ -10,8 +10,8 @@ import {
   type JsonMap,
 } from '@/core/json';
 import { log } from '@/core/log';
-import { cacheQuote } from '@/features/quote-flow/api/quotesApi';
-import { Quote } from '@/features/quote-flow/model/quote';
+import { cacheQuote } from '@/features/sale/api/quoteApi';
+import { Quote } from '@/features/sale/model/quote';
 import { plainServerText } from './serverText';
 
 /** Reviewed values by review key ("logbook.chassis_number") to the reviewed text. */

@@ -4,7 +4,7 @@ import { GenericError } from '@/core/errors';
 import { log } from '@/core/log';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { showConfirmationDialog } from '@/ui/scaffold';
-import { getCachedQuote } from '@/features/quote-flow/api/quotesApi';
+import { getCachedQuote } from '@/features/sale/api/quoteApi';
 import {
   documentReviewRequest,
   reviewedPricingInputsChanged,

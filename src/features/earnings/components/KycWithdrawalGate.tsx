@@ -8,7 +8,7 @@ import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import type { AgentProfile } from '@/core/records/agentProfile';
+import type { AgentProfile } from '@/core/profile/agentProfile';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { snackBarMessenger } from '@/navigation/snackBar';

@@ -1,4 +1,4 @@
-import type { AgentProfile } from '@/core/records/agentProfile';
+import type { AgentProfile } from '@/core/profile/agentProfile';
 import type { WithdrawalLimitsConfiguration } from '@/core/records/withdrawalLimitsConfiguration';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { snackBarMessenger } from '@/navigation/snackBar';

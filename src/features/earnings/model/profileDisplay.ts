@@ -1,5 +1,5 @@
 import { backendBaseUrl } from '@/core/buildSettings';
-import type { AgentProfile } from '@/core/records/agentProfile';
+import type { AgentProfile } from '@/core/profile/agentProfile';
 
 /** What the profile screen shows of the profile that needs no screen. */
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AgentProfile } from '@/core/records/agentProfile';
+import { AgentProfile } from '@/core/profile/agentProfile';
 import {
   checkWithdrawalAmount,
   formatPhoneForDisplay,

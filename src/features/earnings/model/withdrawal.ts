@@ -1,5 +1,5 @@
 import { backendBaseUrl } from '@/core/buildSettings';
-import type { AgentProfile } from '@/core/records/agentProfile';
+import type { AgentProfile } from '@/core/profile/agentProfile';
 import type { WithdrawalLimitsConfiguration } from '@/core/records/withdrawalLimitsConfiguration';
 import { formatCurrency } from '@/ui/currency';
 

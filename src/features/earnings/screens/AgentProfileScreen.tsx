@@ -31,7 +31,7 @@ import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Signpost from '@mui/icons-material/SignpostOutlined';
 import TrendingUp from '@mui/icons-material/TrendingUp';
-import type { AgentProfile } from '@/core/records/agentProfile';
+import type { AgentProfile } from '@/core/profile/agentProfile';
 import { partnerFacingRoleLabel } from '@/features/dashboard/model/partnerLevels';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';

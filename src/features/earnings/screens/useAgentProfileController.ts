@@ -3,7 +3,7 @@ import { ApplicationState } from '@/core/applicationState';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError, NetworkLogger } from '@/core/errors';
 import { errorMessage } from '@/core/errorText';
-import type { AgentProfile } from '@/core/records/agentProfile';
+import type { AgentProfile } from '@/core/profile/agentProfile';
 import { currentAppVersionLabel } from '@/core/session';
 import { confirmLogOut, forgetEverything, showLogIn } from '@/features/auth/logOut';
 import { openSettings } from '@/features/auth/openSettings';
@@ -15,7 +15,7 @@ import { platform } from '@/platform';
 import type { FileRef } from '@/platform/files';
 import { openCameraPreview } from '@/ui/camera/CameraPreviewModal';
 import { useLoad, useSubmit } from '@/ui/screenState';
-import { AgentProfileService, profilePhotoMediaType } from '../api/agentProfileService';
+import { AgentProfileService, profilePhotoMediaType } from '@/core/profile/agentProfileService';
 
 export const PROFILE_LOAD_FAILED_TEXT = 'Failed to load agent profile';
 export const PHOTO_UPDATED_TEXT = 'Profile photo updated';

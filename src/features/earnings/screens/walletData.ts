@@ -1,7 +1,7 @@
 import type { ConfigurationProvider } from '@/core/configurationProvider';
 import { GenericError, NetworkLogger } from '@/core/errors';
-import type { AgentProfile } from '@/core/records/agentProfile';
-import { AgentProfileService } from '../api/agentProfileService';
+import type { AgentProfile } from '@/core/profile/agentProfile';
+import { AgentProfileService } from '@/core/profile/agentProfileService';
 import { AgentWalletService } from '../api/agentWalletService';
 import type { Transaction, WalletBalance, WithdrawalRequest } from '../model/wallet';
 

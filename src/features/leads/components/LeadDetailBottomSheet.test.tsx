@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { createRouteGenerator } from '@/app/routeGenerator';
 import type { RouteDefinition } from '@/app/routeDefinition';
 import { ApplicationState } from '@/core/applicationState';
-import { AgentProfile } from '@/core/records/agentProfile';
+import { AgentProfile } from '@/core/profile/agentProfile';
 import { server } from '@/test/msw';
 import { modalHost } from '@/navigation/modalHost';
 import { mountNavigator } from '@/test/mountNavigator';

@@ -25,7 +25,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import ScheduleSendIcon from '@mui/icons-material/ScheduleSend';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { ApplicationState } from '@/core/applicationState';
-import type { AgentProfile } from '@/core/records/agentProfile';
+import type { AgentProfile } from '@/core/profile/agentProfile';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { AppColors } from '@/ui/theme';
 import { LeadColours } from '../leadColours';

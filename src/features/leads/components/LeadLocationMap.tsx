@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import DirectionsIcon from '@mui/icons-material/Directions';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import type { AgentProfile } from '@/core/records/agentProfile';
+import type { AgentProfile } from '@/core/profile/agentProfile';
 import { errorMessage } from '@/core/errorText';
 import { log } from '@/core/log';
 import { platform } from '@/platform';

@@ -1,4 +1,4 @@
-import { AgentProfile } from '@/core/records/agentProfile';
+import { AgentProfile } from '@/core/profile/agentProfile';
 import { Lead } from '../model/lead';
 import {
   ALL_PINS_SHOWN,

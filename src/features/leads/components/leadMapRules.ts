@@ -1,4 +1,4 @@
-import type { AgentProfile } from '@/core/records/agentProfile';
+import type { AgentProfile } from '@/core/profile/agentProfile';
 import {
   boundsCentre,
   boundsOf,

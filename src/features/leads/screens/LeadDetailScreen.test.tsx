@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { createRouteGenerator } from '@/app/routeGenerator';
 import type { RouteDefinition } from '@/app/routeDefinition';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { LeadDataStore } from '@/features/quote-flow/leadDataStore';
+import { LeadDataStore } from '@/features/sale/leadDataStore';
 import type { Navigator } from '@/navigation/navigator';
 import { server } from '@/test/msw';
 import { snackBarMessenger } from '@/navigation/snackBar';

@@ -220,6 +220,22 @@ const ACTION_BUTTONS: Record<
   complete: { label: 'Complete', icon: <DoneAllIcon />, colour: LeadColours.purple },
 };
 
+/**
+ * Three buttons share a phone narrower than 400 px: each icon goes above its label there, so
+ * every label fits whole.
+ */
+const STACKED_BUTTON = {
+  '@media (max-width: 399.95px)': {
+    flexDirection: 'column',
+    gap: 0.25,
+    px: 0.5,
+    py: 0.75,
+    fontSize: 13,
+    lineHeight: 1.2,
+    '& .MuiButton-startIcon': { m: 0 },
+  },
+} as const;
+
 function BottomActions({
   actions,
   onAction,
@@ -227,6 +243,7 @@ function BottomActions({
   actions: LeadAction[];
   onAction: (action: LeadAction) => void;
 }) {
+  const stacked = actions.length >= 3;
   return (
     <FooterBar>
       <Box sx={{ display: 'flex', gap: 1, width: '100%' }}>
@@ -242,6 +259,8 @@ function BottomActions({
               sx={{
                 flex: 1,
                 minWidth: 0,
+                whiteSpace: 'nowrap',
+                ...(stacked ? STACKED_BUTTON : {}),
                 ...(outlined
                   ? { color: colour, borderColor: colour }
                   : { bgcolor: colour, color: AppColors.white, '&:hover': { bgcolor: colour } }),

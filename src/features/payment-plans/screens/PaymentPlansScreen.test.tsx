@@ -8,7 +8,7 @@ import { api, server } from '@/test/msw';
 import { mountNavigator } from '@/test/mountNavigator';
 import { testPlatform } from '@/test/platform';
 import { gate, signIn } from '@/features/quote-flow/test/helpers';
-import { APPLICATION_KEY } from '@/features/quote-flow/api/applicationStore';
+import { APPLICATION_KEY } from '@/features/sale/api/applicationStore';
 import { quotePlansRefresh } from '../paymentPlanService';
 import { paymentPlansRoutes } from '../routes';
 

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/json';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
 import { signIn } from '@/features/quote-flow/test/helpers';
-import { APPLICATION_KEY } from '@/features/quote-flow/api/applicationStore';
+import { APPLICATION_KEY } from '@/features/sale/api/applicationStore';
 import { PaymentPlan } from '../paymentPlan';
 import { getSelectedPaymentPlan, QuotePlansRefresh } from '../paymentPlanService';
 import {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
 import { signIn } from '@/features/quote-flow/test/helpers';
-import { APPLICATION_KEY } from '@/features/quote-flow/api/applicationStore';
+import { APPLICATION_KEY } from '@/features/sale/api/applicationStore';
 import {
   getPaymentStatusWithDetails,
   makePayment,

@@ -6,8 +6,8 @@ import { asJsonObject, type JsonMap } from '@/core/json';
 import { log, maskPhone } from '@/core/log';
 import { platform } from '@/platform';
 import { isMissingQuoteId } from '@/features/payment-plans/paymentPlanService';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
-import { getCachedQuote } from '@/features/quote-flow/api/quotesApi';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
+import { getCachedQuote } from '@/features/sale/api/quoteApi';
 import {
   initiationReference,
   readPaymentStatusLetter,

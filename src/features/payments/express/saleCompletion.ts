@@ -1,9 +1,9 @@
 import type { SaleCompletedArguments } from '@/app/appRoutes';
 import { appNavigator } from '@/app/appNavigator';
 import { plainText, toIntOrNull, type JsonMap } from '@/core/json';
-import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationData } from '@/features/sale/api/applicationStore';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import type { Application } from '@/features/quote-flow/model/application';
+import type { Application } from '@/features/sale/model/application';
 import type { PaymentStatusResult } from '../model/paymentStatus';
 
 /** What the sale-completed page says after a confirmed payment. */

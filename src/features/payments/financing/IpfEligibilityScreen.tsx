@@ -12,8 +12,6 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useNavigator } from '@/app/appNavigator';
 import type { ArgumentMap } from '@/app/appRoutes';
 import { SupportContacts } from '@/core/buildSettings';
-import { isJsonObject } from '@/core/json';
-import { useRouteArguments } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { closeToDashboard } from '@/app/appNavigator';
 import { FooterButton, StepScaffold } from '@/ui/scaffold';
@@ -131,10 +129,9 @@ function OutcomeView({ outcome, onRetry }: { outcome: EligibilityOutcome; onRetr
 }
 
 /** The lender's answer to the financed plan: approved or pending go on to the summary. */
-export default function IpfEligibilityScreen() {
+export default function IpfEligibilityScreen({ arguments: routeArguments }: { arguments: ArgumentMap | null }) {
   const navigator = useNavigator();
-  const routeArguments = useRouteArguments<ArgumentMap>();
-  const [args] = useState(() => readEligibilityArguments(isJsonObject(routeArguments) ? routeArguments : null));
+  const [args] = useState(() => readEligibilityArguments(routeArguments));
   useEffect(saveEligibilityEntry, []);
   const check = useLoad((task) => checkIpfEligibility(args, task.guard), []);
   const outcome: EligibilityOutcome | null =

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ArgumentMap } from '@/app/appRoutes';
 import { Endpoints } from '@/core/endpoints';
 import { log } from '@/core/log';
-import { plainText } from '@/core/json';
+import { isJsonObject, plainText } from '@/core/json';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { formatCurrency } from '@/ui/currency';
@@ -17,7 +17,7 @@ import { RadioDot } from '@/ui/RadioDot';
 import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
 import { showExpressPaymentSheet } from '../express/ExpressPaymentSheet';
-import { getQuoteById } from '@/features/quote-flow/api/quotesApi';
+import { getQuoteById } from '@/features/sale/api/quoteApi';
 import { LoadView, useLoad } from '@/ui/screenState';
 import {
   carriesServerQuote,
@@ -77,7 +77,7 @@ async function resumedStepValues(args: ArgumentMap): Promise<PaymentStepValues> 
   const policyData = args.policyData;
   const quoteId =
     plainText(args.quoteId) ??
-    (policyData !== null && typeof policyData === 'object' ? plainText((policyData as ArgumentMap).quoteId) : null);
+    (isJsonObject(policyData) ? plainText(policyData.quoteId) : null);
   if (!quoteId) return readPaymentStepArguments(args);
   return readPaymentStepArguments(withServerQuote(args, await getQuoteById(quoteId)));
 }

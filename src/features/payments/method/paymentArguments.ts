@@ -1,8 +1,8 @@
 import { isJsonObject, objectElements, plainText, toDoubleOrNull, toIntOrNull, type JsonMap } from '@/core/json';
 import { amountPayableNow, PaymentPlan } from '@/features/payment-plans/paymentPlan';
 import { ProviderPaymentSummary } from '@/features/payment-plans/providerPaymentSummary';
-import { Application } from '@/features/quote-flow/model/application';
-import { Quote } from '@/features/quote-flow/model/quote';
+import { Application } from '@/features/sale/model/application';
+import { Quote } from '@/features/sale/model/quote';
 
 /**
  * What the payment step reads from its route arguments: the small policy data the express

@@ -1,8 +1,8 @@
 import { toDoubleOrNull } from '@/core/json';
 import type { PaymentPlan } from '@/features/payment-plans/paymentPlan';
 import { ProviderPaymentSummary, type ProviderPaymentItem } from '@/features/payment-plans/providerPaymentSummary';
-import type { Application } from '@/features/quote-flow/model/application';
-import type { Quote } from '@/features/quote-flow/model/quote';
+import type { Application } from '@/features/sale/model/application';
+import type { Quote } from '@/features/sale/model/quote';
 import { formatThousands } from '@/ui/currency';
 
 /** The figures of the older payment summary and payment screens. */

@@ -7,7 +7,7 @@ import {
 } from '@/features/approval/api/policyApplicationService';
 import { amountPayableNow } from '@/features/payment-plans/paymentPlan';
 import { getSelectedPaymentPlan } from '@/features/payment-plans/selectedPaymentPlanStore';
-import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationData } from '@/features/sale/api/applicationStore';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { toIntOrNull, plainText } from '@/core/json';
 import { currentPaymentQuoteId, getPaymentStatusWithDetails, makePayment, UnconfirmedPaymentError } from '../api/paymentService';

@@ -4,10 +4,10 @@ import type { JsonMap } from '@/core/json';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
 import { CREATE_URL, resetQuoteFlow, signIn } from '@/features/quote-flow/test/helpers';
-import { APPLICATION_KEY } from '@/features/quote-flow/api/applicationStore';
-import { QUOTE_KEY } from '@/features/quote-flow/api/quotesApi';
-import { Application } from '@/features/quote-flow/model/application';
-import { Quote } from '@/features/quote-flow/model/quote';
+import { APPLICATION_KEY } from '@/features/sale/api/applicationStore';
+import { QUOTE_KEY } from '@/features/sale/api/quoteApi';
+import { Application } from '@/features/sale/model/application';
+import { Quote } from '@/features/sale/model/quote';
 import { SELECTED_PAYMENT_PLAN_KEY } from '@/features/payment-plans/selectedPaymentPlanStore';
 import { getDataAndQuote, synchronizeApplicationWithQuote } from './policySummaryLoader';
 

@@ -4,11 +4,12 @@ import { errorMessage } from '@/core/errorText';
 import { getQuoteDetails } from '@/features/addons/api/quoteRidersApi';
 import { PaymentPlan } from '@/features/payment-plans/paymentPlan';
 import { getSelectedPaymentPlan, saveSelectedPlan } from '@/features/payment-plans/selectedPaymentPlanStore';
-import { patchApplication } from '@/features/quote-flow/api/applicationApi';
-import { getApplicationDataStrict, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
-import { cacheQuote, clearQuote, getCachedQuote, getOrCreateQuote } from '@/features/quote-flow/api/quotesApi';
-import type { Application } from '@/features/quote-flow/model/application';
-import { Quote } from '@/features/quote-flow/model/quote';
+import { patchApplication } from '@/features/sale/api/quoteApi';
+import { getApplicationDataStrict, saveApplicationData } from '@/features/sale/api/applicationStore';
+import { getOrCreateQuote } from '@/features/quote-flow/api/quotesApi';
+import { cacheQuote, clearQuote, getCachedQuote } from '@/features/sale/api/quoteApi';
+import type { Application } from '@/features/sale/model/application';
+import { Quote } from '@/features/sale/model/quote';
 
 /**
  * What the policy summary shows and payment needs: the stored application brought in line with

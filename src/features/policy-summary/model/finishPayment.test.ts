@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { PremiumSummary } from '@/features/addons/model/crossSell';
 import { PaymentPlan } from '@/features/payment-plans/paymentPlan';
-import { Application } from '@/features/quote-flow/model/application';
-import { Quote } from '@/features/quote-flow/model/quote';
+import { Application } from '@/features/sale/model/application';
+import { Quote } from '@/features/sale/model/quote';
 import { paymentMethodArguments } from './finishPayment';
 
 const oneTime = { ammount_due: 300, deposit_due: 100, callback: { payment_plan: 'OT' } };

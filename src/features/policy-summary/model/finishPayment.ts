@@ -2,8 +2,8 @@ import { toDoubleOrNull, type JsonMap } from '@/core/json';
 import type { PremiumSummary } from '@/features/addons/model/crossSell';
 import { amountPayableNow, type PaymentPlan } from '@/features/payment-plans/paymentPlan';
 import { ProviderPaymentSummary } from '@/features/payment-plans/providerPaymentSummary';
-import type { Application } from '@/features/quote-flow/model/application';
-import type { Quote } from '@/features/quote-flow/model/quote';
+import type { Application } from '@/features/sale/model/application';
+import type { Quote } from '@/features/sale/model/quote';
 
 /**
  * What "Finish & Pay" hands the payment step: the amount to collect now (the plans' one

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { PaymentPlan } from '@/features/payment-plans/paymentPlan';
-import { Quote } from '@/features/quote-flow/model/quote';
+import { Quote } from '@/features/sale/model/quote';
 import {
   buildPersonName,
   extractPrimaryLogbookOwner,

@@ -1,7 +1,7 @@
 import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '@/core/json';
 import { amountPayableNow, type PaymentPlan, type PaymentScheduleItem } from '@/features/payment-plans/paymentPlan';
 import { ProviderPaymentSummary } from '@/features/payment-plans/providerPaymentSummary';
-import type { Quote } from '@/features/quote-flow/model/quote';
+import type { Quote } from '@/features/sale/model/quote';
 
 /**
  * The policy review's money figures, riders, sum insured and people, from a plan, a quote and

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { PaymentPlan } from '@/features/payment-plans/paymentPlan';
-import { Application } from '@/features/quote-flow/model/application';
-import { Quote } from '@/features/quote-flow/model/quote';
+import { Application } from '@/features/sale/model/application';
+import { Quote } from '@/features/sale/model/quote';
 import {
   coverTypeDisplay,
   coveragePeriodDaysFromQuote,

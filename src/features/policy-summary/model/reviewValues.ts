@@ -1,8 +1,8 @@
 import { isJsonObject, parseIsoDateTimeWithZone, textOf, toDoubleOrNull, toIntOrNull, type JsonMap } from '@/core/json';
 import type { PaymentPlan } from '@/features/payment-plans/paymentPlan';
-import { formatCoveragePeriodLabel, normalizeCoveragePeriodDays } from '@/features/product/model/coveragePeriod';
-import type { Application } from '@/features/quote-flow/model/application';
-import type { Quote } from '@/features/quote-flow/model/quote';
+import { formatCoveragePeriodLabel, normalizeCoveragePeriodDays } from '@/features/sale/model/coveragePeriod';
+import type { Application } from '@/features/sale/model/application';
+import type { Quote } from '@/features/sale/model/quote';
 import {
   isMeaningfulVehicleValue,
   logbookPassengerCapacity,

@@ -1,5 +1,5 @@
 import type { PaymentPlan } from '@/features/payment-plans/paymentPlan';
-import type { Quote } from '@/features/quote-flow/model/quote';
+import type { Quote } from '@/features/sale/model/quote';
 import type { PaymentScheduleTimelineItem } from '@/ui/PaymentScheduleTimeline';
 import { policyReviewPayableNow, policyReviewScheduleAmount } from './reviewFigures';
 import { formatCurrencyString, paymentScheduleDueDate } from './reviewValues';

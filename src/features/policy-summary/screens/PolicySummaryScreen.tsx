@@ -35,15 +35,16 @@ import {
   effectiveIsCustomerDriver,
   type ReviewInputs,
 } from '../model/reviewValues';
+import type { PolicySummaryValues } from '@/app/routeReaders';
 import { usePolicySummaryController } from './usePolicySummaryController';
 
 const INTRODUCTION =
   'Please review the policy details below before proceeding with payment. Your protection begins the moment payment is confirmed.';
 
 /** The last screen before payment: the policy for review, the PA cover, and "Finish & Pay". */
-export default function PolicySummaryScreen() {
+export default function PolicySummaryScreen(route: PolicySummaryValues) {
   const navigator = useNavigator();
-  const summary = usePolicySummaryController();
+  const summary = usePolicySummaryController(route);
   const { loaded, passedPolicy } = summary;
 
   const body = passedPolicy ? (

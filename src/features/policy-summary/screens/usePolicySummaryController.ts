@@ -3,7 +3,8 @@ import { useNavigator } from '@/app/appNavigator';
 import { isJsonObject, textOf, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { errorMessage } from '@/core/errorText';
-import { useAlive, useRouteArguments } from '@/navigation/routeContext';
+import type { PolicySummaryValues } from '@/app/routeReaders';
+import { useAlive } from '@/navigation/routeContext';
 import { useLoad, useSubmit } from '@/ui/screenState';
 import { CrossSellService } from '@/features/addons/api/crossSellService';
 import { getQuoteDetails } from '@/features/addons/api/quoteRidersApi';
@@ -11,11 +12,11 @@ import type { PremiumSummary } from '@/features/addons/model/crossSell';
 import { PaymentPlan } from '@/features/payment-plans/paymentPlan';
 import { saveSelectedPlan } from '@/features/payment-plans/selectedPaymentPlanStore';
 import { saveStep } from '@/features/product/flowStepSave';
-import { getApplicationDataStrict, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
-import { cacheQuote, getQuoteById } from '@/features/quote-flow/api/quotesApi';
+import { getApplicationDataStrict, saveApplicationData } from '@/features/sale/api/applicationStore';
+import { cacheQuote, getQuoteById } from '@/features/sale/api/quoteApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import type { Application } from '@/features/quote-flow/model/application';
-import { Quote } from '@/features/quote-flow/model/quote';
+import type { Application } from '@/features/sale/model/application';
+import { Quote } from '@/features/sale/model/quote';
 import { DMVICService } from '@/features/vehicle/api/dmvicService';
 import { getDataAndQuote, type ApplicationAndQuoteAndPaymentPlan } from '../api/policySummaryLoader';
 import { paymentMethodArguments } from '../model/finishPayment';
@@ -23,8 +24,6 @@ import { PendingWork } from '../pendingWork';
 
 const TAG = 'POLICY_SUMMARY: ';
 export const SUMMARY_LOAD_FAILED = 'We could not load your policy summary.';
-
-const present = (value: unknown) => value !== undefined && value !== null;
 
 /** The flow's customer steps the review reads; empty maps without an active flow. */
 export interface ParticipantSteps {
@@ -45,18 +44,13 @@ export interface RefreshedPlan {
  * the plan refreshed after a cover change, the vehicle look-up, and "Finish & Pay", which waits
  * for a plan refresh still running so the payment never uses an amount the review did not show.
  */
-export function usePolicySummaryController() {
+export function usePolicySummaryController(route: PolicySummaryValues) {
   const navigator = useNavigator();
   const alive = useAlive();
-  const args = useRouteArguments<unknown>();
-  const [passedPolicy] = useState<JsonMap | null>(() =>
-    isJsonObject(args) && present(args.policy_number) ? args : null,
-  );
+  const [passedPolicy] = useState<JsonMap | null>(() => route.passedPolicy);
   const [argumentQuoteId] = useState<string | null>(() => {
-    if (!isJsonObject(args) || passedPolicy) return null;
-    const id = typeof args.quoteId === 'string' ? args.quoteId : null;
-    if (id !== null) log(TAG, `Received quoteId from arguments: ${id}`);
-    return id;
+    if (route.quoteId !== null) log(TAG, `Received quoteId from arguments: ${route.quoteId}`);
+    return route.quoteId;
   });
   // The policy the approval applied for ("policyId"; a resumed draft's policy data carries it
   // as "policy_id"), handed on to the payment step, whose completion reads its commission.

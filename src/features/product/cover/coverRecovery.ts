@@ -1,8 +1,8 @@
 import { GenericError, NoPackageAvailableError } from '@/core/errors';
 import { plainText, toDoubleOrNull, type JsonMap } from '@/core/json';
 import { clearSelectedPaymentPlan } from '@/features/payment-plans/selectedPaymentPlanStore';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
-import { getQuoteById } from '@/features/quote-flow/api/quotesApi';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
+import { getQuoteById } from '@/features/sale/api/quoteApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { switchUnderwriterPackage } from '../api/underwriterPackage';
 import type { CoverType } from '../model/coverType';

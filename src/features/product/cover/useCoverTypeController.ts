@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { GenericError, NoPackageAvailableError } from '@/core/errors';
-import { isJsonObject, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { useNavigator } from '@/app/appNavigator';
-import { useRoute } from '@/navigation/routeContext';
+import type { CoverRouteValues } from '@/app/routeReaders';
 import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import { clearSelectedPaymentPlan } from '@/features/payment-plans/selectedPaymentPlanStore';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
-import { clearQuote } from '@/features/quote-flow/api/quotesApi';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
+import { clearQuote } from '@/features/sale/api/quoteApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import {
   selectedInsuranceClass,
@@ -28,25 +28,6 @@ const TAG = '📝 COVER_TYPE: ';
 export const COVER_STEP = 'cover-types';
 export const RECOVERY_FAILURE_TEXT =
   'We could not update the existing quote. Please choose another cover or retry.';
-
-/** What the cover step read from its route once: the recovery flag and the review's offers. */
-export interface CoverRouteValues {
-  preserveExistingQuote: boolean;
-  policyData: JsonMap;
-  reviewOptions: JsonMap[];
-  reviewVehicle: JsonMap;
-}
-
-export function readCoverRoute(args: unknown): CoverRouteValues {
-  const map = isJsonObject(args) ? args : {};
-  const options = Array.isArray(map.document_review_cover_options) ? map.document_review_cover_options : [];
-  return {
-    preserveExistingQuote: map.preserve_existing_quote === true,
-    policyData: isJsonObject(map.policyData) ? { ...map.policyData } : {},
-    reviewOptions: options.filter(isJsonObject).map((option) => ({ ...option })),
-    reviewVehicle: isJsonObject(map.document_review_vehicle) ? { ...map.document_review_vehicle } : {},
-  };
-}
 
 /** The insurance type of the quote: the motor line, recorded in the stored application. */
 async function resolveInsuranceTypeId(task: ScreenTask): Promise<string | null> {
@@ -92,10 +73,8 @@ async function reportContinueFailure(error: unknown): Promise<void> {
   });
 }
 
-export function useCoverTypeController() {
-  const route = useRoute();
+export function useCoverTypeController(values: CoverRouteValues) {
   const navigator = useNavigator();
-  const [values] = useState(() => readCoverRoute(route.arguments));
   const [selected, setSelected] = useState<CoverType | null>(null);
   const flowChecked = useRef(false);
 

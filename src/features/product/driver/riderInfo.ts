@@ -1,4 +1,4 @@
-import type { Application } from '@/features/quote-flow/model/application';
+import type { Application } from '@/features/sale/model/application';
 import type { Option } from '@/features/quote-flow/model/option';
 
 export const SELECT_ID_TYPE = 'Select ID Type';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CoveragePeriodOption, formatCoveragePeriodLabel, normalizeCoveragePeriodDays } from '../model/coveragePeriod';
+import { formatCoveragePeriodLabel, normalizeCoveragePeriodDays } from '@/features/sale/model/coveragePeriod';
+import { CoveragePeriodOption } from '../model/coveragePeriod';
 import { InsuranceClass } from '../model/insuranceClass';
 import {
   PolicyFieldChecks,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GenericError } from '@/core/errors';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
-import { Application } from '@/features/quote-flow/model/application';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
+import { Application } from '@/features/sale/model/application';
 import {
   COVER_TYPE_LOST,
   createdQuoteId,

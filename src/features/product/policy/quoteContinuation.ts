@@ -1,8 +1,8 @@
 import { GenericError } from '@/core/errors';
 import { isJsonObject, isoDate, plainText, toDoubleOrNull, type JsonMap } from '@/core/json';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
-import type { Application } from '@/features/quote-flow/model/application';
-import { normalizeCoveragePeriodDays } from '../model/coveragePeriod';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
+import type { Application } from '@/features/sale/model/application';
+import { normalizeCoveragePeriodDays } from '@/features/sale/model/coveragePeriod';
 import { COVER_TRAITS, type SelectedCoverType } from '../model/selectedCoverType';
 import { wholeNumberOf } from './policyDetailsRules';
 

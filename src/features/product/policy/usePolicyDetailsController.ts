@@ -10,7 +10,7 @@ import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import { showConfirmationDialog } from '@/ui/scaffold';
 import { submitNewApplication } from '@/features/quote-flow/api/applicationApi';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
 import { DmvicLookupCoordinator } from '@/features/vehicle/api/dmvicLookupCoordinator';
 import { DMVICService } from '@/features/vehicle/api/dmvicService';
 import { PolicyHistoryEntry, VehicleSearchData } from '@/features/vehicle/model/dmvicRecords';
@@ -22,11 +22,8 @@ import { showExistingInsuranceDialog } from '../components/ExistingInsuranceDial
 import { showNoPackageFoundBottomSheet } from '../noPackageFoundSheet';
 import { showStartDatePicker } from '../components/StartDatePicker';
 import { saveStep } from '../flowStepSave';
-import {
-  ANNUAL_FALLBACK_PERIOD,
-  normalizeCoveragePeriodDays,
-  type CoveragePeriodOption,
-} from '../model/coveragePeriod';
+import { normalizeCoveragePeriodDays } from '@/features/sale/model/coveragePeriod';
+import { ANNUAL_FALLBACK_PERIOD, type CoveragePeriodOption } from '../model/coveragePeriod';
 import { COVER_TRAITS, type SelectedCoverType } from '../model/selectedCoverType';
 import { runEarlyDoubleInsuranceCheck, type DoubleInsuranceDeps } from './doubleInsuranceCheck';
 import {

@@ -7,7 +7,7 @@ import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { modalHost } from '@/navigation/modalHost';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { api, server } from '@/test/msw';
-import type { AgentProfile } from '@/core/records/agentProfile';
+import type { AgentProfile } from '@/core/profile/agentProfile';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '@/features/quote-flow/test/helpers';
 import { mountFlow, routeNames } from '@/features/vehicle/test/flowHarness';

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import type { CoverRouteValues } from '@/app/routeReaders';
 import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { AppColors, AppTheme } from '@/ui/theme';
 import { useCoverTypeController } from '../cover/useCoverTypeController';
@@ -11,8 +12,8 @@ import type { CoverType } from '../model/coverType';
 import { RadioDot } from '@/ui/RadioDot';
 
 /** The cover step: the covers of the motor line for the chosen class; Continue fixes one. */
-export default function CoverTypeScreen() {
-  const { load, selected, select, busy, continueWith } = useCoverTypeController();
+export default function CoverTypeScreen(route: CoverRouteValues) {
+  const { load, selected, select, busy, continueWith } = useCoverTypeController(route);
   const { state } = load;
   return (
     <StepScaffold

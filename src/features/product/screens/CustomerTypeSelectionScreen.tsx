@@ -10,19 +10,15 @@ import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import { useNavigator } from '@/app/appNavigator';
 import type { ArgumentMap } from '@/app/appRoutes';
 import { log } from '@/core/log';
-import { useRoute } from '@/navigation/routeContext';
 import { useSubmit } from '@/ui/screenState';
-import { FooterButton, ScreenScaffold } from '@/ui/scaffold';
+import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
-import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { closeToDashboard } from '@/app/appNavigator';
-import { StepHero } from '../components/StepHero';
 import { CUSTOMER_TYPE_STEP, customerInfoRoute, customerTypeWire, type CustomerType } from '../customerType';
 import { saveStep } from '../flowStepSave';
 
 /** Whether the policy is for an individual or a company, before the customer's details. */
 export default function CustomerTypeSelectionScreen({ arguments: args }: { arguments: ArgumentMap }) {
-  const route = useRoute();
   const navigator = useNavigator();
   const [choice, setChoice] = useState<CustomerType>('none');
 
@@ -40,24 +36,23 @@ export default function CustomerTypeSelectionScreen({ arguments: args }: { argum
   const submit = useSubmit(async (task, type: Exclude<CustomerType, 'none'>) => {
     // The controller queues this behind a running entry save, so the choice reaches the draft.
     // The save's outcome is not examined: the step goes on.
-    await task.guard(saveStep(CUSTOMER_TYPE_STEP, { customer_type: customerTypeWire(type) }, { needsQuote: true }));
+    await task.guard(
+      saveStep(CUSTOMER_TYPE_STEP, { customer_type: customerTypeWire(type) }, { needsQuote: true }),
+    );
     void navigator.pushNamed(customerInfoRoute(type), args);
   });
 
   return (
-    <ScreenScaffold
+    <StepScaffold
+      flow
+      hero
       testId="customer_type_screen"
       padded={false}
-      header={
-        <StepHero
-          title="Who is this policy for?"
-          subtitle="Choose the customer type before we capture details."
-          onBack={() => InsuranceFlowController.navigateBack(route)}
-          onClose={closeToDashboard}
-          backTestId="customer_type_button_back"
-          closeTestId="customer_type_button_close"
-        />
-      }
+      title="Who is this policy for?"
+      subtitle="Choose the customer type before we capture details."
+      onClose={closeToDashboard}
+      backTestId="customer_type_button_back"
+      closeTestId="customer_type_button_close"
       footer={
         choice !== 'none' && (
           <FooterButton
@@ -98,7 +93,7 @@ export default function CustomerTypeSelectionScreen({ arguments: args }: { argum
           Your information is secure and protected
         </Typography>
       </Box>
-    </ScreenScaffold>
+    </StepScaffold>
   );
 }
 
@@ -134,7 +129,7 @@ function CustomerTypeButton({
         background: selected
           ? `linear-gradient(160deg, ${AppColors.navyDark}, ${AppColors.navy})`
           : AppColors.surface,
-        border: `2px solid ${selected ? '#F5B82E' : AppColors.outlineVariant}`,
+        border: `2px solid ${selected ? AppColors.gold : AppColors.outlineVariant}`,
       }}
     >
       <Box
@@ -150,7 +145,7 @@ function CustomerTypeButton({
         {icon}
       </Box>
       <Typography sx={{ fontWeight: 800, fontSize: 17 }}>{title}</Typography>
-      <Box aria-hidden sx={{ width: 28, height: 3, borderRadius: 2, bgcolor: '#F5B82E' }} />
+      <Box aria-hidden sx={{ width: 28, height: 3, borderRadius: 2, bgcolor: AppColors.gold }} />
       <Typography
         sx={{ fontSize: 12.5, color: selected ? 'rgba(255,255,255,0.85)' : AppColors.text.secondary }}
       >

@@ -15,7 +15,7 @@ import { AllCapsFormatter, FirstLetterCapsFormatter, applyFormatters } from '@/u
 import { useLoad, useSubmit } from '@/ui/screenState';
 import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { AppColors, AppTheme } from '@/ui/theme';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
 import { getIdOptions } from '@/features/quote-flow/api/optionsApi';
 import type { Option } from '@/features/quote-flow/model/option';
 import { VehicleOption } from '@/features/vehicle/model/vehicleOption';

@@ -4,16 +4,15 @@ import { GenericError, UserLoggedOutError, handleServerFailureStatusCode } from 
 import { log } from '@/core/log';
 import { platform } from '@/platform';
 import { InsuranceFlowController } from '../flowController';
-import { Application } from '../model/application';
-import { isJsonObject, parseReplyBody, textOf, type JsonMap } from '@/core/json';
-import { getApplicationData, getApplicationDataStrict, saveApplicationData } from './applicationStore';
-import { QUOTE_KEY, noPackageError } from './quotesApi';
+import { isJsonObject, textOf, type JsonMap } from '@/core/json';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
+import { noPackageError } from './quotesApi';
+import { QUOTE_KEY } from '@/features/sale/api/quoteApi';
 
 /**
- * The calls that send the stored application: creating its quote, patching the quote with it,
- * sending vehicle specifications, and reading an issued policy's vehicle details.
+ * The calls that send the stored application to create its quote, and the read of an issued
+ * policy's vehicle details.
  */
-const failureText = (prefix: string, status: number, body: string) => `${prefix}${status} \n ${body}`;
 
 /**
  * Creates the quote when the partner submits the policy details. The flow's draft is passed
@@ -71,76 +70,6 @@ export async function submitNewApplication(): Promise<unknown> {
       );
   }
   return reply;
-}
-
-const NOT_AUTHORISED_FOR_QUOTE = 'not authorized to update this quote';
-
-/**
- * Sends the stored application to its quote and stores the server's answer. An application
- * whose quote does not exist yet is returned as it is; a quote the partner may no longer
- * update drops the link (id 0) and the stored quote.
- */
-export async function patchApplication(): Promise<Application> {
-  const application = await getApplicationDataStrict();
-  const id = application.id;
-  if (id === null || id === undefined || id === 0 || String(id) === '') {
-    log('', '[patchApplication] Application not yet created on backend, returning local data');
-    return application;
-  }
-  const quoteId = String(id);
-  const response = await authorisedRequest({
-    method: 'PATCH',
-    url: Endpoints.CRM_QUOTE_DETAIL(quoteId),
-    json: application.toJson(),
-  });
-  if (response.status === 403 && response.bodyText.includes(NOT_AUTHORISED_FOR_QUOTE)) {
-    log(
-      '',
-      `[patchApplication] Unauthorized to update quote ${quoteId}. Clearing stale local quote linkage.`,
-    );
-    application.id = 0;
-    await saveApplicationData(application);
-    await platform.preferences.remove(QUOTE_KEY);
-    return application;
-  }
-  if (response.status !== 200)
-    throw new GenericError(
-      failureText('The server could not process your request:', response.status, response.bodyText),
-    );
-  const reply = replyJson(response);
-  const data = isJsonObject(reply) && 'data' in reply ? reply.data : reply;
-  if (!isJsonObject(data)) throw new TypeError('The patch reply holds no application');
-  const patched = Application.fromJson(data);
-  await saveApplicationData(patched);
-  return patched;
-}
-
-/** Sends vehicle specification fields to a quote; the fallback of the vehicle-specifications step. */
-export async function updateVehicleSpecifications(quoteId: string, fields: JsonMap): Promise<JsonMap> {
-  const response = await authorisedRequest({
-    method: 'PATCH',
-    url: Endpoints.CRM_QUOTE_DETAIL(quoteId),
-    json: fields,
-  });
-  if (response.status === 200) {
-    const reply = replyJson(response);
-    if (!isJsonObject(reply)) throw new TypeError('The update reply is not a JSON object');
-    return reply;
-  }
-  if (response.status === 400) {
-    let message = 'Invalid vehicle specifications data';
-    try {
-      const reply = parseReplyBody(response.bodyText);
-      if (isJsonObject(reply) && typeof reply.message === 'string') message = reply.message;
-    } catch {
-      // A reply that is not JSON keeps the general text.
-    }
-    throw new GenericError(message, { statusCode: 400 });
-  }
-  if (response.status === 404) throw new GenericError('Application not found. Please check and try again.');
-  throw new GenericError(
-    failureText('Failed to update vehicle specifications: ', response.status, response.bodyText),
-  );
 }
 
 /** The vehicle details of an issued policy; an empty object whenever the server gives none. */

@@ -8,7 +8,7 @@ import { Navigator } from '@/navigation/navigator';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { PageRoute } from '@/navigation/route';
 import { Lead } from '@/features/leads/model/lead';
-import { LeadDataStore } from '../leadDataStore';
+import { LeadDataStore } from '@/features/sale/leadDataStore';
 import {
   DRAFT_URL,
   PENDING_URL,

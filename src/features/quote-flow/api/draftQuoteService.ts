@@ -10,7 +10,7 @@ import {
 import { log } from '@/core/log';
 import { getAccessToken } from '@/core/session';
 import { platform } from '@/platform';
-import { LeadDataStore } from '../leadDataStore';
+import { LeadDataStore } from '@/features/sale/leadDataStore';
 import { DraftQuote } from '../model/draftQuote';
 import { isJsonObject, nonBlankText, toDoubleOrNull, type JsonMap } from '@/core/json';
 import { errorMessage } from '@/core/errorText';

@@ -4,7 +4,7 @@ import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
 import { Option } from '../model/option';
 import { renewals, signIn } from '../test/helpers';
-import { APPLICATION_KEY } from './applicationStore';
+import { APPLICATION_KEY } from '@/features/sale/api/applicationStore';
 import {
   OPTIONAL_BENEFITS_FAILED,
   getEntityOptions,

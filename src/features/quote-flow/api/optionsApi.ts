@@ -2,10 +2,10 @@ import { authorisedRequest, replyJson } from '@/core/apiClient';
 import { Endpoints, withQuery } from '@/core/endpoints';
 import { GenericError, NetworkLogger } from '@/core/errors';
 import { OptionalBenefit } from '@/features/addons/model/optionalBenefit';
-import { normalizeCoveragePeriodDays } from '@/features/product/model/coveragePeriod';
+import { normalizeCoveragePeriodDays } from '@/features/sale/model/coveragePeriod';
 import { isJsonObject } from '@/core/json';
 import { Option } from '../model/option';
-import { getApplicationData } from './applicationStore';
+import { getApplicationData } from '@/features/sale/api/applicationStore';
 
 /**
  * Server-defined choices: identity and entity types, shop hours, and the older optional benefits.

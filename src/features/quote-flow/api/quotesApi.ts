@@ -2,60 +2,27 @@ import { authorisedRequest, replyJson } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError, NoPackageAvailableError } from '@/core/errors';
 import { log } from '@/core/log';
-import { platform } from '@/platform';
 import { Addon } from '@/features/addons/model/addon';
 import { getSelectedPaymentPlan } from '@/features/payment-plans/selectedPaymentPlanStore';
-import { normalizeCoveragePeriodDays } from '@/features/product/model/coveragePeriod';
+import { normalizeCoveragePeriodDays } from '@/features/sale/model/coveragePeriod';
 import { quoteVehicleValueFields, quoteVehicleYearFields } from '@/features/vehicle/model/quoteVehicleFields';
 import { AgentCodeHelper } from '../agentCodeHelper';
 import { InsuranceFlowController } from '../flowController';
-import { LeadDataStore } from '../leadDataStore';
+import { LeadDataStore } from '@/features/sale/leadDataStore';
 import { isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
-import { Quote } from '../model/quote';
-import { getApplicationData, saveApplicationData } from './applicationStore';
+import { Quote } from '@/features/sale/model/quote';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
+import { cacheQuote, getCachedQuote } from '@/features/sale/api/quoteApi';
 import { errorMessage } from '@/core/errorText';
 
 /**
- * The current quote: stored on the phone, created once per flow (all concurrent callers share
- * the one creation in flight), fetched by id, and the add-ons of its package. Logs carry quote
- * ids only, never the quote.
+ * The current quote's creation, once per flow (all concurrent callers share the one creation in
+ * flight), and the add-ons of its package. Logs carry quote ids only, never the quote.
  */
-export const QUOTE_KEY = 'quote_key';
-
 const JSON_HEADERS = { Accept: 'application/json' };
 
 const failureText = (prefix: string, status: number, body: string) => `${prefix}${status} \n ${body}`;
 const isSuccess = (status: number) => status >= 200 && status <= 299;
-
-export async function cacheQuote(quote: Quote): Promise<void> {
-  log('', `DEBUG: Caching quote: ${quote.id || '(no id)'}`);
-  void platform.preferences.setString(QUOTE_KEY, JSON.stringify(quote.toJson())).catch((error: unknown) => {
-    log('', `DEBUG: Could not cache quote: ${String(error)}`);
-  });
-}
-
-/** The stored quote, or none when nothing is stored or the stored text cannot be read (it stays). */
-export async function getCachedQuote(): Promise<Quote | null> {
-  try {
-    const text = await platform.preferences.getString(QUOTE_KEY);
-    if (text === null) {
-      log('', 'DEBUG: No cached quote stored');
-      return null;
-    }
-    const decoded: unknown = JSON.parse(text);
-    if (!isJsonObject(decoded)) throw new TypeError('The stored quote is not a JSON object');
-    const quote = Quote.fromJson(decoded);
-    log('', `DEBUG: Read cached quote: ${quote.id || '(no id)'}`);
-    return quote;
-  } catch (error) {
-    log('', `DEBUG: Error parsing cached quote: ${String(error)}`);
-    return null;
-  }
-}
-
-export async function clearQuote(): Promise<void> {
-  void platform.preferences.remove(QUOTE_KEY).catch(() => undefined);
-}
 
 /** The 404 of a quote creation: no package fits the class and cover. */
 export function noPackageError(bodyText: string): NoPackageAvailableError {
@@ -173,25 +140,6 @@ async function performQuoteCreation(): Promise<Quote> {
     stored.totalPremium = premium;
   }
   await saveApplicationData(stored);
-  return quote;
-}
-
-/** Fetches a quote and makes it the current quote. */
-export async function getQuoteById(quoteId: string): Promise<Quote> {
-  const response = await authorisedRequest({
-    method: 'GET',
-    url: Endpoints.CRM_QUOTE_DETAIL(quoteId),
-    headers: JSON_HEADERS,
-  });
-  if (!isSuccess(response.status))
-    throw new GenericError(failureText('Failed to load quote: ', response.status, response.bodyText));
-  const reply = replyJson(response);
-  const data = isJsonObject(reply) && reply.data !== null && reply.data !== undefined ? reply.data : reply;
-  const quoteObject =
-    isJsonObject(data) && data.quote !== null && data.quote !== undefined ? data.quote : data;
-  if (!isJsonObject(quoteObject)) throw new TypeError('The quote reply holds no quote object');
-  const quote = Quote.fromJson(quoteObject);
-  await cacheQuote(quote);
   return quote;
 }
 

@@ -4,13 +4,13 @@ import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
 import { appNavigator } from '@/app/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { isJsonObject, textOf, toDoubleOrNull, toIntOrNull, type JsonMap } from '@/core/json';
-import { getApplicationData, saveApplicationData } from '../api/applicationStore';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
 import { DraftQuoteService } from '../api/draftQuoteService';
-import { cacheQuote, clearQuote, getCachedQuote, getQuoteById } from '../api/quotesApi';
+import { cacheQuote, clearQuote, getCachedQuote, getQuoteById } from '@/features/sale/api/quoteApi';
 import { InsuranceFlowController } from '../flowController';
-import { Application } from '../model/application';
+import { Application } from '@/features/sale/model/application';
 import type { DraftQuote } from '../model/draftQuote';
-import { Quote } from '../model/quote';
+import { Quote } from '@/features/sale/model/quote';
 import {
   hasValue,
   isAssignedDraft,

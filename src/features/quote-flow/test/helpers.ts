@@ -5,7 +5,7 @@ import { AgentCodeHelper } from '../agentCodeHelper';
 import { DraftQuoteService } from '../api/draftQuoteService';
 import { resetQuoteCreationForTests } from '../api/quotesApi';
 import { InsuranceFlowController } from '../flowController';
-import { LeadDataStore } from '../leadDataStore';
+import { LeadDataStore } from '@/features/sale/leadDataStore';
 
 /** Shared set-up of the quote-flow tests: a signed-in partner and an idle flow. */
 export const DRAFT_URL = api('/api/v1/insurance/quotes/draft/');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InsuranceClass, InsuranceClassCategoryWithClasses } from '@/features/product/model/insuranceClass';
-import { Application } from '@/features/quote-flow/model/application';
+import { Application } from '@/features/sale/model/application';
 import {
   chooseInsuranceClass,
   clearVehicleSelection,

@@ -4,7 +4,7 @@ import {
   InsuranceClass,
   type InsuranceClassCategoryWithClasses,
 } from '@/features/product/model/insuranceClass';
-import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationData } from '@/features/sale/api/applicationStore';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { VehicleOption, vehicleOptionForClass } from './vehicleOption';
 import { errorName } from '@/core/errorText';

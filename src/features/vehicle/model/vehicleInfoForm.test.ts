@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Application } from '@/features/quote-flow/model/application';
+import { Application } from '@/features/sale/model/application';
 import { DmvicDateOverlapError } from '../api/policyVehicleApi';
 import {
   EMPTY_VEHICLE_INFO,

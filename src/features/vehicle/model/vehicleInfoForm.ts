@@ -1,5 +1,5 @@
 import { addCalendarDays, isoDate, tryParseIsoDate } from '@/core/json';
-import type { Application } from '@/features/quote-flow/model/application';
+import type { Application } from '@/features/sale/model/application';
 import type { DmvicDateOverlapError } from '../api/policyVehicleApi';
 import type { BodyType } from './bodyType';
 import { isThirdPartyOnlyCover } from './vehicleSpecs';

@@ -7,7 +7,8 @@ import { AppColors } from '@/ui/theme';
 import { log } from '@/core/log';
 import { platform } from '@/platform';
 import { appNavigator } from '@/app/appNavigator';
-import { useRoute } from '@/navigation/routeContext';
+import type { ArgumentMap } from '@/app/appRoutes';
+import type { readSelectVehicle } from '@/app/routeReaders';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { closeToDashboard } from '@/app/appNavigator';
 import { StepScaffold } from '@/ui/scaffold';
@@ -20,7 +21,7 @@ import {
   InsuranceClassCategoryWithClasses,
   type InsuranceClass,
 } from '@/features/product/model/insuranceClass';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { CLASS_STEP, chooseInsuranceClass } from '../model/selectedInsuranceClass';
 import { VehicleOption } from '../model/vehicleOption';
@@ -49,7 +50,9 @@ function subClassFallbackDescription(code: string): string {
   return 'Tap to start a quote for this product.';
 }
 
-function categoryFromArguments(args: unknown): InsuranceClassCategoryWithClasses | null {
+function categoryFromArguments(
+  args: InsuranceClassCategoryWithClasses | ArgumentMap | null,
+): InsuranceClassCategoryWithClasses | null {
   if (args instanceof InsuranceClassCategoryWithClasses) return args;
   if (isJsonObject(args)) {
     try {
@@ -79,9 +82,8 @@ const present = (value: string | null | undefined): value is string =>
  * The second step of a motor sale: the classes (products) of the chosen category. A tap fixes
  * the insurance class and the vehicle kind, saves the class step and opens the registration step.
  */
-export default function SelectVehicleScreen() {
-  const route = useRoute();
-  const [category] = useState(() => categoryFromArguments(route.arguments));
+export default function SelectVehicleScreen({ category: handedOver }: ReturnType<typeof readSelectVehicle>) {
+  const [category] = useState(() => categoryFromArguments(handedOver));
   const notApproved = partnerNotApproved();
   const colour = categoryStyle(category?.code ?? null).color;
   // A missing category is named plainly at first; "Retry" names the failure it gives.

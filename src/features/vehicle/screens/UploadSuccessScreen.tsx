@@ -13,7 +13,7 @@ import StarIcon from '@mui/icons-material/Star';
 import { useNavigator } from '@/app/appNavigator';
 import type { SaleCompletedValues } from '@/app/routeReaders';
 import { useBackHandler } from '@/navigation/routeContext';
-import { AppColors, AppTheme } from '@/ui/theme';
+import { AppColors, AppTheme, FeatureColors } from '@/ui/theme';
 import { AgentPolicyService } from '@/features/policies/api/agentPolicyService';
 import { startCommissionPolling, type CommissionReading } from '../saleCompleted/commissionPolling';
 import { defaultDocumentUploadHandler, uploadPreCapturedDocuments } from '../saleCompleted/documentUploads';
@@ -93,7 +93,7 @@ export default function UploadSuccessScreen(props: SaleCompletedValues) {
             px: 1.5,
             py: 0.5,
             borderRadius: 10,
-            bgcolor: '#E8F5E9',
+            bgcolor: FeatureColors.vehicle.successChip,
             color: AppColors.success,
             fontWeight: 800,
             fontSize: 12,
@@ -130,7 +130,7 @@ export default function UploadSuccessScreen(props: SaleCompletedValues) {
               px: 2,
               py: 0.75,
               borderRadius: 2,
-              bgcolor: '#E3EAF2',
+              bgcolor: FeatureColors.vehicle.plate,
               fontWeight: 700,
               color: AppColors.navy,
             }}
@@ -155,7 +155,7 @@ export default function UploadSuccessScreen(props: SaleCompletedValues) {
           </Box>
           <Divider sx={{ my: 2 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.navy }}>
-            <StarIcon sx={{ color: '#F5B82E' }} />
+            <StarIcon sx={{ color: AppColors.gold }} />
             <Typography sx={{ fontWeight: 700 }}>Commission Earned</Typography>
           </Box>
           <Typography

@@ -6,6 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import type { ArgumentMap } from '@/app/appRoutes';
 import { AppColors } from '@/ui/theme';
 import { FooterButton, InfoCallout, SectionLabel, StepScaffold } from '@/ui/scaffold';
 import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
@@ -30,8 +31,8 @@ const REGISTRATION_FORMATTERS = [
  * draft belongs to this vehicle, looks the vehicle up in the national register, captures the
  * customer's position for a partner quote and saves the step.
  */
-export default function VehicleRegistrationScreen() {
-  const controller = useVehicleRegistrationController();
+export default function VehicleRegistrationScreen({ arguments: args }: { arguments: ArgumentMap | null }) {
+  const controller = useVehicleRegistrationController(args);
   const { control } = controller.form;
   const { submitting, chassisNumber, busyLabel } = controller;
 

@@ -5,7 +5,7 @@ import { appNavigator } from '@/app/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
 import { isCancellation, type ScreenTask } from '@/ui/screenState';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import {
   VehicleOnboardingRequirements,

@@ -5,10 +5,10 @@ import { useNavigator } from '@/app/appNavigator';
 import type { VehicleInfoScreenArguments } from '@/app/appRoutes';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
-import { patchApplication } from '@/features/quote-flow/api/applicationApi';
-import { getApplicationData, saveApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { patchApplication } from '@/features/sale/api/quoteApi';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { Application } from '@/features/quote-flow/model/application';
+import { Application } from '@/features/sale/model/application';
 import { BodyTypesAPI } from '../api/bodyTypesApi';
 import { DMVICService } from '../api/dmvicService';
 import {

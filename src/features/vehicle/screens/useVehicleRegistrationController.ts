@@ -1,13 +1,13 @@
-import { asJsonObject } from '@/core/json';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { friendlyExceptionMessage } from '@/core/errors';
 import { log } from '@/core/log';
-import { useBackHandler, useRoute } from '@/navigation/routeContext';
+import type { ArgumentMap } from '@/app/appRoutes';
+import { useBackHandler } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { validateKenyanMobilePhone } from '@/ui/phoneNumbers';
 import { useLoad, useSubmit } from '@/ui/screenState';
-import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationData } from '@/features/sale/api/applicationStore';
 import {
   VehicleOnboardingRequirements,
   normalizeVehicleIdentifier,
@@ -25,8 +25,8 @@ export interface RegistrationForm {
   phone: string;
 }
 
-function contextFromArguments(args: unknown): RegistrationContext {
-  const map = asJsonObject(args) ?? {};
+function contextFromArguments(args: ArgumentMap | null): RegistrationContext {
+  const map = args ?? {};
   const text = (key: string) =>
     typeof map[key] === 'string' && map[key] !== '' ? (map[key] as string) : null;
   return {
@@ -42,14 +42,13 @@ function contextFromArguments(args: unknown): RegistrationContext {
  * The working half of the registration step: the form, the chassis number, the phone the
  * phone field reports, what the stored application fills in, and the submit.
  */
-export function useVehicleRegistrationController() {
-  const route = useRoute();
+export function useVehicleRegistrationController(args: ArgumentMap | null) {
   const form = useForm<RegistrationForm>({
     mode: 'onChange',
     defaultValues: { registration: '', phone: '' },
   });
   const { setValue, trigger, watch, formState } = form;
-  const [context, setContext] = useState<RegistrationContext>(() => contextFromArguments(route.arguments));
+  const [context, setContext] = useState<RegistrationContext>(() => contextFromArguments(args));
   const [customerPhone, setCustomerPhone] = useState('');
   const [phoneValid, setPhoneValid] = useState(false);
   const [chassisNumber, setChassisNumber] = useState('');
@@ -59,13 +58,13 @@ export function useVehicleRegistrationController() {
   const registrationText = watch('registration');
 
   useEffect(() => {
-    if (route.arguments === null || typeof route.arguments !== 'object') return;
-    const fromRoute = contextFromArguments(route.arguments);
+    if (args === null) return;
+    const fromRoute = contextFromArguments(args);
     log(
       TAG,
       `Received insurance type: ${fromRoute.insuranceTypeName ?? 'null'} (ID: ${fromRoute.insuranceTypeId ?? 'null'})`,
     );
-  }, [route.arguments]);
+  }, [args]);
 
   const setChassis = (next: string) => {
     chassisRef.current = next;

@@ -6,7 +6,7 @@ import { useRoute } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import { getPolicyVehicleDetails } from '@/features/quote-flow/api/applicationApi';
-import { getApplicationData } from '@/features/quote-flow/api/applicationStore';
+import { getApplicationData } from '@/features/sale/api/applicationStore';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import {
   VehicleOnboardingRequirements,

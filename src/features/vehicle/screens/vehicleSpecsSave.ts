@@ -2,7 +2,7 @@ import { GenericError, PaymentRequiredError, safeServerMessage } from '@/core/er
 
 import { log } from '@/core/log';
 import { snackBarMessenger } from '@/navigation/snackBar';
-import { updateVehicleSpecifications } from '@/features/quote-flow/api/applicationApi';
+import { updateVehicleSpecifications } from '@/features/sale/api/quoteApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import {
   completePolicyVehicleDetails,

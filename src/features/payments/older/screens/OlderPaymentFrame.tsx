@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { VehicleOption } from '@/features/vehicle/model/vehicleOption';
 import { AppLogo } from '@/ui/AppLogo';
-import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
+import { ScreenHeader, ScreenScaffold, StepScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
 
-/** The older payment screens' shared look: the title, the logo, the vehicle kind's insurance, a white panel. */
+/** The older payment screens' shared look: the step's bar, the logo, the vehicle kind's insurance, a white panel. */
 export function OlderPaymentFrame({
   title,
   testId,
@@ -20,14 +20,26 @@ export function OlderPaymentFrame({
   footer?: ReactNode;
   showBack?: boolean;
 }) {
-  return (
-    <ScreenScaffold testId={testId} header={<ScreenHeader title={title} showBack={showBack} />} footer={footer}>
+  const content = (
+    <>
       <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1, pt: 1 }}>
         <AppLogo width={120} height={50} />
         <Typography sx={{ fontWeight: 700, fontSize: 16, color: AppColors.navy }}>{VehicleOption.selectedOption.title}</Typography>
       </Box>
       <Box sx={{ mt: 2, p: 2, borderRadius: '16px', bgcolor: AppColors.white, border: `1px solid ${AppColors.outlineVariant}` }}>{children}</Box>
-    </ScreenScaffold>
+    </>
+  );
+  // The unconfirmed page is no step of the sale: there is no way back to a payment under way.
+  if (!showBack)
+    return (
+      <ScreenScaffold testId={testId} header={<ScreenHeader title={title} showBack={false} />} footer={footer}>
+        {content}
+      </ScreenScaffold>
+    );
+  return (
+    <StepScaffold flow testId={testId} title={title} backTestId="screen_header_back" footer={footer}>
+      {content}
+    </StepScaffold>
   );
 }
 

@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/app/appNavigator';
 import { getSelectedPaymentPlan } from '@/features/payment-plans/selectedPaymentPlanStore';
-import { patchApplication } from '@/features/quote-flow/api/applicationApi';
+import { patchApplication } from '@/features/sale/api/quoteApi';
 import { getOrCreateQuote } from '@/features/quote-flow/api/quotesApi';
 import { popCurrentScreen } from '@/ui/scaffold/ScreenHeader';
 import { LoadView, useLoad } from '@/ui/screenState';

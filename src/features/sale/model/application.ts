@@ -1,5 +1,5 @@
-import { normalizeCoveragePeriodDays } from '@/features/product/model/coveragePeriod';
-import { selectedBenefitsStore } from '@/features/addons/model/selectedBenefits';
+import { normalizeCoveragePeriodDays } from './coveragePeriod';
+import { selectedBenefitsStore } from './selectedBenefits';
 import { LeadDataStore } from '../leadDataStore';
 import {
   isJsonObject,

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
-import { getAccessToken, getRefreshToken, saveCredentials } from '@/core/session';
-import { GenericError, NetworkLogger, USER_TEXTS, UserLoggedOutError } from '@/core/errors';
-import { AgentProfile } from '@/core/records/agentProfile';
+import { getAccessToken, getRefreshToken, saveCredentials } from '../session';
+import { GenericError, NetworkLogger, USER_TEXTS, UserLoggedOutError } from '../errors';
+import { AgentProfile } from './agentProfile';
 import { AgentProfileService, setAgentCodeSink } from './agentProfileService';
 
 const PROFILE_PATH = '/api/v1/agents/profile/';

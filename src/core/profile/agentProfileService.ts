@@ -1,12 +1,12 @@
-import { authorisedRequest, getJson, readReply, replyJson, type ApiResponse } from '@/core/apiClient';
-import { CrashlyticsService } from '@/core/crashlytics';
-import { Endpoints } from '@/core/endpoints';
-import { friendlyHttpErrorMessage, GenericError, NetworkLogger, safeServerText } from '@/core/errors';
-import { asJsonObject } from '@/core/json';
+import { authorisedRequest, getJson, readReply, replyJson, type ApiResponse } from '../apiClient';
+import { CrashlyticsService } from '../crashlytics';
+import { Endpoints } from '../endpoints';
+import { friendlyHttpErrorMessage, GenericError, NetworkLogger, safeServerText } from '../errors';
+import { asJsonObject } from '../json';
 import { platform } from '@/platform';
 import { fileNameOf, type FileRef } from '@/platform/files';
-import { AgentProfile, DEFAULT_AGENT_CODE } from '@/core/records/agentProfile';
-import { errorMessage } from '@/core/errorText';
+import { AgentProfile, DEFAULT_AGENT_CODE } from './agentProfile';
+import { errorMessage } from '../errorText';
 
 /**
  * Fetches the signed-in partner's profile. Every success refreshes the crash-report context

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Addon } from './addon';
 import { Riders } from './riders';
 
 describe('Riders.fromJson', () => {
@@ -73,19 +72,5 @@ describe('Riders.fromJson', () => {
     const back = Riders.fromJson(json);
     expect(back.total).toBe(14);
     expect(back.items.every((row) => row.isParent && row.isRequired)).toBe(true);
-  });
-});
-
-describe('Addon.fromJson', () => {
-  it('reads numbers leniently and fails on a quoted flag', () => {
-    expect(
-      Addon.fromJson({ value: '3000', cover_limit: 'lots', tier_options: [{ label: 5 }, 'x'] }),
-    ).toMatchObject({
-      value: 3000,
-      coverLimit: null,
-      rateType: 'percentage',
-      tierOptions: [{ label: '5', inputValue: 0, premium: 0 }],
-    });
-    expect(() => Addon.fromJson({ required: 'true' })).toThrow(TypeError);
   });
 });

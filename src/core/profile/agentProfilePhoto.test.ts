@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
-import { saveCredentials } from '@/core/session';
-import { GenericError, USER_TEXTS } from '@/core/errors';
+import { saveCredentials } from '../session';
+import { GenericError, USER_TEXTS } from '../errors';
 import { AgentProfileService, profilePhotoMediaType } from './agentProfileService';
 
 const profileReplies = (reply: () => Response) => server.use(http.get(api('/api/v1/agents/profile/'), reply));

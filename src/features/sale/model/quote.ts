@@ -1,6 +1,6 @@
 import { log as tagged } from '@/core/log';
 import { isJsonObject, objectElements, textOf, toDoubleOrNull, toIntOrNull, type JsonMap } from '@/core/json';
-import { Riders } from '@/features/addons/model/riders';
+import { Riders } from './riders';
 
 /**
  * The phone's copy of the quote the server priced for the current purchase. `fromJson` reads

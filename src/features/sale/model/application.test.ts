@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testPlatform } from '@/test/platform';
-import { selectedBenefitsStore } from '@/features/addons/model/selectedBenefits';
+import { selectedBenefitsStore } from './selectedBenefits';
 import { Lead } from '@/features/leads/model/lead';
 import { LeadDataStore } from '../leadDataStore';
 import {

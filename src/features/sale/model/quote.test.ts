@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testPlatform } from '@/test/platform';
-import { QUOTE_KEY, cacheQuote, getCachedQuote } from '../api/quotesApi';
+import { QUOTE_KEY, cacheQuote, getCachedQuote } from '../api/quoteApi';
 import { AvailableUnderwriter, Quote } from './quote';
 
 /** A quote object as the create-quote reply carries it. */
