@@ -52,13 +52,7 @@ export function usePolicySummaryController(route: PolicySummaryValues) {
     if (route.quoteId !== null) log(TAG, `Received quoteId from arguments: ${route.quoteId}`);
     return route.quoteId;
   });
-  // The policy the approval applied for ("policyId"; a resumed draft's policy data carries it
-  // as "policy_id"), handed on to the payment step, whose completion reads its commission.
-  const [argumentPolicyId] = useState<string | null>(() => {
-    if (!isJsonObject(args) || passedPolicy) return null;
-    const id = [args.policyId, args.policy_id].find((value) => typeof value === 'string' && value !== '');
-    return typeof id === 'string' ? id : null;
-  });
+  const [argumentPolicyId] = useState<string | null>(() => route.policyId);
   const firstLoad = useRef(true);
 
   useState(() => {
