@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEED_REVIEW_QUOTE_ID } from '../sandbox/modules/documents';
 import { PAYMENT_SEED_DRAFT_ID } from '../sandbox/seed/paymentDrafts';
 import {
+  animationsSettled,
   expect,
   logOutFromHome,
   resetSandbox,
@@ -148,9 +149,13 @@ test('a refused renewal while the document review is open closes it and leaves n
     probe.start({ quoteId, registration: 'KDA 123B' });
   }, SEED_REVIEW_QUOTE_ID);
   const sheet = page.getByTestId('verification_review_sheet');
-  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  const confirm = sheet.getByTestId('verification_review_button_confirm');
+  // The review at rest, its own reads done: the partner's confirm is what meets the refusal.
+  await expect(confirm).toBeEnabled({ timeout: 15_000 });
+  await animationsSettled(page);
+  await page.waitForLoadState('networkidle');
   await refuseTheRenewal(page);
-  await sheet.getByTestId('verification_review_button_confirm').click();
+  await confirm.click();
   await expectSignedOut(page);
   await expect(page.getByTestId('verification_review_sheet')).toHaveCount(0);
 });
