@@ -277,3 +277,40 @@ test('failing sources show their fallbacks; a failed sales load offers a retry',
   await home(page).getByTestId('try_again_button').click();
   await expect(home(page).getByTestId('sales_tabbar_main')).toBeVisible();
 });
+
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 740 } });
+
+  test('the level title shrinks to one line; the sales header, heat map and its subtitle fit', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    // The whole title is drawn inside its box, scaled down rather than cut.
+    const title = home(page).getByTestId('partner_level_title');
+    await expect(title).toHaveText('Silver Partner');
+    const [titleRight, lineRight] = await title.evaluate((box) => [
+      box.getBoundingClientRect().right,
+      box.querySelector('span')!.getBoundingClientRect().right,
+    ]);
+    expect(lineRight).toBeLessThanOrEqual(titleRight + 0.5);
+
+    await openSales(page);
+    const sales = home(page).getByTestId('sales_dashboard_screen');
+    await expect(sales.getByTestId('sales_month_premium')).toHaveText('KES 48,500.00');
+    // The strip opens on the current month: today's cell lies inside it.
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    });
+    const strip = (await sales.getByTestId('sales_heatmap_scroll').boundingBox())!;
+    const cell = (await sales.getByTestId(`heatmap_day_${today}`).boundingBox())!;
+    expect(cell.x).toBeGreaterThanOrEqual(strip.x);
+    expect(cell.x + cell.width).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
+    // The subtitle keeps to its column, clear of the active policies beside it.
+    const subtitle = (await sales.getByTestId('sales_heatmap_subtitle').boundingBox())!;
+    const figure = (await sales.getByTestId('sales_heatmap_active').boundingBox())!;
+    expect(subtitle.x + subtitle.width).toBeLessThanOrEqual(figure.x);
+    await snapshot(page, 'sales-320');
+  });
+});

@@ -293,3 +293,36 @@ test('a policy id that does not exist runs its not-found outcome; other failures
   await openByLink(page, POLICY_ACTIVE_ID);
   await expect(sheet(page).getByTestId('policy_detail_number')).toHaveText('ZAV/MTR/2025/002041');
 });
+
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 740 } });
+
+  test('the policy sheet fits: number, status, photo banner, upload buttons and the four tabs', async ({
+    page,
+  }) => {
+    await openSalesPolicies(page);
+    await openPolicy(page, POLICY_ACTIVE_ID);
+    const ids = [
+      'policy_detail_number',
+      'policy_detail_status',
+      'policy_detail_photo_banner',
+      'policy_detail_upload_vehicle_photos',
+      'policy_detail_update_vehicle_owner',
+      ...['details', 'finance', 'certificates', 'valuation'].map((tab) => `policy_detail_tab_${tab}`),
+    ];
+    // Each is drawn whole (no cut text) and inside the sheet.
+    const clipped = await sheet(page).evaluate((root, testIds) => {
+      const edge = root.getBoundingClientRect();
+      return testIds.filter((id) => {
+        const element = root.querySelector(`[data-testid="${id}"]`);
+        if (!element) return true;
+        const box = element.getBoundingClientRect();
+        return (
+          element.scrollWidth > element.clientWidth || box.left < edge.left || box.right > edge.right + 0.5
+        );
+      });
+    }, ids);
+    expect(clipped).toEqual([]);
+    await snapshot(page, 'policy-sheet-320');
+  });
+});

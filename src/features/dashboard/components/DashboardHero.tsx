@@ -11,6 +11,7 @@ import type { AgentDashboardViewData } from '../model/viewData';
 import { PARTNER_LEVEL_BADGE_TAG, StarRow } from './badges';
 import { timeGreeting } from './format';
 import { SpinningBadge } from './motion';
+import { ShrinkToFit } from '@/ui/ShrinkToFit';
 import { AppColors, FeatureColors } from '@/ui/theme';
 
 const colors = FeatureColors.dashboard;
@@ -164,10 +165,9 @@ function PartnerLevelCard({
             <Typography
               component="div"
               data-testid="partner_level_title"
-              noWrap
               sx={{ fontWeight: 800, fontSize: 15 }}
             >
-              {level.title}
+              <ShrinkToFit>{level.title}</ShrinkToFit>
             </Typography>
             <StarRow filled={level.stars} size={13} />
             <Typography component="div" noWrap sx={{ fontSize: 9.5, opacity: 0.7 }}>

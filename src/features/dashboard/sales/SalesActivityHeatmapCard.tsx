@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
@@ -13,6 +14,27 @@ const colors = FeatureColors.dashboard;
 const SCALE = colors.heatmap.scale;
 const LEGEND = colors.heatmap.legend;
 
+/**
+ * A strip too narrow for the six months shows its right end, the current month: when it first
+ * shows and whenever its width changes (a page shown after it was laid out hidden).
+ */
+function useOpensAtEnd() {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const strip = ref.current;
+    if (!strip) return;
+    const toEnd = () => {
+      strip.scrollLeft = strip.scrollWidth;
+    };
+    toEnd();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(toEnd);
+    observer.observe(strip);
+    return () => observer.disconnect();
+  }, []);
+  return ref;
+}
+
 /** Policies started per day over six months, beside the active policies and the leads. */
 export function SalesActivityHeatmapCard({
   policies,
@@ -23,6 +45,7 @@ export function SalesActivityHeatmapCard({
   activePolicies: number;
   totalLeads: number;
 }) {
+  const strip = useOpensAtEnd();
   const now = new Date();
   const { start, end } = heatmapRange(now);
   const entries = heatmapEntries(policies, now);
@@ -44,16 +67,20 @@ export function SalesActivityHeatmapCard({
         p: 2,
       }}
     >
-      <Box sx={{ display: 'flex' }}>
-        <Box sx={{ flex: 1 }}>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
             Sales Activity
           </Typography>
-          <Typography component="div" sx={{ fontSize: 12, color: AppColors.text.muted }}>
+          <Typography
+            component="div"
+            data-testid="sales_heatmap_subtitle"
+            sx={{ fontSize: 12, color: AppColors.text.muted }}
+          >
             Policies created across the last six months.
           </Typography>
         </Box>
-        <Box sx={{ textAlign: 'right' }}>
+        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
           <Typography
             component="div"
             data-testid="sales_heatmap_active"
@@ -67,6 +94,8 @@ export function SalesActivityHeatmapCard({
         </Box>
       </Box>
       <Box
+        ref={strip}
+        data-testid="sales_heatmap_scroll"
         tabIndex={0}
         role="region"
         aria-label="Policies per day over six months"

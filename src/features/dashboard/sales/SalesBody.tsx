@@ -258,8 +258,12 @@ export function SalesBody({
           <Typography component="div" sx={{ fontSize: 12, opacity: 0.85 }}>
             Total Premium This Month
           </Typography>
-          <Typography component="div" sx={{ fontWeight: 900, fontSize: 24 }}>
-            KES{CurrencyFormatter.formatForCard(summary.thisMonthPremium ?? 0).replaceAll('KES ', '')}
+          <Typography
+            component="div"
+            data-testid="sales_month_premium"
+            sx={{ fontWeight: 900, fontSize: 24 }}
+          >
+            KES {CurrencyFormatter.formatForCard(summary.thisMonthPremium ?? 0).replaceAll('KES ', '')}
           </Typography>
           <Typography component="div" sx={{ fontSize: 12 }}>
             Earnings: {CurrencyFormatter.formatForCard(summary.thisMonthCommission ?? 0)}

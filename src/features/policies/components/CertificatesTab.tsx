@@ -51,7 +51,7 @@ export function CertificatesTab({
       </Box>
     );
   return (
-    <Box data-testid="policy_detail_certificates_tab" sx={{ display: 'grid', gap: 1.5, p: 2 }}>
+    <Box data-testid="policy_detail_certificates_tab" sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.5, p: 2 }}>
       {certificates.map((certificate) => {
         const colour = certificateStatusColour(certificate.status);
         const fetching = downloadingId === certificate.id;

@@ -32,7 +32,7 @@ export function DetailsTab({ policy, actions }: { policy: Policy; actions: Detai
   const photosPending = policy.vehiclePhotosStatus === 'pending';
   const underwriter = policy.underwriterName;
   return (
-    <Box data-testid="policy_detail_details_tab" sx={{ display: 'grid', gap: 2, p: 2 }}>
+    <Box data-testid="policy_detail_details_tab" sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2, p: 2 }}>
       {photosPending && (
         <Box
           data-testid="policy_detail_photo_banner"

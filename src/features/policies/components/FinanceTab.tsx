@@ -135,7 +135,7 @@ export function FinanceTab({ policy, onCollectPayment }: { policy: Policy; onCol
   const expected = policy.expectedCommission > 0 ? policy.expectedCommission : policy.commission;
   const paymentStatus = policy.paymentStatus;
   return (
-    <Box data-testid="policy_detail_finance_tab" sx={{ display: 'grid', gap: 2, p: 2 }}>
+    <Box data-testid="policy_detail_finance_tab" sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2, p: 2 }}>
       <Box
         sx={{
           borderRadius: 3,

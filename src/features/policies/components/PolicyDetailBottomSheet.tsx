@@ -199,11 +199,12 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
       <Box
         sx={{ width: 40, height: 4, bgcolor: AppColors.grey[300], borderRadius: 2, mx: 'auto', mt: 1.5 }}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1.5, pb: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1.5, pb: 1 }}>
         <Box
           sx={{
             width: 44,
             height: 44,
+            flexShrink: 0,
             borderRadius: 2,
             bgcolor: tint(colour),
             color: colour,
@@ -213,7 +214,8 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
         >
           <DescriptionIcon />
         </Box>
-        <Box id={titleId} sx={{ flex: 1, minWidth: 0 }}>
+        {/* The status sits under the number, beside the name, so the whole number fits a 320 px phone. */}
+        <Box id={titleId} sx={{ flex: 1, minWidth: 0, ml: 0.5 }}>
           <Typography
             data-testid="policy_detail_number"
             noWrap
@@ -221,23 +223,26 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
           >
             {policy.policyNumber}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
-            {policy.customerName}
-          </Typography>
-        </Box>
-        <Box
-          data-testid="policy_detail_status"
-          sx={{
-            color: colour,
-            bgcolor: tint(colour),
-            borderRadius: 4,
-            px: 1.25,
-            py: 0.25,
-            fontSize: 12,
-            fontWeight: 600,
-          }}
-        >
-          {Policy.statusDisplayName(policy)}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary', minWidth: 0 }}>
+              {policy.customerName}
+            </Typography>
+            <Box
+              data-testid="policy_detail_status"
+              sx={{
+                flexShrink: 0,
+                color: colour,
+                bgcolor: tint(colour),
+                borderRadius: 4,
+                px: 1,
+                py: 0.25,
+                fontSize: 12,
+                fontWeight: 600,
+              }}
+            >
+              {Policy.statusDisplayName(policy)}
+            </Box>
+          </Box>
         </Box>
         <IconButton aria-label="Close" onClick={close}>
           <CloseIcon />
@@ -250,7 +255,16 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
         scrollButtons={false}
         sx={{
           px: 1,
-          '& .MuiTab-root': { color: AppColors.grey[600], textTransform: 'none', fontWeight: 600 },
+          // The four tabs share the width and fit a 320 px phone; narrower still, the bar scrolls.
+          '& .MuiTab-root': {
+            color: AppColors.grey[600],
+            textTransform: 'none',
+            fontWeight: 600,
+            fontSize: 'clamp(14px, 4.2vw, 16px)',
+            flex: '1 0 auto',
+            minWidth: 0,
+            px: 0.75,
+          },
           '& .Mui-selected': { color: `${AppColors.navy} !important` },
           '& .MuiTabs-indicator': { bgcolor: AppColors.navy },
         }}

@@ -34,7 +34,7 @@ export function ValuationTab({ valuation, loading }: { valuation: Valuation | nu
       </Box>
     );
   return (
-    <Box data-testid="policy_detail_valuation_tab" sx={{ display: 'grid', gap: 2, p: 2 }}>
+    <Box data-testid="policy_detail_valuation_tab" sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2, p: 2 }}>
       <Box
         sx={{
           display: 'flex',
