@@ -55,4 +55,6 @@ export const hexRuleFolders = [
   'src/features/quote-flow',
   'src/features/documents',
   'src/features/addons',
+  'src/features/vehicle',
+  'src/features/product',
 ];

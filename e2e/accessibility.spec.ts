@@ -1,11 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { APPROVAL_SEED_DRAFT } from '../sandbox/seed/approvalJourney';
-import { PENDING_SEED } from '../sandbox/seed/pendingDrafts';
+import { ADDONS_SEED_DRAFT, PENDING_SEED } from '../sandbox/seed/pendingDrafts';
 import { POLICY_ACTIVE_ID, POLICY_EXPIRED_CLAIM_ID, POLICY_EXPIRED_ID } from '../sandbox/seed/policies';
 import {
   addFault,
   type AxeFinding,
   axeScan,
+  confirmVehicleUse,
   DEMO_PHONE_TYPED,
   expect,
   fillLogin,
@@ -207,6 +208,55 @@ test('home, settings, the sale start and the pages opened by probes', async ({ p
   await page.getByTestId('camera_preview_close').click();
   await camera;
   axe.expectClean();
+});
+
+test.describe('the sale on a phone with its location', () => {
+  test.use({ geolocation: { latitude: -1.2864, longitude: 36.8172 }, permissions: ['geolocation'] });
+
+  test('policy details with the start-date picker', async ({ page }) => {
+    const axe = new AxeRun(page);
+    await startSignedIn(page);
+    await page.getByTestId('new_quote_button').click();
+    await page.getByTestId('category_PRIVATE').click();
+    await page.getByTestId('product_PV_IND').click();
+    await page.getByTestId('vehicle_reg_field_number').fill('KCA123A');
+    await page.getByTestId('vehicle_reg_field_phone').fill('722 000111');
+    await page.getByTestId('vehicle_reg_button_continue').click();
+    await page.getByTestId('coverage_comp').click({ timeout: 15_000 });
+    await page.getByTestId('cover_type_button_continue').click();
+    await expect(page.getByTestId('policy_details_field_vehicle_value')).toBeVisible();
+    await axe.check('policy details');
+    await page.getByTestId('policy_details_field_start_date').click();
+    await expect(page.getByTestId('start_date_picker_input')).toBeVisible();
+    await axe.check('policy details: start-date picker');
+    await page.getByTestId('start_date_picker_input').fill('1');
+    await expect(page.getByTestId('start_date_picker_ok')).toBeDisabled();
+    await axe.check('policy details: start-date picker, a day refused');
+    axe.expectClean();
+  });
+
+  test('the add-ons step with its tiles and sheets', async ({ page, request }) => {
+    const axe = new AxeRun(page);
+    expect((await request.post('/__sandbox/drafts/seed-addons')).ok()).toBeTruthy();
+    await resumeSeededDraft(page, ADDONS_SEED_DRAFT, '/riders-selection');
+    await expect(page.getByTestId('use_guide_button_confirm')).toBeVisible({ timeout: 15_000 });
+    await axe.check('add-ons: vehicle-use confirmation');
+    await confirmVehicleUse(page);
+    const screen = topPage(page);
+    await expect(screen.getByTestId('addon_tile_windscreen')).toBeVisible({ timeout: 15_000 });
+    await axe.check('add-ons step');
+    // A tiered add-on shows its tier chips, a hierarchical one its optional component.
+    // Tapped in a corner: the middle of a tile's header may hold its details button.
+    await screen.getByTestId('addon_toggle_loss_of_use').click({ position: { x: 8, y: 8 } });
+    await screen.getByTestId('addon_toggle_excess_protector').click({ position: { x: 8, y: 8 } });
+    await expect(screen.getByTestId('nested_tile_theft_excess')).toBeVisible();
+    await expect(screen.getByTestId('button_continue')).toBeEnabled({ timeout: 15_000 });
+    await axe.check('add-ons step: tiers and a nested component');
+    await screen.getByTestId('view_addon_details_windscreen').click();
+    await expect(page.getByTestId('addon_cover_details_sheet')).toBeVisible();
+    await axe.check('add-ons: cover details sheet');
+    axe.expectClean();
+  });
 });
 
 test('pending quotes: list, sheet, confirmation, failure, empty, a policy summary and the hand-over', async ({

@@ -71,11 +71,17 @@ async function openCoverStep(page: Page, category: string, classCode: string, re
   expect(await topRouteName(page)).toBe('/cover-type');
 }
 
-async function pickStartDate(page: Page, isoDay?: string) {
+async function pickStartDate(page: Page) {
   await page.getByTestId('policy_details_field_start_date').click();
-  if (isoDay) await page.getByTestId('start_date_picker_input').fill(isoDay);
   await page.getByTestId('start_date_picker_ok').click();
 }
+
+/** "05.03.2027", as the start-date field and its picker write a day, in the form the server gets. */
+const isoOfFieldDate = (text: string) => text.split('.').reverse().join('-');
+
+/** A local day as the start-date field writes it. */
+const fieldDateOf = (day: Date) =>
+  [day.getDate(), day.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.') + `.${day.getFullYear()}`;
 
 test('a private car goes from the registration step to a priced quote', async ({ page, request }) => {
   await openCoverStep(page, 'PRIVATE', 'PV_IND', 'KCA123A');
@@ -154,7 +160,7 @@ test('an active cover the register reports moves the start date before the quote
   // The picker opens at the day after the cover; a day still covered asks again.
   await page.getByTestId('existing_insurance_pick').click();
   const picker = page.getByTestId('start_date_picker_input');
-  const firstDay = await picker.inputValue();
+  const firstDay = isoOfFieldDate(await picker.inputValue());
   await page.getByTestId('start_date_picker_ok').click();
 
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/riders-selection');
@@ -184,12 +190,24 @@ test('a cover the register knows far ahead warns before the picker and moves the
 
   await page.getByTestId('policy_details_field_start_date').click();
   await page.getByTestId('later_start_continue').click();
+  // The picker writes its days as the app does elsewhere, and opens at the window's first day.
   const picker = page.getByTestId('start_date_picker_input');
-  const first = await picker.getAttribute('min');
-  expect(await picker.inputValue()).toBe(first);
+  const range = String(await page.getByTestId('start_date_picker_range').textContent());
+  expect(range).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4} – \d{2} [A-Z][a-z]{2} \d{4}$/);
+  const [first, last] = range.split(' – ').map((text) => new Date(Date.parse(text)));
+  expect(await picker.inputValue()).toBe(fieldDateOf(first));
   // The window spans the buffer after the earliest day.
-  const last = await picker.getAttribute('max');
-  expect((Date.parse(String(last)) - Date.parse(String(first))) / 86_400_000).toBe(30);
+  expect(Math.round((last.getTime() - first.getTime()) / 86_400_000)).toBe(30);
+
+  // A day is typed as digits; the dots come by themselves, and a day past the window is refused.
+  const dayAfter = new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1);
+  await picker.fill('');
+  await picker.pressSequentially(fieldDateOf(dayAfter).replaceAll('.', ''));
+  await expect(picker).toHaveValue(fieldDateOf(dayAfter));
+  await expect(page.getByTestId('start_date_picker_ok')).toBeDisabled();
+  await picker.fill(fieldDateOf(last));
+  await page.getByTestId('start_date_picker_ok').click();
+  await expect(page.getByTestId('policy_details_field_start_date')).toHaveValue(fieldDateOf(last));
 });
 
 test('cancelling the existing-cover dialog leaves an empty start date and creates nothing', async ({

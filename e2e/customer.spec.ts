@@ -13,6 +13,7 @@ import {
   resetSandbox,
   resumeSeededDraft,
   snapshot,
+  startSignedIn,
   test,
   topRouteName,
 } from './support';
@@ -261,6 +262,28 @@ test('the contact step of a resumed draft: a refused save is shown, then the con
   });
 });
 
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 740 } });
+
+  test('the contact step shows whole numbers in both phone fields, the country buttons beside them', async ({
+    page,
+  }) => {
+    await resumeSeededDraft(page, SEED_CUSTOMER_CONTACT_DRAFT_ID, '/customer-contact-info');
+    await page.getByTestId('billing_same_as_customer_switch').uncheck();
+    for (const field of ['customer_contact_phone', 'billing_phone']) {
+      const input = page.getByTestId(field);
+      // The longest text the field takes: the leading 0 and the spaces a partner types.
+      await input.fill('0712 345 678');
+      const fits = await input.evaluate(
+        (element: HTMLInputElement) => element.scrollWidth <= element.clientWidth,
+      );
+      expect(fits, `${field} shows the whole number`).toBe(true);
+      await expect(page.getByTestId(`${field}_country_button`)).toHaveText(/\+254/);
+    }
+    await snapshot(page, 'contact-320');
+  });
+});
+
 test('a reviewed vehicle year reprices the quote; one too old for its cover leads back to the cover selection', async ({
   page,
   request,
@@ -309,4 +332,24 @@ test('a reviewed vehicle year reprices the quote; one too old for its cover lead
   expect(await uploads(request, SEED_CUSTOMER_INFO_DRAFT_ID)).toEqual([]);
   await page.getByTestId('document_review_back_to_cover_selection').click();
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/cover-type');
+});
+
+test.describe('on narrow phones', () => {
+  const steps = [
+    ['/individual-customer-info', 'individual_customer_doc_id_front'],
+    ['/corporate-customer-info', 'corporate_customer_doc_kra_pin'],
+  ] as const;
+  for (const width of [360, 320])
+    for (const [route, card] of steps)
+      test(`${route} fits ${width} px without scrolling sideways`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 740 });
+        await startSignedIn(page, route);
+        await expect(page.getByTestId(`${card}_upload`)).toBeVisible();
+        // Every edge of the card and of both its buttons lies on the screen.
+        for (const part of [card, `${card}_take_photo`, `${card}_upload`]) {
+          const box = (await page.getByTestId(part).boundingBox())!;
+          expect(box.x).toBeGreaterThanOrEqual(0);
+          expect(box.x + box.width, part).toBeLessThanOrEqual(width);
+        }
+      });
 });

@@ -52,6 +52,25 @@ async function pullDown(area: Locator): Promise<void> {
   });
 }
 
+test('a lead card leaves out the vehicle and the area a lead lacks, icons with them, on a 320 px phone', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 740 });
+  await startSignedIn(page, '/lead-dashboard');
+  const card = (id: string) => topPage(page).getByTestId(`lead_card_${id}`);
+  // lead-001 has both; lead-004 has neither, so it draws the phone's icon alone.
+  const full = card('lead-001');
+  await expect(full.getByTestId('lead_vehicle_lead-001')).toHaveText('Saloon car, details to follow');
+  await expect(full.getByTestId('lead_territory_lead-001')).toHaveText('Westlands');
+  const bare = card('lead-004');
+  await expect(bare).toContainText('Irene Chebet');
+  await expect(bare).toContainText('+254720012063');
+  await expect(bare.getByTestId('lead_vehicle_lead-004')).toHaveCount(0);
+  await expect(bare.getByTestId('lead_territory_lead-004')).toHaveCount(0);
+  expect(await bare.locator('svg').count()).toBe((await full.locator('svg').count()) - 2);
+  await snapshot(page, 'lead-card-without-vehicle-or-area');
+});
+
 test('the dashboard shows the counts by status, filters the last load by tab and searches with the next load', async ({
   page,
 }) => {
@@ -163,7 +182,11 @@ for (const width of [412, 360, 320]) {
     await page.setViewportSize({ width, height: 740 });
     await startSignedIn(page, '/lead-detail', { leadId: 'lead-002' });
     const detail = topPage(page);
-    for (const [action, label] of [['progress', 'Progress'], ['hold', 'Hold'], ['complete', 'Complete']]) {
+    for (const [action, label] of [
+      ['progress', 'Progress'],
+      ['hold', 'Hold'],
+      ['complete', 'Complete'],
+    ]) {
       const button = detail.getByTestId(`lead_detail_button_${action}`);
       await expect(button).toHaveText(label);
       const fits = await button.evaluate((element) => {

@@ -43,6 +43,7 @@ describe('readReply', () => {
   it.each<[ReplyRules['failure'], string]>([
     [{ text: 'Failed to load leads', form: 'colon' }, 'Failed to load leads: 418'],
     [{ text: 'Failed to load leads', form: 'status-code' }, 'Failed to load leads. Status: 418'],
+    [{ text: 'Failed to load quote: ', form: 'status-line-body' }, 'Failed to load quote: 418 \n {"detail":"teapot"}'],
     [{ text: 'Could not save', form: 'text' }, 'Could not save'],
   ])('fails with the service text %j', (failure, text) => {
     const error = failureOf(reply(418, { detail: 'teapot' }), { failure });
@@ -62,6 +63,10 @@ describe('readReply', () => {
     const failure = failureOf(reply(401, {}), { on401: 'failure', failure: { text: 'Nope', form: 'text' } });
     expect(failure).not.toBeInstanceOf(UserLoggedOutError);
     expect(failure.message).toBe('Nope');
+    // Without a text of its own, such a 401 is one more refused status, not a sign-out.
+    const plain = failureOf(reply(401, {}), { on401: 'failure' });
+    expect(plain).not.toBeInstanceOf(UserLoggedOutError);
+    expect(plain).toMatchObject({ statusCode: 401, message: USER_TEXTS.sessionExpired });
   });
 
   it('reads success false as a failure only where asked', () => {

@@ -4,6 +4,7 @@ import {
   GenericError,
   USER_TEXTS,
   UserLoggedOutError,
+  genericErrorForStatus,
   handleServerFailureStatusCode,
   safeServerMessage,
   safeServerText,
@@ -139,6 +140,8 @@ export type PayloadAt =
  * - `{ text, form: 'colon' }`: "<text>: <status>"
  * - `{ text, form: 'status-code' }`: "<text>. Status: <code>"
  * - `{ text, form: 'status-body' }`: "<text>: <status> <body>"
+ * - `{ text, form: 'status-line-body' }`: "<text><status> \n <body>", the text ending in its own
+ *   separator (the quote calls' "Failed to load quote: ")
  * - `{ text, form: 'text' }`: the text alone
  * - `{ text, form: 'reply', keys, read }`: the reply's own text under the first of `keys` that
  *   holds one, else the text (without a text: the error family's text for the status, the
@@ -153,7 +156,7 @@ export type PayloadAt =
  * rule raises its failure without one (so a technical text becomes the family's general text).
  */
 export type FailureText = { withoutStatus?: boolean } & (
-  | { text: string; form: 'colon' | 'status-code' | 'status-body' | 'text' }
+  | { text: string; form: 'colon' | 'status-code' | 'status-body' | 'status-line-body' | 'text' }
   | { text?: string; form: 'reply'; keys: readonly string[]; read: 'strict' | 'lenient' | 'safe' }
 );
 
@@ -172,6 +175,16 @@ export type StatusRule = { status: StatusMatch } & (
   | { result: (response: ApiResponse) => unknown }
   | { failure: string | ((response: ApiResponse) => Error) }
 );
+
+/**
+ * A refused status that fails with a plain exception of the service's own text, outside the error
+ * family, so the step shows it as written (the catalogue lists' "Failed to fetch insurance types.
+ * Status: 500").
+ */
+export const plainRefusal = (status: StatusMatch, text: (response: ApiResponse) => string): StatusRule => ({
+  status,
+  failure: (response) => new Error(text(response)),
+});
 
 export interface ReplyRules {
   /** The statuses that carry a payload; 200 by default, '2xx' for any of 200 to 299. */
@@ -244,6 +257,8 @@ function failureMessage(failure: FailureText, status: number, bodyText: string):
       return `${failure.text}. Status: ${status}`;
     case 'status-body':
       return `${failure.text}: ${status} ${bodyText}`;
+    case 'status-line-body':
+      return `${failure.text}${status} \n ${bodyText}`;
     case 'text':
       return failure.text;
     case 'reply':
@@ -300,8 +315,11 @@ export function readReply(response: ApiResponse, rules: ReplyRules = {}): unknow
     rules.onRefused?.(response);
     if (status === 401 && (rules.on401 ?? 'signed-out') === 'signed-out') throw new UserLoggedOutError();
     const message = rules.failure && failureMessage(rules.failure, status, response.bodyText);
-    if (message === undefined)
-      handleServerFailureStatusCode(status, rules.failure || rules.serverMessage === false ? undefined : response.bodyText, where);
+    const serverBody = rules.failure || rules.serverMessage === false ? undefined : response.bodyText;
+    // A 401 left to the failure rules (`on401: 'failure'`, a public list) is one more refused
+    // status: it signs no one out.
+    if (message === undefined && status === 401) throw genericErrorForStatus(status, serverBody, where);
+    if (message === undefined) handleServerFailureStatusCode(status, serverBody, where);
     throw new GenericError(message, { ...where, ...(rules.failure?.withoutStatus ? {} : { statusCode: status }) });
   }
   const at = rules.payload ?? 'body';

@@ -138,6 +138,9 @@ function validateBoxedPhone(value: string, country: SelectedCountry): string | u
 }
 
 const limitLength = (max: number): TextInputFormatter => textFormatter((text) => text.slice(0, max));
+/** Phones narrower than this (320 and 360 px wide) draw the boxed country button narrower. */
+const NARROW_SCREEN = '@media (max-width: 399.95px)';
+
 const PLAIN_FORMATTERS = [limitLength(15)];
 const BOXED_FORMATTERS = [textFormatter((text) => text.replace(/[^0-9 ]/g, '')), limitLength(12)];
 
@@ -262,7 +265,15 @@ export function KenyaPhoneInput<F extends FieldValues>({
 
   if (boxed) {
     return (
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', width: '100%' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: '10px',
+          width: '100%',
+          [NARROW_SCREEN]: { gap: '8px' },
+        }}
+      >
         <ButtonBase
           onClick={() => void openCountrySheet()}
           disabled={!isEnabled}
@@ -277,6 +288,9 @@ export function KenyaPhoneInput<F extends FieldValues>({
             backgroundColor: '#F5F5F5',
             gap: '6px',
             color: textColour,
+            // On narrow phones a 120 px button leaves the digits field too short for a whole
+            // number, so it keeps only the width its flag, code and arrow need.
+            [NARROW_SCREEN]: { width: 'auto', px: '6px', gap: '3px' },
           }}
         >
           <CountryFlag alpha2Code={country.entry.alpha2Code} size={17} />
@@ -299,6 +313,7 @@ export function KenyaPhoneInput<F extends FieldValues>({
             flex: 1,
             '& .MuiOutlinedInput-root': { height: 50 },
             '& input': { fontSize: `${size.safeBlockVertical * 1.85}px`, color: textColour, py: 0 },
+            [NARROW_SCREEN]: { '& .MuiOutlinedInput-root .MuiOutlinedInput-input': { px: '12px' } },
           }}
           slotProps={{
             htmlInput: {

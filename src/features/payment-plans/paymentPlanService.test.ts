@@ -12,6 +12,8 @@ import {
   clearSelectedPaymentPlan,
   CONTRACT_CONNECTION_MESSAGE,
   CONTRACT_INCOMPLETE_MESSAGE,
+  CONTRACT_REFUSED_MESSAGE,
+  CONTRACT_UNREADABLE_MESSAGE,
   CONTRACT_TIMEOUT_MESSAGE,
   getPaymentPlans,
   getPaymentPlansForQuote,
@@ -53,9 +55,21 @@ describe('plan reads', () => {
   });
 
   it.each<[string, () => Response, string[]]>([
-    ['the quote level', () => HttpResponse.json({ data: { quote: { payment_schedule: [{ name: 'Full' }] } } }), ['Full']],
-    ['plans straight under "data"', () => HttpResponse.json({ data: { payment_schedule: [{ name: 'M' }] } }), ['M']],
-    ['a schedule holding an object and a number', () => HttpResponse.json({ data: { payment_schedule: [{ name: 'A' }, 4] } }), ['A']],
+    [
+      'the quote level',
+      () => HttpResponse.json({ data: { quote: { payment_schedule: [{ name: 'Full' }] } } }),
+      ['Full'],
+    ],
+    [
+      'plans straight under "data"',
+      () => HttpResponse.json({ data: { payment_schedule: [{ name: 'M' }] } }),
+      ['M'],
+    ],
+    [
+      'a schedule holding an object and a number',
+      () => HttpResponse.json({ data: { payment_schedule: [{ name: 'A' }, 4] } }),
+      ['A'],
+    ],
     ['a 404', () => HttpResponse.json({}, { status: 404 }), []],
     ['no schedule', () => HttpResponse.json({ data: {} }), []],
     ['an unreadable plan', () => HttpResponse.json({ data: { payment_schedule: [{ name: 3 }] } }), []],
@@ -98,7 +112,12 @@ describe('prepareContractSchedule', () => {
         return HttpResponse.json({
           data: {
             policy_start_date: '2026-01-02',
-            payment_schedule: { name: 'Monthly', installments: 3, deposit_due: 4000, payment_schedule: [{ amount: 4000 }] },
+            payment_schedule: {
+              name: 'Monthly',
+              installments: 3,
+              deposit_due: 4000,
+              payment_schedule: [{ amount: 4000 }],
+            },
             purchase_terms: { url: '/terms/' },
           },
         });
@@ -114,7 +133,12 @@ describe('prepareContractSchedule', () => {
 
   it.each<[string, string, JsonMap, string]>([
     ['a start date that is no date', 'soon', { data: {} }, INVALID_START_DATE_MESSAGE],
-    ['a reply without the plan', '2025-12-31', { data: { policy_start_date: '2025-12-31' } }, CONTRACT_INCOMPLETE_MESSAGE],
+    [
+      'a reply without the plan',
+      '2025-12-31',
+      { data: { policy_start_date: '2025-12-31' } },
+      CONTRACT_INCOMPLETE_MESSAGE,
+    ],
   ])('fails on %s and stores nothing', async (_, start, reply, message) => {
     await storeApplication({ quote_id: 'Q-5', insurance_start_date: start });
     server.use(http.post(url, () => HttpResponse.json(reply)));
@@ -123,13 +147,60 @@ describe('prepareContractSchedule', () => {
   });
 });
 
+describe('a refused contract preparation', () => {
+  const url = api('/api/v1/insurance/quotes/Q-5/prepare-contract/');
+
+  it.each<[string, number, unknown, string]>([
+    ['its message', 400, { message: 'Cover starts too late' }, 'Cover starts too late'],
+    ['no message', 409, { code: 'X' }, CONTRACT_REFUSED_MESSAGE],
+    ['an unreadable body', 502, '<html>', CONTRACT_UNREADABLE_MESSAGE],
+    [
+      'a session still refused after both renewals',
+      401,
+      { message: 'Sign in again to verify' },
+      'Sign in again to verify',
+    ],
+  ])('fails with %s', async (_, status, body, message) => {
+    await storeApplication({ quote_id: 'Q-5', insurance_start_date: '2025-12-31' });
+    server.use(
+      http.post(api('/api/v1/auth/refresh/'), () => HttpResponse.json({ access: 'access-2' })),
+      http.post(url, () =>
+        typeof body === 'string'
+          ? new HttpResponse(body, { status })
+          : HttpResponse.json(body as object, { status }),
+      ),
+    );
+    await expect(prepareContractSchedule()).rejects.toThrow(message);
+  });
+});
+
 describe('time limits', () => {
   it.each<[string, () => Promise<unknown>, TransportError, string]>([
     ['the templates', () => getPaymentPlans(), new TransportError('timeout'), PLANS_TIMEOUT_MESSAGE],
-    ["a quote's plans", () => getPaymentPlansForQuote('Q-5'), new TransportError('timeout'), 'TimeoutException'],
-    ['the selection', () => submitSelectedPaymentPlan(0), new TransportError('timeout'), SELECTION_TIMEOUT_MESSAGE],
-    ['the contract dates', () => prepareContractSchedule(), new TransportError('timeout'), CONTRACT_TIMEOUT_MESSAGE],
-    ['the contract dates offline', () => prepareContractSchedule(), new TransportError('no-connection'), CONTRACT_CONNECTION_MESSAGE],
+    [
+      "a quote's plans",
+      () => getPaymentPlansForQuote('Q-5'),
+      new TransportError('timeout'),
+      'TimeoutException',
+    ],
+    [
+      'the selection',
+      () => submitSelectedPaymentPlan(0),
+      new TransportError('timeout'),
+      SELECTION_TIMEOUT_MESSAGE,
+    ],
+    [
+      'the contract dates',
+      () => prepareContractSchedule(),
+      new TransportError('timeout'),
+      CONTRACT_TIMEOUT_MESSAGE,
+    ],
+    [
+      'the contract dates offline',
+      () => prepareContractSchedule(),
+      new TransportError('no-connection'),
+      CONTRACT_CONNECTION_MESSAGE,
+    ],
   ])('%s: every call is limited, and its failure named', async (_, call, failure, message) => {
     await storeApplication({ quote_id: 'Q-5' });
     const send = vi.spyOn(platform.http, 'send').mockRejectedValue(failure);
@@ -141,7 +212,9 @@ describe('time limits', () => {
 
 describe('the selected plan store', () => {
   it('keeps the schedule of a saved plan and answers the empty plan after a clear or for bad text', async () => {
-    await saveSelectedPlan(PaymentPlan.fromJson({ name: 'Monthly', interest: 300, payment_schedule: [{ amount: 5 }] }));
+    await saveSelectedPlan(
+      PaymentPlan.fromJson({ name: 'Monthly', interest: 300, payment_schedule: [{ amount: 5 }] }),
+    );
     const stored = await getSelectedPaymentPlan();
     expect([stored.name, stored.interest, stored.paymentSchedule?.length]).toEqual(['Monthly', 300, 1]);
     await clearSelectedPaymentPlan();

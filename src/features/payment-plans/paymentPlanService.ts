@@ -1,8 +1,21 @@
-import { authorisedRequest, replyJson, type ApiResponse, type AuthorisedRequest } from '@/core/apiClient';
+import {
+  authorisedRequest,
+  readReply,
+  replyJson,
+  type ApiResponse,
+  type AuthorisedRequest,
+} from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
-import { GenericError, handleServerFailureStatusCode } from '@/core/errors';
+import { GenericError } from '@/core/errors';
 import { errorMessage } from '@/core/errorText';
-import { asJsonObject, coerceToIsoDate, isJsonObject, objectElements, textOf, type JsonMap } from '@/core/json';
+import {
+  asJsonObject,
+  coerceToIsoDate,
+  isJsonObject,
+  objectElements,
+  textOf,
+  type JsonMap,
+} from '@/core/json';
 import { log } from '@/core/log';
 import { TransportError } from '@/platform/http';
 import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
@@ -31,13 +44,16 @@ export const PLAN_CALL_TIMEOUT_MS = 30_000;
 export const PLANS_TIMEOUT_MESSAGE = 'Payment plans took too long to load. Check your connection and retry.';
 export const SELECTION_TIMEOUT_MESSAGE =
   'Saving the payment plan took too long. Your local selection is safe; continue and retry payment later.';
-export const MISSING_QUOTE_ID_MESSAGE = 'Quote ID is required to submit payment plan. Please create a quote first.';
+export const MISSING_QUOTE_ID_MESSAGE =
+  'Quote ID is required to submit payment plan. Please create a quote first.';
 export const INVALID_START_DATE_MESSAGE = 'Choose a valid cover start date before verification.';
-export const CONTRACT_TIMEOUT_MESSAGE = 'Checking payment dates took too long. Please retry; no payment was started.';
+export const CONTRACT_TIMEOUT_MESSAGE =
+  'Checking payment dates took too long. Please retry; no payment was started.';
 export const CONTRACT_CONNECTION_MESSAGE = 'Could not check payment dates. Check your connection and retry.';
 export const CONTRACT_UNREADABLE_MESSAGE = 'Payment dates could not be confirmed. Please retry in a moment.';
 export const CONTRACT_REFUSED_MESSAGE = 'Review your payment plan and cover start before verification.';
-export const CONTRACT_INCOMPLETE_MESSAGE = 'Payment dates could not be confirmed. Select the payment plan again.';
+export const CONTRACT_INCOMPLETE_MESSAGE =
+  'Payment dates could not be confirmed. Select the payment plan again.';
 
 /** No quote to tell the choice to: a plain error, not one of the backend's. */
 export class MissingQuoteIdError extends Error {
@@ -71,17 +87,19 @@ export async function getPaymentPlans(): Promise<PaymentPlan[]> {
     { method: 'GET', url: Endpoints.PAYMENT_PLANS },
     () => new GenericError(PLANS_TIMEOUT_MESSAGE),
   );
-  if (response.status !== 200) handleServerFailureStatusCode(response.status);
   let plans: PaymentPlan[];
   try {
-    const list = asJsonObject(asJsonObject(replyJson(response))?.data)?.payment_plans;
+    // Another status fails with the family's text for it, the server's words left out.
+    const reply = readReply(response, { serverMessage: false });
+    const list = asJsonObject(asJsonObject(reply)?.data)?.payment_plans;
     if (!Array.isArray(list)) throw new TypeError('"data"."payment_plans" must be a list');
     plans = list.map((entry: unknown, index) => {
       if (!isJsonObject(entry)) throw new TypeError(`"payment_plans"[${index}] must be an object`);
       return PaymentPlan.fromJson(entry);
     });
   } catch (error) {
-    log(TAG, `getPaymentPlans: could not read the reply: ${errorMessage(error)}`);
+    if (!(error instanceof GenericError))
+      log(TAG, `getPaymentPlans: could not read the reply: ${errorMessage(error)}`);
     throw error;
   }
   return plans.sort(
@@ -96,12 +114,21 @@ export async function getPaymentPlans(): Promise<PaymentPlan[]> {
  */
 export async function getPaymentPlansForQuote(quoteId: string): Promise<PaymentPlan[]> {
   const response = await planRequest({ method: 'GET', url: Endpoints.CRM_QUOTE_DETAIL(quoteId) });
-  if (response.status !== 200) {
-    log(TAG, `getPaymentPlansForQuote: Failed with status ${response.status}`);
-    return [];
-  }
+  const REFUSED = Symbol('refused');
   try {
-    const data = asJsonObject(asJsonObject(replyJson(response))?.data);
+    const reply = readReply(response, {
+      statuses: [
+        {
+          status: 'any',
+          result: (refused) => {
+            log(TAG, `getPaymentPlansForQuote: Failed with status ${refused.status}`);
+            return REFUSED;
+          },
+        },
+      ],
+    });
+    if (reply === REFUSED) return [];
+    const data = asJsonObject(asJsonObject(reply)?.data);
     const quote = asJsonObject(data?.quote) ?? data ?? {};
     if (!Array.isArray(quote.payment_schedule)) {
       log(TAG, 'getPaymentPlansForQuote: No payment_schedule in response');
@@ -138,8 +165,7 @@ export async function submitSelectedPaymentPlan(scheduleId: number): Promise<Jso
     { method: 'POST', url: Endpoints.SELECT_PAYMENT_PLAN_URL(quoteId), json: { schedule_id: scheduleId } },
     () => new GenericError(SELECTION_TIMEOUT_MESSAGE),
   );
-  if (response.status !== 200) handleServerFailureStatusCode(response.status);
-  const reply = replyJson(response);
+  const reply = readReply(response, { serverMessage: false });
   if (!isJsonObject(reply)) throw new TypeError('The plan selection reply is not a JSON object');
   return reply;
 }
@@ -160,6 +186,8 @@ export async function prepareContractSchedule(): Promise<JsonMap> {
       method: 'POST',
       url: `${Endpoints.CRM_QUOTE_DETAIL(textOf(application.quoteId) ?? '')}prepare-contract/`,
       json: { policy_start_date: startDate },
+      // A 401 after both renewals is one more refusal, read for its message.
+      afterRenewals: 'reply',
     });
   } catch (error) {
     if (isTimeout(error)) throw new GenericError(CONTRACT_TIMEOUT_MESSAGE);
@@ -167,14 +195,27 @@ export async function prepareContractSchedule(): Promise<JsonMap> {
       throw new GenericError(CONTRACT_CONNECTION_MESSAGE);
     throw error;
   }
-  let body: unknown;
-  try {
-    body = replyJson(response);
-  } catch {
-    body = null;
-  }
-  if (!isJsonObject(body)) throw new GenericError(CONTRACT_UNREADABLE_MESSAGE);
-  if (response.status !== 200) throw new GenericError(textOf(body.message) ?? CONTRACT_REFUSED_MESSAGE);
+  // The body must be a JSON object whatever the status; a refusal's "message" is its text.
+  const objectOf = (reply: ApiResponse) => {
+    let body: unknown;
+    try {
+      body = replyJson(reply);
+    } catch {
+      body = null;
+    }
+    if (!isJsonObject(body)) throw new GenericError(CONTRACT_UNREADABLE_MESSAGE);
+    return body;
+  };
+  const body = readReply(response, {
+    tolerantBody: true,
+    payload: (_, accepted) => objectOf(accepted),
+    statuses: [
+      {
+        status: 'any',
+        failure: (refused) => new GenericError(textOf(objectOf(refused).message) ?? CONTRACT_REFUSED_MESSAGE),
+      },
+    ],
+  }) as JsonMap;
   const data = asJsonObject(body.data);
   const schedule = asJsonObject(data?.payment_schedule);
   const startValue = textOf(data?.policy_start_date);

@@ -1,4 +1,4 @@
-import { authorisedRequest, replyJson, type ApiResponse } from '@/core/apiClient';
+import { authorisedRequest, readReply } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { safeServerMessage } from '@/core/errors';
 import { log, maskPhone } from '@/core/log';
@@ -56,8 +56,6 @@ export const UPDATE_FAILED = 'Failed to update cross-sell selections';
 export const PROVIDER_UPDATE_FAILED = 'Failed to update provider add-ons';
 export const CREATE_POLICIES_FAILED = 'Failed to create cross-sell policies';
 
-const isOk = (response: ApiResponse) => response.status >= 200 && response.status <= 299;
-
 /**
  * The selections last known to be on the server, per quote, as written JSON text. Re-sending
  * the same selections changes no price, so it keeps the partner's chosen payment plan.
@@ -84,12 +82,25 @@ function loggable(selections: readonly CrossSellSelection[]): string {
   );
 }
 
-function send(method: 'GET' | 'PATCH' | 'POST', url: string, json?: unknown) {
-  return authorisedRequest({ method, url, json, maxRenewals: 0 });
+/**
+ * One cross-sell call: no renewal (a 401 is one more refusal). Answers the status, for the log
+ * lines, and the reply object of a 2xx, or none for any other status.
+ */
+async function send(
+  method: 'GET' | 'PATCH' | 'POST',
+  url: string,
+  json?: unknown,
+): Promise<{ status: number; reply: JsonMap | null; bodyText: string }> {
+  const response = await authorisedRequest({ method, url, json, maxRenewals: 0 });
+  const reply = readReply(response, {
+    ok: '2xx',
+    payload: replyObject,
+    statuses: [{ status: 'any', result: () => null }],
+  });
+  return { status: response.status, reply: reply as JsonMap | null, bodyText: response.bodyText };
 }
 
-function replyObject(response: ApiResponse): JsonMap {
-  const reply = replyJson(response);
+function replyObject(reply: unknown): JsonMap {
   if (!isJsonObject(reply)) throw new TypeError('The cross-sell reply is not a JSON object');
   return reply;
 }
@@ -99,7 +110,7 @@ export const CrossSellService = {
     const url = Endpoints.CRM_QUOTE_CROSS_SELL_OPTIONS(quoteId);
     log(TAG, `Fetching options from ${url}`);
     const response = await send('GET', url);
-    const reply = isOk(response) ? replyObject(response) : null;
+    const { reply } = response;
     if (!reply || reply.success !== true) {
       log(TAG, `❌ Failed to fetch options: ${response.status}`);
       return {
@@ -145,7 +156,7 @@ export const CrossSellService = {
     const response = await send('PATCH', url, {
       selections: selections.map((selection) => selection.toJson()),
     });
-    const reply = isOk(response) ? replyObject(response) : null;
+    const { reply } = response;
     if (!reply || reply.success !== true) {
       log(TAG, `❌ Failed to update: ${response.status}`);
       const message = reply ? safeServerMessage(response.bodyText) : undefined;
@@ -174,11 +185,11 @@ export const CrossSellService = {
     const response = await send('PATCH', Endpoints.CRM_QUOTE_PROVIDER_ADDONS_UPDATE(quoteId), {
       selections: selections.map((selection) => selection.toJson()),
     });
-    if (!isOk(response)) {
+    const { reply } = response;
+    if (!reply) {
       log(TAG, `Provider add-ons update failed: ${response.status}`);
       return { success: false, error: PROVIDER_UPDATE_FAILED, statusCode: response.status, reply: null };
     }
-    const reply = replyObject(response);
     if (reply.success === true) return { success: true, reply };
     log(TAG, `Provider add-ons update refused: ${response.status}`);
     return {
@@ -205,9 +216,8 @@ export const CrossSellService = {
   /** Never fails: a failure is `success` false with its description. */
   async createCrossSellPolicies(quoteId: string): Promise<CreatePoliciesResult> {
     try {
-      const response = await send('POST', Endpoints.CRM_QUOTE_CROSS_SELL_CREATE_POLICIES(quoteId));
-      if (!isOk(response)) return { success: false, error: CREATE_POLICIES_FAILED };
-      const reply = replyObject(response);
+      const { reply } = await send('POST', Endpoints.CRM_QUOTE_CROSS_SELL_CREATE_POLICIES(quoteId));
+      if (!reply) return { success: false, error: CREATE_POLICIES_FAILED };
       return {
         success: reply.success === true,
         policies: reply.policies ?? [],

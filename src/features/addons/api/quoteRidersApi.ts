@@ -1,6 +1,5 @@
-import { authorisedRequest, replyJson, type AuthorisedRequest } from '@/core/apiClient';
+import { authorisedRequest, readReply, type AuthorisedRequest } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
-import { handleServerFailureStatusCode } from '@/core/errors';
 import { isJsonObject, type JsonMap } from '@/core/json';
 
 /**
@@ -10,10 +9,7 @@ import { isJsonObject, type JsonMap } from '@/core/json';
  * session and repeats, at most twice.
  */
 async function quoteCall(request: AuthorisedRequest): Promise<JsonMap> {
-  const response = await authorisedRequest(request);
-  if (response.status < 200 || response.status > 299)
-    handleServerFailureStatusCode(response.status, null, { endpoint: request.url, method: request.method });
-  const reply = replyJson(response);
+  const reply = readReply(await authorisedRequest(request), { ok: '2xx', serverMessage: false });
   if (!isJsonObject(reply)) throw new TypeError('The quote reply is not a JSON object');
   return reply;
 }

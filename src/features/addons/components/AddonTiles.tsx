@@ -54,6 +54,9 @@ function panelNote(addon: Addon): string | null {
   }
 }
 
+/** The tile's controls that take their own taps, above the check box laid over the tile. */
+const ABOVE_TOGGLE = { position: 'relative', zIndex: 2 } as const;
+
 const tileBorder = (selected: boolean) =>
   selected ? `1.4px solid ${AppColors.navy}` : `1.2px solid ${AppColors.outline}`;
 
@@ -150,11 +153,17 @@ export function AddonCheckboxTile({
       data-selected={addon.isSelected}
       sx={{ border: tileBorder(addon.isSelected), borderRadius: 2, bgcolor: AppColors.surface, mb: 1.25 }}
     >
-      <ButtonBase
-        component="div"
-        onClick={tap}
-        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, p: 1.5, width: '100%', textAlign: 'left' }}
-      >
+      {/* The tile's own tap is a check box laid over its header, beside (not around) the details
+          button and the tier chips, which sit above it. */}
+      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'flex-start', gap: 1, p: 1.5 }}>
+        <ButtonBase
+          role="checkbox"
+          aria-checked={addon.isSelected}
+          aria-label={addon.label}
+          data-testid={`addon_toggle_${addon.key}`}
+          onClick={tap}
+          sx={{ position: 'absolute', inset: 0, zIndex: 1, borderRadius: 'inherit' }}
+        />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{addon.label}</Typography>
@@ -178,11 +187,8 @@ export function AddonCheckboxTile({
             size="small"
             startIcon={<InfoOutlinedIcon fontSize="small" />}
             data-testid={`view_addon_details_${addon.key}`}
-            onClick={(event) => {
-              event.stopPropagation();
-              onViewDetails();
-            }}
-            sx={{ px: 0, mt: 0.5 }}
+            onClick={onViewDetails}
+            sx={{ px: 0, mt: 0.5, ...ABOVE_TOGGLE }}
           >
             View cover details
           </Button>
@@ -194,11 +200,9 @@ export function AddonCheckboxTile({
                   <ButtonBase
                     key={`${tier.label}-${index}`}
                     data-testid={`addon_tier_${addon.key}_${index}`}
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      pickTier(tier);
-                    }}
+                    onClick={() => pickTier(tier)}
                     sx={{
+                      ...ABOVE_TOGGLE,
                       flexDirection: 'column',
                       px: 1.5,
                       py: 0.75,
@@ -230,11 +234,11 @@ export function AddonCheckboxTile({
           )}
         </Box>
         {addon.isSelected ? (
-          <CheckBoxIcon sx={{ color: AppColors.navy }} data-testid={`addon_checked_${addon.key}`} />
+          <CheckBoxIcon aria-hidden sx={{ color: AppColors.navy }} data-testid={`addon_checked_${addon.key}`} />
         ) : (
-          <CheckBoxOutlineBlankIcon sx={{ color: AppColors.outline }} />
+          <CheckBoxOutlineBlankIcon aria-hidden sx={{ color: AppColors.outline }} />
         )}
-      </ButtonBase>
+      </Box>
       {showValueInput && (
         <Box sx={{ borderTop: `1px solid ${AppColors.outlineVariant}`, p: 1.5 }}>
           <Typography variant="fieldLabel">{panel.caption}</Typography>

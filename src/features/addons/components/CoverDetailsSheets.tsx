@@ -11,6 +11,7 @@ import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import { Box, Divider, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { showBottomSheet } from '@/navigation/modalHost';
+import { useModalTitleId } from '@/navigation/modalTitle';
 import { AppColors } from '@/ui/theme';
 import type { Addon } from '../model/addon';
 import {
@@ -33,11 +34,14 @@ function SheetHeader({
   onClose: () => void;
   closeTestId: string;
 }) {
+  const titleId = useModalTitleId();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
       <ShieldOutlinedIcon sx={{ color: AppColors.navy }} />
       <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 17 }}>{title}</Typography>
+        <Typography component="h2" id={titleId} sx={{ fontWeight: 700, fontSize: 17 }}>
+          {title}
+        </Typography>
         {subtitle !== '' && (
           <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{subtitle}</Typography>
         )}

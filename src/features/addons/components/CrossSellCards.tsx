@@ -49,7 +49,9 @@ export function CrossSellCard({
           <RadioButtonUncheckedIcon sx={{ color: AppColors.text.hint }} />
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{option.packageName}</Typography>
+          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15 }}>
+            {option.packageName}
+          </Typography>
           {option.underwriter !== '' && (
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{option.underwriter}</Typography>
           )}

@@ -56,7 +56,9 @@ function SectionHeader({
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', mt: 2, mb: 1 }}>
       <Icon sx={{ fontSize: 20, color }} />
       <Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{title}</Typography>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
+          {title}
+        </Typography>
         {subtitle !== '' && (
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{subtitle}</Typography>
         )}
@@ -249,7 +251,9 @@ function HeaderPanel({ step }: { step: RidersSelectionController }) {
             </Box>
           )}
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mt: 1 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 15 }}>Benefits &amp; Riders</Typography>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
+              Benefits &amp; Riders
+            </Typography>
             <Typography sx={{ fontStyle: 'italic', fontSize: 12, color: 'text.secondary' }}>
               Select optional add-ons
             </Typography>

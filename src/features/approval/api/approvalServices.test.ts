@@ -19,6 +19,7 @@ import {
 } from './signatureCodeService';
 import {
   PolicyApplicationUnconfirmedError,
+  confirmPaymentAndIssuePolicy,
   extractPolicyApplicationError,
   getCachedPolicyApplicationResponse,
   submitPolicyApplication,
@@ -152,10 +153,38 @@ describe('policy application', () => {
     await expect(submitPolicyApplication(approval(), null, 'Q-1')).rejects.toThrow(/^Customer KRA PIN is invalid$/);
   });
 
+  it.each<[number, unknown, string]>([
+    [403, { message: 'Quote belongs to another partner' }, 'Quote belongs to another partner'],
+    [403, {}, 'Quote does not belong to authenticated user'],
+    [404, { message: 'gone' }, 'Quote not found'],
+  ])('reads a %i refusal %j as %j', async (status, body, text) => {
+    server.use(http.post(APPLY_URL, () => HttpResponse.json(body as object, { status })));
+    await expect(submitPolicyApplication(approval(), null, 'Q-1')).rejects.toThrow(text);
+  });
+
   it.each<[string, string]>([
     ['{"message":"Failed to create policy application","errors":["first problem","second problem"]}', '[first problem, second problem]'],
     ['{"message":"Invalid plan","errors":{"plan":"expired"}}', 'Invalid plan: {plan: expired}'],
     ['{"message":"Only this"}', 'Only this'],
     ['not json', 'The server could not process your policy application at this time. Try again.'],
   ])('a refusal %s reads %j', (body, text) => expect(extractPolicyApplicationError(body)).toBe(text));
+});
+
+describe('the policy read after a payment', () => {
+  const POLICY_URL = api('/api/v1/insurance/policies/P-9/');
+
+  it.each<[number, unknown, string]>([
+    [403, {}, 'Not authorized to retrieve this policy after payment'],
+    [404, { message: 'gone' }, 'Policy not found'],
+    [500, { message: 'Ledger is closed' }, 'Ledger is closed'],
+    [502, '<html>', 'The server could not process your payment confirmation. Try again.'],
+    [200, { success: true }, 'Invalid policy response received after payment.'],
+  ])('fails a %i reply %j with %j', async (status, body, text) => {
+    server.use(
+      http.get(POLICY_URL, () =>
+        typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body as object, { status }),
+      ),
+    );
+    await expect(confirmPaymentAndIssuePolicy('P-9')).rejects.toThrow(text);
+  });
 });

@@ -1,7 +1,7 @@
-import { authorisedRequest, type ApiResponse } from '@/core/apiClient';
+import { authorisedRequest, getJson, readReply, type ApiResponse } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError } from '@/core/errors';
-import { isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
+import { asJsonObject, isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { platform, TransportError } from '@/platform';
 import { payloadText, type ApprovalPayload } from '../model/approvalPayload';
@@ -118,48 +118,68 @@ export async function submitPolicyApplication(
     throw error;
   }
 
-  if (response.status === 200 || response.status === 201) {
+  const refusedWith =
+    (text: (refused: ApiResponse) => string, withStatus = false) =>
+    (refused: ApiResponse) => {
+      log(TAG, `Application for quote ${quoteId} refused: ${refused.status}`);
+      return new GenericError(text(refused), withStatus ? { statusCode: refused.status } : {});
+    };
+  const data = readReply(response, {
+    ok: [200, 201],
     // Accepted but unreadable: the policy exists, the phone does not know which one.
-    const reply = decodedObject(response.bodyText);
-    const data = reply?.data;
-    if (!isJsonObject(data)) {
-      log(TAG, `Application for quote ${quoteId} accepted without a readable answer`);
-      throw new PolicyApplicationUnconfirmedError();
-    }
-    const answer = PolicyApplicationResponse.fromJson(data);
-    await savePolicyApplicationResponse(answer);
-    log(TAG, `Policy ${answer.policyId || '(no id)'} applied for quote ${quoteId}`);
-    return answer;
-  }
-  log(TAG, `Application for quote ${quoteId} refused: ${response.status}`);
-  if (response.status === 403)
-    throw new GenericError(messageOf(response.bodyText) ?? 'Quote does not belong to authenticated user');
-  if (response.status === 404) throw new GenericError('Quote not found');
-  // The step's own rule unwraps the server's reason ("Exception: 400 Customer KRA PIN is invalid")
-  // before the error family judges it: wrapped, it looks technical and would be replaced.
-  throw new GenericError(friendlyErrorMessage(extractPolicyApplicationError(response.bodyText)), {
-    statusCode: response.status,
+    tolerantBody: true,
+    payload: (reply) => asJsonObject(reply)?.data,
+    statuses: [
+      {
+        status: 403,
+        failure: refusedWith(
+          (refused) => messageOf(refused.bodyText) ?? 'Quote does not belong to authenticated user',
+        ),
+      },
+      { status: 404, failure: refusedWith(() => 'Quote not found') },
+      {
+        status: 'any',
+        // The step's own rule unwraps the server's reason ("Exception: 400 Customer KRA PIN is
+        // invalid") before the error family judges it: wrapped, it looks technical and would be
+        // replaced.
+        failure: refusedWith(
+          (refused) => friendlyErrorMessage(extractPolicyApplicationError(refused.bodyText)),
+          true,
+        ),
+      },
+    ],
   });
+  if (!isJsonObject(data)) {
+    log(TAG, `Application for quote ${quoteId} accepted without a readable answer`);
+    throw new PolicyApplicationUnconfirmedError();
+  }
+  const answer = PolicyApplicationResponse.fromJson(data);
+  await savePolicyApplicationResponse(answer);
+  log(TAG, `Policy ${answer.policyId || '(no id)'} applied for quote ${quoteId}`);
+  return answer;
 }
 
 /** Reads the policy back after a payment; the stored answer supplies what the policy lacks. */
 export async function confirmPaymentAndIssuePolicy(policyId: string): Promise<PolicyApplicationResponse> {
-  const response = await authorisedRequest({
-    method: 'GET',
-    url: Endpoints.CRM_POLICY_DETAIL(policyId),
-    timeoutMs: FETCH_TIMEOUT_MS,
-  });
-  if (response.status === 403)
-    throw new GenericError(
-      messageOf(response.bodyText) ?? 'Not authorized to retrieve this policy after payment',
-    );
-  if (response.status === 404) throw new GenericError('Policy not found');
-  if (response.status !== 200)
-    throw new GenericError(
-      messageOf(response.bodyText) ?? 'The server could not process your payment confirmation. Try again.',
-    );
+  const refusedWith = (fallback: string) => (refused: ApiResponse) =>
+    new GenericError(messageOf(refused.bodyText) ?? fallback);
+  const reply = (await getJson(
+    Endpoints.CRM_POLICY_DETAIL(policyId),
+    {
+      tolerantBody: true,
+      payload: (body) => asJsonObject(body) ?? {},
+      statuses: [
+        { status: 403, failure: refusedWith('Not authorized to retrieve this policy after payment') },
+        { status: 404, failure: () => new GenericError('Policy not found') },
+        {
+          status: 'any',
+          failure: refusedWith('The server could not process your payment confirmation. Try again.'),
+        },
+      ],
+    },
+    { timeoutMs: FETCH_TIMEOUT_MS },
+  )) as JsonMap;
   const stored = await getCachedPolicyApplicationResponse();
-  const reply = decodedObject(response.bodyText) ?? {};
   let answer: PolicyApplicationResponse;
   if (isJsonObject(reply.policy)) {
     const policy = reply.policy;

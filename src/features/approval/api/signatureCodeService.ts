@@ -1,4 +1,10 @@
-import { authorisedRequest, replyJson, SESSION_EXPIRED_MESSAGE, type ApiResponse } from '@/core/apiClient';
+import {
+  authorisedRequest,
+  readReply,
+  replyJson,
+  SESSION_EXPIRED_MESSAGE,
+  type ApiResponse,
+} from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError, UserLoggedOutError } from '@/core/errors';
 import { isJsonObject, type JsonMap } from '@/core/json';
@@ -57,7 +63,11 @@ async function postOtp(url: string, body: JsonMap): Promise<ApiResponse> {
       if (error.kind === 'timeout') throw new GenericError(OTP_TIMEOUT_MESSAGE);
       if (error.isConnectionFailure) throw new GenericError(OTP_CONNECTION_MESSAGE);
     }
-    if (error instanceof GenericError && !(error instanceof UserLoggedOutError) && error.message === SESSION_EXPIRED_MESSAGE)
+    if (
+      error instanceof GenericError &&
+      !(error instanceof UserLoggedOutError) &&
+      error.message === SESSION_EXPIRED_MESSAGE
+    )
       throw new UserLoggedOutError();
     throw error;
   }
@@ -86,7 +96,8 @@ function refusalText(response: ApiResponse): string {
 export async function requestApplicationSignatureCode(approval: ApprovalPayload): Promise<void> {
   const application = await getApplicationDataStrict();
   const quoteId = quoteIdText(application);
-  if (quoteId === '' || payloadText(approval.quote_id ?? '') !== quoteId) throw new GenericError(REVIEW_QUOTE_MESSAGE);
+  if (quoteId === '' || payloadText(approval.quote_id ?? '') !== quoteId)
+    throw new GenericError(REVIEW_QUOTE_MESSAGE);
   rememberPurchaseApproval(approval);
   const payload = getPurchaseApproval(quoteId);
   await requireAccessToken();
@@ -100,12 +111,17 @@ export async function requestApplicationSignatureCode(approval: ApprovalPayload)
   const registration = application.regNumber !== '' ? application.regNumber : application.vehicleNumber;
   if (registration !== '') body.vehicle_registration = registration;
 
-  const response = await postOtp(Endpoints.REQUEST_APPLICATION_SIGNATURE_CODE, body);
-  if (response.status !== 200) {
-    log(TAG, `Code request refused: ${response.status}`);
-    throw new GenericError(refusalText(response));
-  }
-  const reply = replyJson(response);
+  const reply = readReply(await postOtp(Endpoints.REQUEST_APPLICATION_SIGNATURE_CODE, body), {
+    statuses: [
+      {
+        status: 'any',
+        failure: (refused) => {
+          log(TAG, `Code request refused: ${refused.status}`);
+          return new GenericError(refusalText(refused));
+        },
+      },
+    ],
+  });
   const data = isJsonObject(reply) ? reply.data : undefined;
   const token = isJsonObject(data) ? data.session_token : undefined;
   if (typeof token !== 'string') throw new GenericError(NO_TOKEN_IN_REPLY_MESSAGE);
@@ -123,8 +139,19 @@ export async function validateMobileNumber(code: string): Promise<boolean> {
     mobile_number: application.mobileNumber,
     security_code: code.trim(),
   });
-  if (response.status === 200) return true;
-  if (response.status === 400) return false;
-  log(TAG, `Code check failed: ${response.status}`);
-  throw new GenericError(CHECK_FAILED_MESSAGE);
+  return readReply(response, {
+    // The accepted code's reply carries nothing the check reads.
+    tolerantBody: true,
+    payload: () => true,
+    statuses: [
+      { status: 400, result: () => false },
+      {
+        status: 'any',
+        failure: (refused) => {
+          log(TAG, `Code check failed: ${refused.status}`);
+          return new GenericError(CHECK_FAILED_MESSAGE);
+        },
+      },
+    ],
+  }) as boolean;
 }

@@ -1,4 +1,10 @@
-import { SESSION_EXPIRED_MESSAGE, authorisedRequest, replyJson } from '@/core/apiClient';
+import {
+  SESSION_EXPIRED_MESSAGE,
+  authorisedRequest,
+  readReply,
+  replyJson,
+  type ApiResponse,
+} from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError } from '@/core/errors';
 import { errorMessage } from '@/core/errorText';
@@ -57,9 +63,9 @@ async function filePart(file: FileRef): Promise<{ blob: Blob; name: string }> {
 }
 
 /** The refusal's own "message", when its body is JSON carrying one. */
-function refusalMessage(bodyText: string): string | null {
+function refusalMessage(response: ApiResponse): string | null {
   try {
-    const reply = replyJson({ status: 0, bodyText, url: '', method: '' });
+    const reply = replyJson(response);
     return isJsonObject(reply) && typeof reply.message === 'string' && reply.message.trim() !== ''
       ? reply.message
       : null;
@@ -90,11 +96,16 @@ async function upload({ url, part, file, fields = {}, texts }: UploadRequest): P
     }
     // The reply may hold the customer's details: the log keeps its status only.
     say(`${texts.label} status code: ${response.status}`);
-    if (response.status < 200 || response.status > 299)
-      throw new GenericError(refusalMessage(response.bodyText) ?? texts.failure);
-    const reply = replyJson(response);
-    if (reply !== null && !isJsonObject(reply)) throw new TypeError('The reply is not a JSON object');
-    return reply ?? {};
+    return readReply(response, {
+      ok: '2xx',
+      payload: (reply) => {
+        if (reply !== null && !isJsonObject(reply)) throw new TypeError('The reply is not a JSON object');
+        return reply ?? {};
+      },
+      statuses: [
+        { status: 'any', failure: (refused) => new GenericError(refusalMessage(refused) ?? texts.failure) },
+      ],
+    }) as JsonMap;
   } catch (error) {
     say(`Failed: ${texts.label}: ${errorMessage(error)}`);
     if (error instanceof GenericError) throw error;

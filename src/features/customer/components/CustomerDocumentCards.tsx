@@ -86,7 +86,7 @@ export function CustomerDocumentRequirementCard({
     <Box
       data-testid={testId}
       data-state={slot.state}
-      sx={{ ...premiumCardSx, p: 1.75, display: 'grid', gap: 1.25 }}
+      sx={{ ...premiumCardSx, p: 1.75, display: 'grid', gap: 1.25, minWidth: 0 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
         <IconBubble icon={icon} colour={accentColor} background={`${accentColor}21`} />
@@ -134,7 +134,8 @@ export function CustomerDocumentRequirementCard({
         </Box>
       )}
       {showCapture && (
-        <Box sx={{ display: 'flex', gap: 1 }}>
+        // The two buttons share a row where both labels fit and stack on a narrow phone.
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <MiniActionButton
             icon={<CameraAltOutlinedIcon />}
             label="Take Photo"

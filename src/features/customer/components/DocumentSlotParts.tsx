@@ -70,6 +70,8 @@ export function DocumentPreview({ file, busy, placeholderAsset, onRemove, title 
         sx={{
           width: 84,
           height: 66,
+          // A narrow phone leaves the title column the room of a smaller preview.
+          '@media (max-width: 359.95px)': { width: 64, height: 52 },
           borderRadius: '12px',
           overflow: 'hidden',
           display: 'grid',
@@ -127,7 +129,10 @@ export function MiniActionButton({
       onClick={onClick}
       data-testid={testId}
       sx={{
-        flex: 1,
+        // Equal halves of the row while both labels fit; a row too narrow for both wraps, and
+        // each button then takes the whole width.
+        flex: '1 1 0',
+        minWidth: 'max-content',
         minHeight: 44,
         borderRadius: '12px',
         whiteSpace: 'nowrap',

@@ -74,9 +74,15 @@ export default function IndividualCustomerInfoScreen({ arguments: args }: { argu
               disabled={locked}
               onChange={(event) => step.changeIdentity(event.target.value as IdentityLabel)}
               sx={{
-                minWidth: 150,
+                // Fills the card's title column up to its own width, so the card holds at 320 px.
+                width: '100%',
+                maxWidth: 190,
                 mb: 0.5,
-                '& .MuiSelect-select': { fontWeight: 800, color: AppColors.navy },
+                '& .MuiSelect-select': {
+                  fontWeight: 800,
+                  color: AppColors.navy,
+                  '@media (max-width: 359.95px)': { pl: 1.5, fontSize: 14 },
+                },
               }}
               slotProps={{
                 select: {

@@ -1,4 +1,4 @@
-import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { authorisedRequest, readReply, replyJson } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError } from '@/core/errors';
 import { asJsonObject, textOf, type JsonMap } from '@/core/json';
@@ -122,18 +122,27 @@ export async function extractCustomerDocument(
     }
     throw error;
   }
-  const ok = response.status >= 200 && response.status <= 299;
-  // A refusal's body is read only for its message: an empty or unreadable one gives the fixed text.
-  const reply = ok ? asJsonObject(replyJson(response)) : (readRefusal(response) ?? {});
-  if (!reply) throw new TypeError('The extraction reply is not a JSON object');
-  if (ok) {
-    const result = DocumentExtractionResult.fromSingleDocumentJson(reply);
-    log(TAG, summary(result, textOf(reply.document_type) ?? ''));
-    return result;
-  }
-  log(TAG, `${request.documentType} refused with status ${response.status}`);
-  throw new GenericError(refusalMessage(reply), {
-    endpoint: Endpoints.CRM_EXTRACT_DOCUMENT,
-    method: 'POST',
-  });
+  return readReply(response, {
+    ok: '2xx',
+    payload: (body) => {
+      const reply = asJsonObject(body);
+      if (!reply) throw new TypeError('The extraction reply is not a JSON object');
+      const result = DocumentExtractionResult.fromSingleDocumentJson(reply);
+      log(TAG, summary(result, textOf(reply.document_type) ?? ''));
+      return result;
+    },
+    statuses: [
+      {
+        status: 'any',
+        // A refusal's body is read only for its message: an empty or unreadable one gives the fixed text.
+        failure: (refused) => {
+          log(TAG, `${request.documentType} refused with status ${refused.status}`);
+          return new GenericError(refusalMessage(readRefusal(refused) ?? {}), {
+            endpoint: Endpoints.CRM_EXTRACT_DOCUMENT,
+            method: 'POST',
+          });
+        },
+      },
+    ],
+  }) as DocumentExtractionResult;
 }

@@ -1,4 +1,4 @@
-import { authorisedRequest, replyJson, type ApiResponse } from '@/core/apiClient';
+import { authorisedRequest, readReply, type ApiResponse, type StatusRule } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError } from '@/core/errors';
 import {
@@ -45,11 +45,17 @@ const refused = (response: ApiResponse, fallback: string) =>
     method: response.method,
   });
 
-function decodedObject(response: ApiResponse): JsonMap {
-  const body = asJsonObject(replyJson(response));
+function decodedObject(reply: unknown): JsonMap {
+  const body = asJsonObject(reply);
   if (!body) throw new TypeError('The review answer is not a JSON object');
   return body;
 }
+
+/** A refusal whose text is the server's plain message, else the given text. */
+const refusedWith = (fallback: string): StatusRule => ({
+  status: 'any',
+  failure: (response) => refused(response, fallback),
+});
 
 /**
  * The quote's document review: without values it fetches the review contract, with values it
@@ -67,8 +73,11 @@ export async function documentReviewRequest(
     retryCount,
   );
   log(TAG, `${values === undefined ? 'Contract' : 'Submit'} of quote ${quoteId}: status ${response.status}`);
-  if (response.status === 200 || response.status === 422) return decodedObject(response);
-  throw refused(response, REVIEW_FAILED_FALLBACK);
+  return readReply(response, {
+    ok: [200, 422],
+    payload: decodedObject,
+    statuses: [refusedWith(REVIEW_FAILED_FALLBACK)],
+  }) as JsonMap;
 }
 
 /** The quote keys the reviewed vehicle details update, in this order, from their review keys. */
@@ -110,8 +119,7 @@ export async function saveReviewedQuoteVehicle(
     TAG,
     `Reviewed vehicle of quote ${quoteId} (${Object.keys(body).join(', ')}): status ${response.status}`,
   );
-  if (response.status !== 200) throw refused(response, QUOTE_UPDATE_FAILED_FALLBACK);
-  let quote = decodedObject(response);
+  let quote = decodedObject(readReply(response, { statuses: [refusedWith(QUOTE_UPDATE_FAILED_FALLBACK)] }));
   if (isJsonObject(quote.data)) quote = quote.data;
   if (isJsonObject(quote.quote)) quote = quote.quote;
   await cacheQuote(Quote.fromJson(structuredClone(quote)));

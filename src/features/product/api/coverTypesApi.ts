@@ -1,8 +1,7 @@
+import { getJson, plainRefusal, type StatusRule } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
-import { genericErrorForStatus } from '@/core/errors';
 import { isJsonObject } from '@/core/json';
 import { log } from '@/core/log';
-import { decodeJson, platform } from '@/platform';
 import { CoverType } from '../model/coverType';
 import { failureDescription } from './failureText';
 import { DAY_MS, readCachedList, writeCachedList } from './referenceListCache';
@@ -22,7 +21,8 @@ interface CoverTypeSource {
   timeKey: string;
   url: string;
   describe: string;
-  otherStatus: (status: number, body: string) => Error;
+  /** The text of a status neither accepted nor refused for the session or a missing address. */
+  otherStatus?: StatusRule;
   failurePrefix: string;
 }
 
@@ -39,7 +39,6 @@ export const CoverTypesAPI = {
       timeKey: ALL_COVER_TYPES_CACHE_TIME_KEY,
       url,
       describe: '',
-      otherStatus: (status, body) => genericErrorForStatus(status, body, { endpoint: url, method: 'GET' }),
       failurePrefix: 'Error fetching cover types: ',
     });
   },
@@ -51,7 +50,10 @@ export const CoverTypesAPI = {
       timeKey: coverTypesCacheTimeKey(id),
       url: `${Endpoints.INSURANCE_API}/cover-types/?insurance_type_id=${encodeURIComponent(id)}`,
       describe: ` for insurance type ${id}`,
-      otherStatus: (status) => new Error(`Failed to load cover types for insurance type: ${status}`),
+      otherStatus: plainRefusal(
+        'any',
+        (response) => `Failed to load cover types for insurance type: ${response.status}`,
+      ),
       failurePrefix: 'Error fetching cover types for insurance type: ',
     });
   },
@@ -62,12 +64,19 @@ async function load(source: CoverTypeSource): Promise<CoverType[]> {
   if (cached) return cached;
   try {
     log(TAG, `Fetching cover types${source.describe} from: ${source.url}`);
-    const response = await platform.http.send({ method: 'GET', url: source.url });
-    if (response.status === 401 || response.status === 403)
-      throw new Error('Unauthorized: Please log in again');
-    if (response.status === 404) throw new Error('Cover types endpoint not found');
-    if (response.status !== 200) throw source.otherStatus(response.status, response.bodyText);
-    const body = decodeJson(response.bodyText);
+    // Without a text of the source's own, another status fails with the family's text for it.
+    const body = await getJson(
+      source.url,
+      {
+        on401: 'failure',
+        statuses: [
+          plainRefusal([401, 403], () => 'Unauthorized: Please log in again'),
+          plainRefusal(404, () => 'Cover types endpoint not found'),
+          ...(source.otherStatus ? [source.otherStatus] : []),
+        ],
+      },
+      { access: 'public' },
+    );
     if (!isJsonObject(body) || body.success !== true || body.data === undefined || body.data === null)
       throw new Error('Invalid response format from server');
     const list = isJsonObject(body.data) ? body.data.cover_types : undefined;

@@ -1,6 +1,6 @@
+import { getJson, plainRefusal } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { isJsonObject } from '@/core/json';
-import { decodeJson, platform } from '@/platform';
 import { CoveragePeriodOption } from '../model/coveragePeriod';
 import { DAY_MS, readCachedList, writeCachedList } from './referenceListCache';
 
@@ -17,9 +17,14 @@ export const CoveragePeriodsAPI = {
     } catch {
       // An unreadable cache counts as none.
     }
-    const response = await platform.http.send({ method: 'GET', url: Endpoints.CRM_COVERAGE_PERIODS });
-    if (response.status !== 200) throw new Error(`Failed to load coverage periods: ${response.status}`);
-    const body = decodeJson(response.bodyText);
+    const body = await getJson(
+      Endpoints.CRM_COVERAGE_PERIODS,
+      {
+        on401: 'failure',
+        statuses: [plainRefusal('any', (response) => `Failed to load coverage periods: ${response.status}`)],
+      },
+      { access: 'public' },
+    );
     if (!isJsonObject(body) || body.success !== true || body.data === undefined || body.data === null)
       throw new Error('Invalid response format from server');
     const list = isJsonObject(body.data) ? (body.data.coverage_periods ?? []) : [];

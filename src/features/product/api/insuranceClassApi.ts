@@ -1,7 +1,8 @@
+import { getJson } from '@/core/apiClient';
 import { asJsonObject } from '@/core/json';
-import { platform, decodeJson } from '@/platform';
+import { platform } from '@/platform';
 import { Endpoints } from '@/core/endpoints';
-import { GenericError, friendlyExceptionMessage, genericErrorForStatus } from '@/core/errors';
+import { GenericError, friendlyExceptionMessage } from '@/core/errors';
 import { log } from '@/core/log';
 import { InsuranceClassCategoryWithClasses } from '../model/insuranceClass';
 
@@ -21,18 +22,14 @@ export const InsuranceClassAPI = {
 
     const url = Endpoints.INSURANCE_CLASS_CATEGORIES;
     try {
-      const response = await platform.http.send({ method: 'GET', url });
-      if (response.status === 200) {
-        const body = asJsonObject(decodeJson(response.bodyText));
-        const list = asJsonObject(body?.data)?.categories;
-        if (list === undefined || list === null) throw new Error('Invalid response format from server');
-        if (!Array.isArray(list)) throw new TypeError('"categories" is not a list');
-        const categories = list.map((entry) => InsuranceClassCategoryWithClasses.fromJson(entry));
-        await saveCache(categories);
-        return categories;
-      }
-      if (response.status === 404) throw genericErrorForStatus(404, null, { endpoint: url, method: 'GET' });
-      throw genericErrorForStatus(response.status, response.bodyText, { endpoint: url, method: 'GET' });
+      // A refused status fails with the family's text for it; the catalogue signs no one out.
+      const body = asJsonObject(await getJson(url, { on401: 'failure' }, { access: 'public' }));
+      const list = asJsonObject(body?.data)?.categories;
+      if (list === undefined || list === null) throw new Error('Invalid response format from server');
+      if (!Array.isArray(list)) throw new TypeError('"categories" is not a list');
+      const categories = list.map((entry) => InsuranceClassCategoryWithClasses.fromJson(entry));
+      await saveCache(categories);
+      return categories;
     } catch (error) {
       if (error instanceof GenericError) throw error;
       throw new GenericError(friendlyExceptionMessage(error), { endpoint: url, method: 'GET' });

@@ -1,8 +1,8 @@
+import { authorisedRequest, plainRefusal, readReply } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { NetworkLogger } from '@/core/errors';
 import { isJsonObject } from '@/core/json';
 import { log } from '@/core/log';
-import { decodeJson, platform } from '@/platform';
 import { InsuranceType } from '../model/insuranceType';
 import { DAY_MS, readCachedList, removeCachedList, writeCachedList } from './referenceListCache';
 
@@ -23,15 +23,14 @@ export const InsuranceTypesAPI = {
     const url = Endpoints.CRM_INSURANCE_TYPES;
     try {
       log(TAG, `Request URL: ${url}`);
-      const response = await platform.http.send({
-        method: 'GET',
-        url,
-        headers: { 'Content-Type': 'application/json' },
-      });
+      const response = await authorisedRequest({ method: 'GET', url, access: 'public' });
       log(TAG, `Response status: ${response.status}`);
-      if (response.status !== 200)
-        throw new Error(`Failed to fetch insurance types. Status: ${response.status}`);
-      const body = decodeJson(response.bodyText);
+      const body = readReply(response, {
+        on401: 'failure',
+        statuses: [
+          plainRefusal('any', (refused) => `Failed to fetch insurance types. Status: ${refused.status}`),
+        ],
+      });
       const list = isJsonObject(body) ? body.results : body;
       if (!Array.isArray(list)) throw new TypeError('the insurance types are not a list');
       const types = list.map((entry) => InsuranceType.fromJson(entry));

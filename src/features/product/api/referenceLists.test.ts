@@ -85,6 +85,35 @@ describe('cover types', () => {
   });
 });
 
+describe('the lists’ own texts for refused statuses', () => {
+  it.each<[string, () => Promise<unknown>, string, number, string]>([
+    [
+      'insurance types',
+      () => InsuranceTypesAPI.fetchInsuranceTypes(),
+      '/api/v1/products/insurance-types/',
+      503,
+      'Failed to fetch insurance types. Status: 503',
+    ],
+    [
+      'cover types of a type, 401',
+      () => CoverTypesAPI.getCoverTypesForInsuranceType('it-1'),
+      '/api/v1/insurance/cover-types/',
+      401,
+      'Error fetching cover types for insurance type: Unauthorized: Please log in again',
+    ],
+    [
+      'cover types of a type, 502',
+      () => CoverTypesAPI.getCoverTypesForInsuranceType('it-1'),
+      '/api/v1/insurance/cover-types/',
+      502,
+      'Error fetching cover types for insurance type: Failed to load cover types for insurance type: 502',
+    ],
+  ])('%s', async (_, call, path, status, text) => {
+    server.use(http.get(api(path), () => HttpResponse.json({ detail: 'no' }, { status })));
+    await expect(call()).rejects.toThrow(text);
+  });
+});
+
 describe('coverage periods', () => {
   it.each([
     [200, { success: true, data: {} }, []],

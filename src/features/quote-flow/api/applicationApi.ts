@@ -1,12 +1,11 @@
-import { authorisedRequest, replyJson, SESSION_EXPIRED_MESSAGE } from '@/core/apiClient';
+import { getJson, sendJson } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
-import { GenericError, UserLoggedOutError, handleServerFailureStatusCode } from '@/core/errors';
 import { log } from '@/core/log';
 import { platform } from '@/platform';
 import { InsuranceFlowController } from '../flowController';
 import { isJsonObject, textOf, type JsonMap } from '@/core/json';
 import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
-import { noPackageError } from './quotesApi';
+import { noPackageAnswer } from './quotesApi';
 import { QUOTE_KEY } from '@/features/sale/api/quoteApi';
 
 /**
@@ -27,13 +26,11 @@ export async function submitNewApplication(): Promise<unknown> {
     body.draft_id = draftId;
     log('📝 SUBMIT_APP: ', `Passing draft_id ${draftId} for upgrade`);
   }
-  const url = Endpoints.NEW_APPLICATION;
-  const response = await authorisedRequest({ method: 'POST', url, json: body });
-  if (response.status === 404) throw noPackageError(response.bodyText);
-  if (response.status !== 201)
-    handleServerFailureStatusCode(response.status, response.bodyText, { endpoint: url, method: 'POST' });
-
-  const reply = replyJson(response);
+  // Only 201 creates the quote; another status fails with the family's text for it.
+  const reply = await sendJson(
+    { method: 'POST', url: Endpoints.NEW_APPLICATION, json: body },
+    { ok: [201], statuses: [{ status: 404, failure: noPackageAnswer }] },
+  );
   const data = isJsonObject(reply) ? reply.data : undefined;
   const quoteObject = isJsonObject(data) && isJsonObject(data.quote) ? data.quote : data;
   const quote = isJsonObject(quoteObject) ? quoteObject : {};
@@ -74,27 +71,26 @@ export async function submitNewApplication(): Promise<unknown> {
 
 /** The vehicle details of an issued policy; an empty object whenever the server gives none. */
 export async function getPolicyVehicleDetails(policyId: string): Promise<JsonMap> {
-  let response;
-  try {
-    response = await authorisedRequest({
-      method: 'GET',
-      url: Endpoints.GET_POLICY_VEHICLE_DETAILS(policyId),
-    });
-  } catch (error) {
-    // An expired session after both renewals reads as "no details"; a refused renewal does not.
-    if (
-      error instanceof GenericError &&
-      !(error instanceof UserLoggedOutError) &&
-      error.message === SESSION_EXPIRED_MESSAGE
-    )
-      return {};
-    throw error;
-  }
-  if (response.status === 200) {
-    const reply = replyJson(response);
-    if (!isJsonObject(reply) || reply.success !== true) return {};
-    return isJsonObject(reply.data) ? reply.data : {};
-  }
-  if (response.status !== 404) log('', `[API] Failed to get vehicle details: ${response.status}`);
-  return {};
+  const none = (): JsonMap => ({});
+  return (await getJson(
+    Endpoints.GET_POLICY_VEHICLE_DETAILS(policyId),
+    {
+      payload: (reply) => {
+        if (!isJsonObject(reply) || reply.success !== true) return {};
+        return isJsonObject(reply.data) ? reply.data : {};
+      },
+      // An expired session after both renewals reads as "no details"; a refused renewal does not.
+      statuses: [
+        { status: [401, 404], result: none },
+        {
+          status: 'any',
+          result: (response) => {
+            log('', `[API] Failed to get vehicle details: ${response.status}`);
+            return {};
+          },
+        },
+      ],
+    },
+    { afterRenewals: 'reply' },
+  )) as JsonMap;
 }

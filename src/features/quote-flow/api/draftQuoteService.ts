@@ -1,4 +1,12 @@
-import { authorisedRequest, replyJson, SESSION_EXPIRED_MESSAGE, type ApiResponse } from '@/core/apiClient';
+import {
+  authorisedRequest,
+  getJson,
+  readReply,
+  replyJson,
+  sendJson,
+  SESSION_EXPIRED_MESSAGE,
+  type ApiResponse,
+} from '@/core/apiClient';
 import { Endpoints, withQuery } from '@/core/endpoints';
 import {
   GenericError,
@@ -132,10 +140,14 @@ const safeText = (message: string, statusCode: number) => new GenericError(messa
 /** A distance as a number or decimal text; 0 when the reply gives none. */
 const realNumber = (value: unknown) => toDoubleOrNull(value) ?? 0;
 
-function decodeObject(response: ApiResponse): JsonMap {
-  const body = replyJson(response);
+function objectOf(body: unknown): JsonMap {
   if (!isJsonObject(body)) throw new TypeError('The reply is not a JSON object');
   return body;
+}
+
+/** A refused pending-list read, with the text to show for it. */
+class PendingRefusal {
+  constructor(readonly text: string) {}
 }
 
 function stringList(value: unknown, key: string): string[] {
@@ -209,62 +221,61 @@ export class DraftQuoteService {
   }
 
   private readSaveReply(response: ApiResponse): DraftQuoteSaveResult {
-    const status = response.status;
-    if (status === 200 || status === 201) {
-      const body = decodeObject(response);
-      if (body.geo_fence_exceeded === true) {
-        log('🚫 DRAFT_SERVICE: ', 'Geo-fence exceeded - customer outside service area');
-        const message =
-          typeof body.message === 'string' ? safeText(body.message, status) : GEO_FENCE_DEFAULT_MESSAGE;
-        return DraftQuoteSaveResult.geoFenceExceeded(
-          message,
-          realNumber(body.distance_km),
-          realNumber(body.radius_km),
-          body.lead_id === undefined || body.lead_id === null ? null : String(body.lead_id),
-          Array.isArray(body.nearby_agents) ? body.nearby_agents.filter(isJsonObject) : null,
-        );
-      }
-      // The id names the draft in every later address; a blank one is no id.
-      const quoteId = nonBlankText(body.quote_id);
-      if (quoteId === null) throw new TypeError('"quote_id" must be a non-blank text');
-      if (typeof body.quote_number !== 'string') throw new TypeError('"quote_number" must be a text');
-      const currentStep = body.current_step;
-      if (currentStep !== undefined && currentStep !== null && typeof currentStep !== 'string')
-        throw new TypeError('"current_step" must be a text');
-      const progress = body.progress;
-      if (progress !== undefined && progress !== null && !isJsonObject(progress))
-        throw new TypeError('"progress" must be an object');
-      const completed = stringList(body.completed_steps, 'completed_steps');
-      this.clearPendingDraftsCache();
-      log('✅ DRAFT_SERVICE: ', `Save successful - quoteId: ${quoteId}, step: ${currentStep ?? 'null'}`);
-      return DraftQuoteSaveResult.success(
-        quoteId,
-        (currentStep as string | null | undefined) ?? null,
-        completed,
-        isJsonObject(progress) ? progress : null,
+    return readReply(response, {
+      ok: [200, 201],
+      payload: (body, saved) => this.readSaved(objectOf(body), saved.status),
+      statuses: [
+        { status: 400, result: (refused) => badRequest(objectOf(replyJson(refused))) },
+        {
+          status: 404,
+          result: () => {
+            log('❌ DRAFT_SERVICE: ', 'Draft not found');
+            return DraftQuoteSaveResult.error('Draft not found');
+          },
+        },
+        {
+          status: 'any',
+          result: (refused) => {
+            log('❌ DRAFT_SERVICE: ', `Server error ${refused.status}`);
+            return DraftQuoteSaveResult.error(friendlyHttpErrorMessage(refused.status, refused.bodyText));
+          },
+        },
+      ],
+    }) as DraftQuoteSaveResult;
+  }
+
+  private readSaved(body: JsonMap, status: number): DraftQuoteSaveResult {
+    if (body.geo_fence_exceeded === true) {
+      log('🚫 DRAFT_SERVICE: ', 'Geo-fence exceeded - customer outside service area');
+      const message =
+        typeof body.message === 'string' ? safeText(body.message, status) : GEO_FENCE_DEFAULT_MESSAGE;
+      return DraftQuoteSaveResult.geoFenceExceeded(
+        message,
+        realNumber(body.distance_km),
+        realNumber(body.radius_km),
+        body.lead_id === undefined || body.lead_id === null ? null : String(body.lead_id),
+        Array.isArray(body.nearby_agents) ? body.nearby_agents.filter(isJsonObject) : null,
       );
     }
-    if (status === 400) {
-      const body = decodeObject(response);
-      const code = body.code === undefined || body.code === null ? null : String(body.code);
-      log(
-        '❌ DRAFT_SERVICE: ',
-        `Bad request - code: ${code ?? 'null'}, error: ${String(body.error ?? 'null')}`,
-      );
-      const serverError = typeof body.error === 'string' ? safeText(body.error, 400) : null;
-      if (code === 'INVALID_STEP_ACCESS')
-        return DraftQuoteSaveResult.error(serverError ?? 'Invalid step access', {
-          errorCode: code,
-          isStepValidationError: true,
-        });
-      return DraftQuoteSaveResult.error(serverError ?? 'Invalid request', { errorCode: code });
-    }
-    if (status === 404) {
-      log('❌ DRAFT_SERVICE: ', 'Draft not found');
-      return DraftQuoteSaveResult.error('Draft not found');
-    }
-    log('❌ DRAFT_SERVICE: ', `Server error ${status}`);
-    return DraftQuoteSaveResult.error(friendlyHttpErrorMessage(status, response.bodyText));
+    // The id names the draft in every later address; a blank one is no id.
+    const quoteId = nonBlankText(body.quote_id);
+    if (quoteId === null) throw new TypeError('"quote_id" must be a non-blank text');
+    if (typeof body.quote_number !== 'string') throw new TypeError('"quote_number" must be a text');
+    const currentStep = body.current_step;
+    if (currentStep !== undefined && currentStep !== null && typeof currentStep !== 'string')
+      throw new TypeError('"current_step" must be a text');
+    const progress = body.progress;
+    if (progress !== undefined && progress !== null && !isJsonObject(progress))
+      throw new TypeError('"progress" must be an object');
+    const completed = stringList(body.completed_steps, 'completed_steps');
+    this.clearPendingDraftsCache();
+    log('✅ DRAFT_SERVICE: ', `Save successful - quoteId: ${quoteId}, step: ${currentStep ?? 'null'}`);
+    return DraftQuoteSaveResult.success(
+      quoteId,
+      (currentStep as string | null | undefined) ?? null,
+      completed,
+      isJsonObject(progress) ? progress : null,
+    );
   }
 
   /** One draft in full, or none. Never throws. */
@@ -280,16 +291,21 @@ export class DraftQuoteService {
   async fetchDraft(quoteId: string): Promise<DraftFetch> {
     try {
       if (!(await getAccessToken())) return { kind: 'failed' };
-      const response = await authorisedRequest({
-        method: 'GET',
-        url: withQuery(this.draftEndpoint, { quote_id: quoteId }),
-        maxRenewals: DRAFT_RENEWALS,
-      });
-      if (response.status === 404) return { kind: 'missing' };
-      if (response.status !== 200) return { kind: 'failed' };
-      const body = decodeObject(response);
-      if (body.success !== true || !isJsonObject(body.draft)) return { kind: 'missing' };
-      return { kind: 'found', draft: DraftQuote.fromDetailJson(body.draft) };
+      return (await getJson(
+        withQuery(this.draftEndpoint, { quote_id: quoteId }),
+        {
+          payload: (reply): DraftFetch => {
+            const body = objectOf(reply);
+            if (body.success !== true || !isJsonObject(body.draft)) return { kind: 'missing' };
+            return { kind: 'found', draft: DraftQuote.fromDetailJson(body.draft) };
+          },
+          statuses: [
+            { status: 404, result: () => ({ kind: 'missing' }) },
+            { status: 'any', result: () => ({ kind: 'failed' }) },
+          ],
+        },
+        { maxRenewals: DRAFT_RENEWALS },
+      )) as DraftFetch;
     } catch (error) {
       log('', `DraftQuoteService.getDraft error: ${errorMessage(error)}`);
       return { kind: 'failed' };
@@ -322,20 +338,22 @@ export class DraftQuoteService {
     try {
       if (!(await getAccessToken()))
         return { drafts: await this.getLocalDrafts(), failure: USER_TEXTS.sessionExpired };
-      const response = await authorisedRequest({
-        method: 'GET',
-        url: withQuery(this.pendingEndpoint, {
-          include_expired: includeExpired ? 'true' : 'false',
-          limit: '50',
-        }),
-        maxRenewals: DRAFT_RENEWALS,
-      });
-      if (response.status !== 200)
-        return {
-          drafts: await this.getLocalDrafts(),
-          failure: friendlyHttpErrorMessage(response.status, response.bodyText),
-        };
-      const body = decodeObject(response);
+      const reply = await getJson(
+        withQuery(this.pendingEndpoint, { include_expired: includeExpired ? 'true' : 'false', limit: '50' }),
+        {
+          statuses: [
+            {
+              status: 'any',
+              result: (refused) =>
+                new PendingRefusal(friendlyHttpErrorMessage(refused.status, refused.bodyText)),
+            },
+          ],
+        },
+        { maxRenewals: DRAFT_RENEWALS },
+      );
+      if (reply instanceof PendingRefusal)
+        return { drafts: await this.getLocalDrafts(), failure: reply.text };
+      const body = objectOf(reply);
       const entries = body.drafts ?? [];
       if (!Array.isArray(entries)) throw new TypeError('"drafts" must be a list');
       const drafts = entries.map((entry) => {
@@ -356,12 +374,15 @@ export class DraftQuoteService {
   async archiveDraft(quoteId: string): Promise<boolean> {
     try {
       if (!(await getAccessToken())) return false;
-      const response = await authorisedRequest({
-        method: 'DELETE',
-        url: withQuery(this.draftEndpoint, { quote_id: quoteId }),
-        maxRenewals: DRAFT_RENEWALS,
-      });
-      if (response.status !== 200) return false;
+      const archived = await sendJson(
+        {
+          method: 'DELETE',
+          url: withQuery(this.draftEndpoint, { quote_id: quoteId }),
+          maxRenewals: DRAFT_RENEWALS,
+        },
+        { payload: () => true, tolerantBody: true, statuses: [{ status: 'any', result: () => false }] },
+      );
+      if (!archived) return false;
       this.clearPendingDraftsCache();
       await this.removeLocalDraft(quoteId);
       return true;
@@ -413,6 +434,19 @@ export class DraftQuoteService {
       log('', `DraftQuoteService._removeLocalDraft error: ${errorMessage(error)}`);
     }
   }
+}
+
+/** A refused save's 400: a step the server does not allow yet, or another invalid request. */
+function badRequest(body: JsonMap): DraftQuoteSaveResult {
+  const code = body.code === undefined || body.code === null ? null : String(body.code);
+  log('❌ DRAFT_SERVICE: ', `Bad request - code: ${code ?? 'null'}, error: ${String(body.error ?? 'null')}`);
+  const serverError = typeof body.error === 'string' ? safeText(body.error, 400) : null;
+  if (code === 'INVALID_STEP_ACCESS')
+    return DraftQuoteSaveResult.error(serverError ?? 'Invalid step access', {
+      errorCode: code,
+      isStepValidationError: true,
+    });
+  return DraftQuoteSaveResult.error(serverError ?? 'Invalid request', { errorCode: code });
 }
 
 /** Server drafts win over device drafts with the same id; latest activity first. */

@@ -1,6 +1,6 @@
-import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { getJson, sendJson } from '@/core/apiClient';
 import { Endpoints, withQuery } from '@/core/endpoints';
-import { GenericError, NetworkLogger } from '@/core/errors';
+import { NetworkLogger } from '@/core/errors';
 import { OptionalBenefit } from '@/features/addons/model/optionalBenefit';
 import { normalizeCoveragePeriodDays } from '@/features/sale/model/coveragePeriod';
 import { isJsonObject } from '@/core/json';
@@ -16,9 +16,12 @@ const UNAVAILABLE = 'The server is unable to process your request at the moment.
 export const OPTIONAL_BENEFITS_FAILED = 'We could not get the optional benefits.';
 
 async function getOptions(url: string, access: 'session' | 'public' = 'session'): Promise<Option[]> {
-  const response = await authorisedRequest({ method: 'GET', url, access });
-  if (response.status < 200 || response.status > 299) throw new GenericError(UNAVAILABLE);
-  const reply = replyJson(response);
+  const reply = await getJson(
+    url,
+    // A public list's 401 is one more refusal: it signs no one out.
+    { ok: '2xx', on401: 'failure', failure: { text: UNAVAILABLE, form: 'text', withoutStatus: true } },
+    { access },
+  );
   if (!Array.isArray(reply)) throw new TypeError('An option list must be a JSON list');
   return reply.map((entry) => {
     if (!isJsonObject(entry)) throw new TypeError('Every option must be an object');
@@ -39,29 +42,32 @@ export const getWeekendClosingHoursOptions = () =>
 /** The optional benefits of the older flow for a cover type and the stored application's class and period. */
 export async function getOptionalBenefits(coverType: string): Promise<OptionalBenefit[]> {
   const application = await getApplicationData();
-  const response = await authorisedRequest({
-    method: 'POST',
-    url: Endpoints.OPTIONAL_BENEFIT,
-    json: {
-      insurance_class: application.insuranceClass ?? '',
-      cover_type: coverType,
-      coverage_period: normalizeCoveragePeriodDays(application.coveragePeriod),
-    },
-  });
-  if (response.status < 200 || response.status > 299) {
-    // The reply body may be mark-up or a trace: development logs only, never the screen.
-    NetworkLogger.logError({
-      endpoint: Endpoints.OPTIONAL_BENEFIT,
-      error: OPTIONAL_BENEFITS_FAILED,
+  const data = await sendJson(
+    {
       method: 'POST',
-      screen: 'OptionalBenefits',
-      statusCode: response.status,
-      response: response.bodyText,
-    });
-    throw new GenericError(OPTIONAL_BENEFITS_FAILED, { statusCode: response.status });
-  }
-  const reply = replyJson(response);
-  const data = isJsonObject(reply) ? reply.data : undefined;
+      url: Endpoints.OPTIONAL_BENEFIT,
+      json: {
+        insurance_class: application.insuranceClass ?? '',
+        cover_type: coverType,
+        coverage_period: normalizeCoveragePeriodDays(application.coveragePeriod),
+      },
+    },
+    {
+      ok: '2xx',
+      payload: (reply) => (isJsonObject(reply) ? reply.data : undefined),
+      failure: { text: OPTIONAL_BENEFITS_FAILED, form: 'text' },
+      // The reply body may be mark-up or a trace: development logs only, never the screen.
+      onRefused: (response) =>
+        NetworkLogger.logError({
+          endpoint: Endpoints.OPTIONAL_BENEFIT,
+          error: OPTIONAL_BENEFITS_FAILED,
+          method: 'POST',
+          screen: 'OptionalBenefits',
+          statusCode: response.status,
+          response: response.bodyText,
+        }),
+    },
+  );
   if (!Array.isArray(data)) throw new TypeError('The benefits reply has no list');
   return data.map((entry) => {
     if (!isJsonObject(entry)) throw new TypeError('Every benefit must be an object');

@@ -7,7 +7,7 @@ import { CACHED_AGENT_CODE_KEY } from '../agentCodeHelper';
 import { InsuranceFlowController } from '../flowController';
 import { CREATE_URL, renewals, resetQuoteFlow, signIn } from '../test/helpers';
 import { APPLICATION_KEY, getApplicationData } from '@/features/sale/api/applicationStore';
-import { submitNewApplication } from './applicationApi';
+import { getPolicyVehicleDetails, submitNewApplication } from './applicationApi';
 import { getAvailableAddons, getOrCreateQuote } from './quotesApi';
 import { QUOTE_KEY } from '@/features/sale/api/quoteApi';
 
@@ -220,5 +220,32 @@ describe('the add-ons of a package', () => {
       api('/api/v1/insurance/addons/pkg-1/'),
       api('/api/v1/insurance/addons/pkg-1/?quote_id=Q%201'),
     ]);
+  });
+});
+
+describe('getPolicyVehicleDetails', () => {
+  const DETAILS = api('/api/v1/insurance/policies/P-1/vehicle-details/');
+
+  it.each<[string, number, unknown, unknown]>([
+    [
+      'the data of a success',
+      200,
+      { success: true, data: { chassis_number: 'X1' } },
+      { chassis_number: 'X1' },
+    ],
+    ['a success without data', 200, { success: true, data: null }, {}],
+    ['a reply that is no success', 200, { success: false, data: { chassis_number: 'X1' } }, {}],
+    ['a 404', 404, { detail: 'no policy' }, {}],
+    ['a 500', 500, { detail: 'boom' }, {}],
+  ])('answers %s', async (_, status, body, details) => {
+    server.use(http.get(DETAILS, () => HttpResponse.json(body as object, { status })));
+    expect(await getPolicyVehicleDetails('P-1')).toEqual(details);
+  });
+
+  it('answers the empty object once both renewals are used up', async () => {
+    const renewal = renewals();
+    server.use(http.get(DETAILS, () => HttpResponse.json({}, { status: 401 })));
+    expect(await getPolicyVehicleDetails('P-1')).toEqual({});
+    expect(renewal.count).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
-import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { getJson, sendJson, type ApiResponse } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
-import { GenericError, NoPackageAvailableError } from '@/core/errors';
+import { NoPackageAvailableError } from '@/core/errors';
 import { log } from '@/core/log';
 import { Addon } from '@/features/addons/model/addon';
 import { getSelectedPaymentPlan } from '@/features/payment-plans/selectedPaymentPlanStore';
@@ -12,17 +12,13 @@ import { LeadDataStore } from '@/features/sale/leadDataStore';
 import { isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
 import { Quote } from '@/features/sale/model/quote';
 import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
-import { cacheQuote, getCachedQuote } from '@/features/sale/api/quoteApi';
+import { cacheQuote, getCachedQuote, quoteCallFailure } from '@/features/sale/api/quoteApi';
 import { errorMessage } from '@/core/errorText';
 
 /**
  * The current quote's creation, once per flow (all concurrent callers share the one creation in
  * flight), and the add-ons of its package. Logs carry quote ids only, never the quote.
  */
-const JSON_HEADERS = { Accept: 'application/json' };
-
-const failureText = (prefix: string, status: number, body: string) => `${prefix}${status} \n ${body}`;
-const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 /** The 404 of a quote creation: no package fits the class and cover. */
 export function noPackageError(bodyText: string): NoPackageAvailableError {
@@ -34,6 +30,10 @@ export function noPackageError(bodyText: string): NoPackageAvailableError {
   }
   return NoPackageAvailableError.fromReply(isJsonObject(body) ? body : {});
 }
+
+/** The reply stage's reading of a creation's 404: no package fits the class and cover. */
+export const noPackageAnswer = (response: ApiResponse): NoPackageAvailableError =>
+  noPackageError(response.bodyText);
 
 let creationInFlight: Promise<Quote> | null = null;
 
@@ -104,20 +104,15 @@ async function performQuoteCreation(): Promise<Quote> {
     log('📝 QUOTES_API: ', `Passing draft_id ${draftId} for upgrade`);
   }
 
-  const response = await authorisedRequest({
-    method: 'POST',
-    url: Endpoints.CRM_QUOTES_CREATE,
-    json: body,
-    headers: JSON_HEADERS,
-  });
-  if (response.status === 404) throw noPackageError(response.bodyText);
-  if (response.status !== 200 && response.status !== 201)
-    throw new GenericError(
-      failureText('The server could not process your request: ', response.status, response.bodyText),
-    );
-
-  const reply = replyJson(response);
-  const data = isJsonObject(reply) ? reply.data : undefined;
+  const data = await sendJson(
+    { method: 'POST', url: Endpoints.CRM_QUOTES_CREATE, json: body },
+    {
+      ok: [200, 201],
+      payload: (reply) => (isJsonObject(reply) ? reply.data : undefined),
+      statuses: [{ status: 404, failure: noPackageAnswer }],
+      failure: quoteCallFailure('The server could not process your request: '),
+    },
+  );
   if (!isJsonObject(data) || !isJsonObject(data.quote))
     throw new TypeError('The creation reply has no quote');
   const quoteObject = data.quote;
@@ -145,15 +140,11 @@ async function performQuoteCreation(): Promise<Quote> {
 
 /** The add-ons of an insurance package, priced for the quote when one is given. */
 export async function getAvailableAddons(packageId: string, quoteId: string): Promise<Addon[]> {
-  const response = await authorisedRequest({
-    method: 'GET',
-    url: Endpoints.ADDONS(packageId, quoteId),
-    headers: JSON_HEADERS,
+  const data = await getJson(Endpoints.ADDONS(packageId, quoteId), {
+    ok: '2xx',
+    payload: (reply) => (isJsonObject(reply) ? reply.data : undefined),
+    failure: quoteCallFailure('Failed to load addons: '),
   });
-  if (!isSuccess(response.status))
-    throw new GenericError(failureText('Failed to load addons: ', response.status, response.bodyText));
-  const reply = replyJson(response);
-  const data = isJsonObject(reply) ? reply.data : undefined;
   const addons = isJsonObject(data) ? data.addons : undefined;
   if (!Array.isArray(addons)) throw new TypeError('The add-on reply has no list of add-ons');
   return addons.map((entry) => {

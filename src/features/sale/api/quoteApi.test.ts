@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
-import { GenericError } from '@/core/errors';
+import { GenericError, USER_TEXTS } from '@/core/errors';
 import { APPLICATION_KEY, getApplicationData } from './applicationStore';
-import { QUOTE_KEY, getQuoteById, patchApplication } from './quoteApi';
+import { QUOTE_KEY, getQuoteById, patchApplication, updateVehicleSpecifications } from './quoteApi';
 
 const storeApplication = (json: Record<string, unknown>) =>
   testPlatform().preferences.setString(APPLICATION_KEY, JSON.stringify(json));
@@ -67,5 +67,67 @@ describe('fetching and patching the quote', () => {
     await storeApplication({ id: 'Q-1' });
     server.use(http.patch(detail('Q-1'), () => HttpResponse.json({ message: 'Forbidden' }, { status: 403 })));
     await expect(patchApplication()).rejects.toBeInstanceOf(GenericError);
+  });
+});
+
+describe('the quote calls’ refused replies', () => {
+  const quoteUrl = api('/api/v1/insurance/quotes/Q-1/');
+  const answer = (status: number, body: unknown) => () =>
+    typeof body === 'string'
+      ? new HttpResponse(body, { status })
+      : HttpResponse.json(body as object, { status });
+
+  it.each<[string, () => Promise<unknown>, 'get' | 'patch', number, unknown, string]>([
+    ['a quote read refused', () => getQuoteById('Q-1'), 'get', 500, 'Traceback', USER_TEXTS.couldNotComplete],
+    ['a patch refused', () => patchApplication(), 'patch', 502, {}, USER_TEXTS.couldNotComplete],
+    [
+      'vehicle fields with the reply’s message',
+      () => updateVehicleSpecifications('Q-1', {}),
+      'patch',
+      400,
+      { message: 'Chassis is too short' },
+      'Chassis is too short',
+    ],
+    [
+      'vehicle fields without one',
+      () => updateVehicleSpecifications('Q-1', {}),
+      'patch',
+      400,
+      'bad',
+      'Invalid vehicle specifications data',
+    ],
+    [
+      'vehicle fields of no quote',
+      () => updateVehicleSpecifications('Q-1', {}),
+      'patch',
+      404,
+      {},
+      'Application not found. Please check and try again.',
+    ],
+    [
+      'vehicle fields refused',
+      () => updateVehicleSpecifications('Q-1', {}),
+      'patch',
+      500,
+      {},
+      USER_TEXTS.couldNotComplete,
+    ],
+  ])('%s fails with its own text and no status', async (_, call, method, status, body, text) => {
+    await storeApplication({ id: 'Q-1' });
+    server.use(http[method](quoteUrl, answer(status, body)));
+    const failure = await call().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(GenericError);
+    expect(failure).toMatchObject({ message: text, statusCode: undefined });
+  });
+
+  it('answers the vehicle fields’ reply whole', async () => {
+    server.use(http.patch(quoteUrl, answer(200, { success: true, data: { chassis_number: 'X1' } })));
+    expect(await updateVehicleSpecifications('Q-1', { chassis_number: 'X1' })).toEqual({
+      success: true,
+      data: { chassis_number: 'X1' },
+    });
   });
 });

@@ -1,8 +1,8 @@
-import { authorisedRequest, replyJson } from '@/core/apiClient';
-import { Endpoints } from '@/core/endpoints';
+import { getJson, sendJson, type ApiResponse, type FailureText } from '@/core/apiClient';
 import { GenericError } from '@/core/errors';
+import { Endpoints } from '@/core/endpoints';
 import { log } from '@/core/log';
-import { isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
+import { asJsonObject, isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
 import { platform } from '@/platform';
 import { Application } from '../model/application';
 import { Quote } from '../model/quote';
@@ -15,10 +15,15 @@ import { getApplicationDataStrict, saveApplicationData } from './applicationStor
  */
 export const QUOTE_KEY = 'quote_key';
 
-const JSON_HEADERS = { Accept: 'application/json' };
-
-const failureText = (prefix: string, status: number, body: string) => `${prefix}${status} \n ${body}`;
-const isSuccess = (status: number) => status >= 200 && status <= 299;
+/**
+ * The failure of a quote call: the text, the status, a line break between spaces and the body,
+ * built without a status (so the partner sees the family's text for none).
+ */
+export const quoteCallFailure = (text: string): FailureText => ({
+  text,
+  form: 'status-line-body',
+  withoutStatus: true,
+});
 
 export async function cacheQuote(quote: Quote): Promise<void> {
   log('', `DEBUG: Caching quote: ${quote.id || '(no id)'}`);
@@ -52,15 +57,11 @@ export async function clearQuote(): Promise<void> {
 
 /** Fetches a quote and makes it the current quote. */
 export async function getQuoteById(quoteId: string): Promise<Quote> {
-  const response = await authorisedRequest({
-    method: 'GET',
-    url: Endpoints.CRM_QUOTE_DETAIL(quoteId),
-    headers: JSON_HEADERS,
+  const data = await getJson(Endpoints.CRM_QUOTE_DETAIL(quoteId), {
+    ok: '2xx',
+    payload: 'data',
+    failure: quoteCallFailure('Failed to load quote: '),
   });
-  if (!isSuccess(response.status))
-    throw new GenericError(failureText('Failed to load quote: ', response.status, response.bodyText));
-  const reply = replyJson(response);
-  const data = isJsonObject(reply) && reply.data !== null && reply.data !== undefined ? reply.data : reply;
   const quoteObject =
     isJsonObject(data) && data.quote !== null && data.quote !== undefined ? data.quote : data;
   if (!isJsonObject(quoteObject)) throw new TypeError('The quote reply holds no quote object');
@@ -70,6 +71,17 @@ export async function getQuoteById(quoteId: string): Promise<Quote> {
 }
 
 const NOT_AUTHORISED_FOR_QUOTE = 'not authorized to update this quote';
+const STALE_LINK = Symbol('stale quote link');
+const PATCH_FAILED = 'The server could not process your request:';
+
+/** A 403 that names the quote as no longer the partner's drops the link; another is the failure. */
+function staleLinkOr(response: ApiResponse, failureText: string): typeof STALE_LINK {
+  if (response.bodyText.includes(NOT_AUTHORISED_FOR_QUOTE)) return STALE_LINK;
+  throw new GenericError(`${failureText}${response.status} \n ${response.bodyText}`, {
+    endpoint: response.url,
+    method: response.method,
+  });
+}
 
 /**
  * Sends the stored application to its quote and stores the server's answer. An application
@@ -84,12 +96,15 @@ export async function patchApplication(): Promise<Application> {
     return application;
   }
   const quoteId = String(id);
-  const response = await authorisedRequest({
-    method: 'PATCH',
-    url: Endpoints.CRM_QUOTE_DETAIL(quoteId),
-    json: application.toJson(),
-  });
-  if (response.status === 403 && response.bodyText.includes(NOT_AUTHORISED_FOR_QUOTE)) {
+  const data = await sendJson(
+    { method: 'PATCH', url: Endpoints.CRM_QUOTE_DETAIL(quoteId), json: application.toJson() },
+    {
+      payload: (reply) => (isJsonObject(reply) && 'data' in reply ? reply.data : reply),
+      statuses: [{ status: 403, result: (response) => staleLinkOr(response, PATCH_FAILED) }],
+      failure: quoteCallFailure(PATCH_FAILED),
+    },
+  );
+  if (data === STALE_LINK) {
     log(
       '',
       `[patchApplication] Unauthorized to update quote ${quoteId}. Clearing stale local quote linkage.`,
@@ -99,42 +114,48 @@ export async function patchApplication(): Promise<Application> {
     await platform.preferences.remove(QUOTE_KEY);
     return application;
   }
-  if (response.status !== 200)
-    throw new GenericError(
-      failureText('The server could not process your request:', response.status, response.bodyText),
-    );
-  const reply = replyJson(response);
-  const data = isJsonObject(reply) && 'data' in reply ? reply.data : reply;
   if (!isJsonObject(data)) throw new TypeError('The patch reply holds no application');
   const patched = Application.fromJson(data);
   await saveApplicationData(patched);
   return patched;
 }
 
+const whereOf = (response: ApiResponse) => ({ endpoint: response.url, method: response.method });
+
+/** The reply's "message" as the server wrote it, when the body is a JSON object holding a text. */
+function replyMessage(response: ApiResponse): string | undefined {
+  try {
+    const message = asJsonObject(parseReplyBody(response.bodyText))?.message;
+    return typeof message === 'string' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Sends vehicle specification fields to a quote; the fallback of the vehicle-specifications step. */
 export async function updateVehicleSpecifications(quoteId: string, fields: JsonMap): Promise<JsonMap> {
-  const response = await authorisedRequest({
-    method: 'PATCH',
-    url: Endpoints.CRM_QUOTE_DETAIL(quoteId),
-    json: fields,
-  });
-  if (response.status === 200) {
-    const reply = replyJson(response);
-    if (!isJsonObject(reply)) throw new TypeError('The update reply is not a JSON object');
-    return reply;
-  }
-  if (response.status === 400) {
-    let message = 'Invalid vehicle specifications data';
-    try {
-      const reply = parseReplyBody(response.bodyText);
-      if (isJsonObject(reply) && typeof reply.message === 'string') message = reply.message;
-    } catch {
-      // A reply that is not JSON keeps the general text.
-    }
-    throw new GenericError(message, { statusCode: 400 });
-  }
-  if (response.status === 404) throw new GenericError('Application not found. Please check and try again.');
-  throw new GenericError(
-    failureText('Failed to update vehicle specifications: ', response.status, response.bodyText),
+  const reply = await sendJson(
+    { method: 'PATCH', url: Endpoints.CRM_QUOTE_DETAIL(quoteId), json: fields },
+    {
+      // Each built without a status, as every failure of the quote calls.
+      statuses: [
+        {
+          status: 400,
+          failure: (response) =>
+            new GenericError(
+              replyMessage(response) ?? 'Invalid vehicle specifications data',
+              whereOf(response),
+            ),
+        },
+        {
+          status: 404,
+          failure: (response) =>
+            new GenericError('Application not found. Please check and try again.', whereOf(response)),
+        },
+      ],
+      failure: quoteCallFailure('Failed to update vehicle specifications: '),
+    },
   );
+  if (!isJsonObject(reply)) throw new TypeError('The update reply is not a JSON object');
+  return reply;
 }

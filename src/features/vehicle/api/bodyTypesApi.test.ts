@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
+import { USER_TEXTS } from '@/core/errors';
 import { localIsoString } from '@/core/json';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
@@ -66,5 +67,44 @@ describe('BodyTypesAPI', () => {
   ])('fails status %i with the prefixed text', async (status, body, message) => {
     server.use(http.get(URL_, () => HttpResponse.json(body, { status })));
     await expect(BodyTypesAPI.getAllBodyTypes()).rejects.toThrow(message);
+  });
+});
+
+describe('the body-type lists’ refused replies', () => {
+  it.each<[string, () => Promise<unknown>, number, string]>([
+    [
+      'all, 401',
+      () => BodyTypesAPI.getAllBodyTypes(),
+      401,
+      'Error fetching body types: Unauthorized: Please log in again',
+    ],
+    [
+      'all, 403',
+      () => BodyTypesAPI.getAllBodyTypes(),
+      403,
+      'Error fetching body types: Unauthorized: Please log in again',
+    ],
+    [
+      'all, 404',
+      () => BodyTypesAPI.getAllBodyTypes(),
+      404,
+      'Error fetching body types: Body types endpoint not found',
+    ],
+    [
+      'all, 500',
+      () => BodyTypesAPI.getAllBodyTypes(),
+      500,
+      `Error fetching body types: ${USER_TEXTS.serverFault}`,
+    ],
+    [
+      'a category, 401',
+      () => BodyTypesAPI.getBodyTypesByCategory('private'),
+      401,
+      'Error fetching body types for category: Failed to load body types for category: 401',
+    ],
+  ])('%s', async (_, call, status, text) => {
+    server.use(http.get(URL_, () => HttpResponse.json({ detail: 'no' }, { status })));
+    await expect(call()).rejects.toThrow(text);
+    expect(await testPlatform().secureStore.get('access')).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
-import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { authorisedRequest, plainRefusal, readReply, type StatusRule } from '@/core/apiClient';
 import { Endpoints, withQuery } from '@/core/endpoints';
-import { genericErrorForStatus } from '@/core/errors';
 import { asJsonObject, localIsoString, objectElements, parseIsoDateTime } from '@/core/json';
 import { log } from '@/core/log';
 import { platform } from '@/platform';
@@ -42,8 +41,8 @@ async function toCache(list: BodyType[], keys: { data: string; time: string }): 
 }
 
 /** The body types of a 200 reply: {"success": true, "data": {"body_types": [...]}}. */
-function bodyTypesOf(bodyText: string): BodyType[] {
-  const reply = asJsonObject(replyJson({ status: 200, bodyText, url: '', method: 'GET' }));
+function bodyTypesOf(body: unknown): BodyType[] {
+  const reply = asJsonObject(body);
   if (!reply || reply.success !== true || reply.data === undefined || reply.data === null)
     throw new Error('Invalid response format from server');
   const list = asJsonObject(reply.data)?.body_types;
@@ -56,8 +55,21 @@ function bodyTypesOf(bodyText: string): BodyType[] {
 }
 
 /** Body types need no session: they are asked without a token and never renew. */
-const fetchList = (url: string) =>
-  authorisedRequest({ method: 'GET', url, access: 'public', timeoutMs: LIMIT_MS });
+const fetchList = async (url: string, statuses: readonly StatusRule[]) =>
+  readReply(await authorisedRequest({ method: 'GET', url, access: 'public', timeoutMs: LIMIT_MS }), {
+    payload: bodyTypesOf,
+    on401: 'failure',
+    statuses,
+  }) as BodyType[];
+
+/**
+ * The list of all body types: a refused session and a missing address have texts of their own,
+ * another status fails with the family's text for it.
+ */
+const ALL_FAILURES = [
+  plainRefusal([401, 403], () => 'Unauthorized: Please log in again'),
+  plainRefusal(404, () => 'Body types endpoint not found'),
+];
 
 export const BodyTypesAPI = {
   /** All body types, always from the server; the answer is kept for the fall-back. */
@@ -65,17 +77,11 @@ export const BodyTypesAPI = {
     try {
       const url = Endpoints.CRM_BODY_TYPES;
       log('', `Fetching body types from: ${url}`);
-      const response = await fetchList(url);
-      if (response.status === 200) {
-        const list = bodyTypesOf(response.bodyText);
-        await toCache(list, ALL);
-        log('', `Loaded ${list.length} body types from API`);
-        return list;
-      }
-      if (response.status === 401 || response.status === 403)
-        throw new Error('Unauthorized: Please log in again');
-      if (response.status === 404) throw new Error('Body types endpoint not found');
-      throw genericErrorForStatus(response.status, response.bodyText);
+      // Another status fails with the family's text for it.
+      const list = await fetchList(url, ALL_FAILURES);
+      await toCache(list, ALL);
+      log('', `Loaded ${list.length} body types from API`);
+      return list;
     } catch (error) {
       throw new Error(`Error fetching body types: ${errorMessage(error)}`, { cause: error });
     }
@@ -98,10 +104,9 @@ export const BodyTypesAPI = {
     try {
       const url = withQuery(Endpoints.CRM_BODY_TYPES, { category: upper });
       log('', `Fetching body types for category ${upper} from: ${url}`);
-      const response = await fetchList(url);
-      if (response.status !== 200)
-        throw new Error(`Failed to load body types for category: ${response.status}`);
-      const list = bodyTypesOf(response.bodyText);
+      const list = await fetchList(url, [
+        plainRefusal('any', (response) => `Failed to load body types for category: ${response.status}`),
+      ]);
       await toCache(list, keys);
       log('', `Loaded ${list.length} body types for category ${upper} from API`);
       return list;

@@ -1,5 +1,6 @@
+import { getJson } from '@/core/apiClient';
 import { platform } from '@/platform';
-import { isJsonObject, localIsoString, parseIsoDateTime, parseReplyBody } from '@/core/json';
+import { isJsonObject, localIsoString, parseIsoDateTime } from '@/core/json';
 import { Endpoints } from '@/core/endpoints';
 import { UseGuide } from '../model/useGuide';
 
@@ -34,12 +35,16 @@ export class ClassUseGuideApi {
       // A corrupt entry is ignored and the guide fetched again.
     }
 
-    const response = await platform.http.send({ method: 'GET', url: Endpoints.CLASS_USE_GUIDE(classId) });
-    if (response.status !== 200) return null;
-    const body = parseReplyBody(response.bodyText);
-    if (!isJsonObject(body)) return null;
-    const { success, data } = body;
-    if (success !== true || !isJsonObject(data)) return null;
+    // The guide needs no session; any refusal reads as no guide.
+    const data = await getJson(
+      Endpoints.CLASS_USE_GUIDE(classId),
+      {
+        payload: (body) => (isJsonObject(body) && body.success === true ? body.data : null),
+        statuses: [{ status: 'any', result: () => null }],
+      },
+      { access: 'public' },
+    );
+    if (!isJsonObject(data)) return null;
     const entry = { ...data, [CACHED_AT_KEY]: localIsoString(new Date()) };
     // Read before storing, so an unreadable guide is never cached.
     const guide = UseGuide.fromJson(entry);

@@ -1,4 +1,4 @@
-import { authorisedRequest, replyJson, type ApiResponse } from '@/core/apiClient';
+import { authorisedRequest, readReply, replyJson, type ApiResponse } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { isJsonObject as isMap, type JsonMap } from '@/core/json';
 import {
@@ -95,47 +95,19 @@ export const DMVICService = {
       const response = await send(Endpoints.DMVIC_VEHICLE_SEARCH, body);
       if (response === 'unauthorised')
         return failedSearch({ error: DMVIC_TEXTS.authenticationRequired, statusCode: 401 });
-      const status = response.status;
-      if (status === 200 || status === 201) {
-        const reply = replyJson(response);
-        if (!isMap(reply)) throw new TypeError('The vehicle search reply is not an object');
-        if (reply.success === true && reply.vehicle !== undefined && reply.vehicle !== null) {
-          const history = Array.isArray(reply.policy_history)
-            ? reply.policy_history.filter(isMap).map((entry) => PolicyHistoryEntry.fromJson(entry))
-            : [];
-          const vehicle = VehicleSearchData.fromJson(reply.vehicle);
-          return {
-            success: true,
-            vehicle,
-            policyHistory: history,
-            notFound: false,
-            error: null,
-            statusCode: null,
-            retryable: false,
-          };
-        }
-        return failedSearch({
-          error: safeText(reply.error) ?? DMVIC_TEXTS.vehicleNotFound,
-          statusCode: status,
-          notFound: reply.not_found === true,
-          retryable: reply.retryable === true,
-        });
-      }
-      if (status === 401 || status === 403)
-        return failedSearch({ error: DMVIC_TEXTS.authenticationRequired, statusCode: status });
-      let reply: unknown = null;
-      try {
-        reply = replyJson(response);
-      } catch {
-        reply = null;
-      }
-      const retryable =
-        (isMap(reply) && reply.retryable === true) || status === 408 || status === 429 || status >= 500;
-      return failedSearch({
-        error: friendlyHttpErrorMessage(status, response.bodyText),
-        statusCode: status,
-        retryable,
-      });
+      const unauthorised = (refused: ApiResponse) =>
+        failedSearch({ error: DMVIC_TEXTS.authenticationRequired, statusCode: refused.status });
+      return readReply(response, {
+        ok: [200, 201],
+        payload: (reply, answered) => searchResult(reply, answered.status),
+        statuses: [
+          { status: [401, 403], result: unauthorised },
+          // A time-out, a throttle or a server fault may pass on a second try.
+          { status: [408, 429], result: (refused) => refusedSearch(refused, true) },
+          { status: '5xx', result: (refused) => refusedSearch(refused, true) },
+          { status: 'any', result: (refused) => refusedSearch(refused, false) },
+        ],
+      }) as VehicleSearchResult;
     } catch (error) {
       log('❌ DMVIC: ', 'Vehicle search failed');
       return failedSearch({ error: friendlyExceptionMessage(error), retryable: true });
@@ -161,45 +133,91 @@ export const DMVICService = {
 
       const response = await send(Endpoints.DMVIC_CHECK_DOUBLE_INSURANCE, body);
       if (response === 'unauthorised') return failedDoubleInsuranceCheck(DMVIC_TEXTS.checkAuthentication);
-      const status = response.status;
-      if (status === 200 || status === 201) {
-        const reply = replyJson(response);
-        if (!isMap(reply)) throw new TypeError('The double-insurance reply is not an object');
-        if (reply.success !== true)
-          return failedDoubleInsuranceCheck(safeText(reply.error) ?? DMVIC_TEXTS.unknownError);
-        const hasDoubleInsurance = reply.has_double_insurance === true;
-        const info = reply.double_insurance_info;
-        return {
-          hasDoubleInsurance,
-          doubleInsuranceInfo:
-            hasDoubleInsurance && info !== undefined && info !== null
-              ? DoubleInsuranceInfo.fromJson(info)
-              : null,
-          validation: isMap(reply.validation)
-            ? DmvicPrePaymentValidation.fromJson(reply.validation)
-            : DmvicPrePaymentValidation.neutral,
-          skipped: reply.skipped === true,
-          skipReason:
-            reply.skip_reason === undefined || reply.skip_reason === null ? null : String(reply.skip_reason),
-          error: null,
-        };
-      }
-      if (status === 401 || status === 403)
-        return failedDoubleInsuranceCheck(DMVIC_TEXTS.checkAuthentication);
-      let reply: unknown = null;
-      try {
-        reply = replyJson(response);
-      } catch {
-        reply = null;
-      }
-      const serverText = isMap(reply) ? safeText(reply.message ?? reply.error) : undefined;
-      return failedDoubleInsuranceCheck(serverText ?? DMVIC_TEXTS.checkUnavailable);
+      return readReply(response, {
+        ok: [200, 201],
+        payload: doubleInsuranceResult,
+        statuses: [
+          { status: [401, 403], result: () => failedDoubleInsuranceCheck(DMVIC_TEXTS.checkAuthentication) },
+          {
+            status: 'any',
+            result: (refused) => {
+              const reply = errorReply(refused);
+              return failedDoubleInsuranceCheck(
+                safeText(reply.message ?? reply.error) ?? DMVIC_TEXTS.checkUnavailable,
+              );
+            },
+          },
+        ],
+      }) as DoubleInsuranceResult;
     } catch (error) {
       log('❌ DMVIC: ', `Error checking double insurance: ${errorName(error)}`);
       return failedDoubleInsuranceCheck(DMVIC_TEXTS.checkUnavailable);
     }
   },
 };
+
+/** A refused reply's keys; a body that is not a JSON object has none. */
+function errorReply(response: ApiResponse): JsonMap {
+  try {
+    const reply = replyJson(response);
+    return isMap(reply) ? reply : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A refused search, worth a second try when its status says so or the reply does. */
+const refusedSearch = (refused: ApiResponse, retryableStatus: boolean): VehicleSearchResult =>
+  failedSearch({
+    error: friendlyHttpErrorMessage(refused.status, refused.bodyText),
+    statusCode: refused.status,
+    retryable: retryableStatus || errorReply(refused).retryable === true,
+  });
+
+function searchResult(reply: unknown, status: number): VehicleSearchResult {
+  if (!isMap(reply)) throw new TypeError('The vehicle search reply is not an object');
+  if (reply.success === true && reply.vehicle !== undefined && reply.vehicle !== null) {
+    const history = Array.isArray(reply.policy_history)
+      ? reply.policy_history.filter(isMap).map((entry) => PolicyHistoryEntry.fromJson(entry))
+      : [];
+    const vehicle = VehicleSearchData.fromJson(reply.vehicle);
+    return {
+      success: true,
+      vehicle,
+      policyHistory: history,
+      notFound: false,
+      error: null,
+      statusCode: null,
+      retryable: false,
+    };
+  }
+  return failedSearch({
+    error: safeText(reply.error) ?? DMVIC_TEXTS.vehicleNotFound,
+    statusCode: status,
+    notFound: reply.not_found === true,
+    retryable: reply.retryable === true,
+  });
+}
+
+function doubleInsuranceResult(reply: unknown): DoubleInsuranceResult {
+  if (!isMap(reply)) throw new TypeError('The double-insurance reply is not an object');
+  if (reply.success !== true)
+    return failedDoubleInsuranceCheck(safeText(reply.error) ?? DMVIC_TEXTS.unknownError);
+  const hasDoubleInsurance = reply.has_double_insurance === true;
+  const info = reply.double_insurance_info;
+  return {
+    hasDoubleInsurance,
+    doubleInsuranceInfo:
+      hasDoubleInsurance && info !== undefined && info !== null ? DoubleInsuranceInfo.fromJson(info) : null,
+    validation: isMap(reply.validation)
+      ? DmvicPrePaymentValidation.fromJson(reply.validation)
+      : DmvicPrePaymentValidation.neutral,
+    skipped: reply.skipped === true,
+    skipReason:
+      reply.skip_reason === undefined || reply.skip_reason === null ? null : String(reply.skip_reason),
+    error: null,
+  };
+}
 
 // The error's kind only: its text may quote the reply.
 function errorName(error: unknown): string {

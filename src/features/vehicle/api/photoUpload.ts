@@ -1,4 +1,4 @@
-import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { replyJson, sendJson, type ApiResponse } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError, friendlyHttpErrorMessage, safeServerMessage } from '@/core/errors';
 import { asJsonObject, toDoubleOrNull, toIntOrNull } from '@/core/json';
@@ -64,36 +64,48 @@ async function photoForm(photos: FourPhotos): Promise<FormData> {
   return form;
 }
 
-/** The failure text of a refused upload: the server's message and its list for 400 and 422. */
-function refusal(status: number, bodyText: string): string {
-  let message = friendlyHttpErrorMessage(status, bodyText);
-  if (status === 400 || status === 422) {
-    try {
-      const reply = asJsonObject(replyJson({ status, bodyText, url: '', method: 'POST' })) ?? {};
-      const own = safeServerMessage(bodyText);
-      if (typeof reply.message === 'string' && reply.message.trim() !== '' && own) message = own;
-      if (Array.isArray(reply.errors) && reply.errors.length > 0)
-        message = `${message}\n${reply.errors.map((entry) => String(entry)).join('\n')}`;
-    } catch {
-      // An unreadable body keeps the status text.
-    }
+/** A refused upload fails with the status text. */
+const refused = (response: ApiResponse) =>
+  new GenericError(friendlyHttpErrorMessage(response.status, response.bodyText), {
+    statusCode: response.status,
+  });
+
+/** A refused 400 or 422 upload fails with the server's message and its list of errors. */
+const refusedEntries = (response: ApiResponse) => {
+  let message = friendlyHttpErrorMessage(response.status, response.bodyText);
+  try {
+    const reply = asJsonObject(replyJson(response)) ?? {};
+    const own = safeServerMessage(response.bodyText);
+    if (typeof reply.message === 'string' && reply.message.trim() !== '' && own) message = own;
+    if (Array.isArray(reply.errors) && reply.errors.length > 0)
+      message = `${message}\n${reply.errors.map((entry) => String(entry)).join('\n')}`;
+  } catch {
+    // An unreadable body keeps the status text.
   }
-  return message;
-}
+  return new GenericError(message, { statusCode: response.status });
+};
 
 /**
  * Uploads the four photos with their records in one multipart request. The session is renewed
  * once on a 401 and the form built afresh for the repeat.
  */
 export async function uploadVerificationImages(policyId: string, photos: FourPhotos): Promise<JsonMap> {
-  const response = await authorisedRequest({
-    method: 'POST',
-    url: Endpoints.CRM_POLICY_VEHICLE_PHOTOS(policyId),
-    form: () => photoForm(photos),
-    maxRenewals: 1,
-  });
-  if (response.status === 200 || response.status === 201) return asJsonObject(replyJson(response)) ?? {};
-  throw new GenericError(refusal(response.status, response.bodyText), { statusCode: response.status });
+  return (await sendJson(
+    {
+      method: 'POST',
+      url: Endpoints.CRM_POLICY_VEHICLE_PHOTOS(policyId),
+      form: () => photoForm(photos),
+      maxRenewals: 1,
+    },
+    {
+      ok: [200, 201],
+      payload: (reply) => asJsonObject(reply) ?? {},
+      statuses: [
+        { status: [400, 422], failure: refusedEntries },
+        { status: 'any', failure: refused },
+      ],
+    },
+  )) as JsonMap;
 }
 
 /** The sale-completed page's arguments from the upload's reply. */

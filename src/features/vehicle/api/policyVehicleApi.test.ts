@@ -2,7 +2,7 @@
 // Multipart bodies need the runtime's own FormData and Blob, which jsdom replaces.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { PaymentRequiredError } from '@/core/errors';
+import { GenericError, PaymentRequiredError, USER_TEXTS } from '@/core/errors';
 import { testPlatform } from '@/test/platform';
 import { api, server } from '@/test/msw';
 import { renewals, signIn } from '@/features/quote-flow/test/helpers';
@@ -10,6 +10,8 @@ import {
   DmvicDateOverlapError,
   completePolicyVehicleDetails,
   fetchLogbookSpecSuggestions,
+  fetchPolicyDetails,
+  uploadPolicyDocument,
   updatePolicyVehicleDetails,
   uploadPolicyVehiclePhotos,
 } from './policyVehicleApi';
@@ -159,6 +161,79 @@ describe('uploadPolicyVehiclePhotos', () => {
   it('refuses a reference this device did not make', async () => {
     await expect(uploadPolicyVehiclePhotos('p1', { front: '/sdcard/elsewhere.jpg' })).rejects.toThrow(
       /no such file/,
+    );
+  });
+});
+
+describe('the reads and uploads’ replies', () => {
+  const DETAIL = api('/api/v1/insurance/policies/p1/');
+  const DOCUMENT = api('/api/v1/insurance/documents/id/');
+  const picture = () => testPlatform().files.registerFile(new Blob(['jpeg']), 'id.jpg');
+  const upload = () =>
+    uploadPolicyDocument({
+      url: DOCUMENT,
+      fields: { policy_id: 'p1' },
+      fileField: 'file',
+      picture: picture(),
+    });
+
+  it.each<[string, () => Promise<unknown>, (reply: () => Response) => void, number, unknown]>([
+    [
+      'the detail record',
+      () => fetchPolicyDetails('p1'),
+      (reply) => server.use(http.get(DETAIL, reply)),
+      200,
+      { id: 'p1' },
+    ],
+    [
+      'a detail record without data',
+      () => fetchPolicyDetails('p1'),
+      (reply) => server.use(http.get(DETAIL, reply)),
+      200,
+      {},
+    ],
+    [
+      'an upload answered with plain text',
+      upload,
+      (reply) => server.use(http.post(DOCUMENT, reply)),
+      201,
+      undefined,
+    ],
+  ])('answers %s', async (_, call, route, status, expected) => {
+    route(() =>
+      expected === undefined
+        ? new HttpResponse('Uploaded', { status })
+        : HttpResponse.json(Object.keys(expected as object).length ? { data: expected } : { success: true }, {
+            status,
+          }),
+    );
+    expect(await call()).toEqual(expected);
+  });
+
+  it.each<[string, () => Promise<unknown>, (reply: () => Response) => void, number]>([
+    ['a detail read', () => fetchPolicyDetails('p1'), (reply) => server.use(http.get(DETAIL, reply)), 404],
+    ['a document upload', upload, (reply) => server.use(http.post(DOCUMENT, reply)), 500],
+    [
+      'a photo upload',
+      () => uploadPolicyVehiclePhotos('p1', { front: picture() }),
+      (reply) => server.use(http.post(PHOTOS, reply)),
+      413,
+    ],
+  ])('fails %s with its status and the family text for it', async (_, call, route, status) => {
+    route(() => new HttpResponse('refused', { status }));
+    const failure = await call().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(GenericError);
+    expect(failure).toMatchObject({ statusCode: status });
+    // "<text>: <status>" then the body looks technical: the partner reads the family's text.
+    expect((failure as GenericError).message).toBe(
+      status === 404
+        ? USER_TEXTS.notFound
+        : status >= 500
+          ? USER_TEXTS.serverFault
+          : USER_TEXTS.couldNotComplete,
     );
   });
 });

@@ -1,6 +1,6 @@
-import { authorisedRequest, replyJson, SESSION_EXPIRED_MESSAGE, type ApiResponse } from '@/core/apiClient';
+import { authorisedRequest, readReply, replyJson, type ApiResponse, type ReplyRules } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
-import { GenericError, PaymentRequiredError, safeServerMessage, UserLoggedOutError } from '@/core/errors';
+import { GenericError, PaymentRequiredError, safeServerMessage } from '@/core/errors';
 import { asJsonObject, textOf } from '@/core/json';
 import { platform } from '@/platform';
 import { fileNameOf, type FileRef } from '@/platform/files';
@@ -66,79 +66,103 @@ function errorReply(response: ApiResponse): JsonMap {
   }
 }
 
-const dataOf = (response: ApiResponse): JsonMap =>
-  asJsonObject(asJsonObject(replyJson(response))?.data) ?? {};
+const dataOf = (reply: unknown): JsonMap => asJsonObject(asJsonObject(reply)?.data) ?? {};
 
-const send = (request: Parameters<typeof authorisedRequest>[0]) =>
-  authorisedRequest({ maxRenewals: 2, ...request });
+/** One call of this service: the authorised request (two renewals), its reply read by the stage. */
+const send = async (request: Parameters<typeof authorisedRequest>[0], rules: ReplyRules) =>
+  readReply(await authorisedRequest({ maxRenewals: 2, ...request }), rules);
 
 const failure = (text: string, response: ApiResponse) =>
   new GenericError(text, { statusCode: response.status, endpoint: response.url, method: response.method });
 
+/** A refusal whose text its own rule builds from the reply. */
+const refusedWith = (text: (response: ApiResponse) => string) => (response: ApiResponse) =>
+  failure(text(response), response);
+
+/** "<text>: <status>", a line break, then the body. */
+const statusAndBody = (text: string) =>
+  refusedWith((response) => `${text}: ${response.status}\n${response.bodyText}`);
+
 /** A policy's detail record: the reply's "data" (empty when it has none). */
 export async function fetchPolicyDetails(policyId: string): Promise<JsonMap> {
-  const response = await send({ method: 'GET', url: Endpoints.CRM_POLICY_DETAIL(policyId) });
-  if (response.status === 200) return dataOf(response);
-  throw failure(`Failed to load policy details: ${response.status}\n${response.bodyText}`, response);
+  return (await send(
+    { method: 'GET', url: Endpoints.CRM_POLICY_DETAIL(policyId) },
+    {
+      payload: dataOf,
+      statuses: [{ status: 'any', failure: statusAndBody('Failed to load policy details') }],
+    },
+  )) as JsonMap;
 }
 
 /** Saves the policy's vehicle details; an overlapping cover and payment still due are errors of their own. */
 export async function updatePolicyVehicleDetails(body: JsonMap, policyId: string): Promise<JsonMap> {
-  const response = await send({
-    method: 'PUT',
-    url: Endpoints.CRM_POLICY_VEHICLE_UPDATE(policyId),
-    json: body,
-  });
-  if (response.status === 200) return dataOf(response);
-  const reply = errorReply(response);
-  if (response.status === 409 && reply.code === 'DMVIC_DATE_OVERLAP')
-    throw DmvicDateOverlapError.fromReply(reply, response.bodyText);
-  if (response.status === 402) {
-    const paymentStatus = textOf(asJsonObject(reply.data)?.payment_status) ?? undefined;
-    throw new PaymentRequiredError(safeServerMessage(response.bodyText), paymentStatus);
-  }
-  throw failure(
-    safeServerMessage(response.bodyText) ?? `Failed to update vehicle details (${response.status})`,
-    response,
+  const refused = refusedWith(
+    (response) =>
+      safeServerMessage(response.bodyText) ?? `Failed to update vehicle details (${response.status})`,
   );
+  return (await send(
+    { method: 'PUT', url: Endpoints.CRM_POLICY_VEHICLE_UPDATE(policyId), json: body },
+    {
+      payload: dataOf,
+      statuses: [
+        {
+          status: 409,
+          failure: (response) => {
+            const reply = errorReply(response);
+            return reply.code === 'DMVIC_DATE_OVERLAP'
+              ? DmvicDateOverlapError.fromReply(reply, response.bodyText)
+              : refused(response);
+          },
+        },
+        {
+          status: 402,
+          failure: (response) => {
+            const paymentStatus =
+              textOf(asJsonObject(errorReply(response).data)?.payment_status) ?? undefined;
+            return new PaymentRequiredError(safeServerMessage(response.bodyText), paymentStatus);
+          },
+        },
+        { status: 'any', failure: refused },
+      ],
+    },
+  )) as JsonMap;
 }
 
 /** Tells the server the vehicle details are complete; a refusal names the documents still missing. */
 export async function completePolicyVehicleDetails(policyId: string): Promise<void> {
-  const response = await send({ method: 'POST', url: Endpoints.CRM_POLICY_VEHICLE_COMPLETE(policyId) });
-  if (response.status === 200) return;
-  const reply = errorReply(response);
-  const message = safeServerMessage(response.bodyText);
-  const missing = Array.isArray(reply.missing)
-    ? reply.missing.map((item) => textOf(item) ?? String(item))
-    : [];
-  const text =
-    missing.length > 0
+  const incomplete = refusedWith((response) => {
+    const reply = errorReply(response);
+    const message = safeServerMessage(response.bodyText);
+    const missing = Array.isArray(reply.missing)
+      ? reply.missing.map((item) => textOf(item) ?? String(item))
+      : [];
+    return missing.length > 0
       ? `${message ?? 'Vehicle details are incomplete'}. Missing documents: ${missing.join(', ')}`
       : (message ?? `Failed to complete vehicle details (${response.status})`);
-  throw failure(text, response);
+  });
+  await send(
+    { method: 'POST', url: Endpoints.CRM_POLICY_VEHICLE_COMPLETE(policyId) },
+    { payload: () => undefined, tolerantBody: true, statuses: [{ status: 'any', failure: incomplete }] },
+  );
 }
 
 /** The vehicle values the server read from the uploaded logbook, with "_provider"; empty when none. */
 export async function fetchLogbookSpecSuggestions(policyId: string): Promise<JsonMap> {
-  let response: ApiResponse;
-  try {
-    response = await send({ method: 'GET', url: Endpoints.CRM_POLICY_VEHICLE_OCR_SUGGEST(policyId) });
-  } catch (error) {
-    if (
-      error instanceof GenericError &&
-      !(error instanceof UserLoggedOutError) &&
-      error.message === SESSION_EXPIRED_MESSAGE
-    )
-      return {};
-    throw error;
-  }
-  if (response.status !== 200) return {};
-  const reply = asJsonObject(replyJson(response));
-  if (!reply || reply.success !== true) return {};
-  const suggestions = { ...(asJsonObject(reply.suggestions) ?? {}) };
-  if (Object.keys(suggestions).length > 0) suggestions._provider = textOf(reply.provider) ?? '';
-  return suggestions;
+  // Any refusal, an expired session after both renewals included, reads as "no suggestions"; a
+  // refused renewal does not.
+  return (await send(
+    { method: 'GET', url: Endpoints.CRM_POLICY_VEHICLE_OCR_SUGGEST(policyId), afterRenewals: 'reply' },
+    {
+      payload: (body) => {
+        const reply = asJsonObject(body);
+        if (!reply || reply.success !== true) return {};
+        const suggestions = { ...(asJsonObject(reply.suggestions) ?? {}) };
+        if (Object.keys(suggestions).length > 0) suggestions._provider = textOf(reply.provider) ?? '';
+        return suggestions;
+      },
+      statuses: [{ status: 'any', result: () => ({}) }],
+    },
+  )) as JsonMap;
 }
 
 export type VehiclePhotoSide =
@@ -174,13 +198,15 @@ export async function uploadPolicyVehiclePhotos(
     }
     return form;
   };
-  const response = await send({
-    method: 'POST',
-    url: Endpoints.CRM_POLICY_VEHICLE_PHOTOS(policyId),
-    form: build,
-  });
-  if (response.status === 200 || response.status === 201) return;
-  throw failure(`Failed to upload vehicle photos: ${response.status}\n${response.bodyText}`, response);
+  await send(
+    { method: 'POST', url: Endpoints.CRM_POLICY_VEHICLE_PHOTOS(policyId), form: build },
+    {
+      ok: [200, 201],
+      payload: () => undefined,
+      tolerantBody: true,
+      statuses: [{ status: 'any', failure: statusAndBody('Failed to upload vehicle photos') }],
+    },
+  );
 }
 
 export interface PolicyDocumentUpload {
@@ -203,7 +229,13 @@ export async function uploadPolicyDocument({
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     return form;
   };
-  const response = await send({ method: 'POST', url, form: build });
-  if (response.status === 200 || response.status === 201) return;
-  throw failure(`Failed to upload document: ${response.status}\n${response.bodyText}`, response);
+  await send(
+    { method: 'POST', url, form: build },
+    {
+      ok: [200, 201],
+      payload: () => undefined,
+      tolerantBody: true,
+      statuses: [{ status: 'any', failure: statusAndBody('Failed to upload document') }],
+    },
+  );
 }

@@ -1,4 +1,4 @@
-import { authorisedRequest, SESSION_EXPIRED_MESSAGE } from '@/core/apiClient';
+import { authorisedRequest, readReply, SESSION_EXPIRED_MESSAGE, type ApiResponse } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { GenericError, UserLoggedOutError } from '@/core/errors';
 import { isJsonObject, parseReplyBody } from '@/core/json';
@@ -24,19 +24,33 @@ export const ValuationService = {
         throw new GenericError(AUTH_FAILED, { endpoint: url, method: 'GET', statusCode: 401 });
       throw error;
     }
-    const options = { endpoint: url, method: 'GET', statusCode: response.status };
-    if (response.status === 404) return null;
+    const options = (answered: ApiResponse) => ({
+      endpoint: url,
+      method: 'GET',
+      statusCode: answered.status,
+    });
     // After a renewal only the valuation or its absence is an answer; anything else means the
     // renewed session was not accepted either.
-    if (response.renewed && response.status !== 200) throw new GenericError(AUTH_FAILED, options);
-    if (response.status === 403) throw new GenericError('Access denied - insufficient permissions', options);
-    const body = parseReplyBody(response.bodyText);
-    if (response.status !== 200) {
-      const error =
-        isJsonObject(body) && typeof body.error === 'string' ? body.error : 'Failed to get valuation';
-      throw new GenericError(error, options);
-    }
-    if (!isJsonObject(body)) throw new GenericError('Failed to get valuation', options);
-    return Valuation.fromJson(body);
+    const refused = (text: (answered: ApiResponse) => string) => (answered: ApiResponse) =>
+      new GenericError(answered.renewed ? AUTH_FAILED : text(answered), options(answered));
+    return readReply(response, {
+      payload: (body) => {
+        if (!isJsonObject(body)) throw new GenericError('Failed to get valuation', options(response));
+        return Valuation.fromJson(body);
+      },
+      statuses: [
+        { status: 404, result: () => null },
+        { status: 403, failure: refused(() => 'Access denied - insufficient permissions') },
+        {
+          status: 'any',
+          failure: refused((answered) => {
+            const body = parseReplyBody(answered.bodyText);
+            return isJsonObject(body) && typeof body.error === 'string'
+              ? body.error
+              : 'Failed to get valuation';
+          }),
+        },
+      ],
+    }) as Valuation | null;
   },
 };

@@ -1,6 +1,5 @@
-import { authorisedRequest, replyJson } from '@/core/apiClient';
+import { authorisedRequest, readReply } from '@/core/apiClient';
 import { Endpoints, withQuery } from '@/core/endpoints';
-import { GenericError } from '@/core/errors';
 import { asJsonObject } from '@/core/json';
 import { log } from '@/core/log';
 import { makeModelOptionFromJson, type MakeModelOption } from '../model/makeModelOption';
@@ -40,13 +39,11 @@ async function optionsAt(url: string): Promise<MakeModelOption[]> {
   const started = Date.now();
   const response = await authorisedRequest({ method: 'GET', url, maxRenewals: 2 });
   log(TAG, `Vehicle options request completed in ${Date.now() - started}ms with status: ${response.status}`);
-  if (response.status !== 200) {
-    log(TAG, `Vehicle options request failed with status: ${response.status}`);
-    throw new GenericError('The server is unable to process your request at the moment.', {
-      statusCode: response.status,
-    });
-  }
-  const options = listOf(replyJson(response)).map(makeModelOptionFromJson);
+  const reply = readReply(response, {
+    failure: { text: 'The server is unable to process your request at the moment.', form: 'text' },
+    onRefused: (refused) => log(TAG, `Vehicle options request failed with status: ${refused.status}`),
+  });
+  const options = listOf(reply).map(makeModelOptionFromJson);
   cache.set(url, { options, storedAt: Date.now() });
   log(TAG, `Loaded ${options.length} vehicle options and cached them`);
   return options;

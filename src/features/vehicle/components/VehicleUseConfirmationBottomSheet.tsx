@@ -178,7 +178,9 @@ export function VehicleUseConfirmationBottomSheet({
 
         {guide.correctUse.length > 0 && (
           <>
-            <Typography sx={{ mt: 2.5, fontWeight: 700, color: AppColors.navy }}>Correct use</Typography>
+            <Typography component="h3" sx={{ mt: 2.5, fontWeight: 700, color: AppColors.navy }}>
+              Correct use
+            </Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
               {guide.correctUse.map((use) => (
                 <Chip
