@@ -317,6 +317,41 @@ test.describe('on a 320 px phone', () => {
     const cell = (await sales.getByTestId(`heatmap_day_${today}`).boundingBox())!;
     expect(cell.x).toBeGreaterThanOrEqual(strip.x);
     expect(cell.x + cell.width).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
+    // Monday, Wednesday and Friday are named level with their rows (last week's cells), left of
+    // the strip and inside the card.
+    const weekdays = sales.getByTestId('sales_heatmap_weekdays');
+    await expect(weekdays).toHaveText('MonWedFri');
+    const lastWeek = await page.evaluate(() => {
+      const two = (n: number) => String(n).padStart(2, '0');
+      const now = new Date();
+      const monday = new Date(
+        now.getFullYear(),
+        now.getMonth(),
+        now.getDate() - ((now.getDay() + 6) % 7) - 7,
+      );
+      return [0, 2, 4].map((offset) => {
+        const day = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + offset);
+        return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+      });
+    });
+    // Measured in one go: the card may still be moving in with its entrance.
+    const rows = await sales.evaluate((root, days) => {
+      const box = (element: Element | null | undefined) => element!.getBoundingClientRect();
+      const labels = [...root.querySelectorAll('[data-testid="sales_heatmap_weekdays"] > *')];
+      return ['Mon', 'Wed', 'Fri'].map((name, i) => {
+        const text = box(labels.find((label) => label.textContent === name));
+        const cell = box(root.querySelector(`[data-testid="heatmap_day_${days[i]}"]`));
+        const strip = box(root.querySelector('[data-testid="sales_heatmap_scroll"]'));
+        const card = box(root.querySelector('[data-testid="sales_activity_heatmap"]'));
+        return {
+          offset: Math.abs(text.top + text.height / 2 - (cell.top + cell.height / 2)),
+          insideCard: text.left >= card.left,
+          leftOfStrip: text.right <= strip.left,
+        };
+      });
+    }, lastWeek);
+    for (const row of rows)
+      expect(row).toEqual({ offset: expect.closeTo(0, 0), insideCard: true, leftOfStrip: true });
     // The subtitle keeps to its column, clear of the active policies beside it.
     const subtitle = (await sales.getByTestId('sales_heatmap_subtitle').boundingBox())!;
     const figure = (await sales.getByTestId('sales_heatmap_active').boundingBox())!;

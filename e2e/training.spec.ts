@@ -165,11 +165,19 @@ test('a failed quiz offers a retake request, which the backend creates or refuse
   await page.getByTestId('training_retake_reason').fill('   ');
   await page.getByTestId('training_retake_submit').click();
   await expect(page.getByText('Please provide a reason', { exact: true })).toBeVisible();
+  // The notice gives way to the dialog (not raised over the page's footer onto its buttons), so
+  // the next tap on Submit reaches it at once.
+  const bar = page.getByTestId('snack-bar');
+  await expect(bar).toHaveCSS('transform', 'none');
+  const [barBox, dialogBox] = [
+    (await bar.boundingBox())!,
+    (await page.getByRole('dialog', { name: 'Request Quiz Retake' }).boundingBox())!,
+  ];
+  expect(barBox.y >= dialogBox.y + dialogBox.height || barBox.y + barBox.height <= dialogBox.y).toBe(true);
   await page.getByTestId('training_retake_reason').fill('I rushed the questions');
-  // The notice lies over the dialog's buttons until it goes.
-  await page.mouse.move(1, 1);
-  await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 15_000 });
   await page.getByTestId('training_retake_submit').click();
+  // A pointer resting on a bar holds it; a finger does not.
+  await page.mouse.move(1, 1);
   await expect(page.getByText('Your retake request was sent for review.')).toBeVisible();
 
   await trainingControl(request, { retake: 'refused' });

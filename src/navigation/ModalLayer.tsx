@@ -10,6 +10,7 @@ import { modalHost } from './modalHost';
 import { ModalTitleContext } from './modalTitle';
 import { openingTapGuardMs } from './openingTapGuard';
 import { snackBarMessenger, type SnackMessage } from './snackBar';
+import { SNACK_GAP, snackBottom, type Band } from './snackPlacement';
 import { AppColors } from '@/ui/theme';
 
 // The plain snack bar takes the theme's look (dark grey); the others their status colour.
@@ -69,30 +70,47 @@ function SnackText({ snack }: { snack: SnackMessage }) {
 
 const sheetTitleId = (id: number) => `modal-sheet-title-${id}`;
 
-const SNACK_GAP = 16;
+const band = (element: Element | undefined): Band | null => {
+  if (!element) return null;
+  const rect = element.getBoundingClientRect();
+  return rect.height > 0 ? { top: rect.top, bottom: rect.bottom } : null;
+};
+
+/** Measures what the snack bar must keep clear of: the top page's footer and an open dialog. */
+function measuredSnackBottom(bar: HTMLElement | null): number {
+  if (typeof document === 'undefined') return SNACK_GAP;
+  const footers = document.querySelectorAll('.route-page--top footer');
+  const dialogs = document.querySelectorAll('.MuiDialog-paper');
+  return snackBottom({
+    windowHeight: window.innerHeight,
+    footer: band(footers[footers.length - 1]),
+    dialog: band(dialogs[dialogs.length - 1]),
+    // The untransformed height: the bar grows in from a smaller scale.
+    snackHeight: bar?.offsetHeight ?? 0,
+  });
+}
 
 /**
- * How far above the window's bottom a snack bar sits: above the top page's pinned footer (its
- * Continue or Pay button) when it has one, so the bar never covers the button or takes its taps.
+ * Places the bar for each new message and whenever a sheet or dialog opens or closes under it.
+ * A dialog opened in this render reaches the page a frame later (through its portal), and the
+ * keyboard resizes the window, so it is placed again then.
  */
-function snackBottom(): number {
-  if (typeof document === 'undefined') return SNACK_GAP;
-  const footers = document.querySelectorAll<HTMLElement>('.route-page--top footer');
-  const footer = footers[footers.length - 1];
-  if (!footer) return SNACK_GAP;
-  const rect = footer.getBoundingClientRect();
-  const pinned = rect.height > 0 && Math.abs(rect.bottom - window.innerHeight) < 2;
-  return pinned ? Math.round(window.innerHeight - rect.top) + 8 : SNACK_GAP;
-}
-
-function useSnackBottom(snackId: number | undefined): number {
+function useSnackBottom(snackId: number | undefined, modals: readonly unknown[]) {
+  const bar = useRef<HTMLDivElement>(null);
   const [bottom, setBottom] = useState(SNACK_GAP);
   useLayoutEffect(() => {
-    if (snackId !== undefined) setBottom(snackBottom());
-  }, [snackId]);
-  return bottom;
+    if (snackId === undefined) return;
+    const place = () => setBottom(measuredSnackBottom(bar.current));
+    place();
+    const frame = requestAnimationFrame(place);
+    window.addEventListener('resize', place);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', place);
+    };
+  }, [snackId, modals]);
+  return { bar, bottom };
 }
-
 
 /**
  * Taps that arrive while a sheet slides in are ignored: the second tap of a double tap on the
@@ -133,7 +151,10 @@ function OpeningSheet({
       }}
       slotProps={{ paper: paperProps }}
     >
-      <div data-opening={opening || undefined} style={{ display: 'contents', pointerEvents: opening ? 'none' : undefined }}>
+      <div
+        data-opening={opening || undefined}
+        style={{ display: 'contents', pointerEvents: opening ? 'none' : undefined }}
+      >
         {children}
       </div>
     </Drawer>
@@ -145,7 +166,7 @@ export function ModalLayer() {
   useListenable(modalHost);
   useListenable(snackBarMessenger);
   const snack = snackBarMessenger.current;
-  const bottom = useSnackBottom(snack?.id);
+  const { bar, bottom } = useSnackBottom(snack?.id, modalHost.open);
   return (
     <>
       {modalHost.open.map((entry) =>
@@ -189,6 +210,7 @@ export function ModalLayer() {
           sx={{ bottom: { xs: bottom } }}
         >
           <SnackbarContent
+            ref={bar}
             role="alert"
             data-testid="snack-bar"
             message={<SnackText snack={snack} />}

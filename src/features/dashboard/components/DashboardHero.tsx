@@ -10,6 +10,8 @@ import type { PartnerProgress } from '../model/partnerLevels';
 import type { AgentDashboardViewData } from '../model/viewData';
 import { PARTNER_LEVEL_BADGE_TAG, StarRow } from './badges';
 import { timeGreeting } from './format';
+import { gradientColourAt } from './colourMix';
+import { pointAt, progressArcSegments } from './levelRing';
 import { SpinningBadge } from './motion';
 import { ShrinkToFit } from '@/ui/ShrinkToFit';
 import { AppColors, FeatureColors } from '@/ui/theme';
@@ -55,43 +57,40 @@ export function PremiumShimmer({
   );
 }
 
-/** The ring around the policy count: a grey track and the progress arc from the top, clockwise. */
+/**
+ * The ring around the policy count: a faint track and the progress arc from the top, clockwise,
+ * with round ends, coloured by a gradient that sweeps round the centre from the top.
+ */
 export function LevelRing({ progress }: { progress: PartnerProgress }) {
   const size = 60;
-  const r = size / 2 - 3;
+  const ring = { cx: size / 2, cy: size / 2, r: size / 2 - 3 };
   const fraction = Math.min(1, Math.max(0, progress.progress));
-  const circumference = 2 * Math.PI * r;
+  const stops = colors.hero.progressSweep;
+  const segments = progressArcSegments(fraction, stops, ring);
+  const cap = (degrees: number) => {
+    const { x, y } = pointAt(ring, degrees);
+    return <circle cx={x} cy={y} r={2.5} fill={gradientColourAt(stops, degrees / 360)} />;
+  };
   return (
     <Box sx={{ textAlign: 'center' }}>
       <Box sx={{ position: 'relative', width: size, height: size }}>
-        <svg width={size} height={size} data-progress={fraction}>
-          <defs>
-            <linearGradient id="level-ring" x1="0" y1="0" x2="1" y2="1">
-              <stop offset="0" stopColor={colors.hero.progressSweep[0]} />
-              <stop offset="0.5" stopColor={colors.hero.progressSweep[1]} />
-              <stop offset="1" stopColor={colors.hero.progressSweep[2]} />
-            </linearGradient>
-          </defs>
+        <svg width={size} height={size} data-progress={fraction} aria-hidden>
           <circle
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
+            cx={ring.cx}
+            cy={ring.cy}
+            r={ring.r}
             fill="none"
             stroke="rgba(255,255,255,0.24)"
             strokeWidth={5}
           />
-          {fraction > 0 && (
-            <circle
-              cx={size / 2}
-              cy={size / 2}
-              r={r}
-              fill="none"
-              stroke="url(#level-ring)"
-              strokeWidth={5}
-              strokeLinecap="round"
-              strokeDasharray={`${fraction * circumference} ${circumference}`}
-              transform={`rotate(-90 ${size / 2} ${size / 2})`}
-            />
+          {segments.length > 0 && (
+            <g data-testid="level_ring_arc">
+              {segments.map((segment, i) => (
+                <path key={i} d={segment.d} fill="none" stroke={segment.colour} strokeWidth={5} />
+              ))}
+              {cap(0)}
+              {cap(fraction * 360)}
+            </g>
           )}
         </svg>
         <Box

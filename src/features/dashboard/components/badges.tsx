@@ -4,16 +4,9 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import { milestoneAsset, partnerLevelAsset, PartnerTier, type PartnerLevel } from '../model/partnerLevels';
 import { AppColors, FeatureColors } from '@/ui/theme';
+import { mixHex } from './colourMix';
 
 const colors = FeatureColors.dashboard;
-
-const blend = (hex: string, towards: string, amount: number): string => {
-  const channel = (h: string, i: number) => parseInt(h.slice(1 + i * 2, 3 + i * 2), 16);
-  const mixed = [0, 1, 2].map((i) =>
-    Math.round(channel(hex, i) + (channel(towards, i) - channel(hex, i)) * amount),
-  );
-  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-};
 
 /** The painted stand-in: a hexagon in the tier's colours with a star, ribbons from silver up. */
 function PaintedPartnerBadge({ level, size }: { level: PartnerLevel; size: number }) {
@@ -26,7 +19,7 @@ function PaintedPartnerBadge({ level, size }: { level: PartnerLevel; size: numbe
       width={size * 0.18}
       height={size * 0.4}
       fill={level.secondaryColor}
-      stroke={blend(level.secondaryColor, AppColors.black, 0.22)}
+      stroke={mixHex(level.secondaryColor, AppColors.black, 0.22)}
       strokeWidth={0.6}
       transform={`rotate(${angle} ${x + size * 0.09} ${size * 0.92})`}
     />
@@ -39,9 +32,9 @@ function PaintedPartnerBadge({ level, size }: { level: PartnerLevel; size: numbe
       <svg width={size} height={size * 1.18} style={{ overflow: 'visible' }}>
         <defs>
           <linearGradient id={`hex-${level.tier}`} x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor={blend(c, AppColors.white, 0.45)} />
+            <stop offset="0" stopColor={mixHex(c, AppColors.white, 0.45)} />
             <stop offset="0.5" stopColor={c} />
-            <stop offset="1" stopColor={blend(c, AppColors.black, 0.18)} />
+            <stop offset="1" stopColor={mixHex(c, AppColors.black, 0.18)} />
           </linearGradient>
         </defs>
         {ribbons && tail(size * 0.26, 17)}
@@ -49,7 +42,7 @@ function PaintedPartnerBadge({ level, size }: { level: PartnerLevel; size: numbe
         <polygon
           points={`${size / 2},0 ${size},${size * 0.26} ${size},${size * 0.74} ${size / 2},${size} 0,${size * 0.74} 0,${size * 0.26}`}
           fill={`url(#hex-${level.tier})`}
-          stroke={blend(c, AppColors.white, 0.6)}
+          stroke={mixHex(c, AppColors.white, 0.6)}
           strokeOpacity={0.75}
           strokeWidth={1.5}
         />

@@ -13,6 +13,8 @@ const colors = FeatureColors.dashboard;
 
 const SCALE = colors.heatmap.scale;
 const LEGEND = colors.heatmap.legend;
+/** The rows are the days from Monday; only Monday, Wednesday and Friday are named. */
+const WEEKDAY_LABELS = ['Mon', '', 'Wed', '', 'Fri', '', ''];
 
 /**
  * A strip too narrow for the six months shows its right end, the current month: when it first
@@ -93,58 +95,76 @@ export function SalesActivityHeatmapCard({
           </Typography>
         </Box>
       </Box>
-      <Box
-        ref={strip}
-        data-testid="sales_heatmap_scroll"
-        tabIndex={0}
-        role="region"
-        aria-label="Policies per day over six months"
-        sx={{ overflowX: 'auto', height: 96, mt: 1 }}
-      >
-        <Box sx={{ display: 'flex', gap: '3px' }}>
-          {weeks.map((week, w) => (
-            <Box key={w} sx={{ display: 'grid', gap: '3px' }}>
-              <Box
-                sx={{
-                  height: 12,
-                  fontSize: 10,
-                  fontWeight: 600,
-                  color: AppColors.text.secondary,
-                  whiteSpace: 'nowrap',
-                  width: 9,
-                  overflow: 'visible',
-                }}
-              >
-                {week.some((day) => day.getDate() === 1 && day >= start)
-                  ? MONTH_SHORT[week.find((day) => day.getDate() === 1)!.getMonth()]
-                  : ''}
-              </Box>
-              {week.map((day) => {
-                const inRange = day >= start && day <= end;
-                const count = byDay.get(day.getTime()) ?? 0;
-                return (
-                  <Box
-                    key={day.getTime()}
-                    data-testid={inRange ? `heatmap_day_${format(day, 'yyyy-MM-dd')}` : undefined}
-                    onClick={
-                      inRange
-                        ? () =>
-                            snackBarMessenger.show(`${format(day, 'd MMM yyyy')}: ${policiesOnDay(count)}`, {
-                              durationMs: 2000,
-                            })
-                        : undefined
-                    }
-                    sx={{
-                      width: 9,
-                      height: 9,
-                      borderRadius: '3px',
-                      bgcolor: inRange ? SCALE[heatStep(count, busiest)] : 'transparent',
-                    }}
-                  />
-                );
-              })}
+      <Box sx={{ display: 'flex', gap: '4px', mt: 1 }}>
+        {/* Beside the strip, not in it: the days stay named while the weeks scroll. */}
+        <Box
+          data-testid="sales_heatmap_weekdays"
+          aria-hidden
+          sx={{ display: 'grid', gridTemplateRows: '12px repeat(7, 9px)', rowGap: '3px', flexShrink: 0 }}
+        >
+          <Box />
+          {WEEKDAY_LABELS.map((label, i) => (
+            <Box key={i} sx={{ fontSize: 9, lineHeight: '9px', color: AppColors.text.muted }}>
+              {label}
             </Box>
           ))}
+        </Box>
+        <Box
+          ref={strip}
+          data-testid="sales_heatmap_scroll"
+          tabIndex={0}
+          role="region"
+          aria-label="Policies per day over six months"
+          sx={{ overflowX: 'auto', height: 96, flex: 1, minWidth: 0 }}
+        >
+          <Box sx={{ display: 'flex', gap: '3px' }}>
+            {weeks.map((week, w) => (
+              <Box key={w} sx={{ display: 'grid', gap: '3px' }}>
+                <Box
+                  sx={{
+                    height: 12,
+                    fontSize: 10,
+                    fontWeight: 600,
+                    color: AppColors.text.secondary,
+                    whiteSpace: 'nowrap',
+                    width: 9,
+                    overflow: 'visible',
+                  }}
+                >
+                  {week.some((day) => day.getDate() === 1 && day >= start)
+                    ? MONTH_SHORT[week.find((day) => day.getDate() === 1)!.getMonth()]
+                    : ''}
+                </Box>
+                {week.map((day) => {
+                  const inRange = day >= start && day <= end;
+                  const count = byDay.get(day.getTime()) ?? 0;
+                  return (
+                    <Box
+                      key={day.getTime()}
+                      data-testid={inRange ? `heatmap_day_${format(day, 'yyyy-MM-dd')}` : undefined}
+                      onClick={
+                        inRange
+                          ? () =>
+                              snackBarMessenger.show(
+                                `${format(day, 'd MMM yyyy')}: ${policiesOnDay(count)}`,
+                                {
+                                  durationMs: 2000,
+                                },
+                              )
+                          : undefined
+                      }
+                      sx={{
+                        width: 9,
+                        height: 9,
+                        borderRadius: '3px',
+                        bgcolor: inRange ? SCALE[heatStep(count, busiest)] : 'transparent',
+                      }}
+                    />
+                  );
+                })}
+              </Box>
+            ))}
+          </Box>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 1, fontSize: 12 }}>

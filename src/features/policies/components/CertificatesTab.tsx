@@ -9,7 +9,8 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import { format } from 'date-fns';
 import { AppColors } from '@/ui/theme';
 import { Certificate } from '../model/certificate';
-import { certificateStatusColour, tint } from './policyColours';
+import { StatusBadge } from '@/ui/StatusBadge';
+import { certificateStatusColour } from './policyColours';
 
 const validDay = (date: Date | null) => format(date ?? new Date(), 'dd/MM/yyyy');
 
@@ -51,7 +52,10 @@ export function CertificatesTab({
       </Box>
     );
   return (
-    <Box data-testid="policy_detail_certificates_tab" sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.5, p: 2 }}>
+    <Box
+      data-testid="policy_detail_certificates_tab"
+      sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.5, p: 2 }}
+    >
       {certificates.map((certificate) => {
         const colour = certificateStatusColour(certificate.status);
         const fetching = downloadingId === certificate.id;
@@ -71,11 +75,7 @@ export function CertificatesTab({
               <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
                 {certificate.certificateNumber}
               </Typography>
-              <Box
-                sx={{ color: colour, bgcolor: tint(colour), borderRadius: 4, px: 1, py: 0.25, fontSize: 12 }}
-              >
-                {certificate.status.toLowerCase()}
-              </Box>
+              <StatusBadge label={certificate.status.toLowerCase()} colour={colour} />
             </Box>
             <Typography sx={{ fontSize: 12, color: 'text.secondary', mt: 0.5 }}>
               {certificate.certificateType.toUpperCase()}

@@ -35,6 +35,7 @@ import { policyStatusColour, tint } from './policyColours';
 import { ValuationTab } from './ValuationTab';
 import { errorMessage } from '@/core/errorText';
 import { showBlockingProgress } from '@/ui/blockingProgress';
+import { StatusBadge } from '@/ui/StatusBadge';
 
 const TAG = 'PolicyDetailBottomSheet: ';
 
@@ -95,7 +96,9 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
     async (task, certificate: Certificate) => {
       setDownloadingCertificateId(certificate.id);
       try {
-        const bytes = await task.guard(CertificateService.downloadCertificate({ certificateId: certificate.id }));
+        const bytes = await task.guard(
+          CertificateService.downloadCertificate({ certificateId: certificate.id }),
+        );
         // The service hands the body on as it came; only a whole PDF is shown or saved.
         if (!isCompletePdf(bytes)) throw new GenericError(CERTIFICATE_FAILED);
         return bytes;
@@ -227,20 +230,8 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
             <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary', minWidth: 0 }}>
               {policy.customerName}
             </Typography>
-            <Box
-              data-testid="policy_detail_status"
-              sx={{
-                flexShrink: 0,
-                color: colour,
-                bgcolor: tint(colour),
-                borderRadius: 4,
-                px: 1,
-                py: 0.25,
-                fontSize: 12,
-                fontWeight: 600,
-              }}
-            >
-              {Policy.statusDisplayName(policy)}
+            <Box data-testid="policy_detail_status" sx={{ flexShrink: 0, display: 'flex' }}>
+              <StatusBadge label={Policy.statusDisplayName(policy)} colour={colour} />
             </Box>
           </Box>
         </Box>

@@ -9,8 +9,9 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import { format } from 'date-fns';
 import { AppColors, FeatureColors } from '@/ui/theme';
 import { Valuation } from '@/features/vehicle/model/valuation';
+import { StatusBadge } from '@/ui/StatusBadge';
 import { kes } from '../format';
-import { StatusColours, tint, valuationStatusColour } from './policyColours';
+import { StatusColours, valuationStatusColour } from './policyColours';
 
 const colors = FeatureColors.policies;
 
@@ -34,7 +35,10 @@ export function ValuationTab({ valuation, loading }: { valuation: Valuation | nu
       </Box>
     );
   return (
-    <Box data-testid="policy_detail_valuation_tab" sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2, p: 2 }}>
+    <Box
+      data-testid="policy_detail_valuation_tab"
+      sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2, p: 2 }}
+    >
       <Box
         sx={{
           display: 'flex',
@@ -66,9 +70,7 @@ function ValuationCard({ valuation }: { valuation: Valuation }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <CarRepairIcon sx={{ color: AppColors.navy }} />
         <Typography sx={{ fontWeight: 700, flex: 1 }}>Valuation Status</Typography>
-        <Box sx={{ color: colour, bgcolor: tint(colour), borderRadius: 4, px: 1, py: 0.25, fontSize: 12 }}>
-          {valuation.status.replace(/_/g, ' ')}
-        </Box>
+        <StatusBadge label={valuation.status.replace(/_/g, ' ')} colour={colour} />
       </Box>
       {valuation.scheduledDate && <Row label="Scheduled">{day(valuation.scheduledDate)}</Row>}
       {valuation.completedDate && <Row label="Completed">{day(valuation.completedDate)}</Row>}
@@ -102,22 +104,13 @@ function NoValuationCard() {
         Your vehicle valuation will appear here once it has been scheduled and completed. You&apos;ll receive
         a notification when it&apos;s ready.
       </Typography>
-      <Box
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 0.5,
-          mt: 1.5,
-          bgcolor: colors.valuationPending.fill,
-          color: colors.valuationPending.text,
-          borderRadius: 4,
-          px: 1.5,
-          py: 0.5,
-          fontSize: 13,
-        }}
-      >
-        <ScheduleIcon sx={{ fontSize: 16 }} />
-        Pending valuation
+      <Box sx={{ mt: 1.5 }}>
+        <StatusBadge
+          label="Pending valuation"
+          colour={colors.valuationPending.text}
+          background={colors.valuationPending.fill}
+          icon={<ScheduleIcon />}
+        />
       </Box>
     </Box>
   );

@@ -77,8 +77,8 @@ export const dashboardColors = {
     levelCardBorder: '#2B5B45',
     levelCardFrom: '#14402E',
     levelCardTo: '#0A2118',
-    /** The sweep of the progress ring, from its start round to its end. */
-    progressSweep: ['#BDF36A', '#49C56C', '#1FA39A'],
+    /** The sweep round the progress ring, from the top clockwise, ending where it began. */
+    progressSweep: ['#BDF36A', '#49C56C', '#1FA39A', '#BDF36A'],
   },
   /** The headline figures' accents. */
   metrics: { activePolicies: '#32A943', monthEarnings: '#159BE8', lifetimeEarnings: '#B436DE' },

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { SNACK_GAP, snackBottom, type SnackLayout } from './snackPlacement';
+
+const phone = { windowHeight: 800, snackHeight: 48 };
+const footer = { top: 720, bottom: 800 };
+
+describe('where the snack bar sits', () => {
+  it.each<[string, Partial<SnackLayout>, number]>([
+    ['at the bottom of a page without a footer', {}, SNACK_GAP],
+    ['above a pinned footer, clear of its button', { footer }, 88],
+    [
+      'at the bottom when the footer is not pinned to the window',
+      { footer: { top: 500, bottom: 580 } },
+      SNACK_GAP,
+    ],
+    // The retake dialog over a page with a footer: the footer is under the dialog's backdrop.
+    ['below a dialog that leaves room under it', { footer, dialog: { top: 250, bottom: 550 } }, SNACK_GAP],
+    ['above a dialog that only leaves room over it', { footer, dialog: { top: 200, bottom: 760 } }, 616],
+    [
+      'at the top, clear of the buttons, when the dialog fills the height',
+      { dialog: { top: 32, bottom: 768 } },
+      736,
+    ],
+  ])('%s', (_name, layout, bottom) => {
+    expect(snackBottom({ ...phone, footer: null, dialog: null, ...layout })).toBe(bottom);
+  });
+
+  it('never covers the dialog it gives way to', () => {
+    for (const dialog of [
+      { top: 250, bottom: 550 },
+      { top: 200, bottom: 760 },
+      { top: 40, bottom: 700 },
+    ]) {
+      const bottom = snackBottom({ ...phone, footer, dialog });
+      const bar = {
+        top: phone.windowHeight - bottom - phone.snackHeight,
+        bottom: phone.windowHeight - bottom,
+      };
+      expect(bar.bottom <= dialog.top || bar.top >= dialog.bottom).toBe(true);
+    }
+  });
+});
