@@ -249,17 +249,18 @@ test('a cover without a package for the class leads back to the cover choice', a
 });
 
 test('a failing cover list shows its failure and loads again on Retry', async ({ page, request }) => {
+  // Failing until the partner retries: the home's load ahead of a sale asks for the list too.
   await addFault(request, {
     method: 'GET',
     path: '/api/v1/insurance/cover-types/',
     kind: 'status',
     status: 503,
-    times: 1,
   });
   await openCoverStep(page, 'PRIVATE', 'PV_IND', 'KCA123A');
   await expect(page.getByTestId('cover_type_icon_error')).toBeVisible();
   await expect(page.getByText(/^Failed to load cover types: Error fetching cover types/)).toBeVisible();
   await snapshot(page, 'cover-type-error');
+  expect((await request.delete('/__sandbox/faults')).ok()).toBeTruthy();
   await page.getByTestId('cover_type_button_retry').click();
   await expect(page.getByTestId('coverage_comp')).toBeVisible();
 });

@@ -9,7 +9,8 @@
  * it waits for (scripts/benchHome.ts), and the lead dashboard's first cards after the last lead reply
  * (opened by a lead link, as the app reaches it). Then it walks a whole sale at 4x slowdown (the journeys' walk,
  * e2e/saleSteps.ts) and prints each purchase step's push (from the route's page entering the
- * document to the step's first content) and the JS heap on the sale-completed page. Run with
+ * document to the step's first content, split into the server wait and the client time:
+ * scripts/benchSteps.ts) and the JS heap on the sale-completed page. Run with
  * `npm run bench` (it builds the app first).
  *
  * "Mounted" is the moment the first screen's root element (test id "splash_screen": the app's
@@ -31,6 +32,7 @@ import { DEMO_PARTNER_PASSWORD } from '../sandbox/seed/demoPartner';
 import { SALE_STEPS, walkWholeSale } from '../e2e/saleSteps';
 import { findChromium } from './chromium.mjs';
 import { badgeUpdates, openSignedIn, walletTabFirstContent, withHomeProbe } from './benchHome';
+import { installReplyWaits, printStepPushes, replyWaits, splitPushes, type StepPushFigures } from './benchSteps';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4396);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -195,6 +197,7 @@ async function open(browser: Browser, url: string, prepare?: (context: BrowserCo
     permissions: ['geolocation'],
   });
   await context.addInitScript(installProbes, STEP_PROBES);
+  await context.addInitScript(installReplyWaits);
   await prepare?.(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -293,7 +296,7 @@ const signedInHome = (browser: Browser, prepare: (context: BrowserContext) => Pr
 
 interface SaleFigures {
   /** Each step's push, in the order the sale reaches the steps. */
-  pushes: { route: string; ms: number }[];
+  pushes: StepPushFigures[];
   heap: number;
 }
 
@@ -305,11 +308,11 @@ async function wholeSale(page: Page, cdp: CDPSession, plan: 'plan_0' | 'plan_3')
     return steps.flatMap(({ route }) => {
       const pushed = bench.pages.find((entry) => entry.route === route);
       const content = bench.contents[route];
-      return pushed && content !== undefined ? [{ route, at: pushed.at, ms: content - pushed.at }] : [];
+      return pushed && content !== undefined ? [{ route, pushedAt: pushed.at, contentAt: content }] : [];
     });
   }, STEP_PROBES);
-  pushes.sort((a, b) => a.at - b.at);
-  return { pushes: pushes.map(({ route, ms: value }) => ({ route, ms: value })), heap: await heapUsed(cdp) };
+  pushes.sort((a, b) => a.pushedAt - b.pushedAt);
+  return { pushes: splitPushes(pushes, await replyWaits(page)), heap: await heapUsed(cdp) };
 }
 
 /**
@@ -446,15 +449,7 @@ try {
   console.log(
     `${`Lead dashboard's first cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(toLeadCards))}, all ${toLeadCards.map(ms).join(', ')} after the last lead reply (target ≤ ${TARGET_LEAD_CARDS_MS} ms)`,
   );
-  console.log(`Step pushes along a whole sale, ${CPU_SLOWDOWN}x slowdown (route push to the step's first content):`);
-  const routes = [...new Set(sales.flatMap((sale) => sale.pushes.map((push) => push.route)))];
-  for (const route of routes) {
-    const times = sales.flatMap((sale) => sale.pushes.filter((push) => push.route === route).map((push) => push.ms));
-    const worst = Math.max(...times);
-    console.log(
-      `  ${route.padEnd(42)} ${times.map(ms).join(', ').padStart(18)}   (target ≤ ${TARGET_STEP_PUSH_MS} ms)${worst > TARGET_STEP_PUSH_MS ? ' over' : ''}`,
-    );
-  }
+  printStepPushes(sales.map((sale) => sale.pushes), CPU_SLOWDOWN, TARGET_STEP_PUSH_MS);
   console.log(
     `${`Training page push after "Next", ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(pagePushes))}, all ${pagePushes.map(ms).join(', ')} (target ≤ ${TARGET_TRAINING_PAGE_MS} ms)`,
   );

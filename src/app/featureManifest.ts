@@ -37,6 +37,11 @@ export interface FeatureManifest {
   profileLoadResets?: () => Promise<unknown>;
   /** Run after every completed sign-in, in the order `LOG_IN_HOOK_ORDER` (src/app/features.ts) gives. */
   loginHooks?: readonly LogInHook[];
+  /**
+   * What the feature loads in idle time once the home has shown, ahead of a sale that will need
+   * it (through its own services and their caches); it never holds the home up.
+   */
+  loadAhead?: () => Promise<unknown>;
   preferenceKeys?: PreferenceScopes;
 }
 

@@ -13,17 +13,19 @@ const FlowExitWrapper = lazyScreen(() =>
 );
 
 /**
- * The code of the sale's steps loads in the background, one screen after the other while the
- * browser is idle, so that each step's push shows its content at once: a while after the home
- * first shows, or at once when a sale starts first. Unit tests render screens one by one and
- * skip it.
+ * The sale is made ready in the background while the browser is idle, so that each step's push
+ * shows its content at once: first what the features load ahead (the reference lists the first
+ * steps draw), then the code of the sale's steps, one screen after the other. It starts a while
+ * after the home first shows, or at once when a sale starts first. Unit tests render screens one
+ * by one and skip it.
  */
-function warmUpPurchaseScreens(routes: readonly RouteDefinition[], delayMs = 0): void {
+function warmUpSale(table: RouteTable, delayMs = 0): void {
   if (import.meta.env.MODE === 'test') return;
   const screens = [
     FlowExitWrapper,
-    ...routes.filter((route) => route.kind === 'purchase').map((route) => route.screen),
+    ...table.routes.filter((route) => route.kind === 'purchase').map((route) => route.screen),
   ];
+  const aheads = table.loadAhead ?? [];
   const idle = (next: () => void) =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(next, { timeout: 2000 })
@@ -34,7 +36,19 @@ function warmUpPurchaseScreens(routes: readonly RouteDefinition[], delayMs = 0):
     if (!isLazyScreen(screen)) return loadNext(index + 1);
     void screen.preload().then(() => idle(() => loadNext(index + 1)));
   };
-  setTimeout(() => idle(() => loadNext(0)), delayMs);
+  const aheadNext = (index: number) => {
+    const ahead = aheads[index];
+    if (!ahead) return loadNext(0);
+    // What loads ahead only saves a step its wait: a failure leaves the step to load it itself.
+    void ahead().then(
+      () => idle(() => aheadNext(index + 1)),
+      (error: unknown) => {
+        log('⚠️ ROUTER: ', `Loading ahead failed: ${String(error)}`);
+        idle(() => aheadNext(index + 1));
+      },
+    );
+  };
+  setTimeout(() => idle(() => aheadNext(0)), delayMs);
 }
 
 export interface RouteTable {
@@ -43,11 +57,13 @@ export interface RouteTable {
   routes: RouteDefinition[];
   /** The names whose screens exist; the others show the "not available" page. Absent: all. */
   available?: ReadonlySet<string>;
-  /** Routes after whose first push the sale's screens load in the background (the home). */
+  /** Routes after whose first push the sale is made ready in the background (the home). */
   warmUpAfter?: ReadonlySet<string>;
+  /** The features' loads ahead of the sale (`FeatureManifest.loadAhead`), run before its screens load. */
+  loadAhead?: readonly (() => Promise<unknown>)[];
 }
 
-/** How long the home keeps the device to itself before the sale's screens start loading. */
+/** How long the home keeps the device to itself before the sale is made ready. */
 const WARM_UP_DELAY_MS = 2000;
 
 /** Turns a route name and its arguments into a page route, or none for an unknown name. */
@@ -65,7 +81,7 @@ export function createRouteGenerator(table: RouteTable): RouteGenerator {
     }
     if (!warmedUp && table.warmUpAfter?.has(name)) {
       warmedUp = true;
-      warmUpPurchaseScreens(table.routes, WARM_UP_DELAY_MS);
+      warmUpSale(table, WARM_UP_DELAY_MS);
     }
     const definition = byName.get(name);
     if (!definition) {
@@ -80,7 +96,13 @@ export function createRouteGenerator(table: RouteTable): RouteGenerator {
     }
     if (definition.kind === 'purchase' && !warmedUp) {
       warmedUp = true;
-      warmUpPurchaseScreens(table.routes);
+      warmUpSale(table);
+    }
+    if (definition.kind === 'purchase') {
+      // The wrapper and the step load side by side: rendered, the step would only start
+      // loading once the wrapper around it had arrived.
+      void FlowExitWrapper.preload();
+      if (isLazyScreen(definition.screen)) void definition.screen.preload();
     }
     // Purchase screens are built at once with their values, then wrapped on every build.
     const screen = createElement(definition.screen, definition.props?.(settings.arguments) ?? {});

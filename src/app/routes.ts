@@ -32,6 +32,7 @@ export function buildRouteTable(available: readonly RouteDefinition[]): RouteTab
     routes: names.map((name) => byName.get(name) ?? unavailable(name, appRoutes[name])),
     available: new Set(byName.keys()),
     warmUpAfter: new Set(['/home', '/agent-dashboard']),
+    loadAhead: FEATURES.flatMap((feature) => (feature.loadAhead ? [feature.loadAhead] : [])),
   };
 }
 

@@ -7,6 +7,7 @@ const SYMBOL = 'KES ';
 let fullFormat: Intl.NumberFormat | null = null;
 let compactFormat: Intl.NumberFormat | null = null;
 let thousandsFormat: Intl.NumberFormat | null = null;
+let groupedWholeFormat: Intl.NumberFormat | null = null;
 
 function full(): Intl.NumberFormat {
   fullFormat ??= new Intl.NumberFormat('en-KE', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -68,4 +69,14 @@ export function formatThousands(text: string | null | undefined): string {
   thousandsFormat ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   // "+ 0" turns the -0 of Math.ceil(-0.4) into 0, so no "-0.00" shows.
   return thousandsFormat.format(Math.ceil(value) + 0);
+}
+
+/**
+ * A number with en-US grouping and no decimals ("1,234,567"; halves follow the engine's
+ * rounding, so callers round first). The formatter is built once: building one per call cost
+ * the add-ons and plans steps a visible moment for every amount they draw.
+ */
+export function formatGroupedWhole(value: number): string {
+  groupedWholeFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+  return groupedWholeFormat.format(value);
 }

@@ -1,12 +1,13 @@
 import { roundHalfAwayFromZero } from '@/core/json';
 import type { PaymentPlan } from './paymentPlan';
 import type { ProviderPaymentItem, ProviderPaymentSummary } from './providerPaymentSummary';
+import { formatGroupedWhole } from '@/ui/currency';
 
 /** The texts the plan cards, the cover review and the add-ons preview show for a plan. */
 
 /** A whole amount with comma thousands: 1234567.4 is "1,234,567", -1234 is "-1,234". */
 export function formatPlanAmount(amount: number): string {
-  return roundHalfAwayFromZero(amount).toLocaleString('en-US', { maximumFractionDigits: 0 });
+  return formatGroupedWhole(roundHalfAwayFromZero(amount));
 }
 
 /** One line of what is paid when: "Pay KES 20,000 now, then KES 26,000 in 30 days". */

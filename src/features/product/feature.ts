@@ -6,6 +6,7 @@ export const productFeature = defineFeature({
   name: 'product',
   routes: [...productRoutes],
   resets: () => import('./resets'),
+  loadAhead: () => import('./referenceListsAhead').then((module) => module.loadReferenceListsAhead()),
   preferenceKeys: {
     partner: [
       'cached_insurance_class_categories_v2',

@@ -14,10 +14,11 @@ import {
   strictText as text,
   type JsonMap,
 } from '@/core/json';
+import { formatGroupedWhole } from '@/ui/currency';
 
 /** Whole shillings, halves away from zero, commas every three digits: 1,200,000. */
 export function formatWholeAmount(amount: number): string {
-  return roundHalfAwayFromZero(amount).toLocaleString('en-US', { maximumFractionDigits: 0 });
+  return formatGroupedWhole(roundHalfAwayFromZero(amount));
 }
 
 export class AddonTierOption {

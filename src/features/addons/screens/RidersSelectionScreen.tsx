@@ -5,7 +5,7 @@ import HealthAndSafetyIcon from '@mui/icons-material/HealthAndSafety';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Box, Button, CircularProgress, IconButton, Typography, type SvgIconProps } from '@mui/material';
-import type { ElementType } from 'react';
+import { useDeferredValue, type ElementType } from 'react';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { CenteredState, FooterButton, StepScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
@@ -267,6 +267,9 @@ function HeaderPanel({ step }: { step: RidersSelectionController }) {
 export default function RidersSelectionScreen({ policyData }: { policyData: PolicyData }) {
   const step = useRidersSelectionController(policyData);
   const dimmed = step.isSyncing || step.isSwitchingUnderwriter || step.unsupportedUnderwriter !== null;
+  // The tiles are the step's heaviest render: the header with the premium draws as soon as the
+  // add-ons are read, the list in the render right after.
+  const listShown = useDeferredValue(step.loadStatus === 'ready');
 
   let body;
   if (step.loadStatus === 'loading')
@@ -293,9 +296,7 @@ export default function RidersSelectionScreen({ policyData }: { policyData: Poli
     body = (
       <>
         <HeaderPanel step={step} />
-        <Box sx={{ px: 2, pb: 2 }}>
-          <RidersList step={step} />
-        </Box>
+        <Box sx={{ px: 2, pb: 2 }}>{listShown && <RidersList step={step} />}</Box>
       </>
     );
 

@@ -1,0 +1,36 @@
+import { log } from '@/core/log';
+import { CoverTypesAPI } from './api/coverTypesApi';
+import { CoveragePeriodsAPI } from './api/coveragePeriodsApi';
+import { InsuranceClassAPI } from './api/insuranceClassApi';
+import { InsuranceTypesAPI } from './api/insuranceTypesApi';
+import { motorInsuranceType } from './cover/coverSelection';
+
+const TAG = 'REFERENCE_LISTS: ';
+
+/**
+ * Fills the day-long caches of the lists the sale's first steps draw (the categories, the
+ * insurance types with the motor line's cover types, the coverage periods), each through its
+ * own service: a list still fresh is not asked for again, and a fetched one is stored under the
+ * key and with the time its step reads. One list at a time, so the home's own requests keep the
+ * connection; a failure is logged and left to the step, which asks again.
+ */
+export async function loadReferenceListsAhead(): Promise<void> {
+  const lists: [string, () => Promise<unknown>][] = [
+    ['categories', () => InsuranceClassAPI.getInsuranceClassCategories()],
+    [
+      'cover types',
+      async () => {
+        const motor = motorInsuranceType(await InsuranceTypesAPI.fetchInsuranceTypes());
+        if (motor) await CoverTypesAPI.getCoverTypesForInsuranceType(motor.id);
+      },
+    ],
+    ['coverage periods', () => CoveragePeriodsAPI.getCoveragePeriods()],
+  ];
+  for (const [name, load] of lists) {
+    try {
+      await load();
+    } catch (error) {
+      log(TAG, `Could not load the ${name} ahead: ${String(error)}`);
+    }
+  }
+}
