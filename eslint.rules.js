@@ -36,25 +36,5 @@ export const hexColourSyntax = [
 export const navigatorRuleFolders = ['src/features'];
 export const foundationFolders = ['src/core', 'src/ui', 'src/platform'];
 
-/** Where hex colour literals are refused (all of src/features once the older ones are tokens). */
-export const hexRuleFolders = [
-  'src/features/approval',
-  'src/features/auth',
-  'src/features/customer',
-  'src/features/payment-plans',
-  'src/features/payments',
-  'src/features/policy-summary',
-  'src/features/leads',
-  'src/features/earnings',
-  'src/features/notifications',
-  'src/features/training',
-  'src/features/library',
-  'src/features/onboarding',
-  'src/features/dashboard',
-  'src/features/policies',
-  'src/features/quote-flow',
-  'src/features/documents',
-  'src/features/addons',
-  'src/features/vehicle',
-  'src/features/product',
-];
+/** Where hex colour literals are refused: every feature names its colours through the theme's tokens. */
+export const hexRuleFolders = ['src/features'];

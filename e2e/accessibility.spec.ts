@@ -1,17 +1,20 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { APPROVAL_SEED_DRAFT } from '../sandbox/seed/approvalJourney';
 import { ADDONS_SEED_DRAFT, PENDING_SEED } from '../sandbox/seed/pendingDrafts';
 import { POLICY_ACTIVE_ID, POLICY_EXPIRED_CLAIM_ID, POLICY_EXPIRED_ID } from '../sandbox/seed/policies';
 import {
   addFault,
+  type AxeFinding,
+  axeScan,
   confirmVehicleUse,
   DEMO_PHONE_TYPED,
   expect,
   fillLogin,
-  openPendingQuotes,
+  findingText,
+  isSerious,
   openSettingsFromHome,
   resetSandbox,
+  resumeSeededDraft,
   startSignedIn,
   startSignedOut,
   test,
@@ -33,51 +36,20 @@ import {
 } from './registration';
 
 /**
- * Every screen state the app has, checked by axe. A serious or critical finding fails the
- * journey; colour contrast is left out, since the screens keep the colours they were drawn with.
+ * Every screen state the app has, checked by axe (the shared scan in ./support): collects the
+ * serious and critical findings of each state a journey visits and fails once, listing them all.
  */
-const EXCLUDED_RULES = ['color-contrast'];
-/** The WCAG levels, best practice (landmarks) and the experimental rules (touch-target size, name and text). */
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'];
-
-interface Finding {
-  state: string;
-  rule: string;
-  impact: string;
-  targets: string[];
-}
-
-/** Collects the findings of each state a journey visits and fails once, listing all of them. */
 class AxeRun {
-  private readonly findings: Finding[] = [];
+  private readonly findings: AxeFinding[] = [];
 
   constructor(private readonly page: Page) {}
 
   async check(state: string): Promise<void> {
-    // Let the opening animations of sheets and pages settle, so axe sees the screen at rest.
-    await this.page.waitForTimeout(350);
-    const result = await new AxeBuilder({ page: this.page })
-      .withTags(AXE_TAGS)
-      .disableRules(EXCLUDED_RULES)
-      .analyze();
-    for (const violation of result.violations) {
-      if (process.env.AXE_ALL)
-        console.log(
-          `AXE ${state}: ${violation.id} (${violation.impact}) ${violation.nodes.map((n) => n.html.slice(0, 140)).join(' | ')}`,
-        );
-      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-      this.findings.push({
-        state,
-        rule: violation.id,
-        impact: violation.impact,
-        targets: violation.nodes.map((node) => node.target.join(' ')),
-      });
-    }
+    this.findings.push(...(await axeScan(this.page, state)).filter(isSerious));
   }
 
   expectClean(): void {
-    const text = this.findings.map((f) => `${f.state}: ${f.rule} (${f.impact}) at ${f.targets.join(', ')}`);
-    expect(text, 'serious or critical accessibility findings').toEqual([]);
+    expect(this.findings.map(findingText), 'serious or critical accessibility findings').toEqual([]);
   }
 }
 
@@ -266,12 +238,7 @@ test.describe('the sale on a phone with its location', () => {
   test('the add-ons step with its tiles and sheets', async ({ page, request }) => {
     const axe = new AxeRun(page);
     expect((await request.post('/__sandbox/drafts/seed-addons')).ok()).toBeTruthy();
-    await startSignedIn(page);
-    await openPendingQuotes(page);
-    await topPage(page)
-      .getByTestId(`pending_quote_card_${ADDONS_SEED_DRAFT}`)
-      .getByRole('button', { name: 'Resume' })
-      .click();
+    await resumeSeededDraft(page, ADDONS_SEED_DRAFT, '/riders-selection');
     await expect(page.getByTestId('use_guide_button_confirm')).toBeVisible({ timeout: 15_000 });
     await axe.check('add-ons: vehicle-use confirmation');
     await confirmVehicleUse(page);
@@ -417,12 +384,7 @@ test('customer approval and policy summary: ready, code sent, a refused code, th
 }) => {
   const axe = new AxeRun(page);
   expect((await request.post('/__sandbox/approval/seed')).ok()).toBeTruthy();
-  await startSignedIn(page);
-  await openPendingQuotes(page);
-  await topPage(page)
-    .getByTestId(`pending_quote_card_${APPROVAL_SEED_DRAFT}`)
-    .getByRole('button', { name: 'Resume' })
-    .click();
+  await resumeSeededDraft(page, APPROVAL_SEED_DRAFT, '/otp-confirmation');
   const step = topPage(page);
   await expect(step.getByTestId('otp_confirmation_checkbox_terms')).toBeEnabled({ timeout: 15_000 });
   await axe.check('approval: ready');

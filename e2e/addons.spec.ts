@@ -4,10 +4,9 @@ import {
   addFault,
   confirmVehicleUse,
   expect,
-  openPendingQuotes,
   resetSandbox,
+  resumeSeededDraft,
   snapshot,
-  startSignedIn,
   test,
   topPage,
   topRouteName,
@@ -34,13 +33,7 @@ async function payableOnServer(request: APIRequestContext): Promise<number> {
 }
 
 async function openSeededDraft(page: Page): Promise<void> {
-  await startSignedIn(page);
-  await openPendingQuotes(page);
-  await topPage(page)
-    .getByTestId(`pending_quote_card_${ADDONS_SEED_DRAFT}`)
-    .getByRole('button', { name: 'Resume' })
-    .click();
-  await expect.poll(() => topRouteName(page)).toBe('/riders-selection');
+  await resumeSeededDraft(page, ADDONS_SEED_DRAFT, '/riders-selection');
   await confirmVehicleUse(page);
   await expect(topPage(page).getByTestId('addon_tile_windscreen')).toBeVisible({ timeout: 15_000 });
 }
@@ -179,12 +172,7 @@ test('a failed load shows the failure with a retry that loads the step', async (
     status: 503,
     times: 1,
   });
-  await startSignedIn(page);
-  await openPendingQuotes(page);
-  await topPage(page)
-    .getByTestId(`pending_quote_card_${ADDONS_SEED_DRAFT}`)
-    .getByRole('button', { name: 'Resume' })
-    .click();
+  await resumeSeededDraft(page, ADDONS_SEED_DRAFT, '/riders-selection');
   await confirmVehicleUse(page);
   const screen = topPage(page);
   await expect(screen.getByText('Failed to load riders')).toBeVisible({ timeout: 15_000 });

@@ -4,10 +4,9 @@ import { DEMO_PARTNER_PASSWORD, DEMO_PARTNER_PHONE } from '../sandbox/seed/demoP
 import {
   addFault,
   expect,
-  openPendingQuotes,
   resetSandbox,
+  resumeSeededDraft,
   snapshot,
-  startSignedIn,
   test,
   topPage,
   topRouteName,
@@ -29,13 +28,7 @@ async function applications(request: APIRequestContext): Promise<Json[]> {
 }
 
 async function openApprovalStep(page: Page): Promise<void> {
-  await startSignedIn(page);
-  await openPendingQuotes(page);
-  await topPage(page)
-    .getByTestId(`pending_quote_card_${APPROVAL_SEED_DRAFT}`)
-    .getByRole('button', { name: 'Resume' })
-    .click();
-  await expect.poll(() => topRouteName(page)).toBe('/otp-confirmation');
+  await resumeSeededDraft(page, APPROVAL_SEED_DRAFT, '/otp-confirmation');
   await expect(topPage(page).getByTestId('otp_confirmation_checkbox_terms')).toBeEnabled({ timeout: 15_000 });
 }
 
@@ -190,13 +183,7 @@ test('a failed contract preparation shows the error with a retry that recovers',
     body: { success: false },
     times: 1,
   });
-  await startSignedIn(page);
-  await openPendingQuotes(page);
-  await topPage(page)
-    .getByTestId(`pending_quote_card_${APPROVAL_SEED_DRAFT}`)
-    .getByRole('button', { name: 'Resume' })
-    .click();
-  await expect.poll(() => topRouteName(page)).toBe('/otp-confirmation');
+  await resumeSeededDraft(page, APPROVAL_SEED_DRAFT, '/otp-confirmation');
   const step = topPage(page);
   await expect(step.getByText('Review your payment plan and cover start before verification.')).toBeVisible({
     timeout: 15_000,

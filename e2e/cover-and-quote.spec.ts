@@ -12,6 +12,7 @@ import {
   expect,
   openPendingQuotes,
   resetSandbox,
+  resumeFromPending,
   snapshot,
   startSignedIn,
   test,
@@ -264,12 +265,6 @@ test('a failing cover list shows its failure and loads again on Retry', async ({
   await expect(page.getByTestId('coverage_comp')).toBeVisible();
 });
 
-/** Opens the pending quotes and resumes one of them. */
-async function resumeDraft(page: Page, draftId: string) {
-  await openPendingQuotes(page);
-  await page.getByTestId(`pending_quote_resume_${draftId}`).click();
-}
-
 test.describe('resuming a draft', () => {
   test.beforeEach(async ({ request }) => {
     expect((await request.post('/__sandbox/drafts/seed-later-steps')).ok()).toBeTruthy();
@@ -277,8 +272,7 @@ test.describe('resuming a draft', () => {
 
   test('a boda boda resumed at the cover step offers its covers and its short periods', async ({ page }) => {
     await startSignedIn(page);
-    await resumeDraft(page, SEED_BODA_COVER_DRAFT_ID);
-    await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/cover-type');
+    await resumeFromPending(page, SEED_BODA_COVER_DRAFT_ID, '/cover-type');
     await expect(page.getByTestId('coverage_tpft')).toBeVisible();
     await page.getByTestId('coverage_tpo').click();
     await page.getByTestId('cover_type_button_continue').click();
@@ -295,8 +289,7 @@ test.describe('resuming a draft', () => {
 
   test('a private car resumed at the cover step offers only annual cover', async ({ page }) => {
     await startSignedIn(page);
-    await resumeDraft(page, SEED_CAR_COVER_DRAFT_ID);
-    await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/cover-type');
+    await resumeFromPending(page, SEED_CAR_COVER_DRAFT_ID, '/cover-type');
     await page.getByTestId('coverage_tpo').click();
     await page.getByTestId('cover_type_button_continue').click();
     await page.getByTestId('policy_details_field_coverage_period').click();
@@ -305,8 +298,7 @@ test.describe('resuming a draft', () => {
 
   test('the customer type is saved and leads to the individual customer step', async ({ page, request }) => {
     await startSignedIn(page);
-    await resumeDraft(page, SEED_BODA_CUSTOMER_TYPE_DRAFT_ID);
-    await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/customer-type-selection');
+    await resumeFromPending(page, SEED_BODA_CUSTOMER_TYPE_DRAFT_ID, '/customer-type-selection');
     await expect(page.getByTestId('button_continue')).toHaveCount(0);
     await page.getByTestId('customer_type_corporate').click();
     await page.getByTestId('customer_type_individual').click();
@@ -322,8 +314,7 @@ test.describe('resuming a draft', () => {
 
   test('the saved driver is shown again and saved on Next', async ({ page, request }) => {
     await startSignedIn(page);
-    await resumeDraft(page, SEED_CAR_DRIVER_DRAFT_ID);
-    await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/who-will-drive');
+    await resumeFromPending(page, SEED_CAR_DRIVER_DRAFT_ID, '/who-will-drive');
     await expect(page.getByTestId('who_will_drive_field_name')).toHaveValue('JANE WANJIKU');
     await expect(page.getByTestId('who_will_drive_field_id_number')).toHaveValue('12345678');
     await snapshot(page, 'who-will-drive');

@@ -1,5 +1,4 @@
 import { resolve } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   SEED_CUSTOMER_CONTACT_DRAFT_ID,
@@ -10,8 +9,9 @@ import { INDIVIDUAL_DOCUMENTS, reviewValue } from './saleSteps';
 import {
   addFault,
   expect,
-  openPendingQuotes,
+  expectAccessible,
   resetSandbox,
+  resumeSeededDraft,
   snapshot,
   startSignedIn,
   test,
@@ -19,13 +19,6 @@ import {
 } from './support';
 
 const fixture = (name: string) => resolve('e2e/fixtures', name);
-
-async function resumeDraft(page: Page, draftId: string, route: string) {
-  await startSignedIn(page);
-  await openPendingQuotes(page);
-  await page.getByTestId(`pending_quote_resume_${draftId}`).click();
-  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe(route);
-}
 
 /** Picks a file for a document card through the system file picker. */
 async function pickFile(page: Page, card: string, file: string) {
@@ -62,31 +55,16 @@ async function fillCertificateContact(page: Page, email: string) {
   await reviewValue(page, 'certificate.email', email);
 }
 
-/** Serious or critical axe findings of the screen as it stands (colour contrast left out, as elsewhere). */
-async function expectAccessible(page: Page) {
-  await page.waitForTimeout(350);
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  const serious = result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 200)).join(', ')}`,
-    );
-  expect(serious).toEqual([]);
-}
-
 const INDIVIDUAL_CARDS = INDIVIDUAL_DOCUMENTS;
 
 test('an individual customer: documents picked, read, reviewed with a correction, uploaded and saved', async ({
   page,
   request,
 }) => {
-  await resumeDraft(page, SEED_CUSTOMER_INFO_DRAFT_ID, '/individual-customer-info');
+  await resumeSeededDraft(page, SEED_CUSTOMER_INFO_DRAFT_ID, '/individual-customer-info');
   await expect(page.getByTestId('individual_customer_doc_logbook')).toContainText('Vehicle Logbook');
   await snapshot(page, 'individual-empty');
-  await expectAccessible(page);
+  await expectAccessible(page, 'individual customer: empty');
 
   // Continue names what is missing before anything is reviewed.
   await page.getByTestId('individual_customer_button_next').click();
@@ -97,7 +75,7 @@ test('an individual customer: documents picked, read, reviewed with a correction
 
   await pickAll(page, INDIVIDUAL_CARDS);
   await snapshot(page, 'individual-read');
-  await expectAccessible(page);
+  await expectAccessible(page, 'individual customer: documents read');
 
   await page.getByTestId('individual_customer_button_next').click();
   await expect(page.getByTestId('verification_review_sheet')).toBeVisible({ timeout: 15_000 });
@@ -143,7 +121,7 @@ test('a company customer: documents picked, read, reviewed, the KRA and vehicle 
   page,
   request,
 }) => {
-  await resumeDraft(page, SEED_CUSTOMER_TYPE_DRAFT_ID, '/customer-type-selection');
+  await resumeSeededDraft(page, SEED_CUSTOMER_TYPE_DRAFT_ID, '/customer-type-selection');
   await page.getByTestId('customer_type_corporate').click();
   await page.getByTestId('button_continue').click();
   await expect.poll(() => topRouteName(page)).toBe('/corporate-customer-info');
@@ -174,7 +152,7 @@ test('a company customer: documents picked, read, reviewed, the KRA and vehicle 
     'needsReupload',
   );
   await snapshot(page, 'corporate-reading-failed');
-  await expectAccessible(page);
+  await expectAccessible(page, 'company customer: a reading failed');
 
   await pickAll(page, [
     ['corporate_customer_doc_logbook', 'logbook.png'],
@@ -237,7 +215,7 @@ test('the contact step of a resumed draft: a refused save is shown, then the con
   page,
   request,
 }) => {
-  await resumeDraft(page, SEED_CUSTOMER_CONTACT_DRAFT_ID, '/customer-contact-info');
+  await resumeSeededDraft(page, SEED_CUSTOMER_CONTACT_DRAFT_ID, '/customer-contact-info');
   await expect(page.getByTestId('customer_contact_id_number')).toHaveText('23456789');
   await expect(page.getByText('WANJIRU', { exact: true })).toBeVisible();
   await expect(page.getByText('ODHIAMBO', { exact: true })).toBeVisible();
@@ -249,7 +227,7 @@ test('the contact step of a resumed draft: a refused save is shown, then the con
     )
     .toBe(false);
   await snapshot(page, 'contact-empty');
-  await expectAccessible(page);
+  await expectAccessible(page, 'contact step: empty');
 
   // A leading 0 is not kept after the country code; a short number is refused.
   await page.getByTestId('customer_contact_phone').fill('0712 34');
@@ -290,7 +268,7 @@ test.describe('on a 320 px phone', () => {
   test('the contact step shows whole numbers in both phone fields, the country buttons beside them', async ({
     page,
   }) => {
-    await resumeDraft(page, SEED_CUSTOMER_CONTACT_DRAFT_ID, '/customer-contact-info');
+    await resumeSeededDraft(page, SEED_CUSTOMER_CONTACT_DRAFT_ID, '/customer-contact-info');
     await page.getByTestId('billing_same_as_customer_switch').uncheck();
     for (const field of ['customer_contact_phone', 'billing_phone']) {
       const input = page.getByTestId(field);
@@ -310,7 +288,7 @@ test('a reviewed vehicle year reprices the quote; one too old for its cover lead
   page,
   request,
 }) => {
-  await resumeDraft(page, SEED_CUSTOMER_INFO_DRAFT_ID, '/individual-customer-info');
+  await resumeSeededDraft(page, SEED_CUSTOMER_INFO_DRAFT_ID, '/individual-customer-info');
   await pickAll(page, INDIVIDUAL_CARDS);
 
   // Another identity document drops the one read; the other documents stay.

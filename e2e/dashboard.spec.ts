@@ -294,6 +294,16 @@ test.describe('on a 320 px phone', () => {
     ]);
     expect(lineRight).toBeLessThanOrEqual(titleRight + 0.5);
 
+    // The community card's premium keeps its last digits, scaled down in its column.
+    const premium = home(page).getByTestId('impact_premium');
+    await premium.scrollIntoViewIfNeeded();
+    await expect(premium).toHaveText(/^KES [\d,]+$/);
+    const [premiumRight, amountRight] = await premium.evaluate((box) => [
+      box.getBoundingClientRect().right,
+      box.querySelector('span')!.getBoundingClientRect().right,
+    ]);
+    expect(amountRight).toBeLessThanOrEqual(premiumRight + 0.5);
+
     await openSales(page);
     const sales = home(page).getByTestId('sales_dashboard_screen');
     await expect(sales.getByTestId('sales_month_premium')).toHaveText('KES 48,500.00');

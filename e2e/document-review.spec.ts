@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { SEED_REVIEW_QUOTE_ID } from '../sandbox/modules/documents';
-import { expect, resetSandbox, snapshot, startSignedIn, test } from './support';
+import { expect, expectAccessible, resetSandbox, snapshot, startSignedIn, test } from './support';
 
 /**
  * The review of a customer's extracted documents before their upload: the verification sheet,
@@ -31,22 +30,6 @@ async function startReview(page: Page, registration: string): Promise<void> {
     { quoteId: SEED_REVIEW_QUOTE_ID, registration },
   );
   await expect(reviewSheet(page)).toBeVisible({ timeout: 15_000 });
-}
-
-/** The sheet as axe sees it at rest: no serious or critical finding (colour contrast left out). */
-async function expectAccessible(page: Page, state: string): Promise<void> {
-  await page.waitForTimeout(350);
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  const findings = result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${state}: ${violation.id} at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-  expect(findings).toEqual([]);
 }
 
 const outcome = (page: Page) => page.evaluate(() => window.__zavuriDocumentReview?.outcome ?? null);

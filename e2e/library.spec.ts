@@ -35,6 +35,14 @@ async function recordOpenedLinks(page: Page): Promise<void> {
 const openedLinks = (page: Page) =>
   page.evaluate(() => (window as { __openedLinks?: string[] }).__openedLinks ?? []);
 
+test('on a 320 px phone a guide’s title shows whole in its bar', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 740 });
+  await startSignedIn(page, '/resource-library/motor-insurance-guide');
+  const title = topPage(page).getByRole('heading', { level: 1, name: 'Motor Insurance Guide' });
+  await expect(title).toBeVisible();
+  expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+});
+
 test('the hub searches the index, opens an article and records it in the recently viewed row', async ({
   page,
 }) => {

@@ -83,7 +83,8 @@ test.describe('with the customer position available', () => {
       .poll(() => stepData(request, 'vehicle-registration'), { timeout: 15_000 })
       .toMatchObject({
         vehicle_number: 'KCA123A',
-        chassis_number: '',
+        // None was typed: the register's chassis number is kept.
+        chassis_number: 'NZE161-7012345',
         logbook_pending: false,
         dmvic_lookup: { attempted: true, found: true, registration_number: 'KCA123A' },
         dmvic_vehicle: { make: 'TOYOTA', model: 'FIELDER', year_of_manufacture: 2015 },

@@ -1,12 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { ADDONS_SEED_DRAFT } from '../sandbox/seed/pendingDrafts';
 import {
   addFault,
   confirmVehicleUse,
   expect,
-  openPendingQuotes,
+  expectAccessible,
   resetSandbox,
+  resumeSeededDraft,
   snapshot,
   startSignedIn,
   test,
@@ -34,31 +34,6 @@ async function savedStep(request: APIRequestContext, step: string): Promise<Json
   return (draft?.workflow_data as Record<string, Json> | undefined)?.[step];
 }
 
-async function resumeSeededDraft(page: Page): Promise<void> {
-  await startSignedIn(page);
-  await openPendingQuotes(page);
-  await topPage(page)
-    .getByTestId(`pending_quote_card_${ADDONS_SEED_DRAFT}`)
-    .getByRole('button', { name: 'Resume' })
-    .click();
-}
-
-/** No serious or critical axe finding in the state shown (colour contrast left out, as elsewhere). */
-async function expectAccessible(page: Page, state: string): Promise<void> {
-  await page.waitForTimeout(350);
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  const serious = result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${state}: ${violation.id} ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-  expect(serious).toEqual([]);
-}
-
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -68,8 +43,7 @@ test('from the add-ons step a plan is chosen, confirmed by the server and handed
   request,
 }) => {
   expect((await request.post('/__sandbox/drafts/seed-addons')).ok()).toBeTruthy();
-  await resumeSeededDraft(page);
-  await expect.poll(() => topRouteName(page)).toBe('/riders-selection');
+  await resumeSeededDraft(page, ADDONS_SEED_DRAFT, '/riders-selection');
   await confirmVehicleUse(page);
   const riders = topPage(page);
   await expect(riders.getByTestId('addon_tile_windscreen')).toBeVisible({ timeout: 15_000 });
@@ -141,8 +115,7 @@ test('a refused selection stops the step with its error, and a retry goes on', a
       })
     ).ok(),
   ).toBeTruthy();
-  await resumeSeededDraft(page);
-  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/payment-plans');
+  await resumeSeededDraft(page, ADDONS_SEED_DRAFT, '/payment-plans');
   const screen = topPage(page);
   // The plan chosen before is chosen again.
   await expect(screen.getByTestId('plan_2')).toHaveAttribute('data-selected', 'true', { timeout: 15_000 });

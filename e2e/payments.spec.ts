@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   FINANCED_SEED_CUSTOMER_ID,
@@ -9,14 +8,16 @@ import {
 import { POLICY_ACTIVE_ID, POLICY_EXPIRED_ID } from '../sandbox/seed/policies';
 import {
   addFault,
-  expect,
-  fillLogin,
+  axeFindings,
   DEMO_PASSWORD,
   DEMO_PHONE_TYPED,
+  expect,
+  fillLogin,
   logOutFromHome,
   openLogin,
-  openPendingQuotes,
   resetSandbox,
+  resumeFromPending,
+  resumeSeededDraft,
   snapshot,
   startSignedIn,
   test,
@@ -62,22 +63,8 @@ function countRequests(page: Page, method: string, path: string): () => number {
   return () => count;
 }
 
-async function resume(page: Page, draftId: string, route: string): Promise<void> {
-  await startSignedIn(page);
-  await resumeFromPending(page, draftId, route);
-}
-
-async function resumeFromPending(page: Page, draftId: string, route: string): Promise<void> {
-  await openPendingQuotes(page);
-  await topPage(page)
-    .getByTestId(`pending_quote_card_${draftId}`)
-    .getByRole('button', { name: 'Resume' })
-    .click();
-  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe(route);
-}
-
 async function openExpressSheet(page: Page): Promise<void> {
-  await resume(page, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
+  await resumeSeededDraft(page, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
   await expect(topPage(page).getByTestId('payment_method_amount_due')).toContainText('KES 18,450.00');
   await topPage(page).getByTestId('payment_method_button_pay_now').click();
   await expect(sheet(page)).toBeVisible();
@@ -117,7 +104,7 @@ test('paid by the express prompt: pending, then paid, and the sale completes', a
 });
 
 test('a double tap on PAY NOW opens the sheet once and its second tap lands on nothing', async ({ page }) => {
-  await resume(page, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
+  await resumeSeededDraft(page, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
   await expect(topPage(page).getByTestId('payment_method_amount_due')).toContainText('KES 18,450.00');
   const payNow = topPage(page).getByTestId('payment_method_button_pay_now');
   const box = (await payNow.boundingBox())!;
@@ -154,7 +141,8 @@ test('a failed payment shows the failure and lets a new attempt start only after
 });
 
 test('a payment held for review locks the sheet, also when it is opened again', async ({ page, request }) => {
-  test.setTimeout(90_000);
+  // The snack bars' four seconds are skipped on the page's clock, not waited out.
+  await page.clock.install();
   await paymentControl(request, 'review', 2500);
   await openExpressSheet(page);
   await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
@@ -167,14 +155,16 @@ test('a payment held for review locks the sheet, also when it is opened again', 
   await snapshot(page, 'payments-review-locked');
 
   // Still held: the check says so again and the sheet stays locked.
-  await expect(snack(page)).toHaveCount(0, { timeout: 15_000 });
+  await page.clock.fastForward(5_000);
+  await expect(snack(page)).toHaveCount(0);
   await sheet(page).getByTestId('mpesa_express_button_check_status').click();
   await expect(snack(page)).toContainText('Do not pay again');
   await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
 
-  // A snack bar under the pointer waits: the pointer moves off before waiting for it to go.
+  // A snack bar under the pointer waits: the pointer moves off before its time runs out.
   await page.mouse.move(10, 10);
-  await expect(snack(page)).toHaveCount(0, { timeout: 15_000 });
+  await page.clock.fastForward(5_000);
+  await expect(snack(page)).toHaveCount(0);
   await sheet(page).getByTestId('mpesa_express_button_cancel').click();
   await expect(sheet(page)).toHaveCount(0);
   await topPage(page).getByTestId('payment_method_button_pay_now').click();
@@ -212,7 +202,7 @@ test('a financed sale: the lender receives the priced plan and approves, and the
   page,
   request,
 }) => {
-  await resume(page, FINANCED_SEED_DRAFT_ID, '/ipf-eligibility');
+  await resumeSeededDraft(page, FINANCED_SEED_DRAFT_ID, '/ipf-eligibility');
   await expect(topPage(page).getByTestId('ipf_approved')).toBeVisible({ timeout: 15_000 });
   await snapshot(page, 'payments-ipf-approved');
   await expect.poll(() => topRouteName(page), { timeout: 10_000 }).toBe('/policy-summary');
@@ -253,7 +243,7 @@ test('a declined loan offers full payment; a failed request offers a retry', asy
     status: 503,
     times: 1,
   });
-  await resume(page, FINANCED_SEED_DRAFT_ID, '/ipf-eligibility');
+  await resumeSeededDraft(page, FINANCED_SEED_DRAFT_ID, '/ipf-eligibility');
   await expect(topPage(page).getByTestId('ipf_error_message')).toHaveText('Failed to create loan request', {
     timeout: 15_000,
   });
@@ -471,21 +461,9 @@ test('a 504 on the renewal confirmation locks that renewal: one request, and the
   expect(confirmCount).toBe(1);
 });
 
-/** Serious or critical axe findings of the page as it stands (colour contrast left out, as elsewhere). */
-async function axeFindings(page: Page, state: string): Promise<string[]> {
-  await page.waitForTimeout(350);
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${state}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
 test('the payment step, its sheet and the collect sheet pass axe', async ({ page }) => {
   const findings: string[] = [];
-  await resume(page, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
+  await resumeSeededDraft(page, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
   findings.push(...(await axeFindings(page, 'payment step')));
   await topPage(page).getByTestId('payment_method_button_pay_now').click();
   await expect(sheet(page)).toBeVisible();
@@ -509,7 +487,7 @@ test('the older chain: a payment held for review ends on the unconfirmed page, n
 }) => {
   await paymentControl(request, 'review', 1500);
   // The resumed draft leaves its application and quote on the phone, which the older screens read.
-  await resume(first, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
+  await resumeSeededDraft(first, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
   const readStored = () =>
     first.evaluate(() =>
       Object.fromEntries(

@@ -155,7 +155,7 @@ async function customer(walk: Walk): Promise<void> {
   await documents.getByTestId('individual_customer_button_next').click();
   await page.getByTestId('verification_review_sheet').waitFor({ timeout });
   await walk.options.onStep?.('review');
-  // The sandbox's logbook carries another registration: the partner keeps the one entered.
+  // A logbook that carries another registration: the partner keeps the one entered.
   const entered = page
     .getByTestId('verification_review_sheet')
     .getByRole('radio', { name: /Entered earlier/ });
@@ -163,8 +163,8 @@ async function customer(walk: Walk): Promise<void> {
   await reviewValue(page, 'certificate.phone', '0712345678');
   await reviewValue(page, 'certificate.email', 'wanjiku@example.com');
   await page.getByTestId('verification_review_button_confirm').click();
-  // Reviewed vehicle details that change the premium reprice the quote first (the sandbox's
-  // logbook gives an older year than the register), and the partner sees the new premium.
+  // Reviewed vehicle details that change the premium reprice the quote first, and the partner
+  // sees the new premium.
   const recalculate = page.getByTestId('document_review_recalculate_quote');
   const recalculated = page.getByTestId('continue_to_document_upload');
   const contactStep = onTop(page, SALE_STEPS.contact.route);

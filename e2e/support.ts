@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { createSandboxApp } from '../sandbox/app';
@@ -166,4 +167,83 @@ export async function openPendingQuotes(page: Page): Promise<void> {
     probe.open();
   });
   await expect.poll(() => topRouteName(page)).toBe('/pending-quotes');
+}
+
+/**
+ * Resumes a draft from the pending-quotes list over the home screen and, when given, waits for
+ * the route of its step.
+ */
+export async function resumeFromPending(page: Page, draftId: string, route?: string): Promise<void> {
+  await openPendingQuotes(page);
+  await topPage(page).getByTestId(`pending_quote_resume_${draftId}`).click();
+  if (route) await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe(route);
+}
+
+/** Signs the demo partner in and resumes a seeded draft at its step (`route`). */
+export async function resumeSeededDraft(page: Page, draftId: string, route: string): Promise<void> {
+  await startSignedIn(page);
+  await resumeFromPending(page, draftId, route);
+}
+
+/**
+ * Waits until every animation and transition that ends has ended (sheets and pages at rest);
+ * endless ones (spinners, pulses) go on. Two frames first, so a transition a tap has just asked
+ * for has started.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/** The WCAG levels, best practice (landmarks) and the experimental rules (touch-target size, name and text). */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'];
+/** Colour contrast is left out: the screens keep the colours they were drawn with. */
+const AXE_EXCLUDED_RULES = ['color-contrast'];
+
+export interface AxeFinding {
+  state: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** Every axe finding of the screen at rest, minor ones included (`AXE_ALL=1` prints them). */
+export async function axeScan(page: Page, state: string): Promise<AxeFinding[]> {
+  await animationsSettled(page);
+  const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).disableRules(AXE_EXCLUDED_RULES).analyze();
+  return result.violations.map((violation) => {
+    if (process.env.AXE_ALL)
+      console.log(
+        `AXE ${state}: ${violation.id} (${violation.impact}) ${violation.nodes.map((n) => n.html.slice(0, 140)).join(' | ')}`,
+      );
+    return {
+      state,
+      rule: violation.id,
+      impact: violation.impact ?? 'unknown',
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    };
+  });
+}
+
+export const isSerious = (finding: AxeFinding) => finding.impact === 'serious' || finding.impact === 'critical';
+export const findingText = (finding: AxeFinding) =>
+  `${finding.state}: ${finding.rule} (${finding.impact}) at ${finding.targets.join(', ')}`;
+
+/** The serious and critical axe findings of the screen at rest, each as one line of text. */
+export async function axeFindings(page: Page, state: string): Promise<string[]> {
+  return (await axeScan(page, state)).filter(isSerious).map(findingText);
+}
+
+/** No serious or critical axe finding in the screen at rest. */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  expect(await axeFindings(page, state), 'serious or critical accessibility findings').toEqual([]);
 }

@@ -4,8 +4,8 @@ import { POLICY_ACTIVE_ID } from '../sandbox/seed/policies';
 import {
   addFault,
   expect,
-  openPendingQuotes,
   resetSandbox,
+  resumeSeededDraft,
   snapshot,
   startSignedIn,
   test,
@@ -85,10 +85,7 @@ test('a policy draft saved at its specifications resumes there from the pending 
   request,
 }) => {
   expect((await request.post('/__sandbox/drafts/seed-later-steps')).ok()).toBeTruthy();
-  await startSignedIn(page);
-  await openPendingQuotes(page);
-  await topPage(page).getByTestId(`pending_quote_resume_${SEED_POLICY_AT_SPECIFICATIONS_DRAFT_ID}`).click();
-  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/vehicle-specifications');
+  await resumeSeededDraft(page, SEED_POLICY_AT_SPECIFICATIONS_DRAFT_ID, '/vehicle-specifications');
   await expectPrefilled(page);
   await snapshot(page, 'vehicle-specifications-resumed');
 

@@ -66,8 +66,11 @@ test('a whole sale paid in full by the express prompt reaches the completed page
   expect(await topRouteName(page)).toBe('/completed');
   const completed = topPage(page);
   await expect(completed.getByText('Payment complete')).toBeVisible();
-  await expect(completed.getByTestId('upload_success_vehicle')).toHaveText('KCA123A');
+  // As the reviewed logbook writes it, which agrees with the register.
+  await expect(completed.getByTestId('upload_success_vehicle')).toHaveText('KCA 123A');
   await expect(completed.getByText('Full Payment')).toBeVisible();
+  // The paid sale issued its policy, whose commission the page reads.
+  await expect(completed.getByTestId('upload_success_commission')).toHaveText(/KSh [1-9]/, { timeout: 15_000 });
 
   const draft = await saleDraft(request);
   const { payments, loanRequests } = await sent(request);
@@ -81,6 +84,14 @@ test('a whole sale paid in full by the express prompt reaches the completed page
   expect(steps['customer-contact']).toMatchObject({ phone_number: '+254712345678' });
   expect(steps['who-will-drive']).toMatchObject({ is_customer_driver: true });
   expect(steps.payment).toMatchObject({ payment_completed: true });
+
+  // Sold, the sale is no longer pending.
+  await completed.getByTestId('upload_success_button_dashboard').click();
+  const home = topPage(page).getByTestId('agent_dashboard_screen');
+  await home.getByTestId('agent_dashboard_nav_sales').click();
+  const sales = home.getByTestId('sales_dashboard_screen');
+  await expect(sales.locator('[data-testid^="sales_pending_card_"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(sales.getByTestId(`sales_pending_card_${String(draft.id)}`)).toHaveCount(0);
 });
 
 test('a financed sale: the loan for the priced plan, then the deposit, reaches the completed page', async ({

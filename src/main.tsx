@@ -24,7 +24,7 @@ async function main(): Promise<void> {
     // Builds made for the browser journeys expose the screens no screen opens yet (the camera
     // page, the quote hand-over) and a start past the entry screens; other builds leave them out.
     if (import.meta.env.VITE_E2E === '1') {
-      const [camera, handoff, policyLink, pendingQuotes, documentReview, registration, journey, device] =
+      const [camera, handoff, policyLink, pendingQuotes, documentReview, registration, journey, device, scopes] =
         await Promise.all([
           import('@/ui/camera/cameraProbe'),
           import('@/features/quote-flow/screens/quoteHandoffProbe'),
@@ -34,6 +34,7 @@ async function main(): Promise<void> {
           import('@/features/onboarding/registrationProbe'),
           import('@/app/journeyStart'),
           import('@/features/notifications/journeyDevice'),
+          import('@/app/preferenceScopesProbe'),
           // The journeys' signed-in start signs in before the first screen: the resets first.
           import('@/app/sessionResets'),
         ]);
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
       documentReview.installDocumentReviewProbe();
       registration.installRegistrationProbe();
       device.installJourneyDevice();
+      scopes.installPreferenceScopesProbe();
       navigator = await journey.journeyNavigator();
     }
     // Started before the first render, so that the first frame already holds the splash.

@@ -1,8 +1,8 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
+import { fail, jsonObject, ok, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
-import { authorisedAgent, unauthorised } from '../session';
 import { applyPlanChoice, quotePaymentSchedule } from './planPricing';
-import { quoteRecordOf } from './quotes';
+import { ownQuote, quoteRecordOf } from './quotes';
 
 /**
  * The add-ons step's slice of the contract: the riders of each package (with tiers, entered
@@ -260,25 +260,7 @@ export function repriceQuote(quote: Json): void {
   if (typeof chosen === 'number' && chosen >= 0 && chosen < plans.length) applyPlanChoice(quote, chosen, plans[chosen]);
 }
 
-async function readObject(c: Context): Promise<Json | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The agent's own quote, or the reply that refuses it. */
-function ownQuote(c: Context): { quote: Json } | { error: Response } {
-  const agent = authorisedAgent(c);
-  if (!agent) return { error: unauthorised(c) };
-  const record = quoteRecordOf(c.req.param('quoteId') ?? '');
-  if (!record) return { error: c.json({ success: false, message: 'Quote not found' }, 404) };
-  if (record.agentId !== agent.agentId)
-    return { error: c.json({ success: false, message: 'You are not authorized to update this quote' }, 403) };
-  return { quote: record.quote };
-}
+const UPDATE_REFUSAL = 'You are not authorized to update this quote';
 
 function switchPackage(quote: Json, packageId: string): boolean {
   const underwriters = (quote.available_underwriters as Json[] | undefined) ?? [];
@@ -309,14 +291,13 @@ export const addonsModule: SandboxModule = {
   },
 
   routes(app: Hono) {
-    app.get('/api/v1/insurance/addons/:packageId/', (c) => {
-      if (!authorisedAgent(c)) return unauthorised(c);
+    app.get('/api/v1/insurance/addons/:packageId/', withAgent((c) => {
       const quoteId = c.req.query('quote_id') ?? '';
       const quote = quoteId ? quoteRecordOf(quoteId)?.quote : undefined;
       // Priced for the quote: its sum insured and the values entered on it.
       const sumInsured = numberOf(quote?.sum_insured);
       const inputs = (quote?.rider_input_values ?? {}) as Record<string, number>;
-      const addons = catalogue(c.req.param('packageId')).map((addon) => {
+      const addons = catalogue(c.req.param('packageId') ?? '').map((addon) => {
         const input = inputs[String(addon.key)];
         if (addon.applies_to === 'sum_insured' && sumInsured > 0)
           return { ...addon, value: riderPremium(addon, undefined, sumInsured) };
@@ -324,56 +305,58 @@ export const addonsModule: SandboxModule = {
           return { ...addon, value: riderPremium(addon, input, sumInsured), uses_sample_value: false };
         return addon;
       });
-      return c.json({ success: true, data: { addons } });
-    });
+      return ok(c, { data: { addons } });
+    }));
 
     // Rider patches and package switches; any other quote patch is the quotes module's.
-    app.patch('/api/v1/insurance/quotes/:quoteId/', async (c, next) => {
-      const body = await readObject(c);
-      if (!body || (!('selected_riders' in body) && !('insurance_package_id' in body))) return next();
-      const owned = ownQuote(c);
+    const patchRiders = withAgent(async (c, agent) => {
+      const body = (await jsonObject(c)) ?? {};
+      const owned = ownQuote(c, agent, UPDATE_REFUSAL);
       if ('error' in owned) return owned.error;
       const quote = owned.quote;
       if (patchDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, patchDelayMs));
       if (typeof body.insurance_package_id === 'string') {
         if (!switchPackage(quote, body.insurance_package_id))
-          return c.json({ success: false, message: 'This underwriter has no package for the quote.' }, 400);
+          return fail(c, { message: 'This underwriter has no package for the quote.' }, 400);
       } else {
         riderPatches += 1;
         quote.selected_riders = { ...(body.selected_riders as Json) };
         quote.rider_input_values = { ...((body.rider_input_values as Json | undefined) ?? {}) };
       }
       repriceQuote(quote);
-      return c.json({ success: true, message: 'Quote updated', data: { quote: structuredClone(quote) } });
+      return ok(c, { message: 'Quote updated', data: { quote: structuredClone(quote) } });
+    });
+    app.patch('/api/v1/insurance/quotes/:quoteId/', async (c, next) => {
+      const body = await jsonObject(c);
+      const ridersOrPackage = body && ('selected_riders' in body || 'insurance_package_id' in body);
+      return ridersOrPackage ? patchRiders(c) : next();
     });
 
-    app.get('/api/v1/insurance/quotes/:quoteId/cross-sell/', (c) => {
-      const owned = ownQuote(c);
+    app.get('/api/v1/insurance/quotes/:quoteId/cross-sell/', withAgent((c, agent) => {
+      const owned = ownQuote(c, agent, UPDATE_REFUSAL);
       if ('error' in owned) return owned.error;
       const state = stateOf(String(owned.quote.id));
-      return c.json({
-        success: true,
+      return ok(c, {
         cross_sellables: PA_PACKAGES,
         provider_addons: PROVIDER_ADDONS,
         current_selections: state.selections,
         current_provider_addon_selections: state.providerIds.map((id) => ({ provider_product_id: id })),
       });
-    });
+    }));
 
-    app.patch('/api/v1/insurance/quotes/:quoteId/cross-sell/update/', async (c) => {
-      const owned = ownQuote(c);
+    app.patch('/api/v1/insurance/quotes/:quoteId/cross-sell/update/', withAgent(async (c, agent) => {
+      const owned = ownQuote(c, agent, UPDATE_REFUSAL);
       if ('error' in owned) return owned.error;
-      const body = await readObject(c);
+      const body = await jsonObject(c);
       const selections = Array.isArray(body?.selections) ? (body.selections as Json[]) : null;
-      if (!selections) return c.json({ success: false, message: 'selections must be a list' }, 400);
+      if (!selections) return fail(c, { message: 'selections must be a list' }, 400);
       if (selections.some((selection) => !PA_PACKAGES.some((pkg) => pkg.package_id === selection.package_id)))
-        return c.json({ success: false, message: 'Unknown personal accident package' });
+        return fail(c, { message: 'Unknown personal accident package' }, 200);
       const quote = owned.quote;
       stateOf(String(quote.id)).selections = selections.map((selection) => ({ ...selection }));
       repriceQuote(quote);
       const pa = numberOf(quote.pa_premium);
-      return c.json({
-        success: true,
+      return ok(c, {
         selections,
         premium_summary: {
           primary_premium: numberOf(quote.total_premium) - pa,
@@ -385,36 +368,35 @@ export const addonsModule: SandboxModule = {
           grand_total: quote.total_premium,
         },
       });
-    });
+    }));
 
-    app.patch('/api/v1/insurance/quotes/:quoteId/provider-addons/update/', async (c) => {
-      const owned = ownQuote(c);
+    app.patch('/api/v1/insurance/quotes/:quoteId/provider-addons/update/', withAgent(async (c, agent) => {
+      const owned = ownQuote(c, agent, UPDATE_REFUSAL);
       if ('error' in owned) return owned.error;
-      const body = await readObject(c);
+      const body = await jsonObject(c);
       const selections = Array.isArray(body?.selections) ? (body.selections as Json[]) : [];
       const ids = selections.map((selection) => String(selection.provider_product_id ?? ''));
       if (ids.some((id) => !PROVIDER_ADDONS.some((addon) => addon.provider_product_id === id)))
-        return c.json({ success: false, message: 'Unknown service add-on' });
+        return fail(c, { message: 'Unknown service add-on' }, 200);
       const quote = owned.quote;
       stateOf(String(quote.id)).providerIds = ids;
       repriceQuote(quote);
-      return c.json({ success: true, provider_payment_summary: quote.provider_payment_summary });
-    });
+      return ok(c, { provider_payment_summary: quote.provider_payment_summary });
+    }));
 
-    app.post('/api/v1/insurance/quotes/:quoteId/cross-sell/create-policies/', (c) => {
-      const owned = ownQuote(c);
+    app.post('/api/v1/insurance/quotes/:quoteId/cross-sell/create-policies/', withAgent((c, agent) => {
+      const owned = ownQuote(c, agent, UPDATE_REFUSAL);
       if ('error' in owned) return owned.error;
       const selections = stateOf(String(owned.quote.id)).selections;
-      return c.json({
-        success: true,
+      return ok(c, {
         policies: selections.map((selection, index) => ({ id: `pa-pol-${index + 1}`, package_id: selection.package_id })),
         errors: [],
       });
-    });
+    }));
 
     // Journeys hold the quote patches back and read what the server holds.
     app.post('/__sandbox/addons/delay', async (c) => {
-      const body = (await readObject(c)) ?? {};
+      const body = (await jsonObject(c)) ?? {};
       patchDelayMs = numberOf(body.ms);
       return c.json({ ok: true, ms: patchDelayMs });
     });

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { fail, ok } from '../kit';
 import type { SandboxModule } from '../module';
 
 /**
@@ -299,16 +300,15 @@ export const catalogueModule: SandboxModule = {
         return { ...cat, class_count: classes.length, insurance_classes: classes };
       });
       // The backend sends its own order; the app sorts by display order.
-      return c.json({ success: true, data: { categories: [categories[1], categories[0], categories[2]] } });
+      return ok(c, { data: { categories: [categories[1], categories[0], categories[2]] } });
     });
 
     app.get('/api/v1/insurance/classes/:classId/use-guide/', (c) => {
       useGuideRequests++;
       const seed = CLASSES.find((cls) => cls.id === c.req.param('classId'));
       const guide = seed ? USE_GUIDES[seed.code] : undefined;
-      if (!seed || !guide) return c.json({ success: false, message: 'No use guide for this class.' }, 404);
-      return c.json({
-        success: true,
+      if (!seed || !guide) return fail(c, { message: 'No use guide for this class.' }, 404);
+      return ok(c, {
         data: {
           class_id: seed.id,
           class_code: seed.code,

@@ -1,7 +1,7 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
+import { numberedPage, ok, pageRows, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { DEMO_COMMISSIONS } from '../seed/dashboard';
-import { authorisedAgent, unauthorised } from '../session';
 
 type Json = Record<string, unknown>;
 
@@ -82,10 +82,6 @@ export function commissionLedger(now: Date = new Date()): Json[] {
 
 let ledger: Json[] = [];
 
-function withAgent(handler: (c: Context) => Response | Promise<Response>) {
-  return (c: Context) => (authorisedAgent(c) ? handler(c) : unauthorised(c));
-}
-
 /** The commission summary and the ledger by page ("page" from 1, "limit" 20 by default). */
 export const commissionsModule: SandboxModule = {
   name: 'commissions',
@@ -99,10 +95,9 @@ export const commissionsModule: SandboxModule = {
     app.get(
       '/api/v1/commissions/',
       withAgent((c) => {
-        const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
-        const limit = Math.max(1, Number(c.req.query('limit') ?? 20) || 20);
-        const entries = ledger.slice((page - 1) * limit, page * limit);
-        return c.json({ success: true, data: { commissions: entries, total_count: ledger.length, page } });
+        const requested = numberedPage(c, { limit: 20 });
+        const entries = pageRows(ledger, requested);
+        return ok(c, { data: { commissions: entries, total_count: ledger.length, page: requested.page } });
       }),
     );
   },

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { withAgent } from '../kit';
+import { ok, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 
 /**
@@ -56,7 +56,7 @@ export const configModule: SandboxModule = {
     }));
 
     app.get('/api/v1/commissions/withdrawal-limits/', withAgent((c) => {
-      return c.json({ success: true, data: { ...WITHDRAWAL_LIMITS } });
+      return ok(c, { data: { ...WITHDRAWAL_LIMITS } });
     }));
   },
 };

@@ -1,7 +1,7 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
+import { fail, ok, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
-import { authorisedAgent, unauthorised } from '../session';
-import { quoteRecordOf } from './quotes';
+import { ownQuote } from './quotes';
 
 /**
  * The customer documents sent to a quote after the customer steps' review: one file a request,
@@ -36,17 +36,13 @@ export const customerModule: SandboxModule = {
 
   routes(app: Hono) {
     for (const [kind, part] of Object.entries(PARTS))
-      app.post(`/api/v1/insurance/quotes/:quoteId/${kind}/`, async (c: Context) => {
-        const agent = authorisedAgent(c);
-        if (!agent) return unauthorised(c);
+      app.post(`/api/v1/insurance/quotes/:quoteId/${kind}/`, withAgent(async (c, agent) => {
         const quoteId = c.req.param('quoteId') ?? '';
-        const record = quoteRecordOf(quoteId);
-        if (!record) return c.json({ success: false, message: 'Quote not found' }, 404);
-        if (record.agentId !== agent.agentId)
-          return c.json({ success: false, message: 'You are not authorized to update this quote' }, 403);
+        const owned = ownQuote(c, agent, 'You are not authorized to update this quote', quoteId);
+        if ('error' in owned) return owned.error;
         const form = await c.req.parseBody();
         const file = form[part];
-        if (!(file instanceof File)) return c.json({ success: false, message: `${part} is required.` }, 400);
+        if (!(file instanceof File)) return fail(c, { message: `${part} is required.` }, 400);
         const fields: Record<string, string> = {};
         for (const [key, value] of Object.entries(form)) if (typeof value === 'string') fields[key] = value;
         uploads.push({
@@ -58,8 +54,8 @@ export const customerModule: SandboxModule = {
           size: file.size,
           fields,
         });
-        return c.json({ success: true, message: 'Document uploaded.', data: { document_type: kind } }, 201);
-      });
+        return ok(c, { message: 'Document uploaded.', data: { document_type: kind } }, 201);
+      }));
 
     app.get('/__sandbox/customer/uploads', (c) => c.json({ uploads }));
   },

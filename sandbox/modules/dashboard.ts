@@ -5,7 +5,7 @@ import {
   DEMO_PERFORMANCE,
   generatedPolicies,
 } from '../seed/dashboard';
-import { withAgent } from '../kit';
+import { fail, withAgent } from '../kit';
 import { insertPolicies } from './policies';
 
 /**
@@ -25,7 +25,7 @@ export const dashboardModule: SandboxModule = {
   routes(app: Hono) {
     app.get('/api/v1/agents/performance/', withAgent((c) => c.json(DEMO_PERFORMANCE)));
     // The goals service of the demo backend is down: the dashboard falls back to the policy summary.
-    app.get('/api/v1/agents/performance/goals/', withAgent((c) => c.json({ success: false, message: 'Goals are unavailable' }, 500)));
+    app.get('/api/v1/agents/performance/goals/', withAgent((c) => fail(c, { message: 'Goals are unavailable' }, 500)));
     app.get('/api/v1/agents/dashboard/focus/', withAgent((c) => c.json(DEMO_FOCUS)));
   },
 };

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { withAgent } from '../kit';
+import { fail, ok, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 
 /**
@@ -147,6 +147,11 @@ let searches: Json[] = [];
 let checks: Json[] = [];
 let busySearches = new Map<string, number>();
 
+/** The register's record of a vehicle, as its search answers it; none for a vehicle it does not know. */
+export function registeredVehicle(registration: string): Json | null {
+  return registerRecords()[compact(registration)]?.vehicle ?? null;
+}
+
 export const dmvicModule: SandboxModule = {
   name: 'dmvic',
 
@@ -161,27 +166,22 @@ export const dmvicModule: SandboxModule = {
       const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Json;
       searches.push(body);
       const registration = compact(body.registration_number);
-      if (!registration) return c.json({ success: false, error: 'registration_number is required.' }, 400);
+      if (!registration) return fail(c, { error: 'registration_number is required.' }, 400);
 
       if (registration === 'KCB503R') {
         const count = (busySearches.get(registration) ?? 0) + 1;
         busySearches.set(registration, count);
         if (count % 2 === 1)
-          return c.json(
-            { success: false, retryable: true, error: 'The register did not answer in time.' },
-            503,
-          );
+          return fail(c, { retryable: true, error: 'The register did not answer in time.' }, 503);
       }
 
       const record = registerRecords()[registration];
       if (!record)
-        return c.json({
-          success: false,
+        return fail(c, {
           not_found: true,
           error: 'No vehicle with this registration in DMVIC.',
-        });
-      return c.json({
-        success: true,
+        }, 200);
+      return ok(c, {
         vehicle: record.vehicle,
         policy_history: record.history,
         not_found: false,
@@ -195,10 +195,7 @@ export const dmvicModule: SandboxModule = {
       const registration = compact(body.vehicle_registration);
       const start = typeof body.policy_start_date === 'string' ? body.policy_start_date : '';
       if (!registration || !/^\d{4}-\d{2}-\d{2}$/.test(start))
-        return c.json(
-          { success: false, message: 'A vehicle registration and a start date are required.' },
-          400,
-        );
+        return fail(c, { message: 'A vehicle registration and a start date are required.' }, 400);
 
       const record = registerRecords()[registration];
       const active = record?.history.find(
@@ -207,8 +204,7 @@ export const dmvicModule: SandboxModule = {
       const onlyDoubleInsurance = body.validation_mode === 'double_insurance_only';
       const hidden = checkOnlyCovers()[registration];
       if (hidden && hidden.end >= start)
-        return c.json({
-          success: true,
+        return ok(c, {
           has_double_insurance: true,
           double_insurance_info: {
             certificate_number: hidden.certificate,
@@ -226,8 +222,7 @@ export const dmvicModule: SandboxModule = {
             error_text: 'The chassis number does not match DMVIC records.',
           });
       }
-      return c.json({
-        success: true,
+      return ok(c, {
         has_double_insurance: Boolean(active),
         double_insurance_info: active
           ? {

@@ -1,10 +1,12 @@
 import type { Context, Hono } from 'hono';
+import { fail, ok, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
-import { authorisedAgent, unauthorised } from '../session';
+import type { SandboxAgent } from '../session';
 import { catalogueClassById } from './catalogue';
+import { registeredVehicle } from './dmvic';
 import { repriceQuote } from './addons';
-import { insertQuotes, quoteRecordOf } from './quotes';
+import { insertQuotes, ownQuote, quoteRecordOf } from './quotes';
 
 /**
  * Document extraction and review: canned readings per document type (a file whose name starts
@@ -100,6 +102,24 @@ function readings(registration: string, chassis: string): Record<string, Json> {
   };
 }
 
+/**
+ * The logbook of a vehicle the register knows reads as the register's record of it, so the two
+ * agree (the other readings are the seed's own vehicle).
+ */
+function registeredLogbook(vehicle: Json): Json {
+  return {
+    registration_number: vehicle.registration_number,
+    chassis_number: vehicle.chassis_number,
+    engine_number: vehicle.engine_number,
+    make: vehicle.make,
+    model: vehicle.model,
+    year_of_manufacture: textOf(vehicle.year_of_manufacture),
+    body_type: vehicle.body_type,
+    seating_capacity: textOf(vehicle.seating_capacity ?? vehicle.passenger_capacity),
+    rating_cc: textOf(vehicle.engine_capacity),
+  };
+}
+
 function mismatchChecks(
   type: string,
   fields: Json,
@@ -132,21 +152,19 @@ function mismatchChecks(
 }
 
 async function extract(c: Context) {
-  if (!authorisedAgent(c)) return unauthorised(c);
   const body = await c.req.parseBody().catch(() => null);
   const type = textOf(body?.document_type);
   const file = body?.file;
-  if (!type) return c.json({ success: false, message: 'document_type is required' }, 400);
+  if (!type) return fail(c, { message: 'document_type is required' }, 400);
   if (!(file instanceof File) || file.size === 0)
-    return c.json({ success: false, document: { message: 'Attach the document file.' } }, 400);
+    return fail(c, { document: { message: 'Attach the document file.' } }, 400);
   const expectedRegistration = textOf(body?.expected_registration_number);
   const expectedChassis = textOf(body?.expected_chassis_number);
   const all = readings(type === 'LOGBOOK' ? '' : expectedRegistration, '');
   const known = all[type];
-  if (!known) return c.json({ success: false, message: `Unsupported document type ${type}` }, 400);
+  if (!known) return fail(c, { message: `Unsupported document type ${type}` }, 400);
   if (file.name.toLowerCase().startsWith('unreadable'))
-    return c.json({
-      success: true,
+    return ok(c, {
       provider: PROVIDER,
       document_type: type,
       document: {
@@ -160,9 +178,9 @@ async function extract(c: Context) {
       },
       review_checks: [],
     });
-  const fields = structuredClone(known);
-  return c.json({
-    success: true,
+  const registered = type === 'LOGBOOK' ? registeredVehicle(expectedRegistration) : null;
+  const fields = { ...structuredClone(known), ...(registered ? registeredLogbook(registered) : {}) };
+  return ok(c, {
     provider: PROVIDER,
     document_type: type,
     quote_id: textOf(body?.quote_id) || null,
@@ -179,15 +197,7 @@ async function extract(c: Context) {
   });
 }
 
-function ownQuote(c: Context): { quote: Json } | { error: Response } {
-  const agent = authorisedAgent(c);
-  if (!agent) return { error: unauthorised(c) };
-  const record = quoteRecordOf(c.req.param('quoteId') ?? '');
-  if (!record) return { error: c.json({ success: false, message: 'Quote not found' }, 404) };
-  if (record.agentId !== agent.agentId)
-    return { error: c.json({ success: false, message: 'You are not authorized to view this quote' }, 403) };
-  return { quote: record.quote };
-}
+const VIEW_REFUSAL = 'You are not authorized to view this quote';
 
 const DEFAULT_REQUIRED = [
   'logbook.registration_number',
@@ -252,30 +262,26 @@ function validate(
   return { errors, tooOld: year > 0 && new Date().getFullYear() - year > MAX_VEHICLE_AGE };
 }
 
-async function submitReview(c: Context) {
-  const owned = ownQuote(c);
+async function submitReview(c: Context, agent: SandboxAgent) {
+  const owned = ownQuote(c, agent, VIEW_REFUSAL);
   if ('error' in owned) return owned.error;
   const quoteId = c.req.param('quoteId') ?? '';
   const body = (await c.req.json().catch(() => null)) as Json | null;
   const values = (body?.values ?? null) as Record<string, string> | null;
   if (!values || typeof values !== 'object')
-    return c.json({ success: false, message: 'The review needs its values.' }, 400);
+    return fail(c, { message: 'The review needs its values.' }, 400);
   submissions.push({ quoteId, values: structuredClone(values) });
   const contract = contractOf(quoteId, owned.quote);
   const { errors, tooOld } = validate(values, contract.required_fields as string[], contract.passenger_rules as Json);
   if (tooOld)
-    return c.json(
-      {
-        success: false,
-        code: 'VEHICLE_AGE_INELIGIBLE',
-        message: `Comprehensive cover takes vehicles up to ${MAX_VEHICLE_AGE} years old.`,
-        cover_options: [{ cover_type: 'TPO', label: 'Third Party Only' }, { cover_type: 'TPFT' }],
-        errors: {},
-      },
-      422,
-    );
+    return fail(c, {
+      code: 'VEHICLE_AGE_INELIGIBLE',
+      message: `Comprehensive cover takes vehicles up to ${MAX_VEHICLE_AGE} years old.`,
+      cover_options: [{ cover_type: 'TPO', label: 'Third Party Only' }, { cover_type: 'TPFT' }],
+      errors: {},
+    }, 422);
   if (Object.keys(errors).length > 0)
-    return c.json({ success: false, message: 'Some reviewed details need correcting.', errors }, 422);
+    return fail(c, { message: 'Some reviewed details need correcting.', errors }, 422);
   const priced = pricedVehicle(owned.quote);
   const changes: Json = {};
   for (const [key, before] of Object.entries(priced)) {
@@ -284,8 +290,7 @@ async function submitReview(c: Context) {
       changes[key] = { before: before || null, after };
   }
   const pax = textOf(values['quote.passenger_capacity']) || priced['quote.passenger_capacity'];
-  return c.json({
-    success: true,
+  return ok(c, {
     message: 'Reviewed details accepted.',
     seating: {
       passenger_capacity: pax ? numberOf(pax) : null,
@@ -313,12 +318,21 @@ function loading(quote: Json): number {
   return factor;
 }
 
-async function patchReviewedVehicle(c: Context, next: () => Promise<void>) {
+async function patchedKeys(c: Context): Promise<string[]> {
   const body = (await c.req.json().catch(() => null)) as Json | null;
-  const keys = body && typeof body === 'object' ? Object.keys(body) : [];
-  // Only the reviewed vehicle keys; the application and rider patches are the other modules'.
-  if (keys.length === 0 || !keys.every((key) => REVIEW_VEHICLE_KEYS.has(key))) return next();
-  const owned = ownQuote(c);
+  return body && typeof body === 'object' ? Object.keys(body) : [];
+}
+
+/** Only the reviewed vehicle keys; the application and rider patches are the other modules'. */
+async function isReviewedVehiclePatch(c: Context): Promise<boolean> {
+  const keys = await patchedKeys(c);
+  return keys.length > 0 && keys.every((key) => REVIEW_VEHICLE_KEYS.has(key));
+}
+
+async function patchReviewedVehicle(c: Context, agent: SandboxAgent) {
+  const body = (await c.req.json().catch(() => null)) as Json | null;
+  const keys = await patchedKeys(c);
+  const owned = ownQuote(c, agent, VIEW_REFUSAL);
   if ('error' in owned) return owned.error;
   const quote = owned.quote;
   const vehicle = (quote.vehicle ?? {}) as Json;
@@ -335,7 +349,7 @@ async function patchReviewedVehicle(c: Context, next: () => Promise<void>) {
   };
   quote.basic_premium = Math.round(numberOf(quote.review_base_premium) * loading(quote));
   repriceQuote(quote);
-  return c.json({ success: true, message: 'Quote recalculated', data: { quote: structuredClone(quote) } });
+  return ok(c, { message: 'Quote recalculated', data: { quote: structuredClone(quote) } });
 }
 
 function seedReviewQuote(): Json {
@@ -378,15 +392,18 @@ export const documentsModule: SandboxModule = {
   },
 
   routes(app: Hono) {
-    app.post('/api/v1/insurance/documents/extract/', extract);
+    app.post('/api/v1/insurance/documents/extract/', withAgent(extract));
 
-    app.get('/api/v1/insurance/quotes/:quoteId/document-review/', (c) => {
-      const owned = ownQuote(c);
+    app.get('/api/v1/insurance/quotes/:quoteId/document-review/', withAgent((c, agent) => {
+      const owned = ownQuote(c, agent, VIEW_REFUSAL);
       if ('error' in owned) return owned.error;
-      return c.json({ success: true, contract: contractOf(c.req.param('quoteId'), owned.quote) });
-    });
-    app.post('/api/v1/insurance/quotes/:quoteId/document-review/', submitReview);
-    app.patch('/api/v1/insurance/quotes/:quoteId/', patchReviewedVehicle);
+      return ok(c, { contract: contractOf(c.req.param('quoteId') ?? '', owned.quote) });
+    }));
+    app.post('/api/v1/insurance/quotes/:quoteId/document-review/', withAgent(submitReview));
+    const patchVehicle = withAgent(patchReviewedVehicle);
+    app.patch('/api/v1/insurance/quotes/:quoteId/', async (c, next) =>
+      (await isReviewedVehiclePatch(c)) ? patchVehicle(c) : next(),
+    );
 
     // Journeys seed the review quote, change its contract and read what was submitted.
     app.post('/__sandbox/documents/seed-quote', (c) => {

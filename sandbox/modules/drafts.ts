@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { randomUUID } from 'node:crypto';
-import { withAgent } from '../kit';
+import { fail, ok, queryLimit, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER, DEMO_PARTNER_PROFILE } from '../seed/demoPartner';
-import { authorisedAgent, unauthorised } from '../session';
+import type { SandboxAgent } from '../session';
 
 /**
  * Server-side quote drafts: one per quote being prepared, with its workflow, current and
@@ -180,6 +180,18 @@ export function insertDrafts(records: DraftRecord[]): void {
   for (const record of records) drafts.set(record.id, record);
 }
 
+/**
+ * A paid sale's draft becomes the policy draft of its issued policy, which the pending list
+ * leaves out once the policy is active. Answers the draft as the list shows it; none without one.
+ */
+export function issueDraftPolicy(id: string, agentId: number, policy: PolicyDraftFields): Json | null {
+  const draft = findDraft(id, agentId);
+  if (!draft) return null;
+  draft.policy = { ...policy };
+  draft.updatedAt = new Date();
+  return summaryJson(draft);
+}
+
 /** A quote creation that names a draft upgrades it: the draft keeps its id and carries the quote. */
 export function upgradeDraft(id: string, agentId: number, quote: Json): DraftRecord | null {
   const draft = findDraft(id, agentId);
@@ -312,16 +324,14 @@ function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): num
 
 const round1 = (value: number) => Math.round(value * 10) / 10;
 
-const badRequest = (c: Context, error: string, code: string) => c.json({ success: false, error, code }, 400);
+const badRequest = (c: Context, error: string, code: string) => fail(c, { error, code }, 400);
 
 const NEARBY_AGENTS = [
   { agent_code: 'QV-KSM-0107', name: 'Brian Otieno', territory: 'Kisumu Central', distance_km: 2.4 },
   { agent_code: 'QV-KSM-0131', name: 'Mercy Achieng', territory: 'Kisumu West', distance_km: 5.9 },
 ];
 
-async function saveStep(c: Context) {
-  const agent = authorisedAgent(c);
-  if (!agent) return unauthorised(c);
+async function saveStep(c: Context, agent: SandboxAgent) {
   let body: Json;
   try {
     const parsed: unknown = await c.req.json();
@@ -368,7 +378,7 @@ async function saveStep(c: Context) {
     draft = findDraft(quoteId, agent.agentId);
     if (!draft) {
       record(404);
-      return c.json({ success: false, error: 'Draft not found' }, 404);
+      return fail(c, { error: 'Draft not found' }, 404);
     }
     if (isExpired(draft, now.getTime())) {
       record(400);
@@ -387,15 +397,14 @@ async function saveStep(c: Context) {
     if (distance > fence.radiusKm) {
       record(200);
       leadSequence += 1;
-      return c.json({
-        success: false,
+      return fail(c, {
         geo_fence_exceeded: true,
         message: 'Customer is outside your service area',
         distance_km: round1(distance),
         radius_km: fence.radiusKm,
         lead_id: `lead-geo-${String(leadSequence).padStart(4, '0')}`,
         nearby_agents: NEARBY_AGENTS,
-      });
+      }, 200);
     }
   }
 
@@ -462,18 +471,14 @@ async function saveStep(c: Context) {
   draft.updatedAt = now;
 
   record(created ? 201 : 200);
-  return c.json(
-    {
-      success: true,
-      message: created ? 'Draft created' : 'Draft saved',
-      quote_id: draft.id,
-      quote_number: draft.quoteNumber,
-      current_step: draft.currentStep,
-      completed_steps: [...draft.completedSteps],
-      progress: progressOf(draft),
-    },
-    created ? 201 : 200,
-  );
+  return ok(c, {
+    message: created ? 'Draft created' : 'Draft saved',
+    quote_id: draft.id,
+    quote_number: draft.quoteNumber,
+    current_step: draft.currentStep,
+    completed_steps: [...draft.completedSteps],
+    progress: progressOf(draft),
+  }, created ? 201 : 200);
 }
 
 export const draftsModule: SandboxModule = {
@@ -488,37 +493,35 @@ export const draftsModule: SandboxModule = {
   },
 
   routes(app: Hono) {
-    app.post('/api/v1/insurance/quotes/draft/', saveStep);
+    app.post('/api/v1/insurance/quotes/draft/', withAgent(saveStep));
 
     app.get('/api/v1/insurance/quotes/draft/', withAgent((c, agent) => {
       const id = c.req.query('quote_id');
-      if (!id) return c.json({ success: false, error: 'quote_id is required' }, 400);
+      if (!id) return fail(c, { error: 'quote_id is required' }, 400);
       const draft = findDraft(id, agent.agentId);
-      if (!draft) return c.json({ success: false, error: 'Draft not found' }, 404);
-      return c.json({ success: true, draft: detailJson(draft) });
+      if (!draft) return fail(c, { error: 'Draft not found' }, 404);
+      return ok(c, { draft: detailJson(draft) });
     }));
 
     app.delete('/api/v1/insurance/quotes/draft/', withAgent((c, agent) => {
       const id = c.req.query('quote_id');
-      if (!id) return c.json({ success: false, error: 'quote_id is required' }, 400);
+      if (!id) return fail(c, { error: 'quote_id is required' }, 400);
       const draft = findDraft(id, agent.agentId);
-      if (!draft) return c.json({ success: false, error: 'Draft not found' }, 404);
+      if (!draft) return fail(c, { error: 'Draft not found' }, 404);
       draft.status = 'ARCHIVED';
       draft.updatedAt = new Date();
-      return c.json({ success: true, message: 'Draft deleted' });
+      return ok(c, { message: 'Draft deleted' });
     }));
 
     app.get('/api/v1/insurance/quotes/pending/', withAgent((c, agent) => {
       const includeExpired = c.req.query('include_expired') === 'true';
-      const requested = Number.parseInt(c.req.query('limit') ?? '50', 10);
-      const limit = Number.isFinite(requested) ? Math.min(Math.max(requested, 1), 100) : 50;
       const now = Date.now();
       const list = [...drafts.values()]
         .filter((draft) => draft.agentId === agent.agentId && draft.status !== 'ARCHIVED')
         .filter((draft) => includeExpired || !isExpired(draft, now))
         .sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime());
-      const page = list.slice(0, limit).map(summaryJson);
-      return c.json({ success: true, count: page.length, total: list.length, drafts: page });
+      const page = list.slice(0, queryLimit(c, { limit: 50, maxLimit: 100 })).map(summaryJson);
+      return ok(c, { count: page.length, total: list.length, drafts: page });
     }));
 
     // Journeys switch the partner's geo-fence on and off, and read what was saved.

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
 import { seededLeads } from '../seed/leads';
-import { withAgent } from '../kit';
+import { fail, offsetPage, ok, pageRows, withAgent } from '../kit';
 
 type Json = Record<string, unknown>;
 
@@ -111,21 +111,19 @@ export const leadsModule: SandboxModule = {
         const count = (status: string) => leads.filter((lead) => lead.status === status).length;
         const data: Json = { total: leads.length };
         for (const status of STATUSES) data[status] = count(status);
-        return c.json({ success: true, data });
+        return ok(c, { data });
       }),
     );
 
     app.get(
       '/api/v1/agents/leads/',
       withAgent((c) => {
-        const limit = Math.max(1, Number(c.req.query('limit') ?? 20) || 20);
-        const offset = Math.max(0, Number(c.req.query('offset') ?? 0) || 0);
         const status = c.req.query('status') ?? '';
         const search = (c.req.query('search') ?? '').trim();
         const found = leads.filter(
           (lead) => (status === '' || lead.status === status) && (search === '' || matches(lead, search)),
         );
-        return c.json({ success: true, data: { leads: found.slice(offset, offset + limit), total_count: found.length } });
+        return ok(c, { data: { leads: pageRows(found, offsetPage(c, { limit: 20 })), total_count: found.length } });
       }),
     );
 
@@ -133,8 +131,8 @@ export const leadsModule: SandboxModule = {
       '/api/v1/agents/leads/:id/',
       withAgent((c) => {
         const lead = findLead(c.req.param('id') ?? '');
-        if (!lead) return c.json({ success: false, message: 'Lead not found' }, 404);
-        return c.json({ success: true, data: lead });
+        if (!lead) return fail(c, { message: 'Lead not found' }, 404);
+        return ok(c, { data: lead });
       }),
     );
 
@@ -142,9 +140,9 @@ export const leadsModule: SandboxModule = {
       '/api/v1/agents/leads/:id/view/',
       withAgent(async (c) => {
         const id = c.req.param('id') ?? '';
-        if (!findLead(id)) return c.json({ success: false, message: 'Lead not found' }, 404);
+        if (!findLead(id)) return fail(c, { message: 'Lead not found' }, 404);
         views.push({ lead_id: id, ...(await bodyOf(c)) });
-        return c.json({ success: true });
+        return ok(c, {});
       }),
     );
 
@@ -153,12 +151,12 @@ export const leadsModule: SandboxModule = {
       withAgent(async (c) => {
         const name = c.req.param('action') ?? '';
         const act = Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
-        if (!act) return c.json({ success: false, message: 'Not found' }, 404);
+        if (!act) return fail(c, { message: 'Not found' }, 404);
         const lead = findLead(c.req.param('id') ?? '');
-        if (!lead) return c.json({ success: false, message: 'Lead not found' }, 404);
+        if (!lead) return fail(c, { message: 'Lead not found' }, 404);
         const refusal = act(lead, await bodyOf(c));
-        if (refusal) return c.json({ success: false, message: refusal }, 400);
-        return c.json({ success: true, data: lead });
+        if (refusal) return fail(c, { message: refusal }, 400);
+        return ok(c, { data: lead });
       }),
     );
   },

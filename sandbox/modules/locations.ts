@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { fail, ok } from '../kit';
 import type { SandboxModule } from '../module';
 
 /**
@@ -183,20 +184,20 @@ export const locationsModule: SandboxModule = {
 
   routes(app: Hono) {
     app.get('/api/v1/locations/counties/', (c) => {
-      return c.json({ success: true, data: { counties } });
+      return ok(c, { data: { counties } });
     });
 
     app.get('/api/v1/locations/subcounties/', (c) => {
       const countyId = queryId(c, 'county_id');
-      if (countyId === null) return c.json({ success: false, error: 'A valid county_id is required.' }, 400);
-      return c.json({ success: true, data: { subcounties: subCounties.get(countyId) ?? [] } });
+      if (countyId === null) return fail(c, { error: 'A valid county_id is required.' }, 400);
+      return ok(c, { data: { subcounties: subCounties.get(countyId) ?? [] } });
     });
 
     app.get('/api/v1/locations/wards/', (c) => {
       const subCountyId = queryId(c, 'subcounty_id');
       if (subCountyId === null)
-        return c.json({ success: false, error: 'A valid subcounty_id is required.' }, 400);
-      return c.json({ success: true, data: { wards: wards.get(subCountyId) ?? [] } });
+        return fail(c, { error: 'A valid subcounty_id is required.' }, 400);
+      return ok(c, { data: { wards: wards.get(subCountyId) ?? [] } });
     });
   },
 };

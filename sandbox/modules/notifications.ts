@@ -2,10 +2,10 @@ import type { Context, Hono } from 'hono';
 import type { WSContext } from 'hono/ws';
 import { upgradeWebSocket } from '@hono/node-server';
 import { randomUUID } from 'node:crypto';
-import { withAgent } from '../kit';
+import { fail, ok, queryLimit, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { seedNotifications } from '../seed/notifications';
-import { agentForAccessToken, authorisedAgent, unauthorised, type SandboxAgent } from '../session';
+import { agentForAccessToken, type SandboxAgent } from '../session';
 
 type Json = Record<string, unknown>;
 
@@ -33,13 +33,12 @@ const newestFirst = (a: Json, b: Json) => String(b.created_at).localeCompare(Str
 function listReply(c: Context) {
   const includeRead = c.req.query('include_read') !== 'false';
   const includeArchived = c.req.query('include_archived') === 'true';
-  const limit = Math.max(1, Math.min(Number(c.req.query('limit') ?? 50) || 50, 200));
-  const listed = notifications
+  const shown = notifications
     .filter((entry) => (includeArchived || entry.is_archived !== true) && (includeRead || entry.is_read !== true))
-    .sort(newestFirst)
-    .slice(0, limit);
+    .sort(newestFirst);
+  const listed = shown.slice(0, queryLimit(c, { limit: 50, maxLimit: 200 }));
   const unread = notifications.filter((entry) => entry.is_read !== true && entry.is_archived !== true).length;
-  return c.json({ success: true, data: { notifications: listed, count: listed.length, unread_count: unread } });
+  return ok(c, { data: { notifications: listed, count: listed.length, unread_count: unread } });
 }
 
 /** A notification the journeys push, with the fields a backend message always carries. */
@@ -107,19 +106,19 @@ export const notificationsModule: SandboxModule = {
     pushRegistrations = [];
   },
   routes(app: Hono) {
-    app.get(BASE, (c) => (authorisedAgent(c) ? listReply(c) : unauthorised(c)));
+    app.get(BASE, withAgent(listReply));
 
     app.post(`${BASE}read-all/`, withAgent((c) => {
       for (const entry of notifications) if (entry.is_archived !== true) entry.is_read = true;
-      return c.json({ success: true, message: 'All notifications marked as read' });
+      return ok(c, { message: 'All notifications marked as read' });
     }));
 
     const change = (path: string, apply: (entry: Json) => void) =>
       app.post(`${BASE}:id/${path}/`, withAgent((c) => {
         const entry = byId(c.req.param('id') ?? '');
-        if (!entry) return c.json({ success: false, detail: 'Notification not found.' }, 404);
+        if (!entry) return fail(c, { detail: 'Notification not found.' }, 404);
         apply(entry);
-        return c.json({ success: true, data: entry });
+        return ok(c, { data: entry });
       }));
     change('read', (entry) => (entry.is_read = true));
     change('archive', (entry) => (entry.is_archived = true));
@@ -128,9 +127,9 @@ export const notificationsModule: SandboxModule = {
     app.post('/api/v1/agents/fcm/register/jwt/', withAgent(async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as Json;
       if (typeof body.fcm_token !== 'string' || body.fcm_token === '' || typeof body.agent_code !== 'string')
-        return c.json({ success: false, detail: 'agent_code and fcm_token are required.' }, 400);
+        return fail(c, { detail: 'agent_code and fcm_token are required.' }, 400);
       pushRegistrations.push({ agent_code: body.agent_code, device_info: body.device_info ?? null });
-      return c.json({ success: true, message: 'FCM token registered successfully' });
+      return ok(c, { message: 'FCM token registered successfully' });
     }));
 
     app.get(

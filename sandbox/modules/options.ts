@@ -1,6 +1,6 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
+import { fail, ok, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
-import { authorisedAgent, unauthorised } from '../session';
 
 /**
  * Server-defined option lists. Each option is an object with one member: the id, whose value is
@@ -53,32 +53,27 @@ export const optionsModule: SandboxModule = {
   },
 
   routes(app: Hono) {
-    const signedIn = (path: string, list: OptionList) =>
-      app.get(path, (c) => {
-        requests += 1;
-        if (!authorisedAgent(c)) return unauthorised(c);
-        return c.json(list);
-      });
+    // Every request counts, refused ones included.
+    const counted = (handler: (c: Context) => Response | Promise<Response>) => (c: Context) => {
+      requests += 1;
+      return handler(c);
+    };
+    const signedIn = (path: string, list: OptionList) => app.get(path, counted(withAgent((c) => c.json(list))));
     signedIn('/api/v1/order/options/id/', ID_TYPES);
     signedIn('/api/v1/order/options/entity/', ENTITY_TYPES);
 
     const open = (path: string, weekdays: OptionList, weekend: OptionList) =>
-      app.get(path, (c) => {
-        requests += 1;
-        return c.json(c.req.query('weekend') === 'true' ? weekend : weekdays);
-      });
+      app.get(path, counted((c) => c.json(c.req.query('weekend') === 'true' ? weekend : weekdays)));
     open('/api/v1/onboarding/options/opening/', OPENING, WEEKEND_OPENING);
     open('/api/v1/onboarding/options/closing/', CLOSING, WEEKEND_CLOSING);
     open('/api/v1/order/options/corporate/', CORPORATE_TYPES, CORPORATE_TYPES);
 
-    app.post('/api/v1/order/options/benefits/', async (c) => {
-      requests += 1;
-      if (!authorisedAgent(c)) return unauthorised(c);
+    app.post('/api/v1/order/options/benefits/', counted(withAgent(async (c) => {
       const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
       if (!body || typeof body.cover_type !== 'string' || body.cover_type === '')
-        return c.json({ success: false, message: 'Choose a cover type first.' }, 400);
-      return c.json({ success: true, data: BENEFITS });
-    });
+        return fail(c, { message: 'Choose a cover type first.' }, 400);
+      return ok(c, { data: BENEFITS });
+    })));
 
     app.get('/__sandbox/options/stats', (c) => c.json({ requests }));
   },

@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { fail, ok } from '../kit';
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { SandboxModule } from '../module';
 import { findUserByPhone, setUserPassword } from './auth';
@@ -74,7 +75,7 @@ export const passwordResetModule: SandboxModule = {
     app.post('/api/v1/auth/password-reset/request/', async (c) => {
       const body = await jsonObject(c);
       const phone = text(body?.phone_number).trim();
-      if (!phone) return c.json({ success: false, error: 'Phone number is required.' }, 400);
+      if (!phone) return fail(c, { error: 'Phone number is required.' }, 400);
       const user = findUserByPhone(phone);
       if (!user) return c.json({ detail: 'Not found.' }, 404);
       const pending: PendingCode = {
@@ -90,8 +91,7 @@ export const passwordResetModule: SandboxModule = {
       codes.set(pending.otpId, pending);
       lastCodes.set(phoneKey(phone), pending);
       console.log(`[sandbox] password reset code for ${masked(phone)}: ${pending.code}`);
-      return c.json({
-        success: true,
+      return ok(c, {
         message: 'A verification code has been sent to your phone.',
         data: { otp_id: pending.otpId, expires_in: CODE_LIFETIME_MS / 1000 },
       });
@@ -106,7 +106,7 @@ export const passwordResetModule: SandboxModule = {
         pending.attempts += 1;
         if (pending.attempts >= MAX_ATTEMPTS) pending.used = true;
         // A wrong code names no reason: the app shows its own text for it.
-        return c.json({ success: false, otp_code: ['Invalid code.'] }, 400);
+        return fail(c, { otp_code: ['Invalid code.'] }, 400);
       }
       pending.used = true;
       const token: ResetToken = {
@@ -115,8 +115,7 @@ export const passwordResetModule: SandboxModule = {
         expiresAt: Date.now() + TOKEN_LIFETIME_MS,
       };
       tokens.set(token.token, token);
-      return c.json({
-        success: true,
+      return ok(c, {
         message: 'Code verified.',
         data: { reset_token: token.token, user_id: String(pending.userId) },
       });
@@ -132,7 +131,7 @@ export const passwordResetModule: SandboxModule = {
       if (problems.length > 0) return c.json({ detail: problems }, 400);
       if (!setUserPassword(token.userId, password)) return c.json({ detail: 'User not found.' }, 400);
       tokens.delete(token.token);
-      return c.json({ success: true, message: 'Password has been reset successfully.' });
+      return ok(c, { message: 'Password has been reset successfully.' });
     });
 
     app.get('/__sandbox/password-reset/last-code', (c) => {

@@ -1,12 +1,11 @@
-import type { Context, Hono } from 'hono';
-import { withAgent } from '../kit';
+import type { Hono } from 'hono';
+import { fail, jsonObject, ok, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
 import { addonsDraftSeed } from '../seed/pendingDrafts';
-import { authorisedAgent, unauthorised } from '../session';
 import { insertDrafts } from './drafts';
 import { applyPlanChoice, localIsoDate, quotePaymentSchedule } from './planPricing';
-import { insertQuotes, quoteRecordOf } from './quotes';
+import { insertQuotes, ownQuote } from './quotes';
 
 /**
  * Payment plans: the plan templates, the plans a quote's price allows (paid in full, in
@@ -19,24 +18,7 @@ type Json = Record<string, unknown>;
 
 const numberOf = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
 
-function ownQuote(c: Context): { quote: Json } | { error: Response } {
-  const agent = authorisedAgent(c);
-  if (!agent) return { error: unauthorised(c) };
-  const record = quoteRecordOf(c.req.param('quoteId') ?? '');
-  if (!record) return { error: c.json({ success: false, message: 'Quote not found' }, 404) };
-  if (record.agentId !== agent.agentId)
-    return { error: c.json({ success: false, message: 'You are not authorized to update this quote' }, 403) };
-  return { quote: record.quote as Json };
-}
-
-async function readObject(c: Context): Promise<Json | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
-  } catch {
-    return null;
-  }
-}
+const UPDATE_REFUSAL = 'You are not authorized to update this quote';
 
 /** The quote's plans, priced again when the quote has none yet. */
 function plansOf(quote: Json): Json[] {
@@ -54,37 +36,36 @@ export const paymentPlansModule: SandboxModule = {
 
   routes(app: Hono) {
     app.get('/api/v1/insurance/payment-plans/', withAgent((c) => {
-      return c.json({ success: true, data: { payment_plans: quotePaymentSchedule(40_000) } });
+      return ok(c, { data: { payment_plans: quotePaymentSchedule(40_000) } });
     }));
 
-    app.post('/api/v1/insurance/quotes/:quoteId/select-payment-plan/', async (c) => {
-      const owned = ownQuote(c);
+    app.post('/api/v1/insurance/quotes/:quoteId/select-payment-plan/', withAgent(async (c, agent) => {
+      const owned = ownQuote(c, agent, UPDATE_REFUSAL);
       if ('error' in owned) return owned.error;
-      const body = await readObject(c);
+      const body = await jsonObject(c);
       const index = body?.schedule_id;
       const plans = plansOf(owned.quote);
       if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= plans.length)
-        return c.json({ success: false, message: "Select one of the quote's payment plans." }, 400);
+        return fail(c, { message: "Select one of the quote's payment plans." }, 400);
       applyPlanChoice(owned.quote, index, plans[index]);
-      return c.json({
-        success: true,
+      return ok(c, {
         message: 'Payment plan selected',
         data: { payment_schedule: structuredClone(plans[index]), selected_payment_schedule_index: index },
       });
-    });
+    }));
 
-    app.post('/api/v1/insurance/quotes/:quoteId/prepare-contract/', async (c) => {
-      const owned = ownQuote(c);
+    app.post('/api/v1/insurance/quotes/:quoteId/prepare-contract/', withAgent(async (c, agent) => {
+      const owned = ownQuote(c, agent, UPDATE_REFUSAL);
       if ('error' in owned) return owned.error;
       const quote = owned.quote;
-      const body = await readObject(c);
+      const body = await jsonObject(c);
       const index = quote.selected_payment_schedule_index;
       if (typeof index !== 'number')
-        return c.json({ success: false, message: 'Select a payment plan before verification.' }, 400);
+        return fail(c, { message: 'Select a payment plan before verification.' }, 400);
       const requested = body?.policy_start_date;
       const start = isIsoDate(requested) ? String(requested) : localIsoDate(new Date());
       if (start < localIsoDate(new Date()))
-        return c.json({ success: false, message: 'The cover start date is in the past. Choose a new start date.' }, 400);
+        return fail(c, { message: 'The cover start date is in the past. Choose a new start date.' }, 400);
       const template = plansOf(quote)[index];
       const charges = ((template.provider_payment_summary as Json | undefined)?.items as Json[] | undefined) ?? [];
       const plan = quotePaymentSchedule(
@@ -93,8 +74,7 @@ export const paymentPlansModule: SandboxModule = {
         start,
       )[index];
       quote.policy_start_date = start;
-      return c.json({
-        success: true,
+      return ok(c, {
         data: {
           policy_start_date: start,
           payment_schedule: plan,
@@ -107,11 +87,11 @@ export const paymentPlansModule: SandboxModule = {
           },
         },
       });
-    });
+    }));
 
     // The add-ons journeys' draft, resumed at the plans step with a plan chosen before.
     app.post('/__sandbox/drafts/seed-payment-plans', async (c) => {
-      const body = (await readObject(c)) ?? {};
+      const body = (await jsonObject(c)) ?? {};
       const agentId = DEMO_PARTNER.agentId as number;
       const seed = addonsDraftSeed(Date.now(), agentId);
       const [draft] = seed.drafts;

@@ -1,9 +1,10 @@
 import type { Context, Hono } from 'hono';
-import { withAgent } from '../kit';
+import { fail, ok, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
 import { paymentDraftSeed } from '../seed/paymentDrafts';
 import { SEED_POLICIES } from '../seed/policies';
+import { issuePaidPolicy } from './approval';
 import { insertDrafts } from './drafts';
 import { insertQuotes, quoteRecordOf } from './quotes';
 
@@ -11,6 +12,7 @@ import { insertQuotes, quoteRecordOf } from './quotes';
  * Payments: the express payment of a quote and the partner's collection on an issued policy
  * (both a prompt on the customer's phone whose status moves from pending to paid, failed or
  * held for review, on a timer or by a control route), and the premium-financing loan request.
+ * A quote's payment read as paid issues its policy, which its status names from then on.
  */
 type Json = Record<string, unknown>;
 type Outcome = 'paid' | 'failed' | 'review' | 'pending';
@@ -19,6 +21,8 @@ interface Payment {
   reference: string;
   kind: 'quote' | 'policy';
   ownerId: string;
+  /** The partner whose quote is paid (a policy's collection needs none). */
+  agentId: number | null;
   amount: number;
   phone: string;
   scope: string | null;
@@ -54,12 +58,20 @@ function statusOf(payment: Payment): Outcome {
   return Date.now() - payment.createdAt >= payment.settleAfterMs ? payment.outcome : 'pending';
 }
 
-function createPayment(kind: Payment['kind'], ownerId: string, amount: number, phone: string, scope: string | null): Payment {
+function createPayment(
+  kind: Payment['kind'],
+  ownerId: string,
+  agentId: number | null,
+  amount: number,
+  phone: string,
+  scope: string | null,
+): Payment {
   const id = nextId++;
   const payment: Payment = {
     reference: `ws_CO_${String(id).padStart(6, '0')}`,
     kind,
     ownerId,
+    agentId,
     amount,
     phone,
     scope,
@@ -73,10 +85,16 @@ function createPayment(kind: Payment['kind'], ownerId: string, amount: number, p
   return payment;
 }
 
+/** The policy a payment belongs to: a collection's own, or the one a paid quote issued (none before). */
+function policyOf(payment: Payment, status: Outcome): string | null {
+  if (payment.kind === 'policy') return payment.ownerId;
+  return status === 'paid' && payment.agentId !== null ? issuePaidPolicy(payment.ownerId, payment.agentId) : null;
+}
+
 function statusReply(payment: Payment): Json {
   const status = statusOf(payment);
   const details = {
-    policy_id: payment.kind === 'policy' ? payment.ownerId : null,
+    policy_id: policyOf(payment, status),
     quote_id: payment.kind === 'quote' ? payment.ownerId : null,
     payment_reference: status === 'paid' ? `SBX${payment.reference.slice(-6)}` : null,
     amount: payment.amount.toFixed(2),
@@ -135,17 +153,14 @@ export const paymentsModule: SandboxModule = {
     app.post('/api/v1/insurance/payments/quote/:quoteId/initiate/', withAgent(async (c, agent) => {
       const quoteId = c.req.param('quoteId') ?? '';
       const record = quoteRecordOf(quoteId);
-      if (!record || record.agentId !== agent.agentId) return c.json({ success: false, message: 'Quote not found' }, 404);
+      if (!record || record.agentId !== agent.agentId) return fail(c, { message: 'Quote not found' }, 404);
       const json = await body(c);
       const phone = String(json.phone_number ?? '');
       const amount = typeof json.amount === 'number' ? json.amount : NaN;
-      if (!KENYAN_MOBILE.test(phone)) return c.json({ success: false, message: 'Enter a Safaricom number in the 254 form.' }, 400);
-      if (!(amount > 0)) return c.json({ success: false, message: 'The amount must be above 0.' }, 400);
-      const payment = createPayment('quote', quoteId, amount, phone, null);
-      return c.json(
-        { success: true, message: 'STK push sent', data: { checkout_request_id: payment.reference, payment_id: `pay-${payment.reference.slice(-6)}` } },
-        201,
-      );
+      if (!KENYAN_MOBILE.test(phone)) return fail(c, { message: 'Enter a Safaricom number in the 254 form.' }, 400);
+      if (!(amount > 0)) return fail(c, { message: 'The amount must be above 0.' }, 400);
+      const payment = createPayment('quote', quoteId, record.agentId, amount, phone, null);
+      return ok(c, { message: 'STK push sent', data: { checkout_request_id: payment.reference, payment_id: `pay-${payment.reference.slice(-6)}` } }, 201);
     }));
 
     app.post('/api/v1/agents/policies/:policyId/payments/initiate/', withAgent(async (c) => {
@@ -154,16 +169,16 @@ export const paymentsModule: SandboxModule = {
       const option = repaymentOptions(policyId).find((o) => o.scope === json.payment_scope);
       const amount = Number(json.amount);
       const phone = String(json.phone_number ?? '').replace(/^\+/, '');
-      if (!option) return c.json({ success: false, error: 'This payment purpose is not open for the policy.' }, 409);
-      if (!(amount >= 10) || amount > Number(option.amount)) return c.json({ success: false, error: 'The amount is outside what is due.' }, 400);
-      if (!KENYAN_MOBILE.test(phone)) return c.json({ success: false, error: 'Enter a valid Safaricom number.' }, 400);
-      const payment = createPayment('policy', policyId, amount, phone, String(json.payment_scope));
-      return c.json({ success: true, data: { checkout_request_id: payment.reference, payment_id: `pay-${payment.reference.slice(-6)}` } }, 201);
+      if (!option) return fail(c, { error: 'This payment purpose is not open for the policy.' }, 409);
+      if (!(amount >= 10) || amount > Number(option.amount)) return fail(c, { error: 'The amount is outside what is due.' }, 400);
+      if (!KENYAN_MOBILE.test(phone)) return fail(c, { error: 'Enter a valid Safaricom number.' }, 400);
+      const payment = createPayment('policy', policyId, null, amount, phone, String(json.payment_scope));
+      return ok(c, { data: { checkout_request_id: payment.reference, payment_id: `pay-${payment.reference.slice(-6)}` } }, 201);
     }));
 
     app.get('/api/v1/insurance/payments/:reference/status/', withAgent((c) => {
       const payment = payments.find((p) => p.reference === c.req.param('reference'));
-      if (!payment) return c.json({ success: false, message: 'Payment not found' }, 404);
+      if (!payment) return fail(c, { message: 'Payment not found' }, 404);
       payment.statusReads += 1;
       return c.json(statusReply(payment));
     }));
@@ -171,25 +186,21 @@ export const paymentsModule: SandboxModule = {
     app.post('/api/v1/lenders/loan-requests/', withAgent(async (c) => {
       const json = await body(c);
       if (typeof json.quote_id !== 'string' || typeof json.customer_id !== 'string' || typeof json.loan_terms !== 'object')
-        return c.json({ success: false, message: 'quote_id, customer_id and loan_terms are required' }, 400);
+        return fail(c, { message: 'quote_id, customer_id and loan_terms are required' }, 400);
       loanRequests.push(json);
       const id = loanRequests.length;
       const status = loanControl.status;
-      return c.json(
-        {
-          success: true,
-          message: status === 'DECLINED' ? 'Loan request declined' : 'Loan request received',
-          data: {
-            loan_id: status === 'APPROVED' ? `LN-${1000 + id}` : null,
-            request_id: `LR-${2000 + id}`,
-            status,
-            approved_at: status === 'APPROVED' ? new Date().toISOString() : null,
-            decline_reason: status === 'DECLINED' ? loanControl.declineReason : null,
-            decline_notes: null,
-          },
+      return ok(c, {
+        message: status === 'DECLINED' ? 'Loan request declined' : 'Loan request received',
+        data: {
+          loan_id: status === 'APPROVED' ? `LN-${1000 + id}` : null,
+          request_id: `LR-${2000 + id}`,
+          status,
+          approved_at: status === 'APPROVED' ? new Date().toISOString() : null,
+          decline_reason: status === 'DECLINED' ? loanControl.declineReason : null,
+          decline_notes: null,
         },
-        201,
-      );
+      }, 201);
     }));
 
     // Journey controls: how the next payments end and after how long, settling one at once,

@@ -9,7 +9,7 @@ import {
   POLICY_EXPIRED_ID,
   certificatePdf,
 } from '../seed/policies';
-import { withAgent } from '../kit';
+import { fail, numberedPage, ok, pageRows, withAgent } from '../kit';
 
 type Json = Record<string, unknown>;
 
@@ -32,6 +32,11 @@ let nextRenewal = 1;
 /** Adds policies after the seed (the dashboard's generated history); a reset removes them again. */
 export function insertPolicies(records: Json[]): void {
   policies.push(...structuredClone(records));
+}
+
+/** A policy a paid sale just issued: the newest, so the list shows it first. */
+export function insertIssuedPolicy(record: Json): void {
+  policies.unshift(structuredClone(record));
 }
 
 const policyById = (id: string) => policies.find((policy) => policy.id === id);
@@ -81,10 +86,9 @@ export const policiesModule: SandboxModule = {
     app.get(
       '/api/v1/agents/policies/',
       withAgent((c) => {
-        const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
-        const limit = Math.max(1, Number(c.req.query('limit') ?? 20) || 20);
-        const slice = policies.slice((page - 1) * limit, page * limit);
-        return c.json({ success: true, data: { policies: slice, total_count: policies.length, page, limit } });
+        const requested = numberedPage(c, { limit: 20 });
+        const { page, limit } = requested;
+        return ok(c, { data: { policies: pageRows(policies, requested), total_count: policies.length, page, limit } });
       }),
     );
 
@@ -92,8 +96,7 @@ export const policiesModule: SandboxModule = {
       '/api/v1/agents/policies/summary/',
       withAgent((c) => {
         const active = policies.filter((policy) => policy.policy_status === 'active').length;
-        return c.json({
-          success: true,
+        return ok(c, {
           data: { issued_policies: policies.length, active_policies: active, this_month_premium: 48500, this_month_commission: 1616.67 },
         });
       }),
@@ -103,8 +106,8 @@ export const policiesModule: SandboxModule = {
       '/api/v1/agents/policies/:id/',
       withAgent((c) => {
         const policy = policyById(param(c, 'id'));
-        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
-        return c.json({ success: true, data: { policy } });
+        if (!policy) return fail(c, { message: 'Policy not found' }, 404);
+        return ok(c, { data: { policy } });
       }),
     );
 
@@ -134,9 +137,8 @@ export const policiesModule: SandboxModule = {
       '/api/v1/insurance/policies/:id/',
       withAgent((c) => {
         const policy = policyById(param(c, 'id'));
-        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
-        return c.json({
-          success: true,
+        if (!policy) return fail(c, { message: 'Policy not found' }, 404);
+        return ok(c, {
           data: { id: policy.id, policy_number: policy.policy_number, cover_type: coverCode(policy), vehicle_details: vehicleDetailsOf(policy) },
         });
       }),
@@ -146,10 +148,9 @@ export const policiesModule: SandboxModule = {
       '/api/v1/insurance/policies/:id/vehicle-details/',
       withAgent((c) => {
         const policy = policyById(param(c, 'id'));
-        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        if (!policy) return fail(c, { message: 'Policy not found' }, 404);
         const details = policy.policy_details as Json;
-        return c.json({
-          success: true,
+        return ok(c, {
           data: {
             vehicle_details: vehicleDetailsOf(policy),
             cover_type: coverCode(policy),
@@ -167,16 +168,16 @@ export const policiesModule: SandboxModule = {
       withAgent(async (c) => {
         const id = param(c, 'id');
         const policy = policyById(id);
-        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        if (!policy) return fail(c, { message: 'Policy not found' }, 404);
         const body = (await c.req.json().catch(() => null)) as Json | null;
-        if (!body || typeof body !== 'object') return c.json({ success: false, message: 'A JSON body is required.' }, 400);
+        if (!body || typeof body !== 'object') return fail(c, { message: 'A JSON body is required.' }, 400);
         const required = ['vehicle_make', 'vehicle_model', 'chassis_number', 'engine_number', 'engine_capacity'];
         const missing = required.filter((key) => typeof body[key] !== 'string' || String(body[key]).trim() === '');
-        if (missing.length > 0) return c.json({ success: false, message: `Missing: ${missing.join(', ')}` }, 400);
+        if (missing.length > 0) return fail(c, { message: `Missing: ${missing.join(', ')}` }, 400);
         vehicleUpdates.push({ policyId: id, body });
         policy.vehicle_details = { ...vehicleDetailsOf(policy), ...body };
         if (Array.isArray(body.interested_parties)) policy.interested_parties = body.interested_parties;
-        return c.json({ success: true, data: { ...(policy.vehicle_details as Json), policy_id: id } });
+        return ok(c, { data: { ...(policy.vehicle_details as Json), policy_id: id } });
       }),
     );
 
@@ -185,10 +186,10 @@ export const policiesModule: SandboxModule = {
       withAgent((c) => {
         const id = param(c, 'id');
         const policy = policyById(id);
-        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
-        if (!policy.vehicle_details) return c.json({ success: false, message: 'Vehicle details are incomplete', missing: ['vehicle details'] }, 400);
+        if (!policy) return fail(c, { message: 'Policy not found' }, 404);
+        if (!policy.vehicle_details) return fail(c, { message: 'Vehicle details are incomplete', missing: ['vehicle details'] }, 400);
         completions.push(id);
-        return c.json({ success: true, message: 'Vehicle details completed.' });
+        return ok(c, { message: 'Vehicle details completed.' });
       }),
     );
 
@@ -196,9 +197,8 @@ export const policiesModule: SandboxModule = {
       '/api/v1/insurance/policies/:id/vehicle-details/ocr-suggest/',
       withAgent((c) => {
         const policy = policyById(param(c, 'id'));
-        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
-        return c.json({
-          success: true,
+        if (!policy) return fail(c, { message: 'Policy not found' }, 404);
+        return ok(c, {
           provider: 'tesseract',
           suggestions: { chassis_number: 'NZE161-7098765', engine_number: '1NZ-4455667', rating_cc: '1500', model: 'Fielder' },
         });
@@ -218,8 +218,8 @@ export const policiesModule: SandboxModule = {
       '/api/v1/insurance/makes/:id/models/',
       withAgent((c) => {
         const make = [...CAR_MAKES, ...BIKE_MAKES].find((entry) => entry.id === param(c, 'id'));
-        if (!make) return c.json({ success: false, message: 'Make not found' }, 404);
-        return c.json({ success: true, data: { models: make.models.map((name, index) => ({ id: `${make.id}-${index + 1}`, name, code: null })) } });
+        if (!make) return fail(c, { message: 'Make not found' }, 404);
+        return ok(c, { data: { models: make.models.map((name, index) => ({ id: `${make.id}-${index + 1}`, name, code: null })) } });
       }),
     );
 
@@ -228,7 +228,7 @@ export const policiesModule: SandboxModule = {
       withAgent(async (c) => {
         const id = param(c, 'id');
         const policy = policyById(id);
-        if (!policy) return c.json({ success: false, message: 'Policy not found' }, 404);
+        if (!policy) return fail(c, { message: 'Policy not found' }, 404);
         const form = await c.req.parseBody();
         // The four-side capture sends its sides with their records; the older screen sends up to
         // eight pictures without records.
@@ -247,29 +247,22 @@ export const policiesModule: SandboxModule = {
         }
         const recordsMissing = metadata !== null && sides.some((side) => typeof metadata[side] !== 'object');
         if (sides.length === 0 || notFiles.length > 0 || !metadataReadable || recordsMissing)
-          return c.json(
-            { success: false, message: 'The photos or their metadata could not be read.', errors: notFiles.map((side) => `${side} photo missing`) },
-            422,
-          );
+          return fail(c, { message: 'The photos or their metadata could not be read.', errors: notFiles.map((side) => `${side} photo missing`) }, 422);
         photoUploads.push({ policyId: id, parts: Object.keys(form), metadata: metadata ?? {} });
         policy.vehicle_photos_status = 'uploaded';
         const vehicle = (policy.vehicle ?? {}) as Json;
-        return c.json(
-          {
-            success: true,
-            data: {
-              vehicle_number: vehicle.registration,
-              commission_breakdown: {
-                agent_commission: '1616.67',
-                immediate_commission: 1616.67,
-                monthly_commission: 0,
-                installment_count: '0',
-                payment_plan: 'full',
-              },
+        return ok(c, {
+          data: {
+            vehicle_number: vehicle.registration,
+            commission_breakdown: {
+              agent_commission: '1616.67',
+              immediate_commission: 1616.67,
+              monthly_commission: 0,
+              installment_count: '0',
+              payment_plan: 'full',
             },
           },
-          201,
-        );
+        }, 201);
       }),
     );
 
@@ -284,11 +277,11 @@ export const policiesModule: SandboxModule = {
         `/api/v1/insurance/documents/:id/${kind}/`,
         withAgent(async (c) => {
           const id = param(c, 'id');
-          if (!policyById(id)) return c.json({ success: false, message: 'Policy not found' }, 404);
+          if (!policyById(id)) return fail(c, { message: 'Policy not found' }, 404);
           const form = await c.req.parseBody();
-          if (!(form[fileField] instanceof File)) return c.json({ success: false, message: `${fileField} is required.` }, 400);
+          if (!(form[fileField] instanceof File)) return fail(c, { message: `${fileField} is required.` }, 400);
           documentUploads.push({ policyId: id, kind, variant: String(form.document_variant ?? '') });
-          return c.json({ success: true, message: 'Document uploaded.' }, 201);
+          return ok(c, { message: 'Document uploaded.' }, 201);
         }),
       );
 
@@ -316,7 +309,7 @@ export const policiesModule: SandboxModule = {
         const list = SEED_CERTIFICATES[policyId];
         if (!list) return c.json({ detail: 'No certificates found.' }, 404);
         // The two shapes the backend answers: the partner interface's and the paged one.
-        if (policyId === POLICY_ACTIVE_ID) return c.json({ success: true, data: { certificates: list, total_count: list.length } });
+        if (policyId === POLICY_ACTIVE_ID) return ok(c, { data: { certificates: list, total_count: list.length } });
         return c.json({ count: list.length, next: null, previous: null, results: list });
       }),
     );
@@ -339,7 +332,7 @@ export const policiesModule: SandboxModule = {
       '/api/v1/agents/policies/:id/renewal/eligibility/',
       withAgent((c) => {
         const policy = policyById(param(c, 'id'));
-        if (!policy) return c.json({ success: false, error: 'Policy not found' }, 404);
+        if (!policy) return fail(c, { error: 'Policy not found' }, 404);
         const original = {
           id: policy.id,
           policy_number: policy.policy_number,
@@ -353,9 +346,9 @@ export const policiesModule: SandboxModule = {
             expired: 'A claim on this policy is still open. Renewal opens once it is settled.',
           };
           const reason = reasons[String(policy.policy_status)] ?? 'Cancelled policies cannot be renewed.';
-          return c.json({ success: true, is_eligible: false, eligibility_reason: reason, original_policy: original });
+          return ok(c, { is_eligible: false, eligibility_reason: reason, original_policy: original });
         }
-        return c.json({ success: true, is_eligible: true, renewal_data: SEED_RENEWAL_DATA, original_policy: original });
+        return ok(c, { is_eligible: true, renewal_data: SEED_RENEWAL_DATA, original_policy: original });
       }),
     );
 
@@ -363,27 +356,23 @@ export const policiesModule: SandboxModule = {
       '/api/v1/agents/policies/:id/renewal/quote/',
       withAgent(async (c) => {
         const policyId = param(c, 'id');
-        if (policyId !== POLICY_EXPIRED_ID) return c.json({ success: false, error: 'This policy cannot be renewed.' }, 400);
+        if (policyId !== POLICY_EXPIRED_ID) return fail(c, { error: 'This policy cannot be renewed.' }, 400);
         const body = (await c.req.json().catch(() => null)) as Json | null;
-        if (!body || typeof body !== 'object') return c.json({ success: false, error: 'A JSON body is required.' }, 400);
+        if (!body || typeof body !== 'object') return fail(c, { error: 'A JSON body is required.' }, 400);
         const price = body.vehicle_price;
         if (price !== undefined && (typeof price !== 'number' || !(price > 0)))
-          return c.json({ success: false, error: 'Enter a vehicle value above 0.' }, 400);
+          return fail(c, { error: 'Enter a vehicle value above 0.' }, 400);
         const value = typeof price === 'number' ? price : (SEED_RENEWAL_DATA.vehicle_price as number);
         const quoteData = renewalQuote(value);
         const id = `ren-${String(nextRenewal++).padStart(4, '0')}`;
         renewals.set(id, { id, policyId, total: quoteData.total_premium as number, confirmed: false });
-        return c.json(
-          {
-            success: true,
-            renewal_id: id,
-            quote_reference: `RQ-${id.toUpperCase()}`,
-            effective_date: '2025-02-01',
-            expiry_date: '2026-01-31',
-            quote_data: quoteData,
-          },
-          201,
-        );
+        return ok(c, {
+          renewal_id: id,
+          quote_reference: `RQ-${id.toUpperCase()}`,
+          effective_date: '2025-02-01',
+          expiry_date: '2026-01-31',
+          quote_data: quoteData,
+        }, 201);
       }),
     );
 
@@ -392,24 +381,20 @@ export const policiesModule: SandboxModule = {
       withAgent(async (c) => {
         const renewal = renewals.get(param(c, 'renewalId'));
         if (!renewal || renewal.policyId !== param(c, 'id'))
-          return c.json({ success: false, error: 'Renewal not found.' }, 404);
+          return fail(c, { error: 'Renewal not found.' }, 404);
         const body = (await c.req.json().catch(() => null)) as Json | null;
         const phone = typeof body?.mobile_number === 'string' ? body.mobile_number.replace(/[\s-]/g, '') : '';
         if (!/^(\+254\d{9}|254\d{9}|0\d{9}|\d{9})$/.test(phone) || body?.payment_plan !== 'full')
-          return c.json({ success: false, error: 'Enter a valid M-Pesa number.' }, 400);
-        if (renewal.confirmed) return c.json({ success: false, error: 'This renewal was already confirmed.' }, 400);
+          return fail(c, { error: 'Enter a valid M-Pesa number.' }, 400);
+        if (renewal.confirmed) return fail(c, { error: 'This renewal was already confirmed.' }, 400);
         renewal.confirmed = true;
-        return c.json(
-          {
-            success: true,
-            new_policy_id: `pol-${renewal.id}`,
-            new_policy_number: 'ZAV/MTR/2025/002310',
-            payment_reference: `MPX${renewal.id.replace(/\D/g, '')}7781`,
-            amount: renewal.total,
-            message: 'An M-Pesa prompt was sent to the customer.',
-          },
-          201,
-        );
+        return ok(c, {
+          new_policy_id: `pol-${renewal.id}`,
+          new_policy_number: 'ZAV/MTR/2025/002310',
+          payment_reference: `MPX${renewal.id.replace(/\D/g, '')}7781`,
+          amount: renewal.total,
+          message: 'An M-Pesa prompt was sent to the customer.',
+        }, 201);
       }),
     );
   },

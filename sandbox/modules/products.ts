@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { ok } from '../kit';
 import type { SandboxModule } from '../module';
 import { catalogueClass } from './catalogue';
 
@@ -141,12 +142,12 @@ export const productsModule: SandboxModule = {
       const typeId = c.req.query('insurance_type_id');
       // Only the motor line has cover types of its own.
       const covers = typeId === undefined || typeId === MOTOR_TYPE_ID ? COVER_TYPES : [];
-      return c.json({ success: true, data: { cover_types: covers.map(coverJson) } });
+      return ok(c, { data: { cover_types: covers.map(coverJson) } });
     });
 
     app.get('/api/v1/insurance/coverage-periods/', (c) => {
       requests.coveragePeriods++;
-      return c.json({ success: true, data: { coverage_periods: PERIODS.map(periodJson) } });
+      return ok(c, { data: { coverage_periods: PERIODS.map(periodJson) } });
     });
 
     app.get('/__sandbox/products/stats', (c) => c.json(requests));

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { withAgent } from '../kit';
+import { ok, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER_PROFILE } from '../seed/demoPartner';
 
@@ -56,7 +56,7 @@ export const profileModule: SandboxModule = {
     app.get('/api/v1/agents/profile/', withAgent((c, agent) => {
       const info = profiles.get(agent.agentId);
       if (!info) return c.json({ detail: 'You do not have permission to perform this action.' }, 403);
-      return c.json({ success: true, data: { agent_info: info } });
+      return ok(c, { data: { agent_info: info } });
     }));
 
     // One file part, "profile_photo": a JPEG, PNG or WebP image of at most 5 MB.
@@ -80,7 +80,7 @@ export const profileModule: SandboxModule = {
       const path = `/media/agents/${agent.agentId}/photo-${photoUploads.length}.${file.type.split('/')[1]}`;
       photos.set(path, { type: file.type, bytes });
       info.profile_image = path;
-      return c.json({ success: true, message: 'Profile photo updated.', data: { profile_image: path } });
+      return ok(c, { message: 'Profile photo updated.', data: { profile_image: path } });
     }));
 
     app.get('/media/agents/*', (c) => {

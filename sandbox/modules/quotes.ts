@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { randomUUID } from 'node:crypto';
+import { fail, jsonObject, ok, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
-import { authorisedAgent, unauthorised } from '../session';
+import type { SandboxAgent } from '../session';
 import { catalogueClassById } from './catalogue';
 import { findDraft, upgradeDraft } from './drafts';
 import { UNSUPPORTED_COVERS, coverTypeById } from './products';
@@ -180,36 +181,21 @@ const noPackageFor = (body: Json) =>
       (rule.coverTypeId === undefined || rule.coverTypeId === body.cover_type_id),
   );
 
-async function readObject(c: Context): Promise<Json | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
-  } catch {
-    return null;
-  }
-}
-
-async function createQuote(c: Context) {
-  const agent = authorisedAgent(c);
-  if (!agent) return unauthorised(c);
-  const body = await readObject(c);
-  if (!body) return c.json({ success: false, message: 'The request body must be a JSON object.' }, 400);
+async function createQuote(c: Context, agent: SandboxAgent) {
+  const body = await jsonObject(c);
+  if (!body) return fail(c, { message: 'The request body must be a JSON object.' }, 400);
   creations += 1;
   if (noPackageFor(body))
-    return c.json(
-      {
-        success: false,
-        message: 'No packages found for the class and cover type provided.',
-        friendly_title: 'No Cover Available',
-        friendly_message:
-          'No underwriter offers this cover for the selected vehicle class yet. Please choose another cover type.',
-        support_phone: '+254 709 100 100',
-      },
-      404,
-    );
+    return fail(c, {
+      message: 'No packages found for the class and cover type provided.',
+      friendly_title: 'No Cover Available',
+      friendly_message:
+        'No underwriter offers this cover for the selected vehicle class yet. Please choose another cover type.',
+      support_phone: '+254 709 100 100',
+    }, 404);
   const year = body.year_of_manufacture;
   if (year !== undefined && (typeof year !== 'number' || year < 1900 || year > new Date().getFullYear()))
-    return c.json({ success: false, message: 'Enter a valid year of manufacture.' }, 400);
+    return fail(c, { message: 'Enter a valid year of manufacture.' }, 400);
 
   const draftId = typeof body.draft_id === 'string' ? body.draft_id : null;
   const draft = draftId ? findDraft(draftId, agent.agentId) : null;
@@ -218,14 +204,10 @@ async function createQuote(c: Context) {
   if (draft) upgradeDraft(draft.id, agent.agentId, quote);
   quotes.set(id, { agentId: agent.agentId, quote, application: {} });
   const leadId = typeof body.lead_id === 'string' && body.lead_id !== '' ? body.lead_id : null;
-  return c.json(
-    {
-      success: true,
-      message: 'Quote created successfully',
-      data: { quote, lead: leadId ? { id: leadId, status: 'QUOTED' } : null },
-    },
-    201,
-  );
+  return ok(c, {
+    message: 'Quote created successfully',
+    data: { quote, lead: leadId ? { id: leadId, status: 'QUOTED' } : null },
+  }, 201);
 }
 
 /** Adds ready-made quotes of a partner (a journey's extra seed). */
@@ -242,14 +224,20 @@ export function quoteRecordOf(id: string): Readonly<{ agentId: number; quote: Js
 /** Paths of the draft routes that share the quote address pattern. */
 const NOT_QUOTE_IDS = new Set(['draft', 'pending', 'create']);
 
-function ownQuote(c: Context, agentId: number, action: 'view' | 'update') {
-  const record = quotes.get(c.req.param('quoteId') ?? '');
-  if (!record) return { error: c.json({ success: false, message: 'Quote not found' }, 404) };
-  if (record.agentId !== agentId)
-    return {
-      error: c.json({ success: false, message: `You are not authorized to ${action} this quote` }, 403),
-    };
-  return { record };
+/**
+ * The partner's own quote of the address (or of `quoteId`), or the backend's refusal: 404 for an
+ * unknown quote, 403 with `refusal` for another partner's.
+ */
+export function ownQuote(
+  c: Context,
+  agent: SandboxAgent,
+  refusal: string,
+  quoteId = c.req.param('quoteId') ?? '',
+): { record: QuoteRecord; quote: Json } | { error: Response } {
+  const record = quotes.get(quoteId);
+  if (!record) return { error: fail(c, { message: 'Quote not found' }, 404) };
+  if (record.agentId !== agent.agentId) return { error: fail(c, { message: refusal }, 403) };
+  return { record, quote: record.quote };
 }
 
 export const quotesModule: SandboxModule = {
@@ -263,31 +251,31 @@ export const quotesModule: SandboxModule = {
   },
 
   routes(app: Hono) {
-    app.post('/api/v1/insurance/quotes/create/', createQuote);
+    app.post('/api/v1/insurance/quotes/create/', withAgent(createQuote));
 
-    app.get('/api/v1/insurance/quotes/:quoteId/', (c, next) => {
-      if (NOT_QUOTE_IDS.has(c.req.param('quoteId'))) return next();
-      const agent = authorisedAgent(c);
-      if (!agent) return unauthorised(c);
-      const { record, error } = ownQuote(c, agent.agentId, 'view');
-      if (error) return error;
-      return c.json({ success: true, data: { quote: record.quote } });
+    const viewQuote = withAgent((c, agent) => {
+      const owned = ownQuote(c, agent, 'You are not authorized to view this quote');
+      return 'error' in owned ? owned.error : ok(c, { data: { quote: owned.quote } });
     });
+    app.get('/api/v1/insurance/quotes/:quoteId/', (c, next) =>
+      NOT_QUOTE_IDS.has(c.req.param('quoteId')) ? next() : viewQuote(c),
+    );
 
-    app.patch('/api/v1/insurance/quotes/:quoteId/', async (c, next) => {
-      if (NOT_QUOTE_IDS.has(c.req.param('quoteId'))) return next();
-      const agent = authorisedAgent(c);
-      if (!agent) return unauthorised(c);
-      const { record, error } = ownQuote(c, agent.agentId, 'update');
-      if (error) return error;
-      const body = await readObject(c);
-      if (!body) return c.json({ success: false, message: 'The request body must be a JSON object.' }, 400);
+    const patchQuote = withAgent(async (c, agent) => {
+      const owned = ownQuote(c, agent, 'You are not authorized to update this quote');
+      if ('error' in owned) return owned.error;
+      const { record } = owned;
+      const body = await jsonObject(c);
+      if (!body) return fail(c, { message: 'The request body must be a JSON object.' }, 400);
       const id = record.quote.id as string;
       record.application = { ...record.application, ...body, id, quote_id: id };
       if (typeof record.quote.total_premium === 'number')
         record.application.total_premium = record.quote.total_premium;
-      return c.json({ success: true, message: 'Quote updated', data: structuredClone(record.application) });
+      return ok(c, { message: 'Quote updated', data: structuredClone(record.application) });
     });
+    app.patch('/api/v1/insurance/quotes/:quoteId/', (c, next) =>
+      NOT_QUOTE_IDS.has(c.req.param('quoteId')) ? next() : patchQuote(c),
+    );
 
     // Journeys make a class or a cover type have no package, and count the creations.
     app.post('/__sandbox/quotes/no-package', async (c) => {

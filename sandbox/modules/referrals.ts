@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { SandboxModule } from '../module';
 import { DEMO_PARTNER } from '../seed/demoPartner';
 import { NAIROBI_PLACES, searchPlaces } from '../seed/nairobiPlaces';
-import { withAgent } from '../kit';
+import { ok, withAgent } from '../kit';
 
 type Json = Record<string, unknown>;
 
@@ -151,7 +151,7 @@ export const referralsModule: SandboxModule = {
         const code = c.req.param('code') ?? '';
         if (!codes.some((entry) => entry.code === code)) return c.json({ message: 'Referral code not found.' }, 404);
         shares++;
-        return c.json({ success: true, code, total_shared: shares });
+        return ok(c, { code, total_shared: shares });
       }),
     );
 

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { withAgent } from '../kit';
+import { fail, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 
 /**
@@ -108,7 +108,7 @@ export const resourceCenterModule: SandboxModule = {
     app.post('/api/v1/semantic-search/resource/ask/', withAgent(async (c) => {
       const body = (await c.req.json().catch(() => null)) as { question?: unknown } | null;
       const question = typeof body?.question === 'string' ? body.question.trim() : '';
-      if (question === '') return c.json({ success: false, error: 'Enter a question first.' }, 400);
+      if (question === '') return fail(c, { error: 'Enter a question first.' }, 400);
       return c.json(answerTo(question));
     }));
   },

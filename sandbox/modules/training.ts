@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono';
+import { ok, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
 import { TRAINING_COURSE_META, TRAINING_UNITS } from '../seed/training';
-import { authorisedAgent, unauthorised, type SandboxAgent } from '../session';
+import type { SandboxAgent } from '../session';
 
 type Json = Record<string, unknown>;
 
@@ -142,13 +143,6 @@ function unitJson(entry: (typeof TRAINING_UNITS)[number], progress: Progress, wi
   };
 }
 
-function withAgent(handler: (c: Context, agent: SandboxAgent) => Response | Promise<Response>) {
-  return (c: Context) => {
-    const agent = authorisedAgent(c);
-    return agent ? handler(c, agent) : unauthorised(c);
-  };
-}
-
 async function bodyOf(c: Context): Promise<Json> {
   try {
     const body = (await c.req.json()) as unknown;
@@ -204,7 +198,7 @@ export const trainingModule: SandboxModule = {
         progress.currentScreenId = String(screen.id);
         progress.lastScreenSlug = String(screen.slug);
         log.screens.push({ unit_id: unitId, screen_id: screen.id });
-        return c.json({ success: true, progress: progressJson(progress) });
+        return ok(c, { progress: progressJson(progress) });
       }),
     );
 
@@ -226,7 +220,7 @@ export const trainingModule: SandboxModule = {
         touch(progress);
         completeUnit(progress, String(entry.unit.id));
         log.completions.push(String(entry.unit.slug));
-        return c.json({ success: true, progress: progressJson(progress) });
+        return ok(c, { progress: progressJson(progress) });
       }),
     );
 
@@ -240,7 +234,7 @@ export const trainingModule: SandboxModule = {
         progress.viewed.delete(unitId);
         if (progress.currentUnitId === unitId) progress.lastScreenSlug = null;
         log.resets.push(String(entry.unit.slug));
-        return c.json({ success: true, message: 'Unit progress reset' });
+        return ok(c, { message: 'Unit progress reset' });
       }),
     );
 

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
+import { fail, offsetPage, ok, pageRows, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
-import { authorisedAgent, unauthorised } from '../session';
 import { setProfileFields } from './profile';
 
 type Json = Record<string, unknown>;
@@ -136,11 +136,7 @@ function balance(): Json {
   };
 }
 
-const page = (c: Context, list: Json[]) => {
-  const limit = Math.max(1, Number(c.req.query('limit') ?? 20) || 20);
-  const offset = Math.max(0, Number(c.req.query('offset') ?? 0) || 0);
-  return list.slice(offset, offset + limit);
-};
+const page = (c: Context, list: Json[]) => pageRows(list, offsetPage(c, { limit: 20 }));
 
 async function amountOf(c: Context): Promise<number | null> {
   const body = (await c.req.json().catch(() => null)) as Json | null;
@@ -169,10 +165,6 @@ function book(amount: number, phone: string): Json {
   return withdrawal;
 }
 
-function withAgent(handler: (c: Context) => Response | Promise<Response>) {
-  return (c: Context) => (authorisedAgent(c) ? handler(c) : unauthorised(c));
-}
-
 export const walletModule: SandboxModule = {
   name: 'wallet',
 
@@ -184,11 +176,11 @@ export const walletModule: SandboxModule = {
     app.get('/api/v1/agents/wallet/balance/', withAgent((c) => c.json(balance())));
     app.get(
       '/api/v1/agents/wallet/transactions/',
-      withAgent((c) => c.json({ success: true, data: { transactions: page(c, state.transactions), total_count: state.transactions.length } })),
+      withAgent((c) => ok(c, { data: { transactions: page(c, state.transactions), total_count: state.transactions.length } })),
     );
     app.get(
       '/api/v1/agents/wallet/withdrawals/',
-      withAgent((c) => c.json({ success: true, data: { withdrawals: page(c, state.withdrawals), total_count: state.withdrawals.length } })),
+      withAgent((c) => ok(c, { data: { withdrawals: page(c, state.withdrawals), total_count: state.withdrawals.length } })),
     );
 
     app.post(
@@ -197,9 +189,9 @@ export const walletModule: SandboxModule = {
         const amount = await amountOf(c);
         state.validations.push({ amount });
         if (state.holdActive) return c.json(HOLD_REFUSAL, 400);
-        if (amount === null) return c.json({ success: false, message: 'Enter a valid amount.' }, 400);
-        if (amount > state.available) return c.json({ success: false, message: 'The amount is more than your available balance.' }, 400);
-        return c.json({ success: true, data: preview(amount) });
+        if (amount === null) return fail(c, { message: 'Enter a valid amount.' }, 400);
+        if (amount > state.available) return fail(c, { message: 'The amount is more than your available balance.' }, 400);
+        return ok(c, { data: preview(amount) });
       }),
     );
 
@@ -212,18 +204,15 @@ export const walletModule: SandboxModule = {
         const amount = Number(typeof body.amount === 'string' ? body.amount : NaN);
         const phone = typeof body.mpesa_phone === 'string' ? body.mpesa_phone : '';
         if (body.payout_method !== 'MPESA' || phone === '' || !Number.isFinite(amount) || amount <= 0)
-          return c.json({ success: false, message: 'Enter a valid amount and M-Pesa number.' }, 400);
+          return fail(c, { message: 'Enter a valid amount and M-Pesa number.' }, 400);
         if (state.holdActive || state.withdrawReply === 'hold') return c.json(HOLD_REFUSAL, 400);
         if (state.withdrawReply === 'kyc')
-          return c.json(
-            { success: false, code: 'KYC_REQUIRED_FOR_WITHDRAWAL', message: 'Complete your KYC before withdrawing.', data: { kyc_completion_url: KYC_LINK } },
-            403,
-          );
-        if (amount > state.available) return c.json({ success: false, message: 'The amount is more than your available balance.' }, 400);
+          return fail(c, { code: 'KYC_REQUIRED_FOR_WITHDRAWAL', message: 'Complete your KYC before withdrawing.', data: { kyc_completion_url: KYC_LINK } }, 403);
+        if (amount > state.available) return fail(c, { message: 'The amount is more than your available balance.' }, 400);
         const withdrawal = book(amount, phone);
-        if (state.withdrawReply === 'unavailable') return c.json({ success: false, message: 'Gateway timeout' }, 503);
-        if (state.withdrawReply === 'ok') return c.json({ success: true, data: withdrawal });
-        return c.json({ success: true, message: 'Withdrawal request submitted.', data: withdrawal }, 201);
+        if (state.withdrawReply === 'unavailable') return fail(c, { message: 'Gateway timeout' }, 503);
+        if (state.withdrawReply === 'ok') return ok(c, { data: withdrawal });
+        return ok(c, { message: 'Withdrawal request submitted.', data: withdrawal }, 201);
       }),
     );
 

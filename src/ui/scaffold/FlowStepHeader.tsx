@@ -77,11 +77,7 @@ export function FlowStepHeader({
     <ScreenHeader
       title={
         subtitle === undefined ? (
-          // A little smaller on the narrowest phones, where the exit control's corner leaves the
-          // title the least room, so a step's title stays whole.
-          <Box component="span" sx={{ fontSize: 'clamp(17px, 5.3vw, 20px)' }}>
-            {title}
-          </Box>
+          title
         ) : (
           <Box component="span" sx={{ display: 'grid', minHeight: 72, alignContent: 'center', minWidth: 0 }}>
             <Box component="span" sx={{ fontWeight: 800, fontSize: 18 }}>

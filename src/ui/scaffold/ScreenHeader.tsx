@@ -106,6 +106,9 @@ export function ScreenHeader({
           component="h1"
           sx={{
             color: foreground,
+            // A little smaller on the narrowest phones, where the controls either side leave the
+            // title the least room, so titles such as "Motor Insurance Guide" stay whole.
+            fontSize: 'clamp(17px, 5.3vw, 20px)',
             textAlign: 'center',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

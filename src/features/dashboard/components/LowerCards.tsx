@@ -13,6 +13,7 @@ import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import School from '@mui/icons-material/School';
 import Spa from '@mui/icons-material/Spa';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
+import { ShrinkToFit } from '@/ui/ShrinkToFit';
 import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
 import { AppColors, FeatureColors } from '@/ui/theme';
 import { dashboardAsset } from '../model/partnerLevels';
@@ -290,13 +291,13 @@ function QuickActions({ data, actions }: { data: AgentDashboardViewData; actions
 function ImpactCard({ data, onTap }: { data: AgentDashboardViewData; onTap: () => void }) {
   const metric = (value: string, label: string, key: string) => (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      {/* An amount such as "KES 983,250" shrinks on a narrow phone instead of losing its end. */}
       <Typography
         component="div"
         data-testid={key}
-        noWrap
         sx={{ fontWeight: 900, color: colors.green.strong, fontSize: 17 }}
       >
-        {value}
+        <ShrinkToFit>{value}</ShrinkToFit>
       </Typography>
       <Typography component="div" sx={{ fontSize: 10.5, color: colors.ink.label }}>
         {label}

@@ -20,6 +20,14 @@ describe('what Finish & Pay hands the payment step', () => {
     expect(args.paymentAmount).toBe(amount);
   });
 
+  it('carries the policy the approval applied for, and none when it named none', () => {
+    const args = (policyId?: string | null) =>
+      paymentMethodArguments(Quote.fromJson({}), Application.empty(), PaymentPlan.fromJson(deposit), Quote.fromJson({}), null, policyId);
+    expect(args('pol-appr-0001').policyId).toBe('pol-appr-0001');
+    expect(args(null)).not.toHaveProperty('policyId');
+    expect(args()).not.toHaveProperty('policyId');
+  });
+
   it('passes the premium summary only when it carries personal-accident cover', () => {
     const args = (summary: PremiumSummary) =>
       paymentMethodArguments(Quote.fromJson({}), Application.empty(), PaymentPlan.fromJson(deposit), Quote.fromJson({}), summary);

@@ -30,12 +30,18 @@ export function premiumSummaryArgument(summary: PremiumSummary | null): JsonMap 
   };
 }
 
+/**
+ * The payment step's arguments. The policy the customer's approval applied for goes with them,
+ * so the completed sale can read that policy's commission even when the payment's status does
+ * not name it.
+ */
 export function paymentMethodArguments(
   latest: Quote,
   application: Application,
   plan: PaymentPlan,
   loaded: Quote,
   summary: PremiumSummary | null,
+  policyId: string | null = null,
 ): JsonMap {
   const args: JsonMap = {
     quote: latest,
@@ -43,6 +49,7 @@ export function paymentMethodArguments(
     paymentPlan: plan,
     paymentAmount: paymentAmount(plan, latest, loaded),
   };
+  if (policyId !== null) args.policyId = policyId;
   if (latest.providerPaymentSummary) args.provider_payment_summary = latest.providerPaymentSummary;
   const premium = premiumSummaryArgument(summary);
   if (premium) args.premium_summary = premium;

@@ -52,6 +52,7 @@ export function usePolicySummaryController(route: PolicySummaryValues) {
     if (route.quoteId !== null) log(TAG, `Received quoteId from arguments: ${route.quoteId}`);
     return route.quoteId;
   });
+  const [argumentPolicyId] = useState<string | null>(() => route.policyId);
   const firstLoad = useRef(true);
 
   useState(() => {
@@ -224,7 +225,7 @@ export function usePolicySummaryController(route: PolicySummaryValues) {
     const plan = refreshedNow.current?.plan ?? record.paymentPlan;
     void navigator.pushNamed(
       '/payment-method-selection',
-      paymentMethodArguments(latest, record.application, plan, record.quote, premiumNow.current),
+      paymentMethodArguments(latest, record.application, plan, record.quote, premiumNow.current, argumentPolicyId),
     );
   });
 

@@ -106,7 +106,8 @@ describe('VehicleRegistrationScreen', () => {
       mark_complete: true,
       customer_phone: '+254712345678',
       vehicle_number: 'KCA123A',
-      chassis_number: '',
+      // None was entered: the chassis number the register found is saved, not lost.
+      chassis_number: 'NZE161-7012345',
       year_of_manufacture: 2015,
       customer_latitude: -1.2921,
       customer_longitude: 36.8219,
@@ -116,6 +117,7 @@ describe('VehicleRegistrationScreen', () => {
       'vehicle_number', 'chassis_number', 'logbook_pending', 'entered_at', 'dmvic_lookup', 'dmvic_vehicle', 'dmvic_policy_history',
     ]); // prettier-ignore
     expect(stepData).toMatchObject({
+      chassis_number: 'NZE161-7012345',
       logbook_pending: false,
       dmvic_lookup: { attempted: true, found: true },
     });
