@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
 import { CATEGORIES_CACHE_KEY } from './api/insuranceClassApi';
 import { COVERAGE_PERIODS_CACHE_KEY } from './api/coveragePeriodsApi';
 import { coverTypesCacheKey } from './api/coverTypesApi';
+import { runSignOutResets } from '@/core/signOut';
 import { loadReferenceListsAhead } from './referenceListsAhead';
 
 const PATHS = {
@@ -41,6 +42,8 @@ function answerLists(failing?: keyof typeof PATHS) {
   return asked;
 }
 
+beforeEach(() => testPlatform().secureStore.set('access', 'token-1'));
+
 describe('loading the reference lists ahead', () => {
   it("fills the caches the steps read, the motor line's cover types, and asks nothing while they are fresh", async () => {
     const asked = answerLists();
@@ -60,5 +63,30 @@ describe('loading the reference lists ahead', () => {
     await expect(loadReferenceListsAhead()).resolves.toBeUndefined();
     expect(asked).toEqual(['categories', 'types', 'covers?insurance_type_id=mt', 'periods']);
     expect(await testPlatform().preferences.getString(CATEGORIES_CACHE_KEY)).toBeNull();
+  });
+
+  it('loads nothing once nobody is signed in', async () => {
+    const asked = answerLists();
+    await testPlatform().secureStore.remove('access');
+    await loadReferenceListsAhead();
+    expect(asked).toEqual([]);
+  });
+
+  it('stops at a sign-out and keeps nothing of a list whose answer came after it', async () => {
+    let answer: (() => void) | undefined;
+    const asked = answerLists();
+    server.use(
+      http.get(api(PATHS.categories), async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ data: { categories: [{ id: 'cat', code: 'PRIVATE', name: 'Private' }] } });
+      }),
+    );
+    const ahead = loadReferenceListsAhead();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await runSignOutResets();
+    answer!();
+    await ahead;
+    expect(await testPlatform().preferences.getString(CATEGORIES_CACHE_KEY)).toBeNull();
+    expect(asked).toEqual([]);
   });
 });
