@@ -6,6 +6,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Person from '@mui/icons-material/Person';
 import Refresh from '@mui/icons-material/Refresh';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
 import { AppColors, FeatureColors } from '@/ui/theme';
 import { openRoute } from '@/features/dashboard/navigation';
 import { NotificationBell } from '@/features/notifications/notificationBell';
@@ -68,5 +70,42 @@ export function MoneyAppBarActions({ prefix, onRefresh }: { prefix: keyof typeof
         </Box>
       </ButtonBase>
     </>
+  );
+}
+
+/** A money screen: its app bar with the refresh and profile actions over the screen's body. */
+export function MoneyScreenFrame({
+  testId,
+  title,
+  prefix,
+  onRefresh,
+  children,
+}: {
+  testId: string;
+  title: string;
+  prefix: keyof typeof ACTION_IDS;
+  onRefresh: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
+      <EarningsAppBar title={title} actions={<MoneyAppBarActions prefix={prefix} onRefresh={onRefresh} />} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A loaded money screen's blocks, entering one after another, pulled down to refresh. */
+export function StaggeredBlocks({ blocks, onRefresh, testId }: { blocks: ReactNode[]; onRefresh: () => Promise<void> | void; testId: string }) {
+  return (
+    <PullToRefresh onRefresh={onRefresh} testId={testId}>
+      {blocks.map((block, index) => (
+        <StaggeredEntrance key={index} index={index}>
+          {block}
+        </StaggeredEntrance>
+      ))}
+    </PullToRefresh>
   );
 }

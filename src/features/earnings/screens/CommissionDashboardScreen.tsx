@@ -11,13 +11,11 @@ import StackedLineChart from '@mui/icons-material/StackedLineChart';
 import Timeline from '@mui/icons-material/Timeline';
 import { GenericError, NetworkLogger } from '@/core/errors';
 import { PremiumDashboardTheme } from '@/ui/premiumDashboardTheme';
-import { PullToRefresh } from '@/ui/PullToRefresh';
-import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
 import { EmptyStateWidget, LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
 import { useLoad } from '@/ui/screenState';
 import { AppColors, FeatureColors } from '@/ui/theme';
 import { AgentCommissionService } from '../api/agentCommissionService';
-import { EarningsAppBar, MoneyAppBarActions } from '../components/EarningsAppBar';
+import { MoneyScreenFrame, StaggeredBlocks } from '../components/EarningsAppBar';
 import { CommissionItem, MoneyTabs } from '../components/LedgerItems';
 import { LedgerList } from '../components/LedgerList';
 import { StatRow } from '../components/WalletParts';
@@ -173,24 +171,13 @@ export default function CommissionDashboardScreen() {
         )}
       </Box>,
     ];
-    body = (
-      <PullToRefresh onRefresh={reload} testId="commission_scroll">
-        {blocks.map((block, index) => (
-          <StaggeredEntrance key={index} index={index}>
-            {block}
-          </StaggeredEntrance>
-        ))}
-      </PullToRefresh>
-    );
+    body = <StaggeredBlocks blocks={blocks} onRefresh={reload} testId="commission_scroll" />;
   }
 
   return (
-    <Box data-testid="commission_dashboard_screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
-      <EarningsAppBar title="Earnings" actions={<MoneyAppBarActions prefix="commission" onRefresh={reload} />} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
-    </Box>
+    <MoneyScreenFrame testId="commission_dashboard_screen" title="Earnings" prefix="commission" onRefresh={reload}>
+      {body}
+    </MoneyScreenFrame>
   );
 }
 

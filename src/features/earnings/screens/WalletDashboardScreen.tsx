@@ -5,12 +5,10 @@ import MilitaryTechOutlined from '@mui/icons-material/MilitaryTechOutlined';
 import MoneyOffOutlined from '@mui/icons-material/MoneyOffOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { useConfiguration } from '@/core/configurationProvider';
-import { PullToRefresh } from '@/ui/PullToRefresh';
-import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
 import { EmptyStateWidget, LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
 import { useLoad } from '@/ui/screenState';
-import { AppColors, FeatureColors } from '@/ui/theme';
-import { EarningsAppBar, MoneyAppBarActions } from '../components/EarningsAppBar';
+import { FeatureColors } from '@/ui/theme';
+import { MoneyScreenFrame, StaggeredBlocks } from '../components/EarningsAppBar';
 import { KycWithdrawalGateCard, showKycRequiredSheet } from '../components/KycWithdrawalGate';
 import { MoneyTabs, TransactionItem, WithdrawalItem } from '../components/LedgerItems';
 import { LedgerList } from '../components/LedgerList';
@@ -94,23 +92,12 @@ export default function WalletDashboardScreen({ initialTab = 0 }: WalletDashboar
         )}
       </Box>,
     ];
-    body = (
-      <PullToRefresh onRefresh={reload} testId="wallet_scroll">
-        {blocks.map((block, index) => (
-          <StaggeredEntrance key={index} index={index}>
-            {block}
-          </StaggeredEntrance>
-        ))}
-      </PullToRefresh>
-    );
+    body = <StaggeredBlocks blocks={blocks} onRefresh={reload} testId="wallet_scroll" />;
   }
 
   return (
-    <Box data-testid="wallet_dashboard_screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
-      <EarningsAppBar title="Wallet" actions={<MoneyAppBarActions prefix="wallet" onRefresh={reload} />} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
-    </Box>
+    <MoneyScreenFrame testId="wallet_dashboard_screen" title="Wallet" prefix="wallet" onRefresh={reload}>
+      {body}
+    </MoneyScreenFrame>
   );
 }
