@@ -17,6 +17,7 @@ import {
   resumeSeededDraft,
   startSignedIn,
   startSignedOut,
+  openSalesList,
   test,
   topPage,
   topRouteName,
@@ -677,9 +678,7 @@ test('leads: the dashboard, its search, a lead and its note dialog, the lead she
   await topPage(page).getByTestId('screen_header_back').click();
 
   await page.goBack();
-  const home = topPage(page).getByTestId('agent_dashboard_screen');
-  await home.getByTestId('agent_dashboard_nav_sales').click();
-  await home.getByTestId('sales_tab_leads').click();
+  const home = await openSalesList(page, 'leads');
   await home.getByTestId('sales_lead_card_lead-001').click();
   await expect(page.getByTestId('lead_sheet_map')).toBeVisible();
   await axe.check('lead sheet with its map');

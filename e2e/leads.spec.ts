@@ -5,6 +5,7 @@ import {
   resetSandbox,
   snapshot,
   startSignedIn,
+  openSalesList,
   test,
   topPage,
   topRouteName,
@@ -247,9 +248,7 @@ test.describe('the lead sheet of the sales tab', () => {
       window.open = ((url?: string | URL) => (opened.push(String(url)), {})) as typeof window.open;
     });
     await startSignedIn(page);
-    const home = topPage(page).getByTestId('agent_dashboard_screen');
-    await home.getByTestId('agent_dashboard_nav_sales').click();
-    await home.getByTestId('sales_tab_leads').click();
+    const home = await openSalesList(page, 'leads');
     await home.getByTestId('sales_lead_card_lead-001').click();
 
     const sheet = page.getByTestId('lead_detail_sheet');

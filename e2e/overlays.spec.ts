@@ -56,7 +56,16 @@ test.describe('on the registration step', () => {
 
 async function scrollToEnd(page: Page, index: number) {
   const scroller = page.getByTestId(`agent_dashboard_page_${index}`);
-  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  // The later cards are drawn after the first ones: scroll again until the end holds still.
+  await expect
+    .poll(() =>
+      scroller.evaluate(async (element) => {
+        element.scrollTo({ top: element.scrollHeight });
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      }),
+    )
+    .toBe(true);
   // The content's own end, above the page's padding.
   return scroller.evaluate((element) => (element.firstElementChild as HTMLElement).getBoundingClientRect().bottom);
 }

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { createSandboxApp } from '../sandbox/app';
 import { serveSandbox } from '../sandbox/server';
@@ -155,6 +155,25 @@ export async function logOutFromHome(page: Page): Promise<void> {
   await openSettingsFromHome(page);
   await page.getByTestId('settings_logout').click();
   await page.getByTestId('logout_dialog_confirm').click();
+}
+
+/**
+ * Opens one of the sales tab's lists from the home screen. The pager slides to the sales page
+ * and its tab bar comes in staggered: a tap while they still move can land beside the tab, so
+ * the tap waits for them to rest and is repeated until the tab reads as selected.
+ */
+export async function openSalesList(page: Page, list: 'pending' | 'leads' | 'policies'): Promise<Locator> {
+  const home = topPage(page).getByTestId('agent_dashboard_screen');
+  await home.getByTestId('agent_dashboard_nav_sales').click();
+  await expect(home.getByTestId('agent_dashboard_page_1')).toHaveAttribute('aria-hidden', 'false');
+  const tab = home.getByTestId(`sales_tab_${list}`);
+  await expect(tab).toBeVisible({ timeout: 15_000 });
+  await expect(async () => {
+    await animationsSettled(page);
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  return home;
 }
 
 /** Opens the pending-quotes list on top of the current screen (no screen of this version links to it). */
