@@ -32,7 +32,13 @@ import { DEMO_PARTNER_PASSWORD } from '../sandbox/seed/demoPartner';
 import { SALE_STEPS, walkWholeSale } from '../e2e/saleSteps';
 import { findChromium } from './chromium.mjs';
 import { badgeUpdates, openSignedIn, walletTabFirstContent, withHomeProbe } from './benchHome';
-import { installReplyWaits, printStepPushes, replyWaits, splitPushes, type StepPushFigures } from './benchSteps';
+import {
+  installReplyWaits,
+  printStepPushes,
+  replyWaits,
+  splitPushes,
+  type StepPushFigures,
+} from './benchSteps';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4396);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -47,6 +53,8 @@ const JOURNEY_OUT = join(tmpdir(), 'zavuri-bench-journeys');
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const STEP_PUSHES = Number(process.env.BENCH_PUSHES ?? 9);
+// BENCH_ONLY=sale walks the whole sales alone: the step figures, without the first screen's.
+const SALE_ONLY = process.env.BENCH_ONLY === 'sale';
 
 // The targets the first screen is held to, as ratios to the floor, and the step push in ms.
 const TARGET_GZIP_RATIO = 1.25;
@@ -60,7 +68,12 @@ const TRAINING_PAGE_PUSHES = 4;
 const TARGET_BADGE_MS = 50;
 const TARGET_WALLET_TAB_MS = 60;
 const BADGE_PUSHES = 3;
-const PHONE = { viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true };
+const PHONE = {
+  viewport: { width: 393, height: 851 },
+  deviceScaleFactor: 2.75,
+  isMobile: true,
+  hasTouch: true,
+};
 
 await build({
   configFile: false,
@@ -131,15 +144,21 @@ function installProbes(steps: StepProbe[]) {
   document.addEventListener(
     'click',
     (event) => {
-      if ((event.target as Element | null)?.closest?.('[data-testid="login_button_submit"]')) bench.signInTap = performance.now();
+      if ((event.target as Element | null)?.closest?.('[data-testid="login_button_submit"]'))
+        bench.signInTap = performance.now();
     },
     true,
   );
   new MutationObserver(() => {
     const now = performance.now();
-    if (bench.mounted === undefined && document.querySelector('[data-testid="splash_screen"]')) bench.mounted = now;
+    if (bench.mounted === undefined && document.querySelector('[data-testid="splash_screen"]'))
+      bench.mounted = now;
     // The dashboard's first cards: the headline figures and today's focus are in the document.
-    if (bench.cards === undefined && bench.signInTap !== undefined && document.querySelector('[data-testid="today_focus_card"]'))
+    if (
+      bench.cards === undefined &&
+      bench.signInTap !== undefined &&
+      document.querySelector('[data-testid="today_focus_card"]')
+    )
       bench.cards = now;
     for (const element of document.querySelectorAll('.route-page[data-route]')) {
       if (seen.has(element)) continue;
@@ -189,7 +208,11 @@ const STEP_PROBES: StepProbe[] = Object.values(SALE_STEPS).map(({ route, content
  * Opens a page in a fresh context at 4x slowdown, `prepare` run on the context first; the assets
  * requested before the first screen mounted.
  */
-async function open(browser: Browser, url: string, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<Opened> {
+async function open(
+  browser: Browser,
+  url: string,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<Opened> {
   const context = await browser.newContext({
     ...PHONE,
     // The purchase steps ask where the partner is (Nairobi).
@@ -206,7 +229,13 @@ async function open(browser: Browser, url: string, prepare?: (context: BrowserCo
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
     if (!/\.(js|css)$/.test(path)) return;
-    bodies.set(path, response.body().then((body) => gzipSync(body).length, () => 0));
+    bodies.set(
+      path,
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    );
   });
   await page.goto(url);
   await page.getByTestId('splash_screen').waitFor();
@@ -255,12 +284,16 @@ async function pushSteps(page: Page): Promise<number[]> {
   const pushes: number[] = [];
   for (let run = 0; run < STEP_PUSHES; run++) {
     await page.getByTestId('category_PRIVATE').waitFor({ timeout: 30_000 });
-    const before = await page.evaluate(() => (window as unknown as { __bench: { pages: unknown[] } }).__bench.pages.length);
+    const before = await page.evaluate(
+      () => (window as unknown as { __bench: { pages: unknown[] } }).__bench.pages.length,
+    );
     await page.getByTestId('category_PRIVATE').click();
     await page.locator('.route-page--top[data-route="/select-vehicle"]').waitFor({ timeout: 30_000 });
     pushes.push(
       await page.evaluate((from) => {
-        const bench = (window as unknown as { __bench: { pages: { route: string; at: number }[]; saveReplies: number[] } }).__bench;
+        const bench = (
+          window as unknown as { __bench: { pages: { route: string; at: number }[]; saveReplies: number[] } }
+        ).__bench;
         const shown = bench.pages.slice(from).find((entry) => entry.route === '/select-vehicle')!;
         const reply = bench.saveReplies.filter((at) => at <= shown.at).at(-1)!;
         return shown.at - reply;
@@ -277,11 +310,18 @@ async function pushSteps(page: Page): Promise<number[]> {
  * dashboard through the app's navigator: its first cards after the last lead reply before them.
  */
 async function leadDashboard(browser: Browser): Promise<number> {
-  const { context, page } = await signedInHome(browser, (opening) => opening.addInitScript(installProbes, []));
-  await page.evaluate(() =>
-    (window as unknown as { __zavuriDevice: { openLink(url: string): void } }).__zavuriDevice.openLink('zavuriapp://app/lead'),
+  const { context, page } = await signedInHome(browser, (opening) =>
+    opening.addInitScript(installProbes, []),
   );
-  await page.locator('.route-page[data-route="/lead-dashboard"] [data-testid^="lead_card_"]').first().waitFor({ timeout: 30_000 });
+  await page.evaluate(() =>
+    (window as unknown as { __zavuriDevice: { openLink(url: string): void } }).__zavuriDevice.openLink(
+      'zavuriapp://app/lead',
+    ),
+  );
+  await page
+    .locator('.route-page[data-route="/lead-dashboard"] [data-testid^="lead_card_"]')
+    .first()
+    .waitFor({ timeout: 30_000 });
   const shown = await page.evaluate(() => {
     const bench = (window as unknown as { __bench: { leadReplies: number[]; leadCards: number } }).__bench;
     return bench.leadCards - bench.leadReplies.filter((at) => at <= bench.leadCards).at(-1)!;
@@ -292,7 +332,13 @@ async function leadDashboard(browser: Browser): Promise<number> {
 
 /** The dashboard signed in by the journey start, at 4x slowdown. */
 const signedInHome = (browser: Browser, prepare: (context: BrowserContext) => Promise<unknown>) =>
-  openSignedIn(browser, { origin: JOURNEY_ORIGIN, phone: PHONE, password: DEMO_PARTNER_PASSWORD, slowdown: CPU_SLOWDOWN, prepare: [prepare] });
+  openSignedIn(browser, {
+    origin: JOURNEY_ORIGIN,
+    phone: PHONE,
+    password: DEMO_PARTNER_PASSWORD,
+    slowdown: CPU_SLOWDOWN,
+    prepare: [prepare],
+  });
 
 interface SaleFigures {
   /** Each step's push, in the order the sale reaches the steps. */
@@ -304,7 +350,11 @@ interface SaleFigures {
 async function wholeSale(page: Page, cdp: CDPSession, plan: 'plan_0' | 'plan_3'): Promise<SaleFigures> {
   await walkWholeSale(page, { origin: ORIGIN, plan, timeout: 60_000 });
   const pushes = await page.evaluate((steps) => {
-    const bench = (window as unknown as { __bench: { pages: { route: string; at: number }[]; contents: Record<string, number> } }).__bench;
+    const bench = (
+      window as unknown as {
+        __bench: { pages: { route: string; at: number }[]; contents: Record<string, number> };
+      }
+    ).__bench;
     return steps.flatMap(({ route }) => {
       const pushed = bench.pages.find((entry) => entry.route === route);
       const content = bench.contents[route];
@@ -352,54 +402,17 @@ async function trainingPagePushes(page: Page): Promise<number[]> {
 
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
-try {
-  const figures = { app: { mounted: [] as number[], assets: [] as Asset[] }, floor: { mounted: [] as number[], assets: [] as Asset[] } };
-  let appHeap = 0;
-  let floorHeap = 0;
-  let pushes: number[] = [];
-  const toLeadCards: number[] = [];
-  const toCards: number[] = [];
-  const toCardsWithoutSocket: number[] = [];
-  const dashboardHeaps: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const floorPage = await open(browser, `${ORIGIN}${FLOOR_BASE}`);
-    figures.floor.mounted.push(floorPage.mountedMs);
-    figures.floor.assets = floorPage.firstScreen;
-    if (run === 0) floorHeap = await heapUsed(floorPage.cdp);
-    await floorPage.context.close();
-
-    const appPage = await open(browser, `${ORIGIN}/`, withHomeProbe('running'));
-    figures.app.mounted.push(appPage.mountedMs);
-    figures.app.assets = appPage.firstScreen;
-    const signedIn = await signIn(appPage.page, appPage.cdp);
-    toCards.push(signedIn.toCards);
-    dashboardHeaps.push(signedIn.heap);
-    if (run === 0) {
-      appHeap = signedIn.heap;
-      pushes = await pushSteps(appPage.page);
-    }
-    await appPage.context.close();
-
-    const quietPage = await open(browser, `${ORIGIN}/`, withHomeProbe('off'));
-    toCardsWithoutSocket.push((await signIn(quietPage.page, quietPage.cdp)).toCards);
-    await quietPage.context.close();
-  }
-
-  // The bell's badge after a notification over the socket, and the Wallet tab's first content.
-  const badgeTimes: number[] = [];
-  const walletTimes: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const home = await signedInHome(browser, withHomeProbe('running'));
-    badgeTimes.push(...(await badgeUpdates(home.page, JOURNEY_ORIGIN, BADGE_PUSHES)));
-    walletTimes.push(await walletTabFirstContent(home.page));
-    await home.context.close();
-  }
-
-  for (let run = 0; run < RUNS; run++) toLeadCards.push(await leadDashboard(browser));
-
+async function wholeSales(): Promise<SaleFigures[]> {
   // Whole sales, one paid in full and one financed (its steps add the lender's answer).
   const sales: SaleFigures[] = [];
   for (const plan of ['plan_0', 'plan_3'] as const) {
@@ -411,52 +424,144 @@ try {
     sales.push(await wholeSale(salePage.page, salePage.cdp, plan));
     await salePage.context.close();
   }
+  return sales;
+}
 
-  // A training unit's page pushes, as a new partner.
-  await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
-  const trainingPage = await open(browser, `${ORIGIN}/`);
-  await signIn(trainingPage.page, trainingPage.cdp);
-  const pagePushes = await trainingPagePushes(trainingPage.page);
-  await trainingPage.context.close();
+function printSales(sales: readonly SaleFigures[]): void {
+  printStepPushes(
+    sales.map((sale) => sale.pushes),
+    CPU_SLOWDOWN,
+    TARGET_STEP_PUSH_MS,
+  );
+}
 
-  const row = (label: string, app: number, floorValue: number, format: (n: number) => string, target?: number) =>
-    console.log(
-      `${label.padEnd(44)} app ${format(app).padStart(10)}   floor ${format(floorValue).padStart(10)}   ${(app / floorValue).toFixed(3)}x` +
-        (target ? ` (target ≤ ${target}x)` : ''),
-    );
-  console.log('First screen JavaScript and CSS (gzip):');
-  for (const [name, { assets }] of Object.entries(figures))
-    for (const asset of assets) console.log(`  ${name.padEnd(6)} ${asset.path.padEnd(52)} ${kb(asset.gzip).padStart(9)}`);
-  console.log('');
-  row('First-screen JS+CSS, gzip', sum(figures.app.assets), sum(figures.floor.assets), kb, TARGET_GZIP_RATIO);
-  row(`First screen mounted, ${CPU_SLOWDOWN}x slowdown (median of ${RUNS})`, median(figures.app.mounted), median(figures.floor.mounted), ms, TARGET_MOUNT_RATIO);
-  row('JS heap (app on the dashboard, floor loaded)', appHeap, floorHeap, kb);
-  console.log(
-    `${`Sign-in tap to the dashboard's cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(toCards))}, all ${toCards.map(ms).join(', ')} (target ≤ ${TARGET_SIGN_IN_TO_CARDS_MS} ms); JS heap there ${kb(median(dashboardHeaps))}`,
-  );
-  console.log(
-    `${`  the same without the notification socket`.padEnd(44)} median ${ms(median(toCardsWithoutSocket))}, all ${toCardsWithoutSocket.map(ms).join(', ')} (target: no faster than with it; the socket's cost now ${ms(median(toCards) - median(toCardsWithoutSocket))})`,
-  );
-  console.log(
-    `${`Socket notification to the bell's badge, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(badgeTimes))}, all ${badgeTimes.map(ms).join(', ')} (target ≤ ${TARGET_BADGE_MS} ms)`,
-  );
-  console.log(
-    `${`Wallet tab's first content, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(walletTimes))}, all ${walletTimes.map(ms).join(', ')} after the last reply it waits for (target ≤ ${TARGET_WALLET_TAB_MS} ms)`,
-  );
-  console.log(
-    `${'Step push category → class, 4x slowdown'.padEnd(44)} median ${ms(median(pushes))}, first ${ms(pushes[0])}, all ${pushes.map(ms).join(', ')} (target ≤ ${TARGET_STEP_PUSH_MS} ms)`,
-  );
-  console.log(
-    `${`Lead dashboard's first cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(toLeadCards))}, all ${toLeadCards.map(ms).join(', ')} after the last lead reply (target ≤ ${TARGET_LEAD_CARDS_MS} ms)`,
-  );
-  printStepPushes(sales.map((sale) => sale.pushes), CPU_SLOWDOWN, TARGET_STEP_PUSH_MS);
-  console.log(
-    `${`Training page push after "Next", ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(pagePushes))}, all ${pagePushes.map(ms).join(', ')} (target ≤ ${TARGET_TRAINING_PAGE_MS} ms)`,
-  );
+const printSaleHeaps = (sales: readonly SaleFigures[]) =>
   console.log(
     `${'JS heap after a whole sale (/completed)'.padEnd(44)} paid in full ${mb(sales[0].heap)}, financed ${mb(sales[1].heap)} (target ≤ ${mb(TARGET_SALE_HEAP_BYTES)})`,
   );
-} finally {
-  await browser.close();
-  server.close();
-}
+
+if (SALE_ONLY) {
+  try {
+    const sales = await wholeSales();
+    printSales(sales);
+    printSaleHeaps(sales);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+} else
+  try {
+    const figures = {
+      app: { mounted: [] as number[], assets: [] as Asset[] },
+      floor: { mounted: [] as number[], assets: [] as Asset[] },
+    };
+    let appHeap = 0;
+    let floorHeap = 0;
+    let pushes: number[] = [];
+    const toLeadCards: number[] = [];
+    const toCards: number[] = [];
+    const toCardsWithoutSocket: number[] = [];
+    const dashboardHeaps: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const floorPage = await open(browser, `${ORIGIN}${FLOOR_BASE}`);
+      figures.floor.mounted.push(floorPage.mountedMs);
+      figures.floor.assets = floorPage.firstScreen;
+      if (run === 0) floorHeap = await heapUsed(floorPage.cdp);
+      await floorPage.context.close();
+
+      const appPage = await open(browser, `${ORIGIN}/`, withHomeProbe('running'));
+      figures.app.mounted.push(appPage.mountedMs);
+      figures.app.assets = appPage.firstScreen;
+      const signedIn = await signIn(appPage.page, appPage.cdp);
+      toCards.push(signedIn.toCards);
+      dashboardHeaps.push(signedIn.heap);
+      if (run === 0) {
+        appHeap = signedIn.heap;
+        pushes = await pushSteps(appPage.page);
+      }
+      await appPage.context.close();
+
+      const quietPage = await open(browser, `${ORIGIN}/`, withHomeProbe('off'));
+      toCardsWithoutSocket.push((await signIn(quietPage.page, quietPage.cdp)).toCards);
+      await quietPage.context.close();
+    }
+
+    // The bell's badge after a notification over the socket, and the Wallet tab's first content.
+    const badgeTimes: number[] = [];
+    const walletTimes: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const home = await signedInHome(browser, withHomeProbe('running'));
+      badgeTimes.push(...(await badgeUpdates(home.page, JOURNEY_ORIGIN, BADGE_PUSHES)));
+      walletTimes.push(await walletTabFirstContent(home.page));
+      await home.context.close();
+    }
+
+    for (let run = 0; run < RUNS; run++) toLeadCards.push(await leadDashboard(browser));
+
+    const sales = await wholeSales();
+
+    // A training unit's page pushes, as a new partner.
+    await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
+    const trainingPage = await open(browser, `${ORIGIN}/`);
+    await signIn(trainingPage.page, trainingPage.cdp);
+    const pagePushes = await trainingPagePushes(trainingPage.page);
+    await trainingPage.context.close();
+
+    const row = (
+      label: string,
+      app: number,
+      floorValue: number,
+      format: (n: number) => string,
+      target?: number,
+    ) =>
+      console.log(
+        `${label.padEnd(44)} app ${format(app).padStart(10)}   floor ${format(floorValue).padStart(10)}   ${(app / floorValue).toFixed(3)}x` +
+          (target ? ` (target ≤ ${target}x)` : ''),
+      );
+    console.log('First screen JavaScript and CSS (gzip):');
+    for (const [name, { assets }] of Object.entries(figures))
+      for (const asset of assets)
+        console.log(`  ${name.padEnd(6)} ${asset.path.padEnd(52)} ${kb(asset.gzip).padStart(9)}`);
+    console.log('');
+    row(
+      'First-screen JS+CSS, gzip',
+      sum(figures.app.assets),
+      sum(figures.floor.assets),
+      kb,
+      TARGET_GZIP_RATIO,
+    );
+    row(
+      `First screen mounted, ${CPU_SLOWDOWN}x slowdown (median of ${RUNS})`,
+      median(figures.app.mounted),
+      median(figures.floor.mounted),
+      ms,
+      TARGET_MOUNT_RATIO,
+    );
+    row('JS heap (app on the dashboard, floor loaded)', appHeap, floorHeap, kb);
+    console.log(
+      `${`Sign-in tap to the dashboard's cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(toCards))}, all ${toCards.map(ms).join(', ')} (target ≤ ${TARGET_SIGN_IN_TO_CARDS_MS} ms); JS heap there ${kb(median(dashboardHeaps))}`,
+    );
+    console.log(
+      `${`  the same without the notification socket`.padEnd(44)} median ${ms(median(toCardsWithoutSocket))}, all ${toCardsWithoutSocket.map(ms).join(', ')} (target: no faster than with it; the socket's cost now ${ms(median(toCards) - median(toCardsWithoutSocket))})`,
+    );
+    console.log(
+      `${`Socket notification to the bell's badge, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(badgeTimes))}, all ${badgeTimes.map(ms).join(', ')} (target ≤ ${TARGET_BADGE_MS} ms)`,
+    );
+    console.log(
+      `${`Wallet tab's first content, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(walletTimes))}, all ${walletTimes.map(ms).join(', ')} after the last reply it waits for (target ≤ ${TARGET_WALLET_TAB_MS} ms)`,
+    );
+    console.log(
+      `${'Step push category → class, 4x slowdown'.padEnd(44)} median ${ms(median(pushes))}, first ${ms(pushes[0])}, all ${pushes.map(ms).join(', ')} (target ≤ ${TARGET_STEP_PUSH_MS} ms)`,
+    );
+    console.log(
+      `${`Lead dashboard's first cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(toLeadCards))}, all ${toLeadCards.map(ms).join(', ')} after the last lead reply (target ≤ ${TARGET_LEAD_CARDS_MS} ms)`,
+    );
+    printSales(sales);
+    console.log(
+      `${`Training page push after "Next", ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(pagePushes))}, all ${pagePushes.map(ms).join(', ')} (target ≤ ${TARGET_TRAINING_PAGE_MS} ms)`,
+    );
+    printSaleHeaps(sales);
+  } finally {
+    await browser.close();
+    server.close();
+  }
