@@ -22,6 +22,7 @@ import {
   topPage,
   topRouteName,
 } from './support';
+import { tapStartDateField } from './saleSteps';
 import {
   choose,
   fillAddress,
@@ -227,7 +228,7 @@ test.describe('the sale on a phone with its location', () => {
     await page.getByTestId('cover_type_button_continue').click();
     await expect(page.getByTestId('policy_details_field_vehicle_value')).toBeVisible();
     await axe.check('policy details');
-    await page.getByTestId('policy_details_field_start_date').click();
+    await tapStartDateField(page);
     await expect(page.getByTestId('start_date_picker_input')).toBeVisible();
     await axe.check('policy details: start-date picker');
     await page.getByTestId('start_date_picker_input').fill('1');

@@ -18,6 +18,7 @@ import {
   test,
   topRouteName,
 } from './support';
+import { tapStartDateField } from './saleSteps';
 
 /**
  * From the registration step to a priced quote: the cover choice, the policy details with the
@@ -72,7 +73,7 @@ async function openCoverStep(page: Page, category: string, classCode: string, re
 }
 
 async function pickStartDate(page: Page) {
-  await page.getByTestId('policy_details_field_start_date').click();
+  await tapStartDateField(page);
   await page.getByTestId('start_date_picker_ok').click();
 }
 
@@ -182,13 +183,13 @@ test('a cover the register knows far ahead warns before the picker and moves the
   await page.getByTestId('coverage_tpo').click();
   await page.getByTestId('cover_type_button_continue').click();
   await expect(page.getByTestId('policy_details_existing_cover')).toContainText('Existing cover ends on');
-  await page.getByTestId('policy_details_field_start_date').click();
+  await tapStartDateField(page);
   await expect(page.getByText('Later Start Date Required')).toBeVisible();
   await page.getByTestId('later_start_cancel').click();
   await expect(page.getByTestId('start_date_picker')).toHaveCount(0);
   await expect(page.getByTestId('policy_details_field_start_date')).toHaveValue('');
 
-  await page.getByTestId('policy_details_field_start_date').click();
+  await tapStartDateField(page);
   await page.getByTestId('later_start_continue').click();
   // The picker writes its days as the app does elsewhere, and opens at the window's first day.
   const picker = page.getByTestId('start_date_picker_input');

@@ -46,6 +46,16 @@ const FIXTURES = resolve('e2e/fixtures');
 /** The route's page, once it is on top of the navigator's stack. */
 const onTop = (page: Page, route: string) => page.locator(`.route-page--top[data-route="${route}"]`);
 
+/**
+ * Taps the policy details' start-date field once the coverage period above it is drawn: that
+ * field arrives with its list and pushes the start date down, so an earlier tap can land on it.
+ */
+export async function tapStartDateField(page: Page, timeout = 15_000): Promise<void> {
+  const screen = page.locator('.route-page--top');
+  await screen.getByTestId('policy_details_field_coverage_period').waitFor({ timeout });
+  await screen.getByTestId('policy_details_field_start_date').click({ timeout });
+}
+
 /** What `onStep` hears: a step's arrival, or a moment inside a step worth a look. */
 export type SaleMoment =
   SaleStep | 'documentsRead' | 'review' | 'recalculated' | 'codeSent' | 'expressPending';
@@ -119,7 +129,7 @@ async function quote(walk: Walk): Promise<void> {
 
   const details = await arrive(walk, 'policyDetails');
   await details.getByTestId('policy_details_field_vehicle_value').fill('1500000');
-  await details.getByTestId('policy_details_field_start_date').click();
+  await tapStartDateField(page, timeout);
   await page.getByTestId('start_date_picker_ok').click({ timeout });
   await details.getByTestId('policy_details_button_continue').click();
 }

@@ -32,11 +32,18 @@ const shared = new Map<string, string>();
 for (const { text } of files)
   for (const [name, value] of constantsOf(text)) if (/KEY|Key|PREFIX/.test(name)) shared.set(name, value);
 
+/** Where a key is handed to the store: its calls, and the keys of the keyed cache's stored copies. */
+const STORE_CALL = /preferences(?:\(\))?\.(?:get|set|remove)\w*\(\s*([^,)]+)/g;
+const CACHE_KEY = /\b(?:value|storedAt|key):\s*([^,}\n]+)/g;
+const USES_STORED_CACHE = /\bstored(?:Cache|List)\s*[<(]/;
+
 function storedKeys(): { key: string; where: string }[] {
   const found: { key: string; where: string }[] = [];
   for (const { path, text } of files) {
     const own = constantsOf(text);
-    for (const match of text.matchAll(/preferences(?:\(\))?\.(?:get|set|remove)\w*\(\s*([^,)]+)/g)) {
+    const arguments_ = [...text.matchAll(STORE_CALL)];
+    if (USES_STORED_CACHE.test(text)) arguments_.push(...text.matchAll(CACHE_KEY));
+    for (const match of arguments_) {
       const argument = match[1].trim();
       const literal = /^(['"`])([^'"`$]*)(\$\{)?/.exec(argument);
       const name = /^(?:\w+\.)?(\w+)(?:\(.*)?$/.exec(argument)?.[1];
@@ -58,7 +65,13 @@ describe('preference keys', () => {
 
   it('finds the stored keys', () => {
     expect(storedKeys().map(({ key }) => key)).toEqual(
-      expect.arrayContaining(['quote_key', 'cached_body_types_category_${', 'most_used_insurance_class']),
+      expect.arrayContaining([
+        'quote_key',
+        'cached_body_types_category_${',
+        'most_used_insurance_class',
+        'use_guide_v2:${',
+        'commission_config_cache',
+      ]),
     );
   });
 

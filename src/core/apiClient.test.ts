@@ -210,3 +210,27 @@ describe("readReply: the services' own rules", () => {
     );
   });
 });
+
+describe('readReply: an accepted reply that does not read', () => {
+  const rules: ReplyRules = {
+    payload: (body) => {
+      if (typeof body !== 'object' || body === null) throw new TypeError('not an object');
+      return body;
+    },
+    unreadable: (error) => ({ unreadable: (error as Error).name }),
+    successFalse: 'error',
+  };
+
+  it.each<[string, ApiResponse, unknown]>([
+    ['a body that is not JSON', reply(200, '<html>'), { unreadable: 'TransportError' }],
+    ['a payload its reader refuses', reply(200, 5), { unreadable: 'TypeError' }],
+    ['a readable one', reply(200, { a: 1 }), { a: 1 }],
+  ])('answers what the service makes of it: %s', (_, response, answer) => {
+    expect(readReply(response, rules)).toEqual(answer);
+  });
+
+  it('still fails a refused status and a success false', () => {
+    expect(failureOf(reply(500, {}), rules).statusCode).toBe(500);
+    expect(failureOf(reply(200, { success: false }), rules)).toBeInstanceOf(GenericError);
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
-import { DAY_MS, memoryCache, storedCache, storedList } from './keyedCache';
+import { localIsoString } from './json';
+import { DAY_MS, memoryCache, storedCache, storedList, type StoredCache } from './keyedCache';
 import { runSignOutResets } from './signOut';
 
 describe('memoryCache', () => {
@@ -12,6 +13,7 @@ describe('memoryCache', () => {
     expect([a, b, load.mock.calls.length]).toEqual([7, 7, 1]);
     clock = 99;
     expect(cache.peek('k')).toBe(7);
+    expect(cache.entry('k')).toEqual({ value: 7, ageMs: 99 });
     clock = 100;
     expect(cache.peek('k')).toBeUndefined();
     await expect(cache.getOrLoad('k', () => Promise.reject(new Error('x')))).rejects.toThrow('x');
@@ -100,5 +102,105 @@ describe('storedCache', () => {
     expect((await cache.entry('c')).state).toBe('unreadable');
     await platform.preferences.setString('list_c', '{"0": 1}');
     expect(await cache.get('c')).toBeNull();
+  });
+});
+
+describe('storedCache time forms', () => {
+  // A local time, so the ISO text written is the wall clock's.
+  const START = new Date(2026, 2, 1, 10, 0, 0).getTime();
+  const prefs = () => platform.preferences;
+  type Form = {
+    form: string;
+    make: (now: () => number) => StoredCache<string, string[]>;
+    /** The time as stored, in its raw form. */
+    storedTime: () => Promise<unknown>;
+    written: unknown;
+    stampAt: (at: number) => Promise<void>;
+    /** Takes the time away or makes it unreadable, and what the copy then is. */
+    breakStamp: () => Promise<void>;
+    broken: 'missing' | 'unreadable' | 'stale';
+  };
+  const keys = (id: string) => ({ value: `forms_${id}`, storedAt: `forms_time_${id}` });
+  const asList = (json: unknown) => json as string[];
+  const inValue = async (edit: (map: Record<string, unknown>) => void) => {
+    const map = JSON.parse((await prefs().getString('forms_a'))!) as Record<string, unknown>;
+    edit(map);
+    await prefs().setString('forms_a', JSON.stringify(map));
+  };
+  const forms: Form[] = [
+    {
+      form: 'milliseconds under its own key',
+      make: (now) => storedCache({ keys, maxAgeMs: DAY_MS, read: asList, now }),
+      storedTime: () => prefs().getInt('forms_time_a'),
+      written: START,
+      stampAt: (at) => prefs().setInt('forms_time_a', at),
+      breakStamp: () => prefs().remove('forms_time_a'),
+      broken: 'missing',
+    },
+    {
+      form: 'local ISO text under its own key',
+      make: (now) => storedCache({ keys, timeForm: 'local-iso', maxAgeMs: DAY_MS, read: asList, now }),
+      storedTime: () => prefs().getString('forms_time_a'),
+      written: '2026-03-01T10:00:00.000',
+      stampAt: (at) => prefs().setString('forms_time_a', localIsoString(new Date(at))),
+      breakStamp: () => prefs().setString('forms_time_a', 'yesterday'),
+      broken: 'unreadable',
+    },
+    {
+      form: 'local ISO text inside the stored object',
+      make: (now) =>
+        storedCache({
+          key: (id) => `forms_${id}`,
+          timeField: '_at',
+          maxAgeMs: DAY_MS,
+          read: (json) => (json as { items: string[] }).items,
+          write: (items) => ({ items }),
+          now,
+        }),
+      storedTime: async () => (JSON.parse((await prefs().getString('forms_a'))!) as { _at: unknown })._at,
+      written: '2026-03-01T10:00:00.000',
+      stampAt: (at) => inValue((map) => (map._at = localIsoString(new Date(at)))),
+      breakStamp: () => inValue((map) => delete map._at),
+      broken: 'stale',
+    },
+  ];
+
+  it.each(forms)('$form: written as it was, fresh below a day, a future time fresh', async (form) => {
+    let clock = START;
+    const cache = form.make(() => clock);
+    await cache.set('a', ['x']);
+    expect(await form.storedTime()).toEqual(form.written);
+    clock += DAY_MS - 1;
+    expect(await cache.get('a')).toEqual(['x']);
+    clock += 1;
+    expect((await cache.entry('a')).state).toBe('stale');
+    await form.stampAt(clock + 5 * DAY_MS);
+    expect(await cache.get('a')).toEqual(['x']);
+    await cache.invalidate('a');
+    expect((await cache.entry('a')).state).toBe('missing');
+  });
+
+  it.each(forms)('$form: a copy whose time is gone or unreadable is $broken', async (form) => {
+    const cache = form.make(() => START);
+    await cache.set('a', ['x']);
+    await form.breakStamp();
+    expect((await cache.entry('a')).state).toBe(form.broken);
+    expect(await cache.get('a')).toBeNull();
+  });
+
+  it('keeps the stored object as written, with its time beside the value\'s own fields', async () => {
+    const cache = storedCache<string, { name: string }>({
+      key: (id) => `forms_${id}`,
+      timeField: '_at',
+      maxAgeMs: DAY_MS,
+      read: (json) => json as { name: string },
+      write: (value) => ({ ...value }),
+      now: () => START,
+    });
+    await cache.set('a', { name: 'Boda' });
+    expect(await prefs().getString('forms_a')).toBe('{"name":"Boda","_at":"2026-03-01T10:00:00.000"}');
+    expect(await cache.get('a')).toEqual({ name: 'Boda', _at: '2026-03-01T10:00:00.000' });
+    await prefs().setString('forms_a', '[1]');
+    expect((await cache.entry('a')).state).toBe('unreadable');
   });
 });

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { asJsonObject, localIsoString, parseIsoDateTime, type JsonMap } from './json';
 import { registerSignOutReset } from './signOut';
 
 /**
@@ -17,6 +18,8 @@ export const DAY_MS = 24 * 60 * 60 * 1000;
 export interface MemoryCache<K, V> {
   /** The value when it is there and fresh. */
   peek(key: K): V | undefined;
+  /** The fresh value with its age, for callers whose log lines say it. */
+  entry(key: K): { value: V; ageMs: number } | undefined;
   /** The fresh value, or the one `load` answers (stored on success; a failure stores nothing). */
   getOrLoad(key: K, load: () => Promise<V>): Promise<V>;
   set(key: K, value: V): void;
@@ -38,12 +41,13 @@ export function memoryCache<K = string, V = unknown>(options: {
   const fresh = (key: K) => {
     const entry = values.get(key);
     if (!entry) return undefined;
-    const age = now() - entry.at;
-    return age < options.maxAgeMs ? entry : undefined;
+    const ageMs = now() - entry.at;
+    return ageMs < options.maxAgeMs ? { value: entry.value, ageMs } : undefined;
   };
 
   const cache: MemoryCache<K, V> = {
     peek: (key) => fresh(key)?.value,
+    entry: fresh,
     getOrLoad(key, load) {
       const entry = fresh(key);
       if (entry) return Promise.resolve(entry.value);
@@ -84,9 +88,25 @@ export function memoryCache<K = string, V = unknown>(options: {
 export interface StoredKeys {
   /** The key of the value's JSON text. */
   value: string;
-  /** The key of the time it was stored, in milliseconds. */
+  /** The key of the time it was stored (see `StoredTimeForm`). */
   storedAt: string;
 }
+
+/**
+ * How the time under its own key is written: milliseconds since the epoch, or ISO-8601 local
+ * time text without a zone (text that names no time makes the copy unreadable).
+ */
+export type StoredTimeForm = 'ms' | 'local-iso';
+
+/**
+ * Where a copy and its time are kept: under two keys, the time in the given form (milliseconds
+ * by default); or under one key as a JSON object whose `timeField` holds the time as ISO-8601
+ * local text, added when stored (a missing or unreadable time counts as the epoch, so the copy
+ * is stale). `read` then gets the whole object, time field included.
+ */
+type StoredPlace<K, V> =
+  | { keys: (key: K) => StoredKeys; timeForm?: StoredTimeForm; write?: (value: V) => unknown }
+  | { key: (key: K) => string; timeField: string; write: (value: V) => JsonMap };
 
 /** What is stored under a key, for callers that tell the cases apart (their log lines). */
 export type StoredEntry<V> =
@@ -104,27 +124,77 @@ export interface StoredCache<K, V> {
   invalidate(key: K): Promise<void>;
 }
 
-export function storedCache<K = void, V = unknown>(options: {
-  keys: (key: K) => StoredKeys;
-  maxAgeMs: number;
-  /** Turns the stored JSON back into the value; a throw reads as no copy. */
-  read: (json: unknown) => V;
-  /** The JSON form stored (the value itself by default). */
-  write?: (value: V) => unknown;
-  now?: () => number;
-}): StoredCache<K, V> {
+/** A stored copy before its freshness is judged: its time, and how to read the value. */
+type Found = { storedAt: number; json: () => unknown } | null;
+
+export function storedCache<K = void, V = unknown>(
+  options: StoredPlace<K, V> & {
+    maxAgeMs: number;
+    /** Turns the stored JSON back into the value; a throw reads as no copy. */
+    read: (json: unknown) => V;
+    now?: () => number;
+  },
+): StoredCache<K, V> {
   const now = options.now ?? (() => Date.now());
   // Read at each call: tests install fresh fakes.
   const preferences = () => platform.preferences;
+  const localTime = () => localIsoString(new Date(now()));
+
+  const place = (() => {
+    if ('timeField' in options) {
+      const { key, timeField, write } = options;
+      return {
+        async find(k: K): Promise<Found> {
+          const text = await preferences().getString(key(k));
+          if (text === null) return null;
+          const map = asJsonObject(JSON.parse(text));
+          if (!map) throw new TypeError('the stored copy is not an object');
+          const time = map[timeField];
+          const storedAt = typeof time === 'string' ? (parseIsoDateTime(time)?.getTime() ?? 0) : 0;
+          return { storedAt, json: () => map };
+        },
+        store: (k: K, value: V) =>
+          preferences().setString(key(k), JSON.stringify({ ...write(value), [timeField]: localTime() })),
+        remove: (k: K) => preferences().remove(key(k)),
+      };
+    }
+    const { keys, write } = options;
+    const isoTime = options.timeForm === 'local-iso';
+    return {
+      async find(k: K): Promise<Found> {
+        const { value, storedAt: timeKey } = keys(k);
+        let storedAt: number | null;
+        if (isoTime) {
+          const stamp = await preferences().getString(timeKey);
+          storedAt = stamp === null ? null : (parseIsoDateTime(stamp)?.getTime() ?? NaN);
+          if (Number.isNaN(storedAt)) throw new TypeError('unreadable time stamp');
+        } else storedAt = await preferences().getInt(timeKey);
+        if (storedAt === null) return null;
+        const text = await preferences().getString(value);
+        return text === null ? null : { storedAt, json: () => JSON.parse(text) as unknown };
+      },
+      async store(k: K, value: V) {
+        const { value: valueKey, storedAt: timeKey } = keys(k);
+        await preferences().setString(valueKey, JSON.stringify(write ? write(value) : value));
+        if (isoTime) await preferences().setString(timeKey, localTime());
+        else await preferences().setInt(timeKey, now());
+      },
+      async remove(k: K) {
+        const { value: valueKey, storedAt: timeKey } = keys(k);
+        await preferences().remove(valueKey);
+        await preferences().remove(timeKey);
+      },
+    };
+  })();
+
   const entry = async (key: K): Promise<StoredEntry<V>> => {
-    const keys = options.keys(key);
     try {
-      const text = await preferences().getString(keys.value);
-      const storedAt = await preferences().getInt(keys.storedAt);
-      if (text === null || storedAt === null) return { state: 'missing' };
+      const found = await place.find(key);
+      if (!found) return { state: 'missing' };
+      const { storedAt } = found;
       const ageMs = now() - storedAt;
       if (ageMs >= options.maxAgeMs) return { state: 'stale', storedAt, ageMs };
-      return { state: 'fresh', value: options.read(JSON.parse(text)), storedAt, ageMs };
+      return { state: 'fresh', value: options.read(found.json()), storedAt, ageMs };
     } catch (error) {
       return { state: 'unreadable', error };
     }
@@ -135,16 +205,8 @@ export function storedCache<K = void, V = unknown>(options: {
       const stored = await entry(key);
       return stored.state === 'fresh' ? stored.value : null;
     },
-    async set(key, value) {
-      const keys = options.keys(key);
-      await preferences().setString(keys.value, JSON.stringify(options.write ? options.write(value) : value));
-      await preferences().setInt(keys.storedAt, now());
-    },
-    async invalidate(key) {
-      const keys = options.keys(key);
-      await preferences().remove(keys.value);
-      await preferences().remove(keys.storedAt);
-    },
+    set: (key, value) => place.store(key, value),
+    invalidate: (key) => place.remove(key),
   };
 }
 

@@ -123,6 +123,12 @@ export interface ReplyRules {
    */
   tolerantBody?: boolean;
   /**
+   * What an accepted reply whose body or payload does not read (not JSON, too big, refused by
+   * the payload reader) answers instead of failing: for a service that must act on it (the
+   * profile load ends the session it cannot open).
+   */
+  unreadable?: (error: unknown) => unknown;
+  /**
    * "error": a {"success": false} body fails with the server's plain message (or the failure
    * text, or the family's fallback). By default such a body is a result the service reads.
    */
@@ -253,13 +259,24 @@ export function readReply(response: ApiResponse, rules: ReplyRules = {}): unknow
   }
   const at = rules.payload ?? 'body';
   if (at === 'bytes') return response.bodyBytes ?? new Uint8Array();
-  const body = bodyOf(response, rules);
+  let body: unknown;
+  try {
+    body = bodyOf(response, rules);
+  } catch (error) {
+    if (rules.unreadable) return rules.unreadable(error);
+    throw error;
+  }
   if (rules.successFalse === 'error' && asJsonObject(body)?.success === false) {
     const message =
       safeServerMessage(response.bodyText) ?? rules.failure?.text ?? USER_TEXTS.couldNotComplete;
     throw new GenericError(message, { ...where, statusCode: status });
   }
-  return payloadOf(body, at, response);
+  try {
+    return payloadOf(body, at, response);
+  } catch (error) {
+    if (rules.unreadable) return rules.unreadable(error);
+    throw error;
+  }
 }
 
 function bodyOf(response: ApiResponse, rules: ReplyRules): unknown {

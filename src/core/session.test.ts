@@ -9,7 +9,7 @@ import { PageRoute } from '@/navigation/route';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { authorisedRequest } from './apiClient';
 import { ApplicationState } from './applicationState';
-import { GenericError, InvalidCredentialsError, UserLoggedOutError } from './errors';
+import { GenericError, InvalidCredentialsError, USER_TEXTS, UserLoggedOutError } from './errors';
 import {
   AGENT_CODE_KEY,
   USER_TYPE_KEY,
@@ -568,6 +568,24 @@ describe('loadAgentProfile', () => {
       expect(ApplicationState.currentAgentProfile).toBeNull();
     },
   );
+
+  it.each<[number, object, string]>([
+    // The server's own words never reach the partner here, even where other calls let them.
+    [400, { message: 'Your agent account is on hold' }, USER_TEXTS.invalidInput],
+    [403, { message: 'Forbidden' }, USER_TEXTS.forbidden],
+    [404, {}, USER_TEXTS.notFound],
+    [503, { message: 'Maintenance until noon' }, USER_TEXTS.serviceUnavailable],
+    // Only 200 carries the profile.
+    [201, { id: 12, agent_code: 'AG777' }, USER_TEXTS.couldNotComplete],
+  ])('a profile answered %i fails with its status text and keeps the session', async (status, body, text) => {
+    server.use(http.get(PROFILE, () => HttpResponse.json(body, { status })));
+    const error = await failureOf(loadAgentProfile());
+    expect(error).toBeInstanceOf(GenericError);
+    expect(error).not.toBeInstanceOf(UserLoggedOutError);
+    expect(error).toMatchObject({ message: text, statusCode: status });
+    expect(await tokens()).toEqual({ access: 'old-access', refresh: 'old-refresh' });
+    expect(ApplicationState.currentAgentProfile).toBeNull();
+  });
 
   it('runs the resets even when the load fails for another reason', async () => {
     server.use(http.get(PROFILE, () => new HttpResponse(null, { status: 500 })));

@@ -1,4 +1,4 @@
-import { platform, TransportError, decodeJson } from '@/platform';
+import { platform, TransportError } from '@/platform';
 import type { PackageInfo } from '@/platform/packageInfo';
 import { asJsonObject, nonBlankText } from './json';
 import { AgentProfile } from './profile/agentProfile';
@@ -9,7 +9,6 @@ import {
   GenericError,
   USER_TEXTS,
   UserLoggedOutError,
-  handleServerFailureStatusCode,
   mapLoginFailure,
 } from './errors';
 import { log, maskPhone } from './log';
@@ -18,7 +17,7 @@ import { modalHost } from '@/navigation/modalHost';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { runLogInHooks, runProfileLoadResets, runSignOutResets } from './signOut';
 import { errorMessage, errorName } from './errorText';
-import { readReply } from './replyStage';
+import { readReply, type ApiResponse } from './replyStage';
 
 /**
  * The signed-in session: log-in, the two tokens in the encrypted store, the one shared renewal,
@@ -277,27 +276,38 @@ export async function logUserOut(): Promise<void> {
   log(TAG, 'User logout completed');
 }
 
+/** What a profile reply is to the load. */
+type ProfileReply =
+  | { kind: 'profile'; profile: AgentProfile }
+  | { kind: 'expired' }
+  | { kind: 'unreadable'; error: unknown };
+
 /**
- * The profile of a 200 reply, read whole and checked. A reply that cannot be read is not a
- * session to keep: without a profile no signed-in screen can open, so every start would fall
- * back to the log-in screen with the tokens still stored. The session is cleared and the partner
- * reads the unexpected-response text.
+ * A 200 is the profile, read whole and checked; a 401 is a session to renew; any other status
+ * fails with its status text, the server's words left out.
  */
-async function readProfileReply(bodyText: string): Promise<AgentProfile> {
-  try {
-    const body = asObject(decodeJson(bodyText));
-    if (!body) throw new TypeError('The profile reply is not an object');
-    return AgentProfile.fromJson(body);
-  } catch (error) {
-    log(TAG, `Unreadable agent profile: ${errorName(error)}`);
-    await clearStoredAuthSession();
-    throw new GenericError(USER_TEXTS.unexpectedReply);
-  }
+function profileReplyOf(response: ApiResponse): ProfileReply {
+  return readReply(response, {
+    payload: (body): ProfileReply => {
+      const map = asObject(body);
+      if (!map) throw new TypeError('The profile reply is not an object');
+      return { kind: 'profile', profile: AgentProfile.fromJson(map) };
+    },
+    unreadable: (error): ProfileReply => ({ kind: 'unreadable', error }),
+    statuses: [{ status: 401, result: (): ProfileReply => ({ kind: 'expired' }) }],
+    serverMessage: false,
+    onRefused: ({ status }) => log(TAG, `Agent profile request failed with status: ${status}`),
+  }) as ProfileReply;
 }
 
 export async function loadAgentProfile(retryCount = 0): Promise<void> {
   log(TAG, `Starting to load agent profile... (attempt ${retryCount + 1})`);
   await runProfileLoadResets();
+  if ((await fetchAgentProfile(retryCount)) === 'renewed') return loadAgentProfile(1);
+}
+
+/** One profile request: the profile kept, or the session renewed for a repeat. */
+async function fetchAgentProfile(retryCount: number): Promise<'loaded' | 'renewed'> {
   try {
     const token = await getAccessToken();
     const response = await platform.http.send({
@@ -306,37 +316,23 @@ export async function loadAgentProfile(retryCount = 0): Promise<void> {
       headers: token ? { Authorization: `Bearer ${token}` } : {},
     });
     log(TAG, `Agent profile response status: ${response.status}`);
-    if (response.status === 200) {
-      log(TAG, 'Agent profile loaded successfully');
-      const profile = await readProfileReply(response.bodyText);
-      ApplicationState.currentAgentProfile = profile;
-      await CrashlyticsService.setAgentContext(profile);
-      return;
+    const reply = profileReplyOf({ ...response, url: Endpoints.AGENT_PROFILE, method: 'GET' });
+    if (reply.kind === 'expired') {
+      await renewForProfile(retryCount);
+      return 'renewed';
     }
-    if (response.status === 401) {
-      if (retryCount > 0) {
-        log(TAG, 'Max retry attempts reached, logging user out...');
-        await logUserOut();
-        throw new UserLoggedOutError();
-      }
-      log(TAG, `Access token expired (${response.status}), attempting to refresh...`);
-      let renewed = true;
-      try {
-        await refreshToken();
-      } catch (error) {
-        if (!(error instanceof UserLoggedOutError)) throw error;
-        renewed = false;
-      }
-      if (!renewed || !(await getAccessToken())) {
-        log(TAG, 'Session expired completely, logging user out...');
-        await logUserOut();
-        throw new UserLoggedOutError();
-      }
-      log(TAG, 'Token refreshed successfully, retrying agent profile request...');
-      return loadAgentProfile(1);
+    log(TAG, 'Agent profile loaded successfully');
+    if (reply.kind === 'unreadable') {
+      // A reply that cannot be read is not a session to keep: without a profile no signed-in
+      // screen can open, so every start would fall back to the log-in screen with the tokens
+      // still stored. The session is cleared and the partner reads the unexpected-response text.
+      log(TAG, `Unreadable agent profile: ${errorName(reply.error)}`);
+      await clearStoredAuthSession();
+      throw new GenericError(USER_TEXTS.unexpectedReply);
     }
-    log(TAG, `Agent profile request failed with status: ${response.status}`);
-    handleServerFailureStatusCode(response.status);
+    ApplicationState.currentAgentProfile = reply.profile;
+    await CrashlyticsService.setAgentContext(reply.profile);
+    return 'loaded';
   } catch (error) {
     const text = errorMessage(error);
     log(TAG, `Network error occurred: ${text}`);
@@ -344,6 +340,32 @@ export async function loadAgentProfile(retryCount = 0): Promise<void> {
       log(TAG, 'Connection timeout or network issue detected');
     throw error;
   }
+}
+
+/**
+ * A 401 to the profile: one renewal before the repeat; a 401 to the repeat, a refused renewal or
+ * no session after it signs the partner out.
+ */
+async function renewForProfile(retryCount: number): Promise<void> {
+  if (retryCount > 0) {
+    log(TAG, 'Max retry attempts reached, logging user out...');
+    await logUserOut();
+    throw new UserLoggedOutError();
+  }
+  log(TAG, 'Access token expired (401), attempting to refresh...');
+  let renewed = true;
+  try {
+    await refreshToken();
+  } catch (error) {
+    if (!(error instanceof UserLoggedOutError)) throw error;
+    renewed = false;
+  }
+  if (!renewed || !(await getAccessToken())) {
+    log(TAG, 'Session expired completely, logging user out...');
+    await logUserOut();
+    throw new UserLoggedOutError();
+  }
+  log(TAG, 'Token refreshed successfully, retrying agent profile request...');
 }
 
 /** Test hook: forget the renewal in flight and the package information. */

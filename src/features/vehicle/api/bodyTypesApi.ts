@@ -1,40 +1,44 @@
 import { authorisedRequest, plainRefusal, readReply, type StatusRule } from '@/core/apiClient';
 import { Endpoints, withQuery } from '@/core/endpoints';
-import { asJsonObject, localIsoString, objectElements, parseIsoDateTime } from '@/core/json';
+import { asJsonObject, objectElements } from '@/core/json';
+import { DAY_MS, storedCache } from '@/core/keyedCache';
 import { log } from '@/core/log';
-import { platform } from '@/platform';
 import { BodyType } from '../model/bodyType';
 import { errorMessage } from '@/core/errorText';
 
 const LIMIT_MS = 8_000;
-const DAY_MS = 86_400_000;
-const ALL = { data: 'cached_body_types_all', time: 'cached_body_types_all_timestamp' };
-const categoryKeys = (category: string) => ({
-  data: `cached_body_types_category_${category}`,
-  time: `cached_body_types_category_timestamp_${category}`,
+/** The whole list, or one category's (its name upper-cased). */
+type BodyTypeList = { category?: string };
+const ALL: BodyTypeList = {};
+
+/** Each list beside its time as local ISO text, fresh for less than a day. */
+const storedLists = storedCache<BodyTypeList, BodyType[]>({
+  keys: ({ category }) =>
+    category === undefined
+      ? { value: 'cached_body_types_all', storedAt: 'cached_body_types_all_timestamp' }
+      : {
+          value: `cached_body_types_category_${category}`,
+          storedAt: `cached_body_types_category_timestamp_${category}`,
+        },
+  timeForm: 'local-iso',
+  maxAgeMs: DAY_MS,
+  read: (json) => {
+    if (!Array.isArray(json)) throw new TypeError('the cached list is not a list');
+    return objectElements(json).map((entry) => BodyType.fromJson(entry));
+  },
+  write: (list) => list.map(BodyType.toJson),
 });
 
-async function fromCache(keys: { data: string; time: string }): Promise<BodyType[] | null> {
-  try {
-    const stamp = await platform.preferences.getString(keys.time);
-    if (stamp === null) return null;
-    const storedAt = parseIsoDateTime(stamp);
-    if (!storedAt) throw new TypeError('unreadable time stamp');
-    const list = await platform.preferences.getString(keys.data);
-    if (Date.now() - storedAt.getTime() >= DAY_MS || list === null) return null;
-    const parsed: unknown = JSON.parse(list);
-    if (!Array.isArray(parsed)) throw new TypeError('the cached list is not a list');
-    return objectElements(parsed).map((entry) => BodyType.fromJson(entry));
-  } catch (error) {
-    log('', `Error reading body types from cache: ${errorMessage(error)}`);
-    return null;
-  }
+async function fromCache(list: BodyTypeList): Promise<BodyType[] | null> {
+  const stored = await storedLists.entry(list);
+  if (stored.state === 'unreadable')
+    log('', `Error reading body types from cache: ${errorMessage(stored.error)}`);
+  return stored.state === 'fresh' ? stored.value : null;
 }
 
-async function toCache(list: BodyType[], keys: { data: string; time: string }): Promise<void> {
+async function toCache(list: BodyType[], which: BodyTypeList): Promise<void> {
   try {
-    await platform.preferences.setString(keys.data, JSON.stringify(list.map(BodyType.toJson)));
-    await platform.preferences.setString(keys.time, localIsoString(new Date()));
+    await storedLists.set(which, list);
   } catch (error) {
     log('', `Error saving body types to cache: ${errorMessage(error)}`);
   }
@@ -95,8 +99,8 @@ export const BodyTypesAPI = {
   /** The body types of one category, from the kept list while it is younger than a day. */
   async getBodyTypesByCategory(category: string): Promise<BodyType[]> {
     const upper = category.toUpperCase();
-    const keys = categoryKeys(upper);
-    const cached = await fromCache(keys);
+    const which = { category: upper };
+    const cached = await fromCache(which);
     if (cached) {
       log('', `Loaded ${cached.length} body types for category ${upper} from cache`);
       return cached;
@@ -107,7 +111,7 @@ export const BodyTypesAPI = {
       const list = await fetchList(url, [
         plainRefusal('any', (response) => `Failed to load body types for category: ${response.status}`),
       ]);
-      await toCache(list, keys);
+      await toCache(list, which);
       log('', `Loaded ${list.length} body types for category ${upper} from API`);
       return list;
     } catch (error) {

@@ -1,19 +1,25 @@
 import { getJson } from '@/core/apiClient';
-import { platform } from '@/platform';
-import { isJsonObject, localIsoString, parseIsoDateTime } from '@/core/json';
+import { isJsonObject, type JsonMap } from '@/core/json';
+import { DAY_MS, storedCache } from '@/core/keyedCache';
 import { Endpoints } from '@/core/endpoints';
 import { UseGuide } from '../model/useGuide';
 
-const CACHE_LIFETIME_MS = 24 * 60 * 60 * 1000;
-const CACHED_AT_KEY = '_cached_at';
-
 export const classUseGuideCacheKey = (classId: string) => `use_guide_v2:${classId}:default`;
 
-/** ISO text without a zone is local time; unreadable text is the epoch (so the entry is stale). */
-function cachedAt(value: unknown): number {
-  if (typeof value !== 'string') return 0;
-  return parseIsoDateTime(value)?.getTime() ?? 0;
-}
+/** A guide read with the reply's own object, which is what a phone keeps. */
+type KeptGuide = { guide: UseGuide; json: JsonMap };
+
+/**
+ * Each class's guide as the reply's "data" object with its local time of storing added
+ * ("_cached_at"), kept for a day; a guide without that time is stale, a corrupt one is none.
+ */
+const storedGuides = storedCache<string, KeptGuide>({
+  key: classUseGuideCacheKey,
+  timeField: '_cached_at',
+  maxAgeMs: DAY_MS,
+  read: (json) => ({ guide: UseGuide.fromJson(json), json: json as JsonMap }),
+  write: (kept) => kept.json,
+});
 
 /**
  * The use guide of an insurance class, fetched without sign-in and kept for a day. A stored
@@ -21,19 +27,8 @@ function cachedAt(value: unknown): number {
  */
 export class ClassUseGuideApi {
   async getUseGuide(classId: string): Promise<UseGuide | null> {
-    const key = classUseGuideCacheKey(classId);
-    try {
-      const stored = await platform.preferences.getString(key);
-      if (stored !== null) {
-        const entry = JSON.parse(stored) as Record<string, unknown>;
-        if (Date.now() - cachedAt(entry[CACHED_AT_KEY]) < CACHE_LIFETIME_MS) {
-          const guide = UseGuide.fromJson(entry);
-          if (guide.hasContent) return guide;
-        }
-      }
-    } catch {
-      // A corrupt entry is ignored and the guide fetched again.
-    }
+    const stored = await storedGuides.get(classId);
+    if (stored?.guide.hasContent) return stored.guide;
 
     // The guide needs no session; any refusal reads as no guide.
     const data = await getJson(
@@ -45,10 +40,9 @@ export class ClassUseGuideApi {
       { access: 'public' },
     );
     if (!isJsonObject(data)) return null;
-    const entry = { ...data, [CACHED_AT_KEY]: localIsoString(new Date()) };
     // Read before storing, so an unreadable guide is never cached.
-    const guide = UseGuide.fromJson(entry);
-    await platform.preferences.setString(key, JSON.stringify(entry));
+    const guide = UseGuide.fromJson(data);
+    await storedGuides.set(classId, { guide, json: data });
     return guide;
   }
 }

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { GenericError } from '@/core/errors';
+import { runSignOutResets } from '@/core/signOut';
 import { api, server } from '@/test/msw';
 import { signIn } from '@/features/quote-flow/test/helpers';
 import { clearVehicleOptionsCacheForTests, getVehicleModels } from './vehicleOptionsApi';
@@ -35,5 +36,36 @@ describe('the makes and models replies', () => {
     expect((failure as GenericError).message).toBe(
       'The server is unable to process your request at the moment.',
     );
+  });
+});
+
+describe('the kept makes and models', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  it('reuse an answer for 30 minutes, logging its age in whole minutes, a sign-out included', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let asked = 0;
+    server.use(
+      http.get(MODELS, () => {
+        asked++;
+        return HttpResponse.json({ results: [{ id: asked, name: `Axio ${asked}` }] });
+      }),
+    );
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    vi.stubEnv('VITE_VERBOSE_TEST_LOGS', '1');
+
+    const first = await getVehicleModels('m 1');
+    vi.setSystemTime(Date.now() + 29 * 60_000 + 59_999);
+    await runSignOutResets();
+    expect(await getVehicleModels('m 1')).toBe(first);
+    expect(lines).toContain('API: Using cached vehicle options (age: 29min)');
+    vi.setSystemTime(Date.now() + 1);
+    expect((await getVehicleModels('m 1')).map((option) => option.name)).toEqual(['Axio 2']);
+    expect(asked).toBe(2);
   });
 });

@@ -1,15 +1,23 @@
 import { authorisedRequest, readReply } from '@/core/apiClient';
 import { Endpoints, withQuery } from '@/core/endpoints';
 import { asJsonObject } from '@/core/json';
+import { memoryCache } from '@/core/keyedCache';
 import { log } from '@/core/log';
 import { makeModelOptionFromJson, type MakeModelOption } from '../model/makeModelOption';
 import { VehicleOption } from '../model/vehicleOption';
 
 const TAG = 'API: ';
-const CACHE_MINUTES = 30;
 
-/** Makes and models per request address, for the life of the process. */
-const cache = new Map<string, { options: MakeModelOption[]; storedAt: number }>();
+/**
+ * Makes and models per request address (query included), for 30 minutes. They are the same for
+ * every partner, so a sign-out keeps them. Two loads of one address that overlap both ask the
+ * server, the later answer kept.
+ */
+const cache = memoryCache<string, MakeModelOption[]>({
+  name: 'vehicle: makes and models',
+  maxAgeMs: 30 * 60_000,
+  scope: 'device',
+});
 
 /** The list of a makes or models reply: "results", else "data" (a list, or its "makes"/"models"), else a bare list. */
 function listOf(reply: unknown): unknown[] {
@@ -27,13 +35,10 @@ function listOf(reply: unknown): unknown[] {
 }
 
 async function optionsAt(url: string): Promise<MakeModelOption[]> {
-  const cached = cache.get(url);
+  const cached = cache.entry(url);
   if (cached) {
-    const ageMinutes = Math.floor((Date.now() - cached.storedAt) / 60_000);
-    if (ageMinutes < CACHE_MINUTES) {
-      log(TAG, `Using cached vehicle options (age: ${ageMinutes}min)`);
-      return cached.options;
-    }
+    log(TAG, `Using cached vehicle options (age: ${Math.floor(cached.ageMs / 60_000)}min)`);
+    return cached.value;
   }
   log(TAG, `Starting vehicle options request to: ${url}`);
   const started = Date.now();
@@ -44,7 +49,7 @@ async function optionsAt(url: string): Promise<MakeModelOption[]> {
     onRefused: (refused) => log(TAG, `Vehicle options request failed with status: ${refused.status}`),
   });
   const options = listOf(reply).map(makeModelOptionFromJson);
-  cache.set(url, { options, storedAt: Date.now() });
+  cache.set(url, options);
   log(TAG, `Loaded ${options.length} vehicle options and cached them`);
   return options;
 }
@@ -63,5 +68,5 @@ export function getVehicleModels(makeId: string): Promise<MakeModelOption[]> {
 
 /** Test hook: forget every cached list. */
 export function clearVehicleOptionsCacheForTests(): void {
-  cache.clear();
+  cache.invalidate();
 }

@@ -1,4 +1,5 @@
 import { errorMessage } from '@/core/errorText';
+import { memoryCache, type MemoryCache } from '@/core/keyedCache';
 import { log } from '@/core/log';
 import type { MakeModelOption } from './makeModelOption';
 
@@ -31,12 +32,20 @@ export const customOption = (pattern: string): MakeModelOption => ({
 });
 
 export class TypeAheadOptions {
-  private cached: { options: MakeModelOption[]; loadedAt: number } | null = null;
+  /** The field's own list: it goes with the field, so a sign-out has nothing to clear here. */
+  private readonly kept: MemoryCache<'options', MakeModelOption[]>;
 
   constructor(
     private readonly load: () => Promise<MakeModelOption[]>,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.kept = memoryCache({
+      name: 'vehicle: type-ahead field',
+      maxAgeMs: OPTION_REUSE_MINUTES * 60_000,
+      scope: 'device',
+      now,
+    });
+  }
 
   /** The options for the field's text; a failed load offers and reports nothing, and is tried again next time. */
   async suggest(pattern: string): Promise<TypeAheadOutcome> {
@@ -54,16 +63,14 @@ export class TypeAheadOptions {
   }
 
   private async options(): Promise<MakeModelOption[]> {
-    if (this.cached) {
-      const ageMinutes = Math.floor((this.now() - this.cached.loadedAt) / 60_000);
-      if (ageMinutes < OPTION_REUSE_MINUTES) {
-        log(TAG, `Using cached options (age: ${ageMinutes}min)`);
-        return this.cached.options;
-      }
+    const kept = this.kept.entry('options');
+    if (kept) {
+      log(TAG, `Using cached options (age: ${Math.floor(kept.ageMs / 60_000)}min)`);
+      return kept.value;
     }
     const started = this.now();
     const options = await this.load();
-    this.cached = { options, loadedAt: this.now() };
+    this.kept.set('options', options);
     log(TAG, `TypeAhead loaded ${options.length} options in ${this.now() - started}ms`);
     return options;
   }
