@@ -3,6 +3,7 @@ import { GenericError, NoPackageAvailableError } from '@/core/errors';
 import { isJsonObject } from '@/core/json';
 import { log } from '@/core/log';
 import { snackBarMessenger } from '@/navigation/snackBar';
+import { afterNextPaint } from '@/ui/afterNextPaint';
 import { getAvailableAddons, getOrCreateQuote } from '@/features/quote-flow/api/quotesApi';
 import { getQuoteById } from '@/features/sale/api/quoteApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
@@ -58,9 +59,13 @@ export interface RidersStepHost {
 }
 
 export class RidersSelectionController extends ChangeNotifier implements SyncPassState {
+  private markBodyPainted: () => void = () => undefined;
+  /** Settles once the first loaded or failed body has been painted. */
+  private readonly bodyPainted = new Promise<void>((resolve) => (this.markBodyPainted = resolve));
   private readonly vehicleUse = new VehicleUsePrompt(
     (request) => this.host.showVehicleUse(request),
     () => this.isShown,
+    () => this.bodyPainted,
   );
   addons: Addon[] = [];
   crossSellOptions: CrossSellOption[] = [];
@@ -152,6 +157,9 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
     const data = this.policyData;
     try {
       let quote = options.quoteOverride ?? (await getOrCreateQuote());
+      // The offers need only the quote's id: asked at once, beside the quote and the add-ons, and
+      // applied after them as before. Their failure never fails the load.
+      let offersLoad = quote.id !== '' ? loadCrossSellOffers(quote.id) : null;
       if (!options.quoteOverride && quote.id !== '') quote = await getQuoteById(quote.id);
       if (quote.insuranceClassId) data.insurance_class_id = quote.insuranceClassId;
       if (quote.insuranceClassName) data.insurance_class_name = quote.insuranceClassName;
@@ -163,9 +171,10 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
 
       log(TAG, `✓ Using package_id from quote: ${packageId}`);
       log(TAG, `✓ Using quote_id for dynamic premiums: ${quote.id}`);
+      offersLoad ??= loadCrossSellOffers(quote.id);
       const addons = await getAvailableAddons(packageId, quote.id);
       preselectFromQuote(addons, quote);
-      const offers = await loadCrossSellOffers(quote.id);
+      const offers = await offersLoad;
       const shown = addons.filter((addon) => !isPersonalAccidentAddon(addon));
       if (shown.length < addons.length)
         log(TAG, `✓ Filtered PA riders from addons: ${addons.length - shown.length} removed`);
@@ -194,12 +203,17 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
       this.loadStatus = 'ready';
       this.hasLoaded = true;
       this.notifyListeners();
+      this.bodyShown();
     } catch (error) {
       if (!this.isShown) return;
       if (error instanceof NoPackageAvailableError) {
         this.loadStatus = 'ready';
         this.errorMessage = '';
         this.notifyListeners();
+        this.bodyShown();
+        // The vehicle-use sheet, when it is due, opens first, under this one.
+        await afterNextPaint();
+        if (!this.isShown) return;
         await this.host.showNoPackage(error);
         return;
       }
@@ -207,7 +221,13 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
       this.loadStatus = 'error';
       this.errorMessage = messageOf(error);
       this.notifyListeners();
+      this.bodyShown();
     }
+  }
+
+  /** The body has left its loader: once painted, the vehicle-use sheet may open. */
+  private bodyShown(): void {
+    void afterNextPaint().then(this.markBodyPainted);
   }
 
   /** Asks for a pass with the given banner text; starts the loop when none runs. */

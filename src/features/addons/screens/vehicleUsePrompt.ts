@@ -28,6 +28,8 @@ const firstNonEmpty = (...values: unknown[]) => values.map(displayValue).find((t
  * partner (user type "QIVA" or "AGENT") and only once the class is known: the check on entry
  * (without a quote) can find none, and the check made while the step loads (with the quote)
  * then asks. A check that starts while another is past the flag and still reading does nothing.
+ * The sheet opens only after the step's first body is on screen, so its opening never delays
+ * the add-ons the partner waits for.
  */
 export class VehicleUsePrompt {
   private shown = false;
@@ -36,6 +38,8 @@ export class VehicleUsePrompt {
   constructor(
     private readonly open: (request: VehicleUsePromptRequest) => void,
     private readonly stillShown: () => boolean,
+    /** Settles when the sheet may open: once the step's first body has been painted. */
+    private readonly whenBodyPainted: () => Promise<void>,
   ) {}
 
   async maybeShow(policyData: PolicyData, quote: Quote | null): Promise<void> {
@@ -56,7 +60,7 @@ export class VehicleUsePrompt {
         application.insuranceClassRegistrationImageUrl,
       );
       this.shown = true;
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      await this.whenBodyPainted();
       if (!this.stillShown()) return;
       log('RIDERS_SELECTION: ', `Asking to confirm the vehicle use for class ${classId}`);
       this.open({

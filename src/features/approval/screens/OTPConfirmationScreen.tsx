@@ -9,7 +9,7 @@ import type { ArgumentMap } from '@/app/appRoutes';
 import { closeToDashboard } from '@/app/appNavigator';
 import { FooterBar, popCurrentScreen, StepScaffold } from '@/ui/scaffold';
 import { LoadView } from '@/ui/screenState';
-import { LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
+import { TryAgainWidget } from '@/ui/stateViews';
 import { AppColors, AppTheme } from '@/ui/theme';
 import { SignatureCodeInput } from '../components/SignatureCodeInput';
 import { useApprovalController } from './useApprovalController';
@@ -24,84 +24,87 @@ export default function OTPConfirmationScreen({ arguments: args = null }: { argu
   const step = useApprovalController(args);
   const { ready, busy, codeSent } = step;
 
+  // The content is the body from the start (busy while the contract is prepared); only a failed
+  // preparation shows the error view instead.
+  const content = (
+    <Box
+      data-testid="otp_confirmation_content"
+      sx={{ display: 'grid', gap: 2, pb: 2, pointerEvents: busy ? 'none' : undefined }}
+    >
+      <Box
+        sx={{
+          justifySelf: 'center',
+          width: 72,
+          height: 72,
+          borderRadius: '50%',
+          bgcolor: AppColors.callout.info.background,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SmsOutlinedIcon sx={{ fontSize: 36, color: AppColors.navy }} />
+      </Box>
+      <Typography data-testid="otp_confirmation_instruction" sx={{ textAlign: 'center', color: AppColors.text.body }}>
+        {codeSent ? AFTER_CODE : BEFORE_CODE}
+      </Typography>
+      <FormControlLabel
+        control={
+          <Checkbox
+            checked={step.termsAccepted}
+            disabled={!step.canChangeTerms}
+            onChange={(event) => step.setTermsAccepted(event.target.checked)}
+            slotProps={{ input: { 'data-testid': 'otp_confirmation_checkbox_terms' } as object }}
+          />
+        }
+        label="The customer has reviewed the policy details and accepts the purchase terms."
+      />
+      <Button
+        variant="text"
+        onClick={step.openTerms}
+        disabled={!ready || ready.termsUrl === ''}
+        data-testid="otp_confirmation_button_terms"
+        sx={{ justifySelf: 'start' }}
+      >
+        Read purchase terms
+      </Button>
+      {codeSent && (
+        <>
+          <Typography sx={{ fontWeight: 700, letterSpacing: 1, color: AppColors.navy, fontSize: 13 }}>
+            ENTER THE OTP CODE BELOW
+          </Typography>
+          <SignatureCodeInput value={step.code} onChange={step.setCode} error={step.codeError} disabled={busy} />
+        </>
+      )}
+      {codeSent && !busy && (
+        <Button
+          variant="text"
+          onClick={step.sendCode}
+          data-testid="otp_confirmation_button_resend"
+          sx={{ justifySelf: 'center', textDecoration: 'underline' }}
+        >
+          Resend OTP
+        </Button>
+      )}
+      {busy && (
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={16} aria-label={step.busyText} />
+          <Typography data-testid="otp_confirmation_busy_text" sx={{ color: AppColors.text.secondary, fontSize: 14 }}>
+            {step.busyText}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
   const body = step.sendError ? (
     <TryAgainWidget message={step.sendError} onRetry={step.sendCode} />
   ) : (
-    <LoadView load={step.prepared} loading={<LoadingWidget message={step.busyText} />}>
-      {() => (
-        <Box
-          data-testid="otp_confirmation_content"
-          sx={{ display: 'grid', gap: 2, pb: 2, pointerEvents: busy ? 'none' : undefined }}
-        >
-          <Box
-            sx={{
-              justifySelf: 'center',
-              width: 72,
-              height: 72,
-              borderRadius: '50%',
-              bgcolor: AppColors.callout.info.background,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <SmsOutlinedIcon sx={{ fontSize: 36, color: AppColors.navy }} />
-          </Box>
-          <Typography data-testid="otp_confirmation_instruction" sx={{ textAlign: 'center', color: AppColors.text.body }}>
-            {codeSent ? AFTER_CODE : BEFORE_CODE}
-          </Typography>
-          <FormControlLabel
-            control={
-              <Checkbox
-                checked={step.termsAccepted}
-                disabled={!step.canChangeTerms}
-                onChange={(event) => step.setTermsAccepted(event.target.checked)}
-                slotProps={{ input: { 'data-testid': 'otp_confirmation_checkbox_terms' } as object }}
-              />
-            }
-            label="The customer has reviewed the policy details and accepts the purchase terms."
-          />
-          <Button
-            variant="text"
-            onClick={step.openTerms}
-            disabled={!ready || ready.termsUrl === ''}
-            data-testid="otp_confirmation_button_terms"
-            sx={{ justifySelf: 'start' }}
-          >
-            Read purchase terms
-          </Button>
-          {codeSent && (
-            <>
-              <Typography sx={{ fontWeight: 700, letterSpacing: 1, color: AppColors.navy, fontSize: 13 }}>
-                ENTER THE OTP CODE BELOW
-              </Typography>
-              <SignatureCodeInput value={step.code} onChange={step.setCode} error={step.codeError} disabled={busy} />
-            </>
-          )}
-          {codeSent && !busy && (
-            <Button
-              variant="text"
-              onClick={step.sendCode}
-              data-testid="otp_confirmation_button_resend"
-              sx={{ justifySelf: 'center', textDecoration: 'underline' }}
-            >
-              Resend OTP
-            </Button>
-          )}
-          {busy && (
-            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress size={16} aria-label={step.busyText} />
-              <Typography data-testid="otp_confirmation_busy_text" sx={{ color: AppColors.text.secondary, fontSize: 14 }}>
-                {step.busyText}
-              </Typography>
-            </Box>
-          )}
-        </Box>
-      )}
+    <LoadView load={step.prepared} loading={content}>
+      {() => content}
     </LoadView>
   );
 
-  const showFooter = !step.sendError && step.prepared.state.status === 'ready';
+  const showFooter = !step.sendError && !(step.prepared.state.status === 'error' && !ready);
   return (
     <StepScaffold
       flow

@@ -180,14 +180,17 @@ export function useApprovalController(routeFlowData: ArgumentMap | null) {
     showNeutralSnackBar(TERMS_NOT_OPENED);
   };
 
-  const busy = send.busy || confirm.busy;
+  // The content shows from the first frame: while the contract is prepared it is busy, so the
+  // terms and the main button wait for the approval payload.
+  const preparing = prepared.state.status === 'loading';
+  const busy = send.busy || confirm.busy || preparing;
   const busyText = send.busy
     ? codeSent
       ? 'Resending signature code'
       : 'Sending signature code'
     : confirm.busy
       ? STAGE_TEXT[stage]
-      : prepared.state.status === 'loading'
+      : preparing
         ? 'Checking policy details and payment dates'
         : '';
 
