@@ -74,8 +74,8 @@ export interface RouteTable {
 
 /** How long the home keeps the device to itself before the sale is made ready. */
 const WARM_UP_DELAY_MS = 2000;
-/** How many of the steps after a purchase step start loading when it is pushed. */
-const STEPS_LOADED_AHEAD = 2;
+/** How many of the steps after a purchase step start loading when it is pushed (the first step's alias counts). */
+const STEPS_LOADED_AHEAD = 3;
 
 const whenIdle = (next: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 500 }) : setTimeout(next, 50);
