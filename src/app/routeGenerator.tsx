@@ -74,7 +74,10 @@ export interface RouteTable {
 
 /** How long the home keeps the device to itself before the sale is made ready. */
 const WARM_UP_DELAY_MS = 2000;
-/** How many of the steps after a purchase step start loading when it is pushed (the first step's alias counts). */
+/**
+ * How many of the steps after a purchase step start loading when it is pushed (the category
+ * grid's second route counts as one).
+ */
 const STEPS_LOADED_AHEAD = 3;
 
 const whenIdle = (next: () => void) =>
@@ -82,7 +85,7 @@ const whenIdle = (next: () => void) =>
 
 /**
  * Starts loading the code of the purchase steps that follow `name` in the sale's order, in the
- * next idle moment: a partner who moves on at once finds the next step's code there even while
+ * next idle moment: a partner who moves on at once finds the next steps' code there even while
  * the background warm-up is still on earlier screens.
  */
 function loadFollowingSteps(table: RouteTable, name: string): void {
