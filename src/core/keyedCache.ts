@@ -160,15 +160,19 @@ export function storedCache<K = void, V = unknown>(
     }
     const { keys, write } = options;
     const isoTime = options.timeForm === 'local-iso';
+    /** The time under its key: none when nothing is stored there; text that names no time fails. */
+    const storedTime = async (timeKey: string): Promise<number | null> => {
+      if (!isoTime) return preferences().getInt(timeKey);
+      const stamp = await preferences().getString(timeKey);
+      if (stamp === null) return null;
+      const date = parseIsoDateTime(stamp);
+      if (!date) throw new TypeError('unreadable time stamp');
+      return date.getTime();
+    };
     return {
       async find(k: K): Promise<Found> {
         const { value, storedAt: timeKey } = keys(k);
-        let storedAt: number | null;
-        if (isoTime) {
-          const stamp = await preferences().getString(timeKey);
-          storedAt = stamp === null ? null : (parseIsoDateTime(stamp)?.getTime() ?? NaN);
-          if (Number.isNaN(storedAt)) throw new TypeError('unreadable time stamp');
-        } else storedAt = await preferences().getInt(timeKey);
+        const storedAt = await storedTime(timeKey);
         if (storedAt === null) return null;
         const text = await preferences().getString(value);
         return text === null ? null : { storedAt, json: () => JSON.parse(text) as unknown };
