@@ -14,10 +14,12 @@ const FlowExitWrapper = lazyScreen(() =>
 
 /**
  * The sale is made ready in the background while the browser is idle, so that each step's push
- * shows its content at once: first what the features load ahead (the reference lists the first
- * steps draw), then the code of the sale's steps, one screen after the other. It starts a while
- * after the home first shows, or at once when a sale starts first. Unit tests render screens one
- * by one and skip it.
+ * shows its content at once: what the features load ahead (the reference lists the first steps
+ * draw), and beside it the code of the sale's steps, one screen after the other in the sale's
+ * order. The two go side by side: the lists mostly wait for the network, and a sale started at
+ * once would otherwise reach its next steps before their code. It starts a while after the home
+ * first shows, or at once when a sale starts first. Unit tests render screens one by one and
+ * skip it.
  */
 function warmUpSale(table: RouteTable, delayMs = 0): void {
   if (import.meta.env.MODE === 'test') return;
@@ -38,7 +40,7 @@ function warmUpSale(table: RouteTable, delayMs = 0): void {
   };
   const aheadNext = (index: number) => {
     const ahead = aheads[index];
-    if (!ahead) return loadNext(0);
+    if (!ahead) return;
     // What loads ahead only saves a step its wait: a failure leaves the step to load it itself.
     void ahead().then(
       () => idle(() => aheadNext(index + 1)),
@@ -48,7 +50,14 @@ function warmUpSale(table: RouteTable, delayMs = 0): void {
       },
     );
   };
-  setTimeout(() => idle(() => aheadNext(0)), delayMs);
+  setTimeout(
+    () =>
+      idle(() => {
+        aheadNext(0);
+        loadNext(0);
+      }),
+    delayMs,
+  );
 }
 
 export interface RouteTable {

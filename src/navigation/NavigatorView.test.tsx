@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier, useListenable } from '@/core/changeNotifier';
+import { ChangeNotifier, useListenable, useShown, useWhenShown } from '@/core/changeNotifier';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { PageRoute, type RouteSettings } from './route';
@@ -69,5 +69,32 @@ describe('the pages of the stack', () => {
     act(() => void navigator.pushNamed('/above'));
     expect(getComputedStyle(page('/below')).display).toBe('none');
     expect(getComputedStyle(page('/overlay')).display).toBe('none');
+  });
+
+  it('tells a page whether it is drawn, and holds work for it until it is drawn again', () => {
+    const drawn: boolean[] = [];
+    const ran: string[] = [];
+    let whenShown: (change: () => void) => () => void = () => () => undefined;
+    function Watcher() {
+      drawn.push(useShown());
+      whenShown = useWhenShown();
+      return null;
+    }
+    const navigator = new Navigator((settings: RouteSettings) =>
+      settings.name === '/home' ? new PageRoute(settings, () => <Watcher />) : null,
+    );
+    void navigator.pushNamed('/home');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(new PageRoute({ name: '/overlay' }, () => <p>overlay</p>, { opaque: false })));
+    whenShown(() => ran.push('under a see-through page'));
+    act(() => void navigator.push(new PageRoute({ name: '/step' }, () => <p>step</p>)));
+    expect(drawn.at(-1)).toBe(false);
+    whenShown(() => ran.push('held'));
+    const cancel = whenShown(() => ran.push('cancelled'));
+    cancel();
+    expect(ran).toEqual(['under a see-through page']);
+    act(() => navigator.pop());
+    expect(drawn.at(-1)).toBe(true);
+    expect(ran).toEqual(['under a see-through page', 'held']);
   });
 });

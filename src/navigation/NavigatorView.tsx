@@ -49,6 +49,7 @@ const RoutePage = memo(function RoutePage({
 }: RoutePageProps) {
   const [visibility] = useState(() => new Visibility());
   useLayoutEffect(() => visibility.setHidden(!isTop), [visibility, isTop]);
+  useLayoutEffect(() => visibility.setShown(isShown), [visibility, isShown]);
   return (
     <Box
       data-route={route.name ?? ''}

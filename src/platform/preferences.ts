@@ -105,8 +105,11 @@ export class QueuedPreferenceStore implements PreferenceStore {
 
 // The plugin (and Capacitor's bridge under it) loads with the first operation, not with the
 // first screen. The module is what the promise gives: a promise must never settle with the
-// plugin itself, which answers every property (also "then").
-const plugin = () => import('@capacitor/preferences');
+// plugin itself, which answers every property (also "then"). Once loaded it is held: an
+// import() of a module already there still waits for a turn of the event loop, which behind a
+// busy page made every operation take tens of milliseconds.
+let loadedPlugin: typeof import('@capacitor/preferences') | null = null;
+const plugin = async () => (loadedPlugin ??= await import('@capacitor/preferences'));
 
 export class CapacitorKeyValueStore implements RawKeyValueStore {
   async get(key: string) {

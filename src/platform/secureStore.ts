@@ -104,9 +104,61 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 }
 
+/**
+ * Keeps what it read or wrote in memory for the app's run, so a secret asked for on every
+ * request (the access token) is decrypted once instead of on each call; the store below still
+ * holds it encrypted at rest. A removal or clear forgets the copy before the store below is
+ * changed, and a failed read or write leaves no copy, so the next read asks that store again.
+ */
+export class RememberingSecureStore implements SecureStore {
+  private readonly known = new Map<string, Promise<string | null>>();
+
+  constructor(private readonly inner: SecureStore) {}
+
+  get(key: string): Promise<string | null> {
+    const remembered = this.known.get(key);
+    if (remembered) return remembered;
+    const read = this.inner.get(key);
+    this.known.set(key, read);
+    read.catch(() => this.forget(key, read));
+    return read;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.known.delete(key);
+    await this.inner.set(key, value);
+    this.known.set(key, Promise.resolve(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.known.delete(key);
+    try {
+      await this.inner.remove(key);
+    } finally {
+      // A read that began while the value was being removed may have kept it.
+      this.known.delete(key);
+    }
+  }
+
+  async clear(): Promise<void> {
+    this.known.clear();
+    try {
+      await this.inner.clear();
+    } finally {
+      this.known.clear();
+    }
+  }
+
+  private forget(key: string, read: Promise<string | null>): void {
+    if (this.known.get(key) === read) this.known.delete(key);
+  }
+}
+
 /** In-memory stand-in for tests: the same Map-backed store as the preferences' fake. */
 export class MemorySecureStore extends MemoryKeyValueStore implements SecureStore {}
 
 export function createSecureStore(): SecureStore {
-  return Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore();
+  return new RememberingSecureStore(
+    Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore(),
+  );
 }

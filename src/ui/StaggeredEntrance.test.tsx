@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { Visibility, VisibilityContext } from '@/core/changeNotifier';
 import { StaggeredEntrance } from './StaggeredEntrance';
 
 function stubReducedMotion(matches: boolean) {
@@ -62,6 +63,22 @@ describe('StaggeredEntrance', () => {
     render(<Sections />);
     act(() => vi.advanceTimersByTime(220));
     expect(phaseOf(4)).toBe('running');
+  });
+
+  it('holds the entrances whose turn comes while the page is covered until it is drawn again', () => {
+    stubReducedMotion(false);
+    const visibility = new Visibility();
+    render(
+      <VisibilityContext.Provider value={visibility}>
+        <Sections />
+      </VisibilityContext.Provider>,
+    );
+    act(() => vi.advanceTimersByTime(60));
+    act(() => visibility.setShown(false));
+    act(() => vi.advanceTimersByTime(1000));
+    expect([0, 1, 2, 3, 4].map(phaseOf)).toEqual(['running', 'running', 'waiting', 'waiting', 'waiting']);
+    act(() => visibility.setShown(true));
+    expect([0, 1, 2, 3, 4].map(phaseOf)).toEqual(Array(5).fill('running'));
   });
 
   it('cancels a pending entrance when the section goes away', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { useWhenShown } from '@/core/changeNotifier';
 
 const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 
@@ -54,26 +55,35 @@ export interface StaggeredEntranceProps {
 
 /**
  * Fades a dashboard section in and lifts it into place (6 % of its own height) once, after
- * index x step delay. With animations turned off in the system settings the section shows at
- * once, as it is.
+ * index x step delay. A section whose turn comes while its page is covered enters once the page
+ * is on top again. With animations turned off in the system settings the section shows at once,
+ * as it is.
  */
 export function StaggeredEntrance({ index, children, stepDelayMs = 55 }: StaggeredEntranceProps) {
   const reducedMotion = usePrefersReducedMotion();
   const [running, setRunning] = useState(false);
   const scheduled = useRef(false);
 
+  const whenShown = useWhenShown();
+
   useEffect(() => {
     if (reducedMotion || scheduled.current) return;
     scheduled.current = true;
-    const timer = setTimeout(() => setRunning(true), Math.max(0, index) * stepDelayMs);
+    // Covered by another page before its turn, the section enters once it is in sight again.
+    let cancelHeld = () => {};
+    const timer = setTimeout(
+      () => (cancelHeld = whenShown(() => setRunning(true))),
+      Math.max(0, index) * stepDelayMs,
+    );
     return () => {
       clearTimeout(timer);
+      cancelHeld();
       // Unmounting cancels the pending entrance; a remount (StrictMode) schedules it again.
       scheduled.current = false;
     };
     // The entrance is scheduled once; a later index or delay does not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [reducedMotion]);
+  }, [reducedMotion, whenShown]);
 
   if (reducedMotion) return <Box data-entrance="static">{children}</Box>;
   return (

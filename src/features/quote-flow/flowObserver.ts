@@ -37,10 +37,17 @@ const isFlowRoute = (name: string | null | undefined) =>
 
 /**
  * The flow's code (controller, draft service, records) loads with the first purchase screen, not
- * with the first screen of the app: the observer only needs it once a flow route shows.
+ * with the first screen of the app: the observer only needs it once a flow route shows. The
+ * loaded code is held, so a later step's entry does not wait for import() again (each waits for
+ * a turn of the event loop, even for code already there); a failed load is tried again.
  */
+let flowCode: Promise<[typeof import('./flowController'), typeof import('./flowSteps')]> | null = null;
 const loadFlow = () =>
-  Promise.all([import('./flowController'), import('./flowSteps')]).then(([controller, steps]) => ({
+  (flowCode ??= Promise.all([import('./flowController'), import('./flowSteps')]).catch((error: unknown) => {
+    flowCode = null;
+    throw error;
+  })).then(([controller, steps]) => ({
+    // Read at each entry: the controller's instance may be replaced (tests start fresh ones).
     controller: controller.InsuranceFlowController.instance,
     firstStep: steps.FIRST_STEP,
   }));

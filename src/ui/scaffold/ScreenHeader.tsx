@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
@@ -47,7 +46,8 @@ export function popCurrentScreen(): void {
 
 /**
  * A screen's app bar: a back arrow at the start, the title centred, an optional close button
- * (and other actions) at the end, below the status-bar inset.
+ * (and other actions) at the end, below the status-bar inset. The buttons' hints are plain
+ * titles: every step draws this bar, and a tooltip per button would be mounted on each push.
  */
 export function ScreenHeader({
   title,
@@ -88,17 +88,16 @@ export function ScreenHeader({
       >
         <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
           {showBack && (
-            <Tooltip title={disabled ? '' : backLabel}>
-              <IconButton
-                aria-label={backLabel}
-                data-testid={backTestId}
-                onClick={onBack}
-                disabled={disabled}
-                sx={{ color: foreground }}
-              >
-                <ArrowBackIcon />
-              </IconButton>
-            </Tooltip>
+            <IconButton
+              title={disabled ? undefined : backLabel}
+              aria-label={backLabel}
+              data-testid={backTestId}
+              onClick={onBack}
+              disabled={disabled}
+              sx={{ color: foreground }}
+            >
+              <ArrowBackIcon />
+            </IconButton>
           )}
         </Box>
         <Typography
@@ -121,17 +120,16 @@ export function ScreenHeader({
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
           {actions}
           {onClose && (
-            <Tooltip title={disabled ? '' : closeLabel}>
-              <IconButton
-                aria-label={closeLabel}
-                data-testid={closeTestId}
-                onClick={onClose}
-                disabled={disabled}
-                sx={{ color: foreground }}
-              >
-                <CloseIcon />
-              </IconButton>
-            </Tooltip>
+            <IconButton
+              title={disabled ? undefined : closeLabel}
+              aria-label={closeLabel}
+              data-testid={closeTestId}
+              onClick={onClose}
+              disabled={disabled}
+              sx={{ color: foreground }}
+            >
+              <CloseIcon />
+            </IconButton>
           )}
           {!hasEnd && <Box sx={{ width: SIDE_WIDTH }} />}
         </Box>

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { Visibility, VisibilityContext } from '@/core/changeNotifier';
 import { describe, expect, it, vi } from 'vitest';
 import { testDraft } from '@/features/quote-flow/test/testDrafts';
 import { buildDashboardViewData, EMPTY_SOURCES, type AgentDashboardViewData } from '../model/viewData';
@@ -71,5 +72,20 @@ describe('the Dashboard tab', () => {
     expect(await screen.findByTestId('agent_dashboard_link_privacy_policy')).toBeInTheDocument();
     expect(indexOf('business_banner_wrapper')).toBe('4');
     expect(indexOf('agent_dashboard_link_privacy_policy')).toBe('9');
+  });
+
+  it('covered before the sections below came, draws them only once the home is drawn again', async () => {
+    const visibility = new Visibility();
+    visibility.setShown(false);
+    render(
+      <VisibilityContext.Provider value={visibility}>
+        <DashboardOverview data={data()} quickResumeDraft={null} notificationBell={null} actions={actions} />
+      </VisibilityContext.Provider>,
+    );
+    await act(() => import('./LowerCards'));
+    expect(screen.getByTestId('today_focus_card')).toBeInTheDocument();
+    expect(screen.queryByTestId('business_banner_wrapper')).toBeNull();
+    act(() => visibility.setShown(true));
+    expect(await screen.findByTestId('business_banner_wrapper')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useDeferredValue, type ReactNode } from 'react';
+import { Activity, lazy, Suspense, useDeferredValue, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useShown } from '@/core/changeNotifier';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
@@ -21,6 +22,37 @@ void loadLowerCards();
 const LowerCards = lazy(loadLowerCards);
 
 /**
+ * The sections below the first screenful, in a render of their own after the first cards (only
+ * this part renders again then, not the cards above). A screen pushed over a home still drawing
+ * gets the device first: covered before they came, the sections wait to be drawn until the home
+ * is on top again; covered while they are drawn, the rest of their drawing waits for a moment
+ * when nothing else does (a hidden activity).
+ */
+function LowerSections({
+  data,
+  actions,
+  firstIndex,
+}: {
+  data: AgentDashboardViewData;
+  actions: DashboardActions;
+  firstIndex: number;
+}) {
+  const drawn = useDeferredValue(true, false);
+  const shown = useShown();
+  // First drawn only in sight: a home covered before its lower cards came waits to draw them.
+  const [mounted, setMounted] = useState(false);
+  if (drawn && shown && !mounted) setMounted(true);
+  if (!mounted && !(drawn && shown)) return null;
+  return (
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <Suspense fallback={null}>
+        <LowerCards data={data} actions={actions} firstIndex={firstIndex} />
+      </Suspense>
+    </Activity>
+  );
+}
+
+/**
  * The Dashboard tab: composed from the view data; every tap goes back to the home shell. The
  * first frame holds the hero and the cards of the first screenful; the sections below follow in
  * a render of their own, which yields to the browser, so the first cards are not held back by
@@ -37,7 +69,6 @@ export function DashboardOverview({
   notificationBell: ReactNode;
   actions: DashboardActions;
 }) {
-  const lowerCardsDrawn = useDeferredValue(true, false);
   const milestone = isCelebrationMilestone(data.policiesIssued);
   const progress = resolvePartnerProgress(data.policiesIssued);
   const shift = quickResumeDraft ? 0 : -1;
@@ -91,11 +122,7 @@ export function DashboardOverview({
               <StaggeredEntrance index={s.index}>{s.node}</StaggeredEntrance>
             </Box>
           ))}
-          {lowerCardsDrawn && (
-            <Suspense fallback={null}>
-              <LowerCards data={data} actions={actions} firstIndex={5 + shift} />
-            </Suspense>
-          )}
+          <LowerSections data={data} actions={actions} firstIndex={5 + shift} />
         </Box>
       </Box>
     </PullToRefresh>
