@@ -275,4 +275,25 @@ describe('QuotePlansRefresh', () => {
     await expect(older).rejects.toThrow('offline');
     await expect(newer).rejects.toThrow('offline');
   });
+
+  it.each<[string, { quoteId: string; laterMs: number; readBetween: boolean }, number]>([
+    ['the same quote at once', { quoteId: 'Q', laterMs: 100, readBetween: false }, 1],
+    ['another quote', { quoteId: 'R', laterMs: 100, readBetween: false }, 2],
+    ['the same quote once the read ahead is old', { quoteId: 'Q', laterMs: 6_000, readBetween: false }, 2],
+    ['the same quote a second time', { quoteId: 'Q', laterMs: 100, readBetween: true }, 2],
+  ])('lets a refresh of %s take the read started ahead, or read anew', async (_, later, reads) => {
+    let clock = 1_000;
+    let calls = 0;
+    const refresh = new QuotePlansRefresh(
+      async (quoteId) => plans(`${quoteId}${++calls}`),
+      () => clock,
+    );
+    refresh.readAhead('Q');
+    if (later.readBetween) await refresh.refresh('Q');
+    clock += later.laterMs;
+    const taken = await refresh.refresh(later.quoteId);
+    expect(calls).toBe(reads);
+    expect(taken[0].name).toBe(`${later.quoteId}${reads}`);
+  });
 });
+

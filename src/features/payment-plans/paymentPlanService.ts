@@ -228,6 +228,9 @@ export async function prepareContractSchedule(): Promise<JsonMap> {
   return data;
 }
 
+/** How long a read started ahead of the plans step stays the one that step takes. */
+export const READ_AHEAD_FRESH_MS = 5_000;
+
 /**
  * Re-reads of a quote's plans that may overlap (a retry while a read runs, a screen refreshing
  * the plan before it continues). Only the newest read decides: every caller, an older one
@@ -237,13 +240,37 @@ export async function prepareContractSchedule(): Promise<JsonMap> {
 export class QuotePlansRefresh {
   private generation = 0;
   private newest: Promise<PaymentPlan[]> | null = null;
+  /** A read started ahead of the plans step, which its first refresh of that quote takes. */
+  private ahead: { quoteId: string; generation: number; startedAt: number } | null = null;
 
-  constructor(private readonly read: (quoteId: string) => Promise<PaymentPlan[]> = getPaymentPlansForQuote) {}
+  constructor(
+    private readonly read: (quoteId: string) => Promise<PaymentPlan[]> = getPaymentPlansForQuote,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   refresh(quoteId: string): Promise<PaymentPlan[]> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (
+      ahead !== null &&
+      ahead.quoteId === quoteId &&
+      ahead.generation === this.generation &&
+      this.now() - ahead.startedAt <= READ_AHEAD_FRESH_MS
+    )
+      return this.outcome(this.generation);
     this.generation += 1;
     this.newest = this.read(quoteId);
     return this.outcome(this.generation);
+  }
+
+  /**
+   * Starts the read the plans step makes on entry, once the quote's last change before it is
+   * written (the add-ons continue), so the plans are on their way while that step opens. Only
+   * the next refresh of the same quote, within a few seconds and with no read between, takes it.
+   */
+  readAhead(quoteId: string): void {
+    void this.refresh(quoteId).catch(() => undefined);
+    this.ahead = { quoteId, generation: this.generation, startedAt: this.now() };
   }
 
   /** Resolves once no newer read is running; never fails. */

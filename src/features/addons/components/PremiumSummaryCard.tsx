@@ -1,4 +1,5 @@
 import { Box, Button, CircularProgress, Fade, Typography } from '@mui/material';
+import { useState } from 'react';
 import { formatCurrency } from '@/ui/currency';
 import { AppColors } from '@/ui/theme';
 
@@ -12,6 +13,10 @@ export function PremiumSummaryCard({
   isSwitching: boolean;
   onPaymentPlans: () => void;
 }) {
+  // The amount fades in when it comes back after a switch; on the step's first draw it is simply
+  // there (a fade on mount forces a layout in the middle of that draw).
+  const [hasSwitched, setHasSwitched] = useState(false);
+  if (isSwitching && !hasSwitched) setHasSwitched(true);
   return (
     <Box
       sx={{
@@ -39,7 +44,7 @@ export function PremiumSummaryCard({
             </Box>
           </Fade>
         ) : (
-          <Fade in timeout={180}>
+          <Fade in appear={hasSwitched} timeout={180}>
             <Typography
               noWrap
               data-testid="premium_card_amount"

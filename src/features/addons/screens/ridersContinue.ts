@@ -4,6 +4,7 @@ import { snackBarMessenger } from '@/navigation/snackBar';
 import { cacheQuote, clearQuote, getCachedQuote } from '@/features/sale/api/quoteApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { Quote } from '@/features/sale/model/quote';
+import { quotePlansRefresh } from '@/features/payment-plans/paymentPlanService';
 import { CrossSellService } from '../api/crossSellService';
 import { getQuoteDetails, quoteObjectOf, updateQuoteRiders } from '../api/quoteRidersApi';
 import {
@@ -133,6 +134,8 @@ export async function runContinue(step: ContinueState): Promise<void> {
     );
     refused(provider);
     if (provider.reply) syncProviderPaymentSummary(handedOn, provider.reply);
+    // The quote is final for the plans step: its read of the plans starts now, beside the save.
+    quotePlansRefresh.readAhead(quoteId);
     closeDialog();
   } catch (error) {
     closeDialog();

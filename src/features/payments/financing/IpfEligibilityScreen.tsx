@@ -20,6 +20,7 @@ import { AppColors, AppTheme } from '@/ui/theme';
 import {
   checkIpfEligibility,
   declineText,
+  recordEligibilityOutcome,
   readEligibilityArguments,
   saveEligibilityEntry,
   type EligibilityOutcome,
@@ -141,12 +142,25 @@ export default function IpfEligibilityScreen({ arguments: routeArguments }: { ar
         ? { kind: 'error', message: check.state.message }
         : null;
 
-  const moveOn = outcome?.kind === 'approved' || outcome?.kind === 'pending';
+  // The answer shows at once; the draft records it meanwhile, and an approved or pending answer
+  // opens the summary once recorded and after a short pause.
+  const answered = check.state.status === 'ready' ? check.state.data : null;
   useEffect(() => {
-    if (!moveOn) return;
-    const timer = setTimeout(() => void navigator.pushReplacementNamed('/policy-summary', { quoteId: args.quoteId }), REDIRECT_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [moveOn, navigator, args.quoteId]);
+    if (answered === null) return;
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void recordEligibilityOutcome(answered).then(() => {
+      if (!shown || (answered.kind !== 'approved' && answered.kind !== 'pending')) return;
+      timer = setTimeout(
+        () => void navigator.pushReplacementNamed('/policy-summary', { quoteId: args.quoteId }),
+        REDIRECT_PAUSE_MS,
+      );
+    });
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [answered, navigator, args.quoteId]);
 
   const offerFullPayment = outcome?.kind === 'declined' || outcome?.kind === 'error';
   return (

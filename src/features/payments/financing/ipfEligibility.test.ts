@@ -6,7 +6,14 @@ import { PaymentPlan } from '@/features/payment-plans/paymentPlan';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { DRAFT_URL, resetQuoteFlow, saveReply, signIn } from '@/features/quote-flow/test/helpers';
 import { testDraft } from '@/features/quote-flow/test/testDrafts';
-import { checkIpfEligibility, NO_CODE_CONSENT, NO_SERVER_PLAN } from './ipfEligibility';
+import {
+  checkIpfEligibility,
+  NO_CODE_CONSENT,
+  NO_SERVER_PLAN,
+  recordEligibilityOutcome,
+  type EligibilityOutcome,
+} from './ipfEligibility';
+import { IpfLoanRequestResponse } from './ipfLoanRequest';
 
 const QUOTE = api('/api/v1/insurance/quotes/Q-7/');
 const LOANS = api('/api/v1/lenders/loan-requests/');
@@ -73,7 +80,11 @@ describe('the eligibility check', () => {
     const sent = lender();
     await flowWith(verification);
     const outcome = await checkIpfEligibility(args(lossyCopy), guard);
-    expect(outcome).toEqual({ kind: 'error', message: `Failed to check IPF eligibility: ${NO_CODE_CONSENT}` });
+    expect(outcome).toEqual({
+      kind: 'error',
+      message: `Failed to check IPF eligibility: ${NO_CODE_CONSENT}`,
+      reason: NO_CODE_CONSENT,
+    });
     expect(sent).toEqual([]);
   });
 
@@ -82,7 +93,40 @@ describe('the eligibility check', () => {
     server.use(http.get(QUOTE, () => HttpResponse.json({ data: { quote: { id: 'Q-7', payment_schedule: [] } } })));
     await flowWith({ otp_verified: true });
     const outcome = await checkIpfEligibility(args(null), guard);
-    expect(outcome).toEqual({ kind: 'error', message: `Failed to check IPF eligibility: ${NO_SERVER_PLAN}` });
+    expect(outcome).toEqual({
+      kind: 'error',
+      message: `Failed to check IPF eligibility: ${NO_SERVER_PLAN}`,
+      reason: NO_SERVER_PLAN,
+    });
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the record of the answer in the draft', () => {
+  const answer = (data: JsonMap, message = '') => IpfLoanRequestResponse.fromJson({ success: true, message, data });
+  it.each<[string, EligibilityOutcome, JsonMap | undefined]>([
+    [
+      'approved',
+      { kind: 'approved', response: answer({ status: 'APPROVED', loan_id: 'LN-1' }) },
+      { ipf_completed: true, loan_status: 'APPROVED', loan_id: 'LN-1' },
+    ],
+    [
+      'declined',
+      { kind: 'declined', response: answer({ status: 'DECLINED', loan_id: 'LN-2' }, 'Not now') },
+      { ipf_completed: false, loan_status: 'DECLINED', loan_id: 'LN-2', decline_reason: 'Not now' },
+    ],
+    [
+      'a failed request',
+      { kind: 'error', message: 'Failed to check IPF eligibility: Offline', reason: 'Offline' },
+      { ipf_completed: false, loan_status: 'ERROR', error_message: 'Offline' },
+    ],
+    ['a check that sent nothing', { kind: 'error', message: 'Missing quote or customer information' }, undefined],
+  ])('%s', async (_case, outcome, recorded) => {
+    lender();
+    await flowWith({ otp_verified: true });
+    await recordEligibilityOutcome(outcome);
+    const step = InsuranceFlowController.instance.workflowData['ipf-eligibility'] as JsonMap | undefined;
+    if (recorded === undefined) expect(step).toBeUndefined();
+    else expect(step).toMatchObject(recorded);
   });
 });

@@ -33,7 +33,8 @@ export type EligibilityOutcome =
   | { kind: 'declined'; response: IpfLoanRequestResponse }
   /** A successful answer with a status this app does not know: still checking. */
   | { kind: 'waiting'; response: IpfLoanRequestResponse }
-  | { kind: 'error'; message: string };
+  /** `reason` is what the draft records; none when nothing was sent. */
+  | { kind: 'error'; message: string; reason?: string };
 
 const text = (value: unknown) => {
   const result = plainText(value);
@@ -140,8 +141,9 @@ export function saveEligibilityEntry(): void {
 }
 
 /**
- * One eligibility check. `guard` stops the work once the screen is gone, so a late answer saves
- * nothing and changes nothing.
+ * One eligibility check: the lender's answer as an outcome, shown at once. `guard` stops the work
+ * once the screen is gone, so a late answer changes nothing. The draft records the outcome
+ * afterwards (`recordEligibilityOutcome`), while the outcome is on screen.
  */
 export async function checkIpfEligibility(
   args: EligibilityArguments,
@@ -169,26 +171,42 @@ export async function checkIpfEligibility(
   } catch (error) {
     if (isCancellation(error)) throw error;
     const message = failureText(error);
-    await guard(saveStep({ ipf_completed: false, loan_status: 'ERROR', error_message: message }));
-    log(TAG, 'Saved error status');
-    return { kind: 'error', message: `Failed to check IPF eligibility: ${message}` };
+    return { kind: 'error', message: `Failed to check IPF eligibility: ${message}`, reason: message };
   }
 
-  if (!response.success) {
-    await guard(saveStep({ ipf_completed: false, loan_status: 'ERROR', error_message: response.message }));
-    log(TAG, 'Saved error status');
-    return { kind: 'error', message: response.message };
-  }
-  if (response.isApproved || response.isPending) {
-    await guard(saveStep({ ipf_completed: true, loan_status: response.status ?? 'APPROVED', loan_id: response.loanId }));
+  if (!response.success) return { kind: 'error', message: response.message, reason: response.message };
+  if (response.isApproved || response.isPending)
     return { kind: response.isApproved ? 'approved' : 'pending', response };
-  }
-  if (response.isDeclined) {
-    await guard(
-      saveStep({ ipf_completed: false, loan_status: 'DECLINED', loan_id: response.loanId, decline_reason: response.message }),
-    );
-    log(TAG, 'Saved declined status');
-    return { kind: 'declined', response };
-  }
+  if (response.isDeclined) return { kind: 'declined', response };
   return { kind: 'waiting', response };
+}
+
+/** The outcome written to the draft (completing the step); nothing for a check that sent nothing. */
+export async function recordEligibilityOutcome(outcome: EligibilityOutcome): Promise<void> {
+  switch (outcome.kind) {
+    case 'approved':
+    case 'pending': {
+      const { response } = outcome;
+      await saveStep({ ipf_completed: true, loan_status: response.status ?? 'APPROVED', loan_id: response.loanId });
+      return;
+    }
+    case 'declined': {
+      const { response } = outcome;
+      await saveStep({
+        ipf_completed: false,
+        loan_status: 'DECLINED',
+        loan_id: response.loanId,
+        decline_reason: response.message,
+      });
+      log(TAG, 'Saved declined status');
+      return;
+    }
+    case 'error':
+      if (outcome.reason === undefined) return;
+      await saveStep({ ipf_completed: false, loan_status: 'ERROR', error_message: outcome.reason });
+      log(TAG, 'Saved error status');
+      return;
+    case 'waiting':
+      return;
+  }
 }

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useDeferredValue, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
@@ -123,17 +123,30 @@ function PolicyReview({
   summary: ReturnType<typeof usePolicySummaryController>;
 }) {
   const chosen = selectedInsuranceClass();
-  const inputs: ReviewInputs = {
-    application: record.application,
-    quote: record.quote,
-    plan: record.paymentPlan,
-    ...summary.steps,
-    dmvicVehicle: summary.dmvicVehicle,
-    chosenClass: chosen ? { id: chosen.id, name: chosen.name } : null,
-    vehicleKindTitle: VehicleOption.selectedOption.title,
-  };
-  const figures = summary.refreshed ?? { plan: record.paymentPlan, quote: record.quote };
-  const view = buildReviewView(inputs, figures);
+  const chosenClass = chosen ? { id: chosen.id, name: chosen.name } : null;
+  const vehicleKindTitle = VehicleOption.selectedOption.title;
+  const { steps, dmvicVehicle, refreshed } = summary;
+  // Built again only when what it reads changes (not on the vehicle toggle or the PA card's flag).
+  const inputs = useMemo<ReviewInputs>(
+    () => ({
+      application: record.application,
+      quote: record.quote,
+      plan: record.paymentPlan,
+      ...steps,
+      dmvicVehicle,
+      chosenClass,
+      vehicleKindTitle,
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the chosen class by its values
+    [record, steps, dmvicVehicle, chosenClass?.id, chosenClass?.name, vehicleKindTitle],
+  );
+  const view = useMemo(
+    () => buildReviewView(inputs, refreshed ?? { plan: record.paymentPlan, quote: record.quote }),
+    [inputs, refreshed, record],
+  );
+  // The first render draws the top of the review (and "Finish & Pay"); the sections below the
+  // first screenful follow in the render right after, so the partner sees the summary sooner.
+  const lowerShown = useDeferredValue(true, false);
   const expanded = summary.vehicleExpanded;
   const quoteId = record.quote.id;
 
@@ -182,34 +195,38 @@ function PolicyReview({
         </Collapse>
       </ReviewCard>
 
-      <ReviewCard title="Policy Details" icon={<ShieldOutlinedIcon />} testId="policy_review_policy_details">
-        <ReviewInfoRow label="Cover Type" value={view.policy.cover} />
-        <ReviewInfoRow label="Class" value={view.policy.insuranceClass} />
-        <ReviewInfoRow label="Underwriter" value={view.policy.underwriter} />
-        <ReviewInfoRow label="Policy Term" value={view.policy.term} />
-        <ReviewInfoRow label="Sum Insured" value={view.policy.sumInsured} testId="policy_review_sum_insured" />
-        <ReviewInfoRow
-          label={`Selected Riders (${view.policy.riders.length})`}
-          value={view.policy.riders.length > 0 ? view.policy.riders.join(', ') : 'None'}
-        />
-      </ReviewCard>
+      {lowerShown && (
+        <>
+          <ReviewCard title="Policy Details" icon={<ShieldOutlinedIcon />} testId="policy_review_policy_details">
+            <ReviewInfoRow label="Cover Type" value={view.policy.cover} />
+            <ReviewInfoRow label="Class" value={view.policy.insuranceClass} />
+            <ReviewInfoRow label="Underwriter" value={view.policy.underwriter} />
+            <ReviewInfoRow label="Policy Term" value={view.policy.term} />
+            <ReviewInfoRow label="Sum Insured" value={view.policy.sumInsured} testId="policy_review_sum_insured" />
+            <ReviewInfoRow
+              label={`Selected Riders (${view.policy.riders.length})`}
+              value={view.policy.riders.length > 0 ? view.policy.riders.join(', ') : 'None'}
+            />
+          </ReviewCard>
 
-      {summary.showPaCard && quoteId !== '' && (
-        <PACrossSellSection
-          quoteId={quoteId}
-          customerFirstName={record.application.firstName}
-          customerLastName={record.application.lastName}
-          driverFirstName={effectiveDriverFirstName(inputs)}
-          driverLastName={effectiveDriverLastName(inputs)}
-          driverIdNumber={effectiveDriverIdNumber(inputs)}
-          driverPhoneNumber={effectiveDriverPhoneNumber(inputs)}
-          isCustomerDriver={effectiveIsCustomerDriver(inputs)}
-          onPremiumSummaryChanged={summary.onPremiumSummaryChanged}
-        />
+          {summary.showPaCard && quoteId !== '' && (
+            <PACrossSellSection
+              quoteId={quoteId}
+              customerFirstName={record.application.firstName}
+              customerLastName={record.application.lastName}
+              driverFirstName={effectiveDriverFirstName(inputs)}
+              driverLastName={effectiveDriverLastName(inputs)}
+              driverIdNumber={effectiveDriverIdNumber(inputs)}
+              driverPhoneNumber={effectiveDriverPhoneNumber(inputs)}
+              isCustomerDriver={effectiveIsCustomerDriver(inputs)}
+              onPremiumSummaryChanged={summary.onPremiumSummaryChanged}
+            />
+          )}
+
+          <PremiumSummaryPanel premium={view.premium} refreshing={summary.refreshing} />
+          <PaymentScheduleTimeline items={view.schedule} testId="policy_review_payment_schedule_timeline" />
+        </>
       )}
-
-      <PremiumSummaryPanel premium={view.premium} refreshing={summary.refreshing} />
-      <PaymentScheduleTimeline items={view.schedule} testId="policy_review_payment_schedule_timeline" />
     </Box>
   );
 }
