@@ -12,6 +12,12 @@ const FlowExitWrapper = lazyScreen(() =>
   import('./FlowExitWrapper').then((module) => ({ default: module.FlowExitWrapper })),
 );
 
+/** Runs `next` in the browser's next idle moment, or after `timeoutMs` at the latest. */
+const whenIdle = (next: () => void, timeoutMs: number) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(next, { timeout: timeoutMs })
+    : setTimeout(next, 50);
+
 /**
  * The sale is made ready in the background while the browser is idle, so that each step's push
  * shows its content at once: what the features load ahead (the reference lists the first steps
@@ -28,10 +34,7 @@ function warmUpSale(table: RouteTable, delayMs = 0): void {
     ...table.routes.filter((route) => route.kind === 'purchase').map((route) => route.screen),
   ];
   const aheads = table.loadAhead ?? [];
-  const idle = (next: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(next, { timeout: 2000 })
-      : setTimeout(next, 50);
+  const idle = (next: () => void) => whenIdle(next, 2000);
   const loadNext = (index: number) => {
     const screen = screens[index];
     if (!screen) return;
@@ -80,9 +83,6 @@ const WARM_UP_DELAY_MS = 2000;
  */
 const STEPS_LOADED_AHEAD = 3;
 
-const whenIdle = (next: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 500 }) : setTimeout(next, 50);
-
 /**
  * Starts loading the code of the purchase steps that follow `name` in the sale's order, in the
  * next idle moment: a partner who moves on at once finds the next steps' code there even while
@@ -95,7 +95,7 @@ function loadFollowingSteps(table: RouteTable, name: string): void {
   whenIdle(() => {
     for (const route of following.slice(0, STEPS_LOADED_AHEAD))
       if (isLazyScreen(route.screen)) void route.screen.preload();
-  });
+  }, 500);
 }
 
 /** Turns a route name and its arguments into a page route, or none for an unknown name. */
