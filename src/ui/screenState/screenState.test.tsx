@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
 import { GenericError } from '@/core/errors';
 import { LoadView, useLoad, useSubmit, type ScreenTask } from '.';
 
@@ -35,6 +36,17 @@ describe('useLoad', () => {
     await userEvent.click(screen.getByTestId('try_again_button'));
     expect(await screen.findByTestId('data')).toHaveTextContent('drafts');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts the first load in the commit that mounts the screen, before its passive effects', () => {
+    const order: string[] = [];
+    function Probe() {
+      useEffect(() => void order.push('passive effect'), []);
+      useLoad(async () => void order.push('load'), []);
+      return null;
+    }
+    render(<Probe />);
+    expect(order).toEqual(['load', 'passive effect']);
   });
 
   it('lets the newest load win when an older one answers last', async () => {

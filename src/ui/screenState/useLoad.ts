@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import { screenErrorMessage } from './screenErrorMessage';
 import { createScreenTask, isCancellation, type ScreenTask } from './screenScope';
 
@@ -46,7 +46,7 @@ export function useLoad<T>(
     const controller = new AbortController();
     current.current = controller;
     const task = createScreenTask(controller);
-    setState((previous) => ({ status: 'loading', data: previous.data }));
+    setState((previous) => (previous.status === 'loading' ? previous : { status: 'loading', data: previous.data }));
     try {
       const data = await task.guard(latest.current.load(task));
       setState({ status: 'ready', data });
@@ -57,7 +57,9 @@ export function useLoad<T>(
     }
   }, []);
 
-  useEffect(() => {
+  // Started in the commit that mounts the screen: a passive effect would wait for the first frame
+  // and for whatever renders before it (a pushed screen's covered page), delaying the request.
+  useLayoutEffect(() => {
     if (immediate) void reload();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to reload
   }, [immediate, reload, ...deps]);
