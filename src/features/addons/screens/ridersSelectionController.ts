@@ -151,9 +151,11 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
   async loadAddons(
     options: { quoteOverride?: Quote | null; showFullScreenLoader?: boolean } = {},
   ): Promise<void> {
+    const before = this.loadStatus;
     if (options.showFullScreenLoader ?? true) this.loadStatus = 'loading';
     if (this.loadStatus === 'error') this.loadStatus = 'loading';
-    this.notifyListeners();
+    // The first load starts already loading: nothing to draw again.
+    if (this.loadStatus !== before) this.notifyListeners();
     const data = this.policyData;
     try {
       let quote = options.quoteOverride ?? (await getOrCreateQuote());
