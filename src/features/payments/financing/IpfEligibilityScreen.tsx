@@ -16,6 +16,7 @@ import { snackBarMessenger } from '@/navigation/snackBar';
 import { closeToDashboard } from '@/app/appNavigator';
 import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { useLoad } from '@/ui/screenState';
+import { loadSummaryAhead } from '@/features/policy-summary/summaryLoadAhead';
 import { AppColors, AppTheme } from '@/ui/theme';
 import {
   checkIpfEligibility,
@@ -147,6 +148,8 @@ export default function IpfEligibilityScreen({ arguments: routeArguments }: { ar
   const answered = check.state.status === 'ready' ? check.state.data : null;
   useEffect(() => {
     if (answered === null) return;
+    // An approved or pending answer leads to the summary: its load starts while the answer shows.
+    if (answered.kind === 'approved' || answered.kind === 'pending') loadSummaryAhead(args.quoteId ?? '');
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void recordEligibilityOutcome(answered).then(() => {

@@ -20,6 +20,7 @@ import { Quote } from '@/features/sale/model/quote';
 import { DMVICService } from '@/features/vehicle/api/dmvicService';
 import { getDataAndQuote, type ApplicationAndQuoteAndPaymentPlan } from '../api/policySummaryLoader';
 import { paymentMethodArguments } from '../model/finishPayment';
+import { takeSummaryLoadAhead } from '../summaryLoadAhead';
 import { PendingWork } from '../pendingWork';
 
 const TAG = 'POLICY_SUMMARY: ';
@@ -63,9 +64,12 @@ export function usePolicySummaryController(route: PolicySummaryValues) {
   const summary = useLoad<ApplicationAndQuoteAndPaymentPlan>(
     async (task) => {
       // The retry loads from the stored quote: the argument's quote may be what failed.
-      const quoteId = firstLoad.current ? argumentQuoteId : null;
+      const first = firstLoad.current;
+      const quoteId = first ? argumentQuoteId : null;
       firstLoad.current = false;
-      return task.guard(getDataAndQuote(quoteId));
+      // The step before may have started this load already (its own answer shown meanwhile).
+      const ahead = first ? takeSummaryLoadAhead(quoteId) : null;
+      return task.guard(ahead ?? getDataAndQuote(quoteId));
     },
     [],
     { errorMessage: () => SUMMARY_LOAD_FAILED, immediate: !passedPolicy },
