@@ -54,7 +54,8 @@ export const customerModule: SandboxModule = {
           size: file.size,
           fields,
         });
-        return ok(c, { message: 'Document uploaded.', data: { document_type: kind } }, 201);
+        // The backend confirms an upload with a 200; any other status is a refusal to the app.
+        return ok(c, { message: 'Document uploaded.', data: { document_type: kind } });
       }));
 
     app.get('/__sandbox/customer/uploads', (c) => c.json({ uploads }));

@@ -281,7 +281,9 @@ export const policiesModule: SandboxModule = {
           const form = await c.req.parseBody();
           if (!(form[fileField] instanceof File)) return fail(c, { message: `${fileField} is required.` }, 400);
           documentUploads.push({ policyId: id, kind, variant: String(form.document_variant ?? '') });
-          return ok(c, { message: 'Document uploaded.' }, 201);
+          // The backend confirms an upload with a 200; the customer-document uploads take any other
+          // status for a refusal.
+          return ok(c, { message: 'Document uploaded.' });
         }),
       );
 

@@ -74,6 +74,29 @@ export interface RouteTable {
 
 /** How long the home keeps the device to itself before the sale is made ready. */
 const WARM_UP_DELAY_MS = 2000;
+/**
+ * How many of the steps after a purchase step start loading when it is pushed (the category
+ * grid's second route counts as one).
+ */
+const STEPS_LOADED_AHEAD = 3;
+
+const whenIdle = (next: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 500 }) : setTimeout(next, 50);
+
+/**
+ * Starts loading the code of the purchase steps that follow `name` in the sale's order, in the
+ * next idle moment: a partner who moves on at once finds the next steps' code there even while
+ * the background warm-up is still on earlier screens.
+ */
+function loadFollowingSteps(table: RouteTable, name: string): void {
+  if (import.meta.env.MODE === 'test') return;
+  const purchase = table.routes.filter((route) => route.kind === 'purchase');
+  const following = purchase.slice(purchase.findIndex((route) => route.name === name) + 1);
+  whenIdle(() => {
+    for (const route of following.slice(0, STEPS_LOADED_AHEAD))
+      if (isLazyScreen(route.screen)) void route.screen.preload();
+  });
+}
 
 /** Turns a route name and its arguments into a page route, or none for an unknown name. */
 export function createRouteGenerator(table: RouteTable): RouteGenerator {
@@ -112,6 +135,7 @@ export function createRouteGenerator(table: RouteTable): RouteGenerator {
       // loading once the wrapper around it had arrived.
       void FlowExitWrapper.preload();
       if (isLazyScreen(definition.screen)) void definition.screen.preload();
+      loadFollowingSteps(table, name);
     }
     // Purchase screens are built at once with their values, then wrapped on every build.
     const screen = createElement(definition.screen, definition.props?.(settings.arguments) ?? {});

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
+import { installFakePlatform } from '@/platform/fakes';
 import { localIsoString } from './json';
 import { DAY_MS, memoryCache, storedCache, storedList, type StoredCache } from './keyedCache';
 import { runSignOutResets } from './signOut';
@@ -62,6 +63,35 @@ describe('storedCache', () => {
     expect(await cache.get('a')).toEqual(['x']);
     await cache.invalidate('a');
     expect(await platform.preferences.keys()).not.toContain('list_a');
+  });
+
+  it('holds the copy it last read fresh or stored for a first frame, while fresh, until invalidated or signed out', async () => {
+    let clock = 10 * DAY_MS;
+    const cache = storedCache<string, string[]>({
+      keys,
+      maxAgeMs: DAY_MS,
+      read: (json) => json as string[],
+      now: () => clock,
+    });
+    expect(cache.peek('a')).toBeUndefined();
+    await cache.set('a', ['x']);
+    expect(cache.peek('a')).toEqual(['x']);
+    expect(cache.peek('b')).toBeUndefined();
+    clock += DAY_MS;
+    expect(cache.peek('a')).toBeUndefined();
+    await platform.preferences.setInt('list_time_a', clock);
+    expect(cache.peek('a')).toBeUndefined();
+    expect(await cache.get('a')).toEqual(['x']);
+    expect(cache.peek('a')).toEqual(['x']);
+    await cache.invalidate('a');
+    expect(cache.peek('a')).toBeUndefined();
+
+    await cache.set('a', ['y']);
+    await runSignOutResets();
+    expect(cache.peek('a')).toBeUndefined();
+    await cache.set('a', ['z']);
+    installFakePlatform();
+    expect(cache.peek('a')).toBeUndefined();
   });
 
   it('reads an unreadable copy as none', async () => {

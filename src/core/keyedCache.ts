@@ -122,6 +122,35 @@ export interface StoredCache<K, V> {
   entry(key: K): Promise<StoredEntry<V>>;
   set(key: K, value: V): Promise<void>;
   invalidate(key: K): Promise<void>;
+  /**
+   * The copy this cache last read fresh or stored in this run, while it is still fresh by its
+   * stored time, without reading the phone (a screen's first frame); none before that, after an
+   * invalidate or a sign-out.
+   */
+  peek(key: K): V | undefined;
+}
+
+interface HeldCopy<V> {
+  value: V;
+  storedAt: number;
+  /** The store it came from: a new one (tests install fresh fakes) holds none of it. */
+  store: unknown;
+}
+
+// Every stored cache's copies held in memory, forgotten together at sign-out.
+const heldCopies = new Set<Map<string, HeldCopy<unknown>>>();
+let heldCopiesReset = false;
+
+function holdCopies<V>(): Map<string, HeldCopy<V>> {
+  if (!heldCopiesReset) {
+    heldCopiesReset = true;
+    registerSignOutReset('cache: stored copies held in memory', () => {
+      for (const copies of heldCopies) copies.clear();
+    });
+  }
+  const copies = new Map<string, HeldCopy<V>>();
+  heldCopies.add(copies as Map<string, HeldCopy<unknown>>);
+  return copies;
 }
 
 /** A stored copy before its freshness is judged: its time, and how to read the value. */
@@ -191,17 +220,32 @@ export function storedCache<K = void, V = unknown>(
     };
   })();
 
+  const held = holdCopies<V>();
+  const heldKey = (key: K) => ('timeField' in options ? options.key(key) : options.keys(key).value);
+  const remember = (key: K, stored: StoredEntry<V>) => {
+    if (stored.state === 'fresh')
+      held.set(heldKey(key), { value: stored.value, storedAt: stored.storedAt, store: preferences() });
+    else held.delete(heldKey(key));
+  };
+
   const entry = async (key: K): Promise<StoredEntry<V>> => {
+    let stored: StoredEntry<V>;
     try {
       const found = await place.find(key);
-      if (!found) return { state: 'missing' };
-      const { storedAt } = found;
-      const ageMs = now() - storedAt;
-      if (ageMs >= options.maxAgeMs) return { state: 'stale', storedAt, ageMs };
-      return { state: 'fresh', value: options.read(found.json()), storedAt, ageMs };
+      if (!found) stored = { state: 'missing' };
+      else {
+        const { storedAt } = found;
+        const ageMs = now() - storedAt;
+        stored =
+          ageMs >= options.maxAgeMs
+            ? { state: 'stale', storedAt, ageMs }
+            : { state: 'fresh', value: options.read(found.json()), storedAt, ageMs };
+      }
     } catch (error) {
-      return { state: 'unreadable', error };
+      stored = { state: 'unreadable', error };
     }
+    remember(key, stored);
+    return stored;
   };
   return {
     entry,
@@ -209,8 +253,21 @@ export function storedCache<K = void, V = unknown>(
       const stored = await entry(key);
       return stored.state === 'fresh' ? stored.value : null;
     },
-    set: (key, value) => place.store(key, value),
-    invalidate: (key) => place.remove(key),
+    async set(key, value) {
+      held.delete(heldKey(key));
+      const storedAt = now();
+      await place.store(key, value);
+      remember(key, { state: 'fresh', value, storedAt, ageMs: 0 });
+    },
+    invalidate(key) {
+      held.delete(heldKey(key));
+      return place.remove(key);
+    },
+    peek(key) {
+      const copy = held.get(heldKey(key));
+      if (!copy || copy.store !== preferences()) return undefined;
+      return now() - copy.storedAt < options.maxAgeMs ? copy.value : undefined;
+    },
   };
 }
 

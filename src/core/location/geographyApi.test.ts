@@ -113,21 +113,15 @@ describe('geography client', () => {
     );
   });
 
-  it('takes any 2xx reply as the list', async () => {
-    server.use(
-      http.get(api('/api/v1/locations/counties/'), () =>
-        HttpResponse.json({ data: { counties: [{ id: 47, name: 'Nairobi' }] } }, { status: 203 }),
-      ),
-    );
-    expect((await getCounties()).map((county) => county.name)).toEqual(['Nairobi']);
-  });
-
-  it('hides the technical failure text behind the fixed one', async () => {
-    server.use(
-      http.get(api('/api/v1/locations/wards/'), () =>
-        HttpResponse.text('Traceback (most recent call last)', { status: 500 }),
-      ),
-    );
+  // Only a 200 carries the list; any other answer fails with the prefix, status and body, a
+  // technical text the fixed one replaces.
+  it.each<[number, () => Response]>([
+    [500, () => HttpResponse.text('Traceback (most recent call last)', { status: 500 })],
+    [201, () => HttpResponse.json({ data: { wards: [{ id: 1, name: 'Karen' }] } }, { status: 201 })],
+    [203, () => HttpResponse.json({ data: { wards: [{ id: 1, name: 'Karen' }] } }, { status: 203 })],
+    [204, () => new HttpResponse(null, { status: 204 })],
+  ])('hides the technical failure text of a %i behind the fixed one', async (_status, reply) => {
+    server.use(http.get(api('/api/v1/locations/wards/'), reply));
     const failure = await getWards(1).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(GenericError);
     expect((failure as GenericError).message).toBe('We could not complete your request. Please try again.');

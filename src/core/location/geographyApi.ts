@@ -10,7 +10,6 @@ import { Location } from './location';
  */
 async function fetchAreas(url: string, listKey: string, failure: string): Promise<Location[]> {
   const body = await getJson(url, {
-    ok: '2xx',
     // A technical text without a status: the error family shows the partner its general text.
     failure: { text: failure, form: 'status-body', withoutStatus: true },
   });

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
+import { Visibility, VisibilityContext } from '@/core/changeNotifier';
 import { GenericError } from '@/core/errors';
 import { LoadView, useLoad, useSubmit, type ScreenTask } from '.';
 
@@ -15,8 +16,14 @@ function deferred<T>() {
 }
 
 describe('useLoad', () => {
-  function Harness({ load }: { load: (task: ScreenTask) => Promise<string> }) {
-    const handle = useLoad(load, []);
+  function Harness({
+    load,
+    initial,
+  }: {
+    load: (task: ScreenTask) => Promise<string>;
+    initial?: () => string | undefined;
+  }) {
+    const handle = useLoad(load, [], { initial });
     return (
       <>
         <button onClick={() => void handle.reload()}>reload</button>
@@ -69,6 +76,20 @@ describe('useLoad', () => {
     expect(screen.getByTestId('data')).toHaveTextContent('kept');
   });
 
+  it.each([
+    ['at hand', 'in memory', 0],
+    ['not at hand', undefined, 1],
+  ])('data %s: the first frame shows it without a load, else it loads; a reload always loads', async (_name, held, loadsAtMount) => {
+    const load = vi.fn().mockResolvedValue('loaded');
+    render(<Harness load={load} initial={() => held} />);
+    if (held) expect(screen.getByTestId('data')).toHaveTextContent(held);
+    else expect(await screen.findByTestId('data')).toHaveTextContent('loaded');
+    expect(load).toHaveBeenCalledTimes(loadsAtMount);
+    await userEvent.click(screen.getByText('reload'));
+    await waitFor(() => expect(screen.getByTestId('data')).toHaveTextContent('loaded'));
+    expect(load).toHaveBeenCalledTimes(loadsAtMount + 1);
+  });
+
   it('applies nothing and runs nothing after an await once the screen is gone', async () => {
     const reply = deferred<string>();
     const after = vi.fn();
@@ -119,6 +140,22 @@ describe('useSubmit', () => {
     expect(screen.getByText('save')).toBeEnabled();
     await userEvent.click(screen.getByText('save'));
     expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('ending while its page is covered, shows its end once the page is drawn again', async () => {
+    const reply = deferred<string>();
+    const visibility = new Visibility();
+    render(
+      <VisibilityContext.Provider value={visibility}>
+        <Harness action={() => reply.promise} />
+      </VisibilityContext.Provider>,
+    );
+    await userEvent.click(screen.getByText('save'));
+    act(() => visibility.setShown(false));
+    await act(async () => reply.resolve('next page opened'));
+    expect(screen.getByText('save')).toBeDisabled();
+    act(() => visibility.setShown(true));
+    expect(screen.getByText('save')).toBeEnabled();
   });
 
   it('shows a failure as the error family user text and hands it to onError', async () => {

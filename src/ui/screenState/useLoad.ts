@@ -26,6 +26,14 @@ export interface LoadOptions {
   errorMessage?: (error: unknown) => string;
 }
 
+export interface InitialLoadOptions<T> extends LoadOptions {
+  /**
+   * The data when it is already at hand as the screen mounts (a fresh copy in memory, values
+   * handed over): the first frame shows it and no load runs at mount. Undefined loads as usual.
+   */
+  initial?: () => T | undefined;
+}
+
 /**
  * A screen's data load: loading, error with retry, data. Only the newest load applies its
  * result, and nothing applies after the screen is gone.
@@ -33,10 +41,15 @@ export interface LoadOptions {
 export function useLoad<T>(
   load: (task: ScreenTask) => Promise<T>,
   deps: DependencyList,
-  options: LoadOptions = {},
+  options: InitialLoadOptions<T> = {},
 ): LoadHandle<T> {
   const immediate = options.immediate ?? true;
-  const [state, setState] = useState<LoadState<T>>({ status: 'loading', data: undefined });
+  const [state, setState] = useState<LoadState<T>>(() => {
+    const data = options.initial?.();
+    return data === undefined ? { status: 'loading', data: undefined } : { status: 'ready', data };
+  });
+  // Data at hand from the first frame stands for the load at mount; a change of deps loads.
+  const hadInitial = useRef(state.status === 'ready');
   const latest = useRef({ load, errorMessage: options.errorMessage });
   latest.current = { load, errorMessage: options.errorMessage };
   const current = useRef<AbortController | null>(null);
@@ -60,6 +73,10 @@ export function useLoad<T>(
   // Started in the commit that mounts the screen: a passive effect would wait for the first frame
   // and for whatever renders before it (a pushed screen's covered page), delaying the request.
   useLayoutEffect(() => {
+    if (hadInitial.current) {
+      hadInitial.current = false;
+      return;
+    }
     if (immediate) void reload();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to reload
   }, [immediate, reload, ...deps]);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useWhenShown } from '@/core/changeNotifier';
 import { screenErrorMessage } from './screenErrorMessage';
 import { createScreenTask, isCancellation, type ScreenTask } from './screenScope';
 
@@ -23,7 +24,9 @@ export interface SubmitOptions {
 
 /**
  * A screen's submit (a button's action): a busy guard, the failure's text, and a task whose
- * `guard` stops the action at the first await after the screen is gone.
+ * `guard` stops the action at the first await after the screen is gone. An action that ends
+ * after it opened the next page (a step's continue) shows its end once its page is drawn again:
+ * the covered page does not render its button anew while the next one draws.
  */
 export function useSubmit<A extends unknown[], R>(
   action: (task: ScreenTask, ...args: A) => Promise<R>,
@@ -36,6 +39,7 @@ export function useSubmit<A extends unknown[], R>(
   // The guard reads a ref, not state: two taps in one frame both see the first one running.
   const running = useRef(false);
   const screen = useRef(new AbortController());
+  const whenShown = useWhenShown();
 
   useEffect(() => {
     const controller = new AbortController();
@@ -60,9 +64,9 @@ export function useSubmit<A extends unknown[], R>(
       return undefined;
     } finally {
       running.current = false;
-      if (task.active()) setBusy(false);
+      if (task.active()) whenShown(() => setBusy(false));
     }
-  }, []);
+  }, [whenShown]);
 
   const clearError = useCallback(() => setError(null), []);
   return { busy, error, run, clearError };

@@ -23,7 +23,7 @@ describe('updateCrossSellSelections', () => {
     server.use(
       http.patch(UPDATE_URL, async ({ request }) => {
         bodies.push(await request.json());
-        return HttpResponse.json({ success: true, selections: [{ package_id: 'pa-1' }] }, { status: 201 });
+        return HttpResponse.json({ success: true, selections: [{ package_id: 'pa-1' }] });
       }),
     );
     const selection = [new CrossSellSelection('pa-1')];
@@ -56,6 +56,10 @@ describe('updateCrossSellSelections', () => {
     ['a 200 with success false', () => HttpResponse.json({ success: false })],
     ['a 401 (no renewal here)', () => HttpResponse.json({ detail: 'expired' }, { status: 401 })],
     ['a 500', () => new HttpResponse('<html>oops</html>', { status: 500 })],
+    [
+      'a 201, even with success true',
+      () => HttpResponse.json({ success: true, selections: [] }, { status: 201 }),
+    ],
   ])('reports %s as refused and keeps the plan', async (_, reply) => {
     server.use(http.patch(UPDATE_URL, reply));
     expect(await CrossSellService.updateCrossSellSelections('Q-1', [])).toEqual({
@@ -103,17 +107,49 @@ describe('getCrossSellOptions', () => {
   });
 });
 
+describe('answers other than a 200', () => {
+  it.each([201, 202, 204])('refuse the options read and the policy creation on a %i', async (status) => {
+    const reply = () =>
+      status === 204 ? new HttpResponse(null, { status }) : HttpResponse.json({ success: true }, { status });
+    server.use(
+      http.get(OPTIONS_URL, reply),
+      http.post(api('/api/v1/insurance/quotes/Q-1/cross-sell/create-policies/'), reply),
+    );
+    expect(await CrossSellService.getCrossSellOptions('Q-1')).toMatchObject({
+      success: false,
+      error: 'Failed to fetch cross-sell options',
+    });
+    expect(await CrossSellService.createCrossSellPolicies('Q-1')).toEqual({
+      success: false,
+      error: 'Failed to create cross-sell policies',
+    });
+  });
+});
+
 describe('updateProviderAddonSelections', () => {
-  it('counts a 2xx as done only with success true', async () => {
+  it.each<[string, number, unknown, Record<string, unknown>]>([
+    [
+      'a 200 with success false',
+      200,
+      { success: false, message: 'Provider is offline' },
+      { error: 'Provider is offline' },
+    ],
+    [
+      'a 202, even with success true',
+      202,
+      { success: true },
+      { error: 'Failed to update provider add-ons', reply: null },
+    ],
+  ])('counts %s as not done', async (_, status, body, refusal) => {
     server.use(
       http.patch(api('/api/v1/insurance/quotes/Q-1/provider-addons/update/'), () =>
-        HttpResponse.json({ success: false, message: 'Provider is offline' }, { status: 202 }),
+        HttpResponse.json(body as object, { status }),
       ),
     );
     expect(await CrossSellService.updateProviderAddonSelections('Q-1', [])).toMatchObject({
       success: false,
-      error: 'Provider is offline',
-      statusCode: 202,
+      statusCode: status,
+      ...refusal,
     });
   });
 });

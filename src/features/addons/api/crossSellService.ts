@@ -84,7 +84,7 @@ function loggable(selections: readonly CrossSellSelection[]): string {
 
 /**
  * One cross-sell call: no renewal (a 401 is one more refusal). Answers the status, for the log
- * lines, and the reply object of a 2xx, or none for any other status.
+ * lines, and the reply object of a 200, or none for any other status (another 2xx included).
  */
 async function send(
   method: 'GET' | 'PATCH' | 'POST',
@@ -93,7 +93,6 @@ async function send(
 ): Promise<{ status: number; reply: JsonMap | null; bodyText: string }> {
   const response = await authorisedRequest({ method, url, json, maxRenewals: 0 });
   const reply = readReply(response, {
-    ok: '2xx',
     payload: replyObject,
     statuses: [{ status: 'any', result: () => null }],
   });
@@ -177,7 +176,7 @@ export const CrossSellService = {
     return CrossSellService.updateCrossSellSelections(quoteId, []);
   },
 
-  /** A 2xx reply comes back whole; it counts as done only when its "success" is true. */
+  /** A 200 reply comes back whole; it counts as done only when its "success" is true. */
   async updateProviderAddonSelections(
     quoteId: string,
     selections: readonly ProviderAddonSelection[],

@@ -9,7 +9,7 @@ const QUOTE_URL = api('/api/v1/insurance/quotes/Q%201/');
 
 beforeEach(() => signIn());
 
-function recordingPatch(reply: () => Response = () => HttpResponse.json({ success: true }, { status: 201 })) {
+function recordingPatch(reply: () => Response = () => HttpResponse.json({ success: true })) {
   const bodies: unknown[] = [];
   server.use(
     http.patch(QUOTE_URL, async ({ request }) => {
@@ -21,7 +21,7 @@ function recordingPatch(reply: () => Response = () => HttpResponse.json({ succes
 }
 
 describe('quote riders service', () => {
-  it('sends the riders, the entered values only when there are any, and takes any 2xx', async () => {
+  it('sends the riders, and the entered values only when there are any', async () => {
     const bodies = recordingPatch();
     await updateQuoteRiders('Q 1', {}, { windscreen: true, theft: false });
     await updateQuoteRiders('Q 1', { windscreen: 90000 }, { windscreen: true });
@@ -44,6 +44,18 @@ describe('quote riders service', () => {
   it('shows the fixed text of a refusal, never its body', async () => {
     server.use(http.get(QUOTE_URL, () => HttpResponse.json({ message: 'Quote 9 is gone' }, { status: 404 })));
     await expect(getQuoteDetails('Q 1')).rejects.toThrow(USER_TEXTS.notFound);
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a read answered 201', () => getQuoteDetails('Q 1'), 201],
+    ['a read answered 204', () => getQuoteDetails('Q 1'), 204],
+    ['a rider patch answered 201', () => updateQuoteRiders('Q 1', null, { windscreen: true }), 201],
+    ['a package switch answered 202', () => switchUnderwriterPackage('pkg-b', 'Q 1', null), 202],
+  ])('refuses %s: only a 200 carries the quote', async (_, call, status) => {
+    const reply = () =>
+      status === 204 ? new HttpResponse(null, { status }) : HttpResponse.json({ id: 'Q 1' }, { status });
+    server.use(http.get(QUOTE_URL, reply), http.patch(QUOTE_URL, reply));
+    await expect(call()).rejects.toMatchObject({ message: USER_TEXTS.couldNotComplete, statusCode: status });
   });
 
   it('renews the session on a 401, then gives up after two renewals', async () => {

@@ -4,12 +4,12 @@ import { isJsonObject, type JsonMap } from '@/core/json';
 
 /**
  * One quote on the server: read it, patch its rider selections, move it to another
- * underwriter's package. Every 2xx reply is the decoded quote object, untouched; any other
- * status fails with its fixed text (the server's own body is never shown). A 401 renews the
- * session and repeats, at most twice.
+ * underwriter's package. A 200 reply is the decoded quote object, untouched; any other status
+ * (another 2xx included) fails with its fixed text (the server's own body is never shown). A
+ * 401 renews the session and repeats, at most twice.
  */
 async function quoteCall(request: AuthorisedRequest): Promise<JsonMap> {
-  const reply = readReply(await authorisedRequest(request), { ok: '2xx', serverMessage: false });
+  const reply = readReply(await authorisedRequest(request), { serverMessage: false });
   if (!isJsonObject(reply)) throw new TypeError('The quote reply is not a JSON object');
   return reply;
 }

@@ -43,15 +43,12 @@ describe('OptionalBenefitScreen', () => {
   it('switches every benefit on, records a switch turned off and stores the choices on Next', async () => {
     server.use(
       http.post(BENEFITS_URL, () =>
-        HttpResponse.json(
-          {
-            data: [
-              { label: 'Towing', field: 'towing', amount: 1499.2, cover_limit: 1000000 },
-              { label: 'Glass', field: 'glass', amount: 0 },
-            ],
-          },
-          { status: 201 },
-        ),
+        HttpResponse.json({
+          data: [
+            { label: 'Towing', field: 'towing', amount: 1499.2, cover_limit: 1000000 },
+            { label: 'Glass', field: 'glass', amount: 0 },
+          ],
+        }),
       ),
     );
     mount();

@@ -152,12 +152,9 @@ describe('entry', () => {
     ]);
   });
 
-  it('loads from 2xx replies other than 200', async () => {
+  it('takes an add-on list answered with another 2xx than 200 for a failed load', async () => {
     backend();
     server.use(
-      http.get(QUOTE_URL, () =>
-        HttpResponse.json({ data: { quote: { id: 'Q-1', insurance_package_id: 'pkg-a' } } }, { status: 203 }),
-      ),
       http.get(api('/api/v1/insurance/addons/:pkg/'), () =>
         HttpResponse.json(
           { data: { addons: [{ key: 'glass', label: 'Glass', enabled: true }] } },
@@ -166,7 +163,7 @@ describe('entry', () => {
       ),
     );
     const step = await loadedStep();
-    expect([step.loadStatus, step.addons.map((entry) => entry.key)]).toEqual(['ready', ['glass']]);
+    expect([step.loadStatus, step.addons, step.canContinue]).toEqual(['error', [], false]);
   });
 
   it('keeps continue inert until a load has succeeded', async () => {

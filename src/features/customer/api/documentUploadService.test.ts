@@ -62,8 +62,8 @@ describe('detectMimeType', () => {
 });
 
 describe('document uploads', () => {
-  it('sends the part with its name and type and the variant, and takes any 2xx reply', async () => {
-    const sent = capture(ID_URL, () => HttpResponse.json({ success: true, id: 'D-1' }, { status: 201 }));
+  it('sends the part with its name and type and the variant, and answers the reply', async () => {
+    const sent = capture(ID_URL, () => HttpResponse.json({ success: true, id: 'D-1' }));
     const reply = await uploadQuoteIdDocument('Q-1', file(bytes(0x89, 0x50, 0x4e, 0x47), 'front.jpg'));
     expect(reply).toEqual({ success: true, id: 'D-1' });
     const part = sent.forms[0].get('id_photo') as File;
@@ -90,15 +90,19 @@ describe('document uploads', () => {
   });
 
   it.each([
-    ['the server message', { message: 'The quote is closed' }, 'The quote is closed'],
-    ['the fixed text without one', { success: false }, 'Failed to upload ID document'],
+    ['the server message', { message: 'The quote is closed' }, 400, 'The quote is closed'],
+    ['the fixed text without one', { success: false }, 400, 'Failed to upload ID document'],
     [
       'the generic text for a technical message',
       { message: 'upload failed: 500' },
+      400,
       'We could not complete your request. Please try again.',
     ],
-  ])('a refusal carries %s', async (_name, body, message) => {
-    capture(ID_URL, () => HttpResponse.json(body, { status: 400 }));
+    // Only a 200 confirms an upload.
+    ['the fixed text for a 201', { success: true, id: 'D-1' }, 201, 'Failed to upload ID document'],
+    ['the server message of a 202', { message: 'Queued for scanning' }, 202, 'Queued for scanning'],
+  ])('a refusal carries %s', async (_name, body, status, message) => {
+    capture(ID_URL, () => HttpResponse.json(body, { status }));
     const error = await failure(uploadQuoteIdDocument('Q-1', file(bytes(1, 2, 3, 4), 'id.jpg')));
     expect(error.message).toBe(message);
   });

@@ -97,7 +97,6 @@ async function upload({ url, part, file, fields = {}, texts }: UploadRequest): P
     // The reply may hold the customer's details: the log keeps its status only.
     say(`${texts.label} status code: ${response.status}`);
     return readReply(response, {
-      ok: '2xx',
       payload: (reply) => {
         if (reply !== null && !isJsonObject(reply)) throw new TypeError('The reply is not a JSON object');
         return reply ?? {};

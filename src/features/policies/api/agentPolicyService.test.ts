@@ -119,13 +119,13 @@ describe('AgentPolicyService.submitOwnershipTransfer', () => {
   const URL_ = api('/api/v1/insurance/policies/p1/ownership-transfer/');
   const front = () => testPlatform().files.registerFile(new Blob(['front']), 'front.jpg');
 
-  it('sends the date and the front page only, and takes any 2xx (even a page) as success', async () => {
+  it('sends the date and the front page only, and takes a 202 or a 200 (even a page) as success', async () => {
     const forms: FormData[] = [];
-    let status = 201;
+    let status = 202;
     server.use(
       http.post(URL_, async ({ request }) => {
         forms.push(await request.formData());
-        return new HttpResponse(status === 201 ? '{"message":"Queued"}' : '<html>OK</html>', { status });
+        return new HttpResponse(status === 202 ? '{"message":"Queued"}' : '<html>OK</html>', { status });
       }),
     );
     const transfer = {
@@ -149,13 +149,22 @@ describe('AgentPolicyService.submitOwnershipTransfer', () => {
       HttpResponse.json({ message: 'Logbook unreadable' }, { status: 400 }),
       HttpResponse.json({ error: 'Policy locked' }, { status: 409 }),
       new HttpResponse('<html>oops</html>', { status: 500 }),
+      // Another success status is no confirmation of this upload.
+      HttpResponse.json({ message: 'Created elsewhere' }, { status: 201 }),
+      new HttpResponse(null, { status: 204 }),
     ];
     server.use(http.post(URL_, () => replies.shift()!));
     const transfer = { policyId: 'p1', effectiveFrom: new Date(), logbookFrontPath: front() };
-    const messages = [];
-    for (let index = 0; index < 3; index += 1)
-      messages.push((await failure(AgentPolicyService.submitOwnershipTransfer(transfer))).message);
-    expect(messages).toEqual(['Logbook unreadable', 'Policy locked', 'Failed to submit ownership transfer']);
+    const failures = [];
+    for (let index = 0; index < 5; index += 1)
+      failures.push(await failure(AgentPolicyService.submitOwnershipTransfer(transfer)));
+    expect(failures.map(({ message, statusCode }) => [message, statusCode])).toEqual([
+      ['Logbook unreadable', 400],
+      ['Policy locked', 409],
+      ['Failed to submit ownership transfer', 500],
+      ['Created elsewhere', 201],
+      ['Failed to submit ownership transfer', 204],
+    ]);
   });
 });
 

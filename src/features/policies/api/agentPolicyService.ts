@@ -120,9 +120,9 @@ export const AgentPolicyService = {
   },
 
   /**
-   * Sends the new owner's logbook for the policy's vehicle. Any 2xx answer is a success (its
-   * body, when it is not a JSON object, reads as empty), so a sent logbook is never sent again
-   * because of the shape of the confirmation.
+   * Sends the new owner's logbook for the policy's vehicle. A 200 or a 202 (taken for review) is
+   * a success, its body read as empty when it is not a JSON object, so a sent logbook is never
+   * sent again because of the shape of the confirmation; any other status is a refusal.
    */
   async submitOwnershipTransfer(transfer: OwnershipTransfer): Promise<JsonMap> {
     const refusal = () => new GenericError('Failed to submit ownership transfer');
@@ -140,7 +140,7 @@ export const AgentPolicyService = {
     };
     const request = { method: 'POST', url: endpoint, form, timeoutMs: UPLOAD_TIMEOUT_MS } as const;
     return (await readWithoutRenewal(TAG, endpoint, request, {
-      ok: '2xx',
+      ok: [200, 202],
       tolerantBody: true,
       payload: (body) => (isJsonObject(body) ? { ...body } : {}),
       failure: {

@@ -23,6 +23,11 @@ const storedCategories = storedList<void, InsuranceClassCategoryWithClasses>({
  * less than a day. A stale list is never used when the fetch fails.
  */
 export const InsuranceClassAPI = {
+  /** The fresh copy this run already read or stored, for a first frame; none otherwise. */
+  peekInsuranceClassCategories(): InsuranceClassCategoryWithClasses[] | undefined {
+    return storedCategories.peek();
+  },
+
   async getInsuranceClassCategories(): Promise<InsuranceClassCategoryWithClasses[]> {
     const cached = await readCache();
     if (cached) return cached;

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationState } from '@/core/applicationState';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { modalHost } from '@/navigation/modalHost';
@@ -11,6 +11,7 @@ import type { AgentProfile } from '@/core/profile/agentProfile';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '@/features/quote-flow/test/helpers';
 import { mountFlow, routeNames } from '@/features/vehicle/test/flowHarness';
+import { InsuranceClassAPI } from '../api/insuranceClassApi';
 import { InsuranceClassCategoryWithClasses } from '../model/insuranceClass';
 
 const ICON =
@@ -159,6 +160,20 @@ describe('CategorySelectionScreen', () => {
     await waitFor(() => expect(snackBarMessenger.current?.message).toBe('Your account is not approved yet.'));
     expect(bodies).toHaveLength(0);
     expect(InsuranceFlowController.instance.hasActiveFlow).toBe(false);
+  });
+
+  it('draws the categories this run already holds in its first frame, by display order, without a load', async () => {
+    serveCategories();
+    await InsuranceClassAPI.getInsuranceClassCategories();
+    const load = vi.spyOn(InsuranceClassAPI, 'getInsuranceClassCategories');
+    mountFlow('/category-selection');
+    const cards = within(await screen.findByTestId('category_selection_grid')).getAllByRole('button');
+    expect(cards.map((c) => c.getAttribute('data-testid'))).toEqual([
+      'category_PRIVATE',
+      'category_PSV',
+      'category_private',
+    ]);
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('shows a failed load with its friendly text and loads again on Retry', async () => {

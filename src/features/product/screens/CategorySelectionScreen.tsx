@@ -24,6 +24,9 @@ const TAG = '📝 CATEGORY_SCREEN: ';
 export const CATEGORY_STEP = 'insurance-class-categories';
 export const SAVE_FAILED_FALLBACK = 'We could not save your progress. Please try again.';
 
+const byDisplayOrder = (categories: readonly InsuranceClassCategoryWithClasses[]) =>
+  [...categories].sort((a, b) => a.displayOrder - b.displayOrder);
+
 function showSaveFailure(message: string): void {
   snackBarMessenger.show(message, { severity: 'error', symbol: 'info' });
 }
@@ -35,10 +38,17 @@ function showSaveFailure(message: string): void {
 export function CategorySelectionScreen() {
   const notApproved = partnerNotApproved();
 
-  const categories = useLoad(async (task) => {
-    const list = [...(await task.guard(InsuranceClassAPI.getInsuranceClassCategories()))];
-    return list.sort((a, b) => a.displayOrder - b.displayOrder);
-  }, []);
+  const categories = useLoad(
+    async (task) => byDisplayOrder(await task.guard(InsuranceClassAPI.getInsuranceClassCategories())),
+    [],
+    {
+      // Loaded ahead (or by an earlier sale) today: the grid shows in the push's first frame.
+      initial: () => {
+        const held = InsuranceClassAPI.peekInsuranceClassCategories();
+        return held && byDisplayOrder(held);
+      },
+    },
+  );
 
   const save = useSubmit(
     async (task, category: InsuranceClassCategoryWithClasses) => {

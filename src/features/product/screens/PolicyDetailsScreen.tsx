@@ -23,14 +23,21 @@ import {
 } from '../policy/policyDetailsRules';
 import { existingCoverBanner } from '../policy/startDateWindow';
 import { usePolicyDetailsController, type PolicyDetailsProps } from '../policy/usePolicyDetailsController';
-import { vehicleSelectionReady } from '@/features/vehicle/model/selectedInsuranceClass';
+import {
+  selectedInsuranceClass,
+  vehicleSelectionReady,
+  vehicleSelectionSettled,
+} from '@/features/vehicle/model/selectedInsuranceClass';
 
 const fieldSx = { '& .MuiInputBase-root': { bgcolor: AppColors.fieldFill } } as const;
 
 /** The policy details from which the server prices the quote. */
 export default function PolicyDetailsScreen(props: PolicyDetailsProps) {
-  // The fields depend on the class and vehicle kind, which a restart or a resume restores first.
-  const ready = useLoad(() => vehicleSelectionReady(), []);
+  // The fields depend on the class and vehicle kind, which a restart or a resume restores first;
+  // reached by walking, memory already agrees and the form draws in the push's first frame.
+  const ready = useLoad(() => vehicleSelectionReady(), [], {
+    initial: () => (vehicleSelectionSettled() ? selectedInsuranceClass() : undefined),
+  });
   return <LoadView load={ready}>{() => <PolicyDetailsForm {...props} />}</LoadView>;
 }
 

@@ -16,6 +16,8 @@ import {
 
 beforeEach(() => signIn());
 
+const UNAVAILABLE_TEXT = 'The server is unable to process your request at the moment.';
+
 describe('Option.fromJson', () => {
   it.each([
     [{ A: 'Alpha', B: 'Beta' }, new Option('Alpha', 'A')],
@@ -39,13 +41,19 @@ describe('option lists', () => {
     await expect(getIdOptions()).rejects.toThrow(TypeError);
   });
 
-  it('takes any 2xx reply as the list', async () => {
+  it.each([201, 203, 204])('fails on a %i with the fixed text: only a 200 carries a list', async (status) => {
     server.use(
       http.get(api('/api/v1/order/options/entity/'), () =>
-        HttpResponse.json([{ ID: 'Individual' }, { CP: 'Company' }], { status: 203 }),
+        status === 204
+          ? new HttpResponse(null, { status })
+          : HttpResponse.json([{ ID: 'Individual' }, { CP: 'Company' }], { status }),
+      ),
+      http.get(api('/api/v1/onboarding/options/opening/'), () =>
+        HttpResponse.json([{ H8: '08:00' }], { status: 201 }),
       ),
     );
-    expect((await getEntityOptions()).map((option) => option.id)).toEqual(['ID', 'CP']);
+    await expect(getEntityOptions()).rejects.toThrow(UNAVAILABLE_TEXT);
+    await expect(getOpeningHoursOptions()).rejects.toThrow(UNAVAILABLE_TEXT);
   });
 
   it('renews on 401 and fails with the fixed text on another status', async () => {
@@ -94,12 +102,15 @@ describe('option lists', () => {
   });
 
   it.each([
-    ['a page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
-    ['a trace', 'Traceback (most recent call last):\n  File "views.py", line 12'],
-  ])('shows only the fixed text when the benefits fail with %s', async (_case, body) => {
-    server.use(
-      http.post(api('/api/v1/order/options/benefits/'), () => new HttpResponse(body, { status: 502 })),
-    );
+    ['a page', '<html><body><h1>502 Bad Gateway</h1></body></html>', 502],
+    ['a trace', 'Traceback (most recent call last):\n  File "views.py", line 12', 502],
+    [
+      'a 201, which carries no list',
+      JSON.stringify({ data: [{ label: 'Hospital Cash', field: 'hospital_cash' }] }),
+      201,
+    ],
+  ])('shows only the fixed text when the benefits fail with %s', async (_case, body, status) => {
+    server.use(http.post(api('/api/v1/order/options/benefits/'), () => new HttpResponse(body, { status })));
     const error = await getOptionalBenefits('COMP').catch((failure: unknown) => failure);
     expect((error as Error).message).toBe(OPTIONAL_BENEFITS_FAILED);
   });

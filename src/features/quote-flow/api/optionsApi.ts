@@ -19,7 +19,7 @@ async function getOptions(url: string, access: 'session' | 'public' = 'session')
   const reply = await getJson(
     url,
     // A public list's 401 is one more refusal: it signs no one out.
-    { ok: '2xx', on401: 'failure', failure: { text: UNAVAILABLE, form: 'text', withoutStatus: true } },
+    { on401: 'failure', failure: { text: UNAVAILABLE, form: 'text', withoutStatus: true } },
     { access },
   );
   if (!Array.isArray(reply)) throw new TypeError('An option list must be a JSON list');
@@ -53,7 +53,6 @@ export async function getOptionalBenefits(coverType: string): Promise<OptionalBe
       },
     },
     {
-      ok: '2xx',
       payload: (reply) => (isJsonObject(reply) ? reply.data : undefined),
       failure: { text: OPTIONAL_BENEFITS_FAILED, form: 'text' },
       // The reply body may be mark-up or a trace: development logs only, never the screen.

@@ -221,6 +221,27 @@ describe('the add-ons of a package', () => {
       api('/api/v1/insurance/addons/pkg-1/?quote_id=Q%201'),
     ]);
   });
+
+  it.each<[number, unknown]>([
+    [201, { data: { addons: [{ key: 'windscreen', value: '3000' }] } }],
+    [204, null],
+    [500, 'Traceback'],
+  ])(
+    'fails on a %i with the general text and no status: only a 200 carries the list',
+    async (status, body) => {
+      server.use(
+        http.get(api('/api/v1/insurance/addons/:pkg/'), () =>
+          body === null || typeof body === 'string'
+            ? new HttpResponse(body, { status })
+            : HttpResponse.json(body as object, { status }),
+        ),
+      );
+      await expect(getAvailableAddons('pkg-1', 'Q-1')).rejects.toMatchObject({
+        message: USER_TEXTS.couldNotComplete,
+        statusCode: undefined,
+      });
+    },
+  );
 });
 
 describe('getPolicyVehicleDetails', () => {

@@ -141,7 +141,6 @@ async function performQuoteCreation(): Promise<Quote> {
 /** The add-ons of an insurance package, priced for the quote when one is given. */
 export async function getAvailableAddons(packageId: string, quoteId: string): Promise<Addon[]> {
   const data = await getJson(Endpoints.ADDONS(packageId, quoteId), {
-    ok: '2xx',
     payload: (reply) => (isJsonObject(reply) ? reply.data : undefined),
     failure: quoteCallFailure('Failed to load addons: '),
   });

@@ -79,6 +79,24 @@ describe('the quote calls’ refused replies', () => {
 
   it.each<[string, () => Promise<unknown>, 'get' | 'patch', number, unknown, string]>([
     ['a quote read refused', () => getQuoteById('Q-1'), 'get', 500, 'Traceback', USER_TEXTS.couldNotComplete],
+    // Only a 200 carries the quote: another success status is refused like any other.
+    [
+      'a quote read answered 201',
+      () => getQuoteById('Q-1'),
+      'get',
+      201,
+      { data: { quote: { id: 'Q-1' } } },
+      USER_TEXTS.couldNotComplete,
+    ],
+    ['a quote read answered 204', () => getQuoteById('Q-1'), 'get', 204, '', USER_TEXTS.couldNotComplete],
+    [
+      'a patch answered 201',
+      () => patchApplication(),
+      'patch',
+      201,
+      { data: { id: 'Q-1' } },
+      USER_TEXTS.couldNotComplete,
+    ],
     ['a patch refused', () => patchApplication(), 'patch', 502, {}, USER_TEXTS.couldNotComplete],
     [
       'vehicle fields with the reply’s message',

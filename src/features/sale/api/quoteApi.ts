@@ -58,7 +58,6 @@ export async function clearQuote(): Promise<void> {
 /** Fetches a quote and makes it the current quote. */
 export async function getQuoteById(quoteId: string): Promise<Quote> {
   const data = await getJson(Endpoints.CRM_QUOTE_DETAIL(quoteId), {
-    ok: '2xx',
     payload: 'data',
     failure: quoteCallFailure('Failed to load quote: '),
   });

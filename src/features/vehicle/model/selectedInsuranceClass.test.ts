@@ -7,6 +7,7 @@ import {
   restoreVehicleSelection,
   selectedInsuranceClass,
   vehicleSelectionReady,
+  vehicleSelectionSettled,
 } from './selectedInsuranceClass';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
@@ -125,7 +126,12 @@ describe('vehicleSelectionReady', () => {
     await InsuranceFlowController.instance.resumeFlow(
       testDraft({ id: 'D-1', quoteId: 'Q-1', workflowData: classStep('c-boda', 'MC_BD_IND') }),
     );
-    const [first, second] = await Promise.all([vehicleSelectionReady(), vehicleSelectionReady()]);
+    const both = Promise.all([vehicleSelectionReady(), vehicleSelectionReady()]);
+    expect(vehicleSelectionSettled()).toBe(false);
+    const [first, second] = await both;
+    // A later step of the same flow finds memory agreeing, and may draw at once after it.
+    expect((await vehicleSelectionReady())?.id).toBe('c-boda');
+    expect(vehicleSelectionSettled()).toBe(true);
     expect(first?.id).toBe('c-boda');
     expect(second).toBe(first);
     expect(VehicleOption.selectedOption).toBe(VehicleOption.bodaBoda);
@@ -134,6 +140,7 @@ describe('vehicleSelectionReady', () => {
     await InsuranceFlowController.instance.resumeFlow(
       testDraft({ id: 'D-2', quoteId: 'Q-2', workflowData: classStep('c-pv', 'PV_IND') }),
     );
+    expect(vehicleSelectionSettled()).toBe(false);
     expect((await vehicleSelectionReady())?.id).toBe('c-pv');
     expect(VehicleOption.selectedOption).toBe(VehicleOption.privateVehicle);
     expect(catalogueReads).toBe(2);

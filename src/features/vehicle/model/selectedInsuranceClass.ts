@@ -21,7 +21,7 @@ export const CLASS_STEP = 'insurance-classes';
 
 let current: InsuranceClass | null = null;
 /** The restore of the flow in hand, shared by every step that asks while it runs. */
-let restoring: { flowKey: string; done: Promise<InsuranceClass | null> } | null = null;
+let restoring: { flowKey: string; done: Promise<InsuranceClass | null>; settled: boolean } | null = null;
 
 /** The class last chosen (or restored), none until then. */
 export function selectedInsuranceClass(): InsuranceClass | null {
@@ -154,6 +154,19 @@ function flowKey(): string {
  */
 export function vehicleSelectionReady(): Promise<InsuranceClass | null> {
   const key = flowKey();
-  if (restoring?.flowKey !== key) restoring = { flowKey: key, done: restoreVehicleSelection() };
+  if (restoring?.flowKey !== key) {
+    const entry = { flowKey: key, done: restoreVehicleSelection(), settled: false };
+    void entry.done.then(() => (entry.settled = true));
+    restoring = entry;
+  }
   return restoring.done;
+}
+
+/**
+ * Whether memory already agrees with the stored flow (its restore for this flow has ended), so a
+ * step can draw from the class at once instead of waiting a turn; false while a restore is due
+ * or runs.
+ */
+export function vehicleSelectionSettled(): boolean {
+  return restoring !== null && restoring.settled && restoring.flowKey === flowKey();
 }

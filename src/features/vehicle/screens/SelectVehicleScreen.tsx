@@ -78,6 +78,11 @@ async function trackInsuranceClassSelection(code: string): Promise<void> {
 const present = (value: string | null | undefined): value is string =>
   value !== null && value !== undefined && value !== '';
 
+function sortedClasses(category: InsuranceClassCategoryWithClasses): InsuranceClass[] {
+  category.insuranceClasses.sort(compareInsuranceClasses);
+  return [...category.insuranceClasses];
+}
+
 /**
  * The second step of a motor sale: the classes (products) of the chosen category. A tap fixes
  * the insurance class and the vehicle kind, saves the class step and opens the registration step.
@@ -96,11 +101,14 @@ export default function SelectVehicleScreen({ category: handedOver }: ReturnType
         if (attempts.current === 1) throw new Error('No insurance category selected.');
         throw new Error('Failed to load insurance products: Exception: No category selected');
       }
-      category.insuranceClasses.sort(compareInsuranceClasses);
-      return [...category.insuranceClasses];
+      return sortedClasses(category);
     },
     [],
-    { errorMessage: (error) => errorMessage(error) },
+    {
+      errorMessage: (error) => errorMessage(error),
+      // The classes came with the category: the first frame shows them.
+      initial: () => (category ? sortedClasses(category) : undefined),
+    },
   );
 
   const choice = useSubmit(async (task, insuranceClass: InsuranceClass) => {
