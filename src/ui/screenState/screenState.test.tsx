@@ -45,15 +45,18 @@ describe('useLoad', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('starts the first load in the commit that mounts the screen, before its passive effects', () => {
-    const order: string[] = [];
+  it.each([
+    [true, ['load', 'passive effect']],
+    [false, ['passive effect', 'load']],
+  ])('with early %s, starts the first load in the commit that mounts the screen or after it', (early, order) => {
+    const seen: string[] = [];
     function Probe() {
-      useEffect(() => void order.push('passive effect'), []);
-      useLoad(async () => void order.push('load'), []);
+      useEffect(() => void seen.push('passive effect'), []);
+      useLoad(async () => void seen.push('load'), [], { early });
       return null;
     }
     render(<Probe />);
-    expect(order).toEqual(['load', 'passive effect']);
+    expect(seen).toEqual(order);
   });
 
   it('lets the newest load win when an older one answers last', async () => {

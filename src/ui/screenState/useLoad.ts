@@ -24,6 +24,13 @@ export interface LoadOptions {
   immediate?: boolean;
   /** The text shown for a failure; the error family's user text by default. */
   errorMessage?: (error: unknown) => string;
+  /**
+   * Starts the load in the commit that mounts the screen (and that changes `deps`) instead of
+   * after the frame: a pushed step's requests then leave before the frame and the covered page
+   * draw. Only for a load whose first steps need nothing the screen sets up in its effects (a
+   * form's fields register in theirs).
+   */
+  early?: boolean;
 }
 
 export interface InitialLoadOptions<T> extends LoadOptions {
@@ -70,14 +77,20 @@ export function useLoad<T>(
     }
   }, []);
 
-  // Started in the commit that mounts the screen: a passive effect would wait for the first frame
-  // and for whatever renders before it (a pushed screen's covered page), delaying the request.
-  useLayoutEffect(() => {
+  const early = options.early ?? false;
+  const start = () => {
     if (hadInitial.current) {
       hadInitial.current = false;
       return;
     }
     if (immediate) void reload();
+  };
+  useLayoutEffect(() => {
+    if (early) start();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to reload
+  }, [immediate, reload, ...deps]);
+  useEffect(() => {
+    if (!early) start();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to reload
   }, [immediate, reload, ...deps]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ElementType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ElementType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -134,8 +134,9 @@ function OutcomeView({ outcome, onRetry }: { outcome: EligibilityOutcome; onRetr
 export default function IpfEligibilityScreen({ arguments: routeArguments }: { arguments: ArgumentMap | null }) {
   const navigator = useNavigator();
   const [args] = useState(() => readEligibilityArguments(routeArguments));
-  useEffect(saveEligibilityEntry, []);
-  const check = useLoad((task) => checkIpfEligibility(args, task.guard), []);
+  // The entry save and the loan request leave together, in the commit that mounts the step.
+  useLayoutEffect(saveEligibilityEntry, []);
+  const check = useLoad((task) => checkIpfEligibility(args, task.guard), [], { early: true });
   const outcome: EligibilityOutcome | null =
     check.state.status === 'ready'
       ? check.state.data
