@@ -1,7 +1,14 @@
 import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/appRoutes';
 
-const CategorySelectionScreen = lazyScreen(() => import('./screens/CategorySelectionScreen'));
+// The grid's categories start loading with its code, through their own service (its key and
+// freshness rules), so the grid usually has them by its first frame.
+const CategorySelectionScreen = lazyScreen(() => {
+  void import('./api/insuranceClassApi')
+    .then(({ InsuranceClassAPI }) => InsuranceClassAPI.getInsuranceClassCategories())
+    .catch(() => undefined);
+  return import('./screens/CategorySelectionScreen');
+});
 const InsuranceProductsScreen = lazyScreen(() => import('./screens/InsuranceProductsScreen'));
 const CoverTypeScreen = lazyScreen(() => import('./screens/CoverTypeScreen'));
 const PolicyDetailsScreen = lazyScreen(() => import('./screens/PolicyDetailsScreen'));

@@ -63,6 +63,23 @@ describe('InsuranceClassAPI.getInsuranceClassCategories', () => {
     expect(categories[0].id).toBe(requests === 0 ? 'cached' : 'fresh');
   });
 
+  it('shares one load among callers asking while it runs, a failure too; the next call asks again', async () => {
+    const refused = answerWith({ detail: 'boom' }, 503);
+    const both = [
+      InsuranceClassAPI.getInsuranceClassCategories(),
+      InsuranceClassAPI.getInsuranceClassCategories(),
+    ];
+    for (const call of both) await expect(call).rejects.toMatchObject({ statusCode: 503 });
+    expect(refused.count).toBe(1);
+    const answered = answerWith({ data: { categories: [category('a')] } });
+    const [first, second] = await Promise.all([
+      InsuranceClassAPI.getInsuranceClassCategories(),
+      InsuranceClassAPI.getInsuranceClassCategories(),
+    ]);
+    expect(second).toBe(first);
+    expect(answered.count).toBe(1);
+  });
+
   it('ignores an unreadable cache entry and overwrites it with the fetched list', async () => {
     await storeCache('not json', NOW);
     answerWith({ data: { categories: [] } });

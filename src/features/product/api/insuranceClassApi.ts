@@ -28,26 +28,33 @@ export const InsuranceClassAPI = {
     return storedCategories.peek();
   },
 
-  async getInsuranceClassCategories(): Promise<InsuranceClassCategoryWithClasses[]> {
-    const cached = await readCache();
-    if (cached) return cached;
-
-    const url = Endpoints.INSURANCE_CLASS_CATEGORIES;
-    try {
-      // A refused status fails with the family's text for it; the catalogue signs no one out.
-      const body = asJsonObject(await getJson(url, { on401: 'failure' }, { access: 'public' }));
-      const list = asJsonObject(body?.data)?.categories;
-      if (list === undefined || list === null) throw new Error('Invalid response format from server');
-      if (!Array.isArray(list)) throw new TypeError('"categories" is not a list');
-      const categories = list.map((entry) => InsuranceClassCategoryWithClasses.fromJson(entry));
-      await saveCache(categories);
-      return categories;
-    } catch (error) {
-      if (error instanceof GenericError) throw error;
-      throw new GenericError(friendlyExceptionMessage(error), { endpoint: url, method: 'GET' });
-    }
+  /** One load at a time: a caller asking while one runs (the grid, the list loaded ahead) shares it. */
+  getInsuranceClassCategories(): Promise<InsuranceClassCategoryWithClasses[]> {
+    return (loading ??= loadCategories().finally(() => (loading = null)));
   },
 };
+
+let loading: Promise<InsuranceClassCategoryWithClasses[]> | null = null;
+
+async function loadCategories(): Promise<InsuranceClassCategoryWithClasses[]> {
+  const cached = await readCache();
+  if (cached) return cached;
+
+  const url = Endpoints.INSURANCE_CLASS_CATEGORIES;
+  try {
+    // A refused status fails with the family's text for it; the catalogue signs no one out.
+    const body = asJsonObject(await getJson(url, { on401: 'failure' }, { access: 'public' }));
+    const list = asJsonObject(body?.data)?.categories;
+    if (list === undefined || list === null) throw new Error('Invalid response format from server');
+    if (!Array.isArray(list)) throw new TypeError('"categories" is not a list');
+    const categories = list.map((entry) => InsuranceClassCategoryWithClasses.fromJson(entry));
+    await saveCache(categories);
+    return categories;
+  } catch (error) {
+    if (error instanceof GenericError) throw error;
+    throw new GenericError(friendlyExceptionMessage(error), { endpoint: url, method: 'GET' });
+  }
+}
 
 async function readCache(): Promise<InsuranceClassCategoryWithClasses[] | null> {
   const stored = await storedCategories.entry();
