@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
 import { Visibility, VisibilityContext } from '@/core/changeNotifier';
 import { GenericError } from '@/core/errors';
 import { LoadView, useLoad, useSubmit, type ScreenTask } from '.';
@@ -42,6 +43,20 @@ describe('useLoad', () => {
     await userEvent.click(screen.getByTestId('try_again_button'));
     expect(await screen.findByTestId('data')).toHaveTextContent('drafts');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [true, ['load', 'passive effect']],
+    [false, ['passive effect', 'load']],
+  ])('with early %s, starts the first load in the commit that mounts the screen or after it', (early, order) => {
+    const seen: string[] = [];
+    function Probe() {
+      useEffect(() => void seen.push('passive effect'), []);
+      useLoad(async () => void seen.push('load'), [], { early });
+      return null;
+    }
+    render(<Probe />);
+    expect(seen).toEqual(order);
   });
 
   it('lets the newest load win when an older one answers last', async () => {

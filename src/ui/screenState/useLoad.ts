@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import { screenErrorMessage } from './screenErrorMessage';
 import { createScreenTask, isCancellation, type ScreenTask } from './screenScope';
 
@@ -24,6 +24,13 @@ export interface LoadOptions {
   immediate?: boolean;
   /** The text shown for a failure; the error family's user text by default. */
   errorMessage?: (error: unknown) => string;
+  /**
+   * Starts the load in the commit that mounts the screen (and that changes `deps`) instead of
+   * after the frame: a pushed step's requests then leave before the frame and the covered page
+   * draw. Only for a load whose first steps need nothing the screen sets up in its effects (a
+   * form's fields register in theirs).
+   */
+  early?: boolean;
 }
 
 export interface InitialLoadOptions<T> extends LoadOptions {
@@ -59,7 +66,7 @@ export function useLoad<T>(
     const controller = new AbortController();
     current.current = controller;
     const task = createScreenTask(controller);
-    setState((previous) => ({ status: 'loading', data: previous.data }));
+    setState((previous) => (previous.status === 'loading' ? previous : { status: 'loading', data: previous.data }));
     try {
       const data = await task.guard(latest.current.load(task));
       setState({ status: 'ready', data });
@@ -70,12 +77,20 @@ export function useLoad<T>(
     }
   }, []);
 
-  useEffect(() => {
+  const early = options.early ?? false;
+  const start = () => {
     if (hadInitial.current) {
       hadInitial.current = false;
       return;
     }
     if (immediate) void reload();
+  };
+  useLayoutEffect(() => {
+    if (early) start();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to reload
+  }, [immediate, reload, ...deps]);
+  useEffect(() => {
+    if (!early) start();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to reload
   }, [immediate, reload, ...deps]);
 

@@ -166,6 +166,26 @@ describe('entry', () => {
     expect([step.loadStatus, step.addons, step.canContinue]).toEqual(['error', [], false]);
   });
 
+  it.each([
+    ['names the fresh package: one request', 'pkg-a', ['GET addons pkg-a']],
+    ['names an older package: the fresh one is asked too', 'pkg-old', ['GET addons pkg-old', 'GET addons pkg-a']],
+  ])('asks the add-ons of the stored quote beside the fresh read; when the stored quote %s', async (_case, stored, asked) => {
+    const { log } = backend();
+    server.use(
+      http.get(api('/api/v1/insurance/addons/pkg-old/'), () => {
+        log.push('GET addons pkg-old');
+        return HttpResponse.json({ success: true, data: { addons: [{ key: 'stale', label: 'Stale', enabled: true }] } });
+      }),
+    );
+    await testPlatform().preferences.setString(
+      'quote_key',
+      JSON.stringify(new Quote({ id: 'Q-1', insurancePackageId: stored }).toJson()),
+    );
+    const step = await loadedStep();
+    expect(log.filter((line) => line.startsWith('GET addons'))).toEqual(asked);
+    expect(step.addons.map((entry) => entry.key)).toEqual(['windscreen', 'courtesy', 'rescue']);
+  });
+
   it('keeps continue inert until a load has succeeded', async () => {
     backend();
     server.use(

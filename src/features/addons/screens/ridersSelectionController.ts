@@ -151,15 +151,23 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
   async loadAddons(
     options: { quoteOverride?: Quote | null; showFullScreenLoader?: boolean } = {},
   ): Promise<void> {
+    const before = this.loadStatus;
     if (options.showFullScreenLoader ?? true) this.loadStatus = 'loading';
     if (this.loadStatus === 'error') this.loadStatus = 'loading';
-    this.notifyListeners();
+    // The first load starts already loading: nothing to draw again.
+    if (this.loadStatus !== before) this.notifyListeners();
     const data = this.policyData;
     try {
       let quote = options.quoteOverride ?? (await getOrCreateQuote());
       // The offers need only the quote's id: asked at once, beside the quote and the add-ons, and
       // applied after them as before. Their failure never fails the load.
       let offersLoad = quote.id !== '' ? loadCrossSellOffers(quote.id) : null;
+      // The stored quote nearly always names the package the fresh copy names: its add-ons are
+      // asked beside the fresh read, and taken only when the fresh quote names the same package.
+      const early =
+        !options.quoteOverride && quote.id !== '' && quote.insurancePackageId
+          ? earlyAddons(quote.insurancePackageId, quote.id)
+          : null;
       if (!options.quoteOverride && quote.id !== '') quote = await getQuoteById(quote.id);
       if (quote.insuranceClassId) data.insurance_class_id = quote.insuranceClassId;
       if (quote.insuranceClassName) data.insurance_class_name = quote.insuranceClassName;
@@ -172,7 +180,7 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
       log(TAG, `✓ Using package_id from quote: ${packageId}`);
       log(TAG, `✓ Using quote_id for dynamic premiums: ${quote.id}`);
       offersLoad ??= loadCrossSellOffers(quote.id);
-      const addons = await getAvailableAddons(packageId, quote.id);
+      const addons = await (early?.serves(packageId, quote.id) ?? getAvailableAddons(packageId, quote.id));
       preselectFromQuote(addons, quote);
       const offers = await offersLoad;
       const shown = addons.filter((addon) => !isPersonalAccidentAddon(addon));
@@ -347,6 +355,17 @@ function copyQuoteFigures(data: PolicyData, quote: Quote): void {
   }
   if (paymentScheduleOf(data).length === 0 && quote.paymentSchedule && quote.paymentSchedule.length > 0)
     data.payment_schedule = quote.paymentSchedule.map((entry) => ({ ...entry }));
+}
+
+/** Add-ons asked ahead for a package and quote; their answer serves only that same pair. */
+function earlyAddons(packageId: string, quoteId: string) {
+  const load = getAvailableAddons(packageId, quoteId);
+  // A failure counts only when the answer is taken; otherwise the load asks again.
+  load.catch(() => undefined);
+  return {
+    serves: (freshPackageId: string, freshQuoteId: string): Promise<Addon[]> | null =>
+      freshPackageId === packageId && freshQuoteId === quoteId ? load : null,
+  };
 }
 
 interface CrossSellOffers {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '@/core/changeNotifier';
 import { useAlive } from '@/navigation/routeContext';
 import { useNavigator } from '@/app/appNavigator';
@@ -46,7 +46,9 @@ export function useRidersSelectionController(policyData: PolicyData): RidersSele
       }),
   );
   useListenable(controller);
-  useEffect(() => {
+  // Started in the commit that mounts the step, not after its first frame: the add-ons' requests
+  // are then on their way while the frame and the covered page draw.
+  useLayoutEffect(() => {
     void controller.saveStepOnEntry();
     void controller.maybeShowUseGuide();
     void controller.loadAddons();

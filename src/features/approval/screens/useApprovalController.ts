@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { showConfirmationDialog } from '@/ui/scaffold';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import { saveStep } from '@/features/product/flowStepSave';
+import { loadSummaryAhead } from '@/features/policy-summary/summaryLoadAhead';
 import { isIpfPaymentPlan, resolvePurchaseTermsUrl } from '../approvalRules';
 import {
   applyForPolicy,
@@ -139,6 +140,8 @@ export function useApprovalController(routeFlowData: ArgumentMap | null) {
       setStage('finalizing');
       const { answer } = done;
       const financed = isIpfPaymentPlan(flowData, ready.approval);
+      // The policy is applied for: the summary's load starts beside this step's save.
+      if (!financed) loadSummaryAhead(answer.quoteId);
       await task.guard(
         saveStep('customer-verification', {
           otp_verified: true,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/app/appNavigator';
 import type { ArgumentMap } from '@/app/appRoutes';
 import { errorMessage } from '@/core/errorText';
@@ -53,7 +53,8 @@ export function usePaymentPlansController(policyData: ArgumentMap): PaymentPlans
   const newestLoad = useRef<Promise<PaymentPlan[]> | null>(null);
   const loadedPlans = useRef<PaymentPlan[] | undefined>(undefined);
 
-  useEffect(() => {
+  // The entry save and the first load leave together, in the commit that mounts the step.
+  useLayoutEffect(() => {
     void saveStep(PAYMENT_PLANS_STEP, entryStepData(policyData), { markComplete: false, needsQuote: true });
     // The step is entered once per screen; the flow data never changes under it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -70,7 +71,7 @@ export function usePaymentPlansController(policyData: ArgumentMap): PaymentPlans
       if (task.active()) log(TAG, `Error loading payment plans: ${errorMessage(error)}`);
       throw error;
     }
-  }, []);
+  }, [], { early: true });
 
   const plans = load.state.data;
   const selectedIndex =

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ElementType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ElementType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,6 +16,7 @@ import { snackBarMessenger } from '@/navigation/snackBar';
 import { closeToDashboard } from '@/app/appNavigator';
 import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { useLoad } from '@/ui/screenState';
+import { loadSummaryAhead } from '@/features/policy-summary/summaryLoadAhead';
 import { AppColors, AppTheme } from '@/ui/theme';
 import {
   checkIpfEligibility,
@@ -133,8 +134,9 @@ function OutcomeView({ outcome, onRetry }: { outcome: EligibilityOutcome; onRetr
 export default function IpfEligibilityScreen({ arguments: routeArguments }: { arguments: ArgumentMap | null }) {
   const navigator = useNavigator();
   const [args] = useState(() => readEligibilityArguments(routeArguments));
-  useEffect(saveEligibilityEntry, []);
-  const check = useLoad((task) => checkIpfEligibility(args, task.guard), []);
+  // The entry save and the loan request leave together, in the commit that mounts the step.
+  useLayoutEffect(saveEligibilityEntry, []);
+  const check = useLoad((task) => checkIpfEligibility(args, task.guard), [], { early: true });
   const outcome: EligibilityOutcome | null =
     check.state.status === 'ready'
       ? check.state.data
@@ -147,6 +149,8 @@ export default function IpfEligibilityScreen({ arguments: routeArguments }: { ar
   const answered = check.state.status === 'ready' ? check.state.data : null;
   useEffect(() => {
     if (answered === null) return;
+    // An approved or pending answer leads to the summary: its load starts while the answer shows.
+    if (answered.kind === 'approved' || answered.kind === 'pending') loadSummaryAhead(args.quoteId ?? '');
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void recordEligibilityOutcome(answered).then(() => {

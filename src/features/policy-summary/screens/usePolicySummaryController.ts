@@ -20,6 +20,7 @@ import { Quote } from '@/features/sale/model/quote';
 import { DMVICService } from '@/features/vehicle/api/dmvicService';
 import { getDataAndQuote, type ApplicationAndQuoteAndPaymentPlan } from '../api/policySummaryLoader';
 import { paymentMethodArguments } from '../model/finishPayment';
+import { takeSummaryLoadAhead } from '../summaryLoadAhead';
 import { PendingWork } from '../pendingWork';
 
 const TAG = 'POLICY_SUMMARY: ';
@@ -60,17 +61,7 @@ export function usePolicySummaryController(route: PolicySummaryValues) {
     return true;
   });
 
-  const summary = useLoad<ApplicationAndQuoteAndPaymentPlan>(
-    async (task) => {
-      // The retry loads from the stored quote: the argument's quote may be what failed.
-      const quoteId = firstLoad.current ? argumentQuoteId : null;
-      firstLoad.current = false;
-      return task.guard(getDataAndQuote(quoteId));
-    },
-    [],
-    { errorMessage: () => SUMMARY_LOAD_FAILED, immediate: !passedPolicy },
-  );
-
+  // Both start in the commit that mounts the summary: the customer steps first, then the record.
   const participants = useLoad<ParticipantSteps>(async (task) => {
     const controller = InsuranceFlowController.instance;
     if (!controller.hasActiveFlow) return NO_PARTICIPANTS;
@@ -82,7 +73,22 @@ export function usePolicySummaryController(route: PolicySummaryValues) {
       customer: map('customer-information'),
       contact: map('customer-contact'),
     };
-  }, []);
+  }, [], { early: true });
+
+  const summary = useLoad<ApplicationAndQuoteAndPaymentPlan>(
+    async (task) => {
+      // The retry loads from the stored quote: the argument's quote may be what failed.
+      const first = firstLoad.current;
+      const quoteId = first ? argumentQuoteId : null;
+      firstLoad.current = false;
+      // The step before may have started this load already (its own answer shown meanwhile).
+      const ahead = first ? takeSummaryLoadAhead(quoteId) : null;
+      return task.guard(ahead ?? getDataAndQuote(quoteId));
+    },
+    [],
+    { errorMessage: () => SUMMARY_LOAD_FAILED, immediate: !passedPolicy, early: true },
+  );
+
   const steps = participants.state.data ?? NO_PARTICIPANTS;
 
   const loaded = summary.state.status === 'ready' ? summary.state.data : null;

@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getDataAndQuote } from './api/policySummaryLoader';
+import { loadSummaryAhead, takeSummaryLoadAhead } from './summaryLoadAhead';
+
+vi.mock('./api/policySummaryLoader', () => ({ getDataAndQuote: vi.fn() }));
+const load = vi.mocked(getDataAndQuote);
+
+beforeEach(() => {
+  load.mockReset();
+  load.mockImplementation(async (quoteId) => ({ quoteId }) as never);
+  takeSummaryLoadAhead(null);
+});
+
+describe('the summary load started ahead', () => {
+  it.each<[string, string | null, number, boolean]>([
+    ['the same quote at once', 'Q-1', 100, true],
+    ['another quote', 'Q-2', 100, false],
+    ['no quote', null, 100, false],
+    ['the same quote once it is old', 'Q-1', 6_000, false],
+  ])('is taken by a first load of %s: %s', async (_case, quoteId, laterMs, taken) => {
+    let clock = 1_000;
+    loadSummaryAhead('Q-1', () => clock);
+    clock += laterMs;
+    const ahead = takeSummaryLoadAhead(quoteId, () => clock);
+    expect(ahead !== null).toBe(taken);
+    if (ahead) expect(await ahead).toEqual({ quoteId: 'Q-1' });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('is taken once', () => {
+    loadSummaryAhead('Q-1');
+    expect(takeSummaryLoadAhead('Q-1')).not.toBeNull();
+    expect(takeSummaryLoadAhead('Q-1')).toBeNull();
+  });
+
+  it('starts nothing without a quote', () => {
+    loadSummaryAhead('');
+    expect(load).not.toHaveBeenCalled();
+    expect(takeSummaryLoadAhead('')).toBeNull();
+  });
+});
