@@ -10,6 +10,7 @@ import { showConfirmationDialog } from '@/ui/scaffold';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import { saveStep } from '@/features/product/flowStepSave';
 import { loadSummaryAhead } from '@/features/policy-summary/summaryLoadAhead';
+import { quotePlansRefresh } from '@/features/payment-plans/paymentPlanService';
 import { isIpfPaymentPlan, resolvePurchaseTermsUrl } from '../approvalRules';
 import {
   applyForPolicy,
@@ -140,8 +141,10 @@ export function useApprovalController(routeFlowData: ArgumentMap | null) {
       setStage('finalizing');
       const { answer } = done;
       const financed = isIpfPaymentPlan(flowData, ready.approval);
-      // The policy is applied for: the summary's load starts beside this step's save.
-      if (!financed) loadSummaryAhead(answer.quoteId);
+      // The policy is applied for: the next step's first read starts beside this step's save
+      // (the summary's load, or the quote's plans the lender is told about).
+      if (financed) quotePlansRefresh.readAhead(answer.quoteId);
+      else loadSummaryAhead(answer.quoteId);
       await task.guard(
         saveStep('customer-verification', {
           otp_verified: true,

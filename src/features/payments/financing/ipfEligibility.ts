@@ -2,7 +2,7 @@ import { isJsonObject, plainText, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { platform } from '@/platform';
 import { PaymentPlan } from '@/features/payment-plans/paymentPlan';
-import { getPaymentPlansForQuote } from '@/features/payment-plans/paymentPlanService';
+import { quotePlansRefresh } from '@/features/payment-plans/paymentPlanService';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { isCancellation } from '@/ui/screenState';
 import { failureText } from '../express/expressPayment';
@@ -91,7 +91,8 @@ const sameTemplate = (a: PaymentPlan, b: PaymentPlan) =>
  * lists no match. Never a copy whose figures were lost on the way.
  */
 export async function financedPlan(chosen: PaymentPlan | null, quoteId: string): Promise<PaymentPlan> {
-  const plans = await getPaymentPlansForQuote(quoteId);
+  // The approval step starts this read as it finishes; a read started ahead is taken once.
+  const plans = await quotePlansRefresh.refresh(quoteId);
   const match = chosen ? plans.find((plan) => sameTemplate(plan, chosen)) : undefined;
   if (match) return match;
   if (chosen && (chosen.paymentSchedule?.length ?? 0) > 0) return chosen;
