@@ -102,7 +102,11 @@ export function useCoverTypeController(values: CoverRouteValues) {
       });
     },
     [],
-    { errorMessage: (error) => `Failed to load cover types: ${failureDescription(error)}` },
+    {
+      errorMessage: (error) => `Failed to load cover types: ${failureDescription(error)}`,
+      // Started with the commit that mounts the step, not after its first frame.
+      early: true,
+    },
   );
 
   const submit = useSubmit(

@@ -42,6 +42,8 @@ export function CategorySelectionScreen() {
     async (task) => byDisplayOrder(await task.guard(InsuranceClassAPI.getInsuranceClassCategories())),
     [],
     {
+      // Not held yet: the load starts with the commit that mounts the grid, not a frame later.
+      early: true,
       // Loaded ahead (or by an earlier sale) today: the grid shows in the push's first frame.
       initial: () => {
         const held = InsuranceClassAPI.peekInsuranceClassCategories();
