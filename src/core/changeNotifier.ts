@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 /** Listeners plus notifyListeners: the state holders that screens observe. */
 export class ChangeNotifier {
@@ -73,21 +73,6 @@ export class Visibility {
     return () => this.watchers.delete(onChange);
   };
 
-  /** Runs `change` now when shown, else once shown again; answers the cancel of a change still waiting. */
-  whenShown(change: () => void): () => void {
-    if (this.shownNow) {
-      change();
-      return () => undefined;
-    }
-    const waiting = () => {
-      if (!this.shownNow) return;
-      this.watchers.delete(waiting);
-      change();
-    };
-    this.watchers.add(waiting);
-    return () => this.watchers.delete(waiting);
-  }
-
   setShown(shown: boolean): void {
     if (shown === this.shownNow) return;
     this.shownNow = shown;
@@ -105,34 +90,6 @@ export class Visibility {
 
 /** The visibility of the part of the view below; none means always in sight. */
 export const VisibilityContext = createContext<Visibility | null>(null);
-
-const neverChanges = () => () => undefined;
-
-/**
- * Whether the caller's part of the view is drawn (its page not covered by an opaque one);
- * re-renders it when that changes. Work a covered page would do for no one to see (drawing what
- * is below the fold, entrance animations) waits on it, so the page on top has the device to itself.
- */
-export function useShown(): boolean {
-  const visibility = useContext(VisibilityContext);
-  return useSyncExternalStore(
-    visibility?.watch ?? neverChanges,
-    () => visibility?.shown ?? true,
-    () => true,
-  );
-}
-
-const runNow = (change: () => void) => (change(), () => undefined);
-
-/**
- * Answers a function that runs a change at once while the caller's part of the view is drawn,
- * else once it is drawn again (the page above it gone), and answers the cancel of a change
- * still waiting.
- */
-export function useWhenShown(): (change: () => void) => () => void {
-  const visibility = useContext(VisibilityContext);
-  return useMemo(() => (visibility ? (change) => visibility.whenShown(change) : runNow), [visibility]);
-}
 
 /** Re-renders the caller whenever the notifier notifies (once in sight again, when out of sight). */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier, useListenable, useShown, useWhenShown } from '@/core/changeNotifier';
+import { ChangeNotifier, useListenable } from '@/core/changeNotifier';
+import { useShown, useWhenShown } from '@/core/pageShown';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { PageRoute, type RouteSettings } from './route';

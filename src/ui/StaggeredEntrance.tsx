@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useWhenShown } from '@/core/changeNotifier';
+import { useWhenShown } from '@/core/pageShown';
 
 const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 

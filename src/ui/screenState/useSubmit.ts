@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useWhenShown } from '@/core/changeNotifier';
+import { useWhenShown } from '@/core/pageShown';
 import { screenErrorMessage } from './screenErrorMessage';
 import { createScreenTask, isCancellation, type ScreenTask } from './screenScope';
 

@@ -1,6 +1,6 @@
 import { Activity, lazy, Suspense, useDeferredValue, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useShown } from '@/core/changeNotifier';
+import { useShown } from '@/core/pageShown';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
