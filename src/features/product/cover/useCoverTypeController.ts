@@ -102,11 +102,7 @@ export function useCoverTypeController(values: CoverRouteValues) {
       });
     },
     [],
-    {
-      errorMessage: (error) => `Failed to load cover types: ${failureDescription(error)}`,
-      // Started with the commit that mounts the step, not after its first frame.
-      early: true,
-    },
+    { errorMessage: (error) => `Failed to load cover types: ${failureDescription(error)}` },
   );
 
   const submit = useSubmit(
