@@ -6,7 +6,7 @@ import { CATEGORIES_CACHE_KEY } from './api/insuranceClassApi';
 import { COVERAGE_PERIODS_CACHE_KEY } from './api/coveragePeriodsApi';
 import { coverTypesCacheKey } from './api/coverTypesApi';
 import { runSignOutResets } from '@/core/signOut';
-import { loadReferenceListsAhead } from './referenceListsAhead';
+import { loadCategoriesAhead, loadReferenceListsAhead } from './referenceListsAhead';
 
 const PATHS = {
   categories: '/api/quote/insurance-class-categories/',
@@ -64,11 +64,17 @@ describe('loading the reference lists ahead', () => {
     expect(asked).toEqual(['categories', 'types', 'covers?insurance_type_id=mt', 'periods']);
     expect(await testPlatform().preferences.getString(CATEGORIES_CACHE_KEY)).toBeNull();
   });
+});
 
+// The category grid's code starts the categories alone, also when it loads ahead after a sign-out.
+describe.each([
+  ['all the lists', loadReferenceListsAhead],
+  ['the categories alone', loadCategoriesAhead],
+])('loading %s ahead, for the partner only', (_lists, load) => {
   it('loads nothing once nobody is signed in', async () => {
     const asked = answerLists();
     await testPlatform().secureStore.remove('access');
-    await loadReferenceListsAhead();
+    await load();
     expect(asked).toEqual([]);
   });
 
@@ -81,7 +87,7 @@ describe('loading the reference lists ahead', () => {
         return HttpResponse.json({ data: { categories: [{ id: 'cat', code: 'PRIVATE', name: 'Private' }] } });
       }),
     );
-    const ahead = loadReferenceListsAhead();
+    const ahead = load();
     await vi.waitFor(() => expect(answer).toBeDefined());
     await runSignOutResets();
     answer!();

@@ -16,18 +16,20 @@ registerSignOutReset('product: lists loaded ahead', () => {
   sessionEpoch += 1;
 });
 
+type ListLoad = readonly [name: string, load: () => Promise<unknown>];
+
+const CATEGORIES: ListLoad = ['categories', () => InsuranceClassAPI.getInsuranceClassCategories()];
+
 /**
  * Fills the day-long caches of the lists the sale's first steps draw (the categories, the
  * insurance types with the motor line's cover types, the coverage periods), each through its
  * own service: a list still fresh is not asked for again, and a fetched one is stored under the
  * key and with the time its step reads. One list at a time, so the home's own requests keep the
- * connection; a failure is logged and left to the step, which asks again. The lists are the
- * partner's keys: nothing is loaded once nobody is signed in, a sign-out stops the loading, and a
- * list whose answer came after it is removed again.
+ * connection; a failure is logged and left to the step, which asks again.
  */
-export async function loadReferenceListsAhead(): Promise<void> {
-  const lists: [string, () => Promise<unknown>][] = [
-    ['categories', () => InsuranceClassAPI.getInsuranceClassCategories()],
+export function loadReferenceListsAhead(): Promise<void> {
+  return loadForThePartner([
+    CATEGORIES,
     [
       'cover types',
       async () => {
@@ -36,7 +38,17 @@ export async function loadReferenceListsAhead(): Promise<void> {
       },
     ],
     ['coverage periods', () => CoveragePeriodsAPI.getCoveragePeriods()],
-  ];
+  ]);
+}
+
+/** The categories alone, as the category grid's code starts loading (the same rules). */
+export const loadCategoriesAhead = (): Promise<void> => loadForThePartner([CATEGORIES]);
+
+/**
+ * The lists are the partner's keys: nothing is loaded once nobody is signed in, a sign-out stops
+ * the loading, and a list whose answer came after it is removed again.
+ */
+async function loadForThePartner(lists: readonly ListLoad[]): Promise<void> {
   const epoch = sessionEpoch;
   if (!(await getAccessToken())) return;
   for (const [name, load] of lists) {

@@ -2,10 +2,11 @@ import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/appRoutes';
 
 // The grid's categories start loading with its code, through their own service (its key and
-// freshness rules), so the grid usually has them by its first frame.
+// freshness rules), so the grid usually has them by its first frame. The code also loads ahead
+// in the background, even after a sign-out: the categories only for a partner still signed in.
 const CategorySelectionScreen = lazyScreen(() => {
-  void import('./api/insuranceClassApi')
-    .then(({ InsuranceClassAPI }) => InsuranceClassAPI.getInsuranceClassCategories())
+  void import('./referenceListsAhead')
+    .then(({ loadCategoriesAhead }) => loadCategoriesAhead())
     .catch(() => undefined);
   return import('./screens/CategorySelectionScreen');
 });
