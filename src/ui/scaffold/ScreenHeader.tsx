@@ -88,16 +88,15 @@ export function ScreenHeader({
       >
         <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
           {showBack && (
-            <IconButton
-              title={disabled ? undefined : backLabel}
-              aria-label={backLabel}
-              data-testid={backTestId}
+            <HeaderButton
+              label={backLabel}
+              testId={backTestId}
               onClick={onBack}
               disabled={disabled}
-              sx={{ color: foreground }}
+              color={foreground}
             >
               <ArrowBackIcon />
-            </IconButton>
+            </HeaderButton>
           )}
         </Box>
         <Typography
@@ -120,21 +119,50 @@ export function ScreenHeader({
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
           {actions}
           {onClose && (
-            <IconButton
-              title={disabled ? undefined : closeLabel}
-              aria-label={closeLabel}
-              data-testid={closeTestId}
+            <HeaderButton
+              label={closeLabel}
+              testId={closeTestId}
               onClick={onClose}
               disabled={disabled}
-              sx={{ color: foreground }}
+              color={foreground}
             >
               <CloseIcon />
-            </IconButton>
+            </HeaderButton>
           )}
           {!hasEnd && <Box sx={{ width: SIDE_WIDTH }} />}
         </Box>
       </Box>
       {bottom}
     </AppBar>
+  );
+}
+
+/** Back or close: its name as a plain title (no hint while disabled) and as its label. */
+function HeaderButton({
+  label,
+  testId,
+  onClick,
+  disabled,
+  color,
+  children,
+}: {
+  label: string;
+  testId: string;
+  onClick: () => void;
+  disabled: boolean;
+  color: string;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton
+      title={disabled ? undefined : label}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onClick}
+      disabled={disabled}
+      sx={{ color }}
+    >
+      {children}
+    </IconButton>
   );
 }
