@@ -11,7 +11,9 @@
  * e2e/saleSteps.ts) and prints each purchase step's push (from the route's page entering the
  * document to the step's first content, split into the server wait and the client time:
  * scripts/benchSteps.ts) and the JS heap on the sale-completed page. Run with
- * `npm run bench` (it builds the app first).
+ * `npm run bench` (it builds the app first). `BENCH_ONLY=sale` walks the whole sales alone;
+ * `BENCH_ONLY=home` takes only the figures of the home after sign-in: the sign-in to the cards
+ * with the socket and without it, the bell's badge and the Wallet tab.
  *
  * "Mounted" is the moment the first screen's root element (test id "splash_screen": the app's
  * splash, the floor's page) enters the document, seen by a MutationObserver installed before any
@@ -55,6 +57,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const STEP_PUSHES = Number(process.env.BENCH_PUSHES ?? 9);
 // BENCH_ONLY=sale walks the whole sales alone: the step figures, without the first screen's.
 const SALE_ONLY = process.env.BENCH_ONLY === 'sale';
+// BENCH_ONLY=home: the sign-in pair, the badge and the Wallet tab alone.
+const HOME_ONLY = process.env.BENCH_ONLY === 'home';
 
 // The targets the first screen is held to, as ratios to the floor, and the step push in ms.
 const TARGET_GZIP_RATIO = 1.25;
@@ -278,6 +282,12 @@ async function signIn(page: Page, cdp: CDPSession): Promise<{ heap: number; toCa
   return { heap: await heapUsed(cdp), toCards };
 }
 
+/** A fresh page signed in through the entry screens, with the notification socket running or kept from opening. */
+async function signedInFresh(socket: 'running' | 'off'): Promise<Opened & { heap: number; toCards: number }> {
+  const opened = await open(browser, `${ORIGIN}/`, withHomeProbe(socket));
+  return { ...opened, ...(await signIn(opened.page, opened.cdp)) };
+}
+
 /** Times category → class pushes from the save reply, starting on the dashboard. */
 async function pushSteps(page: Page): Promise<number[]> {
   await page.getByTestId('new_quote_button').click();
@@ -440,11 +450,67 @@ const printSaleHeaps = (sales: readonly SaleFigures[]) =>
     `${'JS heap after a whole sale (/completed)'.padEnd(44)} paid in full ${mb(sales[0].heap)}, financed ${mb(sales[1].heap)} (target ≤ ${mb(TARGET_SALE_HEAP_BYTES)})`,
   );
 
+/** The sign-in tap to the dashboard's cards, with the notification socket and without it. */
+interface SignInPair {
+  withSocket: number[];
+  withoutSocket: number[];
+}
+
+/** The badge's and the Wallet tab's figures, each run on a home signed in by the journey start. */
+async function homeFigures(): Promise<{ badge: number[]; wallet: number[] }> {
+  const badge: number[] = [];
+  const wallet: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const home = await signedInHome(browser, withHomeProbe('running'));
+    badge.push(...(await badgeUpdates(home.page, JOURNEY_ORIGIN, BADGE_PUSHES)));
+    wallet.push(await walletTabFirstContent(home.page));
+    await home.context.close();
+  }
+  return { badge, wallet };
+}
+
+function printSignIns({ withSocket, withoutSocket }: SignInPair, more = ''): void {
+  console.log(
+    `${`Sign-in tap to the dashboard's cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(withSocket))}, all ${withSocket.map(ms).join(', ')} (target ≤ ${TARGET_SIGN_IN_TO_CARDS_MS} ms)${more}`,
+  );
+  console.log(
+    `${`  the same without the notification socket`.padEnd(44)} median ${ms(median(withoutSocket))}, all ${withoutSocket.map(ms).join(', ')} (target: no faster than with it; the socket's cost now ${ms(median(withSocket) - median(withoutSocket))})`,
+  );
+}
+
+function printHomeFigures({ badge, wallet }: { badge: number[]; wallet: number[] }): void {
+  console.log(
+    `${`Socket notification to the bell's badge, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(badge))}, all ${badge.map(ms).join(', ')} (target ≤ ${TARGET_BADGE_MS} ms)`,
+  );
+  console.log(
+    `${`Wallet tab's first content, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(wallet))}, all ${wallet.map(ms).join(', ')} after the last reply it waits for (target ≤ ${TARGET_WALLET_TAB_MS} ms)`,
+  );
+}
+
 if (SALE_ONLY) {
   try {
     const sales = await wholeSales();
     printSales(sales);
     printSaleHeaps(sales);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+} else if (HOME_ONLY) {
+  try {
+    const signIns: SignInPair = { withSocket: [], withoutSocket: [] };
+    for (let run = 0; run < RUNS; run++)
+      for (const [socket, times] of [
+        ['running', signIns.withSocket],
+        ['off', signIns.withoutSocket],
+      ] as const) {
+        const signedIn = await signedInFresh(socket);
+        times.push(signedIn.toCards);
+        await signedIn.context.close();
+      }
+    const home = await homeFigures();
+    printSignIns(signIns);
+    printHomeFigures(home);
   } finally {
     await browser.close();
     server.close();
@@ -459,8 +525,7 @@ if (SALE_ONLY) {
     let floorHeap = 0;
     let pushes: number[] = [];
     const toLeadCards: number[] = [];
-    const toCards: number[] = [];
-    const toCardsWithoutSocket: number[] = [];
+    const signIns: SignInPair = { withSocket: [], withoutSocket: [] };
     const dashboardHeaps: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const floorPage = await open(browser, `${ORIGIN}${FLOOR_BASE}`);
@@ -469,32 +534,23 @@ if (SALE_ONLY) {
       if (run === 0) floorHeap = await heapUsed(floorPage.cdp);
       await floorPage.context.close();
 
-      const appPage = await open(browser, `${ORIGIN}/`, withHomeProbe('running'));
+      const appPage = await signedInFresh('running');
       figures.app.mounted.push(appPage.mountedMs);
       figures.app.assets = appPage.firstScreen;
-      const signedIn = await signIn(appPage.page, appPage.cdp);
-      toCards.push(signedIn.toCards);
-      dashboardHeaps.push(signedIn.heap);
+      signIns.withSocket.push(appPage.toCards);
+      dashboardHeaps.push(appPage.heap);
       if (run === 0) {
-        appHeap = signedIn.heap;
+        appHeap = appPage.heap;
         pushes = await pushSteps(appPage.page);
       }
       await appPage.context.close();
 
-      const quietPage = await open(browser, `${ORIGIN}/`, withHomeProbe('off'));
-      toCardsWithoutSocket.push((await signIn(quietPage.page, quietPage.cdp)).toCards);
+      const quietPage = await signedInFresh('off');
+      signIns.withoutSocket.push(quietPage.toCards);
       await quietPage.context.close();
     }
 
-    // The bell's badge after a notification over the socket, and the Wallet tab's first content.
-    const badgeTimes: number[] = [];
-    const walletTimes: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const home = await signedInHome(browser, withHomeProbe('running'));
-      badgeTimes.push(...(await badgeUpdates(home.page, JOURNEY_ORIGIN, BADGE_PUSHES)));
-      walletTimes.push(await walletTabFirstContent(home.page));
-      await home.context.close();
-    }
+    const home = await homeFigures();
 
     for (let run = 0; run < RUNS; run++) toLeadCards.push(await leadDashboard(browser));
 
@@ -538,18 +594,8 @@ if (SALE_ONLY) {
       TARGET_MOUNT_RATIO,
     );
     row('JS heap (app on the dashboard, floor loaded)', appHeap, floorHeap, kb);
-    console.log(
-      `${`Sign-in tap to the dashboard's cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(toCards))}, all ${toCards.map(ms).join(', ')} (target ≤ ${TARGET_SIGN_IN_TO_CARDS_MS} ms); JS heap there ${kb(median(dashboardHeaps))}`,
-    );
-    console.log(
-      `${`  the same without the notification socket`.padEnd(44)} median ${ms(median(toCardsWithoutSocket))}, all ${toCardsWithoutSocket.map(ms).join(', ')} (target: no faster than with it; the socket's cost now ${ms(median(toCards) - median(toCardsWithoutSocket))})`,
-    );
-    console.log(
-      `${`Socket notification to the bell's badge, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(badgeTimes))}, all ${badgeTimes.map(ms).join(', ')} (target ≤ ${TARGET_BADGE_MS} ms)`,
-    );
-    console.log(
-      `${`Wallet tab's first content, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(walletTimes))}, all ${walletTimes.map(ms).join(', ')} after the last reply it waits for (target ≤ ${TARGET_WALLET_TAB_MS} ms)`,
-    );
+    printSignIns(signIns, `; JS heap there ${kb(median(dashboardHeaps))}`);
+    printHomeFigures(home);
     console.log(
       `${'Step push category → class, 4x slowdown'.padEnd(44)} median ${ms(median(pushes))}, first ${ms(pushes[0])}, all ${pushes.map(ms).join(', ')} (target ≤ ${TARGET_STEP_PUSH_MS} ms)`,
     );
