@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { errorMessage } from '@/core/errorText';
 import { log } from '@/core/log';
 import { showBottomSheet } from '@/navigation/modalHost';
+import { afterNextPaint } from '@/ui/afterNextPaint';
 import { AppColors, FeatureColors } from '@/ui/theme';
 import { NotificationService } from './api/notificationService';
 
@@ -18,9 +18,56 @@ export async function openNotificationsSheet(): Promise<void> {
   await showBottomSheet<void>((close) => <NotificationsBottomSheet onClose={() => close()} />, { fullHeight: true });
 }
 
+const BADGE_SX = {
+  '& .MuiBadge-badge': {
+    bgcolor: FeatureColors.notifications.badge,
+    color: AppColors.white,
+    border: `2px solid ${AppColors.white}`,
+    minWidth: 16,
+    height: 16,
+    fontSize: 10,
+    fontWeight: 700,
+    px: 0.5,
+  },
+} as const;
+const ICON_SX = { fontSize: 28 } as const;
+const TONE_SX = { onDark: { color: AppColors.white }, onLight: { color: AppColors.text.primary } } as const;
+
+/**
+ * The unread count the store last announced, from its value when the bell is created. Read as an
+ * external store, so a message's new count is drawn in the message's own task, before whatever
+ * else the page has queued.
+ */
+function useUnreadCount(store: NotificationService): number {
+  const [source] = useState(() => {
+    let count = store.unreadCount;
+    return {
+      current: () => count,
+      subscribe: (changed: () => void) =>
+        store.unreadCountStream.listen((value) => {
+          count = value;
+          changed();
+        }),
+    };
+  });
+  return useSyncExternalStore(source.subscribe, source.current);
+}
+
+/**
+ * Runs `start` once the frame showing the bell is painted and the browser is next idle (within a
+ * second): the screen around the bell draws its first content without the store's start-up.
+ */
+function whenDrawnAndIdle(start: () => void): void {
+  void afterNextPaint().then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1000 });
+    else start();
+  });
+}
+
 /**
  * The bell of a screen's header: the unread count and the notifications sheet. Its first
- * display starts the store's connection (the device copy, the socket, the history reload).
+ * display starts the store's connection (the device copy, the socket, the history reload), once
+ * the screen is drawn.
  */
 export function NotificationBell({
   testId,
@@ -34,49 +81,39 @@ export function NotificationBell({
   showBadge?: boolean;
 }) {
   const store = NotificationService.instance;
-  const [count, setCount] = useState(() => store.unreadCount);
+  const count = useUnreadCount(store);
 
-  useEffect(() => store.unreadCountStream.listen(setCount), [store]);
   useEffect(() => {
-    void (async () => {
-      try {
-        await store.connect();
-        await store.fetchNotifications();
-      } catch (error) {
-        log('NotificationBell: ', `Initialization error: ${errorMessage(error)}`);
-      }
-    })();
+    whenDrawnAndIdle(() => {
+      void (async () => {
+        try {
+          await store.connect();
+          await store.fetchNotifications();
+        } catch (error) {
+          log('NotificationBell: ', `Initialization error: ${errorMessage(error)}`);
+        }
+      })();
+    });
   }, [store]);
 
   const label = count > 0 && showBadge ? `Notifications, ${count} unread` : 'Notifications';
+  // The hint is the button's plain title: a tooltip component would draw again at every count.
   return (
-    <Tooltip title="Notifications">
-      <IconButton
-        data-testid={testId}
-        aria-label={label}
-        onClick={() => void openNotificationsSheet()}
-        sx={{ color: tone === 'onDark' ? AppColors.white : AppColors.text.primary }}
+    <IconButton
+      data-testid={testId}
+      title="Notifications"
+      aria-label={label}
+      onClick={() => void openNotificationsSheet()}
+      sx={TONE_SX[tone]}
+    >
+      <Badge
+        data-testid={testId ? `${testId}_badge` : undefined}
+        badgeContent={showBadge && count > 0 ? unreadBadgeText(count) : null}
+        overlap="circular"
+        sx={BADGE_SX}
       >
-        <Badge
-          data-testid={testId ? `${testId}_badge` : undefined}
-          badgeContent={showBadge && count > 0 ? unreadBadgeText(count) : null}
-          overlap="circular"
-          sx={{
-            '& .MuiBadge-badge': {
-              bgcolor: FeatureColors.notifications.badge,
-              color: AppColors.white,
-              border: `2px solid ${AppColors.white}`,
-              minWidth: 16,
-              height: 16,
-              fontSize: 10,
-              fontWeight: 700,
-              px: 0.5,
-            },
-          }}
-        >
-          <NotificationsNoneOutlined sx={{ fontSize: 28 }} />
-        </Badge>
-      </IconButton>
-    </Tooltip>
+        <NotificationsNoneOutlined sx={ICON_SX} />
+      </Badge>
+    </IconButton>
   );
 }
