@@ -295,5 +295,34 @@ describe('QuotePlansRefresh', () => {
     expect(calls).toBe(reads);
     expect(taken[0].name).toBe(`${later.quoteId}${reads}`);
   });
+
+  // The reads made once the step refreshes after its first frame: the read ahead used up or not.
+  it.each<[string, { quoteId: string; laterMs: number; readBetween: boolean }, string | undefined, number]>([
+    ['the same quote at once', { quoteId: 'Q', laterMs: 100, readBetween: false }, 'Q1', 2],
+    ['another quote', { quoteId: 'R', laterMs: 100, readBetween: false }, undefined, 1],
+    ['the same quote once the read ahead is old', { quoteId: 'Q', laterMs: 6_000, readBetween: false }, undefined, 2],
+    ['the same quote after another read', { quoteId: 'Q', laterMs: 100, readBetween: true }, undefined, 2],
+  ])('hands the plans read ahead to a first frame of %s once they have come', async (_, later, shown, reads) => {
+    let clock = 1_000;
+    let calls = 0;
+    const answer = gate();
+    const refresh = new QuotePlansRefresh(
+      async (quoteId) => {
+        const name = `${quoteId}${++calls}`;
+        await answer.promise;
+        return plans(name);
+      },
+      () => clock,
+    );
+    refresh.readAhead('Q');
+    expect(refresh.arrived('Q')).toBeUndefined();
+    answer.open();
+    if (later.readBetween) await refresh.refresh('Q');
+    await refresh.settled();
+    clock += later.laterMs;
+    expect(refresh.arrived(later.quoteId)?.[0].name).toBe(shown);
+    await refresh.refresh('Q');
+    expect(calls).toBe(reads);
+  });
 });
 

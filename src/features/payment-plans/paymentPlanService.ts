@@ -231,6 +231,14 @@ export async function prepareContractSchedule(): Promise<JsonMap> {
 /** How long a read started ahead of the plans step stays the one that step takes. */
 export const READ_AHEAD_FRESH_MS = 5_000;
 
+interface PlansReadAhead {
+  quoteId: string;
+  generation: number;
+  startedAt: number;
+  /** The plans, once the read has answered them. */
+  plans?: PaymentPlan[];
+}
+
 /**
  * Re-reads of a quote's plans that may overlap (a retry while a read runs, a screen refreshing
  * the plan before it continues). Only the newest read decides: every caller, an older one
@@ -241,7 +249,7 @@ export class QuotePlansRefresh {
   private generation = 0;
   private newest: Promise<PaymentPlan[]> | null = null;
   /** A read started ahead of the plans step, which its first refresh of that quote takes. */
-  private ahead: { quoteId: string; generation: number; startedAt: number } | null = null;
+  private ahead: PlansReadAhead | null = null;
 
   constructor(
     private readonly read: (quoteId: string) => Promise<PaymentPlan[]> = getPaymentPlansForQuote,
@@ -249,15 +257,9 @@ export class QuotePlansRefresh {
   ) {}
 
   refresh(quoteId: string): Promise<PaymentPlan[]> {
-    const ahead = this.ahead;
+    const takesAhead = this.aheadServes(quoteId);
     this.ahead = null;
-    if (
-      ahead !== null &&
-      ahead.quoteId === quoteId &&
-      ahead.generation === this.generation &&
-      this.now() - ahead.startedAt <= READ_AHEAD_FRESH_MS
-    )
-      return this.outcome(this.generation);
+    if (takesAhead) return this.outcome(this.generation);
     this.generation += 1;
     this.newest = this.read(quoteId);
     return this.outcome(this.generation);
@@ -269,8 +271,35 @@ export class QuotePlansRefresh {
    * the next refresh of the same quote, within a few seconds and with no read between, takes it.
    */
   readAhead(quoteId: string): void {
-    void this.refresh(quoteId).catch(() => undefined);
-    this.ahead = { quoteId, generation: this.generation, startedAt: this.now() };
+    const read = this.refresh(quoteId);
+    const ahead: PlansReadAhead = { quoteId, generation: this.generation, startedAt: this.now() };
+    this.ahead = ahead;
+    read.then(
+      (plans) => (ahead.plans = plans),
+      () => undefined,
+    );
+  }
+
+  /**
+   * The plans of the read started ahead for this quote when they have already come (the step's
+   * first frame can show them), under the rules of `refresh`; that read is then used up.
+   * Undefined when they have not come or the read ahead does not serve this quote.
+   */
+  arrived(quoteId: string): PaymentPlan[] | undefined {
+    const plans = this.ahead?.plans;
+    if (plans === undefined || !this.aheadServes(quoteId)) return undefined;
+    this.ahead = null;
+    return plans;
+  }
+
+  private aheadServes(quoteId: string): boolean {
+    const ahead = this.ahead;
+    return (
+      ahead !== null &&
+      ahead.quoteId === quoteId &&
+      ahead.generation === this.generation &&
+      this.now() - ahead.startedAt <= READ_AHEAD_FRESH_MS
+    );
   }
 
   /** Resolves once no newer read is running; never fails. */

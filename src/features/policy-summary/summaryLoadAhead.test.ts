@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDataAndQuote } from './api/policySummaryLoader';
-import { loadSummaryAhead, takeSummaryLoadAhead } from './summaryLoadAhead';
+import { arrivedSummaryLoad, loadSummaryAhead, takeSummaryLoadAhead } from './summaryLoadAhead';
 
 vi.mock('./api/policySummaryLoader', () => ({ getDataAndQuote: vi.fn() }));
 const load = vi.mocked(getDataAndQuote);
@@ -9,7 +9,10 @@ beforeEach(() => {
   load.mockReset();
   load.mockImplementation(async (quoteId) => ({ quoteId }) as never);
   takeSummaryLoadAhead(null);
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(1_000);
 });
+afterEach(() => vi.useRealTimers());
 
 describe('the summary load started ahead', () => {
   it.each<[string, string | null, number, boolean]>([
@@ -18,10 +21,9 @@ describe('the summary load started ahead', () => {
     ['no quote', null, 100, false],
     ['the same quote once it is old', 'Q-1', 6_000, false],
   ])('is taken by a first load of %s: %s', async (_case, quoteId, laterMs, taken) => {
-    let clock = 1_000;
-    loadSummaryAhead('Q-1', () => clock);
-    clock += laterMs;
-    const ahead = takeSummaryLoadAhead(quoteId, () => clock);
+    loadSummaryAhead('Q-1');
+    vi.setSystemTime(1_000 + laterMs);
+    const ahead = takeSummaryLoadAhead(quoteId);
     expect(ahead !== null).toBe(taken);
     if (ahead) expect(await ahead).toEqual({ quoteId: 'Q-1' });
     expect(load).toHaveBeenCalledTimes(1);
@@ -30,6 +32,19 @@ describe('the summary load started ahead', () => {
   it('is taken once', () => {
     loadSummaryAhead('Q-1');
     expect(takeSummaryLoadAhead('Q-1')).not.toBeNull();
+    expect(takeSummaryLoadAhead('Q-1')).toBeNull();
+  });
+
+  it('hands over its record for the first frame only once it has come, and only once', async () => {
+    let answer: (record: never) => void = () => undefined;
+    load.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    loadSummaryAhead('Q-1');
+    expect(arrivedSummaryLoad('Q-1')).toBeUndefined();
+    answer({ quoteId: 'Q-1' } as never);
+    await Promise.resolve();
+    expect(arrivedSummaryLoad('Q-2')).toBeUndefined();
+    expect(arrivedSummaryLoad('Q-1')).toEqual({ quoteId: 'Q-1' });
+    expect(arrivedSummaryLoad('Q-1')).toBeUndefined();
     expect(takeSummaryLoadAhead('Q-1')).toBeNull();
   });
 

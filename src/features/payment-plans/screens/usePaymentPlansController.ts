@@ -15,6 +15,7 @@ import {
   loadPaymentPlans,
   nextStepArguments,
   PAYMENT_PLANS_STEP,
+  quoteIdOf,
   restoredSelection,
   TAG,
 } from './paymentPlansStep';
@@ -71,7 +72,17 @@ export function usePaymentPlansController(policyData: ArgumentMap): PaymentPlans
       if (task.active()) log(TAG, `Error loading payment plans: ${errorMessage(error)}`);
       throw error;
     }
-  }, [], { early: true });
+  }, [], {
+    early: true,
+    // The plans read ahead by the step before, when already here, are the first frame's.
+    initial: () => {
+      const quoteId = quoteIdOf(policyData);
+      const arrived = quoteId === null ? undefined : quotePlansRefresh.arrived(quoteId);
+      if (arrived === undefined || arrived.length === 0) return undefined;
+      loadedPlans.current = arrived;
+      return arrived;
+    },
+  });
 
   const plans = load.state.data;
   const selectedIndex =

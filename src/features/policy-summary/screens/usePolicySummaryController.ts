@@ -20,7 +20,7 @@ import { Quote } from '@/features/sale/model/quote';
 import { DMVICService } from '@/features/vehicle/api/dmvicService';
 import { getDataAndQuote, type ApplicationAndQuoteAndPaymentPlan } from '../api/policySummaryLoader';
 import { paymentMethodArguments } from '../model/finishPayment';
-import { takeSummaryLoadAhead } from '../summaryLoadAhead';
+import { arrivedSummaryLoad, takeSummaryLoadAhead } from '../summaryLoadAhead';
 import { PendingWork } from '../pendingWork';
 
 const TAG = 'POLICY_SUMMARY: ';
@@ -86,7 +86,18 @@ export function usePolicySummaryController(route: PolicySummaryValues) {
       return task.guard(ahead ?? getDataAndQuote(quoteId));
     },
     [],
-    { errorMessage: () => SUMMARY_LOAD_FAILED, immediate: !passedPolicy, early: true },
+    {
+      errorMessage: () => SUMMARY_LOAD_FAILED,
+      immediate: !passedPolicy,
+      early: true,
+      // A load the step before started that has already answered is the first frame's.
+      initial: () => {
+        if (passedPolicy) return undefined;
+        const arrived = arrivedSummaryLoad(argumentQuoteId);
+        if (arrived !== undefined) firstLoad.current = false;
+        return arrived;
+      },
+    },
   );
 
   const steps = participants.state.data ?? NO_PARTICIPANTS;
