@@ -5,6 +5,7 @@ import { Navigator } from '@/navigation/navigator';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { useRoute } from '@/navigation/routeContext';
+import { lazyScreen } from './lazyScreen';
 import { createRouteGenerator } from './routeGenerator';
 import type { RouteDefinition } from './routeDefinition';
 import { policyDataOf } from './routeReaders';
@@ -123,6 +124,27 @@ describe('route generator', () => {
     act(() => void navigator.pushNamed('/cover-type'));
     await act(async () => void (await navigator.maybePop()));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/agent-dashboard']);
+  });
+
+  it('loads a prepared step ahead, so its first push draws it in the push itself', async () => {
+    let loads = 0;
+    const Step = lazyScreen(() => {
+      loads += 1;
+      return Promise.resolve({ default: () => <div>prepared step</div> });
+    });
+    const navigator = new Navigator(
+      createRouteGenerator({ prefixes: [], routes: [{ name: '/prepared', kind: 'purchase', screen: Step }] }),
+    );
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => {
+      navigator.prepare('/prepared');
+      navigator.prepare('/not-a-route');
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(loads).toBe(1);
+    act(() => void navigator.pushNamed('/prepared'));
+    expect(screen.getByText('prepared step')).toBeInTheDocument();
+    expect(loads).toBe(1);
   });
 
   it('exits the purchase flow to the dashboard alone', async () => {

@@ -36,6 +36,14 @@ const saleWarmUp = () => import('./saleWarmUp');
 export function createRouteGenerator(table: RouteTable): RouteGenerator {
   const byName = new Map(table.routes.map((route) => [route.name, route]));
   let warmedUp = false;
+  // The wrapper and the step load side by side: rendered, the step would only start loading
+  // once the wrapper around it had arrived.
+  const prepare = (name: string) => {
+    const definition = byName.get(name);
+    if (!definition) return;
+    if (definition.kind === 'purchase') void FlowExitWrapper.preload();
+    if (isLazyScreen(definition.screen)) void definition.screen.preload();
+  };
   const generate = (settings: RouteSettings): PageRoute | null => {
     log(ROUTER, `Navigating to ${settings.name ?? 'null'}`);
     const name = settings.name ?? '';
@@ -68,10 +76,7 @@ export function createRouteGenerator(table: RouteTable): RouteGenerator {
       void saleWarmUp().then(({ warmUpSale }) => warmUpSale(table, FlowExitWrapper, 0), noWarmUp);
     }
     if (definition.kind === 'purchase') {
-      // The wrapper and the step load side by side: rendered, the step would only start
-      // loading once the wrapper around it had arrived.
-      void FlowExitWrapper.preload();
-      if (isLazyScreen(definition.screen)) void definition.screen.preload();
+      prepare(name);
       void saleWarmUp().then(({ loadFollowingSteps }) => loadFollowingSteps(table, name), noWarmUp);
     }
     // Purchase screens are built at once with their values, then wrapped on every build.
@@ -83,5 +88,6 @@ export function createRouteGenerator(table: RouteTable): RouteGenerator {
   const available = table.available;
   return Object.assign(generate, {
     hasScreen: (name: string) => (available ? available.has(name) : byName.has(name)),
+    prepare,
   });
 }

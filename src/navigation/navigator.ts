@@ -49,6 +49,11 @@ export class Navigator extends ChangeNotifier {
     return this.generator.hasScreen?.(name) ?? true;
   }
 
+  /** Starts loading the code of a route the partner is likely to open next; a push needs none of it. */
+  prepare(name: string): void {
+    this.generator.prepare?.(name);
+  }
+
   private generate(settings: RouteSettings): PageRoute {
     const route = this.generator(settings);
     if (!route) throw new UnknownRouteError(settings.name);

@@ -71,8 +71,10 @@ export class PageRoute<T = unknown> {
 
 /**
  * Turns a route name and arguments into a page route, or none for an unknown name. It may tell
- * which names have a screen in this version (the others open a "not available" page).
+ * which names have a screen in this version (the others open a "not available" page), and
+ * start loading a route's code before its first push.
  */
 export type RouteGenerator = ((settings: RouteSettings) => PageRoute | null) & {
   hasScreen?: (name: string) => boolean;
+  prepare?: (name: string) => void;
 };

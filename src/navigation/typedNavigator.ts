@@ -39,6 +39,11 @@ export class TypedNavigator<Args extends object> {
     return this.navigator.pushNamedAndRemoveUntil<T>(name, predicate, args[0]);
   }
 
+  /** Starts loading the code of route `name` ahead of its push (a likely next step). */
+  prepare(name: keyof Args & string): void {
+    this.navigator.prepare(name);
+  }
+
   canPop(): boolean {
     return this.navigator.canPop();
   }

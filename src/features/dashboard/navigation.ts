@@ -16,6 +16,11 @@ export function openRoute<N extends keyof AppRoutes & string>(
   });
 }
 
+/** Starts loading a route's code ahead of its push, for the step a partner most likely opens next. */
+export function prepareRoute(name: keyof AppRoutes & string): void {
+  appNavigator()?.prepare(name);
+}
+
 /**
  * Opens a resume target: a step's route with the arguments its screen reads, which the resume
  * works out at run time (the draft decides the route), so no name is known when compiling.

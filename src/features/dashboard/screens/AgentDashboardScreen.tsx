@@ -24,6 +24,7 @@ import { loadAgentProfile, logUserOut } from '@/core/session';
 import { platform } from '@/platform';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useAlive } from '@/navigation/routeContext';
+import { afterNextPaint } from '@/ui/afterNextPaint';
 import { LoadingWidget } from '@/ui/stateViews';
 import { useLoad } from '@/ui/screenState';
 import { DashboardOverview, type DashboardActions } from '../components/DashboardOverview';
@@ -38,7 +39,7 @@ import {
   buildPerformanceSeedData,
   type AgentDashboardViewData,
 } from '../model/viewData';
-import { openRoute } from '../navigation';
+import { openRoute, prepareRoute } from '../navigation';
 import { openPerformanceOverlay } from '../performance/performanceOverlay';
 import { AppColors, FeatureColors } from '@/ui/theme';
 import { showReferralDashboardSheet } from '@/features/leads/referralSheet';
@@ -148,6 +149,18 @@ export default function AgentDashboardScreen({
     return () => dashboard.dispose();
   }, [dashboard]);
   useEffect(() => () => salesController.dispose(), [salesController]);
+
+  // The sale starts from here: once the first cards are painted, the first step's code (and with
+  // it the categories it shows) loads, so New Quote opens the grid without a wait.
+  const cardsDrawn = gate === null && !dashboard.isLoading;
+  useEffect(() => {
+    if (!cardsDrawn) return;
+    let mounted = true;
+    void afterNextPaint().then(() => mounted && prepareRoute('/category-selection'));
+    return () => {
+      mounted = false;
+    };
+  }, [cardsDrawn]);
 
   const navigateToTab = useCallback((index: number) => {
     setTab(index);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -97,11 +97,16 @@ export function MoneyScreenFrame({
   );
 }
 
-/** A loaded money screen's blocks, entering one after another, pulled down to refresh. */
+/**
+ * A loaded money screen's blocks, entering one after another, pulled down to refresh. The load's
+ * answer draws the first block alone; the others follow in the next render, which comes before
+ * their turn to enter (until then they wait unseen), so the first content is not held up by them.
+ */
 export function StaggeredBlocks({ blocks, onRefresh, testId }: { blocks: ReactNode[]; onRefresh: () => Promise<void> | void; testId: string }) {
+  const allDrawn = useDeferredValue(true, false);
   return (
     <PullToRefresh onRefresh={onRefresh} testId={testId}>
-      {blocks.map((block, index) => (
+      {(allDrawn ? blocks : blocks.slice(0, 1)).map((block, index) => (
         <StaggeredEntrance key={index} index={index}>
           {block}
         </StaggeredEntrance>
