@@ -268,8 +268,8 @@ export default function RidersSelectionScreen({ policyData }: { policyData: Poli
   const step = useRidersSelectionController(policyData);
   const dimmed = step.isSyncing || step.isSwitchingUnderwriter || step.unsupportedUnderwriter !== null;
   // The tiles are the step's heaviest render: the header with the premium draws as soon as the
-  // add-ons are read, the list in the render right after.
-  const listShown = useDeferredValue(step.loadStatus === 'ready');
+  // add-ons are read (in the first frame when they were read ahead), the list in the render after.
+  const listShown = useDeferredValue(step.loadStatus === 'ready', false);
 
   let body;
   if (step.loadStatus === 'loading')

@@ -9,6 +9,7 @@ import { Quote } from '@/features/sale/model/quote';
 import { DRAFT_URL, resetQuoteFlow, signIn } from '@/features/quote-flow/test/helpers';
 import { CrossSellService } from '../api/crossSellService';
 import { applyAddonSelection } from '../model/addonSelection';
+import { readRidersAhead } from '../ridersReadAhead';
 import { RidersSelectionController, type RidersStepHost } from './ridersSelectionController';
 
 /**
@@ -184,6 +185,64 @@ describe('entry', () => {
     const step = await loadedStep();
     expect(log.filter((line) => line.startsWith('GET addons'))).toEqual(asked);
     expect(step.addons.map((entry) => entry.key)).toEqual(['windscreen', 'courtesy', 'rescue']);
+  });
+
+  // The read the policy details start once the quote exists: shown from the first frame when
+  // it has come, awaited when on its way, and never taken for another quote.
+  it.each<[string, { quoteId: string; arrived: boolean }, string, string[]]>([
+    ['has come', { quoteId: 'Q-1', arrived: true }, 'ready', ['GET addons pkg-a', 'GET quote']],
+    ['is on its way', { quoteId: 'Q-1', arrived: false }, 'loading', ['GET addons pkg-a', 'GET quote']],
+    [
+      'was for another quote',
+      { quoteId: 'Q-2', arrived: true },
+      'loading',
+      ['GET addons pkg-a', 'GET addons pkg-a', 'GET quote', 'GET quote'],
+    ],
+  ])('takes the read started ahead when it %s', async (_case, entry, firstFrame, requests) => {
+    const { log } = backend();
+    await testPlatform().preferences.setString(
+      'quote_key',
+      JSON.stringify(new Quote({ id: 'Q-1', insurancePackageId: 'pkg-a' }).toJson()),
+    );
+    const read = readRidersAhead('Q-1');
+    if (entry.arrived) await read;
+    const step = new RidersSelectionController({ applicationId: entry.quoteId }, host());
+    expect(step.loadStatus).toBe(firstFrame);
+    step.enter();
+    await vi.waitFor(() => expect(step.loadStatus).toBe('ready'));
+    expect(step.addons.map((item) => [item.key, item.isSelected])).toEqual([
+      ['windscreen', true],
+      ['courtesy', false],
+      ['rescue', true],
+    ]);
+    expect(step.crossSellOptions.map((option) => option.packageId)).toEqual(['pa-1']);
+    expect(log.filter((line) => line.startsWith('GET')).sort()).toEqual(requests);
+  });
+
+  it('shows a failed read started ahead as its own failure, and its retry reads anew', async () => {
+    const { log } = backend();
+    let down = true;
+    server.use(
+      http.get(api('/api/v1/insurance/addons/:pkg/'), () => {
+        log.push('GET addons');
+        return down ? new HttpResponse('down', { status: 503 }) : undefined;
+      }),
+    );
+    await readRidersAhead('Q-1');
+    const step = new RidersSelectionController({ applicationId: 'Q-1' }, host());
+    step.enter();
+    await vi.waitFor(() => expect(step.loadStatus).toBe('error'));
+    expect(log.filter((line) => line.startsWith('GET')).sort()).toEqual(['GET addons', 'GET quote']);
+    down = false;
+    await step.loadAddons();
+    expect(step.loadStatus).toBe('ready');
+    expect(log.filter((line) => line.startsWith('GET')).sort()).toEqual([
+      'GET addons',
+      'GET addons',
+      'GET addons pkg-a',
+      'GET quote',
+      'GET quote',
+    ]);
   });
 
   it('keeps continue inert until a load has succeeded', async () => {

@@ -4,19 +4,16 @@ import { isJsonObject } from '@/core/json';
 import { log } from '@/core/log';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { afterNextPaint } from '@/ui/afterNextPaint';
-import { getAvailableAddons, getOrCreateQuote } from '@/features/quote-flow/api/quotesApi';
-import { getQuoteById } from '@/features/sale/api/quoteApi';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { AvailableUnderwriter, type Quote } from '@/features/sale/model/quote';
-import { CrossSellService } from '../api/crossSellService';
 import type { Addon } from '../model/addon';
 import type { CrossSellOption, ProviderAddonOption } from '../model/crossSell';
-import { preselectFromQuote } from '../model/addonSelection';
+import { MISSING_PACKAGE, readRiders, takeRidersReadAhead, type RidersRead } from '../ridersReadAhead';
 import { runContinue } from './ridersContinue';
 import {
+  asPolicyDataString,
   firstNonEmptyValue,
   humanizeCoverType,
-  isPersonalAccidentAddon,
   normalizeDisplayValue,
   normalizePolicyDataPayload,
   paymentScheduleOf,
@@ -42,7 +39,6 @@ import { errorName } from '@/core/errorText';
 export const TAG = 'RIDERS_SELECTION: ';
 export const DEFAULT_SYNC_MESSAGE = 'Updating payment plans...';
 export const QUOTE_NOT_FOUND = 'Quote not found. Please generate a quote first.';
-export const MISSING_PACKAGE = 'Quote not found or missing package ID. Please generate a quote first.';
 export const ADDONS_STEP = 'add-ons';
 
 export type RidersLoadStatus = 'loading' | 'error' | 'ready';
@@ -89,6 +85,12 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
   private syncPending = false;
   private pendingSyncMessage = DEFAULT_SYNC_MESSAGE;
   private currentPass: Promise<void> | null = null;
+  /** The first load's read: one the step before started, or none (the load reads itself). */
+  private firstRead: Promise<RidersRead> | null = null;
+  /** The read the step before started had come by the first frame, which shows it. */
+  private readonly loadedAtEntry: boolean;
+  /** The quote that read brought, for the vehicle-use check on entry. */
+  private entryQuote: Quote | null = null;
   /** Raised by every switch: a pass that started under an older fence writes nothing. */
   syncFence = 0;
   switchGeneration = 0;
@@ -99,6 +101,38 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
   ) {
     super();
     normalizePolicyDataPayload(policyData);
+    this.loadedAtEntry = this.takeReadAhead();
+  }
+
+  /**
+   * The read the step before started for this quote: shown from the first frame when it has
+   * come and succeeded, else left for the first load, which shows its failure as its own.
+   */
+  private takeReadAhead(): boolean {
+    const quoteId = asPolicyDataString(this.policyData.applicationId).trim();
+    const ahead = quoteId === '' ? null : takeRidersReadAhead(quoteId);
+    if (ahead === null) return false;
+    if ('load' in ahead) {
+      this.firstRead = ahead.load;
+      return false;
+    }
+    const read = ahead.arrived;
+    if ('failure' in read.listed || !read.quote.insurancePackageId) {
+      this.firstRead = Promise.resolve(read);
+      return false;
+    }
+    this.applyQuote(read.quote);
+    this.applyListing(read);
+    this.entryQuote = read.quote;
+    return true;
+  }
+
+  /** The step entered: its entry save, the vehicle-use check and, unless it came ahead, its load. */
+  enter(): void {
+    void this.saveStepOnEntry();
+    void this.maybeShowUseGuide(this.entryQuote);
+    if (this.loadedAtEntry) this.bodyShown();
+    else void this.loadAddons();
   }
 
   get isShown(): boolean {
@@ -156,60 +190,14 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
     if (this.loadStatus === 'error') this.loadStatus = 'loading';
     // The first load starts already loading: nothing to draw again.
     if (this.loadStatus !== before) this.notifyListeners();
-    const data = this.policyData;
+    const first = this.firstRead;
+    this.firstRead = null;
     try {
-      let quote = options.quoteOverride ?? (await getOrCreateQuote());
-      // The offers need only the quote's id: asked at once, beside the quote and the add-ons, and
-      // applied after them as before. Their failure never fails the load.
-      let offersLoad = quote.id !== '' ? loadCrossSellOffers(quote.id) : null;
-      // The stored quote nearly always names the package the fresh copy names: its add-ons are
-      // asked beside the fresh read, and taken only when the fresh quote names the same package.
-      const early =
-        !options.quoteOverride && quote.id !== '' && quote.insurancePackageId
-          ? earlyAddons(quote.insurancePackageId, quote.id)
-          : null;
-      if (!options.quoteOverride && quote.id !== '') quote = await getQuoteById(quote.id);
-      if (quote.insuranceClassId) data.insurance_class_id = quote.insuranceClassId;
-      if (quote.insuranceClassName) data.insurance_class_name = quote.insuranceClassName;
-      if (quote.insurancePackageName) data.insurance_package_name = quote.insurancePackageName;
-      const packageId = quote.insurancePackageId;
-      if (!packageId) throw new GenericError(MISSING_PACKAGE);
-      copyQuoteFigures(data, quote);
-      void this.maybeShowUseGuide(quote);
-
-      log(TAG, `✓ Using package_id from quote: ${packageId}`);
-      log(TAG, `✓ Using quote_id for dynamic premiums: ${quote.id}`);
-      offersLoad ??= loadCrossSellOffers(quote.id);
-      const addons = await (early?.serves(packageId, quote.id) ?? getAvailableAddons(packageId, quote.id));
-      preselectFromQuote(addons, quote);
-      const offers = await offersLoad;
-      const shown = addons.filter((addon) => !isPersonalAccidentAddon(addon));
-      if (shown.length < addons.length)
-        log(TAG, `✓ Filtered PA riders from addons: ${addons.length - shown.length} removed`);
+      const read = await (first ?? readRiders(options.quoteOverride));
       if (!this.isShown) return;
-
-      this.addons = shown;
-      this.crossSellOptions = offers.options;
-      this.providerAddonOptions = offers.providerAddons;
-      this.selectedProviderAddonIds = new Set(offers.providerIds);
-      this.availableUnderwriters = Array.isArray(data.document_review_underwriters)
-        ? data.document_review_underwriters
-            .filter(isJsonObject)
-            .map((entry) => AvailableUnderwriter.fromJson(entry))
-            .filter((underwriter) => underwriter.isSupported)
-        : quote.availableUnderwriters;
-      this.packageComponents = quote.packageComponents.map((component) => ({ ...component }));
-      this.unsupportedUnderwriter = null;
-      this.selectedUnderwriterCode =
-        this.availableUnderwriters.find((underwriter) => underwriter.isCurrent)?.code ??
-        this.selectedUnderwriterCode;
-      if (
-        offers.currentPackageId &&
-        offers.options.some((option) => option.packageId === offers.currentPackageId)
-      )
-        this.selectedCrossSellPackageId = offers.currentPackageId;
-      this.loadStatus = 'ready';
-      this.hasLoaded = true;
+      this.applyQuote(read.quote);
+      void this.maybeShowUseGuide(read.quote);
+      this.applyListing(read);
       this.notifyListeners();
       this.bodyShown();
     } catch (error) {
@@ -231,6 +219,44 @@ export class RidersSelectionController extends ChangeNotifier implements SyncPas
       this.notifyListeners();
       this.bodyShown();
     }
+  }
+
+  /** The quote's names and figures into the flow map; a quote without a package fails the load. */
+  private applyQuote(quote: Quote): void {
+    const data = this.policyData;
+    if (quote.insuranceClassId) data.insurance_class_id = quote.insuranceClassId;
+    if (quote.insuranceClassName) data.insurance_class_name = quote.insuranceClassName;
+    if (quote.insurancePackageName) data.insurance_package_name = quote.insurancePackageName;
+    if (!quote.insurancePackageId) throw new GenericError(MISSING_PACKAGE);
+    copyQuoteFigures(data, quote);
+  }
+
+  /** The read's add-ons and offers as the step's; throws the add-ons' failure. */
+  private applyListing({ quote, listed, offers }: RidersRead): void {
+    if ('failure' in listed) throw listed.failure;
+    const data = this.policyData;
+    this.addons = listed.addons;
+    this.crossSellOptions = offers.options;
+    this.providerAddonOptions = offers.providerAddons;
+    this.selectedProviderAddonIds = new Set(offers.providerIds);
+    this.availableUnderwriters = Array.isArray(data.document_review_underwriters)
+      ? data.document_review_underwriters
+          .filter(isJsonObject)
+          .map((entry) => AvailableUnderwriter.fromJson(entry))
+          .filter((underwriter) => underwriter.isSupported)
+      : quote.availableUnderwriters;
+    this.packageComponents = quote.packageComponents.map((component) => ({ ...component }));
+    this.unsupportedUnderwriter = null;
+    this.selectedUnderwriterCode =
+      this.availableUnderwriters.find((underwriter) => underwriter.isCurrent)?.code ??
+      this.selectedUnderwriterCode;
+    if (
+      offers.currentPackageId &&
+      offers.options.some((option) => option.packageId === offers.currentPackageId)
+    )
+      this.selectedCrossSellPackageId = offers.currentPackageId;
+    this.loadStatus = 'ready';
+    this.hasLoaded = true;
   }
 
   /** The body has left its loader: once painted, the vehicle-use sheet may open. */
@@ -355,46 +381,6 @@ function copyQuoteFigures(data: PolicyData, quote: Quote): void {
   }
   if (paymentScheduleOf(data).length === 0 && quote.paymentSchedule && quote.paymentSchedule.length > 0)
     data.payment_schedule = quote.paymentSchedule.map((entry) => ({ ...entry }));
-}
-
-/** Add-ons asked ahead for a package and quote; their answer serves only that same pair. */
-function earlyAddons(packageId: string, quoteId: string) {
-  const load = getAvailableAddons(packageId, quoteId);
-  // A failure counts only when the answer is taken; otherwise the load asks again.
-  load.catch(() => undefined);
-  return {
-    serves: (freshPackageId: string, freshQuoteId: string): Promise<Addon[]> | null =>
-      freshPackageId === packageId && freshQuoteId === quoteId ? load : null,
-  };
-}
-
-interface CrossSellOffers {
-  options: CrossSellOption[];
-  providerAddons: ProviderAddonOption[];
-  currentPackageId: string | null;
-  providerIds: string[];
-}
-
-/** The PA packages and service add-ons; their failure leaves the step without them. */
-async function loadCrossSellOffers(quoteId: string): Promise<CrossSellOffers> {
-  const none: CrossSellOffers = { options: [], providerAddons: [], currentPackageId: null, providerIds: [] };
-  try {
-    const result = await CrossSellService.getCrossSellOptions(quoteId);
-    if (!result.success) return none;
-    log(TAG, `✓ Cross-sell options loaded: ${result.options.length}`);
-    const current = result.currentSelections[0]?.packageId ?? '';
-    return {
-      options: result.options,
-      providerAddons: result.providerAddons,
-      currentPackageId: current !== '' ? current : null,
-      providerIds: result.currentProviderAddonSelections
-        .map((selection) => selection.providerProductId)
-        .filter((id) => id !== ''),
-    };
-  } catch (error) {
-    log(TAG, `⚠ Cross-sell load failed (non-fatal): ${errorName(error)}`);
-    return none;
-  }
 }
 
 export function showSaveRefusal(error: string | undefined): void {

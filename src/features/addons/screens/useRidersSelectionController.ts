@@ -48,11 +48,7 @@ export function useRidersSelectionController(policyData: PolicyData): RidersSele
   useListenable(controller);
   // Started in the commit that mounts the step, not after its first frame: the add-ons' requests
   // are then on their way while the frame and the covered page draw.
-  useLayoutEffect(() => {
-    void controller.saveStepOnEntry();
-    void controller.maybeShowUseGuide();
-    void controller.loadAddons();
-  }, [controller]);
+  useLayoutEffect(() => controller.enter(), [controller]);
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }

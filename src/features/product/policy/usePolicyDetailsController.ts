@@ -9,6 +9,7 @@ import { snackBarMessenger } from '@/navigation/snackBar';
 import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import { showConfirmationDialog } from '@/ui/scaffold';
+import { readRidersAhead } from '@/features/addons/ridersReadAhead';
 import { submitNewApplication } from '@/features/quote-flow/api/applicationApi';
 import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
 import { DmvicLookupCoordinator } from '@/features/vehicle/api/dmvicLookupCoordinator';
@@ -263,6 +264,8 @@ export function usePolicyDetailsController({
           showRed(CREATE_FAILED);
           return;
         }
+        // The quote exists: the add-ons step's read starts beside this step's save.
+        void readRidersAhead(quoteId);
         const created = await task.guard(getApplicationData());
         const { data, additional } = quoteStepPayload(created, quoteId);
         // The quote exists: the step save's outcome is not examined.
