@@ -30,6 +30,15 @@ function withSymbol(amount: number, format: Intl.NumberFormat): string {
   return `${sign}${SYMBOL}${format.format(Math.abs(amount))}`;
 }
 
+/**
+ * Builds the shilling formats ahead of a screen's first amounts: the first format of a run costs
+ * a noticeable moment, better spent while the screen's figures are still on their way.
+ */
+export function prepareCurrencyFormats(): void {
+  full();
+  compact();
+}
+
 export const CurrencyFormatter = {
   /** KES 1,234.50: two decimals, comma thousands; a minus sign goes in front of the symbol. */
   formatCurrency(amount: number): string {

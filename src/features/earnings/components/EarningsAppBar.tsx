@@ -1,4 +1,4 @@
-import { useDeferredValue, type ReactNode } from 'react';
+import { memo, useDeferredValue, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -73,6 +73,22 @@ export function MoneyAppBarActions({ prefix, onRefresh }: { prefix: keyof typeof
   );
 }
 
+/**
+ * The app bar of a money screen. It draws again only when its title, keys or refresh change, so
+ * the body's load answer is not held up by the bell, the refresh and the profile button.
+ */
+const MoneyAppBar = memo(function MoneyAppBar({
+  title,
+  prefix,
+  onRefresh,
+}: {
+  title: string;
+  prefix: keyof typeof ACTION_IDS;
+  onRefresh: () => void;
+}) {
+  return <EarningsAppBar title={title} actions={<MoneyAppBarActions prefix={prefix} onRefresh={onRefresh} />} />;
+});
+
 /** A money screen: its app bar with the refresh and profile actions over the screen's body. */
 export function MoneyScreenFrame({
   testId,
@@ -84,12 +100,13 @@ export function MoneyScreenFrame({
   testId: string;
   title: string;
   prefix: keyof typeof ACTION_IDS;
+  /** Kept the same from render to render (a `useCallback`), so the app bar does not draw again. */
   onRefresh: () => void;
   children: ReactNode;
 }) {
   return (
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
-      <EarningsAppBar title={title} actions={<MoneyAppBarActions prefix={prefix} onRefresh={onRefresh} />} />
+      <MoneyAppBar title={title} prefix={prefix} onRefresh={onRefresh} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>

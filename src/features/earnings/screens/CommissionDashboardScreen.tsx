@@ -1,4 +1,4 @@
-import { useState, type ElementType, type ReactNode } from 'react';
+import { useCallback, useState, type ElementType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -11,6 +11,7 @@ import StackedLineChart from '@mui/icons-material/StackedLineChart';
 import Timeline from '@mui/icons-material/Timeline';
 import { GenericError, NetworkLogger } from '@/core/errors';
 import { PremiumDashboardTheme } from '@/ui/premiumDashboardTheme';
+import { prepareCurrencyFormats } from '@/ui/currency';
 import { EmptyStateWidget, LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
 import { useLoad } from '@/ui/screenState';
 import { AppColors, FeatureColors } from '@/ui/theme';
@@ -39,10 +40,12 @@ interface EarningsData {
 /** The summary and the first ledger page together; both must succeed for the content to show. */
 async function loadEarnings(): Promise<EarningsData> {
   try {
-    const [summary, firstPage] = await Promise.all([
+    const replies = Promise.all([
       AgentCommissionService.getCommissionSummary(),
       AgentCommissionService.getCommissionList(1),
     ]);
+    prepareCurrencyFormats();
+    const [summary, firstPage] = await replies;
     return { summary, firstPage };
   } catch (error) {
     if (error instanceof GenericError)
@@ -135,7 +138,8 @@ function Breakdown({ summary }: { summary: CommissionSummary }) {
 export default function CommissionDashboardScreen() {
   const earnings = useLoad(() => loadEarnings(), [], { errorMessage: loadFailureText });
   const [tab, setTab] = useState<EarningsTab>('recent');
-  const reload = () => void earnings.reload();
+  const { reload: reloadEarnings } = earnings;
+  const reload = useCallback(() => void reloadEarnings(), [reloadEarnings]);
 
   let body: ReactNode;
   if (earnings.state.status === 'loading') body = <LoadingWidget message="Loading earnings..." />;

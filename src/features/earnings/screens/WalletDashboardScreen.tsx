@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import AccessTime from '@mui/icons-material/AccessTime';
 import MilitaryTechOutlined from '@mui/icons-material/MilitaryTechOutlined';
@@ -40,7 +40,8 @@ export default function WalletDashboardScreen({ initialTab = 0 }: WalletDashboar
   const configuration = useConfiguration();
   const wallet = useLoad((task) => task.guard(loadWallet(configuration)), [], { errorMessage: loadFailureText });
   const [tab, setTab] = useState<WalletTab>(initialTab === 1 ? 'withdrawals' : 'transactions');
-  const reload = () => void wallet.reload();
+  const { reload: reloadWallet } = wallet;
+  const reload = useCallback(() => void reloadWallet(), [reloadWallet]);
 
   let body: ReactNode;
   if (wallet.state.status === 'loading') body = <LoadingWidget message="Loading wallet..." />;

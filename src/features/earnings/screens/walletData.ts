@@ -2,6 +2,7 @@ import type { ConfigurationProvider } from '@/core/configurationProvider';
 import { GenericError, NetworkLogger } from '@/core/errors';
 import type { AgentProfile } from '@/core/profile/agentProfile';
 import { AgentProfileService } from '@/core/profile/agentProfileService';
+import { prepareCurrencyFormats } from '@/ui/currency';
 import { AgentWalletService } from '../api/agentWalletService';
 import type { Transaction, WalletBalance, WithdrawalRequest } from '../model/wallet';
 
@@ -26,13 +27,15 @@ export async function loadWallet(configuration: ConfigurationProvider): Promise<
       failures.push(error);
       throw error;
     });
-  const [balance, transactions, withdrawals, , profile] = await Promise.allSettled([
+  const replies = Promise.allSettled([
     track(AgentWalletService.getBalance()),
     track(AgentWalletService.getTransactions(0)),
     track(AgentWalletService.getWithdrawalHistory(0)),
     configuration.fetchWithdrawalLimits(),
     track(AgentProfileService.getAgentProfile()),
   ]);
+  prepareCurrencyFormats();
+  const [balance, transactions, withdrawals, , profile] = await replies;
   if (failures.length > 0) {
     const first = failures[0];
     if (first instanceof GenericError)

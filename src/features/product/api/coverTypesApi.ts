@@ -55,20 +55,29 @@ export const CoverTypesAPI = {
   },
 
   getCoverTypesForInsuranceType(insuranceTypeId: string): Promise<CoverType[]> {
-    const id = insuranceTypeId.trim();
-    return load({
-      listKey: coverTypesCacheKey(id),
-      timeKey: coverTypesCacheTimeKey(id),
-      url: `${Endpoints.INSURANCE_API}/cover-types/?insurance_type_id=${encodeURIComponent(id)}`,
-      describe: ` for insurance type ${id}`,
-      otherStatus: plainRefusal(
-        'any',
-        (response) => `Failed to load cover types for insurance type: ${response.status}`,
-      ),
-      failurePrefix: 'Error fetching cover types for insurance type: ',
-    });
+    return load(typeSource(insuranceTypeId));
+  },
+
+  /** The insurance type's fresh copy this run already read or stored, for a first frame; none otherwise. */
+  peekCoverTypesForInsuranceType(insuranceTypeId: string): CoverType[] | undefined {
+    return storedCovers.peek(typeSource(insuranceTypeId));
   },
 };
+
+function typeSource(insuranceTypeId: string): CoverTypeSource {
+  const id = insuranceTypeId.trim();
+  return {
+    listKey: coverTypesCacheKey(id),
+    timeKey: coverTypesCacheTimeKey(id),
+    url: `${Endpoints.INSURANCE_API}/cover-types/?insurance_type_id=${encodeURIComponent(id)}`,
+    describe: ` for insurance type ${id}`,
+    otherStatus: plainRefusal(
+      'any',
+      (response) => `Failed to load cover types for insurance type: ${response.status}`,
+    ),
+    failurePrefix: 'Error fetching cover types for insurance type: ',
+  };
+}
 
 async function load(source: CoverTypeSource): Promise<CoverType[]> {
   const cached = await fromCache(source);

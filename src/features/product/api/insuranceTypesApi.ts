@@ -23,6 +23,11 @@ const storedTypes = storedList<void, InsuranceType>({
  * day old still serves). Failures reach the caller unchanged after they are logged.
  */
 export const InsuranceTypesAPI = {
+  /** The fresh copy this run already read or stored, for a first frame; none otherwise. */
+  peekInsuranceTypes(): InsuranceType[] | undefined {
+    return storedTypes.peek();
+  },
+
   async fetchInsuranceTypes(): Promise<InsuranceType[]> {
     log(TAG, 'Fetching insurance types (forceRefresh: false)');
     const cached = await readCache();

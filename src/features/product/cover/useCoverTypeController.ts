@@ -13,6 +13,7 @@ import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import {
   selectedInsuranceClass,
   vehicleSelectionReady,
+  vehicleSelectionSettled,
 } from '@/features/vehicle/model/selectedInsuranceClass';
 import { CoverTypesAPI } from '../api/coverTypesApi';
 import { failureDescription } from '../api/failureText';
@@ -46,6 +47,24 @@ async function resolveInsuranceTypeId(task: ScreenTask): Promise<string | null> 
     await task.guard(saveApplicationData(application));
   }
   return motor.id;
+}
+
+/**
+ * The covers to offer from what this run already holds: the class memory agrees on with the
+ * flow, and fresh copies of the insurance types and of the motor line's covers (the lists the
+ * load reads first). None when any is missing: the load then decides.
+ */
+function heldCovers(values: CoverRouteValues): CoverType[] | undefined {
+  if (!vehicleSelectionSettled()) return undefined;
+  const chosenClass = selectedInsuranceClass();
+  const motor = motorInsuranceType(InsuranceTypesAPI.peekInsuranceTypes() ?? []);
+  const covers = motor && CoverTypesAPI.peekCoverTypesForInsuranceType(motor.id);
+  if (!chosenClass || !covers) return undefined;
+  return coversToOffer(covers, {
+    classId: chosenClass.id,
+    classCode: chosenClass.code,
+    reviewOptions: values.preserveExistingQuote ? values.reviewOptions : [],
+  });
 }
 
 async function ensureFlowStarted(): Promise<void> {
@@ -102,11 +121,25 @@ export function useCoverTypeController(values: CoverRouteValues) {
       });
     },
     [],
-    { errorMessage: (error) => `Failed to load cover types: ${failureDescription(error)}` },
+    {
+      errorMessage: (error) => `Failed to load cover types: ${failureDescription(error)}`,
+      initial: () => heldCovers(values),
+    },
   );
+
+  // Drawn at once from held lists, the step still runs its load, which records the motor line
+  // in the stored application; Continue waits for it, so its own save of the application
+  // comes after that record and never beside it.
+  const [drawnAtOnce] = useState(() => load.state.status === 'ready');
+  const loadAtMount = useRef<Promise<void>>(Promise.resolve());
+  const { reload } = load;
+  useEffect(() => {
+    if (drawnAtOnce) loadAtMount.current = reload();
+  }, [drawnAtOnce, reload]);
 
   const submit = useSubmit(
     async (task, cover: CoverType) => {
+      await task.guard(loadAtMount.current);
       if (values.preserveExistingQuote) {
         await task.guard(updateExistingQuoteForRecovery(cover, values.reviewOptions, values.reviewVehicle));
         const quoteId = InsuranceFlowController.instance.quoteId;

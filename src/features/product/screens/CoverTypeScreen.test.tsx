@@ -1,17 +1,25 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { createRouteGenerator } from '@/app/routeGenerator';
 import type { RouteDefinition } from '@/app/routeDefinition';
 import { Navigator } from '@/navigation/navigator';
 import { useRoute } from '@/navigation/routeContext';
 import { api, server } from '@/test/msw';
-import { saveApplicationData } from '@/features/sale/api/applicationStore';
+import { platform } from '@/platform';
+import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
+import {
+  chooseInsuranceClass,
+  vehicleSelectionReady,
+} from '@/features/vehicle/model/selectedInsuranceClass';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { Application } from '@/features/sale/model/application';
 import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '@/features/quote-flow/test/helpers';
 import { productRoutes } from '../routes';
+import { CoverTypesAPI } from '../api/coverTypesApi';
+import { INSURANCE_TYPES_CACHE_KEY, InsuranceTypesAPI } from '../api/insuranceTypesApi';
+import { InsuranceClass } from '../model/insuranceClass';
 import { mountNavigator } from '@/test/mountNavigator';
 
 function StubScreen() {
@@ -148,6 +156,42 @@ describe('the cover type step', () => {
         coverType: 'Third Party Only',
       },
     });
+  });
+
+  it('with the class and lists held draws the covers in the push itself, and Continue saves after the load records the motor line', async () => {
+    const user = userEvent.setup();
+    await InsuranceFlowController.instance.setQuoteId('Q-1');
+    const application = Application.empty();
+    application.quoteId = 'Q-OLD';
+    await saveApplicationData(application);
+    chooseInsuranceClass(new InsuranceClass({ id: 'cls-pv', code: 'PV_IND', name: 'Private' }));
+    await vehicleSelectionReady();
+    await CoverTypesAPI.getCoverTypesForInsuranceType(
+      (await InsuranceTypesAPI.fetchInsuranceTypes())[0].id,
+    );
+    server.use(http.post(DRAFT_URL, () => saveReply({ quote_id: 'Q-1', current_step: 'cover-types' })));
+    // The load's stored insurance types answer late: it has read the application by then.
+    const reading = gate();
+    const read = platform.preferences.getString.bind(platform.preferences);
+    vi.spyOn(platform.preferences, 'getString').mockImplementation(async (key) => {
+      if (key === INSURANCE_TYPES_CACHE_KEY) await reading.promise;
+      return read(key);
+    });
+    const navigator = mountNavigator(
+      createRouteGenerator({ prefixes: [], routes: [...stubs, ...productRoutes] }),
+    );
+    await act(async () => {
+      navigator.prepare('/cover-type');
+      await vi.dynamicImportSettled();
+    });
+    act(() => void navigator.pushNamed('/cover-type'));
+    expect(screen.getByTestId('coverage_comp')).toBeInTheDocument();
+    await user.click(screen.getByTestId('coverage_comp'));
+    await user.click(screen.getByTestId('cover_type_button_continue'));
+    reading.open();
+    await waitFor(() => expect(navigator.currentRoute?.name).toBe('/policy-details'));
+    const saved = await getApplicationData();
+    expect([saved.insuranceTypeId, saved.quoteId]).toEqual(['it-motor', null]);
   });
 
   it('shows a failed switch in the sheet and stays', async () => {

@@ -15,6 +15,8 @@ import { RadioDot } from '@/ui/RadioDot';
 export default function CoverTypeScreen(route: CoverRouteValues) {
   const { load, selected, select, busy, continueWith } = useCoverTypeController(route);
   const { state } = load;
+  // The list stays while a load runs beside it (drawn at once from held lists).
+  const covers = state.status === 'error' ? undefined : state.data;
   return (
     <StepScaffold
       flow
@@ -22,7 +24,8 @@ export default function CoverTypeScreen(route: CoverRouteValues) {
       title="Select your policy type"
       backTestId="cover_type_icon_back"
       footer={
-        selected && (
+        selected &&
+        state.status !== 'error' && (
           <FooterButton
             label="Continue"
             busy={busy}
@@ -65,14 +68,14 @@ export default function CoverTypeScreen(route: CoverRouteValues) {
           </Button>
         </Box>
       )}
-      {state.status === 'ready' && state.data.length === 0 && (
+      {covers?.length === 0 && (
         <Typography sx={{ m: 'auto', textAlign: 'center', color: AppColors.text.secondary }}>
           No cover types available for this vehicle type.
         </Typography>
       )}
-      {state.status === 'ready' && state.data.length > 0 && (
+      {covers !== undefined && covers.length > 0 && (
         <Box sx={{ display: 'grid', gap: 1.5, pb: 3 }}>
-          {state.data.map((cover) => (
+          {covers.map((cover) => (
             <PolicyTypeCard
               key={cover.id}
               cover={cover}
