@@ -16,20 +16,26 @@ afterEach(() => {
 });
 
 describe('NotificationBell', () => {
-  it('shows each count the store announces', () => {
+  it('shows the unread count of the store as notifications arrive', () => {
     vi.spyOn(store, 'connect').mockResolvedValue();
     vi.spyOn(store, 'fetchNotifications').mockResolvedValue();
     render(<NotificationBell testId="bell" />);
-    const cases: [count: number, badge: string, name: string][] = [
+    const badge = () => screen.getByTestId('bell_badge').querySelector('.MuiBadge-badge')?.textContent;
+    expect(screen.getByTestId('bell')).toHaveAccessibleName('Notifications');
+    expect(badge()).toBe('');
+    let received = 0;
+    const cases: [unread: number, badge: string, name: string][] = [
       [3, '3', 'Notifications, 3 unread'],
       [99, '99', 'Notifications, 99 unread'],
       [100, '99+', 'Notifications, 100 unread'],
-      [0, '', 'Notifications'],
     ];
-    for (const [count, badge, name] of cases) {
-      act(() => store.unreadCountStream.emit(count));
+    for (const [unread, shown, name] of cases) {
+      act(() => {
+        for (; received < unread; received++)
+          store.addNotificationFromFCM({ id: `n${received}`, title: 'Commission earned', message: 'text', is_read: false });
+      });
       expect(screen.getByTestId('bell')).toHaveAccessibleName(name);
-      expect(screen.getByTestId('bell_badge').querySelector('.MuiBadge-badge')?.textContent).toBe(badge);
+      expect(badge()).toBe(shown);
     }
   });
 

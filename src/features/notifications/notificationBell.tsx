@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
@@ -34,23 +34,13 @@ const ICON_SX = { fontSize: 28 } as const;
 const TONE_SX = { onDark: { color: AppColors.white }, onLight: { color: AppColors.text.primary } } as const;
 
 /**
- * The unread count the store last announced, from its value when the bell is created. Read as an
- * external store, so a message's new count is drawn in the message's own task, before whatever
- * else the page has queued.
+ * The store's unread count, drawn again whenever the store announces one. Read as an external
+ * store, so a message's new count is drawn in the message's own task, before whatever else the
+ * page has queued; read from the store itself, so a change before the bell subscribed is not lost.
  */
 function useUnreadCount(store: NotificationService): number {
-  const [source] = useState(() => {
-    let count = store.unreadCount;
-    return {
-      current: () => count,
-      subscribe: (changed: () => void) =>
-        store.unreadCountStream.listen((value) => {
-          count = value;
-          changed();
-        }),
-    };
-  });
-  return useSyncExternalStore(source.subscribe, source.current);
+  const subscribe = useCallback((changed: () => void) => store.unreadCountStream.listen(changed), [store]);
+  return useSyncExternalStore(subscribe, () => store.unreadCount);
 }
 
 /**

@@ -59,6 +59,29 @@ describe('useLoad', () => {
     expect(seen).toEqual(order);
   });
 
+  it.each([
+    [true, 'in the task the data came in', true],
+    [false, 'by the scheduler, later', false],
+  ])('with atOnce %s, draws the data %s', async (atOnce, _when, drawnAtOnce) => {
+    const reply = deferred<string>();
+    function Probe() {
+      const handle = useLoad(() => reply.promise, [], { atOnce });
+      return <LoadView load={handle}>{(data) => <p data-testid="data">{data}</p>}</LoadView>;
+    }
+    render(<Probe />);
+    // Outside act, as a reply arrives on the phone: only the microtasks of its task have run.
+    const acting = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    acting.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      reply.resolve('plans');
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+      expect(screen.queryByTestId('data') !== null).toBe(drawnAtOnce);
+      expect(await screen.findByTestId('data')).toHaveTextContent('plans');
+    } finally {
+      acting.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   it('lets the newest load win when an older one answers last', async () => {
     const first = deferred<string>();
     const second = deferred<string>();

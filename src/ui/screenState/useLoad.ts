@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+import { flushSync } from 'react-dom';
 import { screenErrorMessage } from './screenErrorMessage';
 import { createScreenTask, isCancellation, type ScreenTask } from './screenScope';
 
@@ -31,6 +32,12 @@ export interface LoadOptions {
    * form's fields register in theirs).
    */
   early?: boolean;
+  /**
+   * Draws the loaded data in the task it arrives in (a synchronous render) instead of leaving the
+   * render to the scheduler, which runs it only after the frames a spinner keeps asking for: for
+   * a step whose first content is that data.
+   */
+  atOnce?: boolean;
 }
 
 export interface InitialLoadOptions<T> extends LoadOptions {
@@ -57,8 +64,8 @@ export function useLoad<T>(
   });
   // Data at hand from the first frame stands for the load at mount; a change of deps loads.
   const hadInitial = useRef(state.status === 'ready');
-  const latest = useRef({ load, errorMessage: options.errorMessage });
-  latest.current = { load, errorMessage: options.errorMessage };
+  const latest = useRef({ load, errorMessage: options.errorMessage, atOnce: options.atOnce ?? false });
+  latest.current = { load, errorMessage: options.errorMessage, atOnce: options.atOnce ?? false };
   const current = useRef<AbortController | null>(null);
 
   const reload = useCallback(async () => {
@@ -69,7 +76,8 @@ export function useLoad<T>(
     setState((previous) => (previous.status === 'loading' ? previous : { status: 'loading', data: previous.data }));
     try {
       const data = await task.guard(latest.current.load(task));
-      setState({ status: 'ready', data });
+      if (latest.current.atOnce) flushSync(() => setState({ status: 'ready', data }));
+      else setState({ status: 'ready', data });
     } catch (error) {
       if (isCancellation(error) || !task.active()) return;
       const message = (latest.current.errorMessage ?? screenErrorMessage)(error);

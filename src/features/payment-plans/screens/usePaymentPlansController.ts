@@ -74,6 +74,7 @@ export function usePaymentPlansController(policyData: ArgumentMap): PaymentPlans
     }
   }, [], {
     early: true,
+    atOnce: true,
     // The plans read ahead by the step before, when already here, are the first frame's.
     initial: () => {
       const quoteId = quoteIdOf(policyData);

@@ -14,6 +14,7 @@ import type { ArgumentMap } from '@/app/appRoutes';
 import { SupportContacts } from '@/core/buildSettings';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { closeToDashboard } from '@/app/appNavigator';
+import { afterNextPaint } from '@/ui/afterNextPaint';
 import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { useLoad } from '@/ui/screenState';
 import { loadSummaryAhead } from '@/features/policy-summary/summaryLoadAhead';
@@ -136,7 +137,7 @@ export default function IpfEligibilityScreen({ arguments: routeArguments }: { ar
   const [args] = useState(() => readEligibilityArguments(routeArguments));
   // The entry save and the loan request leave together, in the commit that mounts the step.
   useLayoutEffect(saveEligibilityEntry, []);
-  const check = useLoad((task) => checkIpfEligibility(args, task.guard), [], { early: true });
+  const check = useLoad((task) => checkIpfEligibility(args, task.guard), [], { early: true, atOnce: true });
   const outcome: EligibilityOutcome | null =
     check.state.status === 'ready'
       ? check.state.data
@@ -149,11 +150,13 @@ export default function IpfEligibilityScreen({ arguments: routeArguments }: { ar
   const answered = check.state.status === 'ready' ? check.state.data : null;
   useEffect(() => {
     if (answered === null) return;
-    // An approved or pending answer leads to the summary: its load starts while the answer shows.
-    if (answered.kind === 'approved' || answered.kind === 'pending') loadSummaryAhead(args.quoteId ?? '');
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void recordEligibilityOutcome(answered).then(() => {
+    // Both start once the answer is painted, so neither holds up its drawing. An approved or
+    // pending answer leads to the summary: its load starts while the answer shows.
+    void afterNextPaint().then(async () => {
+      if (answered.kind === 'approved' || answered.kind === 'pending') loadSummaryAhead(args.quoteId ?? '');
+      await recordEligibilityOutcome(answered);
       if (!shown || (answered.kind !== 'approved' && answered.kind !== 'pending')) return;
       timer = setTimeout(
         () => void navigator.pushReplacementNamed('/policy-summary', { quoteId: args.quoteId }),

@@ -43,11 +43,16 @@ export interface Participant {
   detail: string;
 }
 
-export interface ReviewView {
+/** The top of the review, its first screenful: the participants and the vehicle. */
+export interface ReviewTop {
   insured: Participant & { isPayer: boolean };
   customer: Participant;
   driver: Participant;
   vehicle: { registration: string; makeModel: string; year: string; chassis: string; engine: string; passengers: string };
+}
+
+/** The sections below it: the policy, the premium and the payment schedule. */
+export interface ReviewLower {
   policy: { cover: string; insuranceClass: string; underwriter: string; term: string; sumInsured: string; riders: string[] };
   premium: {
     total: string;
@@ -60,13 +65,14 @@ export interface ReviewView {
   schedule: PaymentScheduleTimelineItem[];
 }
 
+export type ReviewView = ReviewTop & ReviewLower;
+
 const SEPARATOR = '  •  ';
 const joined = (parts: string[]) => parts.filter((part) => part !== '').join(SEPARATOR);
 const money = (value: number) => formatCurrencyString(String(value));
 
-/** The figures use the plan (and its quote) refreshed after a cover change when there is one. */
-export function buildReviewView(inputs: ReviewInputs, figures: { plan: PaymentPlan; quote: Quote }): ReviewView {
-  const { quote } = inputs;
+/** The participants and the vehicle, as the first screenful shows them. */
+export function buildReviewTop(inputs: ReviewInputs): ReviewTop {
   const customerName = effectiveCustomerName(inputs);
   const insuredName = effectiveInsuredName(inputs);
   const ownerPin = extractPrimaryLogbookOwner(extractionMetadata(inputs)).kraPin;
@@ -74,7 +80,6 @@ export function buildReviewView(inputs: ReviewInputs, figures: { plan: PaymentPl
   const driverId = effectiveDriverIdNumber(inputs);
   const make = vehicleValue(inputs, 'make');
   const model = vehicleValue(inputs, 'model');
-  const provider = policyReviewProviderSummary(figures.plan, figures.quote);
   return {
     insured: {
       name: insuredName,
@@ -103,6 +108,14 @@ export function buildReviewView(inputs: ReviewInputs, figures: { plan: PaymentPl
       engine: vehicleValue(inputs, 'engine'),
       passengers: passengerCapacityText(inputs),
     },
+  };
+}
+
+/** The sections below; the figures use the plan (and its quote) refreshed after a cover change when there is one. */
+export function buildReviewLower(inputs: ReviewInputs, figures: { plan: PaymentPlan; quote: Quote }): ReviewLower {
+  const { quote } = inputs;
+  const provider = policyReviewProviderSummary(figures.plan, figures.quote);
+  return {
     policy: {
       cover: coverTypeDisplay(quote.coverType),
       insuranceClass: insuranceClassDisplay(inputs),

@@ -26,7 +26,7 @@ import type { ApplicationAndQuoteAndPaymentPlan } from '../api/policySummaryLoad
 import { ParticipantRow, ReviewCard, ReviewDivider, ReviewInfoRow } from '../components/ReviewCard';
 import { PassedPolicyNotice } from '../components/PassedPolicyNotice';
 import { PremiumSummaryPanel } from '../components/PremiumSummaryPanel';
-import { buildReviewView } from '../model/reviewView';
+import { buildReviewLower, buildReviewTop, type ReviewTop } from '../model/reviewView';
 import {
   effectiveDriverFirstName,
   effectiveDriverIdNumber,
@@ -88,7 +88,7 @@ export default function PolicySummaryScreen(route: PolicySummaryValues) {
 }
 
 /** The insured, the paying customer and the driver, in the order the card lists them. */
-function participants(view: ReturnType<typeof buildReviewView>) {
+function participants(view: ReviewTop) {
   return [
     {
       icon: <BadgeOutlinedIcon fontSize="small" />,
@@ -140,13 +140,14 @@ function PolicyReview({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the chosen class by its values
     [record, steps, dmvicVehicle, chosenClass?.id, chosenClass?.name, vehicleKindTitle],
   );
-  const view = useMemo(
-    () => buildReviewView(inputs, refreshed ?? { plan: record.paymentPlan, quote: record.quote }),
-    [inputs, refreshed, record],
+  // The first render after the record draws the introduction and "Finish & Pay"; the review's cards
+  // follow (and are worked out) in the render right after, so the partner sees the summary sooner.
+  const cardsShown = useDeferredValue(true, false);
+  const view = useMemo(() => (cardsShown ? buildReviewTop(inputs) : null), [cardsShown, inputs]);
+  const lower = useMemo(
+    () => (cardsShown ? buildReviewLower(inputs, refreshed ?? { plan: record.paymentPlan, quote: record.quote }) : null),
+    [cardsShown, inputs, refreshed, record],
   );
-  // The first render draws the top of the review (and "Finish & Pay"); the sections below the
-  // first screenful follow in the render right after, so the partner sees the summary sooner.
-  const lowerShown = useDeferredValue(true, false);
   const expanded = summary.vehicleExpanded;
   const quoteId = record.quote.id;
 
@@ -154,58 +155,58 @@ function PolicyReview({
     <Box sx={{ display: 'grid', gap: 2, pb: 3 }}>
       <Typography sx={{ color: AppColors.text.body }}>{INTRODUCTION}</Typography>
 
-      <ReviewCard title="Policy Participants" icon={<PeopleOutlineIcon />} testId="policy_review_participants">
-        {participants(view).map((participant, index) => (
-          <Fragment key={participant.testId}>
-            {index > 0 && <ReviewDivider />}
-            <ParticipantRow {...participant} />
-          </Fragment>
-        ))}
-      </ReviewCard>
-
-      <ReviewCard
-        title="Vehicle Information"
-        icon={<DirectionsCarOutlinedIcon />}
-        testId="policy_review_vehicle"
-        action={
-          <IconButton
-            aria-label={expanded ? 'Hide vehicle details' : 'Show vehicle details'}
-            title={expanded ? 'Hide vehicle details' : 'Show vehicle details'}
-            onClick={summary.toggleVehicle}
-            data-testid="policy_review_button_vehicle_toggle"
-          >
-            {expanded ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
-          </IconButton>
-        }
-      >
-        <Box sx={{ bgcolor: AppColors.callout.info.background, borderRadius: '12px', p: 1.5 }}>
-          <Typography sx={{ fontSize: 11, letterSpacing: 1, fontWeight: 700, color: AppColors.text.muted }}>
-            REGISTRATION NUMBER
-          </Typography>
-          <Typography component="div" data-testid="policy_review_registration" sx={{ fontSize: 22, fontWeight: 800, color: AppColors.navy }}>
-            {view.vehicle.registration}
-          </Typography>
-        </Box>
-        <Collapse in={expanded} timeout={180} unmountOnExit>
-          <ReviewInfoRow label="Make / Model" value={view.vehicle.makeModel} />
-          <ReviewInfoRow label="Year" value={view.vehicle.year} />
-          <ReviewInfoRow label="Chassis Number" value={view.vehicle.chassis} />
-          <ReviewInfoRow label="Engine Number" value={view.vehicle.engine} />
-          <ReviewInfoRow label="Passenger Capacity" value={view.vehicle.passengers} />
-        </Collapse>
-      </ReviewCard>
-
-      {lowerShown && (
+      {view !== null && lower !== null && (
         <>
+          <ReviewCard title="Policy Participants" icon={<PeopleOutlineIcon />} testId="policy_review_participants">
+            {participants(view).map((participant, index) => (
+              <Fragment key={participant.testId}>
+                {index > 0 && <ReviewDivider />}
+                <ParticipantRow {...participant} />
+              </Fragment>
+            ))}
+          </ReviewCard>
+
+          <ReviewCard
+            title="Vehicle Information"
+            icon={<DirectionsCarOutlinedIcon />}
+            testId="policy_review_vehicle"
+            action={
+              <IconButton
+                aria-label={expanded ? 'Hide vehicle details' : 'Show vehicle details'}
+                title={expanded ? 'Hide vehicle details' : 'Show vehicle details'}
+                onClick={summary.toggleVehicle}
+                data-testid="policy_review_button_vehicle_toggle"
+              >
+                {expanded ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
+              </IconButton>
+            }
+          >
+            <Box sx={{ bgcolor: AppColors.callout.info.background, borderRadius: '12px', p: 1.5 }}>
+              <Typography sx={{ fontSize: 11, letterSpacing: 1, fontWeight: 700, color: AppColors.text.muted }}>
+                REGISTRATION NUMBER
+              </Typography>
+              <Typography component="div" data-testid="policy_review_registration" sx={{ fontSize: 22, fontWeight: 800, color: AppColors.navy }}>
+                {view.vehicle.registration}
+              </Typography>
+            </Box>
+            <Collapse in={expanded} timeout={180} unmountOnExit>
+              <ReviewInfoRow label="Make / Model" value={view.vehicle.makeModel} />
+              <ReviewInfoRow label="Year" value={view.vehicle.year} />
+              <ReviewInfoRow label="Chassis Number" value={view.vehicle.chassis} />
+              <ReviewInfoRow label="Engine Number" value={view.vehicle.engine} />
+              <ReviewInfoRow label="Passenger Capacity" value={view.vehicle.passengers} />
+            </Collapse>
+          </ReviewCard>
+
           <ReviewCard title="Policy Details" icon={<ShieldOutlinedIcon />} testId="policy_review_policy_details">
-            <ReviewInfoRow label="Cover Type" value={view.policy.cover} />
-            <ReviewInfoRow label="Class" value={view.policy.insuranceClass} />
-            <ReviewInfoRow label="Underwriter" value={view.policy.underwriter} />
-            <ReviewInfoRow label="Policy Term" value={view.policy.term} />
-            <ReviewInfoRow label="Sum Insured" value={view.policy.sumInsured} testId="policy_review_sum_insured" />
+            <ReviewInfoRow label="Cover Type" value={lower.policy.cover} />
+            <ReviewInfoRow label="Class" value={lower.policy.insuranceClass} />
+            <ReviewInfoRow label="Underwriter" value={lower.policy.underwriter} />
+            <ReviewInfoRow label="Policy Term" value={lower.policy.term} />
+            <ReviewInfoRow label="Sum Insured" value={lower.policy.sumInsured} testId="policy_review_sum_insured" />
             <ReviewInfoRow
-              label={`Selected Riders (${view.policy.riders.length})`}
-              value={view.policy.riders.length > 0 ? view.policy.riders.join(', ') : 'None'}
+              label={`Selected Riders (${lower.policy.riders.length})`}
+              value={lower.policy.riders.length > 0 ? lower.policy.riders.join(', ') : 'None'}
             />
           </ReviewCard>
 
@@ -223,8 +224,8 @@ function PolicyReview({
             />
           )}
 
-          <PremiumSummaryPanel premium={view.premium} refreshing={summary.refreshing} />
-          <PaymentScheduleTimeline items={view.schedule} testId="policy_review_payment_schedule_timeline" />
+          <PremiumSummaryPanel premium={lower.premium} refreshing={summary.refreshing} />
+          <PaymentScheduleTimeline items={lower.schedule} testId="policy_review_payment_schedule_timeline" />
         </>
       )}
     </Box>

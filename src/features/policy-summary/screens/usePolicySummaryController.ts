@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '@/app/appNavigator';
 import { isJsonObject, textOf, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { errorMessage } from '@/core/errorText';
 import type { PolicySummaryValues } from '@/app/routeReaders';
 import { useAlive } from '@/navigation/routeContext';
+import { afterNextPaint } from '@/ui/afterNextPaint';
 import { useLoad, useSubmit } from '@/ui/screenState';
 import { CrossSellService } from '@/features/addons/api/crossSellService';
 import { getQuoteDetails } from '@/features/addons/api/quoteRidersApi';
@@ -90,6 +91,7 @@ export function usePolicySummaryController(route: PolicySummaryValues) {
       errorMessage: () => SUMMARY_LOAD_FAILED,
       immediate: !passedPolicy,
       early: true,
+      atOnce: true,
       // A load the step before started that has already answered is the first frame's.
       initial: () => {
         if (passedPolicy) return undefined;
@@ -118,7 +120,9 @@ export function usePolicySummaryController(route: PolicySummaryValues) {
   useEffect(() => {
     if (quoteId === '' || paCheckedFor.current === quoteId) return;
     paCheckedFor.current = quoteId;
-    CrossSellService.getCrossSellOptions(quoteId).then(
+    // The personal-accident card sits below the first screenful: its requests leave once the
+    // review is painted, so they never hold up its first frame.
+    void afterNextPaint().then(() => CrossSellService.getCrossSellOptions(quoteId)).then(
       (options) => {
         if (alive()) setShowPaCard(options.success && options.currentSelections.length > 0);
       },
@@ -130,7 +134,7 @@ export function usePolicySummaryController(route: PolicySummaryValues) {
   useEffect(() => {
     if (quoteId === '' || premiumSummary !== null || prefetching.current) return;
     prefetching.current = true;
-    void CrossSellService.fetchCurrentPremiumSummary(quoteId).then((fetched) => {
+    void afterNextPaint().then(() => CrossSellService.fetchCurrentPremiumSummary(quoteId)).then((fetched) => {
       prefetching.current = false;
       if (!fetched || !alive()) return;
       setPremiumSummary(fetched);
@@ -184,8 +188,14 @@ export function usePolicySummaryController(route: PolicySummaryValues) {
     [quoteId, refreshPaymentPlan],
   );
 
-  // The vehicle's DMVIC record: adopted from the application, else looked up once per registration.
-  const [dmvicVehicle, setDmvicVehicle] = useState<JsonMap | null>(null);
+  // The vehicle's DMVIC record: adopted from the application (in the render that draws the record,
+  // so the review is not drawn twice), else looked up once per registration.
+  const [lookedUpVehicle, setDmvicVehicle] = useState<JsonMap | null>(null);
+  const adoptedVehicle = useMemo(() => {
+    const stored = loaded?.application.dmvicVehicleData;
+    return stored && Object.keys(stored).length > 0 ? { ...stored } : null;
+  }, [loaded]);
+  const dmvicVehicle = lookedUpVehicle ?? adoptedVehicle;
   const lookedUp = useRef(new Set<string>());
   useEffect(() => {
     if (loaded) ensureVehicleDetails(loaded.application);
@@ -193,10 +203,6 @@ export function usePolicySummaryController(route: PolicySummaryValues) {
   }, [loaded]);
   const ensureVehicleDetails = (application: Application) => {
     if (dmvicVehicle) return;
-    if (application.dmvicVehicleData && Object.keys(application.dmvicVehicleData).length > 0) {
-      setDmvicVehicle({ ...application.dmvicVehicleData });
-      return;
-    }
     const known = [
       application.vehicleMake,
       application.vehicleModel,
