@@ -136,7 +136,8 @@ function Breakdown({ summary }: { summary: CommissionSummary }) {
  * commission ledger page by page and the breakdown of the totals, and the referrals.
  */
 export default function CommissionDashboardScreen() {
-  const earnings = useLoad(() => loadEarnings(), [], { errorMessage: loadFailureText });
+  // The hero is drawn in the task the last reply arrives in, not after the spinner's frames.
+  const earnings = useLoad(() => loadEarnings(), [], { errorMessage: loadFailureText, atOnce: true });
   const [tab, setTab] = useState<EarningsTab>('recent');
   const { reload: reloadEarnings } = earnings;
   const reload = useCallback(() => void reloadEarnings(), [reloadEarnings]);

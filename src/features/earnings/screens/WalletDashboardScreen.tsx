@@ -38,7 +38,8 @@ const loadFailureText = (error: unknown) => (error instanceof GenericError ? err
  */
 export default function WalletDashboardScreen({ initialTab = 0 }: WalletDashboardScreenProps) {
   const configuration = useConfiguration();
-  const wallet = useLoad((task) => task.guard(loadWallet(configuration)), [], { errorMessage: loadFailureText });
+  // The balance header is drawn in the task the last reply arrives in, not after the spinner's frames.
+  const wallet = useLoad((task) => task.guard(loadWallet(configuration)), [], { errorMessage: loadFailureText, atOnce: true });
   const [tab, setTab] = useState<WalletTab>(initialTab === 1 ? 'withdrawals' : 'transactions');
   const { reload: reloadWallet } = wallet;
   const reload = useCallback(() => void reloadWallet(), [reloadWallet]);
