@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationState } from '@/core/applicationState';
+import { Navigator } from '@/navigation/navigator';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { modalHost } from '@/navigation/modalHost';
 import { snackBarMessenger } from '@/navigation/snackBar';
@@ -91,6 +92,14 @@ describe('CategorySelectionScreen', () => {
     expect((window as { __pwned?: boolean }).__pwned).toBeUndefined();
     const drawn = cards[1].querySelector('[data-icon-source="svg-data-url"]');
     expect(drawn).not.toBeNull();
+  });
+
+  it("loads the class grid's code while it shows, so a tap opens the class grid at once", async () => {
+    serveCategories();
+    const prepare = vi.spyOn(Navigator.prototype, 'prepare');
+    mountFlow('/category-selection');
+    await screen.findByTestId('category_selection_grid');
+    expect(prepare).toHaveBeenCalledWith('/select-vehicle');
   });
 
   it('starts one flow, saves one step and opens one class grid for two quick taps', async () => {

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '@/ui/theme';
 import { log } from '@/core/log';
-import { appNavigator } from '@/app/appNavigator';
+import { useEffect } from 'react';
+import { appNavigator, useNavigator } from '@/app/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { InsuranceClassAPI } from '../api/insuranceClassApi';
@@ -51,6 +52,10 @@ export function CategorySelectionScreen() {
       },
     },
   );
+
+  // A tap opens the class grid: its code loads while the partner looks at this one.
+  const navigator = useNavigator();
+  useEffect(() => navigator.prepare('/select-vehicle'), [navigator]);
 
   const save = useSubmit(
     async (task, category: InsuranceClassCategoryWithClasses) => {
