@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -32,6 +33,9 @@ function showCoverDetails(plan: PaymentPlan, policyData: ArgumentMap): void {
 export default function PaymentPlansScreen({ policyData }: { policyData: ArgumentMap }) {
   const { load, selectedIndex, select, submit } = usePaymentPlansController(policyData);
   const { state } = load;
+  // Plans that arrive while the step shows its loader draw their first card at once and the
+  // others in the render right after; plans at hand as it opens draw whole.
+  const plansDrawn = useDeferredValue(state.data !== undefined);
 
   let body;
   if (state.status === 'loading') body = <LoadingWidget message="Loading payment plans..." />;
@@ -57,7 +61,7 @@ export default function PaymentPlansScreen({ policyData }: { policyData: Argumen
         <Typography sx={{ mt: 0.5, mb: 2, fontSize: 14, color: AppColors.text.secondary }}>
           Select the payment option that works best for you
         </Typography>
-        {state.data.map((plan, index) => (
+        {(plansDrawn ? state.data : state.data.slice(0, 1)).map((plan, index) => (
           <PaymentPlanCard
             key={index}
             plan={plan}
