@@ -6,7 +6,7 @@ import { CATEGORIES_CACHE_KEY } from './api/insuranceClassApi';
 import { COVERAGE_PERIODS_CACHE_KEY } from './api/coveragePeriodsApi';
 import { coverTypesCacheKey } from './api/coverTypesApi';
 import { runSignOutResets } from '@/core/signOut';
-import { loadCategoriesAhead, loadReferenceListsAhead } from './referenceListsAhead';
+import { loadReferenceListsAhead } from './referenceListsAhead';
 
 const PATHS = {
   categories: '/api/quote/insurance-class-categories/',
@@ -66,11 +66,9 @@ describe('loading the reference lists ahead', () => {
   });
 });
 
-// The category grid's code starts the categories alone, also when it loads ahead after a sign-out.
-describe.each([
-  ['all the lists', loadReferenceListsAhead],
-  ['the categories alone', loadCategoriesAhead],
-])('loading %s ahead, for the partner only', (_lists, load) => {
+// The category grid's code starts the lists too, also when it loads ahead after a sign-out.
+describe('loading the lists ahead, for the partner only', () => {
+  const load = loadReferenceListsAhead;
   it('loads nothing once nobody is signed in', async () => {
     const asked = answerLists();
     await testPlatform().secureStore.remove('access');

@@ -18,8 +18,6 @@ registerSignOutReset('product: lists loaded ahead', () => {
 
 type ListLoad = readonly [name: string, load: () => Promise<unknown>];
 
-const CATEGORIES: ListLoad = ['categories', () => InsuranceClassAPI.getInsuranceClassCategories()];
-
 /**
  * Fills the day-long caches of the lists the sale's first steps draw (the categories, the
  * insurance types with the motor line's cover types, the coverage periods), each through its
@@ -29,7 +27,7 @@ const CATEGORIES: ListLoad = ['categories', () => InsuranceClassAPI.getInsurance
  */
 export function loadReferenceListsAhead(): Promise<void> {
   return loadForThePartner([
-    CATEGORIES,
+    ['categories', () => InsuranceClassAPI.getInsuranceClassCategories()],
     [
       'cover types',
       async () => {
@@ -40,9 +38,6 @@ export function loadReferenceListsAhead(): Promise<void> {
     ['coverage periods', () => CoveragePeriodsAPI.getCoveragePeriods()],
   ]);
 }
-
-/** The categories alone, as the category grid's code starts loading (the same rules). */
-export const loadCategoriesAhead = (): Promise<void> => loadForThePartner([CATEGORIES]);
 
 /**
  * The lists are the partner's keys: nothing is loaded once nobody is signed in, a sign-out stops

@@ -2,11 +2,12 @@ import { lazyScreen } from '@/app/lazyScreen';
 import { defineRoute } from '@/app/appRoutes';
 
 // The grid's categories start loading with its code, through their own service (its key and
-// freshness rules), so the grid usually has them by its first frame. The code also loads ahead
-// in the background, even after a sign-out: the categories only for a partner still signed in.
+// freshness rules), so the grid usually has them by its first frame; the cover step's lists
+// follow, so a first sale's cover step has them too. The code also loads ahead in the background,
+// even after a sign-out: the lists only for a partner still signed in.
 const CategorySelectionScreen = lazyScreen(() => {
   void import('./referenceListsAhead')
-    .then(({ loadCategoriesAhead }) => loadCategoriesAhead())
+    .then(({ loadReferenceListsAhead }) => loadReferenceListsAhead())
     .catch(() => undefined);
   return import('./screens/CategorySelectionScreen');
 });
