@@ -487,127 +487,121 @@ function printHomeFigures({ badge, wallet }: { badge: number[]; wallet: number[]
   );
 }
 
-if (SALE_ONLY) {
-  try {
-    const sales = await wholeSales();
-    printSales(sales);
-    printSaleHeaps(sales);
-  } finally {
-    await browser.close();
-    server.close();
-  }
-} else if (HOME_ONLY) {
-  try {
-    const signIns: SignInPair = { withSocket: [], withoutSocket: [] };
-    for (let run = 0; run < RUNS; run++)
-      for (const [socket, times] of [
-        ['running', signIns.withSocket],
-        ['off', signIns.withoutSocket],
-      ] as const) {
-        const signedIn = await signedInFresh(socket);
-        times.push(signedIn.toCards);
-        await signedIn.context.close();
-      }
-    const home = await homeFigures();
-    printSignIns(signIns);
-    printHomeFigures(home);
-  } finally {
-    await browser.close();
-    server.close();
-  }
-} else
-  try {
-    const figures = {
-      app: { mounted: [] as number[], assets: [] as Asset[] },
-      floor: { mounted: [] as number[], assets: [] as Asset[] },
-    };
-    let appHeap = 0;
-    let floorHeap = 0;
-    let pushes: number[] = [];
-    const toLeadCards: number[] = [];
-    const signIns: SignInPair = { withSocket: [], withoutSocket: [] };
-    const dashboardHeaps: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const floorPage = await open(browser, `${ORIGIN}${FLOOR_BASE}`);
-      figures.floor.mounted.push(floorPage.mountedMs);
-      figures.floor.assets = floorPage.firstScreen;
-      if (run === 0) floorHeap = await heapUsed(floorPage.cdp);
-      await floorPage.context.close();
+/** The sales alone (BENCH_ONLY=sale). */
+async function saleOnlyFigures(): Promise<void> {
+  const sales = await wholeSales();
+  printSales(sales);
+  printSaleHeaps(sales);
+}
 
-      const appPage = await signedInFresh('running');
-      figures.app.mounted.push(appPage.mountedMs);
-      figures.app.assets = appPage.firstScreen;
-      signIns.withSocket.push(appPage.toCards);
-      dashboardHeaps.push(appPage.heap);
-      if (run === 0) {
-        appHeap = appPage.heap;
-        pushes = await pushSteps(appPage.page);
-      }
-      await appPage.context.close();
-
-      const quietPage = await signedInFresh('off');
-      signIns.withoutSocket.push(quietPage.toCards);
-      await quietPage.context.close();
+/** The home's figures alone (BENCH_ONLY=home). */
+async function homeOnlyFigures(): Promise<void> {
+  const signIns: SignInPair = { withSocket: [], withoutSocket: [] };
+  for (let run = 0; run < RUNS; run++)
+    for (const [socket, times] of [
+      ['running', signIns.withSocket],
+      ['off', signIns.withoutSocket],
+    ] as const) {
+      const signedIn = await signedInFresh(socket);
+      times.push(signedIn.toCards);
+      await signedIn.context.close();
     }
+  const home = await homeFigures();
+  printSignIns(signIns);
+  printHomeFigures(home);
+}
 
-    const home = await homeFigures();
+/** Every figure. */
+async function allFigures(): Promise<void> {
+  const figures = {
+    app: { mounted: [] as number[], assets: [] as Asset[] },
+    floor: { mounted: [] as number[], assets: [] as Asset[] },
+  };
+  let appHeap = 0;
+  let floorHeap = 0;
+  let pushes: number[] = [];
+  const toLeadCards: number[] = [];
+  const signIns: SignInPair = { withSocket: [], withoutSocket: [] };
+  const dashboardHeaps: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const floorPage = await open(browser, `${ORIGIN}${FLOOR_BASE}`);
+    figures.floor.mounted.push(floorPage.mountedMs);
+    figures.floor.assets = floorPage.firstScreen;
+    if (run === 0) floorHeap = await heapUsed(floorPage.cdp);
+    await floorPage.context.close();
 
-    for (let run = 0; run < RUNS; run++) toLeadCards.push(await leadDashboard(browser));
+    const appPage = await signedInFresh('running');
+    figures.app.mounted.push(appPage.mountedMs);
+    figures.app.assets = appPage.firstScreen;
+    signIns.withSocket.push(appPage.toCards);
+    dashboardHeaps.push(appPage.heap);
+    if (run === 0) {
+      appHeap = appPage.heap;
+      pushes = await pushSteps(appPage.page);
+    }
+    await appPage.context.close();
 
-    const sales = await wholeSales();
-
-    // A training unit's page pushes, as a new partner.
-    await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
-    const trainingPage = await open(browser, `${ORIGIN}/`);
-    await signIn(trainingPage.page, trainingPage.cdp);
-    const pagePushes = await trainingPagePushes(trainingPage.page);
-    await trainingPage.context.close();
-
-    const row = (
-      label: string,
-      app: number,
-      floorValue: number,
-      format: (n: number) => string,
-      target?: number,
-    ) =>
-      console.log(
-        `${label.padEnd(44)} app ${format(app).padStart(10)}   floor ${format(floorValue).padStart(10)}   ${(app / floorValue).toFixed(3)}x` +
-          (target ? ` (target ≤ ${target}x)` : ''),
-      );
-    console.log('First screen JavaScript and CSS (gzip):');
-    for (const [name, { assets }] of Object.entries(figures))
-      for (const asset of assets)
-        console.log(`  ${name.padEnd(6)} ${asset.path.padEnd(52)} ${kb(asset.gzip).padStart(9)}`);
-    console.log('');
-    row(
-      'First-screen JS+CSS, gzip',
-      sum(figures.app.assets),
-      sum(figures.floor.assets),
-      kb,
-      TARGET_GZIP_RATIO,
-    );
-    row(
-      `First screen mounted, ${CPU_SLOWDOWN}x slowdown (median of ${RUNS})`,
-      median(figures.app.mounted),
-      median(figures.floor.mounted),
-      ms,
-      TARGET_MOUNT_RATIO,
-    );
-    row('JS heap (app on the dashboard, floor loaded)', appHeap, floorHeap, kb);
-    printSignIns(signIns, `; JS heap there ${kb(median(dashboardHeaps))}`);
-    printHomeFigures(home);
-    console.log(
-      `${'Step push category → class, 4x slowdown'.padEnd(44)} median ${ms(median(pushes))}, first ${ms(pushes[0])}, all ${pushes.map(ms).join(', ')} (target ≤ ${TARGET_STEP_PUSH_MS} ms)`,
-    );
-    console.log(
-      `${`Lead dashboard's first cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(toLeadCards))}, all ${toLeadCards.map(ms).join(', ')} after the last lead reply (target ≤ ${TARGET_LEAD_CARDS_MS} ms)`,
-    );
-    printSales(sales);
-    console.log(
-      `${`Training page push after "Next", ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(pagePushes))}, all ${pagePushes.map(ms).join(', ')} (target ≤ ${TARGET_TRAINING_PAGE_MS} ms)`,
-    );
-    printSaleHeaps(sales);
-  } finally {
-    await browser.close();
-    server.close();
+    const quietPage = await signedInFresh('off');
+    signIns.withoutSocket.push(quietPage.toCards);
+    await quietPage.context.close();
   }
+
+  const home = await homeFigures();
+
+  for (let run = 0; run < RUNS; run++) toLeadCards.push(await leadDashboard(browser));
+
+  const sales = await wholeSales();
+
+  // A training unit's page pushes, as a new partner.
+  await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
+  const trainingPage = await open(browser, `${ORIGIN}/`);
+  await signIn(trainingPage.page, trainingPage.cdp);
+  const pagePushes = await trainingPagePushes(trainingPage.page);
+  await trainingPage.context.close();
+
+  const row = (
+    label: string,
+    app: number,
+    floorValue: number,
+    format: (n: number) => string,
+    target?: number,
+  ) =>
+    console.log(
+      `${label.padEnd(44)} app ${format(app).padStart(10)}   floor ${format(floorValue).padStart(10)}   ${(app / floorValue).toFixed(3)}x` +
+        (target ? ` (target ≤ ${target}x)` : ''),
+    );
+  console.log('First screen JavaScript and CSS (gzip):');
+  for (const [name, { assets }] of Object.entries(figures))
+    for (const asset of assets)
+      console.log(`  ${name.padEnd(6)} ${asset.path.padEnd(52)} ${kb(asset.gzip).padStart(9)}`);
+  console.log('');
+  row('First-screen JS+CSS, gzip', sum(figures.app.assets), sum(figures.floor.assets), kb, TARGET_GZIP_RATIO);
+  row(
+    `First screen mounted, ${CPU_SLOWDOWN}x slowdown (median of ${RUNS})`,
+    median(figures.app.mounted),
+    median(figures.floor.mounted),
+    ms,
+    TARGET_MOUNT_RATIO,
+  );
+  row('JS heap (app on the dashboard, floor loaded)', appHeap, floorHeap, kb);
+  printSignIns(signIns, `; JS heap there ${kb(median(dashboardHeaps))}`);
+  printHomeFigures(home);
+  console.log(
+    `${'Step push category → class, 4x slowdown'.padEnd(44)} median ${ms(median(pushes))}, first ${ms(pushes[0])}, all ${pushes.map(ms).join(', ')} (target ≤ ${TARGET_STEP_PUSH_MS} ms)`,
+  );
+  console.log(
+    `${`Lead dashboard's first cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(toLeadCards))}, all ${toLeadCards.map(ms).join(', ')} after the last lead reply (target ≤ ${TARGET_LEAD_CARDS_MS} ms)`,
+  );
+  printSales(sales);
+  console.log(
+    `${`Training page push after "Next", ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(pagePushes))}, all ${pagePushes.map(ms).join(', ')} (target ≤ ${TARGET_TRAINING_PAGE_MS} ms)`,
+  );
+  printSaleHeaps(sales);
+}
+
+try {
+  await (SALE_ONLY ? saleOnlyFigures : HOME_ONLY ? homeOnlyFigures : allFigures)();
+} finally {
+  await browser.close();
+  server.close();
+}

@@ -64,15 +64,20 @@ describe('loading the reference lists ahead', () => {
     expect(asked).toEqual(['categories', 'types', 'covers?insurance_type_id=mt', 'periods']);
     expect(await testPlatform().preferences.getString(CATEGORIES_CACHE_KEY)).toBeNull();
   });
+
+  it('shares a loading under way: the grid and the warm-up asking together ask each list once', async () => {
+    const asked = answerLists();
+    await Promise.all([loadReferenceListsAhead(), loadReferenceListsAhead()]);
+    expect(asked).toEqual(['categories', 'types', 'covers?insurance_type_id=mt', 'periods']);
+  });
 });
 
 // The category grid's code starts the lists too, also when it loads ahead after a sign-out.
 describe('loading the lists ahead, for the partner only', () => {
-  const load = loadReferenceListsAhead;
   it('loads nothing once nobody is signed in', async () => {
     const asked = answerLists();
     await testPlatform().secureStore.remove('access');
-    await load();
+    await loadReferenceListsAhead();
     expect(asked).toEqual([]);
   });
 
@@ -85,7 +90,7 @@ describe('loading the lists ahead, for the partner only', () => {
         return HttpResponse.json({ data: { categories: [{ id: 'cat', code: 'PRIVATE', name: 'Private' }] } });
       }),
     );
-    const ahead = load();
+    const ahead = loadReferenceListsAhead();
     await vi.waitFor(() => expect(answer).toBeDefined());
     await runSignOutResets();
     answer!();

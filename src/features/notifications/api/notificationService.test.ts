@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
@@ -173,6 +173,32 @@ describe('pushes and socket messages', () => {
     for (const bad of ['', '[1]', '{"id": "9"}', '{"type": "ping"}', 'not json', '{"id": "", "title": "x"}'])
       store.receiveSocketMessage(bad);
     expect(store.notifications).toHaveLength(3);
+  });
+});
+
+describe('a history reload beside live notifications', () => {
+  it('keeps what arrived while it was on its way and its answer lacks, once, newest first', async () => {
+    let answer: (() => void) | undefined;
+    server.use(
+      http.get(LIST, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ success: true, data: { notifications: [item(1), item(2, 0)] } });
+      }),
+    );
+    const reload = store.fetchNotifications();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    store.addNotificationFromFCM(item(7, 0.5));
+    store.receiveSocketMessage(JSON.stringify(item(2, 0, { title: 'from the socket' })));
+    answer!();
+    await reload;
+    expect(store.notifications.map((entry) => [entry.id, entry.title])).toEqual([
+      ['2', 'Notification 2'],
+      ['7', 'Notification 7'],
+      ['1', 'Notification 1'],
+    ]);
+    history([item(1)]);
+    await store.fetchNotifications();
+    expect(store.notifications.map((entry) => entry.id)).toEqual(['1']);
   });
 });
 

@@ -98,6 +98,9 @@ export class NotificationService {
   readonly unreadCountStream = new Broadcast<number>();
   private list: AppNotification[] = [];
   private index = new Map<string, number>();
+  /** History reloads on their way, and what arrived live (push, socket) meanwhile. */
+  private reloadsUnderWay = 0;
+  private readonly liveDuringReload = new Map<string, AppNotification>();
   /** Moves on at every sign-out, so an answer meant for the partner before is dropped. */
   private epoch = 0;
 
@@ -130,15 +133,26 @@ export class NotificationService {
 
   async fetchNotifications(): Promise<void> {
     const epoch = this.epoch;
-    const payload = await this.send('fetch', 'GET', () => `${Endpoints.NOTIFICATIONS_LIST}?limit=${PAGE_LIMIT}&include_read=true`);
-    if (payload === NOT_DONE || epoch !== this.epoch) return;
+    this.reloadsUnderWay += 1;
     try {
-      const records = historyItems(payload).sort(newestFirst);
-      if (records.length > MAX_NOTIFICATIONS) log(TAG, `Trimmed to ${MAX_NOTIFICATIONS} notifications`);
-      this.replaceList(records.slice(0, MAX_NOTIFICATIONS));
-      log(TAG, `Loaded ${this.list.length} notifications`);
-    } catch (error) {
-      log(TAG, `${ERROR_LINES.fetch}${errorMessage(error)}`);
+      const payload = await this.send('fetch', 'GET', () => `${Endpoints.NOTIFICATIONS_LIST}?limit=${PAGE_LIMIT}&include_read=true`);
+      if (payload === NOT_DONE || epoch !== this.epoch) return;
+      try {
+        const records = historyItems(payload);
+        // What arrived live while the reload was on its way, and its answer does not hold yet,
+        // stays: the history replaces the list, it does not take back what the partner was shown.
+        const listed = new Set(records.map((record) => record.id));
+        for (const record of this.liveDuringReload.values()) if (!listed.has(record.id)) records.push(record);
+        records.sort(newestFirst);
+        if (records.length > MAX_NOTIFICATIONS) log(TAG, `Trimmed to ${MAX_NOTIFICATIONS} notifications`);
+        this.replaceList(records.slice(0, MAX_NOTIFICATIONS));
+        log(TAG, `Loaded ${this.list.length} notifications`);
+      } catch (error) {
+        log(TAG, `${ERROR_LINES.fetch}${errorMessage(error)}`);
+      }
+    } finally {
+      this.reloadsUnderWay -= 1;
+      if (this.reloadsUnderWay === 0) this.liveDuringReload.clear();
     }
   }
 
@@ -216,6 +230,7 @@ export class NotificationService {
         return;
       }
       this.insertAtFront(record);
+      this.noteLive(record);
       this.emitAndSave();
     } catch (error) {
       log(TAG, `Error adding FCM notification: ${errorMessage(error)}`);
@@ -249,6 +264,7 @@ export class NotificationService {
     const position = this.positionOf(record.id);
     if (position !== null) this.list[position] = record;
     else this.insertAtFront(record);
+    this.noteLive(record);
     this.emitAndSave();
     log(TAG, `Processed notification - ID: ${record.id}`);
   }
@@ -259,9 +275,15 @@ export class NotificationService {
    */
   async reset(): Promise<void> {
     this.epoch += 1;
+    this.liveDuringReload.clear();
     this.connection.close();
     this.replaceList([], { save: false });
     await platform.preferences.remove(CACHED_NOTIFICATIONS_KEY);
+  }
+
+  /** Kept while a history reload is on its way, so its answer does not drop it. */
+  private noteLive(record: AppNotification): void {
+    if (this.reloadsUnderWay > 0) this.liveDuringReload.set(record.id, record);
   }
 
   private positionOf(id: string): number | null {
