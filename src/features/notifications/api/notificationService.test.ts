@@ -177,7 +177,8 @@ describe('pushes and socket messages', () => {
 });
 
 describe('a history reload beside live notifications', () => {
-  it('keeps what arrived while it was on its way and its answer lacks, once, newest first', async () => {
+  it('keeps what arrived live until an answer lists it, as the partner has it, newest first', async () => {
+    store.addNotificationFromFCM(item(9, 0.2));
     let answer: (() => void) | undefined;
     server.use(
       http.get(LIST, async () => {
@@ -193,12 +194,43 @@ describe('a history reload beside live notifications', () => {
     await reload;
     expect(store.notifications.map((entry) => [entry.id, entry.title])).toEqual([
       ['2', 'Notification 2'],
+      ['9', 'Notification 9'],
       ['7', 'Notification 7'],
       ['1', 'Notification 1'],
     ]);
+
+    // Read meanwhile, still unlisted: kept as read over a second answer.
+    server.use(http.post(api('/api/v1/agents/notifications/9/read/'), () => HttpResponse.json({ success: true })));
+    expect(await store.markAsRead('9')).toBe(true);
+    history([item(1), item(7, 0.5)]);
+    await store.fetchNotifications();
+    expect(store.notifications.map((entry) => [entry.id, entry.isRead])).toEqual([
+      ['9', true],
+      ['7', false],
+      ['1', false],
+    ]);
+
+    // Listed once, the backend's word holds: an answer without 7 drops it.
+    history([item(1), item(9, 0.2)]);
+    await store.fetchNotifications();
     history([item(1)]);
     await store.fetchNotifications();
     expect(store.notifications.map((entry) => entry.id)).toEqual(['1']);
+  });
+
+  it('fills in the device copy behind a push that came before it was read, and does not overwrite it first', async () => {
+    await testPlatform().preferences.setString(CACHED_NOTIFICATIONS_KEY, JSON.stringify([item(1), item(9, 2)]));
+    store.addNotificationFromFCM(item(9, 0.5, { title: 'live' }));
+    void store.connect();
+    await expect
+      .poll(() => store.notifications.map((entry) => [entry.id, entry.title]))
+      .toEqual([
+        ['9', 'live'],
+        ['1', 'Notification 1'],
+      ]);
+    await expect
+      .poll(async () => JSON.parse((await testPlatform().preferences.getString(CACHED_NOTIFICATIONS_KEY)) ?? '[]').length)
+      .toBe(2);
   });
 });
 

@@ -98,9 +98,15 @@ export class NotificationService {
   readonly unreadCountStream = new Broadcast<number>();
   private list: AppNotification[] = [];
   private index = new Map<string, number>();
-  /** History reloads on their way, and what arrived live (push, socket) meanwhile. */
-  private reloadsUnderWay = 0;
-  private readonly liveDuringReload = new Map<string, AppNotification>();
+  /**
+   * The ids that arrived live (push, socket) and no history answer has listed yet. A push can
+   * reach the phone before the backend lists it, or before the session's first reload has
+   * started, so an answer that lacks it does not take it back; once listed, the backend's word
+   * holds.
+   */
+  private readonly liveOnly = new Set<string>();
+  /** Until the device copy has been read, nothing writes it: an early push must not replace it. */
+  private deviceCopyRead = false;
   /** Moves on at every sign-out, so an answer meant for the partner before is dropped. */
   private epoch = 0;
 
@@ -133,26 +139,25 @@ export class NotificationService {
 
   async fetchNotifications(): Promise<void> {
     const epoch = this.epoch;
-    this.reloadsUnderWay += 1;
+    const payload = await this.send('fetch', 'GET', () => `${Endpoints.NOTIFICATIONS_LIST}?limit=${PAGE_LIMIT}&include_read=true`);
+    if (payload === NOT_DONE || epoch !== this.epoch) return;
     try {
-      const payload = await this.send('fetch', 'GET', () => `${Endpoints.NOTIFICATIONS_LIST}?limit=${PAGE_LIMIT}&include_read=true`);
-      if (payload === NOT_DONE || epoch !== this.epoch) return;
-      try {
-        const records = historyItems(payload);
-        // What arrived live while the reload was on its way, and its answer does not hold yet,
-        // stays: the history replaces the list, it does not take back what the partner was shown.
-        const listed = new Set(records.map((record) => record.id));
-        for (const record of this.liveDuringReload.values()) if (!listed.has(record.id)) records.push(record);
-        records.sort(newestFirst);
-        if (records.length > MAX_NOTIFICATIONS) log(TAG, `Trimmed to ${MAX_NOTIFICATIONS} notifications`);
-        this.replaceList(records.slice(0, MAX_NOTIFICATIONS));
-        log(TAG, `Loaded ${this.list.length} notifications`);
-      } catch (error) {
-        log(TAG, `${ERROR_LINES.fetch}${errorMessage(error)}`);
+      const records = historyItems(payload);
+      // What arrived live and this answer does not hold yet stays, as the partner has it now
+      // (read, say): the history replaces the list, it does not take back what was shown.
+      const listed = new Set(records.map((record) => record.id));
+      for (const id of this.liveOnly) {
+        const position = listed.has(id) ? null : this.positionOf(id);
+        if (position === null) this.liveOnly.delete(id);
+        else records.push(this.list[position]);
       }
-    } finally {
-      this.reloadsUnderWay -= 1;
-      if (this.reloadsUnderWay === 0) this.liveDuringReload.clear();
+      this.deviceCopyRead = true;
+      records.sort(newestFirst);
+      if (records.length > MAX_NOTIFICATIONS) log(TAG, `Trimmed to ${MAX_NOTIFICATIONS} notifications`);
+      this.replaceList(records.slice(0, MAX_NOTIFICATIONS));
+      log(TAG, `Loaded ${this.list.length} notifications`);
+    } catch (error) {
+      log(TAG, `${ERROR_LINES.fetch}${errorMessage(error)}`);
     }
   }
 
@@ -275,15 +280,16 @@ export class NotificationService {
    */
   async reset(): Promise<void> {
     this.epoch += 1;
-    this.liveDuringReload.clear();
+    this.liveOnly.clear();
+    this.deviceCopyRead = true;
     this.connection.close();
     this.replaceList([], { save: false });
     await platform.preferences.remove(CACHED_NOTIFICATIONS_KEY);
   }
 
-  /** Kept while a history reload is on its way, so its answer does not drop it. */
+  /** Kept over the history answers until one lists it. */
   private noteLive(record: AppNotification): void {
-    if (this.reloadsUnderWay > 0) this.liveDuringReload.set(record.id, record);
+    this.liveOnly.add(record.id);
   }
 
   private positionOf(id: string): number | null {
@@ -323,6 +329,7 @@ export class NotificationService {
 
   private async saveCache(): Promise<void> {
     const epoch = this.epoch;
+    if (!this.deviceCopyRead) return;
     const text = JSON.stringify(this.list.map((entry) => entry.toJson()));
     try {
       if (epoch === this.epoch) await platform.preferences.setString(CACHED_NOTIFICATIONS_KEY, text);
@@ -332,15 +339,21 @@ export class NotificationService {
   }
 
   private async loadCache(): Promise<void> {
+    // Once read (or replaced by a history answer) the copy holds nothing the list lacks.
+    if (this.deviceCopyRead) return;
     try {
       const text = await platform.preferences.getString(CACHED_NOTIFICATIONS_KEY);
       if (text === null) {
         log(TAG, 'No cached notifications found');
+        this.finishDeviceCopyRead();
         return;
       }
       const value = parseReplyBody(text);
       if (!Array.isArray(value)) throw new TypeError('the cached notifications are not a list');
-      this.list = readEach(value, 'Skipping invalid cached notification: ');
+      // The device copy fills in behind what already arrived live this session, never over it.
+      const live = new Set(this.list.map((entry) => entry.id));
+      const cached = readEach(value, 'Skipping invalid cached notification: ').filter((entry) => !live.has(entry.id));
+      this.list = [...this.list, ...cached].slice(0, MAX_NOTIFICATIONS);
       this.rebuildIndex();
       if (this.list.length > 0) {
         this.emit();
@@ -349,6 +362,14 @@ export class NotificationService {
     } catch (error) {
       log(TAG, `Cache load error: ${errorMessage(error)}`);
     }
+    this.finishDeviceCopyRead();
+  }
+
+  /** From here on the device copy follows the list; what arrived before the read is saved now. */
+  private finishDeviceCopyRead(): void {
+    if (this.deviceCopyRead) return;
+    this.deviceCopyRead = true;
+    if (this.list.length > 0) void this.saveCache();
   }
 
   /** A POST without a body; true on 200. */
