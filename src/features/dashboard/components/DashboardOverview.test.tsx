@@ -88,4 +88,21 @@ describe('the Dashboard tab', () => {
     act(() => visibility.setShown(true));
     expect(await screen.findByTestId('business_banner_wrapper')).toBeInTheDocument();
   });
+
+  it('drawn once, keeps the sections below while covered and shows them again uncovered', async () => {
+    const visibility = new Visibility();
+    render(
+      <VisibilityContext.Provider value={visibility}>
+        <DashboardOverview data={data()} quickResumeDraft={null} notificationBell={null} actions={actions} />
+      </VisibilityContext.Provider>,
+    );
+    const banner = await screen.findByTestId('business_banner_wrapper');
+    const hidden = () => banner.closest('[style*="display: none"]') !== null;
+    act(() => visibility.setShown(false));
+    expect(screen.getByTestId('business_banner_wrapper')).toBe(banner);
+    expect(hidden()).toBe(true);
+    act(() => visibility.setShown(true));
+    expect(screen.getByTestId('business_banner_wrapper')).toBe(banner);
+    expect(hidden()).toBe(false);
+  });
 });

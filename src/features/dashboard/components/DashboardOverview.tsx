@@ -1,4 +1,13 @@
-import { Activity, lazy, Suspense, useDeferredValue, useState, type ReactNode } from 'react';
+import {
+  Activity,
+  lazy,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import { useShown } from '@/core/pageShown';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
@@ -24,9 +33,10 @@ const LowerCards = lazy(loadLowerCards);
 /**
  * The sections below the first screenful, in a render of their own after the first cards (only
  * this part renders again then, not the cards above). A screen pushed over a home still drawing
- * gets the device first: covered before they came, the sections wait to be drawn until the home
- * is on top again; covered while they are drawn, the rest of their drawing waits for a moment
- * when nothing else does (a hidden activity).
+ * gets the device first: until the sections are drawn once, they are drawn only while the home
+ * is in sight, a moment after it came into sight, and covering the home drops a drawing under
+ * way (hidden, it would run only when nothing else does, and start over after every tap, for
+ * as long as the home stays covered). Once drawn, a covered home keeps them (a hidden activity).
  */
 function LowerSections({
   data,
@@ -37,19 +47,28 @@ function LowerSections({
   actions: DashboardActions;
   firstIndex: number;
 }) {
-  const drawn = useDeferredValue(true, false);
   const shown = useShown();
-  // First drawn only in sight: a home covered before its lower cards came waits to draw them.
-  const [mounted, setMounted] = useState(false);
-  if (drawn && shown && !mounted) setMounted(true);
-  if (!mounted && !(drawn && shown)) return null;
+  // Lags behind `shown` by one render of its own: the cards above come first, and a covered
+  // home that is uncovered draws its top before these.
+  const drawWanted = useDeferredValue(shown, false);
+  const [drawnOnce, setDrawnOnce] = useState(false);
+  const onDrawn = useCallback(() => setDrawnOnce(true), []);
+  if (!drawnOnce && !(shown && drawWanted)) return null;
   return (
     <Activity mode={shown ? 'visible' : 'hidden'}>
       <Suspense fallback={null}>
-        <LowerCards data={data} actions={actions} firstIndex={firstIndex} />
+        <WhenDrawn onDrawn={onDrawn}>
+          <LowerCards data={data} actions={actions} firstIndex={firstIndex} />
+        </WhenDrawn>
       </Suspense>
     </Activity>
   );
+}
+
+/** Tells once its children are in the document (not while their code is still loading). */
+function WhenDrawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return children;
 }
 
 /**
