@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -38,9 +38,10 @@ export interface FlowStepHeaderProps {
 /**
  * The header of a purchase-flow step: back on the left, the title in the middle, close on the
  * right. On a page that has the flow's own exit control the close is left out and the corner
- * the control floats in is kept clear, so the page never shows two crosses.
+ * the control floats in is kept clear, so the page never shows two crosses. A step whose state
+ * changes (an answer arriving) draws its body again, not its header.
  */
-export function FlowStepHeader({
+export const FlowStepHeader = memo(function FlowStepHeader({
   title,
   subtitle,
   subtitleTestId,
@@ -102,7 +103,7 @@ export function FlowStepHeader({
       disabled={disabled}
     />
   );
-}
+});
 
 function HeroBand({
   title,

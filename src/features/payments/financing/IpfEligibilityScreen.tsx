@@ -58,11 +58,15 @@ function StateView({
   );
 }
 
+/**
+ * The spinners here only turn (no growing arc): the turn runs off the page's main thread, which
+ * is busy with the lender's answer just then.
+ */
 function Checking() {
   return (
     <Box data-testid="ipf_checking" sx={{ display: 'grid', justifyItems: 'center', textAlign: 'center', gap: 1.5, pt: 6 }}>
       <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: AppColors.navy, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={44} sx={{ color: AppColors.white }} aria-label="Verifying eligibility" />
+        <CircularProgress size={44} disableShrink sx={{ color: AppColors.white }} aria-label="Verifying eligibility" />
       </Box>
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22, color: AppColors.navy }}>
         Verifying Eligibility
@@ -80,14 +84,14 @@ function OutcomeView({ outcome, onRetry }: { outcome: EligibilityOutcome; onRetr
       return (
         <StateView icon={CheckCircleIcon} colour={AppColors.success} title="Approved!" testId="ipf_approved"
           message="Your installment payment plan has been approved. Redirecting to policy summary...">
-          <CircularProgress size={22} sx={{ color: AppColors.navy }} aria-label="Opening the policy summary" />
+          <CircularProgress size={22} disableShrink sx={{ color: AppColors.navy }} aria-label="Opening the policy summary" />
         </StateView>
       );
     case 'pending':
       return (
         <StateView icon={HourglassTopIcon} colour={AppColors.callout.warning.icon} title="Verification in Progress" testId="ipf_pending"
           message="Your application is being reviewed. You will receive an SMS notification with the result. Continuing to policy summary...">
-          <CircularProgress size={22} sx={{ color: AppColors.navy }} aria-label="Opening the policy summary" />
+          <CircularProgress size={22} disableShrink sx={{ color: AppColors.navy }} aria-label="Opening the policy summary" />
         </StateView>
       );
     case 'declined':

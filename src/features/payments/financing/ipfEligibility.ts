@@ -156,9 +156,9 @@ export async function checkIpfEligibility(
   let response: IpfLoanRequestResponse;
   try {
     if (!codeVerified(quoteId)) throw new Error(NO_CODE_CONSENT);
-    const plan = await guard(financedPlan(args.plan, quoteId));
+    // The stored location is read while the plan is on its way: the request leaves once both are in.
+    const [plan, location] = await guard(Promise.all([financedPlan(args.plan, quoteId), customerLocation()]));
     const loanTerms = buildIpfLoanTerms(plan);
-    const location = await guard(customerLocation());
     response = await guard(
       createIpfLoanRequest({
         quoteId,

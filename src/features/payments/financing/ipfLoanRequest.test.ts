@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
@@ -53,8 +53,15 @@ describe('createIpfLoanRequest replies', () => {
     const answer = await createIpfLoanRequest(request);
     expect(answer).toMatchObject(expected);
     // Only an approved request is kept on the phone.
-    const kept = await testPlatform().preferences.getString(CACHED_IPF_LOAN_REQUEST_KEY);
-    expect(kept !== null).toBe(expected.success);
+    await vi.waitFor(async () =>
+      expect((await testPlatform().preferences.getString(CACHED_IPF_LOAN_REQUEST_KEY)) !== null).toBe(expected.success),
+    );
+  });
+
+  it('answers the approval even when the phone cannot keep it', async () => {
+    server.use(http.post(LOAN_REQUESTS, () => HttpResponse.json({ success: true, message: 'Approved' }, { status: 201 })));
+    vi.spyOn(testPlatform().preferences, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    await expect(createIpfLoanRequest(request)).resolves.toMatchObject({ success: true, message: 'Approved' });
   });
 
   it('fails on an accepted reply that is not an object', async () => {

@@ -2,6 +2,7 @@ import { authorisedRequest, readReply } from '@/core/apiClient';
 import { Endpoints } from '@/core/endpoints';
 import { safeServerMessage } from '@/core/errors';
 import { asJsonObject, isJsonObject, type JsonMap } from '@/core/json';
+import { errorMessage } from '@/core/errorText';
 import { log } from '@/core/log';
 import { platform } from '@/platform';
 
@@ -112,6 +113,8 @@ export async function createIpfLoanRequest(request: IpfLoanRequest): Promise<Ipf
       { status: 'any', result: () => new IpfLoanRequestResponse(false, 'Failed to create loan request') },
     ],
   }) as IpfLoanRequestResponse;
-  if (answer.success) await cacheIpfLoanRequest(answer);
+  // The device copy follows the answer without holding it up; a failed write is no failed check.
+  if (answer.success)
+    cacheIpfLoanRequest(answer).catch((error: unknown) => log(TAG, `Could not keep the loan answer: ${errorMessage(error)}`));
   return answer;
 }
