@@ -50,6 +50,20 @@ export class ReadAhead<K, T> {
     return { value: value.of };
   }
 
+  /**
+   * Settles once the read started for this key has answered or failed, when it is fresh (null
+   * otherwise); the read stays for `take` or `arrived`.
+   */
+  settled(key: K): Promise<void> | null {
+    const slot = this.serving(key);
+    return slot
+      ? slot.load.then(
+          () => undefined,
+          () => undefined,
+        )
+      : null;
+  }
+
   private serving(key: K): Slot<K, T> | null {
     const slot = this.slot;
     return slot !== null && slot.key === key && this.now() - slot.startedAt <= this.freshMs ? slot : null;

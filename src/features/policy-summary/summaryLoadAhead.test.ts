@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDataAndQuote } from './api/policySummaryLoader';
-import { arrivedSummaryLoad, loadSummaryAhead, takeSummaryLoadAhead } from './summaryLoadAhead';
+import {
+  SUMMARY_OPEN_WAIT_MS,
+  arrivedSummaryLoad,
+  loadSummaryAhead,
+  summaryLoadSettled,
+  takeSummaryLoadAhead,
+} from './summaryLoadAhead';
 
 vi.mock('./api/policySummaryLoader', () => ({ getDataAndQuote: vi.fn() }));
 const load = vi.mocked(getDataAndQuote);
@@ -46,6 +52,33 @@ describe('the summary load started ahead', () => {
     expect(arrivedSummaryLoad('Q-1')).toEqual({ quoteId: 'Q-1' });
     expect(arrivedSummaryLoad('Q-1')).toBeUndefined();
     expect(takeSummaryLoadAhead('Q-1')).toBeNull();
+  });
+
+  it('lets the summary open once its load answered or failed, or after the wait, and leaves it to take', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(1_000);
+    const opened = vi.fn();
+    let fail: (error: Error) => void = () => undefined;
+    load.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+    loadSummaryAhead('Q-1');
+    void summaryLoadSettled('Q-1').then(opened);
+    await vi.advanceTimersByTimeAsync(SUMMARY_OPEN_WAIT_MS - 1);
+    expect(opened).not.toHaveBeenCalled();
+    fail(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toHaveBeenCalledOnce();
+    await expect(takeSummaryLoadAhead('Q-1')).rejects.toThrow('offline');
+
+    // A load that does not answer holds the summary back no longer than the wait.
+    load.mockImplementation(() => new Promise(() => undefined));
+    loadSummaryAhead('Q-2');
+    const late = vi.fn();
+    void summaryLoadSettled('Q-2').then(late);
+    await vi.advanceTimersByTimeAsync(SUMMARY_OPEN_WAIT_MS);
+    expect(late).toHaveBeenCalledOnce();
+    expect(takeSummaryLoadAhead('Q-2')).not.toBeNull();
+    // Nothing started for a quote: at once.
+    await expect(summaryLoadSettled('Q-3')).resolves.toBeUndefined();
   });
 
   it('starts nothing without a quote', () => {

@@ -11,6 +11,12 @@ import { getDataAndQuote, type ApplicationAndQuoteAndPaymentPlan } from './api/p
 /** How long a load started ahead stays the one the summary takes. */
 export const SUMMARY_LOAD_AHEAD_FRESH_MS = 5_000;
 
+/**
+ * How long the step that opens the summary waits for the load it started before it opens the
+ * summary anyway (its loader then shows until the load answers).
+ */
+export const SUMMARY_OPEN_WAIT_MS = 1_000;
+
 const ahead = new ReadAhead<string | null, ApplicationAndQuoteAndPaymentPlan>(SUMMARY_LOAD_AHEAD_FRESH_MS);
 
 export function loadSummaryAhead(quoteId: string): void {
@@ -25,4 +31,17 @@ export function takeSummaryLoadAhead(quoteId: string | null): Promise<Applicatio
 /** The record the load started ahead for this quote has already answered, when fresh. */
 export function arrivedSummaryLoad(quoteId: string | null): ApplicationAndQuoteAndPaymentPlan | undefined {
   return ahead.arrived(quoteId)?.value;
+}
+
+/**
+ * Settles when the load started ahead for this quote has answered (or failed), or after
+ * `SUMMARY_OPEN_WAIT_MS`: the summary opened then draws the review in its first frame instead of
+ * a loader followed by the review. At once when no load was started.
+ */
+export function summaryLoadSettled(quoteId: string): Promise<void> {
+  const settled = ahead.settled(quoteId);
+  if (settled === null) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, SUMMARY_OPEN_WAIT_MS)));
+  return Promise.race([settled, limit]).finally(() => clearTimeout(timer));
 }

@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import { showConfirmationDialog } from '@/ui/scaffold';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import { saveStep } from '@/features/product/flowStepSave';
-import { loadSummaryAhead } from '@/features/policy-summary/summaryLoadAhead';
+import { loadSummaryAhead, summaryLoadSettled } from '@/features/policy-summary/summaryLoadAhead';
 import { quotePlansRefresh } from '@/features/payment-plans/paymentPlanService';
 import { isIpfPaymentPlan, resolvePurchaseTermsUrl } from '../approvalRules';
 import {
@@ -155,6 +155,8 @@ export function useApprovalController(routeFlowData: ArgumentMap | null) {
         }),
       );
       log(TAG, `Policy ${answer.policyId || '(no id)'} created; next: ${financed ? 'financing' : 'summary'}`);
+      // The summary opens on its review: its load, started beside the save, gets a moment to answer.
+      if (!financed) await task.guard(summaryLoadSettled(answer.quoteId));
       if (financed)
         void navigator.pushNamed('/ipf-eligibility', {
           policyData: flowData,
