@@ -235,6 +235,21 @@ describe('a history reload beside live notifications', () => {
 });
 
 describe('the device copy and the sign-out', () => {
+  it('leaves a copy read after a history answer unused: the answer holds more', async () => {
+    let release!: () => void;
+    vi.spyOn(testPlatform().preferences, 'getString').mockImplementationOnce(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return JSON.stringify([item(5)]);
+    });
+    void store.connect();
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    history([item(1)]);
+    await store.fetchNotifications();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(store.notifications.map((entry) => entry.id)).toEqual(['1']);
+  });
+
   it('fills the list from the device copy in its order when connecting, and keeps it for a copy that is no list', async () => {
     await testPlatform().preferences.setString(CACHED_NOTIFICATIONS_KEY, JSON.stringify([item(1, 50), { id: '' }, item(2, 1)]));
     // The socket never opens here: only the attempt's first step is looked at.

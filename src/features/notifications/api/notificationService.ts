@@ -343,6 +343,8 @@ export class NotificationService {
     if (this.deviceCopyRead) return;
     try {
       const text = await platform.preferences.getString(CACHED_NOTIFICATIONS_KEY);
+      // A history answer that came meanwhile holds more than the copy.
+      if (this.deviceCopyRead) return;
       if (text === null) {
         log(TAG, 'No cached notifications found');
         this.finishDeviceCopyRead();
