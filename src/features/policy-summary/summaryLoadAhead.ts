@@ -1,4 +1,5 @@
 import { ReadAhead } from '@/core/readAhead';
+import { withinTime } from '@/core/timeLimit';
 import { getDataAndQuote, type ApplicationAndQuoteAndPaymentPlan } from './api/policySummaryLoader';
 
 /**
@@ -40,8 +41,5 @@ export function arrivedSummaryLoad(quoteId: string | null): ApplicationAndQuoteA
  */
 export function summaryLoadSettled(quoteId: string): Promise<void> {
   const settled = ahead.settled(quoteId);
-  if (settled === null) return Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, SUMMARY_OPEN_WAIT_MS)));
-  return Promise.race([settled, limit]).finally(() => clearTimeout(timer));
+  return settled === null ? Promise.resolve() : withinTime(settled, SUMMARY_OPEN_WAIT_MS, () => undefined);
 }

@@ -20,6 +20,7 @@ import {
 } from './viewData';
 import { precachePartnerLevelBadge } from './badgeImages';
 import { errorMessage } from '@/core/errorText';
+import { withinTime } from '@/core/timeLimit';
 
 const TAG = 'DASHBOARD: ';
 
@@ -35,13 +36,9 @@ class SourceTimedOut extends Error {
   }
 }
 
-function withinLimit<T>(work: Promise<T>, label: string, limitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const lapse = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new SourceTimedOut(label)), limitMs);
-  });
-  return Promise.race([work, lapse]).finally(() => clearTimeout(timer));
-}
+const timedOut = (label: string) => (): never => {
+  throw new SourceTimedOut(label);
+};
 
 /**
  * A failing or slow source is absent (a slow one does not hold the home screen up); the failure
@@ -49,7 +46,7 @@ function withinLimit<T>(work: Promise<T>, label: string, limitMs: number): Promi
  */
 async function optional<T>(work: () => Promise<T>, label: string, limitMs = SOURCE_TIME_LIMIT_MS): Promise<T | null> {
   try {
-    return await withinLimit(work(), label, limitMs);
+    return await withinTime(work(), limitMs, timedOut(label));
   } catch (error) {
     NetworkLogger.logError({
       endpoint: label,
@@ -115,7 +112,7 @@ async function loadSources(
       optional(c.leads, 'leads'),
       optional(c.drafts, 'pending quotes'),
       optional(c.focus, 'dashboard focus'),
-      withinLimit(c.availability(), 'availability', SOURCE_TIME_LIMIT_MS).catch(() => true),
+      withinTime(c.availability(), SOURCE_TIME_LIMIT_MS, timedOut('availability')).catch(() => true),
     ]);
   await artwork;
   const draftList = drafts ?? [];
