@@ -10,6 +10,7 @@ import {
   addFault,
   confirmVehicleUse,
   expect,
+  floatingLabelPlace,
   openPendingQuotes,
   resetSandbox,
   resumeFromPending,
@@ -113,6 +114,9 @@ test('a private car goes from the registration step to a priced quote', async ({
 
   await page.getByTestId('policy_details_field_vehicle_value').fill('1500000');
   await expect(page.getByTestId('policy_details_field_vehicle_value')).toHaveValue('1,500,000');
+  // The focused field's border leaves a gap as wide as its floating label.
+  const value = await floatingLabelPlace(page.getByTestId('policy_details_field_vehicle_value'));
+  expect(value.gapWidth).toBeGreaterThanOrEqual(value.label.width);
   await pickStartDate(page);
   await snapshot(page, 'policy-details');
   // Two quick taps create one quote.

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topPage, topRouteName } from './support';
+import {
+  addFault,
+  expect,
+  floatingLabelPlace,
+  resetSandbox,
+  snapshot,
+  startSignedIn,
+  test,
+  topPage,
+  topRouteName,
+} from './support';
 
 /**
  * The referral dashboard: its figures, code, prospects and a prospect's progress; an invitation
@@ -53,6 +63,10 @@ test('an invitation with a searched place is saved, its draft link shared and th
   await screen.getByTestId('referral_last_name').fill('Odhiambo');
   await screen.getByTestId('referral_phone_input').fill('0712 000 111');
   await screen.getByTestId('referral_location_search').fill('kar');
+  // The filled field's floating label stays inside its fill.
+  const search = await floatingLabelPlace(screen.getByTestId('referral_location_search'));
+  expect(search.label.top).toBeGreaterThanOrEqual(search.field.top);
+  expect(search.label.left).toBeGreaterThanOrEqual(search.field.left);
   await screen
     .getByTestId('referral_location_suggestion')
     .filter({ hasText: 'Karen, Nairobi, Kenya' })

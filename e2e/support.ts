@@ -223,6 +223,33 @@ export async function animationsSettled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Where a text field's floating label sits against its field: the label's box, the field's box
+ * (the outline or the fill) and, for an outlined field, the width of the gap cut in its border.
+ */
+export interface FloatingLabelPlace {
+  label: { left: number; right: number; top: number; bottom: number; width: number };
+  field: { left: number; right: number; top: number; bottom: number };
+  /** The border's gap for the label; null for a field without an outline. */
+  gapWidth: number | null;
+}
+
+export async function floatingLabelPlace(input: Locator): Promise<FloatingLabelPlace> {
+  await animationsSettled(input.page());
+  return input.evaluate((element) => {
+    const control = element.closest('.MuiFormControl-root');
+    const label = control?.querySelector('label');
+    const field = element.closest('.MuiInputBase-root');
+    if (!control || !label || !field) throw new Error('Not a labelled text field');
+    const box = (node: Element) => {
+      const { left, right, top, bottom, width } = node.getBoundingClientRect();
+      return { left, right, top, bottom, width };
+    };
+    const gap = field.querySelector('fieldset legend > span');
+    return { label: box(label), field: box(field), gapWidth: gap ? gap.getBoundingClientRect().width : null };
+  });
+}
+
 /** The WCAG levels, best practice (landmarks) and the experimental rules (touch-target size, name and text). */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'];
 /** Colour contrast is left out: the screens keep the colours they were drawn with. */

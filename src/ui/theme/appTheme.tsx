@@ -41,18 +41,14 @@ function inputDecoration(): StyleObject {
     '& .MuiOutlinedInput-root.MuiInputBase-adornedEnd .MuiOutlinedInput-input': { paddingRight: 0 },
     '& .MuiOutlinedInput-root.MuiInputBase-multiline': { padding: '20px' },
     '& .MuiOutlinedInput-root.MuiInputBase-multiline .MuiOutlinedInput-input': { padding: 0 },
-    '& .MuiInputLabel-root': {
-      color: AppColors.text.muted,
-      fontSize: 16,
-      fontWeight: 400,
-      transform: 'translate(20px, 20px) scale(1)',
-    },
-    // The floating label: navy 14 medium, at the start (16 × 0.875 = 14).
-    '& .MuiInputLabel-root.MuiInputLabel-shrink': {
-      color: AppColors.navy,
-      fontWeight: 500,
-      transform: 'translate(14px, -9px) scale(0.875)',
-    },
+    '& .MuiInputLabel-root': { color: AppColors.text.muted, fontSize: 16, fontWeight: 400 },
+    '& .MuiInputLabel-root.MuiInputLabel-shrink': { color: AppColors.navy, fontWeight: 500 },
+    // The outlined field's label sits at the input's 20 px padding and floats over the border as
+    // navy 14 medium (16 × 0.875 = 14); the border's gap is cut for that same text. A filled
+    // field keeps its label inside the fill, where its own padding puts it.
+    '& .MuiInputLabel-outlined': { transform: 'translate(20px, 20px) scale(1)' },
+    '& .MuiInputLabel-outlined.MuiInputLabel-shrink': { transform: 'translate(14px, -9px) scale(0.875)' },
+    '& .MuiOutlinedInput-notchedOutline legend': { fontSize: 14, fontWeight: 500 },
     '& .MuiInputLabel-root.Mui-error.MuiInputLabel-shrink': { color: AppColors.error },
     '& .MuiFormHelperText-root': { color: AppColors.text.muted, fontSize: 13, fontWeight: 400 },
     '& .MuiFormHelperText-root.Mui-error': { color: AppColors.error },
