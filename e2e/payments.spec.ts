@@ -9,6 +9,7 @@ import { POLICY_ACTIVE_ID, POLICY_EXPIRED_ID } from '../sandbox/seed/policies';
 import {
   addFault,
   axeFindings,
+  coversNoButton,
   DEMO_PASSWORD,
   DEMO_PHONE_TYPED,
   expect,
@@ -150,8 +151,10 @@ test('a payment held for review locks the sheet, also when it is opened again', 
     timeout: 15_000,
   });
   await expect(snack(page)).toContainText('Do not pay again');
-  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  // The bar sits above the sheet, clear of its buttons (the page's footer is under the sheet).
   await expect(sheet(page).getByTestId('mpesa_express_button_check_status')).toBeVisible();
+  expect(await coversNoButton((await snack(page).boundingBox())!, sheet(page))).toBe(true);
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
   await snapshot(page, 'payments-review-locked');
 
   // Still held: the check says so again and the sheet stays locked.

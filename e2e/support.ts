@@ -250,6 +250,15 @@ export async function floatingLabelPlace(input: Locator): Promise<FloatingLabelP
   });
 }
 
+/** Whether the box covers none of the container's buttons (a snack bar over a sheet). */
+export async function coversNoButton(box: { y: number; height: number }, container: Locator): Promise<boolean> {
+  for (const button of await container.getByRole('button').all()) {
+    const place = await button.boundingBox();
+    if (place && box.y + box.height > place.y && box.y < place.y + place.height) return false;
+  }
+  return true;
+}
+
 /** The WCAG levels, best practice (landmarks) and the experimental rules (touch-target size, name and text). */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental'];
 /** Colour contrast is left out: the screens keep the colours they were drawn with. */

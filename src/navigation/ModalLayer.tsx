@@ -76,15 +76,27 @@ const band = (element: Element | undefined): Band | null => {
   return rect.height > 0 ? { top: rect.top, bottom: rect.bottom } : null;
 };
 
-/** Measures what the snack bar must keep clear of: the top page's footer and an open dialog. */
+/**
+ * Where the newest dialog card or bottom sheet rests (each opens in a portal of its own after
+ * the ones before it). A sheet is placed from its height, so one still sliding in counts where
+ * it will come to rest.
+ */
+function newestOverlay(): Band | null {
+  const overlays = document.querySelectorAll('.MuiDialog-paper, .MuiDrawer-anchorBottom > .MuiDrawer-paper');
+  const newest = overlays[overlays.length - 1] as HTMLElement | undefined;
+  if (!newest?.classList.contains('MuiDrawer-paper')) return band(newest);
+  const height = newest.offsetHeight;
+  return height > 0 ? { top: window.innerHeight - height, bottom: window.innerHeight } : null;
+}
+
+/** Measures what the snack bar must keep clear of: the top page's footer and an open dialog or sheet. */
 function measuredSnackBottom(bar: HTMLElement | null): number {
   if (typeof document === 'undefined') return SNACK_GAP;
   const footers = document.querySelectorAll('.route-page--top footer');
-  const dialogs = document.querySelectorAll('.MuiDialog-paper');
   return snackBottom({
     windowHeight: window.innerHeight,
     footer: band(footers[footers.length - 1]),
-    dialog: band(dialogs[dialogs.length - 1]),
+    overlay: newestOverlay(),
     // The untransformed height: the bar grows in from a smaller scale.
     snackHeight: bar?.offsetHeight ?? 0,
   });

@@ -14,29 +14,33 @@ describe('where the snack bar sits', () => {
       SNACK_GAP,
     ],
     // The retake dialog over a page with a footer: the footer is under the dialog's backdrop.
-    ['below a dialog that leaves room under it', { footer, dialog: { top: 250, bottom: 550 } }, SNACK_GAP],
-    ['above a dialog that only leaves room over it', { footer, dialog: { top: 200, bottom: 760 } }, 616],
+    ['below a dialog that leaves room under it', { footer, overlay: { top: 250, bottom: 550 } }, SNACK_GAP],
+    ['above a dialog that only leaves room over it', { footer, overlay: { top: 200, bottom: 760 } }, 616],
     [
       'at the top, clear of the buttons, when the dialog fills the height',
-      { dialog: { top: 32, bottom: 768 } },
+      { overlay: { top: 32, bottom: 768 } },
       736,
     ],
+    // A sheet over a page with a footer: the footer lies under the sheet's backdrop.
+    ['above a bottom sheet that leaves room over it', { footer, overlay: { top: 420, bottom: 800 } }, 396],
+    ['at the top when a bottom sheet fills the height', { footer, overlay: { top: 60, bottom: 800 } }, 736],
   ])('%s', (_name, layout, bottom) => {
-    expect(snackBottom({ ...phone, footer: null, dialog: null, ...layout })).toBe(bottom);
+    expect(snackBottom({ ...phone, footer: null, overlay: null, ...layout })).toBe(bottom);
   });
 
-  it('never covers the dialog it gives way to', () => {
-    for (const dialog of [
+  it('never covers a dialog or sheet that leaves it room', () => {
+    for (const overlay of [
       { top: 250, bottom: 550 },
       { top: 200, bottom: 760 },
       { top: 40, bottom: 700 },
+      { top: 420, bottom: 800 },
     ]) {
-      const bottom = snackBottom({ ...phone, footer, dialog });
+      const bottom = snackBottom({ ...phone, footer, overlay });
       const bar = {
         top: phone.windowHeight - bottom - phone.snackHeight,
         bottom: phone.windowHeight - bottom,
       };
-      expect(bar.bottom <= dialog.top || bar.top >= dialog.bottom).toBe(true);
+      expect(bar.bottom <= overlay.top || bar.top >= overlay.bottom).toBe(true);
     }
   });
 });
