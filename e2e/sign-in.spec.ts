@@ -152,3 +152,25 @@ test('a profile that fails to load after sign-in keeps the partner on the log-in
   expect(await topRouteName(page)).toBe('/login');
   await expect(page.getByTestId('login_button_submit')).toBeVisible();
 });
+
+test('an unreadable profile after sign-in keeps the form and tells the unexpected reply, not a sign-out', async ({
+  page,
+  request,
+}) => {
+  await addFault(request, {
+    method: 'GET',
+    path: '/api/v1/agents/profile/',
+    kind: 'malformed',
+    status: 200,
+    times: 1,
+  });
+  await openLogin(page);
+  await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
+  await page.getByTestId('login_button_submit').click();
+  await expect(page.getByText('We received an unexpected response. Please try again shortly.')).toBeVisible();
+  // The home's reads the sign-in had started meet the cleared session: nobody is signed out again.
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByText('You have been logged out')).toHaveCount(0);
+  expect(await topRouteName(page)).toBe('/login');
+  await expect(page.getByTestId('login_phone_field')).toHaveValue('712345678');
+});

@@ -463,6 +463,23 @@ describe('authorisedRequest', () => {
     expect(snackBarMessenger.current?.message).toBe('You have been logged out');
   });
 
+  it('ends quietly on the log-in screen: the screen stays and no sign-out is told', async () => {
+    const navigator = new Navigator((settings) => new PageRoute(settings, () => null));
+    navigator.start('/login');
+    navigatorStateKey.currentState = navigator;
+    const screen = navigator.currentRoute;
+    server.use(http.get(PROTECTED, () => new HttpResponse(null, { status: 401 })));
+    renewalAnswering(() => HttpResponse.json({}, { status: 401 }));
+
+    expect(await failureOf(authorisedRequest({ method: 'GET', url: PROTECTED }))).toBeInstanceOf(
+      UserLoggedOutError,
+    );
+
+    expect(await tokens()).toEqual({ access: null, refresh: null });
+    expect(navigator.currentRoute).toBe(screen);
+    expect(snackBarMessenger.current).toBeNull();
+  });
+
   it('passes any other renewal failure on unchanged and keeps the session', async () => {
     const navigator = signedInNavigator();
     server.use(http.get(PROTECTED, () => new HttpResponse(null, { status: 401 })));

@@ -269,7 +269,9 @@ export async function logUserOut(): Promise<void> {
   log(TAG, 'Navigating to login screen...');
   // The session sits below the app's typed navigator (core never imports the app).
   const navigator = navigatorStateKey.currentState;
-  if (navigator) {
+  // On the log-in screen nobody is signed in on screen: a call left over from a sign-in that
+  // failed there ends quietly, and the form keeps its entries and the sign-in's own message.
+  if (navigator && navigator.currentRoute?.name !== '/login') {
     void navigator.pushNamedAndRemoveUntil('/login', () => false).catch(() => undefined);
     snackBarMessenger.show('You have been logged out');
   }
