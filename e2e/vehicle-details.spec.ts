@@ -299,6 +299,9 @@ test('an ownership transfer is submitted with a logbook picture from the policy 
   await snapshot(page, 'ownership-transfer');
   await page.getByTestId('ownership_transfer_submit').click();
   await expect(page.getByTestId('ownership_transfer_sheet')).toHaveCount(0);
+  // The first notice, still up, moves down as the sheet closes, under the resting pointer, which
+  // would hold its time (a finger does not): the pointer moves off, and the next notice follows.
+  await page.mouse.move(10, 10);
   await expect(page.getByTestId('snack-bar')).toHaveText('New logbook submitted for administrator approval.');
   const { transfers } = (await (await request.get('/__sandbox/policies/vehicle-updates')).json()) as {
     transfers: { policyId: string; effectiveFrom: string }[];

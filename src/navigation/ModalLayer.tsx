@@ -103,9 +103,10 @@ function measuredSnackBottom(bar: HTMLElement | null): number {
 }
 
 /**
- * Places the bar for each new message and whenever a sheet or dialog opens or closes under it.
- * A dialog opened in this render reaches the page a frame later (through its portal), and the
- * keyboard resizes the window, so it is placed again then.
+ * Places the bar for each new message and again whenever the screen under it changes while it
+ * shows: a sheet or dialog opens or closes (through a portal, a frame later), a page is pushed
+ * or popped, a page draws its pinned footer late (the camera's shutter once the camera runs), or
+ * the keyboard resizes the window. Changes are gathered into one placement per frame.
  */
 function useSnackBottom(snackId: number | undefined, modals: readonly unknown[]) {
   const bar = useRef<HTMLDivElement>(null);
@@ -114,10 +115,17 @@ function useSnackBottom(snackId: number | undefined, modals: readonly unknown[])
     if (snackId === undefined) return;
     const place = () => setBottom(measuredSnackBottom(bar.current));
     place();
-    const frame = requestAnimationFrame(place);
+    let frame = requestAnimationFrame(place);
+    const placeOnNextFrame = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(place);
+    };
+    const changes = new MutationObserver(placeOnNextFrame);
+    changes.observe(document.body, { childList: true, subtree: true });
     window.addEventListener('resize', place);
     return () => {
       cancelAnimationFrame(frame);
+      changes.disconnect();
       window.removeEventListener('resize', place);
     };
   }, [snackId, modals]);

@@ -267,7 +267,9 @@ function PreviewView({
           }}
         />
       </Box>
+      {/* The shutter's bar is the page's pinned footer: a snack bar rises above it. */}
       <Box
+        component="footer"
         sx={{
           position: 'absolute',
           left: 0,
