@@ -13,7 +13,8 @@
  * scripts/benchSteps.ts) and the JS heap on the sale-completed page. Run with
  * `npm run bench` (it builds the app first). `BENCH_ONLY=sale` walks the whole sales alone;
  * `BENCH_ONLY=home` takes only the figures of the home after sign-in: the sign-in to the cards
- * with the socket and without it, the bell's badge and the Wallet tab.
+ * with the socket and without it, the bell's badge and the Wallet tab; `BENCH_ONLY=lead` the lead
+ * dashboard's first cards alone.
  *
  * "Mounted" is the moment the first screen's root element (test id "splash_screen": the app's
  * splash, the floor's page) enters the document, seen by a MutationObserver installed before any
@@ -59,6 +60,8 @@ const STEP_PUSHES = Number(process.env.BENCH_PUSHES ?? 9);
 const SALE_ONLY = process.env.BENCH_ONLY === 'sale';
 // BENCH_ONLY=home: the sign-in pair, the badge and the Wallet tab alone.
 const HOME_ONLY = process.env.BENCH_ONLY === 'home';
+// BENCH_ONLY=lead: the lead dashboard's first cards alone.
+const LEAD_ONLY = process.env.BENCH_ONLY === 'lead';
 
 // The targets the first screen is held to, as ratios to the floor, and the step push in ms.
 const TARGET_GZIP_RATIO = 1.25;
@@ -487,6 +490,18 @@ function printHomeFigures({ badge, wallet }: { badge: number[]; wallet: number[]
   );
 }
 
+const printLeadCards = (toLeadCards: readonly number[]) =>
+  console.log(
+    `${`Lead dashboard's first cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(toLeadCards))}, all ${toLeadCards.map(ms).join(', ')} after the last lead reply (target ≤ ${TARGET_LEAD_CARDS_MS} ms)`,
+  );
+
+/** The lead dashboard alone (BENCH_ONLY=lead). */
+async function leadOnlyFigures(): Promise<void> {
+  const toLeadCards: number[] = [];
+  for (let run = 0; run < RUNS; run++) toLeadCards.push(await leadDashboard(browser));
+  printLeadCards(toLeadCards);
+}
+
 /** The sales alone (BENCH_ONLY=sale). */
 async function saleOnlyFigures(): Promise<void> {
   const sales = await wholeSales();
@@ -589,9 +604,7 @@ async function allFigures(): Promise<void> {
   console.log(
     `${'Step push category → class, 4x slowdown'.padEnd(44)} median ${ms(median(pushes))}, first ${ms(pushes[0])}, all ${pushes.map(ms).join(', ')} (target ≤ ${TARGET_STEP_PUSH_MS} ms)`,
   );
-  console.log(
-    `${`Lead dashboard's first cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(toLeadCards))}, all ${toLeadCards.map(ms).join(', ')} after the last lead reply (target ≤ ${TARGET_LEAD_CARDS_MS} ms)`,
-  );
+  printLeadCards(toLeadCards);
   printSales(sales);
   console.log(
     `${`Training page push after "Next", ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(pagePushes))}, all ${pagePushes.map(ms).join(', ')} (target ≤ ${TARGET_TRAINING_PAGE_MS} ms)`,
@@ -600,7 +613,7 @@ async function allFigures(): Promise<void> {
 }
 
 try {
-  await (SALE_ONLY ? saleOnlyFigures : HOME_ONLY ? homeOnlyFigures : allFigures)();
+  await (SALE_ONLY ? saleOnlyFigures : HOME_ONLY ? homeOnlyFigures : LEAD_ONLY ? leadOnlyFigures : allFigures)();
 } finally {
   await browser.close();
   server.close();

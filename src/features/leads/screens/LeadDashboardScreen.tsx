@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -122,7 +122,7 @@ export default function LeadDashboardScreen() {
       return <TryAgainWidget message={state.message} onRetry={() => void dashboard.reload()} />;
     if (state.data === undefined) return <LoadingWidget message="Loading leads..." />;
     const current = LEAD_TABS[tab];
-    const leads = leadsOfTab(state.data, current.status);
+    const leads = leadsOfTab(state.data.leads, current.status);
     return (
       <>
         {state.status === 'loading' && (
@@ -206,6 +206,9 @@ function QuickStats({ counts }: { counts: Record<string, number> }) {
   );
 }
 
+/** More than the screen holds on a tall phone. */
+const FIRST_CARDS = 6;
+
 function TabPage({
   status,
   leads,
@@ -223,6 +226,9 @@ function TabPage({
   onOpen: (lead: Lead) => void;
   fontUnit: number;
 }) {
+  // The cards a phone shows first are drawn with the list's arrival; the rest follow a render later.
+  const allDrawn = useDeferredValue(true, false);
+  const drawn = allDrawn ? leads : leads.slice(0, FIRST_CARDS);
   if (leads.length === 0)
     return (
       <Box sx={{ flex: 1, minHeight: 0 }} data-testid={`lead_tab_page_${status}`}>
@@ -236,7 +242,7 @@ function TabPage({
         aria-label="Leads"
         sx={{ listStyle: 'none', m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}
       >
-        {leads.map((lead) => (
+        {drawn.map((lead) => (
           <li key={lead.id}>
             <LeadCard lead={lead} onOpen={() => onOpen(lead)} unit={fontUnit} />
           </li>

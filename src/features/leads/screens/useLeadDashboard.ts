@@ -34,23 +34,26 @@ export function useLeadDashboard() {
   const [selectedStatus, setSelectedStatus] = useState<LeadTabStatus>('all');
   const [search, setSearch] = useState('');
   const query = useRef({ status: selectedStatus as LeadTabStatus, search });
-  const [counts, setCounts] = useState<LeadCounts>(EMPTY_LEAD_COUNTS);
 
+  // The cards are the screen's first content: they are drawn in the task their reply arrives in.
   const load = useLoad(
-    async (task) => {
+    (task) => {
       const { status, search: text } = query.current;
-      const data = await task.guard(
+      return task.guard(
         AgentLeadService.getLeadDashboardData({
           status: status === 'all' ? null : status,
           search: text === '' ? null : text,
         }),
       );
-      setCounts(data.summary);
-      return data.leads;
     },
     [],
-    { errorMessage: (error) => (error instanceof GenericError ? error.message : 'Failed to load leads') },
+    {
+      errorMessage: (error) => (error instanceof GenericError ? error.message : 'Failed to load leads'),
+      atOnce: true,
+    },
   );
+  // A reload and a failed one keep the last answer, so the tabs keep its counts meanwhile.
+  const counts: LeadCounts = load.state.data?.summary ?? EMPTY_LEAD_COUNTS;
 
   const reload = useCallback(() => load.reload(), [load]);
 
