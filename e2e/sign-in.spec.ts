@@ -132,45 +132,30 @@ test('the browser back closes the top screen and leaves the signed-in home in pl
   await expect(page.getByTestId('dashboard_partner_name')).toBeVisible();
 });
 
-test('a profile that fails to load after sign-in keeps the partner on the log-in screen with the status text', async ({
-  page,
-  request,
-}) => {
-  await addFault(request, {
-    method: 'GET',
-    path: '/api/v1/agents/profile/',
-    kind: 'status',
-    status: 500,
-    times: 1,
+for (const { reply, fault, text } of [
+  {
+    reply: 'a refused',
+    fault: { kind: 'status', status: 500 },
+    text: 'Something went wrong on our side. Please try again in a few minutes.',
+  },
+  {
+    reply: 'an unreadable',
+    fault: { kind: 'malformed', status: 200 },
+    text: 'We received an unexpected response. Please try again shortly.',
+  },
+] as const)
+  test(`${reply} profile after sign-in keeps the partner on the log-in form with its text, not a sign-out`, async ({
+    page,
+    request,
+  }) => {
+    await addFault(request, { method: 'GET', path: '/api/v1/agents/profile/', times: 1, ...fault });
+    await openLogin(page);
+    await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
+    await page.getByTestId('login_button_submit').click();
+    await expect(page.getByText(text)).toBeVisible();
+    // The home's reads the sign-in had started meet the cleared session: nobody is signed out again.
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByText('You have been logged out')).toHaveCount(0);
+    expect(await topRouteName(page)).toBe('/login');
+    await expect(page.getByTestId('login_phone_field')).toHaveValue('712345678');
   });
-  await openLogin(page);
-  await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
-  await page.getByTestId('login_button_submit').click();
-  await expect(
-    page.getByText('Something went wrong on our side. Please try again in a few minutes.'),
-  ).toBeVisible();
-  expect(await topRouteName(page)).toBe('/login');
-  await expect(page.getByTestId('login_button_submit')).toBeVisible();
-});
-
-test('an unreadable profile after sign-in keeps the form and tells the unexpected reply, not a sign-out', async ({
-  page,
-  request,
-}) => {
-  await addFault(request, {
-    method: 'GET',
-    path: '/api/v1/agents/profile/',
-    kind: 'malformed',
-    status: 200,
-    times: 1,
-  });
-  await openLogin(page);
-  await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
-  await page.getByTestId('login_button_submit').click();
-  await expect(page.getByText('We received an unexpected response. Please try again shortly.')).toBeVisible();
-  // The home's reads the sign-in had started meet the cleared session: nobody is signed out again.
-  await page.waitForLoadState('networkidle');
-  await expect(page.getByText('You have been logged out')).toHaveCount(0);
-  expect(await topRouteName(page)).toBe('/login');
-  await expect(page.getByTestId('login_phone_field')).toHaveValue('712345678');
-});

@@ -490,7 +490,7 @@ function printHomeFigures({ badge, wallet }: { badge: number[]; wallet: number[]
   );
 }
 
-const printLeadCards = (toLeadCards: readonly number[]) =>
+const printLeadCards = (toLeadCards: number[]) =>
   console.log(
     `${`Lead dashboard's first cards, ${CPU_SLOWDOWN}x`.padEnd(44)} median ${ms(median(toLeadCards))}, all ${toLeadCards.map(ms).join(', ')} after the last lead reply (target ≤ ${TARGET_LEAD_CARDS_MS} ms)`,
   );
