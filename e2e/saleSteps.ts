@@ -66,10 +66,47 @@ interface Walk {
   timeout: number;
 }
 
+/**
+ * Resolves once an element matching `selector` is in the document, heard by one observer in the
+ * page: a locator's wait asks the page again and again, and each asking takes the page's main
+ * thread from the very drawing the benchmark times.
+ */
+async function inDocument(page: Page, selector: string, timeout: number): Promise<void> {
+  const found = await page.evaluate(
+    ({ selector, timeout }) =>
+      new Promise<boolean>((resolve) => {
+        if (document.querySelector(selector)) return resolve(true);
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(true);
+        });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          resolve(false);
+        }, timeout);
+        observer.observe(document, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['class'],
+        });
+      }),
+    { selector, timeout },
+  );
+  if (!found) throw new Error(`${selector} did not appear within ${timeout} ms`);
+}
+
 /** Waits until the step is on top and its first content is drawn; tells `onStep`. */
 async function arrive(walk: Walk, step: SaleStep): Promise<Locator> {
   const { route, content } = SALE_STEPS[step];
   const screen = onTop(walk.page, route);
+  await inDocument(
+    walk.page,
+    `.route-page--top[data-route="${route}"] [data-testid="${content}"]`,
+    walk.timeout,
+  );
   await screen.getByTestId(content).first().waitFor({ timeout: walk.timeout });
   await walk.options.onStep?.(step);
   return screen;

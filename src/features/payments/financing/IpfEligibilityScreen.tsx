@@ -139,9 +139,10 @@ function OutcomeView({ outcome, onRetry }: { outcome: EligibilityOutcome; onRetr
 export default function IpfEligibilityScreen({ arguments: routeArguments }: { arguments: ArgumentMap | null }) {
   const navigator = useNavigator();
   const [args] = useState(() => readEligibilityArguments(routeArguments));
-  // The entry save and the loan request leave together, in the commit that mounts the step.
-  useLayoutEffect(saveEligibilityEntry, []);
+  // The loan request leaves in the commit that mounts the step; the entry save follows in the
+  // next task, so its reply is not handled ahead of the lender's answer.
   const check = useLoad((task) => checkIpfEligibility(args, task.guard), [], { early: true, atOnce: true });
+  useLayoutEffect(() => void setTimeout(saveEligibilityEntry, 0), []);
   const outcome: EligibilityOutcome | null =
     check.state.status === 'ready'
       ? check.state.data
