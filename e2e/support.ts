@@ -228,8 +228,8 @@ export async function animationsSettled(page: Page): Promise<void> {
  * (the outline or the fill) and, for an outlined field, the width of the gap cut in its border.
  */
 export interface FloatingLabelPlace {
-  label: { left: number; right: number; top: number; bottom: number; width: number };
-  field: { left: number; right: number; top: number; bottom: number };
+  label: { left: number; top: number; width: number };
+  field: { left: number; top: number };
   /** The border's gap for the label; null for a field without an outline. */
   gapWidth: number | null;
 }
@@ -242,8 +242,8 @@ export async function floatingLabelPlace(input: Locator): Promise<FloatingLabelP
     const field = element.closest('.MuiInputBase-root');
     if (!control || !label || !field) throw new Error('Not a labelled text field');
     const box = (node: Element) => {
-      const { left, right, top, bottom, width } = node.getBoundingClientRect();
-      return { left, right, top, bottom, width };
+      const { left, top, width } = node.getBoundingClientRect();
+      return { left, top, width };
     };
     const gap = field.querySelector('fieldset legend > span');
     return { label: box(label), field: box(field), gapWidth: gap ? gap.getBoundingClientRect().width : null };
