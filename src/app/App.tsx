@@ -8,6 +8,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Navigator } from '@/navigation/navigator';
@@ -19,11 +20,14 @@ import { platform } from '@/platform';
 import { createRouteGenerator } from './routeGenerator';
 import { routeTable } from './routes';
 import { AppTheme } from '@/ui/theme';
+import { createAppStyleCache } from '@/ui/theme/styleCache';
 import { UatEnvironmentBadge } from './UatEnvironmentBadge';
 import { InsuranceFlowObserver } from '@/features/quote-flow/flowObserver';
 import { ConfigurationProviderView } from '@/core/configurationProvider';
 
 export const INITIAL_ROUTE = '/splash';
+
+const styleCache = createAppStyleCache();
 
 // Sheets, dialogs and snack bars are not part of the first screen: their layer (and the MUI
 // components it draws with) loads once that screen is drawn; anything opened meanwhile shows
@@ -119,21 +123,23 @@ export function MyApp({ navigator: given }: { navigator?: Navigator }) {
   }, [navigator]);
 
   return (
-    <ConfigurationProviderView>
-      <ThemeProvider theme={AppTheme.lightTheme}>
-        <CssBaseline />
-        <RenderErrorBoundary>
-          <UatEnvironmentBadge>
-            <NavigatorView navigator={navigator} onRenderError={reportRenderError} />
-          </UatEnvironmentBadge>
-          {modalsWanted && (
-            <Suspense fallback={null}>
-              <ModalLayer />
-              <InAppNotificationLayer />
-            </Suspense>
-          )}
-        </RenderErrorBoundary>
-      </ThemeProvider>
-    </ConfigurationProviderView>
+    <CacheProvider value={styleCache}>
+      <ConfigurationProviderView>
+        <ThemeProvider theme={AppTheme.lightTheme}>
+          <CssBaseline />
+          <RenderErrorBoundary>
+            <UatEnvironmentBadge>
+              <NavigatorView navigator={navigator} onRenderError={reportRenderError} />
+            </UatEnvironmentBadge>
+            {modalsWanted && (
+              <Suspense fallback={null}>
+                <ModalLayer />
+                <InAppNotificationLayer />
+              </Suspense>
+            )}
+          </RenderErrorBoundary>
+        </ThemeProvider>
+      </ConfigurationProviderView>
+    </CacheProvider>
   );
 }

@@ -1,9 +1,8 @@
-import { useEffect, useLayoutEffect, useState, type ElementType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -15,6 +14,7 @@ import { SupportContacts } from '@/core/buildSettings';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { closeToDashboard } from '@/app/appNavigator';
 import { afterNextPaint } from '@/ui/afterNextPaint';
+import { inBackground } from '@/core/inBackground';
 import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { useLoad } from '@/ui/screenState';
 import { loadSummaryAhead } from '@/features/policy-summary/summaryLoadAhead';
@@ -31,16 +31,19 @@ import {
 /** How long the approved or pending answer stays on screen before the summary opens. */
 const REDIRECT_PAUSE_MS = 500;
 
+/**
+ * Every view of the step is this one frame: a mark, a title and a message, then what the view
+ * adds. The lender's answer takes the place of the checking view's words in the same elements,
+ * so drawing it changes a few nodes instead of building a new view.
+ */
 function StateView({
-  icon: Icon,
-  colour,
+  mark,
   title,
   message,
   children,
   testId,
 }: {
-  icon: ElementType<SvgIconProps>;
-  colour: string;
+  mark: ReactNode;
   title: string;
   message?: ReactNode;
   children?: ReactNode;
@@ -48,7 +51,7 @@ function StateView({
 }) {
   return (
     <Box data-testid={testId} sx={{ display: 'grid', justifyItems: 'center', textAlign: 'center', gap: 1.5, pt: 6, pb: 3 }}>
-      <Icon sx={{ fontSize: 72, color: colour }} />
+      {mark}
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22, color: AppColors.navy }}>
         {title}
       </Typography>
@@ -58,45 +61,40 @@ function StateView({
   );
 }
 
+const markSx = (colour: string) => ({ fontSize: 72, color: colour });
+
 /**
  * The spinners here only turn (no growing arc): the turn runs off the page's main thread, which
  * is busy with the lender's answer just then.
  */
-function Checking() {
-  return (
-    <Box data-testid="ipf_checking" sx={{ display: 'grid', justifyItems: 'center', textAlign: 'center', gap: 1.5, pt: 6 }}>
-      <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: AppColors.navy, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={44} disableShrink sx={{ color: AppColors.white }} aria-label="Verifying eligibility" />
-      </Box>
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22, color: AppColors.navy }}>
-        Verifying Eligibility
-      </Typography>
-      <Typography sx={{ fontSize: 15, color: AppColors.text.secondary, maxWidth: 340 }}>
-        Please wait while we verify your eligibility for the installment payment plan...
-      </Typography>
-    </Box>
-  );
-}
+const checkingMark = (
+  <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: AppColors.navy, display: 'grid', placeItems: 'center' }}>
+    <CircularProgress size={44} disableShrink sx={{ color: AppColors.white }} aria-label="Verifying eligibility" />
+  </Box>
+);
 
-function OutcomeView({ outcome, onRetry }: { outcome: EligibilityOutcome; onRetry: () => void }) {
-  switch (outcome.kind) {
+const movingOn = <CircularProgress size={22} disableShrink sx={{ color: AppColors.navy }} aria-label="Opening the policy summary" />;
+
+/** The view of the check's state: checking while there is no outcome (or one still waiting). */
+function EligibilityView({ outcome, onRetry }: { outcome: EligibilityOutcome | null; onRetry: () => void }) {
+  switch (outcome?.kind) {
     case 'approved':
       return (
-        <StateView icon={CheckCircleIcon} colour={AppColors.success} title="Approved!" testId="ipf_approved"
+        <StateView mark={<CheckCircleIcon sx={markSx(AppColors.success)} />} title="Approved!" testId="ipf_approved"
           message="Your installment payment plan has been approved. Redirecting to policy summary...">
-          <CircularProgress size={22} disableShrink sx={{ color: AppColors.navy }} aria-label="Opening the policy summary" />
+          {movingOn}
         </StateView>
       );
     case 'pending':
       return (
-        <StateView icon={HourglassTopIcon} colour={AppColors.callout.warning.icon} title="Verification in Progress" testId="ipf_pending"
+        <StateView mark={<HourglassTopIcon sx={markSx(AppColors.callout.warning.icon)} />} title="Verification in Progress" testId="ipf_pending"
           message="Your application is being reviewed. You will receive an SMS notification with the result. Continuing to policy summary...">
-          <CircularProgress size={22} disableShrink sx={{ color: AppColors.navy }} aria-label="Opening the policy summary" />
+          {movingOn}
         </StateView>
       );
     case 'declined':
       return (
-        <StateView icon={CancelIcon} colour={AppColors.error} title="Installment Plan Not Available" testId="ipf_declined">
+        <StateView mark={<CancelIcon sx={markSx(AppColors.error)} />} title="Installment Plan Not Available" testId="ipf_declined">
           <Box sx={{ display: 'flex', gap: 1.5, textAlign: 'left', p: 2, mt: 1, borderRadius: '12px', bgcolor: AppColors.callout.info.background }}>
             <InfoOutlinedIcon sx={{ color: AppColors.callout.info.icon }} />
             <Box>
@@ -123,7 +121,7 @@ function OutcomeView({ outcome, onRetry }: { outcome: EligibilityOutcome; onRetr
       );
     case 'error':
       return (
-        <StateView icon={ErrorIcon} colour={AppColors.error} title="Something Went Wrong" testId="ipf_error"
+        <StateView mark={<ErrorIcon sx={markSx(AppColors.error)} />} title="Something Went Wrong" testId="ipf_error"
           message={<span data-testid="ipf_error_message">{outcome.message || 'An unexpected error occurred'}</span>}>
           <Button variant="contained" data-testid="ipf_try_again" onClick={onRetry} sx={{ ...AppTheme.elevatedButtonStyle(), mt: 1 }}>
             Try Again
@@ -131,7 +129,10 @@ function OutcomeView({ outcome, onRetry }: { outcome: EligibilityOutcome; onRetr
         </StateView>
       );
     default:
-      return <Checking />;
+      return (
+        <StateView mark={checkingMark} title="Verifying Eligibility" testId="ipf_checking"
+          message="Please wait while we verify your eligibility for the installment payment plan..." />
+      );
   }
 }
 
@@ -139,10 +140,19 @@ function OutcomeView({ outcome, onRetry }: { outcome: EligibilityOutcome; onRetr
 export default function IpfEligibilityScreen({ arguments: routeArguments }: { arguments: ArgumentMap | null }) {
   const navigator = useNavigator();
   const [args] = useState(() => readEligibilityArguments(routeArguments));
-  // The loan request leaves in the commit that mounts the step; the entry save follows in the
-  // next task, so its reply is not handled ahead of the lender's answer.
+  // The loan request leaves in the commit that mounts the step; the entry save starts with it as
+  // background work, so neither it nor its reply is handled ahead of the lender's answer. The
+  // outcome's record waits until the entry save is queued: the draft's last word is the outcome.
   const check = useLoad((task) => checkIpfEligibility(args, task.guard), [], { early: true, atOnce: true });
-  useLayoutEffect(() => void setTimeout(saveEligibilityEntry, 0), []);
+  const entrySaveQueued = useRef<Promise<void>>(Promise.resolve());
+  useLayoutEffect(() => {
+    entrySaveQueued.current = new Promise((queued) =>
+      inBackground(() => {
+        saveEligibilityEntry();
+        queued();
+      }),
+    );
+  }, []);
   const outcome: EligibilityOutcome | null =
     check.state.status === 'ready'
       ? check.state.data
@@ -161,6 +171,7 @@ export default function IpfEligibilityScreen({ arguments: routeArguments }: { ar
     // pending answer leads to the summary: its load starts while the answer shows.
     void afterNextPaint().then(async () => {
       if (answered.kind === 'approved' || answered.kind === 'pending') loadSummaryAhead(args.quoteId ?? '');
+      await entrySaveQueued.current;
       await recordEligibilityOutcome(answered);
       if (!shown || (answered.kind !== 'approved' && answered.kind !== 'pending')) return;
       timer = setTimeout(
@@ -193,7 +204,7 @@ export default function IpfEligibilityScreen({ arguments: routeArguments }: { ar
         ) : undefined
       }
     >
-      {outcome === null ? <Checking /> : <OutcomeView outcome={outcome} onRetry={() => void check.reload()} />}
+      <EligibilityView outcome={outcome} onRetry={() => void check.reload()} />
     </StepScaffold>
   );
 }
