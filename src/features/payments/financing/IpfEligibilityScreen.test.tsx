@@ -11,6 +11,7 @@ import { testDraft } from '@/features/quote-flow/test/testDrafts';
 import { api, server } from '@/test/msw';
 import { mountNavigator } from '@/test/mountNavigator';
 import { paymentsRoutes } from '../routes';
+import { FINANCED_SERVER_PLAN } from './test/financedPlan';
 
 // Background work waits here until the test lets it run: the busiest phone, where the entry
 // save's task comes after everything else.
@@ -28,18 +29,6 @@ const stubs: RouteDefinition[] = ['/agent-dashboard', '/policy-summary'].map((na
   screen: StubScreen,
 }));
 
-const serverPlan: JsonMap = {
-  name: 'IPF 4',
-  installments: 4,
-  total_payable: 24000,
-  deposit_due: 6000,
-  interest: 1200,
-  callback: { id: 31, payment_plan: 'IPF', template_id: 7 },
-  payment_schedule: [
-    { amount: 6000, total: 6000, is_down_payment: true },
-    ...[1, 2, 3].map(() => ({ amount: 6000, principal_amount: 5500, interest_amount: 400, fee_amount: 100, total: 6000 })),
-  ],
-};
 
 /** The step data of each draft save, in the order the saves reached the server. */
 function backend(): JsonMap[] {
@@ -51,7 +40,7 @@ function backend(): JsonMap[] {
   };
   server.use(
     http.get(api('/api/v1/insurance/quotes/Q-7/'), () =>
-      HttpResponse.json({ data: { quote: { id: 'Q-7', payment_schedule: [serverPlan] } } }),
+      HttpResponse.json({ data: { quote: { id: 'Q-7', payment_schedule: [FINANCED_SERVER_PLAN] } } }),
     ),
     http.post(api('/api/v1/lenders/loan-requests/'), () =>
       HttpResponse.json({ success: true, data: { status: 'APPROVED', loan_id: 'LN-1' } }, { status: 201 }),
@@ -79,7 +68,7 @@ describe('the financing step', () => {
   it('records the approval after its entry save, however late that save gets its turn', async () => {
     const saved = backend();
     const navigator = mountNavigator(createRouteGenerator({ prefixes: [], routes: [...stubs, ...paymentsRoutes] }));
-    act(() => void navigator.pushNamed('/ipf-eligibility', { quoteId: 'Q-7', customerId: 'C-1', paymentPlan: serverPlan }));
+    act(() => void navigator.pushNamed('/ipf-eligibility', { quoteId: 'Q-7', customerId: 'C-1', paymentPlan: FINANCED_SERVER_PLAN }));
 
     expect(await screen.findByText('Approved!', undefined, { timeout: 5000 })).toBeTruthy();
     // The answer is on screen while the entry save still waits for its turn: nothing is saved yet.

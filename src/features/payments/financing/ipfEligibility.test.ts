@@ -14,30 +14,19 @@ import {
   type EligibilityOutcome,
 } from './ipfEligibility';
 import { IpfLoanRequestResponse } from './ipfLoanRequest';
+import { FINANCED_SERVER_PLAN } from './test/financedPlan';
 
 const QUOTE = api('/api/v1/insurance/quotes/Q-7/');
 const LOANS = api('/api/v1/lenders/loan-requests/');
 
-const serverPlan: JsonMap = {
-  name: 'IPF 4',
-  installments: 4,
-  total_payable: 24000,
-  deposit_due: 6000,
-  interest: 1200,
-  callback: { id: 31, payment_plan: 'IPF', template_id: 7 },
-  payment_schedule: [
-    { amount: 6000, total: 6000, is_down_payment: true },
-    ...[1, 2, 3].map(() => ({ amount: 6000, principal_amount: 5500, interest_amount: 400, fee_amount: 100, total: 6000 })),
-  ],
-};
 
 /** A copy of the plan that lost its schedule and interest on the way. */
-const lossyCopy = PaymentPlan.fromJson({ ...serverPlan, payment_schedule: undefined, interest: 0 });
+const lossyCopy = PaymentPlan.fromJson({ ...FINANCED_SERVER_PLAN, payment_schedule: undefined, interest: 0 });
 
 function lender(): JsonMap[] {
   const bodies: JsonMap[] = [];
   server.use(
-    http.get(QUOTE, () => HttpResponse.json({ data: { quote: { id: 'Q-7', payment_schedule: [serverPlan] } } })),
+    http.get(QUOTE, () => HttpResponse.json({ data: { quote: { id: 'Q-7', payment_schedule: [FINANCED_SERVER_PLAN] } } })),
     http.post(LOANS, async ({ request }) => {
       bodies.push((await request.json()) as JsonMap);
       return HttpResponse.json({ success: true, data: { status: 'APPROVED', loan_id: 'LN-1' } }, { status: 201 });
