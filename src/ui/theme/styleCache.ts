@@ -5,8 +5,9 @@ import { StyleSheet } from '@emotion/sheet';
  * How many rules one style element holds before the next rules go into a new one. The browser
  * rebuilds the whole of a style sheet's rule index when a rule is added to it, and the first
  * frame of every new screen waits for that rebuild: with a sale's two thousand rules in one
- * sheet, that was 10-15 ms at 4x for a screen of a few dozen elements. Small sheets keep the
- * rebuild small; the style engine looks through a few dozen of them at no real cost.
+ * sheet, the financing step's first frame spent 6.6 ms at 4x on it for a few dozen elements,
+ * against 3-5 ms with small sheets. The style engine looks through a few dozen of them at no
+ * real cost.
  */
 export const RULES_PER_STYLE_ELEMENT = 150;
 
