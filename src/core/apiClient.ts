@@ -88,7 +88,7 @@ export async function authorisedRequest(request: AuthorisedRequest, retryCount =
     throw new GenericError(SESSION_EXPIRED_MESSAGE, { endpoint: request.url, method: request.method });
   }
   try {
-    await refreshToken();
+    await refreshToken(token);
   } catch (error) {
     // A refused renewal ends the session here, in the one place that meets it.
     if (error instanceof UserLoggedOutError) await logUserOut();

@@ -427,6 +427,32 @@ describe('authorisedRequest', () => {
     expect(seen.filter((auth) => auth === 'Bearer new-access')).toHaveLength(2);
   });
 
+  it('repeats a request refused for a token renewed since it left, without renewing again', async () => {
+    let releaseLate!: () => void;
+    const lateRefusal = new Promise<void>((resolve) => (releaseLate = resolve));
+    const seen: string[] = [];
+    server.use(
+      http.get(PROTECTED, async ({ request }) => {
+        const auth = request.headers.get('authorization') ?? '';
+        seen.push(auth);
+        if (auth === 'Bearer new-access') return HttpResponse.json({ ok: true });
+        // The second request's refusal is held until the first request's renewal is over.
+        if (seen.filter((sent) => sent === 'Bearer old-access').length === 2) await lateRefusal;
+        return new HttpResponse(null, { status: 401 });
+      }),
+    );
+    const calls = renewalAnswering(() => HttpResponse.json({ access: 'new-access' }));
+
+    const first = authorisedRequest({ method: 'GET', url: PROTECTED });
+    const late = authorisedRequest({ method: 'GET', url: PROTECTED });
+    expect((await first).status).toBe(200);
+    releaseLate();
+
+    expect((await late).status).toBe(200);
+    expect(calls).toHaveLength(1);
+    expect(seen.filter((auth) => auth === 'Bearer new-access')).toHaveLength(2);
+  });
+
   it('fails with "Session expired. Please log in again." after three 401s and two renewals', async () => {
     let sent = 0;
     server.use(

@@ -179,8 +179,20 @@ export async function login(phone: string, password: string): Promise<Record<str
   }
 }
 
-export function refreshToken(): Promise<void> {
+/**
+ * Renews the session, one renewal for every caller at a time. `refusedToken` is the access token
+ * a refused request carried: when the session has replaced it since (the request left before a
+ * renewal and its refusal came after), the request is repeated with the new token instead.
+ */
+export function refreshToken(refusedToken?: string | null): Promise<void> {
   if (renewalInFlight) return renewalInFlight;
+  if (!refusedToken) return startRenewal();
+  return getAccessToken().then((current) =>
+    current && current !== refusedToken ? undefined : (renewalInFlight ?? startRenewal()),
+  );
+}
+
+function startRenewal(): Promise<void> {
   const renewal = renewSession().finally(() => {
     if (renewalInFlight === renewal) renewalInFlight = null;
   });
@@ -320,7 +332,7 @@ async function fetchAgentProfile(retryCount: number): Promise<'loaded' | 'renewe
     log(TAG, `Agent profile response status: ${response.status}`);
     const reply = profileReplyOf({ ...response, url: Endpoints.AGENT_PROFILE, method: 'GET' });
     if (reply.kind === 'expired') {
-      await renewForProfile(retryCount);
+      await renewForProfile(retryCount, token);
       return 'renewed';
     }
     log(TAG, 'Agent profile loaded successfully');
@@ -348,7 +360,7 @@ async function fetchAgentProfile(retryCount: number): Promise<'loaded' | 'renewe
  * A 401 to the profile: one renewal before the repeat; a 401 to the repeat, a refused renewal or
  * no session after it signs the partner out.
  */
-async function renewForProfile(retryCount: number): Promise<void> {
+async function renewForProfile(retryCount: number, refusedToken: string | null): Promise<void> {
   if (retryCount > 0) {
     log(TAG, 'Max retry attempts reached, logging user out...');
     await logUserOut();
@@ -357,7 +369,7 @@ async function renewForProfile(retryCount: number): Promise<void> {
   log(TAG, 'Access token expired (401), attempting to refresh...');
   let renewed = true;
   try {
-    await refreshToken();
+    await refreshToken(refusedToken);
   } catch (error) {
     if (!(error instanceof UserLoggedOutError)) throw error;
     renewed = false;
