@@ -499,12 +499,16 @@ test('the older chain: a payment held for review ends on the unconfirmed page, n
           .map((key) => [key, localStorage.getItem(key)]),
       ),
     );
-  // The resume writes them in the background.
+  // The resume writes them in the background, and the payment step writes the quote again as
+  // it loads: both must be over before the second page's sign-in empties the phone's quote.
+  await expect(topPage(first).getByTestId('payment_method_amount_due')).toContainText('KES 18,450.00');
   await expect.poll(async () => Object.keys(await readStored()).length).toBe(2);
   const stored = await readStored();
   // No screen opens the older chain: a second page starts on it, and a sign-in empties the
-  // phone's quote, so the resumed quote is put back before the screen loads again.
+  // phone's quote, so the resumed quote is put back before the screen loads again. The first
+  // page closes, so nothing of it writes to the shared storage meanwhile.
   const page = await first.context().newPage();
+  await first.close();
   await startSignedIn(page, '/payment-screen');
   await expect(topPage(page)).toContainText('We could not load your quote.');
   await snapshot(page, 'payments-older-no-quote');
