@@ -54,20 +54,25 @@ test.describe('on the registration step', () => {
   }
 });
 
-async function scrollToEnd(page: Page, index: number) {
+/**
+ * Scrolls a home tab to its end and tells whether its content ends above `top`. The later cards
+ * are drawn after the first ones and lengthen the content, so the scroll and the measure are
+ * taken together, and retried until the content holds still at the end.
+ */
+async function endsAbove(page: Page, index: number, top: number) {
   const scroller = page.getByTestId(`agent_dashboard_page_${index}`);
-  // The later cards are drawn after the first ones: scroll again until the end holds still.
   await expect
     .poll(() =>
-      scroller.evaluate(async (element) => {
+      scroller.evaluate(async (element, limit) => {
         element.scrollTo({ top: element.scrollHeight });
         await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-      }),
+        if (element.scrollTop + element.clientHeight < element.scrollHeight - 1) return 'not at the end';
+        // The content's own end, above the page's padding.
+        const bottom = (element.firstElementChild as HTMLElement).getBoundingClientRect().bottom;
+        return bottom <= limit ? 'above' : `ends at ${bottom}, below ${limit}`;
+      }, top),
     )
-    .toBe(true);
-  // The content's own end, above the page's padding.
-  return scroller.evaluate((element) => (element.firstElementChild as HTMLElement).getBoundingClientRect().bottom);
+    .toBe('above');
 }
 
 test('the last cards of the home and sales tabs scroll above the New Quote button', async ({ page }) => {
@@ -76,11 +81,11 @@ test('the last cards of the home and sales tabs scroll above the New Quote butto
   const newQuote = page.getByTestId('new_quote_button');
   await expect(page.getByTestId('today_focus_card')).toBeVisible();
   await expect(newQuote).toBeVisible();
-  expect(await scrollToEnd(page, 0)).toBeLessThanOrEqual((await boxOf(newQuote)).y);
+  await endsAbove(page, 0, (await boxOf(newQuote)).y);
 
   await page.getByTestId('agent_dashboard_nav_sales').click();
   await expect(page.getByTestId('agent_dashboard_page_1')).toHaveAttribute('aria-hidden', 'false');
   await expect(page.locator('[data-testid^="sales_pending_card_"]').first()).toBeVisible();
   await expect(newQuote).toBeVisible();
-  expect(await scrollToEnd(page, 1)).toBeLessThanOrEqual((await boxOf(newQuote)).y);
+  await endsAbove(page, 1, (await boxOf(newQuote)).y);
 });
