@@ -2,14 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRouteGenerator } from '@/app/routeGenerator';
-import type { RouteDefinition } from '@/app/routeDefinition';
 import type { JsonMap } from '@/core/json';
-import { useRoute } from '@/navigation/routeContext';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { DRAFT_URL, resetQuoteFlow, saveReply, signIn } from '@/features/quote-flow/test/helpers';
 import { testDraft } from '@/features/quote-flow/test/testDrafts';
 import { api, server } from '@/test/msw';
 import { mountNavigator } from '@/test/mountNavigator';
+import { stubRoutes } from '@/test/stubRoutes';
 import { paymentsRoutes } from '../routes';
 import { FINANCED_SERVER_PLAN } from './test/financedPlan';
 
@@ -18,17 +17,7 @@ import { FINANCED_SERVER_PLAN } from './test/financedPlan';
 const background = vi.hoisted(() => ({ held: [] as (() => void)[] }));
 vi.mock('@/core/inBackground', () => ({ inBackground: (work: () => void) => background.held.push(work) }));
 
-function StubScreen() {
-  const route = useRoute();
-  return <div data-testid={`stub ${route.name ?? ''}`} />;
-}
-
-const stubs: RouteDefinition[] = ['/agent-dashboard', '/policy-summary'].map((name) => ({
-  name,
-  kind: 'plain',
-  screen: StubScreen,
-}));
-
+const stubs = stubRoutes('/agent-dashboard', '/policy-summary');
 
 /** The step data of each draft save, in the order the saves reached the server. */
 function backend(): JsonMap[] {

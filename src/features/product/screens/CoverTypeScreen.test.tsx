@@ -3,9 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { createRouteGenerator } from '@/app/routeGenerator';
-import type { RouteDefinition } from '@/app/routeDefinition';
 import { Navigator } from '@/navigation/navigator';
-import { useRoute } from '@/navigation/routeContext';
 import { api, server } from '@/test/msw';
 import { platform } from '@/platform';
 import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';
@@ -21,16 +19,9 @@ import { CoverTypesAPI } from '../api/coverTypesApi';
 import { INSURANCE_TYPES_CACHE_KEY, InsuranceTypesAPI } from '../api/insuranceTypesApi';
 import { InsuranceClass } from '../model/insuranceClass';
 import { mountNavigator } from '@/test/mountNavigator';
+import { stubRoutes } from '@/test/stubRoutes';
 
-function StubScreen() {
-  const route = useRoute();
-  return <div data-testid={`stub ${route.name ?? ''}`}>{JSON.stringify(route.arguments ?? null)}</div>;
-}
-const stubs: RouteDefinition[] = ['/agent-dashboard', '/policy-details', '/riders-selection'].map((name) => ({
-  name,
-  kind: 'plain',
-  screen: StubScreen,
-}));
+const stubs = stubRoutes('/agent-dashboard', '/policy-details', '/riders-selection');
 
 function mountCoverStep(args?: unknown): Navigator {
   const navigator = mountNavigator(

@@ -3,12 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createRouteGenerator } from '@/app/routeGenerator';
-import type { RouteDefinition } from '@/app/routeDefinition';
 import { modalHost } from '@/navigation/modalHost';
 import { Navigator } from '@/navigation/navigator';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { PageRoute } from '@/navigation/route';
-import { useRoute } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { platform } from '@/platform';
 import { ACTIVE_DRAFT_ID_KEY } from '../api/draftQuoteService';
@@ -19,19 +17,9 @@ import { server } from '@/test/msw';
 import { PENDING_COLOURS } from './draftDisplay';
 import { PendingQuotesScreen } from './PendingQuotesScreen';
 import { mountNavigator } from '@/test/mountNavigator';
+import { stubRoutes } from '@/test/stubRoutes';
 
-function StubScreen() {
-  const route = useRoute();
-  return <div data-testid={`stub ${route.name ?? ''}`} />;
-}
-
-const stubs: RouteDefinition[] = ['/agent-dashboard', '/category-selection', '/riders-selection'].map(
-  (name) => ({
-    name,
-    kind: 'plain',
-    screen: StubScreen,
-  }),
-);
+const stubs = stubRoutes('/agent-dashboard', '/category-selection', '/riders-selection');
 
 function mount(): Navigator {
   const navigator = mountNavigator(

@@ -1,39 +1,23 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createRouteGenerator } from '@/app/routeGenerator';
-import type { RouteDefinition } from '@/app/routeDefinition';
 import { Navigator } from '@/navigation/navigator';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { useRoute } from '@/navigation/routeContext';
 import { server } from '@/test/msw';
 import { testDraft } from '../test/testDrafts';
 import { quoteFlowRoutes } from '../routes';
 import { openQuoteHandoffResume } from '../quoteHandoff';
 import { DRAFT_URL, gate, resetQuoteFlow, signIn } from '../test/helpers';
 import { HANDOFF_FAILED_MESSAGE, loadHandoffDraft } from './QuoteHandoffResumeScreen';
+import { mountNavigator } from '@/test/mountNavigator';
+import { stubRoutes } from '@/test/stubRoutes';
 
-function StubScreen() {
-  const route = useRoute();
-  return <div data-testid={`stub ${route.name ?? ''}`} />;
-}
-
-const stubs: RouteDefinition[] = ['/agent-dashboard', '/riders-selection'].map((name) => ({
-  name,
-  kind: 'plain',
-  screen: StubScreen,
-}));
+const stubs = stubRoutes('/agent-dashboard', '/riders-selection');
 
 function mount(): Navigator {
-  const navigator = new Navigator(
-    createRouteGenerator({ prefixes: [], routes: [...stubs, ...quoteFlowRoutes] }),
-  );
-  navigatorStateKey.currentState = navigator;
-  navigator.start('/agent-dashboard');
-  render(<NavigatorView navigator={navigator} />);
-  return navigator;
+  return mountNavigator(createRouteGenerator({ prefixes: [], routes: [...stubs, ...quoteFlowRoutes] }));
 }
 
 const detail = (id: string) => ({

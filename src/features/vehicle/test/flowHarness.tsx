@@ -1,25 +1,12 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { createRouteGenerator } from '@/app/routeGenerator';
-import type { RouteDefinition } from '@/app/routeDefinition';
-import { Navigator } from '@/navigation/navigator';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
-import { NavigatorView } from '@/navigation/NavigatorView';
-import { ModalLayer } from '@/navigation/ModalLayer';
-import { useRoute } from '@/navigation/routeContext';
+import type { Navigator } from '@/navigation/navigator';
 import { productRoutes } from '@/features/product/routes';
 import { vehicleRoutes } from '../routes';
+import { mountNavigator } from '@/test/mountNavigator';
+import { stubRoutes } from '@/test/stubRoutes';
 
-/** Stands in for a screen of another feature: shows its name and arguments. */
-function StubScreen() {
-  const route = useRoute();
-  return <div data-testid={`stub ${route.name ?? ''}`}>stub {route.name}</div>;
-}
-
-const stubs: RouteDefinition[] = ['/agent-dashboard', '/cover-type', '/resource-library'].map((name) => ({
-  name,
-  kind: 'plain',
-  screen: StubScreen,
-}));
+const stubs = stubRoutes('/agent-dashboard', '/cover-type', '/resource-library');
 
 /** Mounts the app's navigator with the motor sale's first routes, opened at `route`. */
 export function mountFlow(route: string, args?: unknown): Navigator {
@@ -27,15 +14,7 @@ export function mountFlow(route: string, args?: unknown): Navigator {
     prefixes: [],
     routes: [...stubs, ...productRoutes, ...vehicleRoutes],
   });
-  const navigator = new Navigator(generator);
-  navigatorStateKey.currentState = navigator;
-  navigator.start('/agent-dashboard');
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <ModalLayer />
-    </>,
-  );
+  const navigator = mountNavigator(generator);
   act(() => void navigator.pushNamed(route, args));
   return navigator;
 }
