@@ -3,19 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { createRouteGenerator } from '@/app/routeGenerator';
-import type { RouteDefinition } from '@/app/routeDefinition';
 import { Navigator } from '@/navigation/navigator';
 import { server } from '@/test/msw';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { DRAFT_URL, gate, resetQuoteFlow, saveReply, signIn } from '@/features/quote-flow/test/helpers';
 import { productRoutes } from '../routes';
 import { mountNavigator } from '@/test/mountNavigator';
+import { stubRoutes } from '@/test/stubRoutes';
 
-const stubs: RouteDefinition[] = ['/agent-dashboard', '/otp-confirmation'].map((name) => ({
-  name,
-  kind: 'plain',
-  screen: () => <div data-testid={`stub ${name}`} />,
-}));
+const stubs = stubRoutes('/agent-dashboard', '/otp-confirmation');
 
 function mount(args?: unknown): Navigator {
   const navigator = mountNavigator(
