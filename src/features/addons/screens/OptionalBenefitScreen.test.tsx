@@ -1,12 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createRouteGenerator } from '@/app/routeGenerator';
 import type { RouteDefinition } from '@/app/routeDefinition';
-import { Navigator } from '@/navigation/navigator';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
-import { NavigatorView } from '@/navigation/NavigatorView';
+import type { Navigator } from '@/navigation/navigator';
+import { mountNavigator } from '@/test/mountNavigator';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
 import { APPLICATION_KEY } from '@/features/sale/api/applicationStore';
@@ -22,11 +21,10 @@ const stub: RouteDefinition = {
 };
 
 function mount(): Navigator {
-  const navigator = new Navigator(createRouteGenerator({ prefixes: [], routes: [stub, ...addonsRoutes] }));
-  navigatorStateKey.currentState = navigator;
-  navigator.start('/optional-benefits');
-  render(<NavigatorView navigator={navigator} />);
-  return navigator;
+  return mountNavigator(
+    createRouteGenerator({ prefixes: [], routes: [stub, ...addonsRoutes] }),
+    '/optional-benefits',
+  );
 }
 
 beforeEach(async () => {

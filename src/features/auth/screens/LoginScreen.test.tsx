@@ -1,32 +1,23 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { ModalLayer } from '@/navigation/ModalLayer';
-import { Navigator } from '@/navigation/navigator';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
-import { NavigatorView } from '@/navigation/NavigatorView';
 import { PageRoute } from '@/navigation/route';
 import { snackBarMessenger } from '@/navigation/snackBar';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { mountNavigator } from '@/test/mountNavigator';
 import { api, server } from '@/test/msw';
 import Loginscreen from './LoginScreen';
 
 const LOGIN = '/api/v1/insurance/auth/login/';
 
 function mount() {
-  const navigator = new Navigator((settings) =>
-    settings.name === '/login'
-      ? new PageRoute(settings, () => <Loginscreen />)
-      : new PageRoute(settings, () => <div>page {settings.name}</div>),
+  return mountNavigator(
+    (settings) =>
+      settings.name === '/login'
+        ? new PageRoute(settings, () => <Loginscreen />)
+        : new PageRoute(settings, () => <div>page {settings.name}</div>),
+    '/login',
   );
-  navigatorStateKey.currentState = navigator;
-  act(() => navigator.start('/login'));
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <ModalLayer />
-    </>,
-  );
-  return navigator;
 }
 
 function answerLogin(reply: () => Response) {

@@ -1,12 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createRouteGenerator } from '@/app/routeGenerator';
-import { ModalLayer } from '@/navigation/ModalLayer';
-import { Navigator } from '@/navigation/navigator';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
-import { NavigatorView } from '@/navigation/NavigatorView';
 import { snackBarMessenger } from '@/navigation/snackBar';
+import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { mountNavigator } from '@/test/mountNavigator';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
 import { RESET_KEYS } from '../api/resetPasswordApi';
@@ -25,18 +23,8 @@ function mount(start: string) {
     prefixes: [],
     routes: [...passwordResetRoutes, { name: '/login', kind: 'plain', screen: Login }],
   });
-  const navigator = new Navigator(generator);
-  navigatorStateKey.currentState = navigator;
-  act(() => {
-    navigator.start('/login');
-    void navigator.pushNamed(start);
-  });
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <ModalLayer />
-    </>,
-  );
+  const navigator = mountNavigator(generator, '/login');
+  act(() => void navigator.pushNamed(start));
   return navigator;
 }
 
