@@ -24,6 +24,8 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // A feature adds its routes to the app's route interface by extending it with its table's type.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
       // Device APIs are reached only through src/platform.
       'no-restricted-imports': [
         'error',

@@ -1,8 +1,12 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The layers below the app and the features; none of them may import either. */
-export const FOUNDATION_LAYERS = ['core', 'ui', 'navigation', 'platform'];
+/**
+ * The layers below the app and the features; none of them may import either. `routes` is the
+ * routing machinery (entry builders, the typed navigator, the mount) that features declare
+ * their routes with.
+ */
+export const FOUNDATION_LAYERS = ['core', 'ui', 'navigation', 'routes', 'platform'];
 
 /** A feature's own screens and widgets; other features open them only through routes. */
 const PRIVATE_PARTS = ['screens', 'components'];
@@ -43,7 +47,22 @@ export function layerZones(root = 'src', features = featureNames(root)) {
     ...zone,
     message: 'The sale’s records sit below the purchase steps: import only the foundations and the lead record.',
   }));
-  return [...foundations, ...crossFeature, ...saleRecords];
+  // The app composes the features and sits on top: no folder beside it imports it, the
+  // features and the test helpers included; only the start-up (main.tsx) does.
+  const appZones = sourceFolders(root)
+    .filter((folder) => folder !== 'app')
+    .map((folder) => ({
+      target: `./${root}/${folder}`,
+      from: `./${root}/app`,
+      message: 'src/app/ composes the features and sits on top: only the start-up imports it.',
+    }));
+  return [...foundations, ...crossFeature, ...saleRecords, ...appZones];
+}
+
+function sourceFolders(root) {
+  return readdirSync(root, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
 }
 
 function featureNames(root) {

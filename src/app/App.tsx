@@ -17,11 +17,11 @@ import { NavigatorView } from '@/navigation/NavigatorView';
 import { modalHost } from '@/navigation/modalHost';
 import { RouteObserver, deferredObserver, type NavigatorObserver } from '@/navigation/observers';
 import { platform } from '@/platform';
-import { createRouteGenerator } from './routeGenerator';
+import { createRouteGenerator } from '@/routes/routeGenerator';
 import { routeTable } from './routes';
 import { AppTheme } from '@/ui/theme';
 import { createAppStyleCache } from '@/ui/theme/styleCache';
-import { UatEnvironmentBadge } from './UatEnvironmentBadge';
+import { UatEnvironmentBadge } from '@/ui/UatEnvironmentBadge';
 import { InsuranceFlowObserver } from '@/features/quote-flow/flowObserver';
 import { ConfigurationProviderView } from '@/core/configurationProvider';
 

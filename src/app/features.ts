@@ -17,7 +17,7 @@ import { productFeature } from '@/features/product/feature';
 import { quoteFlowFeature } from '@/features/quote-flow/feature';
 import { trainingFeature } from '@/features/training/feature';
 import { vehicleFeature } from '@/features/vehicle/feature';
-import { defineFeature, type FeatureManifest, type PreferenceKey } from './featureManifest';
+import { defineFeature, type FeatureManifest, type PreferenceKey } from '@/routes/featureManifest';
 
 /** Core's own stores and sign-in work, declared like a feature's. */
 const coreFeature = defineFeature({
@@ -49,23 +49,24 @@ const coreFeature = defineFeature({
 });
 
 /**
- * Every feature of the app, listed once: the route table, the sign-out clean-up and the sign-in
- * hooks read this list. Adding a feature is one entry here.
+ * Every feature of the app, listed once: the route table (each feature's route entries and
+ * screens, in this order), the sign-out clean-up and the sign-in hooks read this list. Adding a
+ * feature is one entry here.
  */
 export const FEATURES: readonly FeatureManifest[] = [
   coreFeature,
   authFeature,
   dashboardFeature,
   productFeature,
-  vehicleFeature,
   addonsFeature,
+  paymentPlansFeature,
+  vehicleFeature,
   customerFeature,
   documentsFeature,
   quoteFlowFeature,
   policiesFeature,
   approvalFeature,
   policySummaryFeature,
-  paymentPlansFeature,
   paymentsFeature,
   leadsFeature,
   earningsFeature,

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -6,8 +5,10 @@ import { PageRoute } from '@/navigation/route';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { mountNavigator } from '@/test/mountNavigator';
 import { StepScaffold } from '@/ui/scaffold';
-import { FlowExitWrapper } from './FlowExitWrapper';
-import { RESUME_BACK_ARGUMENTS_KEY, RESUME_BACK_ROUTE_KEY } from './appRoutes';
+import { FlowExitWrapper } from '@/features/quote-flow/FlowExitWrapper';
+import { RESUME_BACK_ARGUMENTS_KEY, RESUME_BACK_ROUTE_KEY } from '@/features/quote-flow/flowSteps';
+import { createRouteGenerator } from '@/routes/routeGenerator';
+import { buildRouteTable } from './routes';
 
 const step = (
   <StepScaffold flow title="Select Category" onClose={() => undefined} backTestId="back" closeTestId="close">
@@ -30,19 +31,15 @@ describe('a purchase step on its flow page', () => {
     expect(screen.getAllByRole('button', { name: /close|exit purchase flow/i })).toHaveLength(1);
   });
 
-  it.each([
-    ['outside any purchase page', (node: ReactNode) => node],
-    [
-      'on a page the wrapper leaves alone',
-      (node: ReactNode) => (
-        <FlowExitWrapper name="/vehicle-info" args={undefined}>
-          {node}
-        </FlowExitWrapper>
-      ),
-    ],
-  ])('shows its close %s', (_case, wrap) => {
-    render(<>{wrap(step)}</>);
+  it('shows its close outside any purchase page', () => {
+    render(<>{step}</>);
     expect(screen.getByTestId('close')).toBeInTheDocument();
+  });
+
+  it('shows its close on a page the wrapper leaves alone (an older purchase screen)', async () => {
+    const table = buildRouteTable([{ name: '/vehicle-info', kind: 'older-purchase', screen: () => step }]);
+    mountNavigator(createRouteGenerator(table), '/vehicle-info');
+    expect(await screen.findByTestId('close')).toBeInTheDocument();
   });
 
   it.each([

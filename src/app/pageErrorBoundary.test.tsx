@@ -7,7 +7,7 @@ import { Navigator } from '@/navigation/navigator';
 import { PAGE_FAILED_MESSAGE } from '@/navigation/RouteErrorBoundary';
 import { testPlatform } from '@/test/platform';
 import { MyApp } from './App';
-import { createRouteGenerator } from './routeGenerator';
+import { createRouteGenerator } from '@/routes/routeGenerator';
 
 function Lower() {
   const [text, setText] = useState('');

@@ -5,10 +5,10 @@ import { Navigator } from '@/navigation/navigator';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { useRoute } from '@/navigation/routeContext';
-import { lazyScreen } from './lazyScreen';
-import { createRouteGenerator } from './routeGenerator';
-import type { RouteDefinition } from './routeDefinition';
-import { policyDataOf } from './routeReaders';
+import { lazyScreen } from '@/routes/lazyScreen';
+import type { RouteDefinition } from '@/routes/routeDefinition';
+import { policyDataOf } from '@/routes/routeReaders';
+import { createRouteGenerator, testPurchaseWrapper } from '@/test/routeGenerator';
 import { backTargetOf as resumeBackTarget } from '@/features/quote-flow/flowSteps';
 
 function Named({ label }: { label?: string }) {
@@ -56,7 +56,7 @@ describe('route generator', () => {
   // The exit wrapper loads with the first purchase screen; load it once here so that no case
   // waits for the module graph behind it.
   beforeAll(async () => {
-    await import('./FlowExitWrapper');
+    await testPurchaseWrapper.preload();
   });
 
   it('gives "/home" the dashboard under the name "/agent-dashboard" without arguments', async () => {

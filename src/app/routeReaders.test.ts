@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { readLeadDetail } from '@/features/leads/routeEntries';
 import { Option } from '@/features/quote-flow/model/option';
-import {
-  policyDataOf,
-  readCoverRoute,
-  readCustomerKind,
-  readPolicyDetails,
-  readPolicySummary,
-  readSaleCompleted,
-  readSalesDashboard,
-  readText,
-  readVehicleSpecifications,
-  salesTabFromRouteArguments,
-} from './routeReaders';
-import { appRoutes } from './appRoutes';
+import { readCustomerKind } from '@/features/customer/routeEntries';
+import { readSalesDashboard, salesTabFromRouteArguments } from '@/features/dashboard/routeEntries';
+import { readPolicySummary } from '@/features/policy-summary/routeEntries';
+import { readCoverRoute, readPolicyDetails } from '@/features/product/routeEntries';
+import { readSaleCompleted, readVehicleSpecifications } from '@/features/vehicle/routeEntries';
+import { policyDataOf, readText } from '@/routes/routeReaders';
+import { appRoutes } from './routes';
 
 describe('"/policy-details" values', () => {
   it.each([

@@ -5,11 +5,10 @@ import { Navigator } from '@/navigation/navigator';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { STEP_NOT_AVAILABLE_MESSAGE } from '@/navigation/unavailableRoute';
-import { useNavigator, type AppNavigator } from './appNavigator';
-import { PURCHASE_FLOW_ROUTES } from './appRoutes';
-import { createRouteGenerator } from './routeGenerator';
-import { buildRouteTable, routeTable } from './routes';
-import { appRoutes } from './appRoutes';
+import { useNavigator, type AppNavigator } from '@/routes/appNavigator';
+import { createRouteGenerator } from '@/routes/routeGenerator';
+import { PURCHASE_FLOW_ROUTES, appRoutes, buildRouteTable, routeTable } from './routes';
+import { SALE_STEPS } from './saleWarmUp';
 
 afterEach(() => vi.unstubAllEnvs());
 
@@ -46,6 +45,11 @@ describe('the route table', () => {
       '/vehicle-specifications',
       '/vehicle-photos',
     ]);
+  });
+
+  it('lists every purchase step in the sale’s order, which the warm-up loads them by', () => {
+    expect(new Set(SALE_STEPS)).toEqual(PURCHASE_FLOW_ROUTES);
+    expect(SALE_STEPS).toHaveLength(PURCHASE_FLOW_ROUTES.size);
   });
 
   it('knows which routes have a screen in this version', () => {

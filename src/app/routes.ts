@@ -1,10 +1,39 @@
 import { lazy } from 'react';
+import { ARTICLE_ROUTE_PREFIX } from '@/features/library/routeEntries';
+import type { FlowExitWrapper } from '@/features/quote-flow/FlowExitWrapper';
+import type { AppRouteEntries } from '@/routes/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import type { RouteDefinition, RouteSpec } from '@/routes/routeDefinition';
+import type { PurchaseWrapperProps, RouteTable } from '@/routes/routeGenerator';
 import { FEATURES } from './features';
-import { ARTICLE_ROUTE_PREFIX, appRoutes, type AppRouteName } from './appRoutes';
-import type { RouteDefinition, RouteSpec } from './routeDefinition';
-import type { RouteTable } from './routeGenerator';
 
-const UnavailableRouteScreen = lazy(() => import('./UnavailableRouteScreen'));
+const UnavailableRouteScreen = lazy(() => import('@/routes/UnavailableRouteScreen'));
+
+// Only purchase screens are wrapped, and none is on the first screen: the wrapper (with the
+// flow's exit button) loads with the first of them.
+const PurchaseWrapper = lazyScreen<typeof FlowExitWrapper, PurchaseWrapperProps>(() =>
+  import('@/features/quote-flow/FlowExitWrapper').then((module) => ({ default: module.FlowExitWrapper })),
+);
+
+/**
+ * The app's routes, one entry each, as the features declare them in their `routeEntries.ts`
+ * (listed once, through the feature list): the name, the kind of page, what a push takes, the
+ * reader that gives the screen its props and the page's settings where they differ.
+ */
+const entries: Readonly<Record<string, RouteSpec>> = Object.assign(
+  {},
+  ...FEATURES.map((feature) => feature.routeEntries ?? {}),
+);
+
+/** The same table, typed by the routes the features declare. */
+export const appRoutes = entries as unknown as AppRouteEntries;
+
+/** The purchase-flow routes: each gets the "Exit purchase flow" control. */
+export const PURCHASE_FLOW_ROUTES: ReadonlySet<string> = new Set(
+  Object.entries(entries)
+    .filter(([, entry]) => entry.kind === 'purchase')
+    .map(([name]) => name),
+);
 
 /** The screens this version has: each feature contributes its own. */
 const screens: RouteDefinition[] = FEATURES.flatMap((feature) => feature.routes ?? []);
@@ -20,7 +49,7 @@ function unavailable(name: string, spec: RouteSpec): RouteDefinition {
 /** Builds the generator's table: every route of `appRoutes`, a screen or the notice for each. */
 export function buildRouteTable(available: readonly RouteDefinition[]): RouteTable {
   const byName = new Map(available.map((definition) => [definition.name, definition]));
-  const names = Object.keys(appRoutes) as AppRouteName[];
+  const names = Object.keys(entries);
   return {
     // A feature serves the article prefix with a definition named by the prefix itself.
     prefixes: [
@@ -29,10 +58,13 @@ export function buildRouteTable(available: readonly RouteDefinition[]): RouteTab
         definition: byName.get(ARTICLE_ROUTE_PREFIX) ?? unavailable('', { kind: 'plain' }),
       },
     ],
-    routes: names.map((name) => byName.get(name) ?? unavailable(name, appRoutes[name])),
+    routes: names.map((name) => byName.get(name) ?? unavailable(name, entries[name])),
     available: new Set(byName.keys()),
     warmUpAfter: new Set(['/home', '/agent-dashboard']),
     loadAhead: FEATURES.flatMap((feature) => (feature.loadAhead ? [feature.loadAhead] : [])),
+    purchaseWrapper: PurchaseWrapper,
+    // The background work that makes the sale ready loads when it first starts, not with the app.
+    saleWarmUp: () => import('./saleWarmUp'),
   };
 }
 

@@ -1,6 +1,47 @@
 import { log } from '@/core/log';
-import { isLazyScreen, type LazyScreen } from './lazyScreen';
-import type { RouteTable } from './routeGenerator';
+import type { AppRouteName } from '@/routes/appRoutes';
+import { isLazyScreen } from '@/routes/lazyScreen';
+import type { RouteDefinition } from '@/routes/routeDefinition';
+import type { PurchaseWrapper, RouteTable } from '@/routes/routeGenerator';
+
+/**
+ * The purchase steps in the order a sale meets them: their code loads ahead in this order, and
+ * a step's push loads the steps after it. Every purchase route of the table is listed.
+ */
+export const SALE_STEPS: readonly AppRouteName[] = [
+  '/category-selection',
+  '/insurance-products',
+  '/select-vehicle',
+  '/vehicle-registration',
+  '/cover-type',
+  '/policy-details',
+  '/riders-selection',
+  '/payment-plans',
+  '/customer-type-selection',
+  '/individual-customer-info',
+  '/corporate-customer-info',
+  '/customer-contact-info',
+  '/who-will-drive',
+  '/number-validation',
+  '/otp-confirmation',
+  '/ipf-eligibility',
+  '/policy-summary',
+  '/payment-method-selection',
+  '/payment-summary',
+  '/payment-screen',
+  '/processing-payment',
+  '/payment-succeeded',
+  '/completed',
+];
+
+/** The table's purchase steps, in the sale's order. */
+function purchaseSteps(table: RouteTable): RouteDefinition[] {
+  const byName = new Map(table.routes.map((route) => [route.name, route]));
+  return SALE_STEPS.flatMap((name) => {
+    const route = byName.get(name);
+    return route?.kind === 'purchase' ? [route] : [];
+  });
+}
 
 /** Runs `next` in the browser's next idle moment, or after `timeoutMs` at the latest. */
 const whenIdle = (next: () => void, timeoutMs: number) =>
@@ -17,12 +58,9 @@ const whenIdle = (next: () => void, timeoutMs: number) =>
  * first shows, or at once when a sale starts first. Unit tests render screens one by one and
  * skip it.
  */
-export function warmUpSale(table: RouteTable, wrapper: LazyScreen<never>, delayMs: number): void {
+export function warmUpSale(table: RouteTable, wrapper: PurchaseWrapper, delayMs: number): void {
   if (import.meta.env.MODE === 'test') return;
-  const screens = [
-    wrapper,
-    ...table.routes.filter((route) => route.kind === 'purchase').map((route) => route.screen),
-  ];
+  const screens = [wrapper, ...purchaseSteps(table).map((route) => route.screen)];
   const aheads = table.loadAhead ?? [];
   const idle = (next: () => void) => whenIdle(next, 2000);
   const loadNext = (index: number) => {
@@ -66,7 +104,7 @@ const STEPS_LOADED_AHEAD = 3;
  */
 export function loadFollowingSteps(table: RouteTable, name: string): void {
   if (import.meta.env.MODE === 'test') return;
-  const purchase = table.routes.filter((route) => route.kind === 'purchase');
+  const purchase = purchaseSteps(table);
   const following = purchase.slice(purchase.findIndex((route) => route.name === name) + 1);
   whenIdle(() => {
     for (const route of following.slice(0, STEPS_LOADED_AHEAD))

@@ -6,7 +6,7 @@ import {
 } from '@/core/signOut';
 import { registerDeviceKey } from '@/core/deviceKeys';
 import { platform } from '@/platform';
-import type { FeatureManifest } from './featureManifest';
+import type { FeatureManifest } from '@/routes/featureManifest';
 import { FEATURES, LOG_IN_HOOK_ORDER, declaredPreferenceKeys, keyMatches } from './features';
 
 /** Removes every stored key a feature declared the partner's. */

@@ -20,7 +20,11 @@ describe('layer rules', () => {
     ['a feature, into another feature’s components', 'src/features/quote-flow/probe.ts', "import { ChassisBox } from '../vehicle/components/ChassisBox';"],
     ['the sale’s records, into the flow', 'src/features/sale/probe.ts', "import { InsuranceFlowController } from '../quote-flow/flowController';"],
     ['the sale’s records, into a step’s records', 'src/features/sale/model/probe.ts', "import { CoverType } from '../../product/model/coverType';"],
-    ['the sale’s records, into the app', 'src/features/sale/probe.ts', "import { appNavigator } from '../../app/appNavigator';"],
+    ['the sale’s records, into the app', 'src/features/sale/probe.ts', "import { routeTable } from '../../app/routes';"],
+    ['a feature, into the app', 'src/features/leads/probe.ts', "import { routeTable } from '../../app/routes';"],
+    ['the routing layer, into a feature', 'src/routes/probe.ts', "import { leadsRouteEntries } from '../features/leads/routeEntries';"],
+    ['the routing layer, into the app', 'src/routes/probe.ts', "import { routeTable } from '../app/routes';"],
+    ['a test helper, into the app', 'src/test/probe.ts', "import { routeTable } from '../app/routes';"],
   ])('refuse an upward import from %s', async (_layer, filePath, line) => {
     expect(await ruleIdsFor(`${line}\nexport const used = [${importedName(line)}];\n`, filePath)).toContain(
       'import-x/no-restricted-paths',
@@ -34,6 +38,8 @@ describe('layer rules', () => {
     ['a feature, the foundations', 'src/features/product/probe.ts', "import { log } from '../../core/log';"],
     ['the sale’s records, their own', 'src/features/sale/api/probe.ts', "import { Quote } from '../model/quote';"],
     ['the sale’s records, the lead record', 'src/features/sale/probe.ts', "import { Lead } from '../leads/model/lead';"],
+    ['the start-up, the app', 'src/main.tsx', "import { routeTable } from './app/routes';"],
+    ['a feature, the routing layer', 'src/features/leads/probe.ts', "import { appNavigator } from '../../routes/appNavigator';"],
   ])('allow %s', async (_case, filePath, line) => {
     expect(await ruleIdsFor(`${line}\nexport const used = [${importedName(line)}];\n`, filePath)).toEqual([]);
   }, 30_000);

@@ -1,4 +1,4 @@
-import type { RouteDefinition } from '@/app/routeDefinition';
+import type { RouteDefinition } from '@/routes/routeDefinition';
 import { useRoute } from '@/navigation/routeContext';
 
 /** Stands in for a screen of another feature: found by its test id, "stub" and the route's name. */

@@ -1,10 +1,11 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { addonsRouteEntries } from './routeEntries';
 
 const RidersSelectionScreen = lazyScreen(() => import('./screens/RidersSelectionScreen'));
 const OptionalBenefitScreen = lazyScreen(() => import('./screens/OptionalBenefitScreen'));
 
 export const addonsRoutes = [
-  defineRoute('/riders-selection', RidersSelectionScreen),
-  defineRoute('/optional-benefits', OptionalBenefitScreen),
+  defineRoute(addonsRouteEntries, '/riders-selection', RidersSelectionScreen),
+  defineRoute(addonsRouteEntries, '/optional-benefits', OptionalBenefitScreen),
 ];

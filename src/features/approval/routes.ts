@@ -1,10 +1,11 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { approvalRouteEntries } from './routeEntries';
 
 const OTPConfirmationScreen = lazyScreen(() => import('./screens/OTPConfirmationScreen'));
 
 /** "/number-validation" shows the same step without flow data: it rebuilds it from the flow. */
 export const approvalRoutes = [
-  defineRoute('/otp-confirmation', OTPConfirmationScreen),
-  defineRoute('/number-validation', OTPConfirmationScreen),
+  defineRoute(approvalRouteEntries, '/otp-confirmation', OTPConfirmationScreen),
+  defineRoute(approvalRouteEntries, '/number-validation', OTPConfirmationScreen),
 ];

@@ -1,10 +1,12 @@
-import { defineFeature } from '@/app/featureManifest';
+import { defineFeature } from '@/routes/featureManifest';
+import { authRouteEntries } from './routeEntries';
 import { authRoutes } from './routes';
 import { passwordResetRoutes } from './passwordResetRoutes';
 
 /** Sign-in, settings and the password reset. */
 export const authFeature = defineFeature({
   name: 'auth',
+  routeEntries: authRouteEntries,
   routes: [...authRoutes, ...passwordResetRoutes],
   resets: () => import('./resets'),
   preferenceKeys: {

@@ -1,5 +1,5 @@
 import { clearStoredAuthSession } from '@/core/session';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { clearPreferencesKeepingDeviceKeys } from '@/core/deviceKeys';
 import { showConfirmationDialog } from '@/ui/scaffold';
 

@@ -1,4 +1,4 @@
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { PageRoute } from '@/navigation/route';
 
 /**

@@ -1,5 +1,6 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { authRouteEntries } from './routeEntries';
 
 const RequestPasswordResetCodeScreen = lazyScreen(() => import('./screens/RequestPasswordResetCodeScreen'));
 const ValidateCodeScreen = lazyScreen(() => import('./screens/ValidateCodeScreen'));
@@ -7,7 +8,7 @@ const SetPasswordScreen = lazyScreen(() => import('./screens/SetPasswordScreen')
 
 /** The three password-reset screens; each is built without arguments. */
 export const passwordResetRoutes = [
-  defineRoute('/req_pass_reset', RequestPasswordResetCodeScreen),
-  defineRoute('/validate_code', ValidateCodeScreen),
-  defineRoute('/set_password', SetPasswordScreen),
+  defineRoute(authRouteEntries, '/req_pass_reset', RequestPasswordResetCodeScreen),
+  defineRoute(authRouteEntries, '/validate_code', ValidateCodeScreen),
+  defineRoute(authRouteEntries, '/set_password', SetPasswordScreen),
 ];

@@ -1,12 +1,13 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { authRouteEntries } from './routeEntries';
 import { SplashScreen } from './screens/SplashScreen';
 
 const WelcomeScreen = lazyScreen(() => import('./screens/WelcomeScreen'));
 const Loginscreen = lazyScreen(() => import('./screens/LoginScreen'));
 
 export const authRoutes = [
-  defineRoute('/splash', SplashScreen),
-  defineRoute('/welcome', WelcomeScreen),
-  defineRoute('/login', Loginscreen),
+  defineRoute(authRouteEntries, '/splash', SplashScreen),
+  defineRoute(authRouteEntries, '/welcome', WelcomeScreen),
+  defineRoute(authRouteEntries, '/login', Loginscreen),
 ];

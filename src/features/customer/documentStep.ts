@@ -1,5 +1,5 @@
-import { useNavigator } from '@/app/appNavigator';
-import type { ArgumentMap } from '@/app/appRoutes';
+import { useNavigator } from '@/routes/appNavigator';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import { log } from '@/core/log';
 import type { FileRef } from '@/platform/files';
 import { useSubmit, type ScreenTask } from '@/ui/screenState';

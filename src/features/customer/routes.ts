@@ -1,12 +1,13 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { customerRouteEntries } from './routeEntries';
 
 const IndividualCustomerInfoScreen = lazyScreen(() => import('./screens/IndividualCustomerInfoScreen'));
 const CorporateCustomerInfoScreen = lazyScreen(() => import('./screens/CorporateCustomerInfoScreen'));
 const CustomerContactInfoScreen = lazyScreen(() => import('./screens/CustomerContactInfoScreen'));
 
 export const customerRoutes = [
-  defineRoute('/individual-customer-info', IndividualCustomerInfoScreen),
-  defineRoute('/corporate-customer-info', CorporateCustomerInfoScreen),
-  defineRoute('/customer-contact-info', CustomerContactInfoScreen),
+  defineRoute(customerRouteEntries, '/individual-customer-info', IndividualCustomerInfoScreen),
+  defineRoute(customerRouteEntries, '/corporate-customer-info', CorporateCustomerInfoScreen),
+  defineRoute(customerRouteEntries, '/customer-contact-info', CustomerContactInfoScreen),
 ];

@@ -1,4 +1,4 @@
-import type { ArgumentMap } from '@/app/appRoutes';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import { plainText, type JsonMap } from '@/core/json';
 import {
   VehicleOnboardingRequirements,

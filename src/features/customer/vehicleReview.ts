@@ -1,5 +1,5 @@
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
-import type { ArgumentMap } from '@/app/appRoutes';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import type { DocumentExtractionResult } from '@/features/documents/documentExtraction';
 import {
   VerificationCheck,

@@ -1,9 +1,11 @@
-import { defineFeature } from '@/app/featureManifest';
+import { defineFeature } from '@/routes/featureManifest';
+import { dashboardRouteEntries } from './routeEntries';
 import { dashboardRoutes } from './routes';
 
 /** The home screen and its tabs. */
 export const dashboardFeature = defineFeature({
   name: 'dashboard',
+  routeEntries: dashboardRouteEntries,
   routes: [...dashboardRoutes],
   resets: () => import('./resets'),
   preferenceKeys: {

@@ -1,5 +1,5 @@
-import { appNavigator } from '@/app/appNavigator';
-import type { AppRoutes } from '@/app/appRoutes';
+import { appNavigator } from '@/routes/appNavigator';
+import type { AppRoutes } from '@/routes/appRoutes';
 import { log } from '@/core/log';
 import type { PushArguments } from '@/navigation/typedNavigator';
 

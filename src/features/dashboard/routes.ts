@@ -1,15 +1,16 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { dashboardRouteEntries } from './routeEntries';
 
 const AgentDashboardScreen = lazyScreen(() => import('./screens/AgentDashboardScreen'));
 const PerformanceDashboardScreen = lazyScreen(() => import('./performance/PerformanceDashboardScreen'));
 
 /** The home screen serves five routes (the table reads the tab of each); analytics has its own. */
 export const dashboardRoutes = [
-  defineRoute('/agent-dashboard', AgentDashboardScreen),
-  defineRoute('/home', AgentDashboardScreen),
-  defineRoute('/agent-dashboard/sales', AgentDashboardScreen),
-  defineRoute('/agent-dashboard/wallet', AgentDashboardScreen),
-  defineRoute('/agent-dashboard/earnings', AgentDashboardScreen),
-  defineRoute('/performance-dashboard', PerformanceDashboardScreen),
+  defineRoute(dashboardRouteEntries, '/agent-dashboard', AgentDashboardScreen),
+  defineRoute(dashboardRouteEntries, '/home', AgentDashboardScreen),
+  defineRoute(dashboardRouteEntries, '/agent-dashboard/sales', AgentDashboardScreen),
+  defineRoute(dashboardRouteEntries, '/agent-dashboard/wallet', AgentDashboardScreen),
+  defineRoute(dashboardRouteEntries, '/agent-dashboard/earnings', AgentDashboardScreen),
+  defineRoute(dashboardRouteEntries, '/performance-dashboard', PerformanceDashboardScreen),
 ];

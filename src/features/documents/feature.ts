@@ -1,4 +1,4 @@
-import { defineFeature } from '@/app/featureManifest';
+import { defineFeature } from '@/routes/featureManifest';
 
 /** The documents' extraction and review (opened by the customer steps). */
 export const documentsFeature = defineFeature({

@@ -1,8 +1,10 @@
-import { defineFeature } from '@/app/featureManifest';
+import { defineFeature } from '@/routes/featureManifest';
+import { earningsRouteEntries } from './routeEntries';
 import { earningsRoutes } from './routes';
 
 /** The profile, commissions and wallet. */
 export const earningsFeature = defineFeature({
   name: 'earnings',
+  routeEntries: earningsRouteEntries,
   routes: [...earningsRoutes],
 });

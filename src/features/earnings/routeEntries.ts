@@ -1,4 +1,4 @@
-import { plain } from '@/app/routeEntry';
+import { plain } from '@/routes/routeEntry';
 
 /** The wallet, commission and profile routes. */
 export const earningsRouteEntries = {
@@ -6,3 +6,9 @@ export const earningsRouteEntries = {
   '/commission-dashboard': plain(),
   '/agent-profile': plain(),
 } as const;
+
+type EarningsRouteEntries = typeof earningsRouteEntries;
+
+declare module '@/routes/appRoutes' {
+  interface AppRouteEntries extends EarningsRouteEntries {}
+}

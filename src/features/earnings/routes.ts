@@ -1,5 +1,6 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { earningsRouteEntries } from './routeEntries';
 
 const WalletDashboardScreen = lazyScreen(() => import('./screens/WalletDashboardScreen'));
 const CommissionDashboardScreen = lazyScreen(() => import('./screens/CommissionDashboardScreen'));
@@ -7,7 +8,7 @@ const AgentProfileScreen = lazyScreen(() => import('./screens/AgentProfileScreen
 
 /** The partner's money and profile: the wallet, the earnings and the profile page. */
 export const earningsRoutes = [
-  defineRoute('/wallet-dashboard', WalletDashboardScreen),
-  defineRoute('/commission-dashboard', CommissionDashboardScreen),
-  defineRoute('/agent-profile', AgentProfileScreen),
+  defineRoute(earningsRouteEntries, '/wallet-dashboard', WalletDashboardScreen),
+  defineRoute(earningsRouteEntries, '/commission-dashboard', CommissionDashboardScreen),
+  defineRoute(earningsRouteEntries, '/agent-profile', AgentProfileScreen),
 ];

@@ -1,5 +1,5 @@
-import { plain } from '@/app/routeEntry';
-import { argumentMap, textOrNone } from '@/app/routeReaders';
+import { plain } from '@/routes/routeEntry';
+import { argumentMap, textOrNone } from '@/routes/routeReaders';
 import type { Lead } from './model/lead';
 
 export interface LeadDetailScreenArguments {
@@ -19,3 +19,9 @@ export const leadsRouteEntries = {
   '/lead-detail': plain<LeadDetailScreenArguments | undefined>().reads(readLeadDetail),
   '/agent-referrals': plain().reads(() => ({ asSheet: false })),
 } as const;
+
+type LeadsRouteEntries = typeof leadsRouteEntries;
+
+declare module '@/routes/appRoutes' {
+  interface AppRouteEntries extends LeadsRouteEntries {}
+}

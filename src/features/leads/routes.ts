@@ -1,5 +1,6 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { leadsRouteEntries } from './routeEntries';
 
 const LeadDashboardScreen = lazyScreen(() => import('./screens/LeadDashboardScreen'));
 const LeadDetailScreen = lazyScreen(() => import('./screens/LeadDetailScreen'));
@@ -7,7 +8,7 @@ const ReferralDashboardScreen = lazyScreen(() => import('./referrals/ReferralDas
 
 /** The lead dashboard, one lead's screen ("/lead-detail" reads its lead id and lead) and the referrals page. */
 export const leadRoutes = [
-  defineRoute('/lead-dashboard', LeadDashboardScreen),
-  defineRoute('/lead-detail', LeadDetailScreen),
-  defineRoute('/agent-referrals', ReferralDashboardScreen),
+  defineRoute(leadsRouteEntries, '/lead-dashboard', LeadDashboardScreen),
+  defineRoute(leadsRouteEntries, '/lead-detail', LeadDetailScreen),
+  defineRoute(leadsRouteEntries, '/agent-referrals', ReferralDashboardScreen),
 ];

@@ -1,4 +1,4 @@
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { log } from '@/core/log';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { LeadDataStore } from '@/features/sale/leadDataStore';

@@ -1,4 +1,5 @@
-import { defineFeature } from '@/app/featureManifest';
+import { defineFeature } from '@/routes/featureManifest';
+import { libraryRouteEntries } from './routeEntries';
 import { libraryArticleRoute, libraryRoutes } from './routes';
 
 /**
@@ -7,6 +8,7 @@ import { libraryArticleRoute, libraryRoutes } from './routes';
  */
 export const libraryFeature = defineFeature({
   name: 'library',
+  routeEntries: libraryRouteEntries,
   routes: [...libraryRoutes, libraryArticleRoute],
   preferenceKeys: { device: ['resource_library_recent'] },
 });

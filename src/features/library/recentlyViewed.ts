@@ -1,4 +1,4 @@
-import { ARTICLE_ROUTE_PREFIX } from '@/app/appRoutes';
+import { ARTICLE_ROUTE_PREFIX } from './routeEntries';
 import { localIsoString, parseIsoDateTime } from '@/core/json';
 import { platform } from '@/platform';
 import { defaultRecentRows, libraryScreenRoutes, recentIconTable } from './content/hub';

@@ -1,6 +1,11 @@
-import { plain } from '@/app/routeEntry';
+import { plain } from '@/routes/routeEntry';
 
-/** The resource library's routes (articles open by the prefix in src/app/appRoutes.ts). */
+export const ARTICLE_ROUTE_PREFIX = '/resource-library/article/';
+
+/** A library article: the prefix followed by the article's slug. */
+export type ArticleRouteName = `${typeof ARTICLE_ROUTE_PREFIX}${string}`;
+
+/** The resource library's routes; its articles open by the prefix above. */
 export const libraryRouteEntries = {
   '/resource-library': plain(),
   '/resource-library/document-requirements': plain(),
@@ -11,3 +16,13 @@ export const libraryRouteEntries = {
   '/resource-library/qiva-dos-donts': plain(),
   '/resource-library/get-support': plain(),
 } as const;
+
+type LibraryRouteEntries = typeof libraryRouteEntries;
+
+declare module '@/routes/appRoutes' {
+  interface AppRouteEntries extends LibraryRouteEntries {}
+  /** An article's push takes no arguments. */
+  interface AppRoutePatterns {
+    [article: ArticleRouteName]: undefined;
+  }
+}

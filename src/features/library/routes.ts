@@ -1,6 +1,7 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { ARTICLE_ROUTE_PREFIX, defineRoute } from '@/app/appRoutes';
-import type { RouteDefinition } from '@/app/routeDefinition';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { ARTICLE_ROUTE_PREFIX, libraryRouteEntries } from './routeEntries';
+import type { RouteDefinition } from '@/routes/routeDefinition';
 
 const guides = () => import('./screens/GuideScreens');
 const ResourceLibraryScreen = lazyScreen(() => import('./screens/ResourceLibraryScreen'));
@@ -22,14 +23,14 @@ const ClaimsFnolGuideScreen = lazyScreen(() => guides().then((m) => ({ default: 
 const QivaDosDontsScreen = lazyScreen(() => guides().then((m) => ({ default: m.QivaDosDontsScreen })));
 
 export const libraryRoutes = [
-  defineRoute('/resource-library', ResourceLibraryScreen),
-  defineRoute('/resource-library/document-requirements', DocumentRequirementsScreen),
-  defineRoute('/resource-library/motor-insurance-guide', MotorInsuranceGuideScreen),
-  defineRoute('/resource-library/motor-classes-explained', MotorClassesExplainedScreen),
-  defineRoute('/resource-library/personal-accident-guide', PersonalAccidentGuideScreen),
-  defineRoute('/resource-library/claims-fnol-guide', ClaimsFnolGuideScreen),
-  defineRoute('/resource-library/qiva-dos-donts', QivaDosDontsScreen),
-  defineRoute('/resource-library/get-support', GetSupportScreen),
+  defineRoute(libraryRouteEntries, '/resource-library', ResourceLibraryScreen),
+  defineRoute(libraryRouteEntries, '/resource-library/document-requirements', DocumentRequirementsScreen),
+  defineRoute(libraryRouteEntries, '/resource-library/motor-insurance-guide', MotorInsuranceGuideScreen),
+  defineRoute(libraryRouteEntries, '/resource-library/motor-classes-explained', MotorClassesExplainedScreen),
+  defineRoute(libraryRouteEntries, '/resource-library/personal-accident-guide', PersonalAccidentGuideScreen),
+  defineRoute(libraryRouteEntries, '/resource-library/claims-fnol-guide', ClaimsFnolGuideScreen),
+  defineRoute(libraryRouteEntries, '/resource-library/qiva-dos-donts', QivaDosDontsScreen),
+  defineRoute(libraryRouteEntries, '/resource-library/get-support', GetSupportScreen),
 ];
 
 /** The article routes, named by their prefix: everything after it is the slug, unchanged. */

@@ -1,8 +1,10 @@
-import { defineFeature } from '@/app/featureManifest';
+import { defineFeature } from '@/routes/featureManifest';
+import { notificationsRouteEntries } from './routeEntries';
 
 /** Pushes, the notification list and links. */
 export const notificationsFeature = defineFeature({
   name: 'notifications',
+  routeEntries: notificationsRouteEntries,
   resets: () => import('./resets'),
   loginHooks: [
     {

@@ -1,4 +1,4 @@
-import type { AnyRouteEntry } from '@/app/routeEntry';
+import type { AnyRouteEntry } from '@/routes/routeEntry';
 
 /** The notification routes. */
 export const notificationsRouteEntries = {

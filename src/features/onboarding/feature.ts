@@ -1,4 +1,5 @@
-import { defineFeature } from '@/app/featureManifest';
+import { defineFeature } from '@/routes/featureManifest';
+import { onboardingRouteEntries } from './routeEntries';
 import { onboardingRoutes } from './routes';
 
 /**
@@ -7,5 +8,6 @@ import { onboardingRoutes } from './routes';
  */
 export const onboardingFeature = defineFeature({
   name: 'onboarding',
+  routeEntries: onboardingRouteEntries,
   routes: [...onboardingRoutes],
 });

@@ -1,4 +1,4 @@
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { ApplicationState } from '@/core/applicationState';
 import type { AgentOnBoardingApplicationJson } from '@/core/records/agentOnBoardingApplication';
 import { REGISTRATION_ROUTES } from './registrationSteps';

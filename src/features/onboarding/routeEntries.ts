@@ -1,4 +1,4 @@
-import { plain } from '@/app/routeEntry';
+import { plain } from '@/routes/routeEntry';
 
 /** The partner registration steps. */
 export const onboardingRouteEntries = {
@@ -13,3 +13,9 @@ export const onboardingRouteEntries = {
   '/declaration': plain(),
   '/verify_agent_number': plain(),
 } as const;
+
+type OnboardingRouteEntries = typeof onboardingRouteEntries;
+
+declare module '@/routes/appRoutes' {
+  interface AppRouteEntries extends OnboardingRouteEntries {}
+}

@@ -1,5 +1,6 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { onboardingRouteEntries } from './routeEntries';
 
 const ApplicantInfoScreen = lazyScreen(() => import('./screens/ApplicantInfoScreen'));
 const ApplicantLocationScreen = lazyScreen(() => import('./screens/ApplicantLocationScreen'));
@@ -14,14 +15,14 @@ const VerifyAgentNumber = lazyScreen(() => import('./screens/VerifyAgentNumberSc
 
 /** The partner-registration steps; each is built without arguments. */
 export const onboardingRoutes = [
-  defineRoute('/applicant_info', ApplicantInfoScreen),
-  defineRoute('/applicant_location', ApplicantLocationScreen),
-  defineRoute('/physical_address', PhysicalAddressScreen),
-  defineRoute('/entity_type', ApplicantEntityType),
-  defineRoute('/mon_to_fri', MondayToFridayScreen),
-  defineRoute('/saturday', SaturdayScreen),
-  defineRoute('/sunday', SundayScreen),
-  defineRoute('/settlement', Settlement),
-  defineRoute('/declaration', Declaration),
-  defineRoute('/verify_agent_number', VerifyAgentNumber),
+  defineRoute(onboardingRouteEntries, '/applicant_info', ApplicantInfoScreen),
+  defineRoute(onboardingRouteEntries, '/applicant_location', ApplicantLocationScreen),
+  defineRoute(onboardingRouteEntries, '/physical_address', PhysicalAddressScreen),
+  defineRoute(onboardingRouteEntries, '/entity_type', ApplicantEntityType),
+  defineRoute(onboardingRouteEntries, '/mon_to_fri', MondayToFridayScreen),
+  defineRoute(onboardingRouteEntries, '/saturday', SaturdayScreen),
+  defineRoute(onboardingRouteEntries, '/sunday', SundayScreen),
+  defineRoute(onboardingRouteEntries, '/settlement', Settlement),
+  defineRoute(onboardingRouteEntries, '/declaration', Declaration),
+  defineRoute(onboardingRouteEntries, '/verify_agent_number', VerifyAgentNumber),
 ];

@@ -1,10 +1,11 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { paymentPlansRouteEntries } from './routeEntries';
 
 const PaymentPlansScreen = lazyScreen(() => import('./screens/PaymentPlansScreen'));
 const QuotationScreen = lazyScreen(() => import('./screens/QuotationScreen'));
 
 export const paymentPlansRoutes = [
-  defineRoute('/payment-plans', PaymentPlansScreen),
-  defineRoute('/quotation', QuotationScreen),
+  defineRoute(paymentPlansRouteEntries, '/payment-plans', PaymentPlansScreen),
+  defineRoute(paymentPlansRouteEntries, '/quotation', QuotationScreen),
 ];

@@ -1,9 +1,11 @@
-import { defineFeature } from '@/app/featureManifest';
+import { defineFeature } from '@/routes/featureManifest';
+import { paymentsRouteEntries } from './routeEntries';
 import { paymentsRoutes } from './routes';
 
 /** The express prompt, premium financing, the collect sheet and the older payment pages. */
 export const paymentsFeature = defineFeature({
   name: 'payments',
+  routeEntries: paymentsRouteEntries,
   routes: [...paymentsRoutes],
   resets: () => import('./resets'),
   preferenceKeys: {

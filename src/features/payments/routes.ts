@@ -1,5 +1,6 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { paymentsRouteEntries } from './routeEntries';
 
 const PaymentMethodSelectionScreen = lazyScreen(() => import('./method/PaymentMethodSelectionScreen'));
 const IpfEligibilityScreen = lazyScreen(() => import('./financing/IpfEligibilityScreen'));
@@ -12,12 +13,12 @@ const resultScreen = (name: 'PaymentSucceededScreen' | 'PaymentFailedScreen' | '
   );
 
 export const paymentsRoutes = [
-  defineRoute('/payment-method-selection', PaymentMethodSelectionScreen),
-  defineRoute('/ipf-eligibility', IpfEligibilityScreen),
-  defineRoute('/payment-summary', PaymentSummaryScreen),
-  defineRoute('/payment-screen', PaymentScreen),
-  defineRoute('/processing-payment', ProcessingPaymentScreen),
-  defineRoute('/payment-succeeded', resultScreen('PaymentSucceededScreen')),
-  defineRoute('/payment-failed', resultScreen('PaymentFailedScreen')),
-  defineRoute('/payment-unconfirmed', resultScreen('PaymentUnconfirmedScreen')),
+  defineRoute(paymentsRouteEntries, '/payment-method-selection', PaymentMethodSelectionScreen),
+  defineRoute(paymentsRouteEntries, '/ipf-eligibility', IpfEligibilityScreen),
+  defineRoute(paymentsRouteEntries, '/payment-summary', PaymentSummaryScreen),
+  defineRoute(paymentsRouteEntries, '/payment-screen', PaymentScreen),
+  defineRoute(paymentsRouteEntries, '/processing-payment', ProcessingPaymentScreen),
+  defineRoute(paymentsRouteEntries, '/payment-succeeded', resultScreen('PaymentSucceededScreen')),
+  defineRoute(paymentsRouteEntries, '/payment-failed', resultScreen('PaymentFailedScreen')),
+  defineRoute(paymentsRouteEntries, '/payment-unconfirmed', resultScreen('PaymentUnconfirmedScreen')),
 ];

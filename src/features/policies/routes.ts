@@ -1,5 +1,6 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { policiesRouteEntries } from './routeEntries';
 
 const PolicyRenewalScreen = lazyScreen(() => import('./screens/PolicyRenewalScreen'));
 const RenewalQuoteScreen = lazyScreen(() => import('./screens/RenewalQuoteScreen'));
@@ -8,8 +9,8 @@ const RenewalSuccessScreen = lazyScreen(() => import('./screens/RenewalSuccessSc
 
 /** The renewal screens read their argument maps from the route themselves. */
 export const policyRoutes = [
-  defineRoute('/policy-renewal', PolicyRenewalScreen),
-  defineRoute('/renewal-quote', RenewalQuoteScreen),
-  defineRoute('/renewal-payment', RenewalPaymentScreen),
-  defineRoute('/renewal-success', RenewalSuccessScreen),
+  defineRoute(policiesRouteEntries, '/policy-renewal', PolicyRenewalScreen),
+  defineRoute(policiesRouteEntries, '/renewal-quote', RenewalQuoteScreen),
+  defineRoute(policiesRouteEntries, '/renewal-payment', RenewalPaymentScreen),
+  defineRoute(policiesRouteEntries, '/renewal-success', RenewalSuccessScreen),
 ];

@@ -1,7 +1,8 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { policySummaryRouteEntries } from './routeEntries';
 
 const PolicySummaryScreen = lazyScreen(() => import('./screens/PolicySummaryScreen'));
 
 /** The summary reads its own route's arguments. */
-export const policySummaryRoutes = [defineRoute('/policy-summary', PolicySummaryScreen)];
+export const policySummaryRoutes = [defineRoute(policySummaryRouteEntries, '/policy-summary', PolicySummaryScreen)];

@@ -1,9 +1,11 @@
-import { defineFeature } from '@/app/featureManifest';
+import { defineFeature } from '@/routes/featureManifest';
+import { productRouteEntries } from './routeEntries';
 import { productRoutes } from './routes';
 
 /** The categories, cover types and the drivers step. */
 export const productFeature = defineFeature({
   name: 'product',
+  routeEntries: productRouteEntries,
   routes: [...productRoutes],
   resets: () => import('./resets'),
   loadAhead: () => import('./referenceListsAhead').then((module) => module.loadReferenceListsAhead()),

@@ -1,5 +1,6 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { productRouteEntries } from './routeEntries';
 
 // The grid's categories start loading with its code, through their own service (its key and
 // freshness rules), so the grid usually has them by its first frame; the cover step's lists
@@ -19,11 +20,11 @@ const WhoWillDriveScreen = lazyScreen(() => import('./screens/WhoWillDriveScreen
 const RiderInfoScreen = lazyScreen(() => import('./screens/RiderInfoScreen'));
 
 export const productRoutes = [
-  defineRoute('/category-selection', CategorySelectionScreen),
-  defineRoute('/insurance-products', InsuranceProductsScreen),
-  defineRoute('/cover-type', CoverTypeScreen),
-  defineRoute('/policy-details', PolicyDetailsScreen),
-  defineRoute('/customer-type-selection', CustomerTypeSelectionScreen),
-  defineRoute('/who-will-drive', WhoWillDriveScreen),
-  defineRoute('/rider_info', RiderInfoScreen),
+  defineRoute(productRouteEntries, '/category-selection', CategorySelectionScreen),
+  defineRoute(productRouteEntries, '/insurance-products', InsuranceProductsScreen),
+  defineRoute(productRouteEntries, '/cover-type', CoverTypeScreen),
+  defineRoute(productRouteEntries, '/policy-details', PolicyDetailsScreen),
+  defineRoute(productRouteEntries, '/customer-type-selection', CustomerTypeSelectionScreen),
+  defineRoute(productRouteEntries, '/who-will-drive', WhoWillDriveScreen),
+  defineRoute(productRouteEntries, '/rider_info', RiderInfoScreen),
 ];

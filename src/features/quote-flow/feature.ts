@@ -1,4 +1,5 @@
-import { defineFeature } from '@/app/featureManifest';
+import { defineFeature } from '@/routes/featureManifest';
+import { quoteFlowRouteEntries } from './routeEntries';
 import { registerQuoteHandoffOpener } from '@/features/notifications/quoteHandoffOpener';
 import { quoteFlowRoutes } from './routes';
 
@@ -8,6 +9,7 @@ registerQuoteHandoffOpener((quoteId) => import('./quoteHandoff').then((module) =
 /** The flow controller, drafts and the quote and application calls. */
 export const quoteFlowFeature = defineFeature({
   name: 'quote-flow',
+  routeEntries: quoteFlowRouteEntries,
   routes: [...quoteFlowRoutes],
   resets: () => import('./resets'),
   profileLoadResets: () => import('./profileLoadResets'),

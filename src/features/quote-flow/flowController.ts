@@ -2,7 +2,7 @@ import { selectedBenefitsStore } from '@/features/sale/model/selectedBenefits';
 import { ChangeNotifier } from '@/core/changeNotifier';
 import { log } from '@/core/log';
 import { LocationService } from '@/core/location/locationService';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import type { PageRoute } from '@/navigation/route';
 import { DraftQuoteService, type DraftQuoteSaveResult } from './api/draftQuoteService';
 import {

@@ -1,4 +1,3 @@
-import { RESUME_BACK_ARGUMENTS_KEY, RESUME_BACK_ROUTE_KEY } from '@/app/appRoutes';
 import { normalizeVehicleIdentifier } from './vehicleOnboardingRequirements';
 import type { DraftQuote } from './model/draftQuote';
 import { isJsonObject, textOf, type JsonMap } from '@/core/json';
@@ -8,6 +7,13 @@ import { isJsonObject, textOf, type JsonMap } from '@/core/json';
  * step names drafts may carry, the screen at which each step is resumed, and the back chain a
  * resumed screen gets so that Back leads to the step before rather than out of the flow.
  */
+/**
+ * The keys a resumed step's arguments carry its back target under: the route Back returns to
+ * and the arguments it is pushed with (read by the flow's exit wrapper).
+ */
+export const RESUME_BACK_ROUTE_KEY = '_resume_back_route';
+export const RESUME_BACK_ARGUMENTS_KEY = '_resume_back_arguments';
+
 export const workflowSteps = [
   'insurance-class-categories',
   'insurance-classes',

@@ -1,4 +1,4 @@
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 
 /**
  * A hook for the browser journeys: opens the pending-quotes list on top of the current screen,

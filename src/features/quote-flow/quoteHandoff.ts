@@ -1,6 +1,6 @@
 import { createElement, lazy } from 'react';
 import { log } from '@/core/log';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { PageRoute } from '@/navigation/route';
 
 const QuoteHandoffResumeScreen = lazy(() => import('./screens/QuoteHandoffResumeScreen'));

@@ -1,6 +1,6 @@
 import { PageRoute } from '@/navigation/route';
 import type { Navigator } from '@/navigation/navigator';
-import { lazyScreen } from '@/app/lazyScreen';
+import { lazyScreen } from '@/routes/lazyScreen';
 import type { TrainingUnit } from './model/trainingCourse';
 
 const TrainingQuizScreen = lazyScreen(() => import('./screens/TrainingQuizScreen'));

@@ -1,7 +1,8 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { trainingRouteEntries } from './routeEntries';
 
 const TrainingDashboardScreen = lazyScreen(() => import('./screens/TrainingDashboardScreen'));
 
 /** The training dashboard; its unit and quiz screens are pushed by their openers (trainingNavigation). */
-export const trainingRoutes = [defineRoute('/training', TrainingDashboardScreen)];
+export const trainingRoutes = [defineRoute(trainingRouteEntries, '/training', TrainingDashboardScreen)];

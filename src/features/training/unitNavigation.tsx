@@ -1,6 +1,6 @@
 import type { Navigator } from '@/navigation/navigator';
 import { PageRoute } from '@/navigation/route';
-import { lazyScreen } from '@/app/lazyScreen';
+import { lazyScreen } from '@/routes/lazyScreen';
 import type { TrainingUnit } from './model/trainingCourse';
 import type { TrainingProgress } from './model/trainingProgress';
 

@@ -1,9 +1,11 @@
-import { defineFeature } from '@/app/featureManifest';
+import { defineFeature } from '@/routes/featureManifest';
+import { vehicleRouteEntries } from './routeEntries';
 import { vehicleRoutes } from './routes';
 
 /** The vehicle steps and the class usage counts. */
 export const vehicleFeature = defineFeature({
   name: 'vehicle',
+  routeEntries: vehicleRouteEntries,
   routes: [...vehicleRoutes],
   resets: () => import('./resets'),
   preferenceKeys: {

@@ -1,5 +1,6 @@
-import { lazyScreen } from '@/app/lazyScreen';
-import { defineRoute } from '@/app/appRoutes';
+import { lazyScreen } from '@/routes/lazyScreen';
+import { defineRoute } from '@/routes/appRoutes';
+import { vehicleRouteEntries } from './routeEntries';
 
 const SelectVehicleScreen = lazyScreen(() => import('./screens/SelectVehicleScreen'));
 const VehicleRegistrationScreen = lazyScreen(() => import('./screens/VehicleRegistrationScreen'));
@@ -10,11 +11,11 @@ const VehicleInfoScreen = lazyScreen(() => import('./screens/VehicleInfoScreen')
 const VehicleSpecificationsScreen = lazyScreen(() => import('./screens/VehicleSpecificationsScreen'));
 
 export const vehicleRoutes = [
-  defineRoute('/select-vehicle', SelectVehicleScreen),
-  defineRoute('/vehicle-registration', VehicleRegistrationScreen),
-  defineRoute('/completed', UploadSuccessScreen),
-  defineRoute('/vehicle-specifications', VehicleSpecificationsScreen),
-  defineRoute('/vehicle-photos', VehiclePhotosScreen),
-  defineRoute('/vehicle-images', VehicleImagesScreen),
-  defineRoute('/vehicle-info', VehicleInfoScreen),
+  defineRoute(vehicleRouteEntries, '/select-vehicle', SelectVehicleScreen),
+  defineRoute(vehicleRouteEntries, '/vehicle-registration', VehicleRegistrationScreen),
+  defineRoute(vehicleRouteEntries, '/completed', UploadSuccessScreen),
+  defineRoute(vehicleRouteEntries, '/vehicle-specifications', VehicleSpecificationsScreen),
+  defineRoute(vehicleRouteEntries, '/vehicle-photos', VehiclePhotosScreen),
+  defineRoute(vehicleRouteEntries, '/vehicle-images', VehicleImagesScreen),
+  defineRoute(vehicleRouteEntries, '/vehicle-info', VehicleInfoScreen),
 ];

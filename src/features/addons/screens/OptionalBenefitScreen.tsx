@@ -1,7 +1,7 @@
 import { Box, Button, Divider, Switch, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { friendlyExceptionMessage } from '@/core/errors';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { AppLogo } from '@/ui/AppLogo';
 import { formatThousands } from '@/ui/currency';
 import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '@/core/changeNotifier';
 import { useAlive } from '@/navigation/routeContext';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { showBlockingProgress } from '../components/BlockingProgress';
 import { DEFAULT_NO_PACKAGE_MESSAGE } from '@/core/errors';
 import { showNoPackageFoundBottomSheet } from '@/features/product/noPackageFoundSheet';

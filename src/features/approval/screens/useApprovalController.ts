@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { useNavigator } from '@/app/appNavigator';
-import type { ArgumentMap } from '@/app/appRoutes';
+import { useNavigator } from '@/routes/appNavigator';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import { backendBaseUrl } from '@/core/buildSettings';
 import { localIsoString, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';

@@ -18,7 +18,7 @@ import { ReplyFormatError } from '@/core/json';
 import { log } from '@/core/log';
 import { loadAgentProfile, login, MalformedLoginReplyError } from '@/core/session';
 import { TransportError } from '@/platform';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
 import { SafeArea, ScreenScaffold } from '@/ui/scaffold';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import Typography from '@mui/material/Typography';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';
 import { useSubmit } from '@/ui/screenState';

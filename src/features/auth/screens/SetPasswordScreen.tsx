@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { clearStoredAuthSession } from '@/core/session';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { useSubmit } from '@/ui/screenState';
 import { validateConfirmPassword, validateNewPassword } from '@/ui/validators';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/system';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { AppColors } from '@/ui/theme';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;

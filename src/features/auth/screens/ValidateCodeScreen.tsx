@@ -2,7 +2,7 @@ import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { useSubmit } from '@/ui/screenState';
 import { AppColors, touchTarget } from '@/ui/theme';

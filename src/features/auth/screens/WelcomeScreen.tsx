@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { AppColors, touchTarget } from '@/ui/theme';
 import { log } from '@/core/log';
 import { getUserType, isLoggedIn, loadAgentProfile } from '@/core/session';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { isCancellation, useLoad, useSubmit } from '@/ui/screenState';
 import { SafeArea, ScreenScaffold } from '@/ui/scaffold';
 import { useSizeConfig } from '@/ui/sizeConfig';

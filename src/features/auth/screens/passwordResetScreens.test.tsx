@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { createRouteGenerator } from '@/app/routeGenerator';
+import { createRouteGenerator } from '@/test/routeGenerator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { mountNavigator } from '@/test/mountNavigator';

@@ -1,5 +1,5 @@
 import { currentAppVersionLabel } from '@/core/session';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { confirmLogOut, forgetEverything, showLogIn } from '../logOut';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { platform } from '@/platform';

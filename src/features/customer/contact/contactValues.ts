@@ -1,4 +1,4 @@
-import type { ArgumentMap } from '@/app/appRoutes';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import { isJsonObject, plainText } from '@/core/json';
 import type { StepData } from '@/features/quote-flow/model/draftQuote';
 import { customerPhoneNumber, nationalPhoneDigits } from '../customerPhone';

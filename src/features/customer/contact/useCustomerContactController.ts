@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { useNavigator } from '@/app/appNavigator';
-import type { ArgumentMap } from '@/app/appRoutes';
+import { useNavigator } from '@/routes/appNavigator';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { useSubmit } from '@/ui/screenState';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';

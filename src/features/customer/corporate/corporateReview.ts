@@ -1,6 +1,6 @@
 import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import ApartmentOutlinedIcon from '@mui/icons-material/ApartmentOutlined';
-import type { ArgumentMap } from '@/app/appRoutes';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import type { DocumentExtractionResult } from '@/features/documents/documentExtraction';
 import {
   VerificationCheck,

@@ -1,4 +1,4 @@
-import type { ArgumentMap } from '@/app/appRoutes';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import type { FileRef } from '@/platform/files';
 import type { StepData } from '@/features/quote-flow/model/draftQuote';
 import type { DocumentExtractionResult } from '@/features/documents/documentExtraction';

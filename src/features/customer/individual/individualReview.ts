@@ -1,7 +1,7 @@
 import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import PeopleAltOutlinedIcon from '@mui/icons-material/PeopleAltOutlined';
-import type { ArgumentMap } from '@/app/appRoutes';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import type { DocumentExtractionResult } from '@/features/documents/documentExtraction';
 import { VerificationCheck, VerificationField } from '@/features/documents/documentReview';
 import { extractedValue, joinFilled, writeBackExtraction } from '../extractedValues';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ArgumentMap } from '@/app/appRoutes';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import { useListenable } from '@/core/changeNotifier';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import type { ScreenTask } from '@/ui/screenState';

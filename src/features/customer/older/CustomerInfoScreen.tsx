@@ -1,7 +1,7 @@
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { LowerCapsFormatter, noSpaceFormatter } from '@/ui/formatters';
 import { useLoad, useSubmit } from '@/ui/screenState';
 import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';

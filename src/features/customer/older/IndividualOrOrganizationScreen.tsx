@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import type { CustomerKindValues } from '@/app/routeReaders';
+import type { CustomerKindValues } from '../routeEntries';
 import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
 import { TwoWayChoice } from '@/ui/TwoWayChoice';

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
-import type { ArgumentMap } from '@/app/appRoutes';
-import { closeToDashboard } from '@/app/appNavigator';
+import type { ArgumentMap } from '@/routes/routeEntry';
+import { closeToDashboard } from '@/routes/appNavigator';
 import { StepScaffold } from '@/ui/scaffold';
 import {
   CustomerAiIntroCard,

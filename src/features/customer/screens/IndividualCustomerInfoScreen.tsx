@@ -4,8 +4,8 @@ import TextField from '@mui/material/TextField';
 import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
-import type { ArgumentMap } from '@/app/appRoutes';
-import { closeToDashboard } from '@/app/appNavigator';
+import type { ArgumentMap } from '@/routes/routeEntry';
+import { closeToDashboard } from '@/routes/appNavigator';
 import { StepScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
 import {

@@ -1,4 +1,4 @@
-import type { SalesDashboardTab } from '@/app/appRoutes';
+import type { SalesDashboardTab } from '../routeEntries';
 import { ChangeNotifier } from '@/core/changeNotifier';
 
 export type { SalesDashboardTab };

@@ -31,7 +31,7 @@ import { DashboardOverview, type DashboardActions } from '../components/Dashboar
 import { prepareAmountFormat } from '../components/format';
 import { DashboardDataController } from '../model/dashboardData';
 import { SalesDashboardController, type SalesDashboardTab } from '../model/salesTabs';
-import type { DashboardValues } from '@/app/routeReaders';
+import type { DashboardValues } from '../routeEntries';
 import { EarningsTab, WalletTab } from '@/features/earnings/homeTabs';
 import { NotificationBell } from '@/features/notifications/notificationBell';
 import {

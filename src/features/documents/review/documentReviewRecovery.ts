@@ -1,5 +1,5 @@
 import { asJsonObject, isJsonObject, objectElements, textOf, type JsonMap } from '@/core/json';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 
 /** Refusals that mean the reviewed vehicle does not fit the cover chosen earlier. */
 const RECOVERY_CODES = new Set(['PACKAGE_REVIEW_INELIGIBLE', 'VEHICLE_AGE_INELIGIBLE']);

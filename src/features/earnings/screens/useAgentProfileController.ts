@@ -9,7 +9,7 @@ import { confirmLogOut, forgetEverything, showLogIn } from '@/features/auth/logO
 import { openSettings } from '@/features/auth/openSettings';
 import { AgentPerformanceService } from '@/features/dashboard/api/agentPerformanceService';
 import type { PerformanceMetrics } from '@/features/dashboard/model/performance';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { platform } from '@/platform';
 import type { FileRef } from '@/platform/files';

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { createRouteGenerator } from '@/app/routeGenerator';
-import type { RouteDefinition } from '@/app/routeDefinition';
+import { createRouteGenerator } from '@/test/routeGenerator';
+import type { RouteDefinition } from '@/routes/routeDefinition';
 import { ApplicationState } from '@/core/applicationState';
 import { AgentProfile } from '@/core/profile/agentProfile';
 import { server } from '@/test/msw';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { createRouteGenerator } from '@/app/routeGenerator';
-import type { RouteDefinition } from '@/app/routeDefinition';
+import { createRouteGenerator } from '@/test/routeGenerator';
+import type { RouteDefinition } from '@/routes/routeDefinition';
 import { api, server } from '@/test/msw';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { mountNavigator } from '@/test/mountNavigator';

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { createRouteGenerator } from '@/app/routeGenerator';
-import type { RouteDefinition } from '@/app/routeDefinition';
+import { createRouteGenerator } from '@/test/routeGenerator';
+import type { RouteDefinition } from '@/routes/routeDefinition';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { LeadDataStore } from '@/features/sale/leadDataStore';
 import type { Navigator } from '@/navigation/navigator';

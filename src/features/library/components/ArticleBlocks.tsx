@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import type { ArticleBlock, PlaybookCard, PlaybookFilterKey } from '../content/blocks';
 import { playbookSelection } from '../content/salesPlaybook';
 import { filterGlossary, groupGlossary } from '../glossaryFilter';

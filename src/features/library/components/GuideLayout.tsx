@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { FooterBar, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import type { GuideBlock, GuideFooter, GuidePage, GuideTone } from '../content/blocks';
 import { LibraryIcon } from './LibraryIcon';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import type { PictureName } from '../content/blocks';
 import type { LibraryIconName } from '../icons';

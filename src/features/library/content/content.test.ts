@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ARTICLE_ROUTE_PREFIX } from '@/app/appRoutes';
+import { ARTICLE_ROUTE_PREFIX } from '../routeEntries';
 import { filterGlossary, groupGlossary } from '../glossaryFilter';
 import { ResourceLibraryData } from '../libraryData';
 import { ResourceArticles } from './articles';

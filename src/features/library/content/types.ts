@@ -1,4 +1,5 @@
-import type { AppRouteName, ArticleRouteName } from '@/app/appRoutes';
+import type { AppRouteName } from '@/routes/appRoutes';
+import type { ArticleRouteName } from '../routeEntries';
 import type { LibraryIconName } from '../icons';
 
 /** A route the library opens: the hub, a guide, the support screen or an article. */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { ResourceArticles, type ResourceArticle } from '../content/articles';
 import { ArticleBlockView } from '../components/ArticleBlocks';

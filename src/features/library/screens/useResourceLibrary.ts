@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { useLoad, useSubmit } from '@/ui/screenState';
 import { ResourceCenterService } from '../api/resourceCenterService';
 import { resourceCategories, type ResourceCategory } from '../content/hub';

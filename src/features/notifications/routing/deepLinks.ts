@@ -1,4 +1,4 @@
-import { LINK_TABLE, resolveLink, type LinkDestination, type LinkType } from '@/app/links';
+import { LINK_TABLE, resolveLink, type LinkDestination, type LinkType } from './links';
 import { route, routableId, type LandingRoute, type NotificationDestination, type Placement } from './destinations';
 
 export type DeepLinkType = LinkType;

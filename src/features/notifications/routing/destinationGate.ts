@@ -1,6 +1,6 @@
 import { getAccessToken } from '@/core/session';
 import { log } from '@/core/log';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import type { Navigator } from '@/navigation/navigator';
 import type { PlacedDestination } from './destinations';
 import { openDestination } from './openDestination';

@@ -1,4 +1,4 @@
-import { appNavigator, type AppNavigator } from '@/app/appNavigator';
+import { appNavigator, type AppNavigator } from '@/routes/appNavigator';
 import { log } from '@/core/log';
 import { showPolicyDetailById } from '@/features/policies/policySheet';
 import type { PageRoute } from '@/navigation/route';

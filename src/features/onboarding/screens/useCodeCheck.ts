@@ -1,4 +1,4 @@
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { ApplicationState } from '@/core/applicationState';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { screenErrorMessage, useSubmit } from '@/ui/screenState';

@@ -16,7 +16,7 @@ import SecurityIcon from '@mui/icons-material/Security';
 import SellIcon from '@mui/icons-material/Sell';
 import SubdirectoryArrowRightIcon from '@mui/icons-material/SubdirectoryArrowRight';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import type { ArgumentMap } from '@/app/appRoutes';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import { asJsonObject, textOf, toDoubleOrNull } from '@/core/json';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { AppColors } from '@/ui/theme';

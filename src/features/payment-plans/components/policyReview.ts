@@ -1,4 +1,4 @@
-import type { ArgumentMap } from '@/app/appRoutes';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import { isJsonObject, textOf, toDoubleOrNull } from '@/core/json';
 
 /** What the cover review reads from the flow data. */

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { NoPackageAvailableError, DEFAULT_NO_PACKAGE_MESSAGE } from '@/core/errors';
 import { errorMessage } from '@/core/errorText';
 import { log } from '@/core/log';

@@ -2,7 +2,7 @@ import { GenericError, safeServerMessage } from '@/core/errors';
 import { errorMessage } from '@/core/errorText';
 import { asJsonObject, isJsonObject, textOf, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import type { ArgumentMap } from '@/app/appRoutes';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import type { StepData } from '@/features/quote-flow/model/draftQuote';
 import { isPricedPlan, PaymentPlan } from '../paymentPlan';
 import {

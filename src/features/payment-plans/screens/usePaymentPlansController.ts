@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useNavigator } from '@/app/appNavigator';
-import type { ArgumentMap } from '@/app/appRoutes';
+import { useNavigator } from '@/routes/appNavigator';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import { errorMessage } from '@/core/errorText';
 import { log } from '@/core/log';
 import { screenErrorMessage, useLoad, useSubmit, type LoadHandle, type ScreenTask } from '@/ui/screenState';

@@ -1,5 +1,5 @@
-import type { SaleCompletedArguments } from '@/app/appRoutes';
-import { appNavigator } from '@/app/appNavigator';
+import type { SaleCompletedArguments } from '@/features/vehicle/routeEntries';
+import { appNavigator } from '@/routes/appNavigator';
 import { plainText, toIntOrNull, type JsonMap } from '@/core/json';
 import { getApplicationData } from '@/features/sale/api/applicationStore';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';

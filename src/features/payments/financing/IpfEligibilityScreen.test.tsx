@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRouteGenerator } from '@/app/routeGenerator';
+import { createRouteGenerator } from '@/test/routeGenerator';
 import type { JsonMap } from '@/core/json';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { DRAFT_URL, resetQuoteFlow, saveReply, signIn } from '@/features/quote-flow/test/helpers';

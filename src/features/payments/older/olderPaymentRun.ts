@@ -1,4 +1,4 @@
-import type { SaleCompletedArguments } from '@/app/appRoutes';
+import type { SaleCompletedArguments } from '@/features/vehicle/routeEntries';
 import { errorName } from '@/core/errorText';
 import { log } from '@/core/log';
 import {

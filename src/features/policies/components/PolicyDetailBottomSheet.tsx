@@ -12,7 +12,7 @@ import { GenericError } from '@/core/errors';
 import { log } from '@/core/log';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';

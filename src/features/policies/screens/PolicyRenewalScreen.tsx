@@ -1,4 +1,4 @@
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

@@ -12,7 +12,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { AppColors, FeatureColors } from '@/ui/theme';
 import { GenericError } from '@/core/errors';
 import { toDoubleOrNull, type JsonMap } from '@/core/json';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { useRouteArguments } from '@/navigation/routeContext';
 import { useSubmit } from '@/ui/screenState';
 import { LoadingWidget } from '@/ui/stateViews';

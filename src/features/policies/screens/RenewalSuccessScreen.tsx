@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { AppColors, FeatureColors } from '@/ui/theme';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { useRouteArguments } from '@/navigation/routeContext';
 import { kes } from '../format';
 import type { RenewalConfirmResult } from '../model/renewal';

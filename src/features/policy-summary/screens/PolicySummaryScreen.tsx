@@ -12,8 +12,8 @@ import PeopleOutlineIcon from '@mui/icons-material/Groups';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import SteeringIcon from '@mui/icons-material/AirlineSeatReclineNormalOutlined';
-import { useNavigator } from '@/app/appNavigator';
-import { closeToDashboard } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
+import { closeToDashboard } from '@/routes/appNavigator';
 import { PaymentScheduleTimeline } from '@/ui/PaymentScheduleTimeline';
 import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { LoadView } from '@/ui/screenState';
@@ -35,7 +35,7 @@ import {
   effectiveIsCustomerDriver,
   type ReviewInputs,
 } from '../model/reviewValues';
-import type { PolicySummaryValues } from '@/app/routeReaders';
+import type { PolicySummaryValues } from '../routeEntries';
 import { usePolicySummaryController } from './usePolicySummaryController';
 
 const INTRODUCTION =

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { isJsonObject, textOf, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { errorMessage } from '@/core/errorText';
-import type { PolicySummaryValues } from '@/app/routeReaders';
+import type { PolicySummaryValues } from '../routeEntries';
 import { useAlive } from '@/navigation/routeContext';
 import { afterNextPaint } from '@/ui/afterNextPaint';
 import { useLoad, useSubmit } from '@/ui/screenState';

@@ -4,7 +4,7 @@ import { AppConfigService } from '@/core/appConfig';
 import { NoPackageAvailableError } from '@/core/errors';
 import { isoDate, objectElements } from '@/core/json';
 import { log } from '@/core/log';
-import { useNavigator, type AppNavigator } from '@/app/appNavigator';
+import { useNavigator, type AppNavigator } from '@/routes/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';

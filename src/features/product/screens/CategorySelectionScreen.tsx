@@ -3,11 +3,11 @@ import Typography from '@mui/material/Typography';
 import { AppColors } from '@/ui/theme';
 import { log } from '@/core/log';
 import { useEffect } from 'react';
-import { appNavigator, useNavigator } from '@/app/appNavigator';
+import { appNavigator, useNavigator } from '@/routes/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import { InsuranceClassAPI } from '../api/insuranceClassApi';
-import { closeToDashboard } from '@/app/appNavigator';
+import { closeToDashboard } from '@/routes/appNavigator';
 import { StepScaffold } from '@/ui/scaffold';
 import {
   CountChip,

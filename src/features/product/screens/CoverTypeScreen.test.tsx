@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { createRouteGenerator } from '@/app/routeGenerator';
+import { createRouteGenerator } from '@/test/routeGenerator';
 import { Navigator } from '@/navigation/navigator';
 import { api, server } from '@/test/msw';
 import { platform } from '@/platform';

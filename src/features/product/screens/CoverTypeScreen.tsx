@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import type { CoverRouteValues } from '@/app/routeReaders';
+import type { CoverRouteValues } from '../routeEntries';
 import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { AppColors, AppTheme } from '@/ui/theme';
 import { useCoverTypeController } from '../cover/useCoverTypeController';

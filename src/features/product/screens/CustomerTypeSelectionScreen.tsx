@@ -7,13 +7,13 @@ import ApartmentIcon from '@mui/icons-material/Apartment';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import PersonIcon from '@mui/icons-material/Person';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
-import { useNavigator } from '@/app/appNavigator';
-import type { ArgumentMap } from '@/app/appRoutes';
+import { useNavigator } from '@/routes/appNavigator';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import { log } from '@/core/log';
 import { useSubmit } from '@/ui/screenState';
 import { FooterButton, StepScaffold } from '@/ui/scaffold';
 import { AppColors } from '@/ui/theme';
-import { closeToDashboard } from '@/app/appNavigator';
+import { closeToDashboard } from '@/routes/appNavigator';
 import { CUSTOMER_TYPE_STEP, customerInfoRoute, customerTypeWire, type CustomerType } from '../customerType';
 import { saveStep } from '../flowStepSave';
 

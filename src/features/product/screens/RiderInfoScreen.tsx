@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { AppLogo } from '@/ui/AppLogo';
 import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';

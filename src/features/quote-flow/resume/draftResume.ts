@@ -1,7 +1,7 @@
 import { GenericError } from '@/core/errors';
 import { log } from '@/core/log';
 import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { isJsonObject, textOf, toDoubleOrNull, toIntOrNull, type JsonMap } from '@/core/json';
 import { getApplicationData, saveApplicationData } from '@/features/sale/api/applicationStore';

@@ -12,7 +12,7 @@ import { AppColors, FeatureColors } from '@/ui/theme';
 import { log } from '@/core/log';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { isCancellation, useLoad } from '@/ui/screenState';
 import { ResizableSheet } from '@/ui/sheetDrag';

@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import type { VehicleInfoScreenArguments } from '@/app/appRoutes';
+import type { VehicleInfoScreenArguments } from '../routeEntries';
 import { InfoCallout, ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { LoadView } from '@/ui/screenState';
 import { LoadingWidget } from '@/ui/stateViews';

@@ -6,7 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import type { ArgumentMap } from '@/app/appRoutes';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import { AppColors } from '@/ui/theme';
 import { FooterButton, InfoCallout, SectionLabel, StepScaffold } from '@/ui/scaffold';
 import { KenyaPhoneInput } from '@/ui/KenyaPhoneInput';

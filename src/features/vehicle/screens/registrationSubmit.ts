@@ -1,7 +1,7 @@
 import { ApplicationState } from '@/core/applicationState';
 import { LocationService } from '@/core/location/locationService';
 import { log, maskPhone } from '@/core/log';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
 import { isCancellation, type ScreenTask } from '@/ui/screenState';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { asJsonObject } from '@/core/json';
 import { log } from '@/core/log';
-import { useNavigator } from '@/app/appNavigator';
-import type { VehicleInfoScreenArguments } from '@/app/appRoutes';
+import { useNavigator } from '@/routes/appNavigator';
+import type { VehicleInfoScreenArguments } from '../routeEntries';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';
 import { patchApplication } from '@/features/sale/api/quoteApi';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { localIsoString } from '@/core/json';
 import { friendlyExceptionMessage } from '@/core/errors';
 import { log } from '@/core/log';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { useRoute } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { openCameraPreview } from '@/ui/camera/CameraPreviewModal';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { friendlyExceptionMessage } from '@/core/errors';
 import { log } from '@/core/log';
-import type { ArgumentMap } from '@/app/appRoutes';
+import type { ArgumentMap } from '@/routes/routeEntry';
 import { useBackHandler } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { validateKenyanMobilePhone } from '@/ui/phoneNumbers';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { coerceToIsoDate, asJsonObject } from '@/core/json';
 import { log } from '@/core/log';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { useRoute } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { useLoad, useSubmit, type ScreenTask } from '@/ui/screenState';

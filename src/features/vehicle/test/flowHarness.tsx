@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { createRouteGenerator } from '@/app/routeGenerator';
+import { createRouteGenerator } from '@/test/routeGenerator';
 import type { Navigator } from '@/navigation/navigator';
 import { productRoutes } from '@/features/product/routes';
 import { vehicleRoutes } from '../routes';

@@ -6,7 +6,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
-import { useNavigator, type AppNavigator } from '@/app/appNavigator';
+import { useNavigator, type AppNavigator } from '@/routes/appNavigator';
 import { AppColors, AppTheme } from '@/ui/theme';
 import { OlderPaymentFrame } from './OlderPaymentFrame';
 

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { getSelectedPaymentPlan } from '@/features/payment-plans/selectedPaymentPlanStore';
 import { getApplicationData } from '@/features/sale/api/applicationStore';
 import { getCachedQuote } from '@/features/sale/api/quoteApi';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '@/app/appNavigator';
+import { useNavigator } from '@/routes/appNavigator';
 import { getSelectedPaymentPlan } from '@/features/payment-plans/selectedPaymentPlanStore';
 import { patchApplication } from '@/features/sale/api/quoteApi';
 import { getOrCreateQuote } from '@/features/quote-flow/api/quotesApi';

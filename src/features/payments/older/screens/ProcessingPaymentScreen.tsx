@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { appNavigator } from '@/app/appNavigator';
+import { appNavigator } from '@/routes/appNavigator';
 import { AppColors } from '@/ui/theme';
 import { OlderPaymentRun, olderPaymentServices } from '../olderPaymentRun';
 import { OlderPaymentFrame } from './OlderPaymentFrame';

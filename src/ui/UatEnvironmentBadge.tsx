@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BuildEnvironment } from '@/core/buildSettings';
-import { AppColors } from '@/ui/theme';
+import { AppColors } from './theme';
 
 const ORANGE = AppColors.warning;
 

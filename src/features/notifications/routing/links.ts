@@ -1,4 +1,4 @@
-import type { AppRouteArguments, AppRouteName } from './appRoutes';
+import type { AppRouteArguments, AppRouteName } from '@/routes/appRoutes';
 
 /**
  * What a link (a deep link, a tapped push, an entry of the notification list) opens, as data:

@@ -1,3 +1,4 @@
+import type { RouteEntries } from './appRoutes';
 import type { RouteDefinition } from './routeDefinition';
 
 /**
@@ -23,19 +24,22 @@ export interface LogInHook {
 }
 
 /**
- * What a feature hands the app: its screens, how its stores are forgotten, what a sign-in
+ * What a feature hands the app: its routes and screens, how its stores are forgotten, what a sign-in
  * starts, and its stored keys with their scope. The reset modules are loaded on first use (a
  * sign-out, a profile load), never at start-up: each registers its steps with
  * `registerSignOutReset` / `registerProfileLoadReset` (src/core/signOut) when it loads.
  */
 export interface FeatureManifest {
   name: string;
+  /** The routes the feature declares (names, kinds, readers): the app's table is made of these. */
+  routeEntries?: RouteEntries;
+  /** The feature's screens for its routes (`defineRoute`); a route without one shows the "not available" page. */
   routes?: readonly RouteDefinition[];
   /** The module registering the sign-out resets of stores held in memory or on the phone. */
   resets?: () => Promise<unknown>;
   /** The module registering what every profile load forgets. */
   profileLoadResets?: () => Promise<unknown>;
-  /** Run after every completed sign-in, in the order `LOG_IN_HOOK_ORDER` (src/app/features.ts) gives. */
+  /** Run after every completed sign-in, in the order the app's feature list gives. */
   loginHooks?: readonly LogInHook[];
   /**
    * What the feature loads in idle time once the home has shown, ahead of a sale that will need

@@ -1,14 +1,14 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
-import { InsuranceFlowController } from '@/features/quote-flow/flowController';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { useBackHandler } from '@/navigation/routeContext';
-import { backTargetOf } from '@/features/quote-flow/flowSteps';
 import { FlowExitContext, type FlowPage } from '@/navigation/flowExitContext';
-import { PURCHASE_FLOW_ROUTES } from './appRoutes';
+import { appNavigator } from '@/routes/appNavigator';
+import type { PurchaseWrapperProps } from '@/routes/routeGenerator';
 import { AppColors } from '@/ui/theme';
+import { InsuranceFlowController } from './flowController';
+import { backTargetOf } from './flowSteps';
 
 /**
  * Leaves the purchase for the dashboard. It does not wait for a step that is still submitting:
@@ -18,32 +18,27 @@ import { AppColors } from '@/ui/theme';
  */
 export async function exitPurchaseFlow(): Promise<void> {
   await InsuranceFlowController.instance.exitFlow();
-  await navigatorStateKey.currentState?.pushNamedAndRemoveUntil('/agent-dashboard', () => false);
+  await appNavigator()?.pushNamedAndRemoveUntil('/agent-dashboard', () => false);
 }
 
 function ResumeBackHandler({ target }: { target: { route: string; arguments: Record<string, unknown> } }) {
   useBackHandler(() => {
-    void navigatorStateKey.currentState?.pushReplacementNamed(target.route, { ...target.arguments });
+    // The back target is a route name read from the arguments, so it goes by the untyped push.
+    void appNavigator()?.navigator.pushReplacementNamed(target.route, { ...target.arguments });
     return true;
   });
   return null;
 }
 
-/** Lays the exit control over a purchase-flow screen, and the resume back target where one is given. */
-export function FlowExitWrapper({
-  name,
-  args,
-  children,
-}: {
-  name: string;
-  args: unknown;
-  children: ReactNode;
-}) {
+/**
+ * Lays the exit control over a purchase-flow screen, and the resume back target where one is
+ * given. The route generator wraps the purchase steps, and only them, in it.
+ */
+export function FlowExitWrapper({ args, children }: PurchaseWrapperProps) {
   const page = useMemo<FlowPage>(
     () => ({ back: () => InsuranceFlowController.navigateBack({ arguments: args }) }),
     [args],
   );
-  if (!PURCHASE_FLOW_ROUTES.has(name)) return <>{children}</>;
   const target = backTargetOf(args);
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
