@@ -83,11 +83,16 @@ test.describe('with the customer position available', () => {
       .poll(() => stepData(request, 'vehicle-registration'), { timeout: 15_000 })
       .toMatchObject({
         vehicle_number: 'KCA123A',
-        // None was typed: the register's chassis number is kept.
-        chassis_number: 'NZE161-7012345',
+        // None was typed: the register's chassis number stays in its record only.
+        chassis_number: '',
         logbook_pending: false,
         dmvic_lookup: { attempted: true, found: true, registration_number: 'KCA123A' },
-        dmvic_vehicle: { make: 'TOYOTA', model: 'FIELDER', year_of_manufacture: 2015 },
+        dmvic_vehicle: {
+          make: 'TOYOTA',
+          model: 'FIELDER',
+          year_of_manufacture: 2015,
+          chassis_number: 'NZE161-7012345',
+        },
       });
     const drafts = await sandboxDrafts(request);
     expect(

@@ -84,6 +84,20 @@ test('a whole sale paid in full by the express prompt reaches the completed page
   expect(steps['customer-contact']).toMatchObject({ phone_number: '+254712345678' });
   expect(steps['who-will-drive']).toMatchObject({ is_customer_driver: true });
   expect(steps.payment).toMatchObject({ payment_completed: true });
+  // No chassis number was entered, so none is saved and the documents are not read against the
+  // register's: that one stays with the register's record.
+  expect(steps['vehicle-registration']).toMatchObject({
+    chassis_number: '',
+    dmvic_vehicle: { chassis_number: 'NZE161-7012345' },
+  });
+  const { extractions } = (await (await request.get('/__sandbox/documents/extractions')).json()) as {
+    extractions: Json[];
+  };
+  expect(extractions).toEqual([
+    { document_type: 'NATIONAL_ID' },
+    { document_type: 'KRA_PIN' },
+    { document_type: 'LOGBOOK', expected_registration_number: 'KCA123A' },
+  ]);
 
   // Sold, the sale is no longer pending.
   await completed.getByTestId('upload_success_button_dashboard').click();

@@ -57,6 +57,26 @@ describe('sandbox document extraction', () => {
     expect((await extract('')).status).toBe(400);
   });
 
+  it.each([
+    ['no chassis number expected', {}, []],
+    ["the register's chassis number without its hyphen", { expected_chassis_number: 'NZE1617012345' }, []],
+    ['another chassis number', { expected_chassis_number: 'NZE1413045678' }, ['CHASSIS_NUMBER_MISMATCH']],
+  ])(
+    'reads the logbook of a register vehicle as the register does, given %s',
+    async (_case, extra, codes) => {
+      const expected = { expected_registration_number: 'KCA123A', ...extra };
+      const logbook = await extract('LOGBOOK', 'logbook.jpg', expected);
+      const record = DocumentExtractionResult.fromSingleDocumentJson(logbook.body);
+      expect(record.fieldsFor('LOGBOOK')).toMatchObject({
+        registration_number: 'KCA 123A',
+        chassis_number: 'NZE161-7012345',
+        make: 'TOYOTA',
+        year_of_manufacture: '2015',
+      });
+      expect(record.checks.map((check) => check.code)).toEqual(codes);
+    },
+  );
+
   it('reads a passport into the keys the customer step takes its number and birth date from', async () => {
     const record = DocumentExtractionResult.fromSingleDocumentJson((await extract('PASSPORT', 'passport.jpg')).body);
     const passport = record.fieldsFor('PASSPORT');

@@ -39,6 +39,8 @@ interface ContractOverride {
 }
 let contractOverrides = new Map<string, ContractOverride>();
 let submissions: Json[] = [];
+/** The vehicle context of each extraction asked for, as the app sent it. */
+let extractions: Json[] = [];
 
 const numberOf = (value: unknown) =>
   typeof value === 'number' ? value : Number(String(value ?? '').replaceAll(',', '')) || 0;
@@ -160,6 +162,10 @@ async function extract(c: Context) {
     return fail(c, { document: { message: 'Attach the document file.' } }, 400);
   const expectedRegistration = textOf(body?.expected_registration_number);
   const expectedChassis = textOf(body?.expected_chassis_number);
+  const asked: Json = { document_type: type };
+  for (const key of ['expected_registration_number', 'expected_chassis_number'])
+    if (body && key in body) asked[key] = textOf(body[key]);
+  extractions.push(asked);
   const all = readings(type === 'LOGBOOK' ? '' : expectedRegistration, '');
   const known = all[type];
   if (!known) return fail(c, { message: `Unsupported document type ${type}` }, 400);
@@ -389,6 +395,7 @@ export const documentsModule: SandboxModule = {
   reset() {
     contractOverrides = new Map();
     submissions = [];
+    extractions = [];
   },
 
   routes(app: Hono) {
@@ -405,7 +412,7 @@ export const documentsModule: SandboxModule = {
       (await isReviewedVehiclePatch(c)) ? patchVehicle(c) : next(),
     );
 
-    // Journeys seed the review quote, change its contract and read what was submitted.
+    // Journeys seed the review quote, change its contract and read what was asked and submitted.
     app.post('/__sandbox/documents/seed-quote', (c) => {
       const quote = seedReviewQuote();
       insertQuotes(DEMO_PARTNER.agentId as number, [quote]);
@@ -422,5 +429,6 @@ export const documentsModule: SandboxModule = {
       return c.json({ ok: true });
     });
     app.get('/__sandbox/documents/submissions', (c) => c.json({ submissions }));
+    app.get('/__sandbox/documents/extractions', (c) => c.json({ extractions }));
   },
 };

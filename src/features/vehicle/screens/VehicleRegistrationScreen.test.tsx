@@ -106,8 +106,7 @@ describe('VehicleRegistrationScreen', () => {
       mark_complete: true,
       customer_phone: '+254712345678',
       vehicle_number: 'KCA123A',
-      // None was entered: the chassis number the register found is saved, not lost.
-      chassis_number: 'NZE161-7012345',
+      chassis_number: '',
       year_of_manufacture: 2015,
       customer_latitude: -1.2921,
       customer_longitude: 36.8219,
@@ -117,7 +116,6 @@ describe('VehicleRegistrationScreen', () => {
       'vehicle_number', 'chassis_number', 'logbook_pending', 'entered_at', 'dmvic_lookup', 'dmvic_vehicle', 'dmvic_policy_history',
     ]); // prettier-ignore
     expect(stepData).toMatchObject({
-      chassis_number: 'NZE161-7012345',
       logbook_pending: false,
       dmvic_lookup: { attempted: true, found: true },
     });
@@ -132,6 +130,35 @@ describe('VehicleRegistrationScreen', () => {
     expect(application.dmvicPolicyHistory).toHaveLength(1);
     expect(snackBarMessenger.current?.message).not.toBe(LOOKUP_UNAVAILABLE_MESSAGE);
   });
+
+  it.each([
+    ['none entered', '', ''],
+    ['one entered without the hyphen the register writes', 'nze1617012345', 'NZE1617012345'],
+  ])(
+    'saves the chassis number the partner entered, never the register’s (%s)',
+    async (_case, typed, saved) => {
+      await storePhone();
+      dmvic();
+      const saves = drafts();
+      const navigator = await open();
+      await user().type(registrationField(), 'KCA123A');
+      if (typed) {
+        await user().click(screen.getByTestId('vehicle_reg_use_chassis'));
+        await user().type(await screen.findByTestId('chassis_entry_field'), typed);
+        await user().click(screen.getByText('Continue with VIN / Chassis'));
+        await screen.findByTestId('vehicle_reg_edit_chassis');
+      }
+      await user().click(continueButton());
+      await waitFor(() => expect(navigator.currentRoute?.name).toBe('/cover-type'));
+
+      const stepData = saves[0].step_data as Json;
+      expect([saves[0].chassis_number, stepData.chassis_number]).toEqual([saved, saved]);
+      // The register's record was found and keeps its own chassis number.
+      expect(stepData.dmvic_lookup).toMatchObject({ found: true });
+      expect(stepData.dmvic_vehicle).toMatchObject({ chassis_number: 'NZE161-7012345' });
+      expect((await getApplicationData()).chassisNumber).toBe(saved);
+    },
+  );
 
   it('keeps a chassis-only vehicle off the register and saves it as logbook pending', async () => {
     await storePhone();

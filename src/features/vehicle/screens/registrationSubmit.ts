@@ -166,12 +166,12 @@ async function saveStep(
   position: Position | null,
 ): Promise<StepSaveEnd> {
   try {
-    // A chassis number the partner did not enter but the register returned is not lost.
-    const chassis = entry.chassis || normalizeVehicleIdentifier(outcome.vehicle?.chassisNumber ?? '');
+    // The chassis number as the partner entered it (normalised), never the register's: that one
+    // stays in "dmvic_vehicle", and a document read later is checked against what the partner gave.
     const additionalFields: Record<string, unknown> = {
       customer_phone: entry.customerPhone,
       vehicle_number: registration,
-      chassis_number: chassis,
+      chassis_number: entry.chassis,
     };
     const year = outcome.vehicle?.yearOfManufacture ?? 0;
     if (year > 0) additionalFields.year_of_manufacture = year;
@@ -185,7 +185,7 @@ async function saveStep(
         REGISTRATION_STEP,
         {
           vehicle_number: registration,
-          chassis_number: chassis,
+          chassis_number: entry.chassis,
           logbook_pending: vehicle.logbookPending,
           entered_at: new Date().toISOString(),
           dmvic_lookup: outcome.dmvicLookup,
