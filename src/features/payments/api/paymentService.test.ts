@@ -41,6 +41,16 @@ describe('makePayment', () => {
   });
 
   it.each([
+    ['a 200 naming the checkout first', 200, { checkout_request_id: 'ws_1', payment_id: 'p-1' }, 'ws_1'],
+    ['a 202 that accepted the start', 202, { message: 'Accepted', data: { checkout_request_id: 'ws_2' } }, 'ws_2'],
+    ['a 202 with the reference at the top', 202, { transaction_id: 'T-9' }, 'T-9'],
+  ])('takes %s as a started payment', async (_case, status, body, reference) => {
+    recordStarts(() => HttpResponse.json(body, { status }));
+    await expect(makePayment('0712345678', 1500)).resolves.toMatchObject({ reference });
+    expect(await testPlatform().preferences.getString(PAYMENT_REF_KEY)).toBe(reference);
+  });
+
+  it.each([
     ['an amount of 0', '0712345678', 0, NO_AMOUNT_TO_PAY],
     ['a negative amount', '0712345678', -5, NO_AMOUNT_TO_PAY],
     ['a number that is no Kenyan mobile', '0812345678', 1500, 'Please enter a valid phone number'],
@@ -72,6 +82,9 @@ describe('an unconfirmed start', () => {
     ['a 502 gateway page', () => new HttpResponse('<html>Bad gateway</html>', { status: 502 })],
     ['a 504', () => HttpResponse.json({}, { status: 504 })],
     ['a reply without a reference', () => HttpResponse.json({ data: { checkout_request_id: null, payment_id: ' ' } }, { status: 201 })],
+    ['a 204 without a body', () => new HttpResponse(null, { status: 204 })],
+    ['a 202 without a reference', () => HttpResponse.json({ message: 'Accepted' }, { status: 202 })],
+    ['a 200 with an empty body', () => new HttpResponse('', { status: 200 })],
   ])('is %s: a lost answer, never a plain failure to retry', async (_case, reply) => {
     server.use(http.post(INITIATE, reply));
     await expect(makePayment('0712345678', 1500)).rejects.toBeInstanceOf(UnconfirmedPaymentError);

@@ -77,7 +77,8 @@ export async function currentPaymentQuoteId(): Promise<string> {
 /**
  * Starts the express payment of the current quote (or the quote named) for `amount` shillings. Nothing is sent for an
  * amount of 0 or less or a number that is not a Kenyan mobile number. The reference is stored on
- * the phone once the backend has named it.
+ * the phone once the backend has named it; a success answer that names none (a 204, a body that
+ * does not read) is unconfirmed, never a failure to try again.
  */
 export async function makePayment(phone: string, amount: number, forQuoteId?: string): Promise<StartedPayment> {
   try {
@@ -103,7 +104,9 @@ export async function makePayment(phone: string, amount: number, forQuoteId?: st
     log(TAG, `status ${response.status}`);
     const body = asJsonObject(
       readReply(response, {
-        ok: [200, 201],
+        // Any success status is an answer: a 202 with a reference is a started payment, and a
+        // 204 or another without a readable reference is unconfirmed below.
+        ok: '2xx',
         // A gateway or server failure is exactly when the prompt may have gone out.
         statuses: [{ status: '5xx', failure: () => new UnconfirmedPaymentError(url) }],
         failure: { form: 'reply', keys: ['message', 'detail', 'error'], read: 'safe' },

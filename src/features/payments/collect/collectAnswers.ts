@@ -74,13 +74,12 @@ export function initiationOutcome(response: ApiResponse): InitiationOutcome {
     payload: (decoded) => {
       const body = asJsonObject(decoded);
       if (!body) return unconfirmed;
-      if (body.success === true) {
-        const data = asJsonObject(body.data) ?? {};
-        const reference = filled(data.checkout_request_id) ?? filled(data.payment_id);
-        return reference === null ? unconfirmed : { kind: 'follow', reference };
-      }
-      // A success status whose body says neither yes nor no: the prompt may have gone out.
-      return body.success === false ? refusalOf(body) : unconfirmed;
+      if (body.success === false) return refusalOf(body);
+      // A success status that names the request is a started one; one that names none may
+      // still have sent the prompt.
+      const data = asJsonObject(body.data) ?? {};
+      const reference = filled(data.checkout_request_id) ?? filled(data.payment_id);
+      return reference === null ? unconfirmed : { kind: 'follow', reference };
     },
     statuses: [
       { status: '5xx', result: () => unconfirmed },
