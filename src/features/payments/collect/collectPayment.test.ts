@@ -101,6 +101,27 @@ describe('a collection kept per policy on the phone', () => {
     expect(again.session.canSend).toBe(true);
   });
 
+  it('reads the lock again right before sending: a second window open on the same policy sends nothing', async () => {
+    const first = await opened(harness());
+    const second = await opened(harness(first.store, ['PENDING']));
+    first.services.initiate.mockReturnValueOnce(new Promise(() => undefined));
+    void first.session.send('0711222333');
+    await vi.advanceTimersByTimeAsync(10);
+    void second.session.send('0711222333');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(second.services.initiate).not.toHaveBeenCalled();
+    expect(second.session.state).toMatchObject({ sending: false, locked: true, error: UNCONFIRMED_MESSAGE });
+
+    // Once a window's request named its payment, the other follows that payment instead.
+    const third = await opened(harness(memoryStore(), ['PENDING']));
+    third.store.entries.set('P-1', { id: 'P-1', reference: 'ws_9', state: 'pending', sentAt: 0 });
+    void third.session.send('0711222333');
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(third.services.initiate).not.toHaveBeenCalled();
+    expect(third.services.check).toHaveBeenCalledWith('ws_9');
+    expect(third.session.state).toMatchObject({ waiting: true, locked: true, reference: 'ws_9' });
+  });
+
   it('a clear refusal leaves nothing locked', async () => {
     const h = await opened(harness());
     h.services.initiate.mockResolvedValueOnce(reply(400, { success: false, error: 'Enter a valid Safaricom number.' }));

@@ -127,6 +127,11 @@ export class CollectPaymentSession extends ChangeNotifier {
     this.opening = this.services.openPayments.read(this.policy.id).catch(() => null);
     const lock = await this.opening;
     if (this.gone || lock === null) return;
+    await this.showLock(lock);
+  }
+
+  /** The policy's open collection locks the sheet; one with a reference is followed. */
+  private async showLock(lock: OpenPayment): Promise<void> {
     if (lock.reference !== null) {
       this.update({ sending: true, waiting: true, reference: lock.reference, locked: true, error: null });
       await this.follow(lock.reference);
@@ -199,6 +204,15 @@ export class CollectPaymentSession extends ChangeNotifier {
       if (this.gone) return;
       if (!token) {
         this.update({ sending: false, error: SESSION_EXPIRED_MESSAGE });
+        return;
+      }
+      // Read again right before the request: another window of the app may have sent one for
+      // this policy since the sheet opened.
+      const open = await locks.read(policyId).catch(() => null);
+      if (this.gone) return;
+      if (open) {
+        this.update({ sending: false });
+        await this.showLock(open);
         return;
       }
       // Written before the request goes out: whatever happens to the sheet, the policy stays

@@ -162,6 +162,31 @@ describe('express payment follow-up', () => {
     expect(reopened.session.canPay).toBe(false);
   });
 
+  it('reads the lock again right before the start: a second window open on the same quote sends nothing', async () => {
+    const store = memoryStore();
+    const first = harness([], { store });
+    const second = harness([], { store });
+    await Promise.all([first.session.open(), second.session.open()]);
+    // The first window's start is still out: its lock has no reference yet.
+    first.services.makePayment.mockReturnValueOnce(new Promise(() => undefined));
+    void first.session.pay('0712345678');
+    await advance(100);
+    void second.session.pay('0712345678');
+    await advance(100);
+    expect(second.services.makePayment).not.toHaveBeenCalled();
+    expect(second.session.state).toMatchObject({ phase: 'idle', lock: 'unconfirmed' });
+
+    // A window opened before the other's start named its payment asks about it instead of paying.
+    const third = harness(['P'], { store: memoryStore() });
+    await third.session.open();
+    third.store.entries.set(QUOTE, { id: QUOTE, reference: 'REF-1', state: 'pending', sentAt: 0 });
+    void third.session.pay('0712345678');
+    await advance(100);
+    expect(third.services.makePayment).not.toHaveBeenCalled();
+    expect(third.services.getStatus).toHaveBeenCalledWith('REF-1');
+    expect(third.session.state).toMatchObject({ phase: 'idle', lock: 'pending', paymentId: 'REF-1', showCheckStatus: true });
+  });
+
   it('reads a locked payment on opening: unlocked only when it failed, completed when it was paid', async () => {
     const locked = (): ReturnType<typeof memoryStore> => {
       const store = memoryStore();

@@ -137,6 +137,11 @@ export class ExpressPaymentSession extends ChangeNotifier {
       log(TAG, `no quote to look up (${errorName(error)})`);
     }
     if (this.gone || !open) return;
+    await this.showOpenPayment(open);
+  }
+
+  /** An open payment found for the quote locks the sheet; one with a reference is asked about at once. */
+  private async showOpenPayment(open: OpenPayment): Promise<void> {
     if (open.reference === null) {
       this.showUnconfirmed(open);
       return;
@@ -206,9 +211,20 @@ export class ExpressPaymentSession extends ChangeNotifier {
       this.startFailed(error);
       return;
     }
+    // Read again right before the start: another window of the app may have started a payment
+    // for this quote since the sheet opened.
+    const openPayments = this.services.openPayments;
+    const open = await openPayments.read(quoteId).catch(() => null);
+    if (this.gone) return;
+    if (open) {
+      log(TAG, 'open payment found before the start');
+      this.polling = false;
+      this.update({ phase: 'idle' });
+      await this.showOpenPayment(open);
+      return;
+    }
     // Written before the start goes out: whatever happens to this sheet, the quote stays locked
     // until the payment is known to have failed.
-    const openPayments = this.services.openPayments;
     const sentAt = this.now();
     await openPayments.write({ id: quoteId, reference: null, state: 'unconfirmed', sentAt });
     let started: StartedPayment;
