@@ -44,8 +44,9 @@ async function paymentControl(
   request: APIRequestContext,
   outcome: string,
   settleAfterMs = 3000,
+  startStatus = 201,
 ): Promise<void> {
-  await request.post('/__sandbox/payments/control', { data: { outcome, settleAfterMs } });
+  await request.post('/__sandbox/payments/control', { data: { outcome, settleAfterMs, startStatus } });
 }
 
 async function sent(request: APIRequestContext): Promise<{ payments: Json[]; loanRequests: Json[] }> {
@@ -423,6 +424,53 @@ test('a 504 on the express start is unconfirmed: locked, one request, also when 
   await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
   await expect(sheet(page).getByTestId('mpesa_express_new_prompt')).toHaveCount(0);
   await snapshot(page, 'payments-express-504');
+  expect(starts()).toBe(1);
+});
+
+test('a 202 on the express start is a started payment: followed, locked with its reference, and paid once', async ({
+  page,
+  request,
+}) => {
+  const starts = countRequests(page, 'POST', `/api/v1/insurance/payments/quote/${PAYMENT_SEED_DRAFT_ID}/initiate/`);
+  await paymentControl(request, 'pending', 0, 202);
+  await openExpressSheet(page);
+  await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_button_cancel')).toHaveText('Cancel Payment');
+  await expect.poll(async () => Number((await sent(request)).payments[0]?.statusReads ?? 0)).toBeGreaterThan(0);
+  await expect(snack(page)).toHaveCount(0);
+
+  // Closed while the prompt is out: opened again, the sheet asks about that payment and sends none.
+  await sheet(page).getByTestId('mpesa_express_button_cancel').click();
+  await topPage(page).getByTestId('payment_method_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText('has not settled yet');
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  await snapshot(page, 'payments-express-202-locked');
+
+  const reference = String((await sent(request)).payments[0].reference);
+  await request.post(`/__sandbox/payments/${reference}/settle`, { data: { outcome: 'paid' } });
+  await sheet(page).getByTestId('mpesa_express_button_check_status').click();
+  await expect.poll(() => topRouteName(page), { timeout: 20_000 }).toBe('/completed');
+  expect(starts()).toBe(1);
+  expect((await sent(request)).payments).toHaveLength(1);
+});
+
+test('a 204 on the express start is unconfirmed: locked, and a second tap sends nothing', async ({ page, request }) => {
+  const initiatePath = `/api/v1/insurance/payments/quote/${PAYMENT_SEED_DRAFT_ID}/initiate/`;
+  const starts = countRequests(page, 'POST', initiatePath);
+  await openExpressSheet(page);
+  await addFault(request, { method: 'POST', path: initiatePath, kind: 'status', status: 204, times: 1 });
+  await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_locked')).toContainText(
+    'could not confirm whether the request was received',
+  );
+  await expect(snack(page)).not.toContainText('We could not complete your request');
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  await sheet(page).getByTestId('mpesa_express_button_pay_now').click({ force: true });
+  await sheet(page).getByTestId('mpesa_express_button_cancel').click();
+  await topPage(page).getByTestId('payment_method_button_pay_now').click();
+  await expect(sheet(page).getByTestId('mpesa_express_sent_at')).toContainText('The prompt was sent at');
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  await snapshot(page, 'payments-express-204');
   expect(starts()).toBe(1);
 });
 

@@ -61,6 +61,8 @@ export const faultMiddleware: MiddlewareHandler = async (c, next) => {
       return new Promise<Response>(() => undefined);
     case 'status':
     default:
+      // A status that carries no body (204 No Content) is sent without one, as HTTP requires.
+      if (fault.status === 204 || fault.status === 205 || fault.status === 304) return c.body(null, fault.status);
       // A text body is sent as a page, as a proxy in front of the backend answers.
       if (typeof fault.body === 'string')
         return c.body(fault.body, (fault.status ?? 500) as 500, { 'Content-Type': 'text/html; charset=utf-8' });

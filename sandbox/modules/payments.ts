@@ -37,6 +37,8 @@ interface Payment {
 interface Control {
   outcome: Outcome;
   settleAfterMs: number;
+  /** The status the express start answers with: 201, or 202 as a backend that queues the prompt. */
+  startStatus: 201 | 202;
 }
 
 interface LoanControl {
@@ -44,7 +46,7 @@ interface LoanControl {
   declineReason: string | null;
 }
 
-const DEFAULT_CONTROL: Control = { outcome: 'paid', settleAfterMs: 3000 };
+const DEFAULT_CONTROL: Control = { outcome: 'paid', settleAfterMs: 3000, startStatus: 201 };
 let control: Control = { ...DEFAULT_CONTROL };
 let loanControl: LoanControl = { status: 'APPROVED', declineReason: null };
 let payments: Payment[] = [];
@@ -160,7 +162,7 @@ export const paymentsModule: SandboxModule = {
       if (!KENYAN_MOBILE.test(phone)) return fail(c, { message: 'Enter a Safaricom number in the 254 form.' }, 400);
       if (!(amount > 0)) return fail(c, { message: 'The amount must be above 0.' }, 400);
       const payment = createPayment('quote', quoteId, record.agentId, amount, phone, null);
-      return ok(c, { message: 'STK push sent', data: { checkout_request_id: payment.reference, payment_id: `pay-${payment.reference.slice(-6)}` } }, 201);
+      return ok(c, { message: 'STK push sent', data: { checkout_request_id: payment.reference, payment_id: `pay-${payment.reference.slice(-6)}` } }, control.startStatus);
     }));
 
     app.post('/api/v1/agents/policies/:policyId/payments/initiate/', withAgent(async (c) => {
@@ -210,6 +212,7 @@ export const paymentsModule: SandboxModule = {
       control = {
         outcome: (json.outcome as Outcome | undefined) ?? control.outcome,
         settleAfterMs: typeof json.settleAfterMs === 'number' ? json.settleAfterMs : control.settleAfterMs,
+        startStatus: json.startStatus === 202 ? 202 : json.startStatus === 201 ? 201 : control.startStatus,
       };
       return c.json({ ok: true, control });
     });
