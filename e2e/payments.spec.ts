@@ -474,6 +474,32 @@ test('a 204 on the express start is unconfirmed: locked, and a second tap sends 
   expect(starts()).toBe(1);
 });
 
+test('two windows on one quote: the second reads the lock at its tap and sends no second prompt', async ({
+  page: first,
+  request,
+}) => {
+  const starts = countRequests(first, 'POST', `/api/v1/insurance/payments/quote/${PAYMENT_SEED_DRAFT_ID}/initiate/`);
+  await paymentControl(request, 'pending', 0);
+  await openExpressSheet(first);
+  // Both sheets are open, neither has paid: each read no lock as it opened.
+  const second = await first.context().newPage();
+  const secondStarts = countRequests(second, 'POST', `/api/v1/insurance/payments/quote/${PAYMENT_SEED_DRAFT_ID}/initiate/`);
+  await openExpressSheet(second);
+  await expect(sheet(second).getByTestId('mpesa_express_button_pay_now')).toBeEnabled();
+
+  await first.bringToFront();
+  await sheet(first).getByTestId('mpesa_express_button_pay_now').click();
+  await expect(sheet(first).getByTestId('mpesa_express_button_cancel')).toHaveText('Cancel Payment');
+  await expect.poll(() => starts()).toBe(1);
+
+  await second.bringToFront();
+  await sheet(second).getByTestId('mpesa_express_button_pay_now').click();
+  await expect(sheet(second).getByTestId('mpesa_express_locked')).toContainText('has not settled yet');
+  await expect(sheet(second).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  expect(secondStarts()).toBe(0);
+  expect((await sent(request)).payments).toHaveLength(1);
+});
+
 test('a 504 on the renewal confirmation locks that renewal: one request, and the screen says to check with the customer', async ({
   page,
   request,
