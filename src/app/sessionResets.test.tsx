@@ -89,6 +89,7 @@ async function startQuote() {
   await saveAgentAvailability(false);
   // The phone's own keys, which stay.
   await preferences.setString('express-payment-open', '{"Q-1":{"state":"pending"}}');
+  await preferences.setString('withdrawal-open', '{"QV-1":{"amount":2000,"sent_at":1}}');
   await preferences.setBool('dashboard_milestone_seen_7_10', true);
   files.registerFile(new Blob(['logbook']), 'logbook.jpg');
   ApplicationState.newAgentApplication.mobile_number = CUSTOMER.phone;
@@ -175,8 +176,8 @@ describe('signing out', () => {
 
     const { preferences, secureStore, files } = testPlatform();
     // The log-outs of the home and settings screens empty the whole store but for the phone's own
-    // keys; any other sign-out removes the partner's keys. An open payment's lock stays on every path.
-    const deviceKeys = ['dashboard_milestone_seen_7_10', 'express-payment-open'];
+    // keys; any other sign-out removes the partner's keys. An open payment's lock and an unconfirmed withdrawal's mark stay on every path.
+    const deviceKeys = ['dashboard_milestone_seen_7_10', 'express-payment-open', 'withdrawal-open'];
     await waitFor(async () => expect((await preferences.keys()).sort()).toEqual(deviceKeys));
     expect(await preferences.getBool('dashboard_milestone_seen_7_10')).toBe(true);
     expect(modalHost.open).toEqual([]);

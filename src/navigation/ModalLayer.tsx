@@ -7,7 +7,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '@/core/changeNotifier';
 import { modalHost } from './modalHost';
-import { ModalTitleContext } from './modalTitle';
+import { ModalEntryContext, ModalTitleContext } from './modalTitle';
 import { openingTapGuardMs } from './openingTapGuard';
 import { snackBarMessenger, type SnackMessage } from './snackBar';
 import { SNACK_GAP, snackBottom, type Band } from './snackPlacement';
@@ -208,9 +208,11 @@ export function ModalLayer() {
               },
             }}
           >
-            <ModalTitleContext.Provider value={sheetTitleId(entry.id)}>
-              {entry.render(entry.close)}
-            </ModalTitleContext.Provider>
+            <ModalEntryContext.Provider value={entry.id}>
+              <ModalTitleContext.Provider value={sheetTitleId(entry.id)}>
+                {entry.render(entry.close)}
+              </ModalTitleContext.Provider>
+            </ModalEntryContext.Provider>
           </OpeningSheet>
         ) : (
           <Dialog key={entry.id} open onClose={() => entry.dismissible && entry.close(undefined)}>

@@ -56,6 +56,17 @@ class ModalHost extends ChangeNotifier {
     });
   }
 
+  /**
+   * Lets an open modal refuse (or allow again) the back, a tap outside and the Escape key while
+   * it is busy, such as a sheet whose request is running.
+   */
+  setDismissible(id: number, dismissible: boolean): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry || entry.dismissible === dismissible) return;
+    this.entries = this.entries.map((e) => (e.id === id ? { ...e, dismissible } : e));
+    this.notifyListeners();
+  }
+
   /** Closes the newest dismissible modal; answers whether there was one. */
   dismissTop(): boolean {
     const top = this.entries.at(-1);

@@ -12,12 +12,13 @@ import Close from '@mui/icons-material/Close';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import NorthEast from '@mui/icons-material/NorthEast';
 import type { WithdrawalLimitsConfiguration } from '@/core/records/withdrawalLimitsConfiguration';
-import { useModalTitleId } from '@/navigation/modalTitle';
+import { useModalDismissible, useModalTitleId } from '@/navigation/modalTitle';
 import { formatAmount, formatCurrency } from '@/ui/currency';
 import { showConfirmationDialog } from '@/ui/scaffold';
 import { useSubmit } from '@/ui/screenState';
 import { AppColors, FeatureColors } from '@/ui/theme';
 import { AgentWalletService, kycRefusalLink, WithdrawalOutcomeUnknownError } from '../api/agentWalletService';
+import { withdrawOnce } from '../api/openWithdrawal';
 import type { WithdrawalTaxPreview } from '../model/wallet';
 import { amountHint, checkWithdrawalAmount, formatPhoneForDisplay, NO_PHONE_TEXT } from '../model/withdrawal';
 
@@ -35,6 +36,10 @@ export interface WithdrawalSheetProps {
   limits: WithdrawalLimitsConfiguration | null;
   /** The profile's phone exactly as stored, or empty when it supplied none. */
   payoutPhone: string;
+  /** The partner the open-withdrawal mark is kept for. */
+  agentCode: string;
+  /** The partner confirmed a new attempt over an unconfirmed one, whose mark this one replaces. */
+  replacing?: boolean;
   close: (outcome?: WithdrawalOutcome) => void;
 }
 
@@ -79,11 +84,12 @@ function confirmWithdrawalTax(preview: WithdrawalTaxPreview, net: string): Promi
 
 /**
  * The withdrawal sheet: the amount, the registered M-Pesa number, then the server's tax
- * preview, the partner's confirmation and the request. It cannot be dismissed while a request
- * runs (its opener makes it so), and every request's end closes it with an outcome or shows
- * the refusal; an outcome that is not known is never offered for a retry.
+ * preview, the partner's confirmation and the request. The back, a tap outside and its close
+ * button close it while no request runs, and none of them while one does; every request's end
+ * closes it with an outcome or shows the refusal; an outcome that is not known is never offered
+ * for a retry.
  */
-export function WithdrawalSheet({ availableBalance, limits, payoutPhone, close }: WithdrawalSheetProps) {
+export function WithdrawalSheet({ availableBalance, limits, payoutPhone, agentCode, replacing = false, close }: WithdrawalSheetProps) {
   const titleId = useModalTitleId();
   const [amountText, setAmountText] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
@@ -98,7 +104,7 @@ export function WithdrawalSheet({ availableBalance, limits, payoutPhone, close }
     }
     if (!(await task.guard(confirmWithdrawalTax(preview, net)))) return;
     try {
-      await task.guard(AgentWalletService.requestWithdrawal(payoutPhone, amount));
+      await task.guard(withdrawOnce({ agentCode, mpesaPhone: payoutPhone, amount, replacing }));
     } catch (error) {
       if (error instanceof WithdrawalOutcomeUnknownError) return close({ kind: 'unconfirmed' });
       const verification = kycRefusalLink(error);
@@ -117,6 +123,8 @@ export function WithdrawalSheet({ availableBalance, limits, payoutPhone, close }
     setRefusal(null);
     void submit.run(check.amount);
   };
+
+  useModalDismissible(!submit.busy);
 
   const error = refusal ?? submit.error;
   const canSubmit = !submit.busy && payoutPhone !== '';

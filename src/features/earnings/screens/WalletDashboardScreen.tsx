@@ -43,6 +43,10 @@ export default function WalletDashboardScreen({ initialTab = 0 }: WalletDashboar
   const [tab, setTab] = useState<WalletTab>(initialTab === 1 ? 'withdrawals' : 'transactions');
   const { reload: reloadWallet } = wallet;
   const reload = useCallback(() => void reloadWallet(), [reloadWallet]);
+  const showWithdrawals = useCallback(() => {
+    setTab('withdrawals');
+    void reloadWallet();
+  }, [reloadWallet]);
 
   let body: ReactNode;
   if (wallet.state.status === 'loading') body = <LoadingWidget message="Loading wallet..." />;
@@ -53,7 +57,7 @@ export default function WalletDashboardScreen({ initialTab = 0 }: WalletDashboar
     const kycComplete = profile.kycComplete;
     const openKyc = () => void showKycRequiredSheet(profile);
     const withdraw = () =>
-      void startWithdrawal({ balance, profile, limits: configuration.withdrawalLimits, reload });
+      void startWithdrawal({ balance, profile, limits: configuration.withdrawalLimits, reload, showWithdrawals });
     const blocks: ReactNode[] = [
       <BalanceHeader key="header" balance={balance} kycComplete={kycComplete} onWithdraw={withdraw} onCompleteKyc={openKyc} />,
       ...(balance.withdrawalHold.isActive ? [<WithdrawalHoldCard key="hold" hold={balance.withdrawalHold} />] : []),

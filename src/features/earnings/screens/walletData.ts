@@ -4,6 +4,7 @@ import type { AgentProfile } from '@/core/profile/agentProfile';
 import { AgentProfileService } from '@/core/profile/agentProfileService';
 import { prepareCurrencyFormats } from '@/ui/currency';
 import { AgentWalletService } from '../api/agentWalletService';
+import { settleOpenWithdrawal } from '../api/openWithdrawal';
 import type { Transaction, WalletBalance, WithdrawalRequest } from '../model/wallet';
 
 /** Everything one wallet load brings: the balance, the first page of each list and the profile. */
@@ -19,6 +20,7 @@ export const WALLET_LOAD_FAILED_TEXT = 'Failed to load wallet data';
 /**
  * Starts the five requests together (the withdrawal limits refresh the configuration and never
  * fail) and waits for all of them; when any failed, the earliest failure to arrive fails the load.
+ * A loaded withdrawals page that lists the partner's unconfirmed withdrawal ends its mark.
  */
 export async function loadWallet(configuration: ConfigurationProvider): Promise<WalletData> {
   const failures: unknown[] = [];
@@ -49,5 +51,7 @@ export async function loadWallet(configuration: ConfigurationProvider): Promise<
     throw first;
   }
   const value = <T>(result: PromiseSettledResult<T>) => (result as PromiseFulfilledResult<T>).value;
-  return { balance: value(balance), transactions: value(transactions), withdrawals: value(withdrawals), profile: value(profile) };
+  const data = { balance: value(balance), transactions: value(transactions), withdrawals: value(withdrawals), profile: value(profile) };
+  await settleOpenWithdrawal(data.profile.agentCode, data.withdrawals);
+  return data;
 }
