@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, resetSandbox, startSignedIn, test } from './support';
+import { addFault, expect, resetSandbox, startSignedIn, test, type SandboxFault } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -90,6 +90,45 @@ for (const [name, setup] of [
     // The backend took the request: the reloaded wallet shows the withdrawal.
     await expect(tab.getByTestId('wallet_available_balance')).toHaveText('10,500.00');
     expect((await received(request)).withdrawRequests.length).toBe(1);
+    // Listed, the withdrawal is known: Withdraw opens the sheet again.
+    await tab.getByTestId('wallet_button_withdraw').click();
+    await expect(page.getByTestId('wallet_withdrawal_sheet')).toBeVisible();
+    await expect(page.getByTestId('wallet_unconfirmed_withdrawal')).toHaveCount(0);
+  });
+
+for (const [name, fault, wait] of [
+  ['a time-out', { kind: 'hang' }, 31_000],
+  ['a 503', { kind: 'status', status: 503 }, 0],
+] as const)
+  test(`a withdrawal unconfirmed by ${name} leaves Withdraw held after the reload`, async ({ page, request }) => {
+    // The 30 s time limit is skipped on the page's clock, not waited out.
+    await page.clock.install();
+    const tab = await openWallet(page);
+    await addFault(request, { method: 'POST', path: '/api/v1/agents/wallet/withdraw/', times: 1, ...fault } as SandboxFault);
+    await askFor(page, '2000');
+    await page.getByTestId('wallet_withdrawal_submit').click();
+    if (wait) {
+      await expect(page.getByTestId('wallet_withdrawal_button')).toBeDisabled();
+      await page.clock.fastForward(wait);
+    }
+    await expect(page.getByText("We couldn't confirm your withdrawal. Check Withdrawals before trying again.")).toBeVisible();
+    await expect(page.getByTestId('wallet_withdrawal_sheet')).toHaveCount(0);
+    await expect(tab.getByTestId('wallet_available_balance')).toHaveText('12,500.00');
+
+    // The reloaded wallet still holds Withdraw: the attempt, not a second sheet.
+    await tab.getByTestId('wallet_button_withdraw').click();
+    const notice = page.getByTestId('wallet_unconfirmed_withdrawal');
+    await expect(notice.getByTestId('wallet_unconfirmed_amount')).toHaveText('KES 2,000.00');
+    await expect(notice.getByTestId('wallet_unconfirmed_time')).toContainText('Requested at');
+    await expect(page.getByTestId('wallet_withdrawal_sheet')).toHaveCount(0);
+    await expect(notice.getByTestId('wallet_unconfirmed_withdraw_again')).toHaveCount(0);
+    await notice.getByTestId('wallet_unconfirmed_check').click();
+    await expect(tab.getByTestId('wallet_withdrawals')).toBeVisible();
+    await expect(tab.getByTestId('wallet_withdrawal_item')).toHaveCount(3);
+    await tab.getByTestId('wallet_button_withdraw').click();
+    await expect(page.getByTestId('wallet_unconfirmed_withdrawal')).toBeVisible();
+    await expect(page.getByTestId('wallet_withdrawal_sheet')).toHaveCount(0);
+    expect((await received(request)).withdrawRequests).toHaveLength(0);
   });
 
 test('a hold pauses withdrawals and lists the affected earnings', async ({ page, request }) => {

@@ -45,7 +45,8 @@ export interface OpenPaymentStore {
   clear(id: string): Promise<void>;
 }
 
-async function readAll(key: string): Promise<Record<string, unknown>> {
+/** The JSON object a lock key holds; none stored, or unreadable, reads as empty. */
+export async function readLockObject(key: string): Promise<Record<string, unknown>> {
   try {
     const text = await platform.preferences.getString(key);
     const value: unknown = text === null ? null : JSON.parse(text);
@@ -58,18 +59,18 @@ async function readAll(key: string): Promise<Record<string, unknown>> {
 function storeFor(key: string): OpenPaymentStore {
   return {
     async read(id) {
-      const entry = (await readAll(key))[id];
+      const entry = (await readLockObject(key))[id];
       if (!isJsonObject(entry)) return null;
       const state = STATES.find((s) => s === entry.state) ?? 'unconfirmed';
       return { id, reference: plainText(entry.reference), state, sentAt: toDoubleOrNull(entry.sent_at) };
     },
     async write(payment) {
-      const all = await readAll(key);
+      const all = await readLockObject(key);
       all[payment.id] = { reference: payment.reference, state: payment.state, sent_at: payment.sentAt };
       await platform.preferences.setString(key, JSON.stringify(all));
     },
     async clear(id) {
-      const all = await readAll(key);
+      const all = await readLockObject(key);
       if (!(id in all)) return;
       delete all[id];
       await platform.preferences.setString(key, JSON.stringify(all));

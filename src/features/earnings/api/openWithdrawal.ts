@@ -1,5 +1,6 @@
 import { isJsonObject, toDoubleOrNull } from '@/core/json';
 import { platform } from '@/platform';
+import { readLockObject } from '@/features/payments/openPayments';
 import type { WithdrawalRequest } from '../model/wallet';
 import { AgentWalletService, WithdrawalOutcomeUnknownError } from './agentWalletService';
 
@@ -26,15 +27,7 @@ export const CLOCK_SKEW_MS = 5 * 60_000;
 /** How long after an unconfirmed attempt a new one may be offered, behind a confirmation. */
 export const WITHDRAW_AGAIN_AFTER_MS = 10 * 60_000;
 
-async function readAll(): Promise<Record<string, unknown>> {
-  try {
-    const text = await platform.preferences.getString(OPEN_WITHDRAWAL_KEY);
-    const value: unknown = text === null ? null : JSON.parse(text);
-    return isJsonObject(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
+const readAll = () => readLockObject(OPEN_WITHDRAWAL_KEY);
 
 async function writeAll(all: Record<string, unknown>): Promise<void> {
   await platform.preferences.setString(OPEN_WITHDRAWAL_KEY, JSON.stringify(all));
