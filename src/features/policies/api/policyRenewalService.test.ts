@@ -32,7 +32,6 @@ describe('PolicyRenewalService replies', () => {
   it.each([
     ['eligibility on 201', () => check(), 'get', ELIGIBILITY, 201, 'Failed to check renewal eligibility'],
     ['quote on 200', () => quote(), 'post', QUOTE, 200, 'Failed to create renewal quote'],
-    ['confirmation on 200', () => confirm(), 'post', CONFIRM, 200, 'Failed to confirm renewal'],
   ] as const)(
     'refuses the %s even with "success" true',
     async (_name, call, method, url, status, message) => {
@@ -179,30 +178,74 @@ describe('PolicyRenewalService replies', () => {
     expect(sends).toBe(1);
   });
 
+  // Anything but a clear refusal may have sent the prompt: the confirmation is unconfirmed.
   it.each([
     ['a 504', () => HttpResponse.json({}, { status: 504 })],
     ['a 502 gateway page', () => new HttpResponse('<html>Bad gateway</html>', { status: 502 })],
     ['a dropped connection', () => HttpResponse.error()],
+    ['a 200 with "success" true', () => HttpResponse.json({ success: true }, { status: 200 })],
+    ['a 202', () => HttpResponse.json({ success: true }, { status: 202 })],
+    ['a 204', () => new HttpResponse(null, { status: 204 })],
+    ['a 201 page that is not JSON', () => new HttpResponse('<html>Traceback: boom</html>', { status: 201 })],
+    [
+      'a 201 with a value of the wrong type',
+      () => HttpResponse.json({ success: true, amount: '26157' }, { status: 201 }),
+    ],
+    ['a 201 that is not an object', () => HttpResponse.json([true], { status: 201 })],
+    [
+      'a 201 with "success" false and no "error"',
+      () => HttpResponse.json({ success: false }, { status: 201 }),
+    ],
+    [
+      'a 201 with an "error" that is not text',
+      () => HttpResponse.json({ success: false, error: 7 }, { status: 201 }),
+    ],
   ])('a confirmation answered by %s is unconfirmed', async (_case, reply) => {
     server.use(http.post(CONFIRM, reply));
-    expect(await failure(confirm())).toBeInstanceOf(RenewalUnconfirmedError);
+    const error = await failure(confirm());
+    expect(error).toBeInstanceOf(RenewalUnconfirmedError);
+    expect(error.message).toMatch(/^The payment could not be confirmed/);
   });
 
-  it('a clear refusal is a plain failure', async () => {
-    server.use(http.post(CONFIRM, () => HttpResponse.json({ success: false, error: 'Busy' }, { status: 201 })));
+  it.each([
+    [
+      'a 201 with "success" false and an "error"',
+      () => HttpResponse.json({ success: false, error: 'Busy' }, { status: 201 }),
+      'Busy',
+    ],
+    [
+      'a 400',
+      () => HttpResponse.json({ success: false, error: 'Enter a valid M-Pesa number.' }, { status: 400 }),
+      'Failed to confirm renewal',
+    ],
+    [
+      'a 404',
+      () => HttpResponse.json({ error: 'Renewal not found.' }, { status: 404 }),
+      'Failed to confirm renewal',
+    ],
+  ])('a clear refusal, %s, is a plain failure', async (_case, reply, message) => {
+    server.use(http.post(CONFIRM, reply));
     const error = await failure(confirm());
     expect(error).not.toBeInstanceOf(RenewalUnconfirmedError);
-    expect(error.message).toBe('Busy');
+    expect(error.message).toBe(message);
+  });
+
+  it('a connection refused before reaching the server is a plain failure', async () => {
+    testPlatform().http = {
+      send: async () => {
+        throw new TransportError('refused');
+      },
+    };
+    const error = await failure(confirm());
+    expect(error).not.toBeInstanceOf(RenewalUnconfirmedError);
+    expect(error.message).toBe('Network error: the connection failed');
   });
 
   it('adds only a short description to "Network error: ", never the reply itself', async () => {
     server.use(
-      http.post(
-        CONFIRM,
-        () => new HttpResponse('<html><body>Traceback: boom</body></html>', { status: 201 }),
-      ),
+      http.post(QUOTE, () => new HttpResponse('<html><body>Traceback: boom</body></html>', { status: 201 })),
     );
-    const error = await failure(confirm());
+    const error = await failure(quote());
     expect(error.message).toBe('Network error: the reply could not be read');
   });
 });

@@ -2,7 +2,6 @@ import { authorisedRequest, readReply, type AuthorisedRequest } from '@/core/api
 import { Endpoints } from '@/core/endpoints';
 import { GenericError, NetworkLogger } from '@/core/errors';
 import { isJsonObject, type JsonMap } from '@/core/json';
-import type { TransportError } from '@/platform';
 import { mayHaveReachedServer } from '@/features/payments/openPayments';
 import { RenewalConfirmResult, RenewalEligibilityResult, RenewalQuoteResult } from '../model/renewal';
 import { addressFor, replyText, requireId, shortFailureDescription } from './failures';
@@ -36,38 +35,58 @@ interface Operation<T> {
   /** The message for any other status. */
   unexpectedStatus: string;
   /**
-   * The failure for an answer whose outcome is unknown: none in time, a dropped connection or a
-   * server failure (a network or status error unless given).
+   * For a call that starts a payment: the failure for an answer whose outcome is unknown. Only a
+   * clear refusal (a 4xx, or the expected status with "success" not true and an "error" text)
+   * or a connection that never reached the server is an ordinary failure; no answer in time, a
+   * dropped connection, a 5xx, another 2xx, a reply that cannot be read and a "success" that
+   * is neither true nor explained are unknown.
    */
   unconfirmed?: () => GenericError;
 }
 
+/** What the expected status answered: the record, or the "success" that was not true. */
+type Answer<T> = { result: T } | { refusal: string | undefined };
+
 async function run<T>(operation: Operation<T>): Promise<T> {
-  const { request } = operation;
+  const { request, unconfirmed } = operation;
   const where = { endpoint: request.url, method: request.method };
   try {
     // A 401 renews the session and repeats, at most twice, then "Session expired".
     const response = await authorisedRequest({ ...request, maxRenewals: 2 });
-    return readReply(response, {
+    const answer = readReply(response, {
       ok: [operation.expectedStatus],
-      payload: (body) => {
+      payload: (body): Answer<T> => {
         if (!isJsonObject(body)) throw new TypeError('the answer must be an object');
-        if (body.success === true) return operation.read(body);
-        throw new GenericError(replyText(body, 'error') ?? operation.notSuccessful, {
-          ...where,
-          statusCode: response.status,
-        });
+        if (body.success === true) return { result: operation.read(body) };
+        return { refusal: replyText(body, 'error') };
       },
-      statuses: operation.unconfirmed ? [{ status: '5xx', failure: operation.unconfirmed }] : [],
+      statuses: unconfirmed
+        ? [
+            { status: '2xx', failure: unconfirmed },
+            { status: '5xx', failure: unconfirmed },
+          ]
+        : [],
+      ...(unconfirmed
+        ? {
+            unreadable: () => {
+              throw unconfirmed();
+            },
+          }
+        : {}),
       on401: 'failure',
       onRefused: ({ status }) =>
         NetworkLogger.logError({ ...where, error: operation.unexpectedStatus, screen: 'PolicyRenewal', statusCode: status }),
       failure: { text: operation.unexpectedStatus, form: 'text' },
-    }) as T;
+    }) as Answer<T>;
+    if ('result' in answer) return answer.result;
+    if (answer.refusal === undefined && unconfirmed) throw unconfirmed();
+    throw new GenericError(answer.refusal ?? operation.notSuccessful, {
+      ...where,
+      statusCode: response.status,
+    });
   } catch (error) {
     if (error instanceof GenericError) throw error;
-    if (operation.unconfirmed && mayHaveReachedServer(error) && (error as TransportError).kind !== 'unreadable')
-      throw operation.unconfirmed();
+    if (unconfirmed && mayHaveReachedServer(error)) throw unconfirmed();
     throw new GenericError(`Network error: ${shortFailureDescription(error)}`);
   }
 }
@@ -115,7 +134,8 @@ export const PolicyRenewalService = {
   /**
    * Fixes the renewal and has the server send the M-Pesa prompt to the number. An empty id is
    * refused before anything is sent; a confirmation whose outcome is unknown (no answer in time,
-   * a dropped connection, a 5xx) is `RenewalUnconfirmedError`, never repeated by itself.
+   * a dropped connection, a 5xx, a 2xx other than 201, a reply that cannot be read) is
+   * `RenewalUnconfirmedError`, never repeated by itself.
    */
   async confirmRenewal({
     policyId,
