@@ -11,6 +11,6 @@ export const paymentsFeature = defineFeature({
   preferenceKeys: {
     partner: ['payment-ref-key', 'cached_ipf_loan_request', 'customer_details'],
     // The open-payment locks (openPayments.ts): ids, references and times, kept across sign-out.
-    device: ['express-payment-open', 'collect-payment-open', 'renewal-payment-open'],
+    device: ['express-payment-open', 'collect-payment-open', 'renewal-payment-open', 'renewal-payment-open-policy'],
   },
 });

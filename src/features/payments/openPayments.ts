@@ -15,11 +15,14 @@ export type OpenPaymentState =
   /** The money arrived and is held for review: never pay again. */
   | 'review';
 
-/** What a lock is kept by: the express payment of a quote, a collection on a policy, a renewal. */
-export type OpenPaymentKind = 'quote' | 'policy' | 'renewal';
+/**
+ * What a lock is kept by: the express payment of a quote, a collection on a policy, a renewal,
+ * and the policy a renewal renews (a new renewal of the same policy must not prompt again).
+ */
+export type OpenPaymentKind = 'quote' | 'policy' | 'renewal' | 'renewedPolicy';
 
 export interface OpenPayment {
-  /** The quote, policy or renewal id. */
+  /** The quote, policy or renewal id (the renewed policy's id for its renewals' lock). */
   id: string;
   reference: string | null;
   state: OpenPaymentState;
@@ -31,6 +34,7 @@ export const OPEN_PAYMENT_KEYS: Record<OpenPaymentKind, string> = {
   quote: 'express-payment-open',
   policy: 'collect-payment-open',
   renewal: 'renewal-payment-open',
+  renewedPolicy: 'renewal-payment-open-policy',
 };
 
 /** A lock without a reference cannot be asked about: a new prompt is offered this long after the first. */
@@ -83,6 +87,7 @@ export const openPayments: Record<OpenPaymentKind, OpenPaymentStore> = {
   quote: storeFor(OPEN_PAYMENT_KEYS.quote),
   policy: storeFor(OPEN_PAYMENT_KEYS.policy),
   renewal: storeFor(OPEN_PAYMENT_KEYS.renewal),
+  renewedPolicy: storeFor(OPEN_PAYMENT_KEYS.renewedPolicy),
 };
 
 /**

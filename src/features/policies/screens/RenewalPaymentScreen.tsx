@@ -61,7 +61,7 @@ export default function RenewalPaymentScreen() {
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
   const amount = quote?.totalPremium ?? 0;
 
-  const renewalLock = useRenewalLock(renewalId);
+  const renewalLock = useRenewalLock(policyId, renewalId);
   const confirm = useSubmit(
     async (task, mobileNumber: string) => {
       const result = await task.guard(

@@ -6,6 +6,10 @@ import { createRouteGenerator } from '@/test/routeGenerator';
 import type { RouteDefinition } from '@/routes/routeDefinition';
 import { Navigator } from '@/navigation/navigator';
 import { api, server } from '@/test/msw';
+import { testPlatform } from '@/test/platform';
+import { OPEN_PAYMENT_KEYS, openPayments } from '@/features/payments/openPayments';
+import { RenewalUnconfirmedError } from '../api/policyRenewalService';
+import { confirmRenewalOnce } from './renewalPaymentLock';
 import { signIn } from '@/features/quote-flow/test/helpers';
 import type { RenewalData, RenewalQuoteResult } from '../model/renewal';
 import { policyRoutes } from '../routes';
@@ -67,6 +71,105 @@ describe('renewal payment screen', () => {
     expect(await screen.findByText('Renewal Initiated!')).toBeInTheDocument();
     expect(sent).toEqual([{ mobile_number: '0722456789', payment_plan: 'full' }]);
     expect(navigator.routes.map((route) => route.name)).toEqual(['/agent-dashboard', '/renewal-success']);
+  });
+});
+
+describe('renewal payment lock', () => {
+  const confirmUrl = (policyId: string, renewalId: string) =>
+    api(`/api/v1/agents/policies/${policyId}/renewal/${renewalId}/confirm/`);
+  const paymentArgs = (policyId: string, renewalId: string) => ({
+    policyId,
+    renewalId,
+    quoteResult: { ...quote, renewalId },
+    renewalData,
+  });
+  const storedLocks = async () =>
+    Promise.all(
+      [OPEN_PAYMENT_KEYS.renewal, OPEN_PAYMENT_KEYS.renewedPolicy].map(async (key) =>
+        JSON.parse((await testPlatform().preferences.getString(key)) ?? '{}'),
+      ),
+    );
+  const payButton = () => screen.getByTestId('renewal_pay_button');
+
+  /** Counts the confirmations of one renewal, each answered by `reply`. */
+  function confirmations(policyId: string, renewalId: string, reply: () => Response) {
+    const counter = { sent: 0, locksWhenSent: [] as unknown[] };
+    server.use(
+      http.post(confirmUrl(policyId, renewalId), async () => {
+        counter.sent += 1;
+        counter.locksWhenSent.push(await storedLocks());
+        return reply();
+      }),
+    );
+    return counter;
+  }
+
+  it.each([
+    ['a 504', () => HttpResponse.json({}, { status: 504 })],
+    ['a 200 with "success" true', () => HttpResponse.json({ success: true }, { status: 200 })],
+    ['a 201 that cannot be read', () => new HttpResponse('<html>ok</html>', { status: 201 })],
+  ])('locks the renewal and every other renewal of its policy after %s', async (_case, reply) => {
+    const first = confirmations('p1', 'ren-1', reply);
+    const again = confirmations('p1', 'ren-2', () => HttpResponse.json({ success: true }, { status: 201 }));
+    const navigator = mount('/renewal-payment', paymentArgs('p1', 'ren-1'));
+    await userEvent.click(await screen.findByTestId('renewal_pay_button'));
+    expect(await screen.findByTestId('renewal_error')).toHaveTextContent(
+      'The payment could not be confirmed',
+    );
+    expect(payButton()).toBeDisabled();
+    // The lock stood before the confirmation went out.
+    expect(first.locksWhenSent).toEqual([
+      [
+        { 'ren-1': expect.objectContaining({ state: 'unconfirmed' }) },
+        { p1: expect.objectContaining({ state: 'unconfirmed' }) },
+      ],
+    ]);
+
+    // A new quote of the same policy has a new renewal id: its payment is locked as well.
+    act(() => navigator.pop());
+    act(() => void navigator.pushNamed('/renewal-payment', paymentArgs('p1', 'ren-2')));
+    expect(await screen.findByTestId('renewal_error')).toHaveTextContent('The prompt was sent at');
+    expect(payButton()).toBeDisabled();
+    // A tap that came before the lock was read is refused as well.
+    await expect(
+      confirmRenewalOnce({ policyId: 'p1', renewalId: 'ren-2', mobileNumber: '0722456789' }),
+    ).rejects.toBeInstanceOf(RenewalUnconfirmedError);
+    expect([first.sent, again.sent]).toEqual([1, 0]);
+    expect(screen.queryByTestId('renewal_new_prompt')).toBeNull();
+  });
+
+  it('a clear refusal frees the renewal and its policy at once', async () => {
+    const first = confirmations('p1', 'ren-1', () =>
+      HttpResponse.json({ success: false, error: 'Enter a valid M-Pesa number.' }, { status: 400 }),
+    );
+    const navigator = mount('/renewal-payment', paymentArgs('p1', 'ren-1'));
+    await userEvent.click(await screen.findByTestId('renewal_pay_button'));
+    expect(await screen.findByTestId('renewal_error')).toHaveTextContent('Failed to confirm renewal');
+    expect(payButton()).toBeEnabled();
+    expect(await storedLocks()).toEqual([{}, {}]);
+    act(() => navigator.pop());
+    act(() => void navigator.pushNamed('/renewal-payment', paymentArgs('p1', 'ren-2')));
+    expect(await screen.findByTestId('renewal_pay_button')).toBeEnabled();
+    expect(first.sent).toBe(1);
+  });
+
+  it('offers a new attempt ten minutes after the prompt of another renewal of the policy, behind a confirmation', async () => {
+    await openPayments.renewedPolicy.write({
+      id: 'p1',
+      reference: null,
+      state: 'unconfirmed',
+      sentAt: Date.now() - 11 * 60_000,
+    });
+    const again = confirmations('p1', 'ren-2', () =>
+      HttpResponse.json({ success: true, new_policy_number: 'N-2' }, { status: 201 }),
+    );
+    mount('/renewal-payment', paymentArgs('p1', 'ren-2'));
+    await userEvent.click(await screen.findByTestId('renewal_new_prompt'));
+    expect(payButton()).toBeDisabled();
+    await userEvent.click(await screen.findByTestId('renewal_new_prompt_confirm'));
+    await userEvent.click(payButton());
+    expect(await screen.findByText('Renewal Initiated!')).toBeInTheDocument();
+    expect(again.sent).toBe(1);
   });
 });
 
