@@ -538,6 +538,56 @@ test('a 504 on the renewal confirmation locks that renewal: one request, and the
   expect(confirmCount).toBe(1);
 });
 
+test('a renewal started again after a 504 is locked: a new quote of the same policy sends no second confirmation', async ({
+  page,
+  request,
+}) => {
+  const confirms: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'POST' && /\/renewal\/[^/]+\/confirm\/$/.test(path)) confirms.push(path);
+  });
+  const startRenewal = async () => {
+    await topPage(page).getByTestId(`sales_policy_card_${POLICY_EXPIRED_ID}`).click();
+    await page.getByTestId('policy_detail_renew').click();
+    await topPage(page).getByTestId('renewal_continue_to_quote').click();
+    await expect(topPage(page).getByTestId('renewal_quote_total')).toHaveText('KES 26,157');
+    await topPage(page).getByTestId('renewal_proceed_to_payment').click();
+    await expect.poll(() => topRouteName(page)).toBe('/renewal-payment');
+  };
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await startRenewal();
+  await addFault(request, {
+    method: 'POST',
+    path: `/api/v1/agents/policies/${POLICY_EXPIRED_ID}/renewal/ren-0001/confirm/`,
+    kind: 'status',
+    status: 504,
+    times: 1,
+  });
+  await topPage(page).getByTestId('renewal_pay_button').click();
+  await expect(topPage(page).getByTestId('renewal_error')).toContainText(
+    'The payment could not be confirmed',
+  );
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toBeDisabled();
+
+  // Back to the policies and the renewal started again: eligibility and quote still work, and
+  // the quote brings a new renewal id, whose payment is locked by the policy's open payment.
+  for (const route of ['/renewal-quote', '/policy-renewal']) {
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRouteName(page)).toBe(route);
+  }
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).getByTestId(`sales_policy_card_${POLICY_EXPIRED_ID}`)).toBeVisible();
+  await startRenewal();
+  await expect(topPage(page).getByTestId('renewal_payment_summary')).toContainText('RQ-REN-0002');
+  await expect(topPage(page).getByTestId('renewal_error')).toContainText('The prompt was sent at');
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toBeDisabled();
+  await expect(topPage(page).getByTestId('renewal_new_prompt')).toHaveCount(0);
+  await snapshot(page, 'renewal-payment-policy-locked');
+  expect(confirms).toEqual([`/api/v1/agents/policies/${POLICY_EXPIRED_ID}/renewal/ren-0001/confirm/`]);
+});
+
 test('the payment step, its sheet and the collect sheet pass axe', async ({ page }) => {
   const findings: string[] = [];
   await resumeSeededDraft(page, PAYMENT_SEED_DRAFT_ID, '/payment-method-selection');
