@@ -73,6 +73,16 @@ async function openExpressSheet(page: Page): Promise<void> {
   await sheet(page).getByTestId('mpesa_express_field_phone').fill('0712345678');
 }
 
+/** From the policies on the sales tab: the expired policy's renewal, priced, up to its payment screen. */
+async function openRenewalPayment(page: Page): Promise<void> {
+  await topPage(page).getByTestId(`sales_policy_card_${POLICY_EXPIRED_ID}`).click();
+  await page.getByTestId('policy_detail_renew').click();
+  await topPage(page).getByTestId('renewal_continue_to_quote').click();
+  await expect(topPage(page).getByTestId('renewal_quote_total')).toHaveText('KES 26,157');
+  await topPage(page).getByTestId('renewal_proceed_to_payment').click();
+  await expect.poll(() => topRouteName(page)).toBe('/renewal-payment');
+}
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
   await seedDrafts(request);
@@ -506,11 +516,7 @@ test('a 504 on the renewal confirmation locks that renewal: one request, and the
 }) => {
   await startSignedIn(page);
   await page.getByTestId('metric_active_policies').click();
-  await topPage(page).getByTestId(`sales_policy_card_${POLICY_EXPIRED_ID}`).click();
-  await page.getByTestId('policy_detail_renew').click();
-  await topPage(page).getByTestId('renewal_continue_to_quote').click();
-  await topPage(page).getByTestId('renewal_proceed_to_payment').click();
-  await expect.poll(() => topRouteName(page)).toBe('/renewal-payment');
+  await openRenewalPayment(page);
   let confirmCount = 0;
   page.on('request', (r) => {
     if (r.method() === 'POST' && /\/renewal\/[^/]+\/confirm\/$/.test(new URL(r.url()).pathname))
@@ -547,17 +553,9 @@ test('a renewal started again after a 504 is locked: a new quote of the same pol
     const path = new URL(r.url()).pathname;
     if (r.method() === 'POST' && /\/renewal\/[^/]+\/confirm\/$/.test(path)) confirms.push(path);
   });
-  const startRenewal = async () => {
-    await topPage(page).getByTestId(`sales_policy_card_${POLICY_EXPIRED_ID}`).click();
-    await page.getByTestId('policy_detail_renew').click();
-    await topPage(page).getByTestId('renewal_continue_to_quote').click();
-    await expect(topPage(page).getByTestId('renewal_quote_total')).toHaveText('KES 26,157');
-    await topPage(page).getByTestId('renewal_proceed_to_payment').click();
-    await expect.poll(() => topRouteName(page)).toBe('/renewal-payment');
-  };
   await startSignedIn(page);
   await page.getByTestId('metric_active_policies').click();
-  await startRenewal();
+  await openRenewalPayment(page);
   await addFault(request, {
     method: 'POST',
     path: `/api/v1/agents/policies/${POLICY_EXPIRED_ID}/renewal/ren-0001/confirm/`,
@@ -579,7 +577,7 @@ test('a renewal started again after a 504 is locked: a new quote of the same pol
   }
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(topPage(page).getByTestId(`sales_policy_card_${POLICY_EXPIRED_ID}`)).toBeVisible();
-  await startRenewal();
+  await openRenewalPayment(page);
   await expect(topPage(page).getByTestId('renewal_payment_summary')).toContainText('RQ-REN-0002');
   await expect(topPage(page).getByTestId('renewal_error')).toContainText('The prompt was sent at');
   await expect(topPage(page).getByTestId('renewal_pay_button')).toBeDisabled();
