@@ -14,6 +14,8 @@ import { errorMessage } from '@/core/errorText';
 export interface DocumentsFolder {
   /** Writes the bytes under the name (replacing a file of that name); answers the file's path. */
   writeFile(name: string, bytes: Uint8Array): Promise<string>;
+  /** Deletes every file written into the folder (the partner's customers' certificates). */
+  removeAll(): Promise<void>;
 }
 
 /** How an attempt to open a file ended. */
@@ -47,12 +49,27 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** On the phone: the app's private files folder, through the filesystem plugin. */
-class CapacitorDocumentsFolder implements DocumentsFolder {
+/**
+ * On the phone: a folder of its own inside the app's private files, through the filesystem
+ * plugin. Its own folder, since other libraries keep their files beside it, and removing the
+ * documents must leave those alone.
+ */
+export const DOCUMENTS_FOLDER = 'documents';
+
+export class CapacitorDocumentsFolder implements DocumentsFolder {
   async writeFile(name: string, bytes: Uint8Array): Promise<string> {
-    const path = checkedDocumentName(name);
-    const written = await Filesystem.writeFile({ path, data: base64Of(bytes), directory: Directory.Data });
+    const path = `${DOCUMENTS_FOLDER}/${checkedDocumentName(name)}`;
+    const written = await Filesystem.writeFile({ path, data: base64Of(bytes), directory: Directory.Data, recursive: true });
     return written.uri;
+  }
+
+  async removeAll(): Promise<void> {
+    try {
+      await Filesystem.stat({ path: DOCUMENTS_FOLDER, directory: Directory.Data });
+    } catch {
+      return; // nothing was ever saved
+    }
+    await Filesystem.rmdir({ path: DOCUMENTS_FOLDER, directory: Directory.Data, recursive: true });
   }
 }
 
@@ -69,6 +86,10 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
     const path = `${this.root}/${checkedDocumentName(name)}`;
     this.files.set(path, bytes.slice());
     return path;
+  }
+
+  async removeAll(): Promise<void> {
+    this.files.clear();
   }
 }
 

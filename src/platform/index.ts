@@ -118,7 +118,10 @@ export function createRealPlatform(): Platform {
       pickFile: true,
     }),
     // The folder and the opener share one load: the browser's opener reads the folder.
-    documents: { writeFile: async (name, bytes) => (await documents()).documents.writeFile(name, bytes) },
+    documents: {
+      writeFile: async (name, bytes) => (await documents()).documents.writeFile(name, bytes),
+      removeAll: async () => (await documents()).documents.removeAll(),
+    },
     fileOpener: { open: async (path, mimeType) => (await documents()).fileOpener.open(path, mimeType) },
     clipboard,
     share: facilityOnFirstCall(() => import('./share').then((module) => new module.DeviceShare(clipboard)), {

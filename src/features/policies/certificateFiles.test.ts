@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { clearStoredAuthSession } from '@/core/session';
 import { testPlatform } from '@/test/platform';
 import { certificateFileName, isCompletePdf, saveAndOpenCertificate } from './certificateFiles';
+import { policiesFeature } from './feature';
 
 describe('certificateFileName', () => {
   it.each([
@@ -40,6 +42,19 @@ describe('saveAndOpenCertificate', () => {
     await expect(testPlatform().documents.writeFile('..', new Uint8Array())).rejects.toThrow(
       'plain file name',
     );
+  });
+});
+
+describe('saved certificates at sign-out', () => {
+  it('are all removed, so the next partner on the phone finds none', async () => {
+    const fake = testPlatform();
+    await policiesFeature.resets?.();
+    await saveAndOpenCertificate('MC/1', new Uint8Array([1]));
+    await saveAndOpenCertificate('MC/2', new Uint8Array([2]));
+
+    await clearStoredAuthSession();
+
+    expect([...fake.documents.files.keys()]).toEqual([]);
   });
 });
 

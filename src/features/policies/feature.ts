@@ -7,4 +7,5 @@ export const policiesFeature = defineFeature({
   name: 'policies',
   routeEntries: policiesRouteEntries,
   routes: [...policyRoutes],
+  resets: () => import('./resets'),
 });
