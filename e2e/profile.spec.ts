@@ -39,6 +39,54 @@ test('a photo from the gallery is sent at most 1024 px wide, of its own name and
   ]);
 });
 
+/**
+ * An 800 × 600 JPEG, narrower than the limit, with an Exif block that holds a GPS latitude, as
+ * a phone's camera writes one.
+ */
+async function narrowJpegWithGps(page: import('@playwright/test').Page): Promise<Buffer> {
+  const jpeg = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 800;
+      canvas.height = 600;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#2e7d32';
+      context.fillRect(0, 0, 800, 600);
+      const blob = await new Promise<Blob>((done) => canvas.toBlob((made) => done(made!), 'image/jpeg', 0.9));
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    }),
+  );
+  // A little-endian TIFF: the first directory points at a GPS directory holding "S" as the
+  // latitude's hemisphere.
+  const tiff = Buffer.from([
+    0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00,
+    0x01, 0x00, 0x25, 0x88, 0x04, 0x00, 0x01, 0x00, 0x00, 0x00, 0x1a, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+    0x01, 0x00, 0x01, 0x00, 0x02, 0x00, 0x02, 0x00, 0x00, 0x00, 0x53, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+  ]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const length = Buffer.alloc(2);
+  length.writeUInt16BE(body.length + 2);
+  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xe1]), length, body, jpeg.subarray(2)]);
+}
+
+test("a photo already narrow enough is drawn afresh, so the place the camera wrote into it stays on the phone", async ({
+  page,
+  request,
+}) => {
+  await openProfile(page);
+  const photo = await narrowJpegWithGps(page);
+  await page.getByTestId('agent_profile_photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('agent_profile_photo_gallery').click();
+  await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: photo });
+
+  await expect(page.getByText('Profile photo updated')).toBeVisible();
+  const { uploads } = await (await request.get('/__sandbox/profile/photos')).json();
+  expect(uploads).toEqual([
+    expect.objectContaining({ fileName: 'IMG_2041.jpg', contentType: 'image/jpeg', width: 800, exif: false }),
+  ]);
+});
+
 test('the availability switch stays on the phone and the home screen reads it back', async ({ page }) => {
   await openProfile(page);
   await page.getByTestId('agent_profile_availability_switch').click();

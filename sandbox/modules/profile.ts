@@ -14,6 +14,8 @@ let photoUploads: {
   size: number;
   /** The image's width in pixels (PNG and JPEG; null for others). */
   width: number | null;
+  /** Whether a JPEG carries an Exif block (the camera's place and time, say). */
+  exif: boolean;
   fields: string[];
   requestType: string;
 }[] = [];
@@ -35,6 +37,18 @@ function imageWidth(bytes: Uint8Array): number | null {
     at += 2 + view.getUint16(at + 2);
   }
   return null;
+}
+
+/** Whether a JPEG file holds an Exif block (an APP1 segment that begins "Exif"). */
+function hasExif(bytes: Uint8Array): boolean {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return false;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let at = 2;
+  while (at + 10 < bytes.length && bytes[at] === 0xff && bytes[at + 1] !== 0xda) {
+    if (bytes[at + 1] === 0xe1 && String.fromCharCode(...bytes.subarray(at + 4, at + 8)) === 'Exif') return true;
+    at += 2 + view.getUint16(at + 2);
+  }
+  return false;
 }
 
 /** Journeys' control: changes fields of the demo partner's profile (its verification, say). */
@@ -72,6 +86,7 @@ export const profileModule: SandboxModule = {
         contentType: file.type,
         size: file.size,
         width: imageWidth(new Uint8Array(bytes)),
+        exif: hasExif(new Uint8Array(bytes)),
         fields: Object.keys(form ?? {}),
         requestType: c.req.header('Content-Type') ?? '',
       });

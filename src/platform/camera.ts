@@ -64,9 +64,11 @@ export interface CameraFacility {
   /** The part of the image as JPEG; `quality` is 0 to 100. */
   encodeJpeg(image: DecodedImage, crop: PixelRect, quality: number): Promise<Blob>;
   /**
-   * The image at most `maxWidth` pixels wide (upright, its height in proportion) as a new file of
-   * the same name, encoded as `type` ("image/jpeg", "image/png" or "image/webp"; `quality` 0 to
-   * 100); the file itself when it is that narrow already. Fails when it cannot be decoded.
+   * The image drawn afresh, at most `maxWidth` pixels wide (upright, its height in proportion),
+   * as a new file of the same name encoded as `type` ("image/jpeg", "image/png" or "image/webp";
+   * `quality` 0 to 100). A narrower image is drawn afresh too: only the pixels are kept, never
+   * the file's metadata (the place and time a camera writes into it). Fails when it cannot be
+   * decoded.
    */
   limitWidth(file: FileRef, options: WidthLimit): Promise<FileRef>;
 }
@@ -294,7 +296,6 @@ export class DeviceCamera implements CameraFacility {
     if (!(image instanceof BitmapImage)) throw new Error('Unknown image');
     try {
       const size = widthLimitedSize(image, maxWidth);
-      if (!size) return file;
       const canvas = document.createElement('canvas');
       canvas.width = size.width;
       canvas.height = size.height;
@@ -462,7 +463,6 @@ export class FakeCamera implements CameraFacility {
 
   async limitWidth(file: FileRef, { maxWidth, quality }: WidthLimit): Promise<FileRef> {
     const image = await this.decodeUpright(await this.files.readFile(file));
-    const size = widthLimitedSize(image, maxWidth);
-    return size ? this.files.registerFile(fakeImageBlob({ ...size, quality }), fileNameOf(file)) : file;
+    return this.files.registerFile(fakeImageBlob({ ...widthLimitedSize(image, maxWidth), quality }), fileNameOf(file));
   }
 }

@@ -15,7 +15,7 @@ describe('widthLimitedSize', () => {
   it.each([
     ['exactly the limit', { width: 1024, height: 4000 }],
     ['narrower than the limit', { width: 64, height: 40 }],
-  ])('an image %s stays as it is', (_case, size) => {
-    expect(widthLimitedSize(size, 1024)).toBeNull();
+  ])('an image %s keeps its size', (_case, size) => {
+    expect(widthLimitedSize(size, 1024)).toEqual(size);
   });
 });

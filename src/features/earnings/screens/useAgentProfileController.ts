@@ -51,8 +51,9 @@ export const PHOTO_QUALITY = 82;
 export const PHOTO_MAX_WIDTH = 1024;
 
 /**
- * One picked photo, at most `PHOTO_MAX_WIDTH` wide in the kind its name gives the upload, or
- * null when the partner leaves without one; a picker failure is shown.
+ * One picked photo, drawn afresh at most `PHOTO_MAX_WIDTH` wide in the kind its name gives the
+ * upload (so none of the file's metadata, such as where it was taken, goes up with it), or null
+ * when the partner leaves without one; a picker failure is shown.
  */
 async function pickPhoto(source: PhotoSource): Promise<FileRef | null> {
   try {
