@@ -1,23 +1,23 @@
 import { describe, expect, it } from 'vitest';
 
 /** The Android project's manifest and resource files, as text. */
-const files = import.meta.glob<string>('../../android/app/src/main/{AndroidManifest.xml,res/xml/*.xml}', {
+const files = import.meta.glob<string>('../../android/app/{AndroidManifest.template.xml,src/main/res/xml/*.xml}', {
   query: '?raw',
   import: 'default',
   eager: true,
 });
 const file = (path: string) => {
-  const text = files[`../../android/app/src/main/${path}`];
+  const text = files[`../../android/app/${path}`];
   if (text === undefined) throw new Error(`missing ${path}`);
   return new DOMParser().parseFromString(text, 'application/xml');
 };
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 
-const manifest = file('AndroidManifest.xml');
+const manifest = file('AndroidManifest.template.xml');
 const application = manifest.getElementsByTagName('application')[0];
 const resource = (attribute: string) => {
   const value = application.getAttributeNS(ANDROID, attribute) ?? '';
-  return file(`res/xml/${value.replace('@xml/', '')}.xml`);
+  return file(`src/main/res/xml/${value.replace('@xml/', '')}.xml`);
 };
 const excluded = (section: Element) =>
   [...section.getElementsByTagName('exclude')]
@@ -50,7 +50,7 @@ describe('what the Android app lets leave the phone', () => {
       (entry) => entry.getAttributeNS(ANDROID, 'name') === 'android.support.FILE_PROVIDER_PATHS',
     );
     const paths = file(
-      `res/xml/${(provider?.getAttributeNS(ANDROID, 'resource') ?? '').replace('@xml/', '')}.xml`,
+      `src/main/res/xml/${(provider?.getAttributeNS(ANDROID, 'resource') ?? '').replace('@xml/', '')}.xml`,
     );
     const kinds = [...paths.documentElement.children].map((entry) => entry.tagName);
     expect(kinds.length).toBeGreaterThan(0);
