@@ -30,13 +30,17 @@ public class ExternalLinksPlugin extends Plugin {
         return intent;
     }
 
+    /** The call's link, or null once the call has been refused for want of one. */
+    private static String linkOf(PluginCall call) {
+        String url = call.getString("url");
+        if (url == null) call.reject("A link is required");
+        return url;
+    }
+
     @PluginMethod
     public void canOpen(PluginCall call) {
-        String url = call.getString("url");
-        if (url == null) {
-            call.reject("A link is required");
-            return;
-        }
+        String url = linkOf(call);
+        if (url == null) return;
         JSObject answer = new JSObject();
         answer.put("value", intentFor(url).resolveActivity(getContext().getPackageManager()) != null);
         call.resolve(answer);
@@ -44,11 +48,8 @@ public class ExternalLinksPlugin extends Plugin {
 
     @PluginMethod
     public void open(PluginCall call) {
-        String url = call.getString("url");
-        if (url == null) {
-            call.reject("A link is required");
-            return;
-        }
+        String url = linkOf(call);
+        if (url == null) return;
         try {
             getContext().startActivity(intentFor(url));
             call.resolve();
