@@ -1,11 +1,14 @@
 import type { Plugin } from 'vite';
+import { notificationSocketOrigin } from '../src/features/notifications/socket/socketRules';
 
 /**
  * The Content-Security-Policy of the app's page, for the configured backend address (empty: the
  * origin that serves the app). Scripts come from the app alone. Styles also allow inline: MUI's
  * emotion writes its rules into style tags at run time, and a nonce would need a server that
  * makes a new one per response, which an app served from files has not; inline styles cannot
- * run code. Connections go to the app's origin and the backend; images to the app, data: and
+ * run code. Connections go to the app's origin, the backend and the backend's notification
+ * socket (its own origin, "wss" with the port written out, which an https source does not
+ * cover); images to the app, data: and
  * blob: (camera captures), and https: for the class pictures whose addresses the backend sends.
  *
  * The maps script is the one outside script: the maps JavaScript API, loaded from its own
@@ -33,13 +36,15 @@ export function contentSecurityPolicy(apiBaseUrl: string, mode: string): string 
       );
   }
   const origin = backend ? ` ${backend.origin}` : '';
+  // Without a backend address the socket is on the serving origin, which 'self' covers.
+  const socket = backend ? ` ${notificationSocketOrigin(backend.href)}` : '';
   const maps = ' https://maps.googleapis.com';
   const plainHttpImages = backend?.protocol === 'http:' ? origin : '';
   return [
     "default-src 'self'",
     `script-src 'self'${maps}`,
     "style-src 'self' 'unsafe-inline' https://fonts.googleapis.com",
-    `connect-src 'self'${origin}${maps}`,
+    `connect-src 'self'${origin}${socket}${maps}`,
     `img-src 'self' data: blob: https:${plainHttpImages}`,
     "media-src 'self' blob:",
     "font-src 'self' data: https://fonts.gstatic.com",

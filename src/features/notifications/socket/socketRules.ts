@@ -3,15 +3,20 @@
 export const NOTIFICATION_SOCKET_PATH = '/ws/notifications/';
 
 /**
- * The socket's address from the backend's: "wss" for an https backend, else "ws"; the same host;
- * the port always written (443 or 80 when the backend names none). It carries no token: the
- * token goes in the first message.
+ * The socket's origin from the backend's address: "wss" for an https backend, else "ws"; the
+ * same host; the port always written (443 or 80 when the backend names none). The page's
+ * policy allows exactly this origin.
  */
-export function notificationSocketAddress(backendBaseUrl: string): string {
+export function notificationSocketOrigin(backendBaseUrl: string): string {
   const backend = new URL(backendBaseUrl);
   const secure = backend.protocol === 'https:';
   const port = backend.port || (secure ? '443' : '80');
-  return `${secure ? 'wss' : 'ws'}://${backend.hostname}:${port}${NOTIFICATION_SOCKET_PATH}`;
+  return `${secure ? 'wss' : 'ws'}://${backend.hostname}:${port}`;
+}
+
+/** The socket's address: its origin and path. It carries no token: the token goes in the first message. */
+export function notificationSocketAddress(backendBaseUrl: string): string {
+  return `${notificationSocketOrigin(backendBaseUrl)}${NOTIFICATION_SOCKET_PATH}`;
 }
 
 /**
