@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { notificationSocketOrigin } from '../src/features/notifications/socket/socketRules';
+import { notificationSocketOrigin } from '../src/features/notifications/socket/socketRules.ts';
 
 /**
  * The Content-Security-Policy of the app's page, for the configured backend address (empty: the

@@ -32,6 +32,11 @@ export interface AuthorisedRequest {
   json?: unknown;
   form?: FormData | (() => FormData | Promise<FormData>);
   headers?: Record<string, string>;
+  /**
+   * Sends "Authorization" and nothing else of the JSON headers (no Accept, no Content-Type):
+   * for the services whose GETs the backend expects bare.
+   */
+  onlyAuthorization?: boolean;
   timeoutMs?: number;
   /**
    * How many renewals a 401 may cause before the call gives up with "Session expired"; 2 unless
@@ -59,11 +64,12 @@ export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please log in again.';
 export async function authorisedRequest(request: AuthorisedRequest, retryCount = 0): Promise<ApiResponse> {
   const isPublic = request.access === 'public';
   const token = isPublic ? null : await getAccessToken();
-  const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
+  const bare = request.onlyAuthorization === true;
+  const headers: Record<string, string> = bare ? {} : { Accept: 'application/json', ...request.headers };
   delete headers.Authorization;
   // Without a session there is no bearer to send: an empty one reads as a broken client.
   if (token) headers.Authorization = `Bearer ${token}`;
-  if (request.form === undefined) headers['Content-Type'] = 'application/json';
+  if (request.form === undefined && !bare) headers['Content-Type'] = 'application/json';
   const form = typeof request.form === 'function' ? await request.form() : request.form;
   const response = await platform.http.send({
     method: request.method,

@@ -48,13 +48,62 @@ describe('the notification history', () => {
     await expect.poll(async () => JSON.parse((await testPlatform().preferences.getString(CACHED_NOTIFICATIONS_KEY)) ?? '[]').length).toBe(100);
   });
 
-  it('reads "results", skips an item without an id, and keeps the list on an unreadable reply', async () => {
+  it('reads "results", skips an item without an id, keeps the list on an unreadable reply and empties it for one that lists nothing', async () => {
     history([item(1), { title: 'no id' }, item(2)], 'results');
     await store.fetchNotifications();
     expect(store.notifications.map((entry) => entry.id)).toEqual(['1', '2']);
-    server.use(http.get(LIST, () => HttpResponse.json({ success: true, data: {} })));
+    server.use(http.get(LIST, () => HttpResponse.json({ success: true, data: { notifications: 'none' } })));
     await store.fetchNotifications();
     expect(store.notifications).toHaveLength(2);
+    server.use(http.get(LIST, () => HttpResponse.json({ success: true, data: {} })));
+    events = [];
+    await store.fetchNotifications();
+    expect(store.notifications).toEqual([]);
+    expect(events).toEqual(['list:0', 'count:0']);
+  });
+
+  it('sends its GETs with "Authorization" alone, and its POSTs also with the JSON content type', async () => {
+    // The headers the app sets (the transport adds its own defaults, such as "Accept: */*").
+    const sent: (string | null)[][] = [];
+    const keep = ({ headers }: Request) =>
+      void sent.push([headers.get('authorization'), headers.get('content-type'), headers.get('accept')?.includes('json') ? 'json' : null]);
+    server.use(
+      http.get(LIST, ({ request }) => {
+        keep(request);
+        return HttpResponse.json({ data: { notifications: [] } });
+      }),
+      http.post(api('/api/v1/agents/notifications/read-all/'), ({ request }) => {
+        keep(request);
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await store.fetchNotifications();
+    await store.fetchArchivedNotifications();
+    await store.markAllAsRead();
+    const bearer = `Bearer ${ACCESS}`;
+    expect(sent.slice(0, 2)).toEqual([
+      [bearer, null, null],
+      [bearer, null, null],
+    ]);
+    expect(sent[2].slice(0, 2)).toEqual([bearer, 'application/json']);
+  });
+
+  it.each([
+    ['a whole real counts seconds', '1766890000.0', Date.UTC(2025, 11, 28, 2, 46, 40)],
+    ['a fractional real counts seconds', '1766890000.25', Date.UTC(2025, 11, 28, 2, 46, 40, 250)],
+    ['an integer counts milliseconds', '1766890000', 1_766_890_000],
+    ['an integer of milliseconds', '1766890000250', Date.UTC(2025, 11, 28, 2, 46, 40, 250)],
+  ])('reads a time by its kind from the history and the socket: %s', async (_case, written, expected) => {
+    const body = `{"data": {"notifications": [{"id": "h1", "title": "From the history", "timestamp": ${written}}]}}`;
+    server.use(http.get(LIST, () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })));
+    await store.fetchNotifications();
+    store.receiveSocketMessage(`{"id": "s1", "title": "From the socket", "timestamp": ${written}}`);
+    expect(store.notifications.map((entry) => [entry.id, entry.date.getTime()])).toEqual(
+      expect.arrayContaining([
+        ['h1', expected],
+        ['s1', expected],
+      ]),
+    );
   });
 
   it('renews once on a 401, then gives up quietly and stays signed in', async () => {

@@ -3,7 +3,7 @@ import { backendBaseUrl } from '@/core/buildSettings';
 import { Endpoints } from '@/core/endpoints';
 import { errorMessage } from '@/core/errorText';
 import { GenericError } from '@/core/errors';
-import { asJsonObject, isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
+import { MAX_JSON_DEPTH, asJsonObject, isJsonObject, parseReplyBody, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { getAccessToken } from '@/core/session';
 import { platform } from '@/platform';
@@ -35,16 +35,21 @@ const NOT_DONE = Symbol('not done');
 
 const newestFirst = (a: AppNotification, b: AppNotification) => b.date.getTime() - a.date.getTime();
 
-/** Where a history reply's items sit: the body's "data" (else the body). */
-const HISTORY_REPLY = { payload: 'data', on401: 'failure' } as const;
+/**
+ * Where a history reply's items sit: the body's "data" (else the body). Decoded keeping reals,
+ * since a notification's time is seconds when written as a real and milliseconds as an integer.
+ */
+const HISTORY_REPLY = { payload: 'data', on401: 'failure', keepReals: true } as const;
 
 /**
- * The items of a history reply's payload: its "notifications", else its "results"; anything
- * but a list is an unreadable reply. Items that fail to read are skipped.
+ * The items of a history reply's payload: its "notifications", else its "results", else none
+ * (an answer that lists neither has no notifications); items that are not a list, or a payload
+ * that is no object, are an unreadable reply. Items that fail to read are skipped.
  */
 function historyItems(payload: unknown): AppNotification[] {
   const container = asJsonObject(payload);
-  const items = container?.notifications ?? container?.results;
+  if (!container) throw new GenericError('The notification history could not be read.');
+  const items = container.notifications ?? container.results ?? [];
   if (!Array.isArray(items)) throw new GenericError('The notification history could not be read.');
   return readEach(items, 'Skipping invalid notification: ');
 }
@@ -171,7 +176,7 @@ export class NotificationService {
       const payload = await getJson(
         `${Endpoints.NOTIFICATIONS_LIST}?include_read=true&include_archived=true&limit=${PAGE_LIMIT}`,
         HISTORY_REPLY,
-        { maxRenewals: 0 },
+        { maxRenewals: 0, onlyAuthorization: true },
       );
       return historyItems(payload)
         .filter((entry) => entry.isArchived)
@@ -250,7 +255,8 @@ export class NotificationService {
     }
     let json: JsonMap | null;
     try {
-      json = asJsonObject(parseReplyBody(text));
+      // Reals kept apart: the time's kind decides its unit (see the history reply).
+      json = asJsonObject(parseReplyBody(text, MAX_JSON_DEPTH, { keepReals: true }));
     } catch (error) {
       log(TAG, `JSON parsing error: ${errorMessage(error)}`);
       return;
@@ -390,7 +396,8 @@ export class NotificationService {
     }
     try {
       // The address is built inside: an id no address accepts fails like any other call.
-      const response = await authorisedRequest({ method, url: url(), maxRenewals: 1 });
+      // A GET carries "Authorization" alone; a POST also says its (empty) body is JSON.
+      const response = await authorisedRequest({ method, url: url(), maxRenewals: 1, onlyAuthorization: method === 'GET' });
       log(TAG, `${operation} status: ${response.status}`);
       return readReply(response, HISTORY_REPLY);
     } catch (error) {

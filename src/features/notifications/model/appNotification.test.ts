@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonReal } from '@/core/json';
 import { AppNotification, NOTIFICATION_ID_REQUIRED, readNotificationTime } from './appNotification';
 
 const NOW = new Date('2025-06-01T09:00:00.000Z');
@@ -88,6 +89,7 @@ describe('the notification time', () => {
     ['integer milliseconds', instant, instant],
     ['real seconds, truncated to milliseconds', instant / 1000 + 0.0004, instant],
     ['integer seconds read as milliseconds', 1_741_168_800, 1_741_168_800],
+    ['a whole real (decoded keeping reals) as seconds', new JsonReal(1_741_168_800, '1741168800.0'), instant - 250],
     ['ISO text with an offset', '2025-03-05T13:00:00.250+03:00', instant],
   ])('reads %s', (_name, value, expected) => {
     expect(readNotificationTime(value).date.getTime()).toBe(expected);

@@ -1,11 +1,10 @@
 import {
+  JsonReal,
   isJsonObject,
   localIsoString,
   parseIsoDateTimeWithZone,
   plainText,
   textOf,
-  toDoubleOrNull,
-  toWholeNumberOrNull,
   type JsonMap,
 } from '@/core/json';
 import { log } from '@/core/log';
@@ -96,7 +95,9 @@ const MAX_TIME_MS = 8.64e15;
 
 /**
  * The time by the kind of JSON value: ISO text (with a zone a UTC instant, else local), an
- * integer counts milliseconds, a real number seconds. Anything unreadable is now, logged.
+ * integer counts milliseconds, a real number seconds. A whole value written as a real
+ * ("1766890000.0") is a real only when the reply was decoded keeping reals (`JsonReal`); plain
+ * decoding would make it an integer and the year 1970. Anything unreadable is now, logged.
  */
 export function readNotificationTime(value: unknown, now: () => Date = () => new Date()): NotificationTime {
   if (value === undefined || value === null) return { date: now(), utc: false };
@@ -106,12 +107,13 @@ export function readNotificationTime(value: unknown, now: () => Date = () => new
     log(TAG, `Invalid timestamp format: ${value} (not an ISO-8601 date-time)`);
     return { date: now(), utc: false };
   }
-  if (typeof value === 'number') {
-    const whole = toWholeNumberOrNull(value);
-    const seconds = whole === null ? toDoubleOrNull(value) : null;
-    const ms = whole ?? (seconds === null ? Number.NaN : Math.trunc(seconds * 1000));
+  if (typeof value === 'number' || value instanceof JsonReal) {
+    const ms =
+      typeof value === 'number' && Number.isSafeInteger(value)
+        ? value
+        : Math.trunc((value instanceof JsonReal ? value.value : value) * 1000);
     if (Number.isFinite(ms) && Math.abs(ms) <= MAX_TIME_MS) return { date: new Date(ms), utc: false };
-    log(TAG, `Invalid timestamp format: ${value} (out of the range of times)`);
+    log(TAG, `Invalid timestamp format: ${textOf(value) ?? ""} (out of the range of times)`);
     return { date: now(), utc: false };
   }
   log(TAG, `Unexpected timestamp type: ${Array.isArray(value) ? 'array' : typeof value}`);
