@@ -11,6 +11,18 @@ import { log } from '@/core/log';
 
 const TAG = 'AppNotification: ';
 
+/**
+ * The longest id a notification, a link or a push may carry. A longer one is a missing one: an
+ * id of a hundred thousand characters would go out whole in the next request's address.
+ */
+export const MAX_ID_LENGTH = 128;
+
+/** An id's text when it is one (not empty, not longer than the limit); null otherwise. */
+export function idText(value: unknown): string | null {
+  const text = textOf(value) ?? '';
+  return text !== '' && text.length <= MAX_ID_LENGTH ? text : null;
+}
+
 export const NOTIFICATION_ID_REQUIRED = 'Notification ID is required and cannot be empty';
 
 /** A notification without an id: the one reading failure, which callers skip and log. */
@@ -77,6 +89,9 @@ function mergedMetadata(json: JsonMap, typeSource: string): JsonMap {
   }
   metadata.backend_notification_type = typeSource.toLowerCase();
   if (!('notification_type' in metadata)) metadata.notification_type = typeSource.toLowerCase();
+  // An over-long id names nothing: the hint is left out, as if the sender had not given it.
+  for (const key of Object.keys(metadata))
+    if (key.endsWith('_id') && (textOf(metadata[key]) ?? '').length > MAX_ID_LENGTH) delete metadata[key];
   if (isQuoteHandoffMetadata(metadata) && (textOf(metadata.quote_id) ?? '') !== '') {
     if (!('action' in metadata)) metadata.action = 'resume_quote';
     if (!('resume_step' in metadata)) metadata.resume_step = 'add-ons';
@@ -139,10 +154,10 @@ export class AppNotification {
     readonly metadata: Readonly<JsonMap>,
   ) {}
 
-  /** Fails only for a missing or empty id (`InvalidNotificationError`). */
+  /** Fails only for a missing, empty or over-long id (`InvalidNotificationError`). */
   static fromJson(json: JsonMap, now?: () => Date): AppNotification {
-    const id = textOf(json.id) ?? '';
-    if (id === '') throw new InvalidNotificationError();
+    const id = idText(json.id);
+    if (id === null) throw new InvalidNotificationError();
     const typeSource = textOf(json.notification_type) ?? 'info';
     const metadata = mergedMetadata(json, typeSource);
     const timeValue = json.timestamp ?? json.created_at;

@@ -44,9 +44,12 @@ describe('a foreground push', () => {
     expect(foregroundPresentation(message({ type: 'lead_assigned' }))).toEqual({ show: 'nothing', store: false });
   });
 
-  it('stores the whole data map, and the time as the id when the push has none', () => {
+  it.each([
+    ['none', null],
+    ['one longer than 128 characters', 'm'.repeat(129)],
+  ])('stores the whole data map, and the time as the id when the push has %s', (_case, messageId) => {
     const now = new Date('2025-06-01T12:00:00');
-    const json = pushNotificationJson(message({ type: 'lead_assigned', lead_id: 'L1' }, { title: 't', body: 'b' }, null), now);
+    const json = pushNotificationJson(message({ type: 'lead_assigned', lead_id: 'L1' }, { title: 't', body: 'b' }, messageId), now);
     const record = AppNotification.fromJson(json);
     expect(record.id).toBe(String(now.getTime()));
     expect(record.metadata).toMatchObject({ type: 'lead_assigned', lead_id: 'L1', notification_type: 'lead_assigned' });

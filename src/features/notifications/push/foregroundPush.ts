@@ -1,5 +1,6 @@
 import { localIsoString, textOf, type JsonMap } from '@/core/json';
 import type { PushMessage } from '@/platform/push';
+import { idText } from '../model/appNotification';
 
 /** How a push that arrives while the app is in the foreground shows, and whether it is stored. */
 export type ForegroundPresentation =
@@ -88,7 +89,8 @@ export function pushNotificationJson(message: PushMessage, now: Date = new Date(
   const rawType = rawPushType(message.data);
   const { data } = message;
   return {
-    id: message.messageId || String(now.getTime()),
+    // A message id the records would refuse is none: the push is stored under the time instead.
+    id: idText(message.messageId) ?? String(now.getTime()),
     title: message.notification?.title || buildForegroundFallbackTitle(rawType),
     message: message.notification?.body || buildForegroundFallbackBody(rawType, data),
     type: textOf(data.type) ?? 'info',

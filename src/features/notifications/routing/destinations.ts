@@ -1,5 +1,6 @@
 import { isRecordIdSegment } from '@/core/endpoints';
 import { plainText } from '@/core/json';
+import { MAX_ID_LENGTH } from '../model/appNotification';
 
 /** The tab a policy's detail sheet opens on. */
 export type PolicyTab = 'details' | 'finance' | 'certificates';
@@ -35,9 +36,10 @@ export const route = (name: LandingRoute): { kind: 'route'; route: LandingRoute 
 
 /**
  * An id from a link, a push or the socket as its text, when it can name a record: a missing or
- * empty value, "." and ".." count as no id, so the destination's fallback opens instead.
+ * empty value, "." and "..", and one longer than the id limit count as no id, so the
+ * destination's fallback opens instead.
  */
 export function routableId(value: unknown): string | null {
   const text = plainText(value);
-  return text !== null && isRecordIdSegment(text) ? text : null;
+  return text !== null && text.length <= MAX_ID_LENGTH && isRecordIdSegment(text) ? text : null;
 }

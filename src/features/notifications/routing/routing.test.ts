@@ -124,3 +124,42 @@ describe('sheet tap routing', () => {
     expect(certificateLinkToOpen(link, BACKEND)).toBe(expected);
   });
 });
+
+describe('an id longer than 128 characters is a missing one', () => {
+  const LONG = 'x'.repeat(129);
+  const LONGEST = 'y'.repeat(128);
+
+  it.each([
+    ['a lead link', `zavuriapp://lead/${LONG}`, { kind: 'route', route: '/lead-dashboard' }],
+    ['a quote link', `zavuriapp://quote/${LONG}`, { kind: 'route', route: '/agent-dashboard' }],
+    ['a policy web link', `${BACKEND}/app/policy/${'z'.repeat(100_000)}`, { kind: 'route', route: '/agent-dashboard' }],
+    ['a lead link of 128 characters', `zavuriapp://lead/${LONGEST}`, { kind: 'lead', leadId: LONGEST }],
+  ])('%s opens as one without an id', (_case, uri, destination) => {
+    expect(deepLinkRouting(parseDeepLink(uri, BACKEND)).destination).toEqual(destination);
+  });
+
+  it.each([
+    ['a lead push', { type: 'lead_assigned', lead_id: LONG }, { kind: 'route', route: '/lead-dashboard' }],
+    ['a hand-over push', { type: 'broadcast', action: 'resume_quote', quote_id: LONG }, { kind: 'route', route: '/agent-dashboard' }],
+    ['a commission push', { type: 'commission_earned', policy_id: LONG }, { kind: 'route', route: '/commission-dashboard' }],
+  ])('%s opens its fallback', (_case, data, destination) => {
+    expect(pushTapRouting(data).destination).toEqual(destination);
+  });
+
+  it('skips a record with such an id and leaves such metadata ids out', () => {
+    expect(() => AppNotification.fromJson({ id: LONG })).toThrow('Notification ID is required');
+    expect(AppNotification.fromJson({ id: LONGEST }).id).toBe(LONGEST);
+    const record = AppNotification.fromJson({
+      id: '1',
+      notification_type: 'lead_assigned',
+      source: 'pikova',
+      quote_id: LONG,
+      data: { lead_id: LONG, policy_id: 'P1', policy_number: LONG },
+    });
+    expect(record.metadata).not.toHaveProperty('quote_id');
+    expect(record.metadata).not.toHaveProperty('lead_id');
+    expect(record.metadata).not.toHaveProperty('action');
+    expect(record.metadata).toMatchObject({ policy_id: 'P1', policy_number: LONG });
+    expect(sheetTapPlan(record)).toEqual({ kind: 'detail' });
+  });
+});
