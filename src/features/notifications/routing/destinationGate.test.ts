@@ -5,8 +5,9 @@ import { PageRoute, type RouteSettings } from '@/navigation/route';
 import { testPlatform } from '@/test/platform';
 import { destinationGate } from './destinationGate';
 import { deepLinkRouting, parseDeepLink } from './deepLinks';
+import { pushTapRouting } from './pushTapRouting';
 
-const NAMES = new Set(['/splash', '/login', '/agent-dashboard', '/lead-detail', '/lead-dashboard', '/commission-dashboard']);
+const NAMES = new Set(['/splash', '/welcome', '/login', '/agent-dashboard', '/lead-detail', '/lead-dashboard', '/commission-dashboard']);
 const generator = (settings: RouteSettings) =>
   settings.name && NAMES.has(settings.name) ? new PageRoute(settings, () => null) : null;
 
@@ -17,6 +18,10 @@ const link = (uri: string) => {
   const routing = deepLinkRouting(parseDeepLink(uri, 'https://backend.test'));
   destinationGate.deliver({ destination: routing.destination, placement: routing.placement });
 };
+
+/** A tapped push, from the tray or the banner: both route the push's data on top of the stack. */
+const tap = (data: Record<string, unknown>) =>
+  destinationGate.deliver({ destination: pushTapRouting(data).destination, placement: 'on-top' });
 
 beforeEach(() => {
   navigator = new Navigator(generator, []);
@@ -69,5 +74,43 @@ describe('a link or tray tap before the landing', () => {
     link('zavuriapp://lead/L3');
     await settle();
     expect(stack()).toEqual(['/agent-dashboard', '/lead-detail{"leadId":"L3"}']);
+  });
+});
+
+describe('after a link that leaves one screen alone on the stack', () => {
+  it.each([
+    ['zavuriapp://commissions', '/commission-dashboard'],
+    ['zavuriapp://lead', '/lead-dashboard'],
+    ['zavuriapp://lead/..', '/lead-dashboard'],
+  ])('%s: a later link, tray tap and banner tap each open', async (first, alone) => {
+    await testPlatform().secureStore.set('access', 'access-1');
+    void navigator.pushReplacementNamed('/agent-dashboard');
+    await settle();
+    link(first);
+    await settle();
+    expect(stack()).toEqual([alone]);
+
+    link('zavuriapp://lead/L1');
+    await settle();
+    expect(stack()).toEqual([alone, '/lead-detail{"leadId":"L1"}']);
+    tap({ type: 'lead_assigned', lead_id: 'L2' });
+    await settle();
+    expect(stack().at(-1)).toBe('/lead-detail{"leadId":"L2"}');
+    tap({ type: 'withdrawal_status' });
+    await settle();
+    expect(stack().at(-1)).toBe('/commission-dashboard');
+    expect(destinationGate.waiting).toBeNull();
+  });
+
+  it('still waits while the welcome screen is at the bottom', async () => {
+    await testPlatform().secureStore.set('access', 'access-1');
+    void navigator.pushReplacementNamed('/welcome');
+    await settle();
+    link('zavuriapp://commissions');
+    await settle();
+    expect(stack()).toEqual(['/welcome']);
+    void navigator.pushReplacementNamed('/agent-dashboard');
+    await settle();
+    expect(stack()).toEqual(['/commission-dashboard']);
   });
 });

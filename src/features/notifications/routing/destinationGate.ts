@@ -5,12 +5,13 @@ import type { Navigator } from '@/navigation/navigator';
 import type { PlacedDestination } from './destinations';
 import { openDestination } from './openDestination';
 
-/** The screens a signed-in partner lands on; the stack starts with one of them once signed in. */
-const LANDING_ROUTES = new Set(['/home', '/agent-dashboard']);
+/** The screens before a partner is in: nothing opens while one of them is at the bottom. */
+const ENTRY_ROUTES = new Set(['/splash', '/welcome', '/login']);
 
 /**
  * Holds the one destination of a link or a tray tap until a partner has landed: signed in, with
- * the dashboard at the bottom of the stack. One that arrives earlier (on the splash, the log-in,
+ * a signed-in screen at the bottom of the stack (the dashboard, or the list or commissions a
+ * link left there alone). One that arrives earlier (on the splash, the log-in,
  * before the landing route is settled) waits, a newer one replacing it, and opens once after
  * sign-in; sign-out drops it. Nothing ever opens over the splash or the log-in.
  */
@@ -47,8 +48,8 @@ class DestinationGate {
   }
 
   private landed(): boolean {
-    const bottom = appNavigator()?.navigator.routes[0]?.settings.name;
-    return bottom !== undefined && bottom !== null && LANDING_ROUTES.has(bottom);
+    const bottom = appNavigator()?.navigator.routes[0];
+    return bottom !== undefined && !ENTRY_ROUTES.has(bottom.settings.name ?? '');
   }
 
   private async release(): Promise<void> {
