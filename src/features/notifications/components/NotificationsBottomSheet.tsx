@@ -19,6 +19,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { showBottomSheet } from '@/navigation/modalHost';
 import { useModalTitleId } from '@/navigation/modalTitle';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { useSubmit } from '@/ui/screenState';
 import { AppColors } from '@/ui/theme';
 import type { AppNotification } from '../model/appNotification';
 import { NotificationDetailSheet } from './NotificationDetailSheet';
@@ -62,6 +63,10 @@ export function NotificationsBottomSheet({ onClose }: { onClose: () => void }) {
     shown.current = false;
     onClose();
   };
+  // One tap at a time: a double tap would open the hand-over or the lead twice.
+  const open = useSubmit((_task, notification: AppNotification) =>
+    handleSheetTap(notification, { close, isShown: () => shown.current, showDetail: showNotificationDetail }),
+  );
   const list = sheet.showArchived ? sheet.archivedList : sheet.activeList;
   const white = { color: AppColors.white };
 
@@ -140,13 +145,7 @@ export function NotificationsBottomSheet({ onClose }: { onClose: () => void }) {
                 key={notification.id}
                 notification={notification}
                 archived={sheet.showArchived}
-                onOpen={() =>
-                  void handleSheetTap(notification, {
-                    close,
-                    isShown: () => shown.current,
-                    showDetail: showNotificationDetail,
-                  })
-                }
+                onOpen={() => void open.run(notification)}
                 onSwipe={() => void (sheet.showArchived ? sheet.unarchive(notification) : sheet.archive(notification))}
               />
             ))}
