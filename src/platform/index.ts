@@ -107,6 +107,7 @@ export function createRealPlatform(): Platform {
       subscribeToTopic: true,
       unsubscribeFromTopic: true,
       getToken: true,
+      deleteToken: true,
       listen: true,
     }),
     deviceInfo: facilityOnFirstCall(() => import('./deviceInfo').then((module) => new module.CapacitorDeviceInfoSource()), {

@@ -34,6 +34,11 @@ export interface PushMessaging {
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** The device's push token; fails where there is no push platform. */
   getToken(): Promise<string>;
+  /**
+   * Deletes the device's push token, so nothing more reaches it under that token and the next
+   * `getToken` makes a new one; does nothing where there is no push platform.
+   */
+  deleteToken(): Promise<void>;
   /** Subscribes to the platform's events; answers how to stop. */
   listen(listeners: PushListeners): Promise<() => void>;
 }
@@ -100,6 +105,11 @@ export class FirebasePushMessaging implements PushMessaging {
     return (await (await loadMessaging()).getToken()).token;
   }
 
+  async deleteToken(): Promise<void> {
+    if (!this.cloudRunning()) return;
+    await (await loadMessaging()).deleteToken();
+  }
+
   async listen(listeners: PushListeners): Promise<() => void> {
     if (!this.cloudRunning()) throw new PushUnavailableError();
     const messaging = await loadMessaging();
@@ -158,6 +168,12 @@ export class FakePushMessaging implements PushMessaging {
     this.calls.push('getToken');
     if (this.token === null) throw new Error('No token');
     return this.token;
+  }
+
+  /** A deletion makes the next token a new one, as the platform does. */
+  async deleteToken(): Promise<void> {
+    this.calls.push('deleteToken');
+    if (this.token !== null) this.token = `${this.token}.renewed`;
   }
 
   async listen(listeners: PushListeners): Promise<() => void> {

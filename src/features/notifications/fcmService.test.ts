@@ -80,6 +80,21 @@ describe('push registration', () => {
   });
 });
 
+describe('sign-out', () => {
+  it('deletes the device token and the stored registration, and the next sign-in registers a new token', async () => {
+    await FCMService.initialize();
+    expect(registrations.map((sent) => sent.fcm_token)).toEqual(['device-push-token']);
+    await FCMService.reset();
+    expect(testPlatform().push.calls).toContain('deleteToken');
+    expect(await testPlatform().preferences.getString('fcm_token')).toBeNull();
+    expect(await testPlatform().preferences.getString('fcm_token_registered_at')).toBeNull();
+
+    await FCMService.onUserLoggedIn();
+    expect(registrations.map((sent) => sent.fcm_token)).toEqual(['device-push-token', 'device-push-token.renewed']);
+    expect(await testPlatform().preferences.getString('fcm_token')).toBe('device-push-token.renewed');
+  });
+});
+
 describe('a foreground push', () => {
   beforeEach(async () => {
     await FCMService.initialize();
@@ -109,6 +124,19 @@ describe('a foreground push', () => {
     testPlatform().localNotifications.shown.push({ ...shown, payload: 'not json' });
     testPlatform().localNotifications.tap(1);
     expect(deliverSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a commission', message({ type: 'commission_earned', commission_amount: '500', policy_number: 'ZAV/1' })],
+    ['one with a visible part', message({ type: 'lead_assigned', lead_id: 'L7' }, { title: 'New lead', body: 'Call Achieng on 0712 345 678' })],
+  ])('while nobody is signed in shows and stores nothing: %s', async (_case, push) => {
+    await FCMService.reset();
+    await testPlatform().secureStore.remove('access');
+    deliver(push);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(bannerHost.shown).toEqual([]);
+    expect(testPlatform().localNotifications.shown).toEqual([]);
+    expect(NotificationService.instance.notifications).toEqual([]);
   });
 
   it('of another kind without a visible part shows and stores nothing', async () => {

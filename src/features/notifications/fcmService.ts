@@ -107,9 +107,17 @@ function addToNotificationService(message: PushMessage): void {
   }
 }
 
-/** A push while the app is in the foreground: the banner for a commission, else a tray entry; both stored. */
+/**
+ * A push while the app is in the foreground: the banner for a commission, else a tray entry;
+ * both stored. While nobody is signed in it is neither shown nor stored: it was meant for the
+ * partner who left, and may name their customers.
+ */
 async function handleForegroundMessage(message: PushMessage): Promise<void> {
   log(TAG, `Received foreground message: ${message.messageId ?? 'null'}`);
+  if (!(await getAccessToken())) {
+    log(TAG, 'Nobody is signed in, the message is not shown');
+    return;
+  }
   const presentation = foregroundPresentation(message);
   if (presentation.show === 'banner')
     showInAppNotification({
@@ -249,11 +257,21 @@ export const FCMService = {
   getFCMToken,
   registerTokenWithBackend,
 
-  /** Sign-out: the registration belongs to the partner who leaves. */
+  /**
+   * Sign-out: the registration belongs to the partner who leaves. The device's push token is
+   * deleted, so the backend's pushes for that partner stop reaching the phone, and the next
+   * sign-in registers a new token.
+   */
   async reset(): Promise<void> {
     registeredThisRun = false;
     await platform.preferences.remove(FCM_TOKEN_KEY);
     await platform.preferences.remove(FCM_TOKEN_REGISTERED_AT_KEY);
+    try {
+      await platform.push.deleteToken();
+      log(TAG, 'Device token deleted at sign-out');
+    } catch (error) {
+      log(TAG, `Could not delete the device token: ${errorMessage(error)}`);
+    }
   },
 
   /** Tests start from a service that never ran. */
