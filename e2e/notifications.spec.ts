@@ -296,3 +296,35 @@ test('the socket comes back after it drops, and sign-out closes it and leaves no
   );
   expect(stored).toEqual([]);
 });
+
+test('after a link that leaves the commissions alone, a lead link still opens', async ({ page }) => {
+  await startSignedIn(page);
+  await page.evaluate(() => window.__zavuriDevice!.openLink('zavuriapp://commissions'));
+  await expect.poll(() => topRouteName(page)).toBe('/commission-dashboard');
+  expect(await page.locator('.route-page').count()).toBe(1);
+  await page.evaluate(() => window.__zavuriDevice!.openLink('zavuriapp://lead/lead-003'));
+  await expect.poll(() => topRouteName(page)).toBe('/lead-detail');
+  await page.goBack();
+  await expect.poll(() => topRouteName(page)).toBe('/commission-dashboard');
+});
+
+test('after sign-out a foreground push shows nothing', async ({ page }) => {
+  await startSignedIn(page);
+  await page.evaluate(() => window.__zavuriDevice!.enablePush());
+  await logOutFromHome(page);
+  await expect.poll(() => topRouteName(page)).toBe('/login');
+  await page.evaluate(() => {
+    window.__zavuriDevice!.pushForeground({
+      messageId: 'push-after-sign-out-1',
+      data: { type: 'commission_earned', commission_amount: '500', policy_number: 'ZAV/1' },
+    });
+    window.__zavuriDevice!.pushForeground({
+      messageId: 'push-after-sign-out-2',
+      data: { type: 'lead_assigned', lead_id: 'lead-004' },
+      notification: { title: 'New lead', body: 'Call Achieng on 0712 345 678' },
+    });
+  });
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('in_app_notification')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__zavuriDevice!.trayNotifications())).toEqual([]);
+});
