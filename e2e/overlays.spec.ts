@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { addFault, expect, resetSandbox, startSignedIn, test, topPage } from './support';
+import {
+  addFault,
+  DEMO_PHONE_TYPED,
+  expect,
+  fillLogin,
+  resetSandbox,
+  startSignedIn,
+  startSignedOut,
+  test,
+  topPage,
+} from './support';
+import { fillDeclaration, PORTAL_MESSAGE, walkToDeclaration } from './registration';
 
 /** What floats over a screen (a snack bar, the New Quote button) leaves its controls reachable. */
 
@@ -52,6 +63,52 @@ test.describe('on the registration step', () => {
       expect(await tapReaches(proceed)).toBe(true);
     });
   }
+});
+
+/** Whether two boxes share any height: a snack bar over a button or a bar. */
+const overlapsVertically = (a: { y: number; height: number }, b: { y: number; height: number }) =>
+  a.y < b.y + b.height && b.y < a.y + a.height;
+
+test.describe('on a 320 px phone a notice covers neither the button it answers nor the navigation', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the log-in error leaves Login clear', async ({ page }) => {
+    await startSignedOut(page);
+    await fillLogin(page, DEMO_PHONE_TYPED, 'Wrong@2024');
+    const login = page.getByTestId('login_button_submit');
+    await login.click();
+    const snack = page.getByTestId('snack-bar');
+    await expect(snack).toContainText('Incorrect phone number or password');
+    await expect.poll(async () => overlapsVertically(await boxOf(snack), await boxOf(login))).toBe(false);
+    expect(await tapReaches(login)).toBe(true);
+  });
+
+  test('the registration’s portal message leaves "Agree and Continue" clear', async ({ page }) => {
+    await startSignedOut(page, '/applicant_info');
+    await walkToDeclaration(page);
+    await fillDeclaration(page, '712345678', 'Secret12');
+    const snack = page.getByTestId('snack-bar');
+    await expect(snack).toContainText(PORTAL_MESSAGE);
+    const agree = topPage(page).getByTestId('declaration_button_agree');
+    // Also once the partner scrolls back to the button.
+    await agree.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+    await expect.poll(async () => overlapsVertically(await boxOf(snack), await boxOf(agree))).toBe(false);
+    expect(await tapReaches(agree)).toBe(true);
+  });
+
+  test('the withdrawal notice sits above the bottom navigation', async ({ page }) => {
+    await startSignedIn(page);
+    await page.getByTestId('agent_dashboard_nav_wallet').click();
+    await page.getByTestId('wallet_button_withdraw').first().click();
+    await page.getByTestId('wallet_withdrawal_amount').fill('1000');
+    await page.getByTestId('wallet_withdrawal_button').click();
+    await page.getByTestId('wallet_withdrawal_submit').click();
+    const snack = page.getByTestId('snack-bar');
+    await expect(snack).toContainText('Withdrawal request submitted!');
+    const navigation = page.locator('.route-page--top .MuiBottomNavigation-root');
+    await expect.poll(async () => overlapsVertically(await boxOf(snack), await boxOf(navigation))).toBe(false);
+    expect(await tapReaches(page.getByTestId('agent_dashboard_nav_dashboard'))).toBe(true);
+  });
 });
 
 /**

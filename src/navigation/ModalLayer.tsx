@@ -89,13 +89,46 @@ function newestOverlay(): Band | null {
   return height > 0 ? { top: window.innerHeight - height, bottom: window.innerHeight } : null;
 }
 
-/** Measures what the snack bar must keep clear of: the top page's footer and an open dialog or sheet. */
+/** The top page's bars that rest on the window's bottom: its pinned footer, its navigation bar. */
+function pinnedBar(): Band | null {
+  const bars = document.querySelectorAll('.route-page--top footer, .route-page--top .MuiBottomNavigation-root');
+  let highest: Band | null = null;
+  for (const element of bars) {
+    const place = band(element);
+    if (place && Math.abs(place.bottom - window.innerHeight) < 2 && (!highest || place.top < highest.top))
+      highest = place;
+  }
+  return highest;
+}
+
+/**
+ * The control the partner pressed last (a click, a key on a button, Enter in a form's field),
+ * with where it was drawn then: a screen often swaps the button for its busy view and back, so a
+ * control gone since still counts where it was while its page stays on top.
+ */
+let pressed: { control: Element; place: Band | null; page: Element | null } | null = null;
+
+function rememberPressed(event: MouseEvent) {
+  const target = event.target instanceof Element ? event.target : null;
+  const control = target?.closest('button, a, [role="button"], input[type="submit"]');
+  if (control) pressed = { control, place: band(control), page: control.closest('.route-page') };
+}
+
+/** Where the last pressed control is, while it (or its page) is on the top page. */
+function pressedPlace(): Band | null {
+  if (!pressed) return null;
+  if (pressed.control.closest('.route-page--top')) return band(pressed.control);
+  const { page } = pressed;
+  return page?.isConnected && page.classList.contains('route-page--top') ? pressed.place : null;
+}
+
+/** Measures what the snack bar must keep clear of: the top page's bottom bar, the control just pressed and an open dialog or sheet. */
 function measuredSnackBottom(bar: HTMLElement | null): number {
   if (typeof document === 'undefined') return SNACK_GAP;
-  const footers = document.querySelectorAll('.route-page--top footer');
   return snackBottom({
     windowHeight: window.innerHeight,
-    footer: band(footers[footers.length - 1]),
+    footer: pinnedBar(),
+    pressed: pressedPlace(),
     overlay: newestOverlay(),
     // The untransformed height: the bar grows in from a smaller scale.
     snackHeight: bar?.offsetHeight ?? 0,
@@ -105,8 +138,8 @@ function measuredSnackBottom(bar: HTMLElement | null): number {
 /**
  * Places the bar for each new message and again whenever the screen under it changes while it
  * shows: a sheet or dialog opens or closes (through a portal, a frame later), a page is pushed
- * or popped, a page draws its pinned footer late (the camera's shutter once the camera runs), or
- * the keyboard resizes the window. Changes are gathered into one placement per frame.
+ * or popped, a page draws its pinned footer late (the camera's shutter once the camera runs), the
+ * page scrolls, or the keyboard resizes the window. Changes are gathered into one placement per frame.
  */
 function useSnackBottom(snackId: number | undefined, modals: readonly unknown[]) {
   const bar = useRef<HTMLDivElement>(null);
@@ -123,10 +156,13 @@ function useSnackBottom(snackId: number | undefined, modals: readonly unknown[])
     const changes = new MutationObserver(placeOnNextFrame);
     changes.observe(document.body, { childList: true, subtree: true });
     window.addEventListener('resize', place);
+    // A scroll brings the pressed button under the bar or takes it away.
+    document.addEventListener('scroll', placeOnNextFrame, true);
     return () => {
       cancelAnimationFrame(frame);
       changes.disconnect();
       window.removeEventListener('resize', place);
+      document.removeEventListener('scroll', placeOnNextFrame, true);
     };
   }, [snackId, modals]);
   return { bar, bottom };
@@ -187,6 +223,10 @@ export function ModalLayer() {
   useListenable(snackBarMessenger);
   const snack = snackBarMessenger.current;
   const { bar, bottom } = useSnackBottom(snack?.id, modalHost.open);
+  useEffect(() => {
+    document.addEventListener('click', rememberPressed, true);
+    return () => document.removeEventListener('click', rememberPressed, true);
+  }, []);
   return (
     <>
       {modalHost.open.map((entry) =>

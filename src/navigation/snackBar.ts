@@ -16,13 +16,17 @@ export interface SnackMessage {
   action?: { label: string; onPress: () => void };
 }
 
-/** The app's snack-bar messenger: one message shown at a time, the rest queued. */
+/**
+ * The app's snack-bar messenger: one message at a time. A new message takes the place of the one
+ * showing at once, with its own duration: a notice that answers what the partner just did must
+ * not wait behind an older one, nor an outdated one stay over the news that replaced it.
+ */
 class SnackBarMessenger extends ChangeNotifier {
-  private queue: SnackMessage[] = [];
+  private showing: SnackMessage | null = null;
   private nextId = 1;
 
   get current(): SnackMessage | null {
-    return this.queue[0] ?? null;
+    return this.showing;
   }
 
   show(
@@ -35,28 +39,27 @@ class SnackBarMessenger extends ChangeNotifier {
       action?: SnackMessage['action'];
     } = {},
   ): void {
-    this.queue = [
-      ...this.queue,
-      {
-        id: this.nextId++,
-        message,
-        severity: options.severity ?? 'default',
-        durationMs: options.durationMs ?? 4000,
-        maxLines: options.maxLines,
-        symbol: options.symbol,
-        action: options.action,
-      },
-    ];
+    this.showing = {
+      id: this.nextId++,
+      message,
+      severity: options.severity ?? 'default',
+      durationMs: options.durationMs ?? 4000,
+      maxLines: options.maxLines,
+      symbol: options.symbol,
+      action: options.action,
+    };
     this.notifyListeners();
   }
 
+  /** Closes the message `id` when it is still the one showing; a later one stays. */
   dismiss(id: number): void {
-    this.queue = this.queue.filter((m) => m.id !== id);
+    if (this.showing?.id !== id) return;
+    this.showing = null;
     this.notifyListeners();
   }
 
   clear(): void {
-    this.queue = [];
+    this.showing = null;
     this.notifyListeners();
   }
 }

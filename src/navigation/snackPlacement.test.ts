@@ -24,6 +24,16 @@ describe('where the snack bar sits', () => {
     // A sheet over a page with a footer: the footer lies under the sheet's backdrop.
     ['above a bottom sheet that leaves room over it', { footer, overlay: { top: 420, bottom: 800 } }, 396],
     ['at the top when a bottom sheet fills the height', { footer, overlay: { top: 60, bottom: 800 } }, 736],
+    // The log-in button low in a short page's body: its error rises above it.
+    ['above the pressed button it would cover', { pressed: { top: 700, bottom: 748 } }, 108],
+    ['above the footer when the pressed button is the footer’s', { footer, pressed: { top: 730, bottom: 778 } }, 88],
+    ['where it was when the pressed button is higher up', { pressed: { top: 300, bottom: 348 } }, SNACK_GAP],
+    [
+      'above a pressed button that a bar over the footer would cover',
+      { footer, pressed: { top: 660, bottom: 708 } },
+      148,
+    ],
+    ['below a dialog whatever was pressed', { overlay: { top: 250, bottom: 550 }, pressed: { top: 700, bottom: 748 } }, SNACK_GAP],
   ])('%s', (_name, layout, bottom) => {
     expect(snackBottom({ ...phone, footer: null, overlay: null, ...layout })).toBe(bottom);
   });
