@@ -182,3 +182,40 @@ test('a failed load shows the failure with a retry that loads the step', async (
   await expect(screen.getByTestId('addon_tile_windscreen')).toHaveAttribute('data-selected', 'true');
   await settled(page);
 });
+
+/**
+ * Whether the element's text is drawn whole inside it and the window: the laid-out text (scaled
+ * where it is shrunk) ends within the element's box, which ends within the window.
+ */
+const drawnWhole = (locator: import('@playwright/test').Locator) =>
+  locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const text = document.createRange();
+    text.selectNodeContents(element);
+    const drawn = text.getBoundingClientRect();
+    return drawn.left >= box.left - 0.5 && drawn.right <= box.right + 0.5 && box.right <= window.innerWidth;
+  });
+
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 740 } });
+
+  test('the premium card shows the whole amount, shrunk to its line, and the vehicle-use guide fits', async ({
+    page,
+  }) => {
+    await resumeSeededDraft(page, ADDONS_SEED_DRAFT, '/riders-selection');
+    await expect(page.getByTestId('use_guide_button_confirm')).toBeVisible({ timeout: 15_000 });
+    const guideFits = await page.evaluate(() =>
+      [...document.querySelectorAll('.MuiDrawer-paper *')].every(
+        (element) => element.getBoundingClientRect().right <= window.innerWidth + 0.5,
+      ),
+    );
+    await snapshot(page, 'vehicle-use-guide-320');
+    expect(guideFits, 'everything in the vehicle-use guide inside the screen').toBe(true);
+    await confirmVehicleUse(page);
+    const amount = topPage(page).getByTestId('premium_card_amount');
+    await expect(amount).toHaveText(/^KES [\d,]+\.\d\d$/, { timeout: 15_000 });
+    await snapshot(page, 'addons-320');
+    expect(await drawnWhole(amount), 'the amount').toBe(true);
+    expect(await drawnWhole(topPage(page).getByTestId('premium_card_caption')), 'the caption').toBe(true);
+  });
+});

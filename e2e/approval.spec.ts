@@ -239,3 +239,28 @@ test('the summary shows the PA cover; removing it re-reads the plan and the amou
   await summary.getByTestId('policy_review_finish_and_pay').click();
   await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/payment-method-selection');
 });
+
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 740 } });
+
+  test('the six code boxes, their label and the instruction stay inside the screen', async ({ page }) => {
+    await openApprovalStep(page);
+    await sendCode(page);
+    const step = topPage(page);
+    await step.getByTestId('otp_code_input').fill('123');
+    await snapshot(page, 'approval-code-320');
+    const content = step.getByTestId('otp_confirmation_content');
+    const pastTheEdge = await content.evaluate((element) =>
+      [element, ...element.querySelectorAll('*')]
+        .filter((part) => part.getBoundingClientRect().right > window.innerWidth + 0.5)
+        .map((part) => part.textContent?.slice(0, 30) || part.tagName),
+    );
+    expect(pastTheEdge).toEqual([]);
+    // The boxes give way alike.
+    const widths = await step
+      .locator('[data-testid="otp_code_input"]')
+      .evaluate((input) => [...input.parentElement!.children].slice(0, 6).map((box) => box.getBoundingClientRect().width));
+    expect(new Set(widths.map((width) => width.toFixed(1))).size).toBe(1);
+    expect(widths[0]).toBeLessThan(45);
+  });
+});

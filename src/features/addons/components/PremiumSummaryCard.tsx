@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, Fade, Typography } from '@mui/material';
 import { useState } from 'react';
 import { formatCurrency } from '@/ui/currency';
+import { ShrinkToFit } from '@/ui/ShrinkToFit';
 import { AppColors } from '@/ui/theme';
 
 /** The navy card of the step's payable total, with the payment-plans preview button. */
@@ -30,8 +31,12 @@ export function PremiumSummaryCard({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 12, letterSpacing: 1, opacity: 0.8 }}>
-          TOTAL PREMIUM
+        <Typography
+          component="div"
+          data-testid="premium_card_caption"
+          sx={{ fontSize: 12, letterSpacing: 1, opacity: 0.8 }}
+        >
+          <ShrinkToFit>TOTAL PREMIUM</ShrinkToFit>
         </Typography>
         {isSwitching ? (
           <Fade in timeout={180}>
@@ -46,11 +51,12 @@ export function PremiumSummaryCard({
         ) : (
           <Fade in appear={hasSwitched} timeout={180}>
             <Typography
-              noWrap
+              component="div"
               data-testid="premium_card_amount"
               sx={{ fontSize: 'clamp(16px, 5.2vw, 22px)', fontWeight: 800, mt: 0.25 }}
             >
-              {formatCurrency(total)}
+              {/* On a narrow phone a large premium is drawn smaller, never cut. */}
+              <ShrinkToFit>{formatCurrency(total)}</ShrinkToFit>
             </Typography>
           </Fade>
         )}

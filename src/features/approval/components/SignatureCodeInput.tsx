@@ -33,7 +33,9 @@ export function SignatureCodeInput({
               key={index}
               aria-hidden
               sx={{
-                width: 45,
+                // 45 wide where the row has room; on a narrower phone all six give way alike.
+                flex: '0 1 45px',
+                minWidth: 0,
                 height: 62,
                 borderRadius: '12px',
                 bgcolor: AppColors.white,

@@ -29,7 +29,14 @@ export default function OTPConfirmationScreen({ arguments: args = null }: { argu
   const content = (
     <Box
       data-testid="otp_confirmation_content"
-      sx={{ display: 'grid', gap: 2, pb: 2, pointerEvents: busy ? 'none' : undefined }}
+      // One column as wide as the screen: the code row and the texts never widen it past the edge.
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: 2,
+        pb: 2,
+        pointerEvents: busy ? 'none' : undefined,
+      }}
     >
       <Box
         sx={{
