@@ -130,6 +130,12 @@ test('the dashboard, a quick resume, the sales lists, a resume and a policy from
   const sales = home(page).getByTestId('sales_dashboard_screen');
   await expect(sales.getByTestId(`sales_pending_card_${PENDING_SEED.atRegistration}`)).toBeVisible();
   await sales.getByTestId('sales_pending_search_field').fill('KDA789');
+  // One clear button: the app's, not the browser's own beside it.
+  await expect(sales.getByTestId('sales_pending_search_field_clear')).toBeVisible();
+  // (a field of the search type draws the browser's own clear)
+  expect(
+    await sales.getByTestId('sales_pending_search_field').evaluate((input) => (input as HTMLInputElement).type),
+  ).not.toBe('search');
   await expect(sales.locator('[data-testid^="sales_pending_card_"]')).not.toHaveCount(0);
   await expect(sales.getByTestId(`sales_pending_card_${PENDING_SEED.atRegistration}`)).toHaveCount(0);
   await sales.getByTestId('sales_pending_search_field').fill('ZZZ');

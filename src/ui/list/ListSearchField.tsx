@@ -36,9 +36,12 @@ export function ListSearchField({ value, onChange, hint, testId, label }: ListSe
         placeholder={hint}
         inputProps={{
           'data-testid': testId,
+          // A text field with the search keyboard: a search-type field adds the browser's own
+          // clear button beside the app's.
+          inputMode: 'search',
           enterKeyHint: 'search',
           'aria-label': label ?? hint,
-          type: 'search',
+          type: 'text',
         }}
         onChange={(event) => onChange(event.target.value)}
         sx={{ px: 1, py: 0.75, fontSize: 14 }}
