@@ -712,3 +712,55 @@ test('referrals: the dashboard with the invite form, place suggestions and a pro
   await axe.check('referrals: prospect details');
   axe.expectClean();
 });
+
+test('the library’s vehicle-use guide, compliance checklist and a plain article', async ({ page }) => {
+  const axe = new AxeRun(page);
+  await startSignedIn(page, '/resource-library');
+  const hub = topPage(page);
+  for (const [category, testId] of [
+    ['vehicle_use_guide', 'article_vehicle-use-guide'],
+    ['compliance_kyc', 'article_compliance-kyc-checklist'],
+    ['vidirov_avozi', 'article_generic'],
+  ] as const) {
+    await hub.getByTestId(`library_category_${category}`).getByRole('button').click();
+    await expect(topPage(page).getByTestId(testId)).toBeVisible();
+    await axe.check(`article ${category}`);
+    await page.goBack();
+    await expect.poll(() => topRouteName(page)).toBe('/resource-library');
+  }
+  axe.expectClean();
+});
+
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 740 } });
+
+  test('the policy sheet’s valuation tab', async ({ page }) => {
+    const axe = new AxeRun(page);
+    await startSignedIn(page);
+    await page.getByTestId('metric_active_policies').click();
+    await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
+    await sheet(page, 'policy_detail_sheet').getByTestId('policy_detail_tab_valuation').click();
+    await page.waitForTimeout(150);
+    await axe.check('policy sheet: valuation at 320 px');
+    axe.expectClean();
+  });
+
+  test('the earnings ledger scrolls with its page', async ({ page }) => {
+    const axe = new AxeRun(page);
+    await startSignedIn(page, '/commission-dashboard');
+    await expect(page.getByTestId('commission_item').first()).toBeVisible();
+    await axe.check('earnings at 320 px');
+    // No scroller of its own inside the page's.
+    const nested = await topPage(page).evaluate((root) => {
+      const scrolls = (element: Element) => {
+        const { overflowY } = getComputedStyle(element);
+        return (overflowY === 'auto' || overflowY === 'scroll') && element.scrollHeight > element.clientHeight + 1;
+      };
+      return [...root.querySelectorAll('*')]
+        .filter((element) => scrolls(element) && [...element.querySelectorAll('*')].some(scrolls))
+        .map((element) => element.getAttribute('data-testid') ?? element.tagName);
+    });
+    expect(nested, 'scrollers holding another scroller').toEqual([]);
+    axe.expectClean();
+  });
+});

@@ -29,8 +29,8 @@ test('the earnings screen pages the ledger by "Load More" and by scrolling, and 
   await expect(earnings.getByTestId('commission_load_more')).toBeVisible();
   await earnings.getByTestId('commission_load_more').dispatchEvent('click');
   await expect(items).toHaveCount(40);
-  // Scrolling near the end asks for the next page by itself; a page of 5 ends the list.
-  await earnings.getByTestId('commission_list_scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  // Scrolling the page near the list's end asks for the next page by itself; a page of 5 ends the list.
+  await earnings.getByTestId('commission_scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight));
   await expect(items).toHaveCount(45);
   await expect(earnings.getByTestId('commission_load_more')).toHaveCount(0);
 

@@ -17,6 +17,11 @@ export interface ScreenScaffoldProps {
   bodySx?: SxProps<Theme>;
   background?: string;
   testId?: string;
+  /**
+   * The body takes keyboard focus itself: a screen of text alone (an article) holds nothing else
+   * to focus, and without it a keyboard or switch user could not scroll it.
+   */
+  focusableBody?: boolean;
 }
 
 /**
@@ -32,6 +37,7 @@ export function ScreenScaffold({
   bodySx,
   background = 'background.default',
   testId,
+  focusableBody = false,
 }: ScreenScaffoldProps) {
   const form = onSubmit
     ? {
@@ -52,6 +58,7 @@ export function ScreenScaffold({
       {header}
       <Box
         component="main"
+        tabIndex={focusableBody ? 0 : undefined}
         sx={[
           {
             flex: 1,

@@ -161,6 +161,7 @@ export default function CommissionDashboardScreen() {
         {tab === 'recent' ? (
           <LedgerList
             testId="commission_list"
+            scrollsWithPage
             label="Recent earnings"
             firstPage={firstPage}
             fetchPage={({ page, task }) => task.guard(AgentCommissionService.getCommissionList(page))}

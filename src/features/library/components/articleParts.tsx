@@ -24,6 +24,7 @@ export function KnowledgeShell({ children, testId }: { children: ReactNode; test
     <ScreenScaffold
       testId={testId}
       padded={false}
+      focusableBody
       background={A.page}
       header={
         <ScreenHeader

@@ -24,7 +24,7 @@ function NotFoundScreen() {
 /** An article shown straight from its table entry: a header card and one card per section. */
 function GenericArticleScreen({ article }: { article: ResourceArticle }) {
   return (
-    <ScreenScaffold testId="article_generic" padded={false} header={<ScreenHeader title={article.title} />}>
+    <ScreenScaffold testId="article_generic" padded={false} focusableBody header={<ScreenHeader title={article.title} />}>
       <Box sx={{ p: 2, display: 'grid', gap: 1.5, maxWidth: 760, width: '100%', mx: 'auto' }}>
         <Box
           sx={{

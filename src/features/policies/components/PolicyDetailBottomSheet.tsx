@@ -56,6 +56,8 @@ interface SheetProps {
   close: () => void;
 }
 
+const TAB_LABELS = ['Details', 'Finance', 'Certificates', 'Valuation'] as const;
+
 function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
   const [tab, setTab] = useState<number>(initialTab);
   const [downloadingCertificateId, setDownloadingCertificateId] = useState<string | null>(null);
@@ -260,12 +262,19 @@ function PolicyDetailSheet({ policy, initialTab, close }: SheetProps) {
           '& .MuiTabs-indicator': { bgcolor: AppColors.navy },
         }}
       >
-        {['Details', 'Finance', 'Certificates', 'Valuation'].map((label) => (
+        {TAB_LABELS.map((label) => (
           <Tab key={label} label={label} data-testid={`policy_detail_tab_${label.toLowerCase()}`} />
         ))}
       </Tabs>
       <Divider />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      {/* The panel takes focus itself: the valuation tab holds only text, and must still scroll by keys. */}
+      <Box
+        role="tabpanel"
+        tabIndex={0}
+        aria-label={TAB_LABELS[tab]}
+        data-testid="policy_detail_panel"
+        sx={{ flex: 1, overflowY: 'auto' }}
+      >
         {tab === 0 && <DetailsTab policy={policy} actions={detailActions} />}
         {tab === 1 && <FinanceTab policy={policy} onCollectPayment={collectPayment} />}
         {tab === 2 && (
