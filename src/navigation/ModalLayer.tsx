@@ -102,11 +102,18 @@ function pinnedBar(): Band | null {
 }
 
 /**
- * The control the partner pressed last (a click, a key on a button, Enter in a form's field),
- * with where it was drawn then: a screen often swaps the button for its busy view and back, so a
- * control gone since still counts where it was while its page stays on top.
+ * A control the partner pressed (a click, a key on a button, Enter in a form's field), with where
+ * it was drawn then: a screen often swaps the button for its busy view and back, so a control gone
+ * since still counts where it was while its page stays on top.
  */
-let pressed: { control: Element; place: Band | null; page: Element | null } | null = null;
+interface PressedControl {
+  control: Element;
+  place: Band | null;
+  page: Element | null;
+}
+
+/** The control pressed last: a message shown now answers it. */
+let pressed: PressedControl | null = null;
 
 function rememberPressed(event: MouseEvent) {
   const target = event.target instanceof Element ? event.target : null;
@@ -114,21 +121,24 @@ function rememberPressed(event: MouseEvent) {
   if (control) pressed = { control, place: band(control), page: control.closest('.route-page') };
 }
 
-/** Where the last pressed control is, while it (or its page) is on the top page. */
-function pressedPlace(): Band | null {
+/** Where the control a message answers is, while it (or its page) is on the top page. */
+function pressedPlace(pressed: PressedControl | null): Band | null {
   if (!pressed) return null;
   if (pressed.control.closest('.route-page--top')) return band(pressed.control);
   const { page } = pressed;
   return page?.isConnected && page.classList.contains('route-page--top') ? pressed.place : null;
 }
 
-/** Measures what the snack bar must keep clear of: the top page's bottom bar, the control just pressed and an open dialog or sheet. */
-function measuredSnackBottom(bar: HTMLElement | null): number {
+/**
+ * Measures what the snack bar must keep clear of: the top page's bottom bar, the control the
+ * message answers and an open dialog or sheet.
+ */
+function measuredSnackBottom(bar: HTMLElement | null, answered: PressedControl | null): number {
   if (typeof document === 'undefined') return SNACK_GAP;
   return snackBottom({
     windowHeight: window.innerHeight,
     footer: pinnedBar(),
-    pressed: pressedPlace(),
+    pressed: pressedPlace(answered),
     overlay: newestOverlay(),
     // The untransformed height: the bar grows in from a smaller scale.
     snackHeight: bar?.offsetHeight ?? 0,
@@ -144,9 +154,14 @@ function measuredSnackBottom(bar: HTMLElement | null): number {
 function useSnackBottom(snackId: number | undefined, modals: readonly unknown[]) {
   const bar = useRef<HTMLDivElement>(null);
   const [bottom, setBottom] = useState(SNACK_GAP);
+  // The control pressed when the message came is the one it answers; taps made while it shows
+  // (the next fields, a sheet's buttons) do not move it onto that control.
+  const answered = useRef<{ snackId: number; control: PressedControl | null } | null>(null);
   useLayoutEffect(() => {
     if (snackId === undefined) return;
-    const place = () => setBottom(measuredSnackBottom(bar.current));
+    if (answered.current?.snackId !== snackId) answered.current = { snackId, control: pressed };
+    const control = answered.current.control;
+    const place = () => setBottom(measuredSnackBottom(bar.current, control));
     place();
     let frame = requestAnimationFrame(place);
     const placeOnNextFrame = () => {
