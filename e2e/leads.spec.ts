@@ -171,9 +171,8 @@ test('a refused action shows the red snack bar and leaves the lead as it was', a
   const detail = topPage(page);
   await expect(detail.getByTestId('lead_detail_status')).toHaveText('New');
   await detail.getByTestId('lead_detail_button_accept').click();
-  await expect(snack(page)).toHaveText(
-    'Something went wrong on our side. Please try again in a few minutes.',
-  );
+  // A refused status change carries no status: the partner reads the general text.
+  await expect(snack(page)).toHaveText('We could not complete your request. Please try again.');
   await expect(detail.getByTestId('lead_detail_status')).toHaveText('New');
   await expect(detail.getByTestId('lead_detail_button_accept')).toBeVisible();
 });
@@ -206,8 +205,9 @@ test('opened without a lead the screen asks nothing and says the lead is not fou
 
 test('a lead the server does not know shows the error state with a retry', async ({ page }) => {
   await startSignedIn(page, '/lead-detail', { leadId: 'lead-999' });
+  // The lead's fetch fails without its status, so the text is the general one, not the 404's.
   await expect(topPage(page).getByTestId('lead_detail_error')).toContainText(
-    'We could not find the requested information',
+    'We could not complete your request. Please try again.',
   );
   await expect(topPage(page).getByTestId('lead_detail_button_retry')).toBeVisible();
 });

@@ -198,6 +198,38 @@ describe('one lead and its status changes', () => {
     expect((await failure(AgentLeadService.acceptLead('L1')))?.message).toContain(message);
   });
 
+  // The lead and its status changes fail a refused status without carrying it, so the partner
+  // reads the general text, not the one for that status; the list and the counts keep theirs.
+  it.each<[string, 'get' | 'post', string, () => Promise<unknown>]>([
+    ['getLeadDetails', 'get', '', () => AgentLeadService.getLeadDetails('L1')],
+    ['acceptLead', 'post', 'accept/', () => AgentLeadService.acceptLead('L1')],
+    ['progressLead', 'post', 'progress/', () => AgentLeadService.progressLead('L1', 'n')],
+    ['holdLead', 'post', 'hold/', () => AgentLeadService.holdLead('L1')],
+    ['completeLead', 'post', 'complete/', () => AgentLeadService.completeLead('L1')],
+  ])('%s refused with 404 or 503 fails with the general text and no status', async (_name, method, action, call) => {
+    for (const status of [404, 503]) {
+      server.use(http[method](`${LEADS}L1/${action}`, () => HttpResponse.json({}, { status })));
+      const error = await failure(call());
+      expect(error).toBeInstanceOf(GenericError);
+      expect([error?.message, error?.statusCode]).toEqual([
+        'We could not complete your request. Please try again.',
+        undefined,
+      ]);
+    }
+  });
+
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['getLeads', LEADS, () => AgentLeadService.getLeads(20)],
+    ['getLeadsSummary', `${LEADS}summary/`, () => AgentLeadService.getLeadsSummary()],
+  ])('%s refused with 404 keeps the status and its text', async (_name, url, call) => {
+    server.use(http.get(url, () => HttpResponse.json({}, { status: 404 })));
+    const error = await failure(call());
+    expect([error?.message, error?.statusCode]).toEqual([
+      'We could not find the requested information. It may have been moved or removed.',
+      404,
+    ]);
+  });
+
   it('never fails the view record and sends its source and notification', async () => {
     const bodies: unknown[] = [];
     server.use(

@@ -88,10 +88,12 @@ function objectBody(body: unknown): JsonMap {
 
 /**
  * A call that fails a refused status with "<text>: <status>", and a {"success": false} body
- * with the server's plain message or the text.
+ * with the server's plain message or the text. `withoutStatus`: the failure carries no status,
+ * so the partner reads the general text instead of the one for that status (one lead and its
+ * status changes).
  */
-const failingWith = (text: string): ReplyRules => ({
-  failure: { text, form: 'colon' },
+const failingWith = (text: string, { withoutStatus = false } = {}): ReplyRules => ({
+  failure: { text, form: 'colon', withoutStatus },
   successFalse: 'error',
 });
 
@@ -126,7 +128,7 @@ function readCounts(payload: JsonMap): LeadCounts {
 function statusChange(leadId: string, action: string, json: JsonMap | undefined, fallback: string) {
   return leadCall(
     { method: 'POST', url: () => leadUrl(leadId, action), json },
-    failingWith(fallback),
+    failingWith(fallback, { withoutStatus: true }),
     (body) => {
       objectBody(body);
     },
@@ -198,7 +200,7 @@ export const AgentLeadService = {
   getLeadDetails(leadId: string): Promise<Lead> {
     return leadCall(
       { method: 'GET', url: () => leadUrl(leadId) },
-      failingWith('Failed to fetch lead details'),
+      failingWith('Failed to fetch lead details', { withoutStatus: true }),
       (payload) => {
         const body = objectBody(payload);
         if (!isJsonObject(body.data)) throw new TypeError('The lead is missing from the reply');
