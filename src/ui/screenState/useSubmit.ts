@@ -20,6 +20,11 @@ export interface SubmitOptions {
   /** Called with a failure and its text, e.g. to show a snack bar. */
   onError?: (error: unknown, message: string) => void;
   errorMessage?: (error: unknown) => string;
+  /**
+   * Runs every call, also while an earlier one runs (work that must not be lost to the busy
+   * guard, such as recording a call made meanwhile); busy while any run is under way.
+   */
+  overlapping?: boolean;
 }
 
 /**
@@ -37,7 +42,7 @@ export function useSubmit<A extends unknown[], R>(
   const latest = useRef({ action, options });
   latest.current = { action, options };
   // The guard reads a ref, not state: two taps in one frame both see the first one running.
-  const running = useRef(false);
+  const running = useRef(0);
   const screen = useRef(new AbortController());
   const whenShown = useWhenShown();
 
@@ -48,8 +53,8 @@ export function useSubmit<A extends unknown[], R>(
   }, []);
 
   const run = useCallback(async (...args: A): Promise<R | undefined> => {
-    if (running.current) return undefined;
-    running.current = true;
+    if (running.current > 0 && !latest.current.options.overlapping) return undefined;
+    running.current += 1;
     const task = createScreenTask(screen.current);
     setBusy(true);
     setError(null);
@@ -63,8 +68,11 @@ export function useSubmit<A extends unknown[], R>(
       onError?.(failure, message);
       return undefined;
     } finally {
-      running.current = false;
-      if (task.active()) whenShown(() => setBusy(false));
+      running.current -= 1;
+      if (task.active() && running.current === 0)
+        whenShown(() => {
+          if (running.current === 0) setBusy(false);
+        });
     }
   }, [whenShown]);
 

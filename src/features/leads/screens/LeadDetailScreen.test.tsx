@@ -62,6 +62,23 @@ describe('the lead detail screen', () => {
     expect(await screen.findByText('Lead contacted successfully')).toBeInTheDocument();
   });
 
+  it('records a call made while a status action is still running', async () => {
+    const bodies = progressServer('contacted');
+    let releaseAccept = () => {};
+    const acceptHeld = new Promise<void>((resolve) => (releaseAccept = resolve));
+    server.use(
+      http.post(`${LEADS}L1/accept/`, async () => (await acceptHeld, HttpResponse.json({ success: true }))),
+    );
+    mount({ leadId: 'L1', lead: leadWith('new') });
+    await userEvent.click(await screen.findByTestId('lead_detail_button_accept'));
+    expect(screen.getByTestId('lead_detail_action_overlay')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('lead_detail_button_call'));
+    await waitFor(() => expect(bodies).toEqual([{ notes: 'Called customer', next_status: 'contacted' }]));
+    releaseAccept();
+    expect(await screen.findByText(/Lead (accepted|contacted) successfully/)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('lead_detail_action_overlay')).toBeNull());
+  });
+
   it('tells a phone that cannot dial, and records no call', async () => {
     const bodies = progressServer('new');
     testPlatform().urlLauncher.openable = false;

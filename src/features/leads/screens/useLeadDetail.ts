@@ -36,17 +36,19 @@ export function useLeadDetail({ leadId, lead: handedOver }: { leadId: string; le
     return load.reload();
   }, [load]);
 
-  const action = useSubmit(
-    async (task: ScreenTask, name: LeadActionName, run: () => Promise<void>) => {
-      await task.guard(run());
-      await task.guard(refresh());
-      snackBarMessenger.show(`Lead ${name} successfully`, { severity: 'success' });
-    },
-    {
-      errorMessage: failureText,
-      onError: (_error, message) => snackBarMessenger.show(message, { severity: 'error' }),
-    },
-  );
+  const runAction = async (task: ScreenTask, name: LeadActionName, run: () => Promise<void>) => {
+    await task.guard(run());
+    await task.guard(refresh());
+    snackBarMessenger.show(`Lead ${name} successfully`, { severity: 'success' });
+  };
+  const reportFailure = {
+    errorMessage: failureText,
+    onError: (_error: unknown, message: string) => snackBarMessenger.show(message, { severity: 'error' }),
+  };
+  // A second tap on a status button while one runs does nothing.
+  const action = useSubmit(runAction, reportFailure);
+  // A call is recorded whatever else runs: the customer was called either way.
+  const contact = useSubmit(runAction, { ...reportFailure, overlapping: true });
 
   const perform = (name: LeadActionName, run: (id: string) => Promise<void>) => {
     if (lead) void action.run(name, () => run(lead.id));
@@ -62,7 +64,9 @@ export function useLeadDetail({ leadId, lead: handedOver }: { leadId: string; le
         log(TAG, 'The dialer did not open');
       }
       const progress = callProgress(lead);
-      perform('contacted', (id) => AgentLeadService.progressLead(id, progress.notes, progress.nextStatus));
+      void contact.run('contacted', () =>
+        AgentLeadService.progressLead(lead.id, progress.notes, progress.nextStatus),
+      );
       return;
     }
     snackBarMessenger.show('Could not launch phone dialer', { severity: 'error', durationMs: 4000 });
@@ -77,5 +81,15 @@ export function useLeadDetail({ leadId, lead: handedOver }: { leadId: string; le
     if (lead) startQuoteFromLead(lead);
   };
 
-  return { lead, loading, error, refresh, actionRunning: action.busy, perform, call, copy, newQuote };
+  return {
+    lead,
+    loading,
+    error,
+    refresh,
+    actionRunning: action.busy || contact.busy,
+    perform,
+    call,
+    copy,
+    newQuote,
+  };
 }
