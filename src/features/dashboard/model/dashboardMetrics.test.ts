@@ -10,7 +10,10 @@ import {
 
 const NOW = new Date(2025, 5, 10, 14, 0);
 const lead = (status: string, followUp: Date | null) =>
-  new Lead('L', 'Amina', '', '', null, null, { status, nextFollowUpAt: followUp });
+  new Lead('L', 'Amina', '', '', null, null, {
+    status,
+    nextFollowUpAt: followUp && { date: followUp, hasZone: false },
+  });
 
 describe('countDueFollowUps', () => {
   it.each([

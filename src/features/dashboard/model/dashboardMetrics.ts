@@ -26,7 +26,7 @@ export function countDueFollowUps(leads: readonly Lead[], now: Date = new Date()
     if (!lead.nextFollowUpAt) return false;
     const status = lead.status.toLowerCase();
     if (status === 'converted' || status === 'lost') return false;
-    return lead.nextFollowUpAt.getTime() <= endOfToday;
+    return lead.nextFollowUpAt.date.getTime() <= endOfToday;
   }).length;
 }
 

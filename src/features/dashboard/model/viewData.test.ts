@@ -98,7 +98,7 @@ describe('view data fallbacks', () => {
   it('focus counts win; without them drafts, leads and training decide', () => {
     const due = new Lead('1', 'A', '', '', null, null, {
       status: 'new',
-      nextFollowUpAt: new Date(2025, 5, 10, 9),
+      nextFollowUpAt: { date: new Date(2025, 5, 10, 9), hasZone: false },
     });
     const training = {
       hasCourse: true,

@@ -185,6 +185,6 @@ export function buildPerformanceSeedData(
       periodEnd: now,
     },
     policyPoints: viewData.performancePoints,
-    leadPoints: leads.map((lead) => ({ date: lead.createdAt, value: 0, label: lead.customerName.trim() })),
+    leadPoints: leads.map((lead) => ({ date: lead.createdAt.date, value: 0, label: lead.customerName.trim() })),
   };
 }

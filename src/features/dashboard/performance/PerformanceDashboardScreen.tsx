@@ -39,7 +39,7 @@ async function loadAnalytics(): Promise<PerformanceDashboardSeedData> {
     )
     .catch(() => []);
   const leadPoints: PerformancePoint[] = await AgentLeadService.getLeads(200)
-    .then((leads) => leads.map((lead) => ({ date: lead.createdAt, value: 0, label: '' })))
+    .then((leads) => leads.map((lead) => ({ date: lead.createdAt.date, value: 0, label: '' })))
     .catch(() => []);
   return { metrics, policyPoints, leadPoints };
 }

@@ -1,4 +1,4 @@
-import { Lead, LeadActivity } from './lead';
+import { Lead } from './lead';
 
 const read = (json: Record<string, unknown>) => Lead.fromJson(json);
 
@@ -19,8 +19,8 @@ describe('Lead.fromJson', () => {
       vehicleRegistration: null,
       vehicleYear: null,
     });
-    expect(lead.createdAt.getTime()).toBeGreaterThanOrEqual(before);
-    expect(lead.lastActivity.getTime()).toBeGreaterThanOrEqual(before);
+    expect(lead.createdAt.date.getTime()).toBeGreaterThanOrEqual(before);
+    expect(lead.lastActivity.date.getTime()).toBeGreaterThanOrEqual(before);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -215,14 +215,71 @@ describe('derived values', () => {
     expect(new Lead('L', 'A', '', '', null, null, details).getAssignedAgentDisplayForUser(code)).toBe(shown);
   });
 
-  it('formats dates in the phone zone with English month names', () => {
-    const lead = read({ created_at: '2025-03-05T11:07:00Z', last_activity: '2025-03-05T14:07:00' });
-    expect(lead.formattedCreatedAt).toBe('Mar 05, 2025 14:07');
-    expect(lead.formattedLastActivity).toBe('Mar 05, 2025 14:07');
-    expect(lead.formattedAssignedAt).toBe('Not assigned');
-    expect(lead.formattedNextFollowupAt).toBe('Not scheduled');
-    expect(new LeadActivity('a', 't', 'd', new Date(2025, 0, 9, 8, 5)).formattedTimestamp).toBe(
+  // Times show as written, never moved into the phone's zone (Africa/Nairobi, UTC+3, in tests):
+  // with a zone in UTC clock time, without one in local clock time.
+  it.each<[string, Record<string, unknown>, (lead: Lead) => string, string]>([
+    [
+      'created, zoned',
+      { created_at: '2025-03-05T11:07:00Z' },
+      (l) => l.formattedCreatedAt,
+      'Mar 05, 2025 11:07',
+    ],
+    [
+      'created, offset',
+      { created_at: '2025-03-05T23:30:00+03:00' },
+      (l) => l.formattedCreatedAt,
+      'Mar 05, 2025 20:30',
+    ],
+    [
+      'last activity, local',
+      { last_activity: '2025-03-05T14:07:00' },
+      (l) => l.formattedLastActivity,
+      'Mar 05, 2025 14:07',
+    ],
+    [
+      'assigned, zoned',
+      { assigned_at: '2025-12-31T22:15:00Z' },
+      (l) => l.formattedAssignedAt,
+      'Dec 31, 2025 22:15',
+    ],
+    ['not assigned', {}, (l) => l.formattedAssignedAt, 'Not assigned'],
+    [
+      'follow-up, zoned',
+      { next_followup_at: '2025-01-09T08:05:00.000Z' },
+      (l) => l.formattedNextFollowupAt,
       'Jan 09, 2025 08:05',
-    );
+    ],
+    ['not scheduled', {}, (l) => l.formattedNextFollowupAt, 'Not scheduled'],
+    [
+      'start, zoned late in the day',
+      { estimated_start_date: '2025-03-01T22:00:00Z' },
+      (l) => l.formattedEstimatedStartDate,
+      'Mar 01, 2025',
+    ],
+    [
+      'activity, zoned',
+      { activities: [{ timestamp: '2025-01-09T22:05:00Z' }] },
+      (l) => l.activities[0].formattedTimestamp,
+      'Jan 09, 2025 22:05',
+    ],
+    [
+      'activity, local',
+      { activities: [{ timestamp: '2025-01-09T08:05:00' }] },
+      (l) => l.activities[0].formattedTimestamp,
+      'Jan 09, 2025 08:05',
+    ],
+  ])('shows %s as written', (_case, json, shown, text) => {
+    expect(shown(read(json))).toBe(text);
+  });
+
+  it('writes a zoned time back in UTC and a local one without a zone', () => {
+    const json = read({
+      created_at: '2025-03-05T14:07:00+03:00',
+      last_activity: '2025-03-05T14:07:00',
+    }).toJson();
+    expect([json.created_at, json.last_activity]).toEqual([
+      '2025-03-05T11:07:00.000Z',
+      '2025-03-05T14:07:00.000',
+    ]);
   });
 });

@@ -1,13 +1,14 @@
-import { format } from 'date-fns';
 import {
-  expectOptionalDate,
+  formatWrittenDate,
   isJsonObject,
+  parseIsoDateTimeWithZone,
   plainText,
   strictText,
-  toDateOrNull,
   toDoubleOrNull,
   toWholeNumberOrNull,
+  writtenDateJson,
   type JsonMap,
+  type ZonedDate,
 } from '@/core/json';
 
 /**
@@ -43,11 +44,25 @@ const PLACEHOLDER_NAMES = new Set(['frontend user', 'tba', 'unknown']);
 const DATE_TIME = 'MMM dd, yyyy HH:mm';
 const DATE_ONLY = 'MMM dd, yyyy';
 
+/*
+ * Dates are kept as they were written: a time that named its zone ("Z" or an offset) shows in
+ * UTC clock time, one without a zone in local clock time, never moved into the phone's zone.
+ */
+
+/** The time of reading, as a local time. */
+const readNow = (): ZonedDate => ({ date: new Date(), hasZone: false });
+
 /** A required date-time: missing is "now"; anything but readable ISO text makes the record unreadable. */
-function requiredDate(value: unknown, name: string): Date {
-  if (value === undefined || value === null) return new Date();
-  return expectOptionalDate(value, name) as Date;
+function requiredDate(value: unknown, name: string): ZonedDate {
+  if (value === undefined || value === null) return readNow();
+  const written = typeof value === 'string' ? parseIsoDateTimeWithZone(value) : null;
+  if (!written) throw new TypeError(`"${name}" must be an ISO-8601 date-time`);
+  return written;
 }
+
+/** An optional date-time read leniently: only readable ISO text is a date; anything else is none. */
+const optionalDate = (value: unknown): ZonedDate | null =>
+  typeof value === 'string' ? parseIsoDateTimeWithZone(value) : null;
 
 /** A value in its text form, or none when missing (an object or a list is no text). */
 const textForm = (value: unknown): string | null => plainText(value);
@@ -64,14 +79,14 @@ export class LeadActivity {
     readonly id: string,
     readonly type: string,
     readonly description: string,
-    readonly timestamp: Date,
+    readonly timestamp: ZonedDate,
     readonly agentId: string = '',
     readonly agentName: string = '',
   ) {}
 
   /** Stands in for a history entry that cannot be read. */
   static placeholder(): LeadActivity {
-    return new LeadActivity('unknown', 'system', 'Activity data unavailable', new Date(), '', 'System');
+    return new LeadActivity('unknown', 'system', 'Activity data unavailable', readNow(), '', 'System');
   }
 
   /** Fails (TypeError) on a text field of another type or an unreadable timestamp. */
@@ -91,14 +106,14 @@ export class LeadActivity {
       id: this.id,
       type: this.type,
       description: this.description,
-      timestamp: this.timestamp.toISOString(),
+      timestamp: writtenDateJson(this.timestamp),
       agent_id: this.agentId,
       agent_name: this.agentName,
     };
   }
 
   get formattedTimestamp(): string {
-    return format(this.timestamp, DATE_TIME);
+    return formatWrittenDate(this.timestamp, DATE_TIME);
   }
 }
 
@@ -108,8 +123,8 @@ export interface LeadDetails {
   vehicleInfo: string;
   status: string;
   productType: string;
-  createdAt: Date;
-  lastActivity: Date;
+  createdAt: ZonedDate;
+  lastActivity: ZonedDate;
   estimatedValue: number;
   territory: string;
   source: string;
@@ -127,14 +142,14 @@ export interface LeadDetails {
   requestType: string | null;
   insuranceClassId: string | null;
   insuranceClassName: string | null;
-  estimatedStartDate: Date | null;
+  estimatedStartDate: ZonedDate | null;
   assignedAgentName: string | null;
   assignedAgentCode: string | null;
-  assignedAt: Date | null;
-  nextFollowUpAt: Date | null;
+  assignedAt: ZonedDate | null;
+  nextFollowUpAt: ZonedDate | null;
   priority: string | null;
   contactAttempts: number;
-  lastContactAt: Date | null;
+  lastContactAt: ZonedDate | null;
 }
 
 export class Lead implements LeadDetails {
@@ -143,8 +158,8 @@ export class Lead implements LeadDetails {
   readonly status: string;
   readonly productType: string;
   /** The creation time; the moment of reading when the server sent none. */
-  readonly createdAt: Date;
-  readonly lastActivity: Date;
+  readonly createdAt: ZonedDate;
+  readonly lastActivity: ZonedDate;
   readonly estimatedValue: number;
   readonly territory: string;
   readonly source: string;
@@ -162,14 +177,14 @@ export class Lead implements LeadDetails {
   readonly requestType: string | null;
   readonly insuranceClassId: string | null;
   readonly insuranceClassName: string | null;
-  readonly estimatedStartDate: Date | null;
+  readonly estimatedStartDate: ZonedDate | null;
   readonly assignedAgentName: string | null;
   readonly assignedAgentCode: string | null;
-  readonly assignedAt: Date | null;
-  readonly nextFollowUpAt: Date | null;
+  readonly assignedAt: ZonedDate | null;
+  readonly nextFollowUpAt: ZonedDate | null;
   readonly priority: string | null;
   readonly contactAttempts: number;
-  readonly lastContactAt: Date | null;
+  readonly lastContactAt: ZonedDate | null;
 
   constructor(
     readonly id: string,
@@ -180,7 +195,7 @@ export class Lead implements LeadDetails {
     readonly customerLocation: string | null = null,
     details: Partial<LeadDetails> = {},
   ) {
-    const now = new Date();
+    const now = readNow();
     this.customerId = details.customerId ?? '';
     this.vehicleInfo = details.vehicleInfo ?? '';
     this.status = details.status ?? 'new';
@@ -260,14 +275,14 @@ export class Lead implements LeadDetails {
         requestType: withLeadData(json, leadData, 'request_type'),
         insuranceClassId: withLeadData(json, leadData, 'insurance_class_id'),
         insuranceClassName: withLeadData(json, leadData, 'insurance_class_name'),
-        estimatedStartDate: toDateOrNull(startDate),
+        estimatedStartDate: optionalDate(startDate),
         assignedAgentName: textForm(json.assigned_agent_name),
         assignedAgentCode: textForm(json.assigned_agent_code),
-        assignedAt: toDateOrNull(json.assigned_at),
-        nextFollowUpAt: toDateOrNull(json.next_followup_at),
+        assignedAt: optionalDate(json.assigned_at),
+        nextFollowUpAt: optionalDate(json.next_followup_at),
         priority: textForm(json.priority),
         contactAttempts: toWholeNumberOrNull(json.contact_attempts) ?? 0,
-        lastContactAt: toDateOrNull(json.last_contact_at),
+        lastContactAt: optionalDate(json.last_contact_at),
       },
     );
   }
@@ -283,14 +298,14 @@ export class Lead implements LeadDetails {
       vehicle_info: this.vehicleInfo,
       status: this.status,
       product_type: this.productType,
-      created_at: this.createdAt.toISOString(),
-      last_activity: this.lastActivity.toISOString(),
+      created_at: writtenDateJson(this.createdAt),
+      last_activity: writtenDateJson(this.lastActivity),
       estimated_value: this.estimatedValue,
       territory: this.territory,
       source: this.source,
       activities: this.activities.map((activity) => activity.toJson()),
     };
-    const optional: [string, string | number | Date | null][] = [
+    const optional: [string, string | number | ZonedDate | null][] = [
       ['customer_latitude', this.customerLatitude],
       ['customer_longitude', this.customerLongitude],
       ['customer_location', this.customerLocation],
@@ -314,9 +329,9 @@ export class Lead implements LeadDetails {
       ['priority', this.priority],
     ];
     for (const [key, value] of optional)
-      if (value !== null) json[key] = value instanceof Date ? value.toISOString() : value;
+      if (value !== null) json[key] = typeof value === 'object' ? writtenDateJson(value) : value;
     json.contact_attempts = this.contactAttempts;
-    if (this.lastContactAt) json.last_contact_at = this.lastContactAt.toISOString();
+    if (this.lastContactAt) json.last_contact_at = writtenDateJson(this.lastContactAt);
     return json;
   }
 
@@ -375,23 +390,23 @@ export class Lead implements LeadDetails {
   }
 
   get formattedCreatedAt(): string {
-    return format(this.createdAt, DATE_TIME);
+    return formatWrittenDate(this.createdAt, DATE_TIME);
   }
 
   get formattedLastActivity(): string {
-    return format(this.lastActivity, DATE_TIME);
+    return formatWrittenDate(this.lastActivity, DATE_TIME);
   }
 
   get formattedAssignedAt(): string {
-    return this.assignedAt ? format(this.assignedAt, DATE_TIME) : 'Not assigned';
+    return this.assignedAt ? formatWrittenDate(this.assignedAt, DATE_TIME) : 'Not assigned';
   }
 
   get formattedNextFollowupAt(): string {
-    return this.nextFollowUpAt ? format(this.nextFollowUpAt, DATE_TIME) : 'Not scheduled';
+    return this.nextFollowUpAt ? formatWrittenDate(this.nextFollowUpAt, DATE_TIME) : 'Not scheduled';
   }
 
   get formattedEstimatedStartDate(): string {
-    return this.estimatedStartDate ? format(this.estimatedStartDate, DATE_ONLY) : 'Not specified';
+    return this.estimatedStartDate ? formatWrittenDate(this.estimatedStartDate, DATE_ONLY) : 'Not specified';
   }
 
   /**
