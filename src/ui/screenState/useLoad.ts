@@ -16,6 +16,8 @@ export interface LoadHandle<T> {
   state: LoadState<T>;
   /** Starts a new load; the newest load wins, and an older one's result is dropped. */
   reload: () => Promise<void>;
+  /** As `reload`, but the data shown goes first: the screen shows its loading view until the answer. */
+  reloadAfresh: () => Promise<void>;
   /** Replaces the data shown (an edit the screen made locally) without a load. */
   setData: (update: (current: T | undefined) => T) => void;
 }
@@ -68,12 +70,15 @@ export function useLoad<T>(
   latest.current = { load, errorMessage: options.errorMessage, atOnce: options.atOnce ?? false };
   const current = useRef<AbortController | null>(null);
 
-  const reload = useCallback(async () => {
+  const start = useCallback(async (keepData: boolean) => {
     current.current?.abort();
     const controller = new AbortController();
     current.current = controller;
     const task = createScreenTask(controller);
-    setState((previous) => (previous.status === 'loading' ? previous : { status: 'loading', data: previous.data }));
+    setState((previous) => {
+      if (!keepData) return { status: 'loading', data: undefined };
+      return previous.status === 'loading' ? previous : { status: 'loading', data: previous.data };
+    });
     try {
       const data = await task.guard(latest.current.load(task));
       if (latest.current.atOnce) flushSync(() => setState({ status: 'ready', data }));
@@ -84,9 +89,11 @@ export function useLoad<T>(
       setState((previous) => ({ status: 'error', data: previous.data, error, message }));
     }
   }, []);
+  const reload = useCallback(() => start(true), [start]);
+  const reloadAfresh = useCallback(() => start(false), [start]);
 
   const early = options.early ?? false;
-  const start = () => {
+  const loadAtMount = () => {
     if (hadInitial.current) {
       hadInitial.current = false;
       return;
@@ -94,11 +101,11 @@ export function useLoad<T>(
     if (immediate) void reload();
   };
   useLayoutEffect(() => {
-    if (early) start();
+    if (early) loadAtMount();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to reload
   }, [immediate, reload, ...deps]);
   useEffect(() => {
-    if (!early) start();
+    if (!early) loadAtMount();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to reload
   }, [immediate, reload, ...deps]);
 
@@ -108,5 +115,5 @@ export function useLoad<T>(
     setState((previous) => ({ status: 'ready', data: update(previous.data) }));
   }, []);
 
-  return { state, reload, setData };
+  return { state, reload, reloadAfresh, setData };
 }

@@ -96,6 +96,35 @@ describe('the training dashboard', () => {
     expect(snackBarMessenger.current?.message).toBe('Complete Unit 2 first to unlock this unit');
     expect(navigator.currentRoute?.name).toBe('/training');
   });
+  it('back from a unit shows the loading view until the overview arrives, then the unit it unlocked', async () => {
+    const units = [
+      { id: 'u1', slug: 'one', unit_number: 1, title: 'One' },
+      { id: 'u2', slug: 'two', unit_number: 2, title: 'Two' },
+    ];
+    let completed: string[] = [];
+    let answerProgress: Promise<void> = Promise.resolve();
+    server.use(
+      http.get(url('/course/'), () => HttpResponse.json({ units })),
+      http.get(url('/progress/'), async () => {
+        await answerProgress;
+        return HttpResponse.json({ status: 'in_progress', completed_units: completed });
+      }),
+      http.get(url('/units/:slug/'), () => HttpResponse.json(UNIT)),
+    );
+    const { navigator } = show(() => <TrainingDashboardScreen />, '/training');
+    await userEvent.click(await screen.findByTestId('training_unit_card_1'));
+    await waitFor(() => expect(navigator.currentRoute?.name).toBe('/training/unit/1/one'));
+    let release = () => {};
+    answerProgress = new Promise((resolve) => (release = resolve));
+    completed = ['u1'];
+    act(() => navigator.pop());
+    expect(await screen.findByText('Loading training...')).toBeInTheDocument();
+    expect(screen.queryByTestId('training_unit_card_2')).toBeNull();
+    release();
+    await userEvent.click(await screen.findByTestId('training_unit_card_2'));
+    expect(snackBarMessenger.current).toBeNull();
+    await waitFor(() => expect(navigator.currentRoute?.name).toBe('/training/unit/2/two'));
+  });
 });
 
 describe('the unit screen', () => {

@@ -28,14 +28,19 @@ export function useTrainingDashboard() {
   const navigator = useUntypedNavigator();
   const load = useLoad(() => TrainingService.instance.getTrainingOverview({ forceRefresh: true }), []);
   const overview: TrainingOverview | undefined = load.state.data;
-  const { reload } = load;
+  const { reloadAfresh } = load;
 
   useEffect(() => void preloadUnitScreen(), []);
 
   const units = useMemo(() => overview?.course?.units ?? [], [overview]);
   const progress = overview?.progress ?? null;
 
-  const afterUnit = useCallback((opened: Promise<unknown>) => void opened.then(() => reload()), [reload]);
+  // Back from a unit, the stale course and progress go: the loading view shows until the overview
+  // arrives, so a unit just passed never reads as still locked.
+  const afterUnit = useCallback(
+    (opened: Promise<unknown>) => void opened.then(() => reloadAfresh()),
+    [reloadAfresh],
+  );
 
   const openBySlug = useCallback(
     (slug: string) => afterUnit(openUnit(navigator, { slug, progress })),
