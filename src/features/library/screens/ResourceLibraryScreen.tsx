@@ -14,7 +14,7 @@ import { LibraryIcon } from '../components/LibraryIcon';
 import { LibraryColors as C, tint } from '../components/libraryColors';
 import { groupResults } from '../libraryData';
 import { accessedTime } from '../recentlyViewed';
-import { useResourceLibrary } from './useResourceLibrary';
+import { QUESTION_MAX_LENGTH, useResourceLibrary } from './useResourceLibrary';
 
 type Hub = ReturnType<typeof useResourceLibrary>;
 
@@ -55,7 +55,12 @@ function SearchBar({ hub }: { hub: Hub }) {
         onChange={(event) => hub.search(event.target.value)}
         sx={{ '& .MuiInputBase-root': { minHeight: 56, bgcolor: C.white, borderRadius: '16px' } }}
         slotProps={{
-          htmlInput: { 'aria-label': T.searchHint, 'data-testid': 'library_search', enterKeyHint: 'search' },
+          htmlInput: {
+            'aria-label': T.searchHint,
+            'data-testid': 'library_search',
+            enterKeyHint: 'search',
+            maxLength: QUESTION_MAX_LENGTH,
+          },
           input: {
             startAdornment: (
               <InputAdornment position="start">

@@ -5,8 +5,12 @@ import { snackBarMessenger } from '@/navigation/snackBar';
 import { PageRoute, type RouteSettings } from '@/navigation/route';
 import { mountNavigator } from '@/test/mountNavigator';
 import { testPlatform } from '@/test/platform';
+import { http, HttpResponse } from 'msw';
+import { signIn } from '@/features/quote-flow/test/helpers';
+import { api, server } from '@/test/msw';
 import { ImageTile } from '../components/articleParts';
 import { GetSupportScreen } from './GetSupportScreen';
+import { ResourceLibraryScreen } from './ResourceLibraryScreen';
 
 /** A navigator whose every route shows `screen`, or a plain page for "/". */
 function mount(screenFor: (name: string) => React.ReactElement) {
@@ -48,6 +52,27 @@ describe('the support screen', () => {
     await userEvent.click(await screen.findByTestId(button));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(testPlatform().urlLauncher.opened).toEqual([]);
+  });
+});
+
+describe('the question field', () => {
+  it('stops at 1,000 characters, typed or pasted, and asks no more than that', async () => {
+    await signIn();
+    const asked: string[] = [];
+    server.use(
+      http.post(api('/api/v1/semantic-search/resource/ask/'), async ({ request }) => {
+        asked.push(((await request.json()) as { question: string }).question);
+        return HttpResponse.json({ success: true, data: { answer: 'An answer' } });
+      }),
+    );
+    const navigator = mount(() => <ResourceLibraryScreen />);
+    act(() => void navigator.pushNamed('/resource-library'));
+    const field = await screen.findByTestId('library_search');
+    expect(field).toHaveAttribute('maxLength', '1000');
+    fireEvent.change(field, { target: { value: 'q'.repeat(1200) } });
+    expect((field as HTMLInputElement).value).toHaveLength(1000);
+    await userEvent.click(screen.getByTestId('library_ask'));
+    await vi.waitFor(() => expect(asked.map((question) => question.length)).toEqual([1000]));
   });
 });
 

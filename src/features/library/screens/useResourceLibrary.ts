@@ -34,6 +34,9 @@ export function hubView(state: {
   return 'browse';
 }
 
+/** The longest question the field takes: a pasted text beyond it is cut there. */
+export const QUESTION_MAX_LENGTH = 1000;
+
 /**
  * The hub's state and actions: the search text and its local results, the one question in
  * flight and its answer or failure, and the recently viewed list kept on the phone.
@@ -48,7 +51,8 @@ export function useResourceLibrary() {
     setAnswer(await task.guard(ResourceCenterService.ask(question)));
   });
 
-  const search = (next: string) => {
+  const search = (typed: string) => {
+    const next = typed.slice(0, QUESTION_MAX_LENGTH);
     setText(next);
     setAnswer(null);
     ask.clearError();
@@ -56,7 +60,7 @@ export function useResourceLibrary() {
   };
 
   const askQuestion = (question: string = text) => {
-    const trimmed = question.trim();
+    const trimmed = question.slice(0, QUESTION_MAX_LENGTH).trim();
     if (trimmed === '' || ask.busy) return;
     setText(trimmed);
     setResults(ResourceLibraryData.search(trimmed));
