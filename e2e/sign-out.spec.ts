@@ -80,7 +80,11 @@ async function fillStores(page: Page): Promise<void> {
   expect((await storedKeys(page)).kept).toContain('resource_library_recent');
 }
 
-async function expectSignedOut(page: Page): Promise<void> {
+/**
+ * `by`: the partner's own log-out (a button) also removes the library's recently viewed list;
+ * a session that ended (a refused renewal) keeps it with the phone's other keys.
+ */
+async function expectSignedOut(page: Page, by: 'button' | 'ended'): Promise<void> {
   await expect(page.getByTestId('login_button_submit')).toBeVisible({ timeout: 15_000 });
   expect(await topRouteName(page)).toBe('/login');
   await expect(page.locator('.MuiDrawer-root, .MuiDialog-root, [role="dialog"]')).toHaveCount(0);
@@ -90,8 +94,9 @@ async function expectSignedOut(page: Page): Promise<void> {
       return { stored, tokens };
     })
     .toEqual({ stored: [], tokens: [] });
-  // The phone's own keys stay.
-  expect((await storedKeys(page)).kept).toContain('resource_library_recent');
+  const { kept } = await storedKeys(page);
+  if (by === 'ended') expect(kept).toContain('resource_library_recent');
+  else expect(kept).not.toContain('resource_library_recent');
 }
 
 async function refuseTheRenewal(page: Page): Promise<void> {
@@ -112,7 +117,7 @@ test('the log-out of the settings leaves no partner data', async ({ page }) => {
   await fillStores(page);
   await leaveTheSale(page);
   await logOutFromHome(page);
-  await expectSignedOut(page);
+  await expectSignedOut(page, 'button');
 });
 
 test('the log-out of the profile leaves no partner data', async ({ page }) => {
@@ -121,7 +126,7 @@ test('the log-out of the profile leaves no partner data', async ({ page }) => {
   await page.getByTestId('dashboard_settings_button').click();
   await page.getByTestId('agent_profile_button_logout').click();
   await page.getByTestId('logout_dialog_confirm').click();
-  await expectSignedOut(page);
+  await expectSignedOut(page, 'button');
 });
 
 test('a refused renewal while the payment sheet is open closes it and leaves no partner data', async ({
@@ -134,7 +139,7 @@ test('a refused renewal while the payment sheet is open closes it and leaves no 
   await sheet.getByTestId('mpesa_express_field_phone').fill('0712345678');
   await refuseTheRenewal(page);
   await sheet.getByTestId('mpesa_express_button_pay_now').click();
-  await expectSignedOut(page);
+  await expectSignedOut(page, 'ended');
   await expect(page.getByTestId('mpesa_express_sheet')).toHaveCount(0);
 });
 
@@ -156,6 +161,6 @@ test('a refused renewal while the document review is open closes it and leaves n
   await page.waitForLoadState('networkidle');
   await refuseTheRenewal(page);
   await confirm.click();
-  await expectSignedOut(page);
+  await expectSignedOut(page, 'ended');
   await expect(page.getByTestId('verification_review_sheet')).toHaveCount(0);
 });

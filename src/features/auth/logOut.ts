@@ -1,6 +1,8 @@
 import { clearStoredAuthSession } from '@/core/session';
 import { appNavigator } from '@/routes/appNavigator';
 import { clearPreferencesKeepingDeviceKeys } from '@/core/deviceKeys';
+import { RECENT_KEY } from '@/features/library/recentlyViewed';
+import { platform } from '@/platform';
 import { showConfirmationDialog } from '@/ui/scaffold';
 
 /**
@@ -27,6 +29,9 @@ export function confirmLogOut(): Promise<boolean> {
 export async function forgetEverything(): Promise<void> {
   await clearStoredAuthSession();
   await clearPreferencesKeepingDeviceKeys();
+  // The partner's own log-out also forgets what the library showed as recently viewed; a
+  // session that merely ended keeps it.
+  await platform.preferences.remove(RECENT_KEY);
 }
 
 export function showLogIn(): void {

@@ -4,7 +4,8 @@ import { libraryArticleRoute, libraryRoutes } from './routes';
 
 /**
  * The resource library. Its one stored key, the recently viewed list, belongs to the phone: it
- * holds only library titles and routes, so it outlives a sign-out.
+ * holds only library titles and routes, so it outlives a session that ends (a refused renewal);
+ * the log-out buttons remove it.
  */
 export const libraryFeature = defineFeature({
   name: 'library',

@@ -1,5 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { registerDeviceKey } from '@/core/deviceKeys';
+import { RECENT_KEY } from '@/features/library/recentlyViewed';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { modalHost } from '@/navigation/modalHost';
 import { PageRoute } from '@/navigation/route';
@@ -245,6 +247,10 @@ describe('SettingsScreen links and log-out', () => {
     await preferences.setString('user_type', 'AGENT');
     await preferences.setString('quote_key', '{"id":"q1"}');
     await preferences.setString('withdrawal_limits_cache', '{}');
+    // The library's recently viewed list belongs to the phone, yet the partner's own log-out
+    // removes it too.
+    registerDeviceKey(RECENT_KEY);
+    await preferences.setString(RECENT_KEY, 'claims|Claims|claims|/resource-library/claims|2025-03-05T10:00:00.000');
     const navigator = mount();
     await userEvent.click(await screen.findByTestId('settings_logout'));
     expect(screen.getByText('Are you sure you want to logout?')).toBeInTheDocument();
