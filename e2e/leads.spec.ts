@@ -53,22 +53,22 @@ async function pullDown(area: Locator): Promise<void> {
   });
 }
 
-test('a lead card leaves out the vehicle and the area a lead lacks, icons with them, on a 320 px phone', async ({
+test('a lead card draws its vehicle, phone and territory rows also for a lead that lacks them, on a 320 px phone', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 320, height: 740 });
   await startSignedIn(page, '/lead-dashboard');
   const card = (id: string) => topPage(page).getByTestId(`lead_card_${id}`);
-  // lead-001 has both; lead-004 has neither, so it draws the phone's icon alone.
+  // lead-001 has a vehicle and a territory; lead-004 has neither, and still draws both rows.
   const full = card('lead-001');
   await expect(full.getByTestId('lead_vehicle_lead-001')).toHaveText('Saloon car, details to follow');
   await expect(full.getByTestId('lead_territory_lead-001')).toHaveText('Westlands');
   const bare = card('lead-004');
   await expect(bare).toContainText('Irene Chebet');
   await expect(bare).toContainText('+254720012063');
-  await expect(bare.getByTestId('lead_vehicle_lead-004')).toHaveCount(0);
-  await expect(bare.getByTestId('lead_territory_lead-004')).toHaveCount(0);
-  expect(await bare.locator('svg').count()).toBe((await full.locator('svg').count()) - 2);
+  await expect(bare.getByTestId('lead_vehicle_lead-004')).toHaveText('');
+  await expect(bare.getByTestId('lead_territory_lead-004')).toHaveText('');
+  expect(await bare.locator('svg').count()).toBe(await full.locator('svg').count());
   await snapshot(page, 'lead-card-without-vehicle-or-area');
 });
 

@@ -29,7 +29,6 @@ import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { useSizeConfig } from '@/ui/sizeConfig';
 import { EmptyStates, LoadingWidget, TryAgainWidget } from '@/ui/stateViews';
-import { isBlank } from '@/ui/textTests';
 import { AppColors } from '@/ui/theme';
 import { LeadColours } from '../leadColours';
 import { conversionText, leadStatusColour } from '../leadRules';
@@ -259,9 +258,6 @@ function LeadCard({ lead, onOpen, unit }: { lead: Lead; onOpen: () => void; unit
   const colour = leadStatusColour(lead.status);
   const secondary = { color: AppColors.text.muted, fontSize: sized(unit, 1.6, 12) } as const;
   const icon = { color: AppColors.text.muted, fontSize: sized(unit, 2, 16) } as const;
-  const hasVehicle = !isBlank(lead.vehicleInfo);
-  const hasPhone = !isBlank(lead.phoneNumber);
-  const hasTerritory = !isBlank(lead.territory);
   return (
     <ButtonBase
       onClick={onOpen}
@@ -292,50 +288,35 @@ function LeadCard({ lead, onOpen, unit }: { lead: Lead; onOpen: () => void; unit
         </Typography>
         <StatusPill label={lead.statusDisplayName} colour={colour} fontSize={sized(unit, 1.6, 12)} />
       </Box>
-      {/* A value the lead lacks takes its icon with it, so no icon stands alone. */}
-      {hasVehicle && (
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75 }}>
-          <DirectionsCarIcon sx={icon} />
-          <Typography
-            component="span"
-            sx={{ ...secondary, fontSize: sized(unit, 1.8, 13) }}
-            noWrap
-            data-testid={`lead_vehicle_${lead.id}`}
-          >
-            {lead.vehicleInfo}
+      {/* The vehicle, phone and territory rows are always drawn, also for a value the lead lacks. */}
+      <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75 }}>
+        <DirectionsCarIcon sx={icon} />
+        <Typography
+          component="span"
+          sx={{ ...secondary, fontSize: sized(unit, 1.8, 13) }}
+          noWrap
+          data-testid={`lead_vehicle_${lead.id}`}
+        >
+          {lead.vehicleInfo}
+        </Typography>
+      </Box>
+      <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flex: 1, minWidth: 0 }}>
+          <PhoneIcon sx={icon} />
+          <Typography component="span" sx={{ ...secondary, fontSize: sized(unit, 1.8, 13) }} noWrap>
+            {lead.phoneNumber}
           </Typography>
         </Box>
-      )}
-      {(hasPhone || hasTerritory) && (
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
-          <Box
-            component="span"
-            sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flex: 1, minWidth: 0 }}
-          >
-            {hasPhone && (
-              <>
-                <PhoneIcon sx={icon} />
-                <Typography component="span" sx={{ ...secondary, fontSize: sized(unit, 1.8, 13) }} noWrap>
-                  {lead.phoneNumber}
-                </Typography>
-              </>
-            )}
-          </Box>
-          {hasTerritory && (
-            <>
-              <LocationOnIcon sx={icon} />
-              <Typography
-                component="span"
-                sx={{ ...secondary, minWidth: 0, maxWidth: '50%' }}
-                noWrap
-                data-testid={`lead_territory_${lead.id}`}
-              >
-                {lead.territory}
-              </Typography>
-            </>
-          )}
-        </Box>
-      )}
+        <LocationOnIcon sx={icon} />
+        <Typography
+          component="span"
+          sx={{ ...secondary, minWidth: 0, maxWidth: '50%' }}
+          noWrap
+          data-testid={`lead_territory_${lead.id}`}
+        >
+          {lead.territory}
+        </Typography>
+      </Box>
       <Box component="span" sx={{ display: 'flex', alignItems: 'center', mt: 0.75 }}>
         <Typography
           component="span"
