@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { counties } from '../sandbox/modules/locations';
 import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, topRouteName } from './support';
 
 /**
@@ -19,6 +20,21 @@ test.use({ viewport: { width: 412, height: 915 } });
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
+
+/**
+ * The older customer forms take the country from the county list's entry named Kenya, and fail
+ * their county load without one. The backend's list holds counties alone, so the journeys that
+ * fill a form in serve a list that also holds Kenya (added after any one-off fault of the list).
+ */
+async function listKenyaAmongCounties(request: APIRequestContext): Promise<void> {
+  await addFault(request, {
+    method: 'GET',
+    path: '/api/v1/locations/counties/',
+    kind: 'status',
+    status: 200,
+    body: { success: true, data: { counties: [...counties, { id: 254, name: 'Kenya' }] } },
+  });
+}
 
 async function storedApplication(page: Page): Promise<Json> {
   const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.agent_application_key'));
@@ -47,7 +63,8 @@ async function chooseOption(page: Page, testId: string, label: string) {
   await page.getByRole('option', { name: label }).click();
 }
 
-test('an individual customer goes through the form and the contact screen', async ({ page }) => {
+test('an individual customer goes through the form and the contact screen', async ({ page, request }) => {
+  await listKenyaAmongCounties(request);
   await startSignedIn(page, '/who-is-buying');
   await expect(page.getByText("Who's buying insurance?")).toBeVisible();
   await snapshot(page, 'older-who-is-buying');
@@ -121,6 +138,7 @@ test('an individual customer goes through the form and the contact screen', asyn
 });
 
 test('an organisation customer is stored after the server lists recover', async ({ page, request }) => {
+  await listKenyaAmongCounties(request);
   await addFault(request, {
     method: 'GET',
     path: '/api/v1/order/options/entity/',
@@ -204,6 +222,7 @@ test('the county list that cannot load is retried from its own button', async ({
     status: 500,
     times: 1,
   });
+  await listKenyaAmongCounties(request);
   await startSignedIn(page, '/who-is-buying');
   await page.getByTestId('customer_type_button_individual').click();
   const retry = page.getByTestId('customer_individual_dropdown_county_retry');
@@ -215,4 +234,13 @@ test('the county list that cannot load is retried from its own button', async ({
   await page.getByTestId('customer_form_button_organization').click();
   await page.getByTestId('customer_form_button_individual').click();
   await expect(page.getByTestId('customer_individual_field_last_name')).toHaveValue('');
+});
+
+test('the county list as the backend gives it, without Kenya, leaves the county picker on its retry', async ({ page }) => {
+  await startSignedIn(page, '/who-is-buying');
+  await page.getByTestId('customer_type_button_individual').click();
+  await expect(page.getByTestId('customer_individual_dropdown_county_retry')).toHaveText(
+    'Could not load Counties. Try Again.',
+  );
+  expect(await storedApplication(page)).not.toHaveProperty('country', 254);
 });

@@ -149,10 +149,8 @@ interface Area {
   name: string;
 }
 
-// The list also holds the country itself, which the customer forms look up by its name.
-const KENYA: Area = { id: 254, name: 'Kenya' };
-
-const counties: Area[] = [...COUNTIES.map(({ id, name }) => ({ id, name })), KENYA].sort((a, b) =>
+/** The county list as the backend gives it: counties alone, Kenya itself is no entry of it. */
+export const counties: Area[] = COUNTIES.map(({ id, name }) => ({ id, name })).sort((a, b) =>
   a.name.localeCompare(b.name),
 );
 const subCounties = new Map<number, Area[]>();
