@@ -75,7 +75,8 @@ describe('the lead detail screen', () => {
     await userEvent.click(screen.getByTestId('lead_detail_button_call'));
     await waitFor(() => expect(bodies).toEqual([{ notes: 'Called customer', next_status: 'contacted' }]));
     releaseAccept();
-    expect(await screen.findByText(/Lead (accepted|contacted) successfully/)).toBeInTheDocument();
+    // The accept's notice takes the call's place as it comes, so the look is repeated until it holds.
+    await waitFor(() => expect(screen.getByText(/Lead (accepted|contacted) successfully/)).toBeInTheDocument());
     await waitFor(() => expect(screen.queryByTestId('lead_detail_action_overlay')).toBeNull());
   });
 
