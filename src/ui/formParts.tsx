@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { AppColors } from './theme';
+import { AppColors, touchTarget } from './theme';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { AppLogo } from './AppLogo';
 import { useSizeConfig } from './sizeConfig';
@@ -34,6 +34,8 @@ export function FormButton({ width, height, fontSize, color, onTap, label, testI
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        // The gaps above and below the registration buttons leave room for a full tap area.
+        ...touchTarget(),
       }}
     >
       {label}

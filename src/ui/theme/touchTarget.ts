@@ -2,22 +2,34 @@
 export const MIN_TOUCH_TARGET = 48;
 
 /**
+ * How far, in CSS pixels, the tap area reaches past the drawing's top and bottom edges, for a
+ * control whose neighbour above or below leaves it less room on one side than on the other.
+ */
+export interface TouchReach {
+  above: number;
+  below: number;
+}
+
+/**
  * Spreads a control's tap area to at least 48 × 48 around its drawing without changing the
  * drawing or the layout: an invisible pseudo-element centred on the control takes the taps.
+ * With a `reach` the area keeps to those distances above and below instead of centring there
+ * (it is still centred across), so it stops short of the neighbour it would otherwise cover.
  */
-export function touchTarget() {
+export function touchTarget(reach?: TouchReach) {
+  const vertical = reach
+    ? { top: -reach.above, bottom: -reach.below }
+    : { top: '50%', height: '100%', minHeight: MIN_TOUCH_TARGET };
   return {
     position: 'relative',
     '&::after': {
       content: '""',
       position: 'absolute',
       left: '50%',
-      top: '50%',
       width: '100%',
-      height: '100%',
       minWidth: MIN_TOUCH_TARGET,
-      minHeight: MIN_TOUCH_TARGET,
-      transform: 'translate(-50%, -50%)',
+      transform: reach ? 'translateX(-50%)' : 'translate(-50%, -50%)',
+      ...vertical,
     },
   } as const;
 }

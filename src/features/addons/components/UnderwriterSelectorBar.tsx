@@ -1,7 +1,7 @@
 import FindInPageOutlinedIcon from '@mui/icons-material/FindInPageOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { AppColors, FeatureColors } from '@/ui/theme';
+import { AppColors, FeatureColors, touchTarget } from '@/ui/theme';
 import type { AvailableUnderwriter } from '@/features/sale/model/quote';
 
 /** One tab per underwriter that can carry the quote; a tap asks the step to switch. */
@@ -45,6 +45,8 @@ export function UnderwriterSelectorBar({
           fontFamily: 'inherit',
           boxShadow: isSelected ? '0 2px 6px rgba(6, 35, 61, 0.25)' : 'none',
           transition: 'all 160ms ease-out',
+          // The bar's padding holds the spread, so its scroller does not cut it off.
+          ...touchTarget(),
         }}
       >
         {underwriterTabText(underwriter.displayName)}

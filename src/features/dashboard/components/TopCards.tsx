@@ -11,7 +11,7 @@ import Restore from '@mui/icons-material/Restore';
 import Savings from '@mui/icons-material/Savings';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
-import { AppColors, FeatureColors } from '@/ui/theme';
+import { AppColors, FeatureColors, touchTarget } from '@/ui/theme';
 import { dashboardAsset } from '../model/partnerLevels';
 import type { AgentDashboardViewData } from '../model/viewData';
 import { AssetImage } from './AssetImage';
@@ -246,7 +246,7 @@ export function TodayFocusCard({
       <ButtonBase
         data-testid="today_focus_tip"
         onClick={() => actions.onOpenTip(tip.route)}
-        sx={{ my: 1, gap: 0.75, width: '100%', justifyContent: 'flex-start', textAlign: 'left' }}
+        sx={{ my: 1, gap: 0.75, width: '100%', justifyContent: 'flex-start', textAlign: 'left', ...touchTarget() }}
       >
         <AutoAwesome sx={{ color: colors.gold.amber, fontSize: 16 }} />
         <Typography component="div" sx={{ flex: 1, fontSize: 11.5 }}>
@@ -311,6 +311,7 @@ export function TodayFocusCard({
           bgcolor: colors.green.pillFill,
           fontWeight: 700,
           color: colors.green.pillText,
+          ...touchTarget(),
         }}
       >
         View all tasks <ChevronRight fontSize="small" />

@@ -20,7 +20,7 @@ import { showConfirmationDialog } from '@/ui/scaffold';
 import { usePagedList, type PagedList } from '@/ui/screenState';
 import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
 import { EmptyStates, EmptyStateWidget } from '@/ui/stateViews';
-import { AppColors, FeatureColors } from '@/ui/theme';
+import { AppColors, FeatureColors, touchTarget } from '@/ui/theme';
 import { openRoute } from '../navigation';
 import { matchPendingDrafts, matchPolicies } from './pendingGrouping';
 import { resumeFromSales } from './resumeFromSales';
@@ -29,6 +29,8 @@ import { SalesActivityHeatmapCard } from './SalesActivityHeatmapCard';
 import { PAGE_SIZE, SEARCH_DEBOUNCE_MS, type SalesCalls, type SalesOverview } from './salesData';
 
 const quiet = FeatureColors.dashboard.sales.quietText;
+// A tab clips its own overflow (for the ripple, which clips itself as well): let the spread out.
+const TAB = { minHeight: 36, overflow: 'visible', ...touchTarget() } as const;
 
 export interface SalesSearchTexts {
   pending: string;
@@ -289,14 +291,18 @@ export function SalesBody({
             slotProps={{ indicator: { style: { display: 'none' } } }}
             sx={{
               ...PremiumDashboardTheme.tabDecoration(),
-              p: 0.5,
+              // Half of the bar's top and bottom padding sits inside the tabs' scroller, which
+              // would otherwise cut off the tabs' spread tap areas.
+              px: 0.5,
+              py: '2px',
               minHeight: 0,
+              '& .MuiTabs-scroller': { py: '2px' },
               '& .Mui-selected': { ...PremiumDashboardTheme.activeTabDecoration() },
             }}
           >
-            <Tab data-testid="sales_tab_pending" label="Pending" sx={{ minHeight: 36 }} />
-            <Tab data-testid="sales_tab_leads" label="Leads" sx={{ minHeight: 36 }} />
-            <Tab data-testid="sales_tab_policies" label="Policies" sx={{ minHeight: 36 }} />
+            <Tab data-testid="sales_tab_pending" label="Pending" sx={TAB} />
+            <Tab data-testid="sales_tab_leads" label="Leads" sx={TAB} />
+            <Tab data-testid="sales_tab_policies" label="Policies" sx={TAB} />
           </Tabs>
           <Box
             data-testid={`sales_tab_view_${tab}`}

@@ -15,7 +15,7 @@ import { closeToDashboard } from '@/routes/appNavigator';
 import { platform } from '@/platform';
 import { RadioDot } from '@/ui/RadioDot';
 import { FooterButton, StepScaffold } from '@/ui/scaffold';
-import { AppColors } from '@/ui/theme';
+import { AppColors, touchTarget } from '@/ui/theme';
 import { showExpressPaymentSheet } from '../express/ExpressPaymentSheet';
 import { getQuoteById } from '@/features/sale/api/quoteApi';
 import { LoadView, useLoad } from '@/ui/screenState';
@@ -83,6 +83,13 @@ async function resumedStepValues(args: ArgumentMap): Promise<PaymentStepValues> 
 }
 
 /** The payment step: what the customer pays now, how it breaks down, and the express payment. */
+/**
+ * The two links sit two lines of the notice apart (19.2 each), so centred tap areas would meet:
+ * the upper one reaches up, the lower one down, and each takes half of the line between them.
+ */
+const TERMS_REACH = { above: 20, below: 9 };
+const PRIVACY_REACH = { above: 9, below: 20 };
+
 export default function PaymentMethodSelectionScreen({ arguments: args }: { arguments: ArgumentMap | null }) {
   const [handedOver] = useState(() => (!args || carriesServerQuote(args) ? readPaymentStepArguments(args) : null));
   const resumed = useLoad((task) => task.guard(resumedStepValues(args ?? {})), [], { immediate: handedOver === null });
@@ -199,11 +206,11 @@ export default function PaymentMethodSelectionScreen({ arguments: args }: { argu
 
         <Typography sx={{ textAlign: 'center', fontSize: 12, color: AppColors.text.secondary, lineHeight: 1.6 }}>
           By checking out you agree with our{' '}
-          <Link component="button" underline="always" onClick={() => void openPage(Endpoints.TERMS_OF_SERVICE_URL)} sx={{ fontSize: 12, verticalAlign: 'baseline' }}>
+          <Link component="button" underline="always" onClick={() => void openPage(Endpoints.TERMS_OF_SERVICE_URL)} sx={{ fontSize: 12, verticalAlign: 'baseline', ...touchTarget(TERMS_REACH) }}>
             Terms of Service
           </Link>
           . We will process personal data for the fulfillment of this order and other purposes as per our{' '}
-          <Link component="button" underline="always" onClick={() => void openPage(Endpoints.PRIVACY_POLICY_URL)} sx={{ fontSize: 12, verticalAlign: 'baseline' }}>
+          <Link component="button" underline="always" onClick={() => void openPage(Endpoints.PRIVACY_POLICY_URL)} sx={{ fontSize: 12, verticalAlign: 'baseline', ...touchTarget(PRIVACY_REACH) }}>
             Privacy Policy
           </Link>
           .
