@@ -5,13 +5,23 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/routes/appNavigator';
 import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
-import type { PictureName } from '../content/blocks';
+import type { ArticleBlock, PictureName } from '../content/blocks';
 import type { LibraryIconName } from '../icons';
 import { pictureAddress } from '../libraryPictures';
 import { LibraryIcon } from './LibraryIcon';
 import { LibraryColors as C } from './libraryColors';
 
 const A = C.article;
+
+/** The article block of one kind. */
+export type ArticleBlockOf<K extends ArticleBlock['kind']> = Extract<ArticleBlock, { kind: K }>;
+
+/** The white, green-edged card the articles draw their entries on. */
+export const articleCardSx = {
+  bgcolor: C.white,
+  border: `1px solid ${A.lightGreen}`,
+  borderRadius: '14px',
+} as const;
 
 /** The frame of the dedicated articles: the knowledge-base bar and a centred column. */
 export function KnowledgeShell({ children, testId }: { children: ReactNode; testId?: string }) {
