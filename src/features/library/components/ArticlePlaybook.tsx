@@ -51,6 +51,7 @@ function PlaybookCardView({ card: item }: { card: PlaybookCard }) {
     </Box>
   );
 }
+
 /** The sales playbook: objection cards under theme filters, and the tips under "all". */
 export function ArticlePlaybook({ block }: { block: Block<'playbook'> }) {
   const [key, setKey] = useState<PlaybookFilterKey>('all');
