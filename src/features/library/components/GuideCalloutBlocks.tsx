@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { LibraryIcon } from './LibraryIcon';
 import { LibraryColors as C, tint } from './libraryColors';
-import { Tile, type GuideBlockOf } from './guideParts';
+import { calloutSx, Tile, type GuideBlockOf } from './guideParts';
 
 /** A warning box with an icon tile. */
 export function GuideNoticeBlock({ block }: { block: GuideBlockOf<'notice'> }) {
@@ -11,11 +11,7 @@ export function GuideNoticeBlock({ block }: { block: GuideBlockOf<'notice'> }) {
   return (
     <Box
       sx={{
-        mx: 2,
-        p: 1.5,
-        borderRadius: '12px',
-        bgcolor: tint(colour, 0.08),
-        border: `1px solid ${tint(colour, 0.5)}`,
+        ...calloutSx(colour),
         display: 'flex',
         gap: 1.5,
       }}

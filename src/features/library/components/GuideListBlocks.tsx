@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { LibraryIcon } from './LibraryIcon';
 import { LibraryColors as C, tint } from './libraryColors';
-import { cardSx, Muted, Note, Tile, Title, toneColour, type GuideBlockOf } from './guideParts';
+import { calloutSx, cardSx, Muted, Note, Tile, Title, toneColour, type GuideBlockOf } from './guideParts';
 
 /** Cards with an icon tile, a title, a description and an optional note. */
 export function GuideItemsBlock({ block }: { block: GuideBlockOf<'items'> }) {
@@ -98,15 +98,7 @@ export function GuidePointsBlock({ block }: { block: GuideBlockOf<'points'> }) {
   const colour = block.tone === 'blue' ? C.blue : C.orange;
   const dark = block.tone === 'blue' ? C.blueDark : C.orangeDark;
   return (
-    <Box
-      sx={{
-        mx: 2,
-        p: 1.5,
-        borderRadius: '12px',
-        bgcolor: tint(colour, 0.08),
-        border: `1px solid ${tint(colour, 0.5)}`,
-      }}
-    >
+    <Box sx={calloutSx(colour)}>
       <Box
         component="h3"
         sx={{

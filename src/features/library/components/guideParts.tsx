@@ -24,6 +24,16 @@ export const cardSx = {
   boxShadow: '0 2px 6px rgba(12,48,81,0.06)',
 } as const;
 
+/** The tinted, edged box of a guide's warnings and point lists. */
+export const calloutSx = (colour: string) =>
+  ({
+    mx: 2,
+    p: 1.5,
+    borderRadius: '12px',
+    bgcolor: tint(colour, 0.08),
+    border: `1px solid ${tint(colour, 0.5)}`,
+  }) as const;
+
 export function Tile({
   icon,
   colour,
