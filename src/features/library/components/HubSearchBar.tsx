@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { hubTexts as T } from '../content/hub';
+import { LibraryIcon } from './LibraryIcon';
+import { LibraryColors as C } from './libraryColors';
+import { QUESTION_MAX_LENGTH } from '../screens/useResourceLibrary';
+import { type Hub } from './hubParts';
+
+/** The hub's search field: the local search as the partner types, and the question sent on submit. */
+export function SearchBar({ hub }: { hub: Hub }) {
+  return (
+    <Box
+      component="form"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        hub.askQuestion(hub.text);
+      }}
+    >
+      <TextField
+        fullWidth
+        value={hub.text}
+        placeholder={T.searchHint}
+        onChange={(event) => hub.search(event.target.value)}
+        sx={{ '& .MuiInputBase-root': { minHeight: 56, bgcolor: C.white, borderRadius: '16px' } }}
+        slotProps={{
+          htmlInput: {
+            'aria-label': T.searchHint,
+            'data-testid': 'library_search',
+            enterKeyHint: 'search',
+            maxLength: QUESTION_MAX_LENGTH,
+          },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <LibraryIcon name="search" color={C.textMuted} />
+              </InputAdornment>
+            ),
+            endAdornment: hub.text !== '' && (
+              <InputAdornment position="end">
+                <Tooltip title={T.askTooltip}>
+                  <span>
+                    <IconButton
+                      aria-label={T.askTooltip}
+                      data-testid="library_ask"
+                      disabled={hub.asking}
+                      onClick={() => hub.askQuestion(hub.text)}
+                    >
+                      {hub.asking ? (
+                        <CircularProgress size={18} aria-label={T.checking} sx={{ color: C.green }} />
+                      ) : (
+                        <LibraryIcon name="auto_awesome" color={C.green} />
+                      )}
+                    </IconButton>
+                  </span>
+                </Tooltip>
+                <IconButton
+                  aria-label="Clear search"
+                  data-testid="library_clear"
+                  onClick={() => hub.search('')}
+                >
+                  <LibraryIcon name="clear" color={C.hint} />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  );
+}
