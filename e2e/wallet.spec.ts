@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { addFault, expect, resetSandbox, startSignedIn, test, type SandboxFault } from './support';
+import { addFault, expect, resetSandbox, snapshot, startSignedIn, test, type SandboxFault } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -120,6 +120,7 @@ for (const [name, fault, wait] of [
     const notice = page.getByTestId('wallet_unconfirmed_withdrawal');
     await expect(notice.getByTestId('wallet_unconfirmed_amount')).toHaveText('KES 2,000.00');
     await expect(notice.getByTestId('wallet_unconfirmed_time')).toContainText('Requested at');
+    await snapshot(page, `wallet-withdrawal-unconfirmed-${name}`);
     await expect(page.getByTestId('wallet_withdrawal_sheet')).toHaveCount(0);
     await expect(notice.getByTestId('wallet_unconfirmed_withdraw_again')).toHaveCount(0);
     await notice.getByTestId('wallet_unconfirmed_check').click();
