@@ -23,7 +23,7 @@ afterEach(() => {
 describe('a purchase step on its flow page', () => {
   it('leaves its close out on a page with the flow’s exit control, so only one X shows', () => {
     render(
-      <FlowExitWrapper name="/category-selection" args={undefined}>
+      <FlowExitWrapper args={undefined}>
         {step}
       </FlowExitWrapper>,
     );
@@ -54,7 +54,7 @@ describe('a purchase step on its flow page', () => {
       (settings) =>
         new PageRoute(settings, () =>
           settings.name === '/cover-type' ? (
-            <FlowExitWrapper name="/cover-type" args={settings.arguments}>
+            <FlowExitWrapper args={settings.arguments}>
               {step}
             </FlowExitWrapper>
           ) : (

@@ -33,9 +33,6 @@ export type AppRouteArguments = { [N in AppRouteName]: PushArgumentsOf<AppRouteE
 /** The names a push may use, and their argument types. */
 export type AppRoutes = AppRouteArguments & AppRoutePatterns;
 
-/** The values a route's screen is built with (none for a route whose screen takes none). */
-export type RoutePropsOf<N extends AppRouteName> = ScreenPropsOf<AppRouteEntries[N]>;
-
 /**
  * A feature's screen for one of its routes; its props must be those the route's reader gives.
  */

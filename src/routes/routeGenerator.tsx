@@ -8,9 +8,8 @@ const ROUTER = '🧭 ROUTER: ';
 // Making the sale ready only saves the steps their wait: without it each step loads its own code.
 const noWarmUp = (error: unknown) => log('⚠️ ROUTER: ', `Loading ahead failed: ${String(error)}`);
 
-/** What a purchase step's page is wrapped in (the flow's exit control): its route's name and arguments. */
+/** What a purchase step's page is wrapped in (the flow's exit control), with its route's arguments. */
 export interface PurchaseWrapperProps {
-  name: string;
   args: unknown;
   children: ReactNode;
 }
@@ -101,7 +100,7 @@ export function createRouteGenerator(table: RouteTable): RouteGenerator {
     const screen = createElement(definition.screen, definition.props?.(settings.arguments) ?? {});
     if (definition.kind === 'older-purchase' || !wrapper) return new PageRoute(carried, () => screen);
     return new PageRoute(carried, () =>
-      createElement(wrapper, { name, args: settings.arguments, children: screen }),
+      createElement(wrapper, { args: settings.arguments, children: screen }),
     );
   };
   const available = table.available;

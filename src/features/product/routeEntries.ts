@@ -3,8 +3,6 @@ import { argumentMap, argumentsMap, present } from '@/routes/routeReaders';
 import { plain, purchase, type ArgumentMap } from '@/routes/routeEntry';
 import type { SelectedCoverType } from './model/selectedCoverType';
 
-export type { SelectedCoverType };
-
 /** "/policy-details": what the cover-type step hands on; the rest of the map travels along. */
 export type PolicyDetailsArguments = ArgumentMap & {
   coverType?: SelectedCoverType;

@@ -82,7 +82,6 @@ async function resumedStepValues(args: ArgumentMap): Promise<PaymentStepValues> 
   return readPaymentStepArguments(withServerQuote(args, await getQuoteById(quoteId)));
 }
 
-/** The payment step: what the customer pays now, how it breaks down, and the express payment. */
 /**
  * The two links sit two lines of the notice apart (19.2 each), so centred tap areas would meet:
  * the upper one reaches up, the lower one down, and each takes half of the line between them.
@@ -90,6 +89,7 @@ async function resumedStepValues(args: ArgumentMap): Promise<PaymentStepValues> 
 const TERMS_REACH = { above: 20, below: 9 };
 const PRIVACY_REACH = { above: 9, below: 20 };
 
+/** The payment step: what the customer pays now, how it breaks down, and the express payment. */
 export default function PaymentMethodSelectionScreen({ arguments: args }: { arguments: ArgumentMap | null }) {
   const [handedOver] = useState(() => (!args || carriesServerQuote(args) ? readPaymentStepArguments(args) : null));
   const resumed = useLoad((task) => task.guard(resumedStepValues(args ?? {})), [], { immediate: handedOver === null });
