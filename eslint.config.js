@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { capacitorPlugin } from './eslint.capacitor.js';
 import { layerZones } from './eslint.layers.js';
 import {
   foundationFolders,
@@ -40,6 +41,12 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  // A Capacitor plugin is never the value a promise settles with (it answers "then").
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { capacitor: capacitorPlugin },
+    rules: { 'capacitor/no-plugin-through-promise': 'error' },
   },
   // Layers: the foundations never reach up into the app or a feature, a feature reaches another
   // feature's screens only through routes, and no module depends on itself through others.

@@ -1,3 +1,11 @@
+import type { AppPlugin } from '@capacitor/app';
+import { pluginLoader, type LoadedPlugin } from './pluginLoader';
+
+const appPlugin = pluginLoader(
+  () => import('@capacitor/app'),
+  (module) => module.App,
+);
+
 /**
  * Links that open the app: the one it was started with, and those that reach it while it runs
  * (the system hands over a link of the app's scheme or a verified web link).
@@ -10,21 +18,21 @@ export interface AppLinkSource {
 
 /** Android's app links through the app plugin; the browser has none. */
 export class CapacitorAppLinks implements AppLinkSource {
-  private async app() {
+  private async app(): Promise<LoadedPlugin<AppPlugin> | null> {
     const { Capacitor } = await import('@capacitor/core');
     if (!Capacitor.isNativePlatform()) return null;
-    return (await import('@capacitor/app')).App;
+    return appPlugin();
   }
 
   async launchUrl(): Promise<string | null> {
     const app = await this.app();
-    return (await app?.getLaunchUrl())?.url ?? null;
+    return (await app?.plugin.getLaunchUrl())?.url ?? null;
   }
 
   async listen(onLink: (url: string) => void): Promise<() => void> {
     const app = await this.app();
     if (!app) return () => undefined;
-    const handle = await app.addListener('appUrlOpen', (event) => onLink(event.url));
+    const handle = await app.plugin.addListener('appUrlOpen', (event) => onLink(event.url));
     return () => void handle.remove();
   }
 }

@@ -2,6 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { fileNameOf, type FileRef, type FileRegistry } from './files';
 import { widthLimitedSize } from './imageSize';
 import { errorMessage } from '@/core/errorText';
+import { pluginLoader } from './pluginLoader';
+
+const cameraPlugin = pluginLoader(
+  () => import('@capacitor/camera'),
+  (module) => module.Camera,
+);
 
 /**
  * The camera (the device's cameras, a live preview, a still capture), the photo gallery, the
@@ -219,10 +225,11 @@ export class DeviceCamera implements CameraFacility {
 
   async pickFromGallery(options: { imageQuality: number }): Promise<FileRef | null> {
     if (Capacitor.isNativePlatform()) {
-      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+      const { MediaTypeSelection } = await import('@capacitor/camera');
+      const camera = (await cameraPlugin()).plugin;
       let results;
       try {
-        ({ results } = await Camera.chooseFromGallery({
+        ({ results } = await camera.chooseFromGallery({
           mediaType: MediaTypeSelection.Photo,
           allowMultipleSelection: false,
           quality: options.imageQuality,

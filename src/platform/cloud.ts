@@ -1,4 +1,15 @@
 import { errorMessage } from '@/core/errorText';
+import { pluginLoader } from './pluginLoader';
+
+const crashlyticsPlugin = pluginLoader(
+  () => import('@capacitor-firebase/crashlytics'),
+  (module) => module.FirebaseCrashlytics,
+);
+const analyticsPlugin = pluginLoader(
+  () => import('@capacitor-firebase/analytics'),
+  (module) => module.FirebaseAnalytics,
+);
+
 /**
  * The cloud application shared by crash reports, analytics and push messaging. It runs only
  * where a configuration is present: on the phone when the build says the native configuration
@@ -57,32 +68,30 @@ export class CapacitorCloudApp implements CloudApp {
   }
 
   crash(): CrashPlatform {
-    const load = () => import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics);
     return {
       async recordError(error, stack, fatal, reason) {
-        const crashlytics = await load();
+        const crashlytics = (await crashlyticsPlugin()).plugin;
         const message = `${reason}: ${errorMessage(error)}`;
         if (fatal) await crashlytics.log({ message: `FATAL ${message}` });
         await crashlytics.recordException({ message: stack ? `${message}\n${stack}` : message });
       },
       async setUserId(userId) {
-        await (await load()).setUserId({ userId });
+        await (await crashlyticsPlugin()).plugin.setUserId({ userId });
       },
       async setCustomKey(key, value) {
         const type = typeof value === 'boolean' ? 'boolean' : typeof value === 'number' ? 'long' : 'string';
-        await (await load()).setCustomKey({ key, value, type });
+        await (await crashlyticsPlugin()).plugin.setCustomKey({ key, value, type });
       },
     };
   }
 
   analytics(): AnalyticsPlatform {
-    const load = () => import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics);
     return {
       async setCollectionEnabled(enabled) {
-        await (await load()).setEnabled({ enabled });
+        await (await analyticsPlugin()).plugin.setEnabled({ enabled });
       },
       async logScreenView(screenName) {
-        await (await load()).logEvent({ name: 'screen_view', params: { screen_name: screenName } });
+        await (await analyticsPlugin()).plugin.logEvent({ name: 'screen_view', params: { screen_name: screenName } });
       },
     };
   }

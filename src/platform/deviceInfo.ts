@@ -1,3 +1,10 @@
+import { pluginLoader } from './pluginLoader';
+
+const devicePlugin = pluginLoader(
+  () => import('@capacitor/device'),
+  (module) => module.Device,
+);
+
 export interface DeviceDescription {
   manufacturer: string;
   model: string;
@@ -15,8 +22,7 @@ export interface DeviceInfoSource {
  */
 export class CapacitorDeviceInfoSource implements DeviceInfoSource {
   async read(): Promise<DeviceDescription> {
-    const { Device } = await import('@capacitor/device');
-    const info = await Device.getInfo();
+    const info = await (await devicePlugin()).plugin.getInfo();
     return { manufacturer: info.manufacturer, model: info.model, osVersion: info.osVersion };
   }
 }

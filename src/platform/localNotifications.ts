@@ -1,3 +1,5 @@
+import { pluginLoader } from './pluginLoader';
+
 /**
  * Notifications the app itself shows in the system tray (a push that arrives while the app is
  * in the foreground), on a channel, with a text payload handed back when one is tapped.
@@ -35,7 +37,10 @@ export interface LocalNotificationsFacility {
   onTap(listener: (payload: string | null) => void): Promise<() => void>;
 }
 
-const loadPlugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+const localNotifications = pluginLoader(
+  () => import('@capacitor/local-notifications'),
+  (module) => module.LocalNotifications,
+);
 
 /** The phone's tray. In the browser there is none: nothing shows and no tap arrives. */
 export class CapacitorLocalNotifications implements LocalNotificationsFacility {
@@ -45,9 +50,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsFacility {
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     if (!(await this.native())) return;
-    await (
-      await loadPlugin()
-    ).createChannel({
+    await (await localNotifications()).plugin.createChannel({
       id: channel.id,
       name: channel.name,
       description: channel.description,
@@ -61,9 +64,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsFacility {
   async show(notification: LocalNotification): Promise<void> {
     if (!(await this.native())) return;
     const icon = notification.smallIcon.replace(/^@\w+\//, '');
-    await (
-      await loadPlugin()
-    ).schedule({
+    await (await localNotifications()).plugin.schedule({
       notifications: [
         {
           id: notification.id,
@@ -80,9 +81,8 @@ export class CapacitorLocalNotifications implements LocalNotificationsFacility {
 
   async onTap(listener: (payload: string | null) => void): Promise<() => void> {
     if (!(await this.native())) return () => undefined;
-    const handle = await (
-      await loadPlugin()
-    ).addListener('localNotificationActionPerformed', (action) => {
+    const tray = (await localNotifications()).plugin;
+    const handle = await tray.addListener('localNotificationActionPerformed', (action) => {
       const payload: unknown = (action.notification.extra as { payload?: unknown } | undefined)?.payload;
       listener(typeof payload === 'string' ? payload : null);
     });

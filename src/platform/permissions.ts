@@ -1,5 +1,7 @@
 import { Capacitor, type PermissionState as CapacitorPermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { pluginLoader } from './pluginLoader';
+import { messagingPlugin } from './push';
 
 /**
  * Runtime permissions of the device (location and notifications) and the application's page in
@@ -39,13 +41,19 @@ export function fromBrowserState(state: PermissionStatus['state'] | Notification
   return 'denied';
 }
 
+const nativeSettings = pluginLoader(
+  () => import('capacitor-native-settings'),
+  (module) => module.NativeSettings,
+);
+
 /** The system settings pages; the browser has none, so opening there answers false. */
 export async function openNativeSettingsPage(option: 'application_details' | 'location'): Promise<boolean> {
   if (!Capacitor.isNativePlatform()) return false;
   try {
     // Loaded when first needed: nothing on the first screen opens a settings page.
-    const { AndroidSettings, NativeSettings } = await import('capacitor-native-settings');
-    const answer = await NativeSettings.openAndroid({
+    const { AndroidSettings } = await import('capacitor-native-settings');
+    const settings = (await nativeSettings()).plugin;
+    const answer = await settings.openAndroid({
       option: option === 'location' ? AndroidSettings.Location : AndroidSettings.ApplicationDetails,
     });
     return answer?.status !== false;
@@ -53,10 +61,6 @@ export async function openNativeSettingsPage(option: 'application_details' | 'lo
     return false;
   }
 }
-
-type FirebaseMessagingModule = typeof import('@capacitor-firebase/messaging');
-const loadMessaging = (): Promise<FirebaseMessagingModule['FirebaseMessaging']> =>
-  import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
 
 export class DevicePermissions implements PermissionsFacility {
   constructor(private readonly cloudRunning: () => boolean) {}
@@ -113,7 +117,7 @@ export class DevicePermissions implements PermissionsFacility {
     if (Capacitor.isNativePlatform()) {
       if (!this.cloudRunning()) return 'denied';
       try {
-        return fromCapacitorState((await (await loadMessaging()).checkPermissions()).receive);
+        return fromCapacitorState((await (await messagingPlugin()).plugin.checkPermissions()).receive);
       } catch {
         return 'denied';
       }
@@ -125,7 +129,7 @@ export class DevicePermissions implements PermissionsFacility {
   private async requestNotifications(): Promise<PermissionState> {
     if (Capacitor.isNativePlatform()) {
       if (!this.cloudRunning()) return 'denied';
-      return fromCapacitorState((await (await loadMessaging()).requestPermissions()).receive);
+      return fromCapacitorState((await (await messagingPlugin()).plugin.requestPermissions()).receive);
     }
     if (typeof Notification === 'undefined') return 'restricted';
     if (Notification.permission !== 'default') return fromBrowserState(Notification.permission);

@@ -1,3 +1,5 @@
+import { pluginLoader } from './pluginLoader';
+
 /**
  * The key-value preference store (strings, string lists, booleans, integers). Every operation
  * goes through one queue, so writes apply in call order even when the caller does not await
@@ -104,28 +106,27 @@ export class QueuedPreferenceStore implements PreferenceStore {
 }
 
 // The plugin (and Capacitor's bridge under it) loads with the first operation, not with the
-// first screen. The module is what the promise gives: a promise must never settle with the
-// plugin itself, which answers every property (also "then"). Once loaded it is held: an
-// import() of a module already there still waits for a turn of the event loop, which behind a
-// busy page made every operation take tens of milliseconds.
-let loadedPlugin: typeof import('@capacitor/preferences') | null = null;
-const plugin = async () => (loadedPlugin ??= await import('@capacitor/preferences'));
+// first screen.
+const preferences = pluginLoader(
+  () => import('@capacitor/preferences'),
+  (module) => module.Preferences,
+);
 
 export class CapacitorKeyValueStore implements RawKeyValueStore {
   async get(key: string) {
-    return (await (await plugin()).Preferences.get({ key })).value;
+    return (await (await preferences()).plugin.get({ key })).value;
   }
   async set(key: string, value: string) {
-    await (await plugin()).Preferences.set({ key, value });
+    await (await preferences()).plugin.set({ key, value });
   }
   async remove(key: string) {
-    await (await plugin()).Preferences.remove({ key });
+    await (await preferences()).plugin.remove({ key });
   }
   async clear() {
-    await (await plugin()).Preferences.clear();
+    await (await preferences()).plugin.clear();
   }
   async keys() {
-    return (await (await plugin()).Preferences.keys()).keys;
+    return (await (await preferences()).plugin.keys()).keys;
   }
 }
 

@@ -1,4 +1,5 @@
 import { Capacitor, type PermissionState as CapacitorPermissionState } from '@capacitor/core';
+import { pluginLoader } from './pluginLoader';
 
 /**
  * The push platform's notification settings and topic subscriptions. Without a running cloud
@@ -69,20 +70,24 @@ function authorization(state: CapacitorPermissionState): PushAuthorizationStatus
   return 'notDetermined';
 }
 
-const loadMessaging = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+/** The messaging plugin, shared with the notification permission. */
+export const messagingPlugin = pluginLoader(
+  () => import('@capacitor-firebase/messaging'),
+  (module) => module.FirebaseMessaging,
+);
 
 export class FirebasePushMessaging implements PushMessaging {
   constructor(private readonly cloudRunning: () => boolean) {}
 
   async getNotificationSettings(): Promise<PushNotificationSettings> {
     if (!this.cloudRunning()) return { authorizationStatus: 'notDetermined' };
-    const status = await (await loadMessaging()).checkPermissions();
+    const status = await (await messagingPlugin()).plugin.checkPermissions();
     return { authorizationStatus: authorization(status.receive) };
   }
 
   async requestPermission(): Promise<PushNotificationSettings> {
     if (!this.cloudRunning()) return { authorizationStatus: 'notDetermined' };
-    const status = await (await loadMessaging()).requestPermissions();
+    const status = await (await messagingPlugin()).plugin.requestPermissions();
     return { authorizationStatus: authorization(status.receive) };
   }
 
@@ -90,29 +95,29 @@ export class FirebasePushMessaging implements PushMessaging {
     if (!this.cloudRunning()) throw new PushUnavailableError();
     if (!Capacitor.isNativePlatform())
       throw new Error('Topic subscriptions are made by the server for web clients');
-    await (await loadMessaging()).subscribeToTopic({ topic });
+    await (await messagingPlugin()).plugin.subscribeToTopic({ topic });
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
     if (!this.cloudRunning()) throw new PushUnavailableError();
     if (!Capacitor.isNativePlatform())
       throw new Error('Topic subscriptions are made by the server for web clients');
-    await (await loadMessaging()).unsubscribeFromTopic({ topic });
+    await (await messagingPlugin()).plugin.unsubscribeFromTopic({ topic });
   }
 
   async getToken(): Promise<string> {
     if (!this.cloudRunning()) throw new PushUnavailableError();
-    return (await (await loadMessaging()).getToken()).token;
+    return (await (await messagingPlugin()).plugin.getToken()).token;
   }
 
   async deleteToken(): Promise<void> {
     if (!this.cloudRunning()) return;
-    await (await loadMessaging()).deleteToken();
+    await (await messagingPlugin()).plugin.deleteToken();
   }
 
   async listen(listeners: PushListeners): Promise<() => void> {
     if (!this.cloudRunning()) throw new PushUnavailableError();
-    const messaging = await loadMessaging();
+    const messaging = (await messagingPlugin()).plugin;
     const handles = await Promise.all([
       messaging.addListener('tokenReceived', (event) => listeners.onTokenRefresh(event.token)),
       messaging.addListener('notificationReceived', (event) =>

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { pluginLoader } from './pluginLoader';
 import { MemoryKeyValueStore } from './preferences';
 
 /**
@@ -14,21 +15,24 @@ export interface SecureStore {
 }
 
 // The plugin is loaded on the first use of the store, which the first screen does not make.
-const plugin = () => import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
+const secureStorage = pluginLoader(
+  () => import('@aparajita/capacitor-secure-storage'),
+  (module) => module.SecureStorage,
+);
 
 export class NativeSecureStore implements SecureStore {
   async get(key: string) {
-    const value = await (await plugin()).get(key);
+    const value = await (await secureStorage()).plugin.get(key);
     return typeof value === 'string' ? value : null;
   }
   async set(key: string, value: string) {
-    await (await plugin()).set(key, value);
+    await (await secureStorage()).plugin.set(key, value);
   }
   async remove(key: string) {
-    await (await plugin()).remove(key);
+    await (await secureStorage()).plugin.remove(key);
   }
   async clear() {
-    await (await plugin()).clear();
+    await (await secureStorage()).plugin.clear();
   }
 }
 

@@ -1,5 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import type { ClipboardFacility } from './clipboard';
+import { pluginLoader } from './pluginLoader';
+
+const sharePlugin = pluginLoader(
+  () => import('@capacitor/share'),
+  (module) => module.Share,
+);
 
 /**
  * Sharing a text through the system's share sheet: the native sheet on the phone, the Web
@@ -21,9 +27,9 @@ export class DeviceShare implements ShareFacility {
 
   async shareText(text: string): Promise<ShareOutcome> {
     if (Capacitor.isNativePlatform()) {
-      const { Share } = await import('@capacitor/share');
+      const share = (await sharePlugin()).plugin;
       try {
-        await Share.share({ text });
+        await share.share({ text });
         return 'shared';
       } catch (error) {
         if (isDismissal(error)) return 'dismissed';

@@ -72,6 +72,29 @@ describe('syntax rules of the new feature folders', () => {
   }, 30_000);
 });
 
+describe('a Capacitor plugin never settles a promise', () => {
+  it.each([
+    ['a module import answering its plugin', "export const load = () => import('@capacitor/app').then((m) => m.App);"],
+    ['a module import answering a plugin taken out of it', "export const load = () => import('@capacitor-firebase/messaging').then(({ FirebaseMessaging }) => FirebaseMessaging);"],
+    ['an async function answering a plugin read off its module', "export async function load() {\n  return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;\n}"],
+    ['an async arrow answering a plugin read off its module', "export const load = async () => (await import('@capacitor-community/file-opener')).FileOpener;"],
+    ['an async function answering a registered plugin', "import { registerPlugin } from '@capacitor/core';\nconst Links = registerPlugin<object>('ExternalLinks');\nexport async function links() {\n  return Links;\n}"],
+    ['a then callback answering an imported plugin', "import { NativeSettings } from 'capacitor-native-settings';\nexport const settings = Promise.resolve().then(() => NativeSettings);"],
+    ['an async function answering a plugin it destructured', "export async function camera() {\n  const { Camera } = await import('@capacitor/camera');\n  return Camera;\n}"],
+  ])('refuse %s', async (_case, code) => {
+    expect(await ruleIdsFor(`${code}\n`, 'src/platform/probe.ts')).toContain('capacitor/no-plugin-through-promise');
+  }, 30_000);
+
+  it.each([
+    ['the plugin in a plain object', "import { pluginLoader } from './pluginLoader';\nexport const app = pluginLoader(() => import('@capacitor/app'), (module) => module.App);"],
+    ['a module namespace', "export const load = async () => await import('@capacitor/preferences');"],
+    ['what a plugin call answers', "export async function launchUrl() {\n  const { App } = await import('@capacitor/app');\n  return (await App.getLaunchUrl())?.url ?? null;\n}"],
+    ['the core bridge', "export const native = async () => (await import('@capacitor/core')).Capacitor.isNativePlatform();"],
+  ])('allow %s', async (_case, code) => {
+    expect(await ruleIdsFor(`${code}\n`, 'src/platform/probe.ts')).toEqual([]);
+  }, 30_000);
+});
+
 function importedName(line: string): string {
   return /import \{?\s*(\w+)/.exec(line)![1];
 }
