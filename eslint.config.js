@@ -15,7 +15,7 @@ import {
 } from './eslint.rules.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'bench-results', 'src/test/lint-fixtures'] },
+  { ignores: ['dist', 'dist-phone', 'node_modules', 'android', 'test-results', 'playwright-report', 'bench-results', 'src/test/lint-fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

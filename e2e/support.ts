@@ -8,6 +8,20 @@ import { sandboxPort } from './ports';
 
 export { expect };
 
+/** Serves a sandbox with the app built into `staticRoot` on `port` while `use` runs. */
+export async function withSandbox(staticRoot: string, port: number, use: (url: string) => Promise<void>): Promise<void> {
+  const app = createSandboxApp({ staticRoot: resolve(staticRoot) });
+  const server = await new Promise<ReturnType<typeof serveSandbox>>((ready, fail) => {
+    const started = serveSandbox(app, port, () => ready(started));
+    started.once('error', fail);
+  });
+  await use(`http://localhost:${port}`);
+  // Connections a page or a relay left open must not hold the worker's end up.
+  const closing = new Promise((closed) => server.close(closed));
+  if ('closeAllConnections' in server) server.closeAllConnections();
+  await closing;
+}
+
 /**
  * Every journey imports `test` from here. Each Playwright worker runs its own sandbox (backend
  * and the built app) on its own port, so journeys in parallel workers never share state; the
@@ -18,14 +32,7 @@ export const test = base.extend<object, { sandboxURL: string }>({
     // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const port = sandboxPort(workerInfo.parallelIndex);
-      const app = createSandboxApp({ staticRoot: resolve(process.env.E2E_STATIC ?? 'dist') });
-      const server = await new Promise<ReturnType<typeof serveSandbox>>((ready, fail) => {
-        const started = serveSandbox(app, port, () => ready(started));
-        started.once('error', fail);
-      });
-      await use(`http://localhost:${port}`);
-      await new Promise((closed) => server.close(closed));
+      await withSandbox(process.env.E2E_STATIC ?? 'dist', sandboxPort(workerInfo.parallelIndex), use);
     },
     { scope: 'worker' },
   ],

@@ -128,7 +128,7 @@ export const notificationsModule: SandboxModule = {
       const body = (await c.req.json().catch(() => ({}))) as Json;
       if (typeof body.fcm_token !== 'string' || body.fcm_token === '' || typeof body.agent_code !== 'string')
         return fail(c, { detail: 'agent_code and fcm_token are required.' }, 400);
-      pushRegistrations.push({ agent_code: body.agent_code, device_info: body.device_info ?? null });
+      pushRegistrations.push({ agent_code: body.agent_code, fcm_token: body.fcm_token, device_info: body.device_info ?? null });
       return ok(c, { message: 'FCM token registered successfully' });
     }));
 
@@ -187,6 +187,9 @@ export const notificationsModule: SandboxModule = {
       closeAllSockets();
       return c.json({ ok: true, dropped });
     });
+
+    /** The push registrations received, oldest first, with the token each one named. */
+    app.get('/__sandbox/notifications/push-registrations', (c) => c.json({ registrations: pushRegistrations }));
 
     app.get('/__sandbox/notifications/sockets', (c) =>
       c.json({

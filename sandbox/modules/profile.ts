@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { ok, withAgent } from '../kit';
 import type { SandboxModule } from '../module';
-import { DEMO_PARTNER_PROFILE } from '../seed/demoPartner';
+import { DEMO_PARTNER_PROFILE, SECOND_PARTNER_PROFILE } from '../seed/demoPartner';
 
 /** The signed-in partner's profile, keyed by the partner's agent id. */
 let profiles = new Map<number, Record<string, unknown>>();
@@ -61,7 +61,9 @@ export const profileModule: SandboxModule = {
   name: 'profile',
 
   reset() {
-    profiles = new Map([[DEMO_PARTNER_PROFILE.id as number, structuredClone({ ...DEMO_PARTNER_PROFILE })]]);
+    profiles = new Map(
+      [DEMO_PARTNER_PROFILE, SECOND_PARTNER_PROFILE].map((profile) => [profile.id as number, structuredClone({ ...profile })]),
+    );
     photos = new Map();
     photoUploads = [];
   },

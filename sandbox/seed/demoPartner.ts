@@ -47,7 +47,23 @@ export const DEMO_CUSTOMER: SeedUser = {
   email: 'otieno.ouma@example.com',
 };
 
-export const SEED_USERS: readonly SeedUser[] = [DEMO_PARTNER, DEMO_CUSTOMER];
+/** A second partner, for the journeys that check one partner's sign-out leaves the next nothing. */
+export const SECOND_PARTNER_PHONE = '254733111222';
+export const SECOND_PARTNER_PASSWORD = 'Partner@2025';
+
+export const SECOND_PARTNER: SeedUser = {
+  id: 1057,
+  agentId: 57,
+  phone: SECOND_PARTNER_PHONE,
+  password: SECOND_PARTNER_PASSWORD,
+  userType: 'AGENT',
+  agentCode: 'QV-MSA-0057',
+  firstName: 'Achieng',
+  lastName: 'Odhiambo',
+  email: 'achieng.odhiambo@example.com',
+};
+
+export const SEED_USERS: readonly SeedUser[] = [DEMO_PARTNER, DEMO_CUSTOMER, SECOND_PARTNER];
 
 /** The demo partner's profile under the keys the backend sends in "agent_info". */
 export const DEMO_PARTNER_PROFILE: Readonly<Record<string, unknown>> = {
@@ -81,4 +97,27 @@ export const DEMO_PARTNER_PROFILE: Readonly<Record<string, unknown>> = {
   geo_fence_enabled: false,
   sales_radius_km: 15,
   effective_sales_radius_km: 15,
+};
+
+/** The second partner's profile: the demo partner's form, with its own person and place. */
+export const SECOND_PARTNER_PROFILE: Readonly<Record<string, unknown>> = {
+  ...DEMO_PARTNER_PROFILE,
+  id: SECOND_PARTNER.agentId,
+  user_id: SECOND_PARTNER.id,
+  agent_code: SECOND_PARTNER.agentCode,
+  first_name: SECOND_PARTNER.firstName,
+  last_name: SECOND_PARTNER.lastName,
+  email: SECOND_PARTNER.email,
+  phone: '+254733111222',
+  territory: 'Mombasa Island',
+  join_date: '2024-02-01T09:00:00+03:00',
+  latitude: -4.04355,
+  longitude: 39.66819,
+  operating_location: 'Mombasa Island',
+  county: 'Mombasa',
+  sub_county: 'Mvita',
+  ward: 'Tudor',
+  location: 'Tudor',
+  landmark: 'Near Tudor Water Sports',
+  physical_address: 'Moi Avenue, Mombasa',
 };
