@@ -13,6 +13,7 @@ import { showInAppNotification } from './banner/inAppNotification';
 import { foregroundPresentation, pushNotificationJson, rawPushType } from './push/foregroundPush';
 import { destinationGate } from './routing/destinationGate';
 import { pushTapRouting } from './routing/pushTapRouting';
+import { logText } from './logText';
 import { FeatureColors } from '@/ui/theme';
 
 const TAG = 'FCM: ';
@@ -62,9 +63,9 @@ async function requestNotificationPermission(): Promise<boolean> {
 
 /** Where a tapped push leads; it opens once a partner has landed (see the destination gate). */
 function handleNotificationTap(message: PushMessage): void {
-  log(TAG, `Notification tapped: ${message.messageId ?? 'null'}`);
+  log(TAG, `Notification tapped: ${logText(message.messageId ?? 'null')}`);
   const routing = pushTapRouting(message.data);
-  log(TAG, routing.logLine);
+  log('', routing.logLine);
   destinationGate.deliver({ destination: routing.destination, placement: 'on-top' });
 }
 
@@ -80,7 +81,7 @@ function onLocalNotificationTapped(payload: string | null): void {
     log(TAG, `Error parsing notification payload: ${errorMessage(error)}`);
     return;
   }
-  log(TAG, `Navigate to ${plainText(data.type) ?? 'null'}`);
+  log(TAG, `Navigate to ${logText(plainText(data.type) ?? 'null')}`);
   handleNotificationTap({ messageId: null, data, notification: null });
 }
 
@@ -113,7 +114,7 @@ function addToNotificationService(message: PushMessage): void {
  * partner who left, and may name their customers.
  */
 async function handleForegroundMessage(message: PushMessage): Promise<void> {
-  log(TAG, `Received foreground message: ${message.messageId ?? 'null'}`);
+  log(TAG, `Received foreground message: ${logText(message.messageId ?? 'null')}`);
   if (!(await getAccessToken())) {
     log(TAG, 'Nobody is signed in, the message is not shown');
     return;
@@ -131,8 +132,11 @@ async function handleForegroundMessage(message: PushMessage): Promise<void> {
       log(TAG, `Could not show the notification: ${errorMessage(error)}`),
     );
   if (presentation.store) addToNotificationService(message);
-  if (rawPushType(message.data) === 'commission_earned')
-    log(TAG, `Commission earned: KSh ${plainText(message.data.commission_amount) ?? 'null'} for policy ${plainText(message.data.policy_number) ?? 'null'}`);
+  if (Object.keys(message.data).length > 0) log(TAG, `Message data: ${logText(JSON.stringify(message.data))}`);
+  if (rawPushType(message.data) === 'commission_earned') {
+    const amount = logText(plainText(message.data.commission_amount) ?? 'null');
+    log(TAG, `Commission earned: KSh ${amount} for policy ${logText(plainText(message.data.policy_number) ?? 'null')}`);
+  }
 }
 
 async function getFCMToken(): Promise<string | null> {
