@@ -61,12 +61,17 @@ async function requestNotificationPermission(): Promise<boolean> {
   }
 }
 
-/** Where a tapped push leads; it opens once a partner has landed (see the destination gate). */
+/**
+ * Where a tapped push leads; it opens once a partner has landed (see the destination gate). A tap
+ * that comes while no session is stored is dropped: the notification was for the partner who left.
+ */
 function handleNotificationTap(message: PushMessage): void {
   log(TAG, `Notification tapped: ${logText(message.messageId ?? 'null')}`);
   const routing = pushTapRouting(message.data);
   log('', routing.logLine);
-  destinationGate.deliver({ destination: routing.destination, placement: 'on-top' });
+  void destinationGate.deliverTap({ destination: routing.destination, placement: 'on-top' }).then((kept) => {
+    if (!kept) log(TAG, 'Nobody is signed in, the tap opens nothing');
+  });
 }
 
 /** A tap on a local notification: its payload is the push's data, routed as the tray's tap would be. */
@@ -262,14 +267,22 @@ export const FCMService = {
   registerTokenWithBackend,
 
   /**
-   * Sign-out: the registration belongs to the partner who leaves. The device's push token is
-   * deleted, so the backend's pushes for that partner stop reaching the phone, and the next
-   * sign-in registers a new token.
+   * Sign-out: what the tray shows and the registration belong to the partner who leaves. The
+   * tray's entries go (the app's own and the pushes the system showed: they may name customers),
+   * and the device's push token is deleted, so the backend's pushes for that partner stop
+   * reaching the phone and the next sign-in registers a new token. Every step runs even when one
+   * before it fails.
    */
   async reset(): Promise<void> {
     registeredThisRun = false;
-    await platform.preferences.remove(FCM_TOKEN_KEY);
-    await platform.preferences.remove(FCM_TOKEN_REGISTERED_AT_KEY);
+    const steps: [string, () => Promise<void>][] = [
+      ['notifications in the tray', () => platform.localNotifications.removeAllDelivered()],
+      ['pushes in the tray', () => platform.push.removeAllDelivered()],
+      ['registered token', () => platform.preferences.remove(FCM_TOKEN_KEY)],
+      ['registration time', () => platform.preferences.remove(FCM_TOKEN_REGISTERED_AT_KEY)],
+    ];
+    for (const [name, step] of steps)
+      await step().catch((error: unknown) => log(TAG, `Could not clear the ${name}: ${errorMessage(error)}`));
     try {
       await platform.push.deleteToken();
       log(TAG, 'Device token deleted at sign-out');
