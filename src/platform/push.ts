@@ -185,9 +185,13 @@ export class FakePushMessaging implements PushMessaging {
     return this.token;
   }
 
+  /** Makes `deleteToken` fail (offline) while set. */
+  failDeletion: Error | null = null;
+
   /** A deletion makes the next token a new one, as the platform does. */
   async deleteToken(): Promise<void> {
     this.calls.push('deleteToken');
+    if (this.failDeletion) throw this.failDeletion;
     if (this.token !== null) this.token = `${this.token}.renewed`;
   }
 

@@ -104,6 +104,38 @@ describe('sign-out', () => {
     expect(testPlatform().localNotifications.shown).toEqual([]);
     expect(testPlatform().push.calls).toContain('removeAllDelivered');
   });
+
+  describe('offline, it owes the token deletion, and registers nothing until it is made', () => {
+    const OWED = 'fcm_token_deletion_owed';
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    it.each([
+      ['the next start-up', async () => undefined, async () => {
+        FCMService.resetForTests();
+        await FCMService.initialize();
+      }],
+      ['the next sign-in', async () => undefined, () => FCMService.onUserLoggedIn()],
+      ['a token refresh', () => FCMService.initialize(), async () => {
+        testPlatform().push.listeners!.onTokenRefresh('fresh-token');
+        await settle();
+      }],
+    ])('%s', async (_occasion, before, occasion) => {
+      await before();
+      const push = testPlatform().push;
+      const registered = registrations.length;
+      push.failDeletion = new Error('SERVICE_NOT_AVAILABLE');
+      await FCMService.reset();
+      expect(await testPlatform().preferences.getString(OWED)).toBe('true');
+
+      await occasion();
+      expect(registrations).toHaveLength(registered);
+      expect(await testPlatform().preferences.getString(OWED)).toBe('true');
+
+      push.failDeletion = null;
+      await occasion();
+      expect(registrations.slice(registered).map((sent) => sent.fcm_token)).toEqual(['device-push-token.renewed']);
+      expect(await testPlatform().preferences.getString(OWED)).toBeNull();
+    });
+  });
 });
 
 describe('a foreground push', () => {

@@ -19,6 +19,12 @@ import { FeatureColors } from '@/ui/theme';
 const TAG = 'FCM: ';
 export const FCM_TOKEN_KEY = 'fcm_token';
 export const FCM_TOKEN_REGISTERED_AT_KEY = 'fcm_token_registered_at';
+/**
+ * Set while the device token of a partner who signed out is not deleted yet (a sign-out made
+ * offline): the backend may still send that partner's pushes to it. A device key, so the log-outs'
+ * clearing of the store keeps it.
+ */
+const FCM_TOKEN_DELETION_OWED_KEY = 'fcm_token_deletion_owed';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'zavuri_default',
@@ -153,6 +159,50 @@ async function getFCMToken(): Promise<string | null> {
   }
 }
 
+/**
+ * Deletes the device token, owing the deletion until it is done: the mark is written before the
+ * platform is asked, so a run that ends on the way still owes it. True once the token is gone.
+ */
+async function deleteDeviceToken(): Promise<boolean> {
+  const mark = (step: Promise<void>) =>
+    step.catch((error: unknown) => log(TAG, `Could not keep the token deletion's mark: ${errorMessage(error)}`));
+  await mark(platform.preferences.setString(FCM_TOKEN_DELETION_OWED_KEY, 'true'));
+  try {
+    await platform.push.deleteToken();
+  } catch (error) {
+    log(TAG, `Could not delete the device token: ${errorMessage(error)}`);
+    return false;
+  }
+  await mark(platform.preferences.remove(FCM_TOKEN_DELETION_OWED_KEY));
+  return true;
+}
+
+type OwedDeletion = 'nothing owed' | 'deleted' | 'still owed';
+
+/**
+ * Before a token is registered: a token a sign-out could not delete is deleted first, so the
+ * token registered is never one still registered for the partner who left. While it cannot be
+ * deleted nothing is registered; the next start-up, sign-in or token refresh tries again.
+ */
+async function settleOwedDeletion(): Promise<OwedDeletion> {
+  const owed = await platform.preferences.getString(FCM_TOKEN_DELETION_OWED_KEY).catch(() => null);
+  if (owed === null) return 'nothing owed';
+  if (await deleteDeviceToken()) {
+    log(TAG, 'Device token of the last sign-out deleted');
+    return 'deleted';
+  }
+  log(TAG, "The last sign-out's device token is still not deleted, no token is registered");
+  return 'still owed';
+}
+
+/** A refreshed token, registered once no deletion is owed (after one, the token it made). */
+async function registerRefreshedToken(fresh: string): Promise<void> {
+  const owed = await settleOwedDeletion();
+  if (owed === 'still owed') return;
+  const token = owed === 'deleted' ? await getFCMToken() : fresh;
+  if (token) await registerTokenWithBackend(token);
+}
+
 /** Registers the device's push token for the signed-in partner; true once the backend accepted it in this run. */
 async function registerTokenWithBackend(token: string): Promise<boolean> {
   try {
@@ -231,17 +281,19 @@ export const FCMService = {
       if (authorizationStatus !== 'authorized') return;
       log(TAG, 'Permission granted');
       initialized = true;
-      const token = await getFCMToken();
-      if (!token) log(TAG, 'Failed to obtain token');
-      else {
-        log(TAG, 'Token obtained');
-        await registerTokenWithBackend(token);
+      if ((await settleOwedDeletion()) !== 'still owed') {
+        const token = await getFCMToken();
+        if (!token) log(TAG, 'Failed to obtain token');
+        else {
+          log(TAG, 'Token obtained');
+          await registerTokenWithBackend(token);
+        }
       }
       stopListening = await platform.push.listen({
         onTokenRefresh: (fresh) => {
           log(TAG, 'Token refreshed');
           registeredThisRun = false;
-          void registerTokenWithBackend(fresh);
+          void registerRefreshedToken(fresh);
         },
         onForegroundMessage: (message) => void handleForegroundMessage(message),
         onNotificationTapped: handleNotificationTap,
@@ -254,6 +306,7 @@ export const FCMService = {
   async onUserLoggedIn(): Promise<void> {
     log(TAG, 'User logged in, attempting token registration');
     registeredThisRun = false;
+    if ((await settleOwedDeletion()) === 'still owed') return;
     const token = await getFCMToken();
     if (!token) {
       log(TAG, 'No token available for registration after login');
@@ -270,8 +323,8 @@ export const FCMService = {
    * Sign-out: what the tray shows and the registration belong to the partner who leaves. The
    * tray's entries go (the app's own and the pushes the system showed: they may name customers),
    * and the device's push token is deleted, so the backend's pushes for that partner stop
-   * reaching the phone and the next sign-in registers a new token. Every step runs even when one
-   * before it fails.
+   * reaching the phone and the next sign-in registers a new token. A deletion that fails stays
+   * owed (see `settleOwedDeletion`). Every step runs even when one before it fails.
    */
   async reset(): Promise<void> {
     registeredThisRun = false;
@@ -283,12 +336,8 @@ export const FCMService = {
     ];
     for (const [name, step] of steps)
       await step().catch((error: unknown) => log(TAG, `Could not clear the ${name}: ${errorMessage(error)}`));
-    try {
-      await platform.push.deleteToken();
-      log(TAG, 'Device token deleted at sign-out');
-    } catch (error) {
-      log(TAG, `Could not delete the device token: ${errorMessage(error)}`);
-    }
+    if (await deleteDeviceToken()) log(TAG, 'Device token deleted at sign-out');
+    else log(TAG, 'Device token deletion owed until the next start-up, sign-in or token refresh');
   },
 
   /** Tests start from a service that never ran. */
