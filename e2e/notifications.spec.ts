@@ -308,11 +308,22 @@ test('after a link that leaves the commissions alone, a lead link still opens', 
   await expect.poll(() => topRouteName(page)).toBe('/commission-dashboard');
 });
 
-test('after sign-out a foreground push shows nothing', async ({ page }) => {
+test('sign-out empties the tray; after it a push shows nothing and a tap opens nothing for the next sign-in', async ({
+  page,
+}) => {
   await startSignedIn(page);
   await page.evaluate(() => window.__zavuriDevice!.enablePush());
+  await page.evaluate(() =>
+    window.__zavuriDevice!.pushForeground({
+      messageId: 'push-before-sign-out',
+      data: { type: 'lead_assigned', lead_id: 'lead-004' },
+      notification: { title: 'New lead: Jane Wambui', body: 'Call Jane on 0722 000 111' },
+    }),
+  );
+  await expect.poll(() => page.evaluate(() => window.__zavuriDevice!.trayNotifications().length)).toBe(1);
   await logOutFromHome(page);
   await expect.poll(() => topRouteName(page)).toBe('/login');
+  expect(await page.evaluate(() => window.__zavuriDevice!.trayNotifications())).toEqual([]);
   await page.evaluate(() => {
     window.__zavuriDevice!.pushForeground({
       messageId: 'push-after-sign-out-1',
@@ -327,4 +338,14 @@ test('after sign-out a foreground push shows nothing', async ({ page }) => {
   await page.waitForTimeout(500);
   await expect(page.getByTestId('in_app_notification')).toHaveCount(0);
   expect(await page.evaluate(() => window.__zavuriDevice!.trayNotifications())).toEqual([]);
+
+  // A push the system still showed, tapped while nobody is signed in, is not kept for the next one.
+  await page.evaluate(() =>
+    window.__zavuriDevice!.tapPush({ messageId: 'push-tapped-signed-out', data: { type: 'lead_assigned', lead_id: 'lead-004' } }),
+  );
+  await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
+  await page.getByTestId('login_button_submit').click();
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/agent-dashboard');
+  await page.waitForTimeout(1_000);
+  expect(await topRouteName(page)).toBe('/agent-dashboard');
 });

@@ -13,17 +13,19 @@ const manifestFor = (apiBaseUrl: string) =>
 const attribute = (element: Element, name: string) => element.getAttributeNS(ANDROID, name);
 const elements = (within: Document | Element, tag: string) => [...within.getElementsByTagName(tag)];
 
-/** The scheme and host of every link the main activity answers, with whether it is verified. */
+/** The scheme and host of every link the main activity answers, with whether it is verified (paths below). */
 const answered = (manifest: Document) =>
   elements(manifest, 'activity')
     .flatMap((activity) => elements(activity, 'intent-filter'))
     .filter((filter) => elements(filter, 'action').some((action) => attribute(action, 'name') === 'android.intent.action.VIEW'))
     .flatMap((filter) =>
-      elements(filter, 'data').map((data) => ({
-        scheme: attribute(data, 'scheme'),
-        host: attribute(data, 'host'),
-        verified: filter.getAttributeNS(ANDROID, 'autoVerify') === 'true',
-      })),
+      elements(filter, 'data')
+        .filter((data) => attribute(data, 'scheme') !== null)
+        .map((data) => ({
+          scheme: attribute(data, 'scheme'),
+          host: attribute(data, 'host'),
+          verified: filter.getAttributeNS(ANDROID, 'autoVerify') === 'true',
+        })),
     );
 
 const OWN_SCHEME = { scheme: 'zavuriapp', host: null, verified: false };
@@ -38,7 +40,58 @@ describe('the manifest written for the build', () => {
     expect(manifest.getElementsByTagName('parsererror')).toHaveLength(0);
     expect(attribute(elements(manifest, 'application')[0], 'usesCleartextTraffic')).toBe(cleartext);
     expect(answered(manifest)).toEqual(links);
-    expect(androidManifest(template, backend)).not.toMatch(/@[A-Z_]+@|\$\{appLinkHost\}/);
+    expect(androidManifest(template, backend)).not.toMatch(/@[A-Z_]+@|\$\{(?!applicationId\})/);
+  });
+
+  /**
+   * Whether the phone hands the link to the app through a verified filter, matched as Android
+   * matches one: the scheme, the host and the port (when the filter names one) among the
+   * filter's, and the path equal to a `path` or starting with a `pathPrefix` (any path when it
+   * names none), letter for letter.
+   */
+  const verifiedFor = (manifest: Document, link: string) => {
+    const url = new URL(link);
+    return elements(manifest, 'intent-filter')
+      .filter((filter) => filter.getAttributeNS(ANDROID, 'autoVerify') === 'true')
+      .some((filter) => {
+        const data = elements(filter, 'data');
+        const values = (name: string) => data.map((entry) => attribute(entry, name)).filter((value) => value !== null);
+        const paths = values('path');
+        const prefixes = values('pathPrefix');
+        const ports = values('port');
+        return (
+          values('scheme').includes(url.protocol.slice(0, -1)) &&
+          values('host').includes(url.hostname) &&
+          (ports.length === 0 || ports.includes(url.port)) &&
+          ((paths.length === 0 && prefixes.length === 0) ||
+            paths.includes(url.pathname) ||
+            prefixes.some((prefix) => url.pathname.startsWith(prefix)))
+        );
+      });
+  };
+
+  it.each([
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/lead/42', true],
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/app/lead/42', true],
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/quote/Q-7?from=sms', true],
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/app/policy/P1', true],
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/commission', true],
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/app/commissions', true],
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/', false],
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/privacy', false],
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/terms', false],
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/partner-portal/login', false],
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/verify/ABC', false],
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/app', false],
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/leads', false],
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/commission-rates', false],
+    ['https://backend.zavuri.co.ke', 'https://backend.zavuri.co.ke/Lead/42', false],
+    ['https://backend.zavuri.co.ke', 'https://other.zavuri.co.ke/lead/42', false],
+    ['https://backend.zavuri.co.ke:8443', 'https://backend.zavuri.co.ke:8443/lead/42', true],
+    ['https://backend.zavuri.co.ke:8443', 'https://backend.zavuri.co.ke/lead/42', false],
+    ['https://backend.zavuri.co.ke:443', 'https://backend.zavuri.co.ke/lead/42', true],
+  ])('for %s, %s opens the app: %s', (backend, link, opens) => {
+    expect(verifiedFor(manifestFor(backend), link)).toBe(opens);
   });
 
   it('refuses a backend address of another kind', () => {

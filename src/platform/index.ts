@@ -108,6 +108,7 @@ export function createRealPlatform(): Platform {
       unsubscribeFromTopic: true,
       getToken: true,
       deleteToken: true,
+      removeAllDelivered: true,
       listen: true,
     }),
     deviceInfo: facilityOnFirstCall(() => import('./deviceInfo').then((module) => new module.CapacitorDeviceInfoSource()), {
@@ -131,7 +132,7 @@ export function createRealPlatform(): Platform {
     webSocket: new BrowserWebSockets(),
     localNotifications: facilityOnFirstCall(
       () => import('./localNotifications').then((module) => new module.CapacitorLocalNotifications()),
-      { createChannel: true, show: true, onTap: true },
+      { createChannel: true, show: true, onTap: true, removeAllDelivered: true },
     ),
     appLinks: facilityOnFirstCall(() => import('./appLinks').then((module) => new module.CapacitorAppLinks()), {
       launchUrl: true,

@@ -35,6 +35,8 @@ export interface LocalNotificationsFacility {
   show(notification: LocalNotification): Promise<void>;
   /** Hears the payload of every tapped notification; answers how to stop. */
   onTap(listener: (payload: string | null) => void): Promise<() => void>;
+  /** Takes every notification the app showed off the tray (they may name a partner's customers). */
+  removeAllDelivered(): Promise<void>;
 }
 
 const localNotifications = pluginLoader(
@@ -88,11 +90,17 @@ export class CapacitorLocalNotifications implements LocalNotificationsFacility {
     });
     return () => void handle.remove();
   }
+
+  async removeAllDelivered(): Promise<void> {
+    if (!(await this.native())) return;
+    await (await localNotifications()).plugin.removeAllDeliveredNotifications();
+  }
 }
 
-/** Stand-in for tests and the browser journeys: what was shown, and a tap on any of it. */
+/** Stand-in for tests and the browser journeys: the tray (what was shown), and a tap on any of it. */
 export class MemoryLocalNotifications implements LocalNotificationsFacility {
   readonly channels: NotificationChannel[] = [];
+  /** What the tray holds, oldest first. */
   readonly shown: LocalNotification[] = [];
   private listeners = new Set<(payload: string | null) => void>();
 
@@ -107,6 +115,10 @@ export class MemoryLocalNotifications implements LocalNotificationsFacility {
   async onTap(listener: (payload: string | null) => void): Promise<() => void> {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
+  }
+
+  async removeAllDelivered(): Promise<void> {
+    this.shown.length = 0;
   }
 
   /** The partner taps the shown notification at `index`. */

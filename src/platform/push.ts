@@ -40,6 +40,11 @@ export interface PushMessaging {
    * `getToken` makes a new one; does nothing where there is no push platform.
    */
   deleteToken(): Promise<void>;
+  /**
+   * Takes the pushes the system showed in the tray off it; does nothing where there is no push
+   * platform or the system shows none (the browser).
+   */
+  removeAllDelivered(): Promise<void>;
   /** Subscribes to the platform's events; answers how to stop. */
   listen(listeners: PushListeners): Promise<() => void>;
 }
@@ -115,6 +120,11 @@ export class FirebasePushMessaging implements PushMessaging {
     await (await messagingPlugin()).plugin.deleteToken();
   }
 
+  async removeAllDelivered(): Promise<void> {
+    if (!this.cloudRunning() || !Capacitor.isNativePlatform()) return;
+    await (await messagingPlugin()).plugin.removeAllDeliveredNotifications();
+  }
+
   async listen(listeners: PushListeners): Promise<() => void> {
     if (!this.cloudRunning()) throw new PushUnavailableError();
     const messaging = (await messagingPlugin()).plugin;
@@ -175,10 +185,18 @@ export class FakePushMessaging implements PushMessaging {
     return this.token;
   }
 
+  /** Makes `deleteToken` fail (offline) while set. */
+  failDeletion: Error | null = null;
+
   /** A deletion makes the next token a new one, as the platform does. */
   async deleteToken(): Promise<void> {
     this.calls.push('deleteToken');
+    if (this.failDeletion) throw this.failDeletion;
     if (this.token !== null) this.token = `${this.token}.renewed`;
+  }
+
+  async removeAllDelivered(): Promise<void> {
+    this.calls.push('removeAllDelivered');
   }
 
   async listen(listeners: PushListeners): Promise<() => void> {

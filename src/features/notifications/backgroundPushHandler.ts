@@ -1,14 +1,19 @@
+import { logText } from './logText';
+
 /** A push message as the push platform hands it over while the app's views may not exist. */
 export interface BackgroundPushMessage {
   messageId?: string | null;
   notification?: { title?: string | null; body?: string | null } | null;
 }
 
-/** Only logs: pushes that arrive while the app runs are handled by the notification service. */
+/**
+ * Only logs, in short form (a body may name a customer and their phone): pushes that arrive
+ * while the app runs are handled by the notification service.
+ */
 export async function firebaseMessagingBackgroundHandler(message: BackgroundPushMessage): Promise<void> {
-  console.log(`FCM Background: Handling message ${message.messageId ?? 'null'}`);
-  console.log(`FCM Background: Title: ${message.notification?.title ?? 'null'}`);
-  console.log(`FCM Background: Body: ${message.notification?.body ?? 'null'}`);
+  console.log(`FCM Background: Handling message ${logText(message.messageId ?? 'null')}`);
+  console.log(`FCM Background: Title: ${logText(message.notification?.title ?? 'null')}`);
+  console.log(`FCM Background: Body: ${logText(message.notification?.body ?? 'null')}`);
 }
 
 let registered: ((message: BackgroundPushMessage) => Promise<void>) | null = null;

@@ -4,6 +4,7 @@ import { log } from '@/core/log';
 import { platform } from '@/platform';
 import { deepLinkRouting, describeDeepLink, parseDeepLink } from './routing/deepLinks';
 import { destinationGate } from './routing/destinationGate';
+import { logText } from './logText';
 
 const TAG = '🔗 DeepLink: ';
 let initialized = false;
@@ -14,11 +15,11 @@ let initialized = false;
  * the log-in or before sign-in waits for it.
  */
 function handleDeepLink(uri: string): void {
-  log(TAG, `Handling URI: ${uri}`);
+  log(TAG, `Handling URI: ${logText(uri)}`);
   const parsed = parseDeepLink(uri, backendBaseUrl());
-  log(TAG, `Parsed result: ${describeDeepLink(parsed)}`);
+  log(TAG, `Parsed result: ${logText(describeDeepLink(parsed))}`);
   const routing = deepLinkRouting(parsed);
-  log(TAG, routing.logLine);
+  log('', routing.logLine);
   destinationGate.deliver({ destination: routing.destination, placement: routing.placement });
 }
 
@@ -33,11 +34,11 @@ export const DeepLinkService = {
     try {
       const launch = await platform.appLinks.launchUrl();
       if (launch) {
-        log(TAG, `App opened with deep link: ${launch}`);
+        log(TAG, `App opened with deep link: ${logText(launch)}`);
         handleDeepLink(launch);
       }
       await platform.appLinks.listen((url) => {
-        log(TAG, `Received deep link while running: ${url}`);
+        log(TAG, `Received deep link while running: ${logText(url)}`);
         try {
           handleDeepLink(url);
         } catch (error) {

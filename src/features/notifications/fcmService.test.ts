@@ -93,6 +93,49 @@ describe('sign-out', () => {
     expect(registrations.map((sent) => sent.fcm_token)).toEqual(['device-push-token', 'device-push-token.renewed']);
     expect(await testPlatform().preferences.getString('fcm_token')).toBe('device-push-token.renewed');
   });
+
+  it('empties the tray of both the shown notifications and the pushes the system showed', async () => {
+    await FCMService.initialize();
+    testPlatform().push.listeners!.onForegroundMessage(
+      message({ type: 'lead_assigned', lead_id: 'L7' }, { title: 'New lead: Jane Wambui', body: 'Call 0722 000 111' }),
+    );
+    await vi.waitFor(() => expect(testPlatform().localNotifications.shown).toHaveLength(1));
+    await FCMService.reset();
+    expect(testPlatform().localNotifications.shown).toEqual([]);
+    expect(testPlatform().push.calls).toContain('removeAllDelivered');
+  });
+
+  describe('offline, it owes the token deletion, and registers nothing until it is made', () => {
+    const OWED = 'fcm_token_deletion_owed';
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    it.each([
+      ['the next start-up', async () => undefined, async () => {
+        FCMService.resetForTests();
+        await FCMService.initialize();
+      }],
+      ['the next sign-in', async () => undefined, () => FCMService.onUserLoggedIn()],
+      ['a token refresh', () => FCMService.initialize(), async () => {
+        testPlatform().push.listeners!.onTokenRefresh('fresh-token');
+        await settle();
+      }],
+    ])('%s', async (_occasion, before, occasion) => {
+      await before();
+      const push = testPlatform().push;
+      const registered = registrations.length;
+      push.failDeletion = new Error('SERVICE_NOT_AVAILABLE');
+      await FCMService.reset();
+      expect(await testPlatform().preferences.getString(OWED)).toBe('true');
+
+      await occasion();
+      expect(registrations).toHaveLength(registered);
+      expect(await testPlatform().preferences.getString(OWED)).toBe('true');
+
+      push.failDeletion = null;
+      await occasion();
+      expect(registrations.slice(registered).map((sent) => sent.fcm_token)).toEqual(['device-push-token.renewed']);
+      expect(await testPlatform().preferences.getString(OWED)).toBeNull();
+    });
+  });
 });
 
 describe('a foreground push', () => {
@@ -110,7 +153,7 @@ describe('a foreground push', () => {
   });
 
   it('with a visible part goes to the tray with its data as the payload, and a tap routes it', async () => {
-    const deliverSpy = vi.spyOn(destinationGate, 'deliver').mockImplementation(() => undefined);
+    const deliverSpy = vi.spyOn(destinationGate, 'deliverTap').mockResolvedValue(true);
     deliver(message({ type: 'lead_assigned', lead_id: 'L7' }, { title: 'New lead', body: 'Call' }));
     await vi.waitFor(() => expect(NotificationService.instance.notifications).toHaveLength(1));
     const shown = testPlatform().localNotifications.shown[0];
@@ -148,7 +191,7 @@ describe('a foreground push', () => {
   });
 
   it('tapped in the tray waits for the landing, then opens its destination', async () => {
-    const deliverSpy = vi.spyOn(destinationGate, 'deliver').mockImplementation(() => undefined);
+    const deliverSpy = vi.spyOn(destinationGate, 'deliverTap').mockResolvedValue(true);
     testPlatform().push.listeners!.onNotificationTapped(message({ type: 'certificate_ready', policy_id: 'P9' }));
     expect(deliverSpy).toHaveBeenCalledWith({
       destination: { kind: 'policy', policyId: 'P9', tab: 'certificates', notFound: { kind: 'route', route: '/agent-dashboard' } },

@@ -13,11 +13,18 @@ import { showInAppNotification } from './banner/inAppNotification';
 import { foregroundPresentation, pushNotificationJson, rawPushType } from './push/foregroundPush';
 import { destinationGate } from './routing/destinationGate';
 import { pushTapRouting } from './routing/pushTapRouting';
+import { logText } from './logText';
 import { FeatureColors } from '@/ui/theme';
 
 const TAG = 'FCM: ';
 export const FCM_TOKEN_KEY = 'fcm_token';
 export const FCM_TOKEN_REGISTERED_AT_KEY = 'fcm_token_registered_at';
+/**
+ * Set while the device token of a partner who signed out is not deleted yet (a sign-out made
+ * offline): the backend may still send that partner's pushes to it. A device key, so the log-outs'
+ * clearing of the store keeps it.
+ */
+const FCM_TOKEN_DELETION_OWED_KEY = 'fcm_token_deletion_owed';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'zavuri_default',
@@ -60,12 +67,17 @@ async function requestNotificationPermission(): Promise<boolean> {
   }
 }
 
-/** Where a tapped push leads; it opens once a partner has landed (see the destination gate). */
+/**
+ * Where a tapped push leads; it opens once a partner has landed (see the destination gate). A tap
+ * that comes while no session is stored is dropped: the notification was for the partner who left.
+ */
 function handleNotificationTap(message: PushMessage): void {
-  log(TAG, `Notification tapped: ${message.messageId ?? 'null'}`);
+  log(TAG, `Notification tapped: ${logText(message.messageId ?? 'null')}`);
   const routing = pushTapRouting(message.data);
-  log(TAG, routing.logLine);
-  destinationGate.deliver({ destination: routing.destination, placement: 'on-top' });
+  log('', routing.logLine);
+  void destinationGate.deliverTap({ destination: routing.destination, placement: 'on-top' }).then((kept) => {
+    if (!kept) log(TAG, 'Nobody is signed in, the tap opens nothing');
+  });
 }
 
 /** A tap on a local notification: its payload is the push's data, routed as the tray's tap would be. */
@@ -80,7 +92,7 @@ function onLocalNotificationTapped(payload: string | null): void {
     log(TAG, `Error parsing notification payload: ${errorMessage(error)}`);
     return;
   }
-  log(TAG, `Navigate to ${plainText(data.type) ?? 'null'}`);
+  log(TAG, `Navigate to ${logText(plainText(data.type) ?? 'null')}`);
   handleNotificationTap({ messageId: null, data, notification: null });
 }
 
@@ -113,7 +125,7 @@ function addToNotificationService(message: PushMessage): void {
  * partner who left, and may name their customers.
  */
 async function handleForegroundMessage(message: PushMessage): Promise<void> {
-  log(TAG, `Received foreground message: ${message.messageId ?? 'null'}`);
+  log(TAG, `Received foreground message: ${logText(message.messageId ?? 'null')}`);
   if (!(await getAccessToken())) {
     log(TAG, 'Nobody is signed in, the message is not shown');
     return;
@@ -131,8 +143,11 @@ async function handleForegroundMessage(message: PushMessage): Promise<void> {
       log(TAG, `Could not show the notification: ${errorMessage(error)}`),
     );
   if (presentation.store) addToNotificationService(message);
-  if (rawPushType(message.data) === 'commission_earned')
-    log(TAG, `Commission earned: KSh ${plainText(message.data.commission_amount) ?? 'null'} for policy ${plainText(message.data.policy_number) ?? 'null'}`);
+  if (Object.keys(message.data).length > 0) log(TAG, `Message data: ${logText(JSON.stringify(message.data))}`);
+  if (rawPushType(message.data) === 'commission_earned') {
+    const amount = logText(plainText(message.data.commission_amount) ?? 'null');
+    log(TAG, `Commission earned: KSh ${amount} for policy ${logText(plainText(message.data.policy_number) ?? 'null')}`);
+  }
 }
 
 async function getFCMToken(): Promise<string | null> {
@@ -142,6 +157,50 @@ async function getFCMToken(): Promise<string | null> {
     log(TAG, `Error getting token: ${errorMessage(error)}`);
     return null;
   }
+}
+
+/**
+ * Deletes the device token, owing the deletion until it is done: the mark is written before the
+ * platform is asked, so a run that ends on the way still owes it. True once the token is gone.
+ */
+async function deleteDeviceToken(): Promise<boolean> {
+  const mark = (step: Promise<void>) =>
+    step.catch((error: unknown) => log(TAG, `Could not keep the token deletion's mark: ${errorMessage(error)}`));
+  await mark(platform.preferences.setString(FCM_TOKEN_DELETION_OWED_KEY, 'true'));
+  try {
+    await platform.push.deleteToken();
+  } catch (error) {
+    log(TAG, `Could not delete the device token: ${errorMessage(error)}`);
+    return false;
+  }
+  await mark(platform.preferences.remove(FCM_TOKEN_DELETION_OWED_KEY));
+  return true;
+}
+
+type OwedDeletion = 'nothing owed' | 'deleted' | 'still owed';
+
+/**
+ * Before a token is registered: a token a sign-out could not delete is deleted first, so the
+ * token registered is never one still registered for the partner who left. While it cannot be
+ * deleted nothing is registered; the next start-up, sign-in or token refresh tries again.
+ */
+async function settleOwedDeletion(): Promise<OwedDeletion> {
+  const owed = await platform.preferences.getString(FCM_TOKEN_DELETION_OWED_KEY).catch(() => null);
+  if (owed === null) return 'nothing owed';
+  if (await deleteDeviceToken()) {
+    log(TAG, 'Device token of the last sign-out deleted');
+    return 'deleted';
+  }
+  log(TAG, "The last sign-out's device token is still not deleted, no token is registered");
+  return 'still owed';
+}
+
+/** A refreshed token, registered once no deletion is owed (after one, the token it made). */
+async function registerRefreshedToken(fresh: string): Promise<void> {
+  const owed = await settleOwedDeletion();
+  if (owed === 'still owed') return;
+  const token = owed === 'deleted' ? await getFCMToken() : fresh;
+  if (token) await registerTokenWithBackend(token);
 }
 
 /** Registers the device's push token for the signed-in partner; true once the backend accepted it in this run. */
@@ -222,17 +281,19 @@ export const FCMService = {
       if (authorizationStatus !== 'authorized') return;
       log(TAG, 'Permission granted');
       initialized = true;
-      const token = await getFCMToken();
-      if (!token) log(TAG, 'Failed to obtain token');
-      else {
-        log(TAG, 'Token obtained');
-        await registerTokenWithBackend(token);
+      if ((await settleOwedDeletion()) !== 'still owed') {
+        const token = await getFCMToken();
+        if (!token) log(TAG, 'Failed to obtain token');
+        else {
+          log(TAG, 'Token obtained');
+          await registerTokenWithBackend(token);
+        }
       }
       stopListening = await platform.push.listen({
         onTokenRefresh: (fresh) => {
           log(TAG, 'Token refreshed');
           registeredThisRun = false;
-          void registerTokenWithBackend(fresh);
+          void registerRefreshedToken(fresh);
         },
         onForegroundMessage: (message) => void handleForegroundMessage(message),
         onNotificationTapped: handleNotificationTap,
@@ -245,6 +306,7 @@ export const FCMService = {
   async onUserLoggedIn(): Promise<void> {
     log(TAG, 'User logged in, attempting token registration');
     registeredThisRun = false;
+    if ((await settleOwedDeletion()) === 'still owed') return;
     const token = await getFCMToken();
     if (!token) {
       log(TAG, 'No token available for registration after login');
@@ -258,20 +320,24 @@ export const FCMService = {
   registerTokenWithBackend,
 
   /**
-   * Sign-out: the registration belongs to the partner who leaves. The device's push token is
-   * deleted, so the backend's pushes for that partner stop reaching the phone, and the next
-   * sign-in registers a new token.
+   * Sign-out: what the tray shows and the registration belong to the partner who leaves. The
+   * tray's entries go (the app's own and the pushes the system showed: they may name customers),
+   * and the device's push token is deleted, so the backend's pushes for that partner stop
+   * reaching the phone and the next sign-in registers a new token. A deletion that fails stays
+   * owed (see `settleOwedDeletion`). Every step runs even when one before it fails.
    */
   async reset(): Promise<void> {
     registeredThisRun = false;
-    await platform.preferences.remove(FCM_TOKEN_KEY);
-    await platform.preferences.remove(FCM_TOKEN_REGISTERED_AT_KEY);
-    try {
-      await platform.push.deleteToken();
-      log(TAG, 'Device token deleted at sign-out');
-    } catch (error) {
-      log(TAG, `Could not delete the device token: ${errorMessage(error)}`);
-    }
+    const steps: [string, () => Promise<void>][] = [
+      ['notifications in the tray', () => platform.localNotifications.removeAllDelivered()],
+      ['pushes in the tray', () => platform.push.removeAllDelivered()],
+      ['registered token', () => platform.preferences.remove(FCM_TOKEN_KEY)],
+      ['registration time', () => platform.preferences.remove(FCM_TOKEN_REGISTERED_AT_KEY)],
+    ];
+    for (const [name, step] of steps)
+      await step().catch((error: unknown) => log(TAG, `Could not clear the ${name}: ${errorMessage(error)}`));
+    if (await deleteDeviceToken()) log(TAG, 'Device token deleted at sign-out');
+    else log(TAG, 'Device token deletion owed until the next start-up, sign-in or token refresh');
   },
 
   /** Tests start from a service that never ran. */

@@ -15,5 +15,7 @@ export const notificationsFeature = defineFeature({
   ],
   preferenceKeys: {
     partner: ['cached_notifications', 'fcm_token', 'fcm_token_registered_at'],
+    // A token deletion that failed at sign-out is owed to every later partner on the phone.
+    device: ['fcm_token_deletion_owed'],
   },
 });

@@ -6,12 +6,13 @@ import { destinationGate } from './routing/destinationGate';
 
 /**
  * Sign-out forgets the partner's notifications: the socket closed on purpose (no retry), the
- * list emptied and its device copy removed, the push registration's mark cleared, a link or
- * tap still waiting for sign-in dropped, and the banners taken down.
+ * list emptied and its device copy removed, a link or tap still waiting for sign-in dropped, and
+ * the banners taken down; then, even when that failed, the tray emptied and the push
+ * registration undone (the device token deleted, or owed).
  */
 registerSignOutReset('notifications', async () => {
   destinationGate.drop();
   bannerHost.clear();
   await NotificationService.instance.reset();
-  await FCMService.reset();
 });
+registerSignOutReset('push: tray and registration', () => FCMService.reset());

@@ -70,6 +70,7 @@ export function describeDeepLink(link: ParsedDeepLink): string {
 export interface DeepLinkRouting {
   destination: NotificationDestination;
   placement: Placement;
+  /** The whole line the service logs, its tag included. */
   logLine: string;
 }
 

@@ -21,7 +21,7 @@ const link = (uri: string) => {
 
 /** A tapped push, from the tray or the banner: both route the push's data on top of the stack. */
 const tap = (data: Record<string, unknown>) =>
-  destinationGate.deliver({ destination: pushTapRouting(data).destination, placement: 'on-top' });
+  destinationGate.deliverTap({ destination: pushTapRouting(data).destination, placement: 'on-top' });
 
 beforeEach(() => {
   navigator = new Navigator(generator, []);
@@ -74,6 +74,47 @@ describe('a link or tray tap before the landing', () => {
     link('zavuriapp://lead/L3');
     await settle();
     expect(stack()).toEqual(['/agent-dashboard', '/lead-detail{"leadId":"L3"}']);
+  });
+});
+
+describe('a notification tap', () => {
+  const signIn = async () => {
+    await testPlatform().secureStore.set('access', 'access-1');
+    void navigator.pushReplacementNamed('/agent-dashboard');
+    await settle();
+  };
+
+  it('that comes while no session is stored is dropped, never opened for whoever signs in next', async () => {
+    void navigator.pushReplacementNamed('/login');
+    expect(await tap({ type: 'lead_assigned', lead_id: 'L1' })).toBe(false);
+    await signIn();
+    expect(stack()).toEqual(['/agent-dashboard']);
+  });
+
+  it('of a partner still signed in, on the splash before the welcome check ends, opens after it', async () => {
+    await testPlatform().secureStore.set('access', 'access-1');
+    expect(await tap({ type: 'lead_assigned', lead_id: 'L1' })).toBe(true);
+    void navigator.pushReplacementNamed('/welcome');
+    await settle();
+    expect(stack()).toEqual(['/welcome']);
+    void navigator.pushReplacementNamed('/agent-dashboard');
+    await settle();
+    expect(stack()).toEqual(['/agent-dashboard', '/lead-detail{"leadId":"L1"}']);
+  });
+
+  it('dropped for want of a session leaves a waiting link in place', async () => {
+    link('zavuriapp://lead/L2');
+    void tap({ type: 'lead_assigned', lead_id: 'L1' });
+    await signIn();
+    expect(stack()).toEqual(['/agent-dashboard', '/lead-detail{"leadId":"L2"}']);
+  });
+
+  it('whose session check is still running at sign-out is dropped with what waits', async () => {
+    await testPlatform().secureStore.set('access', 'access-1');
+    const tapped = tap({ type: 'lead_assigned', lead_id: 'L1' });
+    destinationGate.drop();
+    await tapped;
+    expect(destinationGate.waiting).toBeNull();
   });
 });
 

@@ -14,6 +14,11 @@ const ENTRY_ROUTES = new Set(['/splash', '/welcome', '/login']);
  * link left there alone). One that arrives earlier (on the splash, the log-in,
  * before the landing route is settled) waits, a newer one replacing it, and opens once after
  * sign-in; sign-out drops it. Nothing ever opens over the splash or the log-in.
+ *
+ * A link waits for whoever signs in. A notification tap belongs to the partner the notification
+ * was for: it is kept only when a session was stored as it came (the launching tap of a partner
+ * still signed in, before the welcome check ends), else dropped, so a tray entry left from one
+ * partner never opens for the next.
  */
 class DestinationGate {
   private pending: PlacedDestination | null = null;
@@ -21,15 +26,38 @@ class DestinationGate {
   private watched: Navigator | null = null;
   private stopWatching: (() => void) | null = null;
   private checking = false;
+  /** Counts what arrives, so a tap whose session check ends late never replaces a newer arrival. */
+  private arrivals = 0;
 
+  /** A link: it waits for a partner to land, whoever signs in. */
   deliver(destination: PlacedDestination): void {
+    this.arrivals += 1;
+    this.hold(destination);
+  }
+
+  /**
+   * A notification tap (the tray, the banner): held as a link is when a session is stored as it
+   * comes, else dropped. Answers false when it was dropped for want of a session.
+   */
+  async deliverTap(destination: PlacedDestination): Promise<boolean> {
+    this.arrivals += 1;
+    const arrival = this.arrivals;
+    const signedIn = await getAccessToken().then(Boolean, () => false);
+    if (!signedIn) return false;
+    // A newer link or tap, or a sign-out, came during the check: that one decides.
+    if (arrival === this.arrivals) this.hold(destination);
+    return true;
+  }
+
+  private hold(destination: PlacedDestination): void {
     this.pending = destination;
     this.watch();
     void this.release();
   }
 
-  /** Sign-out: what waits is dropped. */
+  /** Sign-out: what waits is dropped, and so is a tap whose session check is still running. */
   drop(): void {
+    this.arrivals += 1;
     this.pending = null;
   }
 

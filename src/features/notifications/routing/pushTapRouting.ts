@@ -1,4 +1,5 @@
 import { textOf, type JsonMap } from '@/core/json';
+import { logText } from '../logText';
 import { route, routableId, type NotificationDestination } from './destinations';
 
 const lower = (value: unknown) => (textOf(value) ?? '').toLowerCase();
@@ -17,7 +18,7 @@ export function isQuoteResumePayload(data: JsonMap): boolean {
 
 export interface PushTapRouting {
   destination: NotificationDestination;
-  /** What the routing logs for the push's type. */
+  /** The whole line the routing logs for the push's type, its tag included. */
   logLine: string;
 }
 
@@ -67,6 +68,6 @@ export function pushTapRouting(data: JsonMap): PushTapRouting {
     case 'broadcast':
       return { destination: route('/agent-dashboard'), logLine: 'FCM: Broadcast notification tapped' };
     default:
-      return { destination: route('/agent-dashboard'), logLine: `FCM: Unknown notification type: ${textOf(type) ?? 'null'}` };
+      return { destination: route('/agent-dashboard'), logLine: `FCM: Unknown notification type: ${logText(textOf(type) ?? 'null')}` };
   }
 }
