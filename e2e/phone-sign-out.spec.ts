@@ -115,3 +115,33 @@ for (const [how, signOut] of signOuts) {
       ]);
   });
 }
+
+test('a token the sign-out could not delete is deleted before the next partner registers, and a tray tap made signed out opens nothing', async ({
+  page,
+  phone,
+  backend,
+}) => {
+  await signInOnPhone(page);
+  await expect.poll(() => phone.pushToken).not.toBeNull();
+  const firstToken = phone.pushToken;
+  phone.failNext('FirebaseMessaging.deleteToken', 'SERVICE_NOT_AVAILABLE');
+  await signOuts[0][1](page, backend);
+  await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/login');
+  expect(phone.pushToken).toBe(firstToken);
+
+  // A push the system showed for the partner who left, tapped while nobody is signed in.
+  phone.showPushInTray({ id: 'push-late', title: 'New lead', body: 'Call Achieng', data: { type: 'lead_assigned', lead_id: 'lead-004' } });
+  phone.tapTray(0);
+  await page.waitForTimeout(500);
+
+  await page.getByTestId('login_phone_field').fill('733111222');
+  await page.getByTestId('login_password_field').fill(SECOND_PARTNER_PASSWORD);
+  await page.getByTestId('login_button_submit').click();
+  await expect(page.getByTestId('dashboard_partner_name')).toContainText('Achieng', { timeout: 15_000 });
+  await expect.poll(() => phone.deletedPushTokens).toEqual([firstToken]);
+  const { registrations } = await (await backend.get('/__sandbox/notifications/push-registrations')).json();
+  expect(registrations.map((r: { fcm_token: string }) => r.fcm_token)).toEqual([firstToken, phone.pushToken]);
+  expect(phone.pushToken).not.toBe(firstToken);
+  await page.waitForTimeout(1_000);
+  expect(await topRouteName(page)).toBe('/agent-dashboard');
+});

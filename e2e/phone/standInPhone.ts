@@ -103,6 +103,8 @@ export class StandInPhone {
   /** The picture the gallery hands over at the next pick; none makes the partner cancel. */
   galleryPicture: { name: string; bytes: Buffer } | null = null;
 
+  /** Plugin methods ("Plugin.method") whose next calls fail, with the failure's message. */
+  private readonly failures = new Map<string, string[]>();
   private listeners: Listener[] = [];
   /** Events that came while nobody listened, handed to the first listener (kept until consumed). */
   private retained = new Map<string, Json[]>();
@@ -171,6 +173,8 @@ export class StandInPhone {
       this.listeners = this.listeners.filter((listener) => listener.pluginId !== pluginId);
       return this.reply(message, { data: undefined });
     }
+    const failure = this.failures.get(`${pluginId}.${methodName}`)?.shift();
+    if (failure !== undefined) return this.reply(message, { error: { message: failure } });
     const handler = this.handlers[pluginId]?.[methodName];
     if (!handler) {
       this.unmodelled.push(`${pluginId}.${methodName}`);
@@ -256,6 +260,11 @@ export class StandInPhone {
   }
 
   // ---- what the journeys do to the phone ----
+
+  /** The next `times` calls of a plugin method fail with `message` (the phone is offline, say). */
+  failNext(pluginMethod: string, message: string, times = 1): void {
+    this.failures.set(pluginMethod, [...(this.failures.get(pluginMethod) ?? []), ...Array<string>(times).fill(message)]);
+  }
 
   /** The partner leaves the app and the system ends it: its listeners are gone. */
   async closeApp(): Promise<void> {
