@@ -8,11 +8,13 @@ import {
 import { POLICY_ACTIVE_ID, POLICY_EXPIRED_ID } from '../sandbox/seed/policies';
 import {
   addFault,
+  animationsSettled,
   axeFindings,
   coversNoButton,
   DEMO_PASSWORD,
   DEMO_PHONE_TYPED,
   expect,
+  expectAccessible,
   fillLogin,
   logOutFromHome,
   openLogin,
@@ -376,6 +378,45 @@ test('a collection the sheet stopped waiting for is kept: opened again it follow
   expect(starts()).toBe(1);
 });
 
+test('a collection whose start timed out says at once when it was sent, and offers a new prompt by itself at ten minutes', async ({
+  page,
+  request,
+}) => {
+  // The 30 s time limit and the ten minutes are skipped on the page's clock, not waited out.
+  await page.clock.install();
+  const initiatePath = `/api/v1/agents/policies/${POLICY_ACTIVE_ID}/payments/initiate/`;
+  const starts = countRequests(page, 'POST', initiatePath);
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await openCollectSheet(page);
+  const collect = page.getByTestId('collect_payment_sheet');
+  await expect(collect.getByTestId('collect_payment_amount')).toHaveValue('16150.00');
+  await addFault(request, { method: 'POST', path: initiatePath, kind: 'hang', times: 1 });
+  await collect.getByTestId('collect_payment_send').click();
+  await expect(collect.getByTestId('collect_payment_send')).toContainText('Sending request...');
+  await page.clock.fastForward(31_000);
+  await expect(collect.getByTestId('collect_payment_error')).toContainText(
+    'could not confirm whether the request was received',
+  );
+  await expect(collect.getByTestId('collect_payment_sent_at')).toContainText('The request was sent at');
+  await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
+  await expect(collect.getByTestId('collect_payment_new_prompt')).toHaveCount(0);
+
+  await page.clock.fastForward('10:00');
+  await expect(collect.getByTestId('collect_payment_new_prompt')).toBeVisible();
+  await expectAccessible(page, 'collect sheet, new prompt offered');
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await collect.getByTestId('collect_payment_new_prompt').scrollIntoViewIfNeeded();
+    await animationsSettled(page);
+    await snapshot(page, `payments-collect-new-prompt-${width}`);
+  }
+  await collect.getByTestId('collect_payment_new_prompt').click();
+  await page.getByTestId('collect_payment_new_prompt_confirm').click();
+  await expect(collect.getByTestId('collect_payment_send')).toBeEnabled();
+  expect(starts()).toBe(1);
+});
+
 test('a pending express payment stays locked across sign-out and sign-in', async ({ page, request }) => {
   test.setTimeout(90_000);
   await paymentControl(request, 'pending', 600_000);
@@ -465,6 +506,8 @@ test('a 202 on the express start is a started payment: followed, locked with its
 });
 
 test('a 204 on the express start is unconfirmed: locked, and a second tap sends nothing', async ({ page, request }) => {
+  // Ten minutes are skipped on the page's clock, not waited out.
+  await page.clock.install();
   const initiatePath = `/api/v1/insurance/payments/quote/${PAYMENT_SEED_DRAFT_ID}/initiate/`;
   const starts = countRequests(page, 'POST', initiatePath);
   await openExpressSheet(page);
@@ -476,6 +519,17 @@ test('a 204 on the express start is unconfirmed: locked, and a second tap sends 
   await expect(snack(page)).not.toContainText('We could not complete your request');
   await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
   await sheet(page).getByTestId('mpesa_express_button_pay_now').click({ force: true });
+  await expect(sheet(page).getByTestId('mpesa_express_sent_at')).toContainText('The prompt was sent at');
+  // Left open, the sheet offers a new prompt by itself ten minutes on.
+  await expect(sheet(page).getByTestId('mpesa_express_new_prompt')).toHaveCount(0);
+  await page.clock.fastForward('10:00');
+  await expect(sheet(page).getByTestId('mpesa_express_new_prompt')).toBeVisible();
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await animationsSettled(page);
+    await snapshot(page, `payments-express-new-prompt-${width}`);
+  }
   await sheet(page).getByTestId('mpesa_express_button_cancel').click();
   await topPage(page).getByTestId('payment_method_button_pay_now').click();
   await expect(sheet(page).getByTestId('mpesa_express_sent_at')).toContainText('The prompt was sent at');
