@@ -8,11 +8,13 @@ import {
 import { POLICY_ACTIVE_ID, POLICY_EXPIRED_ID } from '../sandbox/seed/policies';
 import {
   addFault,
+  animationsSettled,
   axeFindings,
   coversNoButton,
   DEMO_PASSWORD,
   DEMO_PHONE_TYPED,
   expect,
+  expectAccessible,
   fillLogin,
   logOutFromHome,
   openLogin,
@@ -81,6 +83,16 @@ async function openRenewalPayment(page: Page): Promise<void> {
   await expect(topPage(page).getByTestId('renewal_quote_total')).toHaveText('KES 26,157');
   await topPage(page).getByTestId('renewal_proceed_to_payment').click();
   await expect.poll(() => topRouteName(page)).toBe('/renewal-payment');
+}
+
+/** The renewal confirmations the app sends, by path (a fault may answer them before the sandbox sees them). */
+function renewalConfirmations(page: Page): string[] {
+  const confirms: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'POST' && /\/renewal\/[^/]+\/confirm\/$/.test(path)) confirms.push(path);
+  });
+  return confirms;
 }
 
 test.beforeEach(async ({ request }) => {
@@ -376,6 +388,45 @@ test('a collection the sheet stopped waiting for is kept: opened again it follow
   expect(starts()).toBe(1);
 });
 
+test('a collection whose start timed out says at once when it was sent, and offers a new prompt by itself at ten minutes', async ({
+  page,
+  request,
+}) => {
+  // The 30 s time limit and the ten minutes are skipped on the page's clock, not waited out.
+  await page.clock.install();
+  const initiatePath = `/api/v1/agents/policies/${POLICY_ACTIVE_ID}/payments/initiate/`;
+  const starts = countRequests(page, 'POST', initiatePath);
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await openCollectSheet(page);
+  const collect = page.getByTestId('collect_payment_sheet');
+  await expect(collect.getByTestId('collect_payment_amount')).toHaveValue('16150.00');
+  await addFault(request, { method: 'POST', path: initiatePath, kind: 'hang', times: 1 });
+  await collect.getByTestId('collect_payment_send').click();
+  await expect(collect.getByTestId('collect_payment_send')).toContainText('Sending request...');
+  await page.clock.fastForward(31_000);
+  await expect(collect.getByTestId('collect_payment_error')).toContainText(
+    'could not confirm whether the request was received',
+  );
+  await expect(collect.getByTestId('collect_payment_sent_at')).toContainText('The request was sent at');
+  await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
+  await expect(collect.getByTestId('collect_payment_new_prompt')).toHaveCount(0);
+
+  await page.clock.fastForward('10:00');
+  await expect(collect.getByTestId('collect_payment_new_prompt')).toBeVisible();
+  await expectAccessible(page, 'collect sheet, new prompt offered');
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await collect.getByTestId('collect_payment_new_prompt').scrollIntoViewIfNeeded();
+    await animationsSettled(page);
+    await snapshot(page, `payments-collect-new-prompt-${width}`);
+  }
+  await collect.getByTestId('collect_payment_new_prompt').click();
+  await page.getByTestId('collect_payment_new_prompt_confirm').click();
+  await expect(collect.getByTestId('collect_payment_send')).toBeEnabled();
+  expect(starts()).toBe(1);
+});
+
 test('a pending express payment stays locked across sign-out and sign-in', async ({ page, request }) => {
   test.setTimeout(90_000);
   await paymentControl(request, 'pending', 600_000);
@@ -465,6 +516,8 @@ test('a 202 on the express start is a started payment: followed, locked with its
 });
 
 test('a 204 on the express start is unconfirmed: locked, and a second tap sends nothing', async ({ page, request }) => {
+  // Ten minutes are skipped on the page's clock, not waited out.
+  await page.clock.install();
   const initiatePath = `/api/v1/insurance/payments/quote/${PAYMENT_SEED_DRAFT_ID}/initiate/`;
   const starts = countRequests(page, 'POST', initiatePath);
   await openExpressSheet(page);
@@ -476,6 +529,17 @@ test('a 204 on the express start is unconfirmed: locked, and a second tap sends 
   await expect(snack(page)).not.toContainText('We could not complete your request');
   await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
   await sheet(page).getByTestId('mpesa_express_button_pay_now').click({ force: true });
+  await expect(sheet(page).getByTestId('mpesa_express_sent_at')).toContainText('The prompt was sent at');
+  // Left open, the sheet offers a new prompt by itself ten minutes on.
+  await expect(sheet(page).getByTestId('mpesa_express_new_prompt')).toHaveCount(0);
+  await page.clock.fastForward('10:00');
+  await expect(sheet(page).getByTestId('mpesa_express_new_prompt')).toBeVisible();
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await animationsSettled(page);
+    await snapshot(page, `payments-express-new-prompt-${width}`);
+  }
   await sheet(page).getByTestId('mpesa_express_button_cancel').click();
   await topPage(page).getByTestId('payment_method_button_pay_now').click();
   await expect(sheet(page).getByTestId('mpesa_express_sent_at')).toContainText('The prompt was sent at');
@@ -517,11 +581,7 @@ test('a 504 on the renewal confirmation locks that renewal: one request, and the
   await startSignedIn(page);
   await page.getByTestId('metric_active_policies').click();
   await openRenewalPayment(page);
-  let confirmCount = 0;
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && /\/renewal\/[^/]+\/confirm\/$/.test(new URL(r.url()).pathname))
-      confirmCount += 1;
-  });
+  const confirms = renewalConfirmations(page);
   await addFault(request, {
     method: 'POST',
     path: `/api/v1/agents/policies/${POLICY_EXPIRED_ID}/renewal/*`,
@@ -541,18 +601,14 @@ test('a 504 on the renewal confirmation locks that renewal: one request, and the
   await topPage(page).getByTestId('renewal_proceed_to_payment').click();
   await expect(topPage(page).getByTestId('renewal_pay_button')).toBeDisabled();
   await expect(topPage(page).getByTestId('renewal_error')).toContainText('The prompt was sent at');
-  expect(confirmCount).toBe(1);
+  expect(confirms).toHaveLength(1);
 });
 
 test('a renewal started again after a 504 is locked: a new quote of the same policy sends no second confirmation', async ({
   page,
   request,
 }) => {
-  const confirms: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (r.method() === 'POST' && /\/renewal\/[^/]+\/confirm\/$/.test(path)) confirms.push(path);
-  });
+  const confirms = renewalConfirmations(page);
   await startSignedIn(page);
   await page.getByTestId('metric_active_policies').click();
   await openRenewalPayment(page);
@@ -583,6 +639,59 @@ test('a renewal started again after a 504 is locked: a new quote of the same pol
   await expect(topPage(page).getByTestId('renewal_pay_button')).toBeDisabled();
   await expect(topPage(page).getByTestId('renewal_new_prompt')).toHaveCount(0);
   await snapshot(page, 'renewal-payment-policy-locked');
+  expect(confirms).toEqual([`/api/v1/agents/policies/${POLICY_EXPIRED_ID}/renewal/ren-0001/confirm/`]);
+});
+
+test('a renewal confirmed after its screen was left says so, and a renewal of the policy started again asks before a second prompt', async ({
+  page,
+}) => {
+  const confirms = renewalConfirmations(page);
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await openRenewalPayment(page);
+  // The confirmation is held on its way until the partner has left the screen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/renewal/*/confirm/', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await topPage(page).getByTestId('renewal_pay_button').click();
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toHaveText('Processing...');
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRouteName(page)).toBe('/renewal-quote');
+  release();
+  await expect(snack(page)).toContainText(
+    'Renewal confirmed for policy ZAV/MTR/2025/002310 (KCX 456Y): the customer has been sent the M-Pesa prompt.',
+  );
+  // The success page opens only from its screen.
+  expect(await topRouteName(page)).toBe('/renewal-quote');
+  await animationsSettled(page);
+  await snapshot(page, 'renewal-confirmed-after-leaving');
+  await page.unroute('**/renewal/*/confirm/');
+  await expect(snack(page)).toHaveCount(0, { timeout: 10_000 });
+
+  // The renewal started again brings a new renewal id: the earlier prompt is named, and Pay asks.
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRouteName(page)).toBe('/policy-renewal');
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await openRenewalPayment(page);
+  await expect(topPage(page).getByTestId('renewal_payment_summary')).toContainText('RQ-REN-0002');
+  await expect(topPage(page).getByTestId('renewal_prompt_sent')).toContainText('M-Pesa prompt sent at');
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toBeEnabled();
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await snapshot(page, `renewal-payment-prompt-sent-${width}`);
+  }
+  await expectAccessible(page, 'renewal payment, prompt sent');
+  await topPage(page).getByTestId('renewal_pay_button').click();
+  const question = page.getByRole('dialog', { name: 'Send another prompt?' });
+  await expect(question).toContainText('was sent to the customer at');
+  await expectAccessible(page, 'renewal payment, send another prompt?');
+  await snapshot(page, 'renewal-payment-send-another');
+  await page.getByTestId('renewal_send_another_cancel').click();
+  await expect(question).toHaveCount(0);
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toHaveText('Pay KES 26,157');
   expect(confirms).toEqual([`/api/v1/agents/policies/${POLICY_EXPIRED_ID}/renewal/ren-0001/confirm/`]);
 });
 

@@ -132,6 +132,32 @@ for (const [name, fault, wait] of [
     expect((await received(request)).withdrawRequests).toHaveLength(0);
   });
 
+test('a sum taken in two equal parts: the second, unconfirmed, is not ended by the first one listed', async ({ page, request }) => {
+  const tab = await openWallet(page);
+  await askFor(page, '1000');
+  await page.getByTestId('wallet_withdrawal_submit').click();
+  await expect(page.getByText('Withdrawal request submitted!')).toBeVisible();
+  await expect(tab.getByTestId('wallet_available_balance')).toHaveText('11,500.00');
+
+  // The second part's answer is lost before the backend books it.
+  await addFault(request, { method: 'POST', path: '/api/v1/agents/wallet/withdraw/', times: 1, kind: 'status', status: 503 });
+  await askFor(page, '1000');
+  await page.getByTestId('wallet_withdrawal_submit').click();
+  await expect(page.getByText("We couldn't confirm your withdrawal. Check Withdrawals before trying again.")).toBeVisible();
+  await expect(tab.getByTestId('wallet_available_balance')).toHaveText('11,500.00');
+
+  // The reload lists the first part, of the same amount and a moment old: Withdraw stays held.
+  await tab.getByTestId('wallet_button_withdraw').click();
+  const notice = page.getByTestId('wallet_unconfirmed_withdrawal');
+  await expect(notice.getByTestId('wallet_unconfirmed_amount')).toHaveText('KES 1,000.00');
+  await expect(page.getByTestId('wallet_withdrawal_sheet')).toHaveCount(0);
+  await notice.getByTestId('wallet_unconfirmed_check').click();
+  await expect(tab.getByTestId('wallet_withdrawal_item')).toHaveCount(4);
+  await tab.getByTestId('wallet_button_withdraw').click();
+  await expect(page.getByTestId('wallet_unconfirmed_withdrawal')).toBeVisible();
+  expect((await received(request)).withdrawRequests).toHaveLength(1);
+});
+
 test('a hold pauses withdrawals and lists the affected earnings', async ({ page, request }) => {
   await wallet(request, { hold: true });
   const tab = await openWallet(page);

@@ -1,4 +1,4 @@
-import { isJsonObject, toDoubleOrNull } from '@/core/json';
+import { isJsonObject, plainText, toDoubleOrNull } from '@/core/json';
 import { platform } from '@/platform';
 import { readLockObject } from '@/features/payments/openPayments';
 import type { WithdrawalRequest } from '../model/wallet';
@@ -8,8 +8,8 @@ import { AgentWalletService, WithdrawalOutcomeUnknownError } from './agentWallet
  * A withdrawal whose outcome is not known yet: sent (or being sent) and neither booked nor
  * refused by a reply. While one stands, this phone starts no second withdrawal for the same
  * partner: the money may already be on its way. The marks are a device key holding, per agent
- * code, only the amount and the time, so they outlive a sign-out, and a partner signing in next
- * sees nothing of another's.
+ * code, only the amount, the time and the ids of the withdrawals listed when it went out, so
+ * they outlive a sign-out, and a partner signing in next sees nothing of another's.
  */
 export interface OpenWithdrawal {
   agentCode: string;
@@ -17,6 +17,11 @@ export interface OpenWithdrawal {
   amount: number;
   /** When the request went out (epoch ms, the phone's clock). */
   sentAt: number;
+  /**
+   * The withdrawals already listed when the request went out: none of them is this attempt, so
+   * a twin of the same amount booked a moment earlier never ends the mark.
+   */
+  listedIds: readonly string[];
 }
 
 export const OPEN_WITHDRAWAL_KEY = 'withdrawal-open';
@@ -38,12 +43,18 @@ export const openWithdrawals = {
     const entry = (await readAll())[agentCode];
     if (!isJsonObject(entry)) return null;
     // A mark that cannot be read whole still holds: it is read as at its earliest.
-    return { agentCode, amount: toDoubleOrNull(entry.amount) ?? 0, sentAt: toDoubleOrNull(entry.sent_at) ?? 0 };
+    const listed = Array.isArray(entry.listed_ids) ? entry.listed_ids : [];
+    return {
+      agentCode,
+      amount: toDoubleOrNull(entry.amount) ?? 0,
+      sentAt: toDoubleOrNull(entry.sent_at) ?? 0,
+      listedIds: listed.map(plainText).filter((id) => id !== null),
+    };
   },
 
   async write(mark: OpenWithdrawal): Promise<void> {
     const all = await readAll();
-    all[mark.agentCode] = { amount: mark.amount, sent_at: mark.sentAt };
+    all[mark.agentCode] = { amount: mark.amount, sent_at: mark.sentAt, listed_ids: mark.listedIds };
     await writeAll(all);
   },
 
@@ -56,9 +67,16 @@ export const openWithdrawals = {
   },
 };
 
-/** Whether the listed withdrawal is the attempt the mark stands for. */
+/**
+ * Whether the listed withdrawal is the attempt the mark stands for: one of its amount, requested
+ * no earlier than the attempt (allowing for the clocks), and not among those listed before it.
+ */
 export function listsAttempt(mark: OpenWithdrawal, withdrawal: WithdrawalRequest): boolean {
-  return withdrawal.grossAmount === mark.amount && withdrawal.requestDate.date.getTime() >= mark.sentAt - CLOCK_SKEW_MS;
+  return (
+    withdrawal.grossAmount === mark.amount &&
+    withdrawal.requestDate.date.getTime() >= mark.sentAt - CLOCK_SKEW_MS &&
+    !mark.listedIds.includes(withdrawal.id)
+  );
 }
 
 /**
@@ -85,12 +103,15 @@ export async function withdrawOnce(args: {
   agentCode: string;
   mpesaPhone: string;
   amount: number;
+  /** The withdrawals the wallet lists as the request goes out. */
+  listed: readonly WithdrawalRequest[];
   replacing?: boolean;
   now?: number;
 }): Promise<WithdrawalRequest | null> {
   const { agentCode, amount } = args;
   if (!args.replacing && (await openWithdrawals.read(agentCode)) !== null) throw new WithdrawalOutcomeUnknownError();
-  await openWithdrawals.write({ agentCode, amount, sentAt: args.now ?? Date.now() });
+  const listedIds = args.listed.map((withdrawal) => withdrawal.id);
+  await openWithdrawals.write({ agentCode, amount, sentAt: args.now ?? Date.now(), listedIds });
   try {
     const booked = await AgentWalletService.requestWithdrawal(args.mpesaPhone, amount);
     await openWithdrawals.clear(agentCode);

@@ -19,7 +19,7 @@ import { useSubmit } from '@/ui/screenState';
 import { AppColors, FeatureColors } from '@/ui/theme';
 import { AgentWalletService, kycRefusalLink, WithdrawalOutcomeUnknownError } from '../api/agentWalletService';
 import { withdrawOnce } from '../api/openWithdrawal';
-import type { WithdrawalTaxPreview } from '../model/wallet';
+import type { WithdrawalRequest, WithdrawalTaxPreview } from '../model/wallet';
 import { amountHint, checkWithdrawalAmount, formatPhoneForDisplay, NO_PHONE_TEXT } from '../model/withdrawal';
 
 /** How a withdrawal sheet ended: the screen shows it and reloads the wallet where money may have moved. */
@@ -29,6 +29,7 @@ export type WithdrawalOutcome =
   | { kind: 'verification'; completionUrl?: string };
 
 export const NO_NET_TEXT = 'Could not calculate withholding tax. Please try again.';
+export const NO_LISTING_TEXT = 'Could not check your earlier withdrawals, so nothing was sent. Check your connection and try again.';
 
 export interface WithdrawalSheetProps {
   /** The available balance when the sheet opened; later reloads do not change it. */
@@ -38,6 +39,8 @@ export interface WithdrawalSheetProps {
   payoutPhone: string;
   /** The partner the open-withdrawal mark is kept for. */
   agentCode: string;
+  /** The withdrawals the wallet lists (their first page), or null when it has not loaded them. */
+  withdrawals: readonly WithdrawalRequest[] | null;
   /** The partner confirmed a new attempt over an unconfirmed one, whose mark this one replaces. */
   replacing?: boolean;
   close: (outcome?: WithdrawalOutcome) => void;
@@ -89,13 +92,28 @@ function confirmWithdrawalTax(preview: WithdrawalTaxPreview, net: string): Promi
  * closes it with an outcome or shows the refusal; an outcome that is not known is never offered
  * for a retry.
  */
-export function WithdrawalSheet({ availableBalance, limits, payoutPhone, agentCode, replacing = false, close }: WithdrawalSheetProps) {
+export function WithdrawalSheet({
+  availableBalance,
+  limits,
+  payoutPhone,
+  agentCode,
+  withdrawals,
+  replacing = false,
+  close,
+}: WithdrawalSheetProps) {
   const titleId = useModalTitleId();
   const [amountText, setAmountText] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [refusal, setRefusal] = useState<string | null>(null);
 
   const submit = useSubmit(async (task, amount: number) => {
+    // The mark keeps the withdrawals already listed, so none of them can pass for this one: a
+    // wallet that has not listed them reads them first, and without them nothing goes out.
+    const listed = withdrawals ?? (await task.guard(AgentWalletService.getWithdrawalHistory(0).catch(() => null)));
+    if (listed === null) {
+      setRefusal(NO_LISTING_TEXT);
+      return;
+    }
     const preview = await task.guard(AgentWalletService.validateWithdrawalAmount(amount));
     const net = preview.formattedNet;
     if (net === null) {
@@ -104,7 +122,7 @@ export function WithdrawalSheet({ availableBalance, limits, payoutPhone, agentCo
     }
     if (!(await task.guard(confirmWithdrawalTax(preview, net)))) return;
     try {
-      await task.guard(withdrawOnce({ agentCode, mpesaPhone: payoutPhone, amount, replacing }));
+      await task.guard(withdrawOnce({ agentCode, mpesaPhone: payoutPhone, amount, listed, replacing }));
     } catch (error) {
       if (error instanceof WithdrawalOutcomeUnknownError) return close({ kind: 'unconfirmed' });
       const verification = kycRefusalLink(error);

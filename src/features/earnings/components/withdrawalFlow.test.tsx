@@ -9,7 +9,8 @@ import { ModalLayer } from '@/navigation/ModalLayer';
 import { modalHost } from '@/navigation/modalHost';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { openWithdrawals } from '../api/openWithdrawal';
-import { WalletBalance } from '../model/wallet';
+import { WalletBalance, WithdrawalRequest } from '../model/wallet';
+import { NO_LISTING_TEXT } from './WithdrawalSheet';
 import { startWithdrawal } from './withdrawalFlow';
 
 const WALLET = '/api/v1/agents/wallet/';
@@ -29,9 +30,12 @@ beforeEach(async () => {
   );
 });
 
-function open() {
+/** A withdrawal of 2,000 booked a minute ago, as the wallet lists it. */
+const BOOKED = { id: 'wd-4', amount: 1960, gross_amount: 2000, request_date: new Date(Date.now() - 60_000).toISOString() };
+
+function open(withdrawals: readonly WithdrawalRequest[] | null = []) {
   const wallet = { reload: vi.fn(), showWithdrawals: vi.fn() };
-  act(() => void startWithdrawal({ balance: BALANCE, profile: PROFILE, limits: null, ...wallet }));
+  act(() => void startWithdrawal({ balance: BALANCE, profile: PROFILE, limits: null, withdrawals, ...wallet }));
   return wallet;
 }
 
@@ -66,7 +70,7 @@ describe('an unconfirmed withdrawal holds Withdraw', () => {
   });
 
   it('ten minutes on offers Withdraw again behind a confirmation that names the earlier attempt', async () => {
-    await openWithdrawals.write({ agentCode: 'QV-NRB-0042', amount: 2000, sentAt: Date.now() - 11 * 60_000 });
+    await openWithdrawals.write({ agentCode: 'QV-NRB-0042', amount: 2000, sentAt: Date.now() - 11 * 60_000, listedIds: [] });
     render(<ModalLayer />);
     open();
     await userEvent.click(await screen.findByTestId('wallet_unconfirmed_withdraw_again'));
@@ -82,11 +86,47 @@ describe('an unconfirmed withdrawal holds Withdraw', () => {
   });
 
   it("is the partner's own: another partner on the phone withdraws as usual", async () => {
-    await openWithdrawals.write({ agentCode: 'QV-MSA-0007', amount: 2000, sentAt: Date.now() });
+    await openWithdrawals.write({ agentCode: 'QV-MSA-0007', amount: 2000, sentAt: Date.now(), listedIds: [] });
     render(<ModalLayer />);
     open();
     expect(await screen.findByTestId('wallet_withdrawal_sheet')).toBeInTheDocument();
     expect(screen.queryByTestId('wallet_unconfirmed_withdrawal')).toBeNull();
+  });
+});
+
+describe('a wallet that has not listed its withdrawals reads them before sending', () => {
+  it('keeps the ids it read in the mark', async () => {
+    const order: string[] = [];
+    server.use(
+      http.get(api(`${WALLET}withdrawals/`), () => {
+        order.push('list');
+        return HttpResponse.json({ success: true, data: { withdrawals: [BOOKED] } });
+      }),
+      http.post(api(`${WALLET}withdraw/`), () => (order.push('withdraw'), HttpResponse.json({}, { status: 503 }))),
+    );
+    render(<ModalLayer />);
+    const wallet = open(null);
+    await withdraw('2000');
+    await waitFor(() => expect(wallet.reload).toHaveBeenCalled());
+    expect(order).toEqual(['list', 'withdraw']);
+    expect(await openWithdrawals.read('QV-NRB-0042')).toMatchObject({ amount: 2000, listedIds: ['wd-4'] });
+  });
+
+  it('sends nothing when that read fails, and says so in the sheet', async () => {
+    const sent = vi.fn();
+    server.use(
+      http.get(api(`${WALLET}withdrawals/`), () => HttpResponse.json({}, { status: 500 })),
+      http.post(api(`${WALLET}validate/`), () => (sent(), HttpResponse.json({}))),
+      http.post(api(`${WALLET}withdraw/`), () => (sent(), HttpResponse.json({}, { status: 201 }))),
+    );
+    render(<ModalLayer />);
+    open(null);
+    await userEvent.type(await screen.findByTestId('wallet_withdrawal_amount'), '2000');
+    await userEvent.click(screen.getByTestId('wallet_withdrawal_button'));
+    expect(await screen.findByTestId('wallet_withdrawal_error')).toHaveTextContent(NO_LISTING_TEXT);
+    expect(screen.getByTestId('wallet_withdrawal_button')).toBeEnabled();
+    expect(sent).not.toHaveBeenCalled();
+    expect(await openWithdrawals.read('QV-NRB-0042')).toBeNull();
   });
 });
 

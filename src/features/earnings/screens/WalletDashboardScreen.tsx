@@ -57,7 +57,14 @@ export default function WalletDashboardScreen({ initialTab = 0 }: WalletDashboar
     const kycComplete = profile.kycComplete;
     const openKyc = () => void showKycRequiredSheet(profile);
     const withdraw = () =>
-      void startWithdrawal({ balance, profile, limits: configuration.withdrawalLimits, reload, showWithdrawals });
+      void startWithdrawal({
+        balance,
+        profile,
+        limits: configuration.withdrawalLimits,
+        withdrawals: data.withdrawals,
+        reload,
+        showWithdrawals,
+      });
     const blocks: ReactNode[] = [
       <BalanceHeader key="header" balance={balance} kycComplete={kycComplete} onWithdraw={withdraw} onCompleteKyc={openKyc} />,
       ...(balance.withdrawalHold.isActive ? [<WithdrawalHoldCard key="hold" hold={balance.withdrawalHold} />] : []),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/core/apiClient';
+import { TransportError } from '@/platform';
 import { Policy } from '@/features/policies/model/policy';
 import type { OpenPayment, OpenPaymentStore } from '../openPayments';
 import { CollectPaymentSession, type CollectServices } from './collectPayment';
@@ -99,6 +100,25 @@ describe('a collection kept per policy on the phone', () => {
     expect(again.session.state.newPromptOffered).toBe(true);
     await again.session.releaseUnconfirmed();
     expect(again.session.canSend).toBe(true);
+  });
+
+  it.each<[string, () => Promise<ApiResponse>]>([
+    ['a 201 without a reference', async () => reply(201, { success: true, data: {} })],
+    ['a 504', async () => reply(504, {})],
+    ['a time-out', async () => Promise.reject(new TransportError('timeout'))],
+  ])('locked by %s, the open sheet says when the request went out and offers a new prompt by itself at ten minutes', async (_case, answer) => {
+    const h = await opened(harness());
+    h.services.initiate.mockImplementationOnce(answer);
+    const sentAt = Date.now();
+    await h.session.send('0711222333');
+    expect(h.session.state).toMatchObject({ locked: true, error: UNCONFIRMED_MESSAGE, lockSentAt: sentAt, newPromptOffered: false });
+    await vi.advanceTimersByTimeAsync(10 * 60_000 - 1);
+    expect(h.session.state.newPromptOffered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.session.state.newPromptOffered).toBe(true);
+    await h.session.releaseUnconfirmed();
+    expect(h.session.canSend).toBe(true);
+    expect(h.services.initiate).toHaveBeenCalledTimes(1);
   });
 
   it('reads the lock again right before sending: a second window open on the same policy sends nothing', async () => {

@@ -137,11 +137,21 @@ export class CollectPaymentSession extends ChangeNotifier {
       await this.follow(lock.reference);
       return;
     }
+    this.showUnconfirmed(lock.sentAt);
+  }
+
+  /**
+   * A request whose answer was lost or unclear: locked, saying when it went out, and ten minutes
+   * after that offering a new prompt by itself, for as long as the sheet is open.
+   */
+  private showUnconfirmed(sentAt: number | null): void {
+    const lock: OpenPayment = { id: this.policy.id, reference: null, state: 'unconfirmed', sentAt };
     const offered = mayOfferNewPrompt(lock, this.now());
-    this.update({ locked: true, error: UNCONFIRMED_MESSAGE, lockSentAt: lock.sentAt, newPromptOffered: offered });
-    if (offered || lock.sentAt === null) return;
-    await this.wait(lock.sentAt + NEW_PROMPT_AFTER_MS - this.now());
-    if (!this.gone && this.current.locked && this.current.reference === null) this.update({ newPromptOffered: true });
+    this.update({ sending: false, locked: true, error: UNCONFIRMED_MESSAGE, lockSentAt: sentAt, newPromptOffered: offered });
+    if (offered || sentAt === null) return;
+    void this.wait(sentAt + NEW_PROMPT_AFTER_MS - this.now()).then(() => {
+      if (!this.gone && this.current.locked && this.current.reference === null) this.update({ newPromptOffered: true });
+    });
   }
 
   /** "Send a new prompt", once the partner confirmed the earlier one was not paid: the lock goes. */
@@ -199,6 +209,7 @@ export class CollectPaymentSession extends ChangeNotifier {
     this.update({ sending: true, error: null });
     const locks = this.services.openPayments;
     const policyId = this.policy.id;
+    let sentAt: number | null = null;
     try {
       const token = await this.services.token();
       if (this.gone) return;
@@ -217,7 +228,7 @@ export class CollectPaymentSession extends ChangeNotifier {
       }
       // Written before the request goes out: whatever happens to the sheet, the policy stays
       // locked on this phone until the collection is known to have ended.
-      const sentAt = this.now();
+      sentAt = this.now();
       await locks.write({ id: policyId, reference: null, state: 'unconfirmed', sentAt });
       const response = await this.services.initiate(policyId, {
         amount: twoDecimals(Number(this.current.amountText)),
@@ -238,7 +249,8 @@ export class CollectPaymentSession extends ChangeNotifier {
           this.update({ sending: false, error: outcome.message });
           return;
         case 'locked':
-          this.update({ sending: false, locked: true, error: outcome.message, lockSentAt: sentAt });
+          if (outcome.message === UNCONFIRMED_MESSAGE) this.showUnconfirmed(sentAt);
+          else this.update({ sending: false, locked: true, error: outcome.message, lockSentAt: sentAt });
           return;
         case 'changed':
           this.update({ sending: false });
@@ -249,7 +261,7 @@ export class CollectPaymentSession extends ChangeNotifier {
     } catch {
       // No answer in time, no connection, a reply that could not be read: the prompt may be out.
       if (this.gone) return;
-      this.update({ sending: false, locked: true, error: UNCONFIRMED_MESSAGE });
+      this.showUnconfirmed(sentAt);
     }
   }
 

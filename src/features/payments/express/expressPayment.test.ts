@@ -232,8 +232,14 @@ describe('express payment follow-up', () => {
     const first = unconfirmed.session.pay('0712345678');
     await advance(100);
     await first;
-    expect(unconfirmed.session.state.lock).toBe('unconfirmed');
+    const sentAt = Date.now();
+    expect(unconfirmed.session.state).toMatchObject({ lock: 'unconfirmed', lockSentAt: sentAt, newPromptOffered: false });
     expect(unconfirmed.store.entries.get(QUOTE)?.state).toBe('unconfirmed');
+    // The sheet stays open: the new prompt is offered by itself ten minutes after the start.
+    await advance(10 * 60_000 - 1);
+    expect(unconfirmed.session.state.newPromptOffered).toBe(false);
+    await advance(1);
+    expect(unconfirmed.session.state.newPromptOffered).toBe(true);
 
     const refused = harness([]);
     refused.services.makePayment.mockRejectedValueOnce(new GenericError('Invalid phone number'));

@@ -172,7 +172,10 @@ export class ExpressPaymentSession extends ChangeNotifier {
     await this.settle(result, open.reference);
   }
 
-  /** A lock whose start got no readable answer: when it was sent, and after ten minutes a way on. */
+  /**
+   * A lock whose start got no readable answer: when it was sent, and ten minutes after that a
+   * way on, offered by itself while the sheet stays open.
+   */
   private showUnconfirmed(open: OpenPayment): void {
     const offered = mayOfferNewPrompt(open, this.now());
     this.update({ paymentId: null, showCheckStatus: false, lock: 'unconfirmed', lockSentAt: open.sentAt, newPromptOffered: offered });
@@ -235,7 +238,8 @@ export class ExpressPaymentSession extends ChangeNotifier {
       if (this.gone) return;
       if (error instanceof UnconfirmedPaymentError) {
         this.polling = false;
-        this.update({ phase: 'idle', lock: 'unconfirmed', lockSentAt: sentAt });
+        this.update({ phase: 'idle' });
+        this.showUnconfirmed({ id: quoteId, reference: null, state: 'unconfirmed', sentAt });
         this.effects.notify(`Error initiating payment: ${error.message}`, 'error', 6000);
         return;
       }

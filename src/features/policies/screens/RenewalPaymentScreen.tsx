@@ -12,20 +12,39 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import { AppColors, FeatureColors } from '@/ui/theme';
 import { GenericError } from '@/core/errors';
 import { useRouteArguments } from '@/navigation/routeContext';
+import { snackBarMessenger } from '@/navigation/snackBar';
 import { useSubmit } from '@/ui/screenState';
 import { FormValidators } from '@/ui/validators';
 import { MISSING_PAYMENT_DATA_MESSAGE, RENEWAL_UNCONFIRMED_MESSAGE } from '../api/policyRenewalService';
 import { NEW_PROMPT_LABEL, newPromptQuestion, sentAtText } from '@/features/payments/openPayments';
-import { showConfirmationDialog } from '@/ui/scaffold';
-import { confirmRenewalOnce, useRenewalLock } from './renewalPaymentLock';
+import { InfoCallout, showConfirmationDialog } from '@/ui/scaffold';
+import { confirmRenewalOnce, sendAnotherQuestion, useRenewalLock } from './renewalPaymentLock';
 import { kes } from '../format';
-import type { RenewalData, RenewalQuoteResult } from '../model/renewal';
+import type { RenewalConfirmResult, RenewalData, RenewalQuoteResult } from '../model/renewal';
 import { argumentsMap, CentredText, ErrorBox, RenewalPage, SectionTitle, textArgument } from './RenewalParts';
 
 const colors = FeatureColors.policies;
 
 const paymentError = (error: unknown) =>
   error instanceof GenericError ? error.message : 'Payment failed. Please try again.';
+
+/** What the partner is told of a renewal confirmed after its screen was left: the policy, and that the prompt went out. */
+function renewalPromptNotice(result: RenewalConfirmResult, renewalData: RenewalData | null): string {
+  const policy = result.newPolicyNumber ? `policy ${result.newPolicyNumber}` : 'the policy';
+  const registration = renewalData?.vehicle?.registration;
+  const named = registration ? `${policy} (${registration})` : policy;
+  return `Renewal confirmed for ${named}: the customer has been sent the M-Pesa prompt.`;
+}
+
+/** Asked before a renewal prompts a customer whom a renewal of the policy prompted minutes ago. */
+const askToSendAnother = (sentAt: number) =>
+  showConfirmationDialog({
+    title: 'Send another prompt?',
+    message: sendAnotherQuestion(sentAt),
+    confirmLabel: NEW_PROMPT_LABEL,
+    confirmTestId: 'renewal_send_another_confirm',
+    cancelTestId: 'renewal_send_another_cancel',
+  });
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
@@ -64,11 +83,23 @@ export default function RenewalPaymentScreen() {
   const renewalLock = useRenewalLock(policyId, renewalId);
   const confirm = useSubmit(
     async (task, mobileNumber: string) => {
-      const result = await task.guard(
-        confirmRenewalOnce({ policyId: policyId!, renewalId: renewalId!, mobileNumber }).finally(() =>
-          renewalLock.refresh(),
-        ),
+      const confirmation = confirmRenewalOnce({
+        policyId: policyId!,
+        renewalId: renewalId!,
+        mobileNumber,
+        sendAnother: askToSendAnother,
+      }).finally(() => renewalLock.refresh());
+      // Back works while the confirmation runs: one that succeeds after the screen is gone opens
+      // no success page, but the partner still learns that the customer was prompted.
+      void confirmation.then(
+        (confirmed) => {
+          if (confirmed && !task.active())
+            snackBarMessenger.show(renewalPromptNotice(confirmed, renewalData), { durationMs: 6000 });
+        },
+        () => undefined,
       );
+      const result = await task.guard(confirmation);
+      if (result === null) return;
       const navigator = appNavigator();
       const bottom = navigator?.navigator.routes[0];
       void navigator?.pushNamedAndRemoveUntil('/renewal-success', (route) => route === bottom, {
@@ -144,6 +175,12 @@ export default function RenewalPaymentScreen() {
           />
         ) : (
           confirm.error && <ErrorBox message={confirm.error} />
+        )}
+        {renewalLock.promptSentAt !== null && (
+          <InfoCallout testId="renewal_prompt_sent">
+            M-Pesa prompt sent at {sentAtText(renewalLock.promptSentAt)} for this policy&apos;s renewal. Check
+            with the customer before sending another.
+          </InfoCallout>
         )}
         <SectionTitle>M-Pesa Payment</SectionTitle>
         <TextField

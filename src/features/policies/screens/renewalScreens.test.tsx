@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { createRouteGenerator } from '@/test/routeGenerator';
 import type { RouteDefinition } from '@/routes/routeDefinition';
@@ -8,6 +8,7 @@ import { Navigator } from '@/navigation/navigator';
 import { api, server } from '@/test/msw';
 import { testPlatform } from '@/test/platform';
 import { OPEN_PAYMENT_KEYS, openPayments } from '@/features/payments/openPayments';
+import { snackBarMessenger } from '@/navigation/snackBar';
 import { RenewalUnconfirmedError } from '../api/policyRenewalService';
 import { confirmRenewalOnce } from './renewalPaymentLock';
 import { signIn } from '@/features/quote-flow/test/helpers';
@@ -92,7 +93,7 @@ describe('renewal payment lock', () => {
   const payButton = () => screen.getByTestId('renewal_pay_button');
 
   /** Counts the confirmations of one renewal, each answered by `reply`. */
-  function confirmations(policyId: string, renewalId: string, reply: () => Response) {
+  function confirmations(policyId: string, renewalId: string, reply: () => Response | Promise<Response>) {
     const counter = { sent: 0, locksWhenSent: [] as unknown[] };
     server.use(
       http.post(confirmUrl(policyId, renewalId), async () => {
@@ -151,6 +152,83 @@ describe('renewal payment lock', () => {
     act(() => void navigator.pushNamed('/renewal-payment', paymentArgs('p1', 'ren-2')));
     expect(await screen.findByTestId('renewal_pay_button')).toBeEnabled();
     expect(first.sent).toBe(1);
+  });
+
+  it('a renewal confirmed after its screen was left tells the partner, and another renewal of the policy asks before prompting again', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const first = confirmations('p1', 'ren-1', () => new Promise<Response>((resolve) => (answer = resolve)));
+    const again = confirmations('p1', 'ren-2', () =>
+      HttpResponse.json({ success: true, new_policy_number: 'N-2' }, { status: 201 }),
+    );
+    const navigator = mount('/renewal-payment', {
+      ...paymentArgs('p1', 'ren-1'),
+      renewalData: { ...renewalData, vehicle: { registration: 'KCB 456Y' } },
+    });
+    await userEvent.click(await screen.findByTestId('renewal_pay_button'));
+    expect(payButton()).toHaveTextContent('Processing...');
+    // Back while it runs; the 201 comes after the screen is gone.
+    act(() => navigator.pop());
+    answer(
+      HttpResponse.json(
+        { success: true, new_policy_number: 'N-1', payment_reference: 'MPX17781', amount: 26157 },
+        { status: 201 },
+      ),
+    );
+    await vi.waitFor(() =>
+      expect(snackBarMessenger.current?.message).toBe(
+        'Renewal confirmed for policy N-1 (KCB 456Y): the customer has been sent the M-Pesa prompt.',
+      ),
+    );
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/agent-dashboard']);
+    await vi.waitFor(async () =>
+      expect(await storedLocks()).toEqual([
+        {},
+        { p1: { reference: 'MPX17781', state: 'pending', sent_at: expect.any(Number) } },
+      ]),
+    );
+
+    // The policy renewed again: the earlier prompt is named, and nothing is sent unless the partner confirms.
+    act(() => void navigator.pushNamed('/renewal-payment', paymentArgs('p1', 'ren-2')));
+    expect(await screen.findByTestId('renewal_prompt_sent')).toHaveTextContent(/M-Pesa prompt sent at \d\d:\d\d on /);
+    expect(payButton()).toBeEnabled();
+    await userEvent.click(payButton());
+    expect(await screen.findByRole('dialog', { name: 'Send another prompt?' })).toHaveTextContent(
+      /was sent to the customer at \d\d:\d\d on /,
+    );
+    await userEvent.click(screen.getByTestId('renewal_send_another_cancel'));
+    await vi.waitFor(() => expect(payButton()).toHaveTextContent('Pay KES 26,157'));
+    expect(again.sent).toBe(0);
+    await userEvent.click(payButton());
+    await userEvent.click(await screen.findByTestId('renewal_send_another_confirm'));
+    expect(await screen.findByText('Renewal Initiated!')).toBeInTheDocument();
+    expect([first.sent, again.sent]).toEqual([1, 1]);
+  });
+
+  it.each([
+    [9.9, true],
+    [10, false],
+  ])('a prompt sent %s minutes before asks behind a confirmation: %s', async (minutes, asked) => {
+    const now = Date.now();
+    await openPayments.renewedPolicy.write({ id: 'p1', reference: 'MPX1', state: 'pending', sentAt: now - minutes * 60_000 });
+    const again = confirmations('p1', 'ren-2', () => HttpResponse.json({ success: true }, { status: 201 }));
+    const sendAnother = vi.fn(async () => false);
+    const result = await confirmRenewalOnce({ policyId: 'p1', renewalId: 'ren-2', mobileNumber: '0722456789', sendAnother, now: () => now });
+    expect(sendAnother).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(result === null).toBe(asked);
+    expect(again.sent).toBe(asked ? 0 : 1);
+  });
+
+  describe('on a fake clock', () => {
+    beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+    afterEach(() => vi.useRealTimers());
+
+    it('the sent prompt stops holding the policy by itself ten minutes after it went out', async () => {
+      await openPayments.renewedPolicy.write({ id: 'p1', reference: null, state: 'pending', sentAt: Date.now() - 9 * 60_000 });
+      mount('/renewal-payment', paymentArgs('p1', 'ren-2'));
+      expect(await screen.findByTestId('renewal_prompt_sent')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      expect(screen.queryByTestId('renewal_prompt_sent')).toBeNull();
+    });
   });
 
   it('offers a new attempt ten minutes after the prompt of another renewal of the policy, behind a confirmation', async () => {
