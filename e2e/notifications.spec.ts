@@ -134,8 +134,12 @@ test('a notification pushed over the socket raises the badge and joins the open 
 
 test('a foreground commission push shows the banner, is stored, and its tap opens the commissions', async ({
   page,
+  request,
 }) => {
   await startSignedIn(page);
+  // The history reload replaces the list with what the backend holds, and this push never
+  // reaches the backend's history: it comes once that reload is over.
+  await waitForSocket(page, request);
   await page.evaluate(() => window.__zavuriDevice!.enablePush());
   await page.evaluate(() =>
     window.__zavuriDevice!.pushForeground({
