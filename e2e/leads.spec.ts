@@ -177,6 +177,25 @@ test('a refused action shows the red snack bar and leaves the lead as it was', a
   await expect(detail.getByTestId('lead_detail_button_accept')).toBeVisible();
 });
 
+test('a hold confirmed while the accept is still on its way is sent and reported', async ({ page, request }) => {
+  await addFault(request, { method: 'POST', path: '/api/v1/agents/leads/lead-004/accept/', kind: 'hang', times: 1 });
+  await startSignedIn(page, '/lead-detail', { leadId: 'lead-004' });
+  const detail = topPage(page);
+  await expect(detail.getByTestId('lead_detail_status')).toHaveText('New');
+  await detail.getByTestId('lead_detail_button_accept').click();
+  await expect(detail.getByTestId('lead_detail_action_overlay')).toBeVisible();
+  await expect(detail.getByTestId('lead_detail_button_hold')).toBeEnabled();
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await snapshot(page, `lead-detail-action-running-${width}`);
+  }
+  await detail.getByTestId('lead_detail_button_hold').click();
+  await page.getByTestId('lead_hold_dialog_field').fill('Customer travelling');
+  await page.getByTestId('lead_hold_dialog_confirm').click();
+  await expect(snack(page)).toHaveText('Lead put on hold successfully');
+  await expect(detail.getByTestId('lead_detail_status')).toHaveText('On Hold');
+});
+
 for (const width of [412, 360, 320]) {
   test(`a contacted lead's three actions show their labels whole at ${width} px`, async ({ page }) => {
     await page.setViewportSize({ width, height: 740 });

@@ -9,6 +9,7 @@ import {
   startSignedIn,
   startSignedOut,
   test,
+  topPage,
   topRouteName,
   DEMO_PASSWORD,
   DEMO_PHONE_TYPED,
@@ -134,8 +135,12 @@ test('a notification pushed over the socket raises the badge and joins the open 
 
 test('a foreground commission push shows the banner, is stored, and its tap opens the commissions', async ({
   page,
+  request,
 }) => {
   await startSignedIn(page);
+  // The history reload replaces the list with what the backend holds, and this push never
+  // reaches the backend's history: it comes once that reload is over.
+  await waitForSocket(page, request);
   await page.evaluate(() => window.__zavuriDevice!.enablePush());
   await page.evaluate(() =>
     window.__zavuriDevice!.pushForeground({
@@ -302,10 +307,37 @@ test('after a link that leaves the commissions alone, a lead link still opens', 
   await page.evaluate(() => window.__zavuriDevice!.openLink('zavuriapp://commissions'));
   await expect.poll(() => topRouteName(page)).toBe('/commission-dashboard');
   expect(await page.locator('.route-page').count()).toBe(1);
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
   await page.evaluate(() => window.__zavuriDevice!.openLink('zavuriapp://lead/lead-003'));
   await expect.poll(() => topRouteName(page)).toBe('/lead-detail');
   await page.goBack();
   await expect.poll(() => topRouteName(page)).toBe('/commission-dashboard');
+});
+
+test('a lead link without an id leaves Lead Management alone with no back arrow, and the system back then leaves the app', async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await page.evaluate(() => window.__zavuriDevice!.openLink('zavuriapp://lead'));
+  await expect.poll(() => topRouteName(page)).toBe('/lead-dashboard');
+  expect(await page.locator('.route-page').count()).toBe(1);
+  const header = page.getByTestId('lead_dashboard_header');
+  await expect(header.getByRole('heading', { name: 'Lead Management' })).toBeVisible();
+  await expect(header.getByTestId('screen_header_back')).toHaveCount(0);
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    await snapshot(page, `lead-dashboard-alone-${width}`);
+  }
+
+  // A lead opened from it has somewhere to go back to.
+  await topPage(page).getByTestId('lead_card_lead-001').click();
+  await expect.poll(() => topRouteName(page)).toBe('/lead-detail');
+  await topPage(page).getByTestId('screen_header_back').click();
+  await expect.poll(() => topRouteName(page)).toBe('/lead-dashboard');
+  await expect(header.getByTestId('screen_header_back')).toHaveCount(0);
+
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });
 
 test('sign-out empties the tray; after it a push shows nothing and a tap opens nothing for the next sign-in', async ({

@@ -4,7 +4,7 @@ import { Visibility, VisibilityContext, useListenable } from '@/core/changeNotif
 import type { Navigator } from './navigator';
 import { NavigatorContext } from './navigatorContext';
 import type { PageRoute } from './route';
-import { RouteContext } from './routeContext';
+import { CanPopContext, RouteContext } from './routeContext';
 import { RouteErrorBoundary, preloadPageErrorView, type RenderErrorReporter } from './RouteErrorBoundary';
 
 const Page = memo(function Page({ route }: { route: PageRoute }) {
@@ -70,9 +70,11 @@ const RoutePage = memo(function RoutePage({
         onLeave={() => (canGoBack ? navigator.removeRoute(route) : window.location.reload())}
       >
         <VisibilityContext.Provider value={visibility}>
-          <Suspense fallback={<PageFallback />}>
-            <Page route={route} />
-          </Suspense>
+          <CanPopContext.Provider value={canGoBack}>
+            <Suspense fallback={<PageFallback />}>
+              <Page route={route} />
+            </Suspense>
+          </CanPopContext.Provider>
         </VisibilityContext.Provider>
       </RouteErrorBoundary>
     </Box>

@@ -3,6 +3,18 @@ import type { BackHandler, PageRoute } from './route';
 
 export const RouteContext = createContext<PageRoute | null>(null);
 
+/** Whether a route lies below the page's own; none outside a navigator page (a sheet). */
+export const CanPopContext = createContext<boolean | null>(null);
+
+/**
+ * Whether the navigator can pop the calling screen's page: a route lies below it, so a back
+ * arrow leads somewhere. It follows the stack (a page whose routes below were removed learns it
+ * at once). Outside a navigator page it is true: the caller's own back decides there.
+ */
+export function useCanPop(): boolean {
+  return useContext(CanPopContext) ?? true;
+}
+
 /** The page route the calling screen is shown in: its name and arguments. */
 export function useRoute(): PageRoute {
   const route = useContext(RouteContext);

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useCanPop } from '@/navigation/routeContext';
 import { STEP_NOT_AVAILABLE_MESSAGE } from '@/navigation/unavailableRoute';
 import { AppColors } from '@/ui/theme';
 import { useNavigator } from './appNavigator';
@@ -12,6 +13,7 @@ import { useNavigator } from './appNavigator';
  */
 export default function UnavailableRouteScreen() {
   const navigator = useNavigator();
+  const canPop = useCanPop();
   return (
     <Box sx={{ minHeight: '100%', bgcolor: AppColors.background }}>
       <Box
@@ -24,14 +26,16 @@ export default function UnavailableRouteScreen() {
           pt: 'var(--safe-area-inset-top, 0px)',
         }}
       >
-        <IconButton
-          aria-label="Back"
-          data-testid="unavailable_route_back"
-          onClick={() => navigator.pop()}
-          sx={{ color: AppColors.navy }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+        {canPop && (
+          <IconButton
+            aria-label="Back"
+            data-testid="unavailable_route_back"
+            onClick={() => navigator.pop()}
+            sx={{ color: AppColors.navy }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
       </Box>
       <Box component="main">
         <Typography component="p" sx={{ px: 4, pt: 6, textAlign: 'center', color: AppColors.navy }}>

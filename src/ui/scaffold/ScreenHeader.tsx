@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
+import { useCanPop } from '@/navigation/routeContext';
 import { AppColors } from '../theme';
 import { SafeArea } from './safeArea';
 
@@ -15,7 +16,11 @@ export interface ScreenHeaderProps {
   title: ReactNode;
   /** The back arrow's action; the navigator's `maybePop` (back handlers first) by default. */
   onBack?: () => void;
-  /** False hides the back arrow (a root screen). */
+  /**
+   * Whether the back arrow is drawn. By default it is wherever it leads somewhere: always with
+   * an `onBack` of the screen's own, and with the default pop only while the navigator can pop
+   * the page (a screen a link opened alone draws none; the system back then leaves the app).
+   */
   showBack?: boolean;
   backTestId?: string;
   backLabel?: string;
@@ -51,8 +56,8 @@ export function popCurrentScreen(): void {
  */
 export function ScreenHeader({
   title,
-  onBack = popCurrentScreen,
-  showBack = true,
+  onBack,
+  showBack,
   backTestId = 'screen_header_back',
   backLabel = 'Back',
   onClose,
@@ -69,6 +74,8 @@ export function ScreenHeader({
   const foreground = tone === 'primary' ? AppColors.white : AppColors.navy;
   const background = backgroundOverride ?? (tone === 'primary' ? AppColors.navy : AppColors.background);
   const hasEnd = onClose != null || actions != null;
+  const canPop = useCanPop();
+  const drawsBack = showBack ?? (onBack !== undefined || canPop);
   return (
     <AppBar
       component="header"
@@ -87,11 +94,11 @@ export function ScreenHeader({
         }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
-          {showBack && (
+          {drawsBack && (
             <HeaderButton
               label={backLabel}
               testId={backTestId}
-              onClick={onBack}
+              onClick={onBack ?? popCurrentScreen}
               disabled={disabled}
               color={foreground}
             >

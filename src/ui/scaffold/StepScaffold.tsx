@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useFlowPage } from '@/navigation/flowExitContext';
+import { useCanPop } from '@/navigation/routeContext';
 import { FlowStepHeader } from './FlowStepHeader';
 import { ScreenHeader, popCurrentScreen } from './ScreenHeader';
 import { ScreenScaffold } from './ScreenScaffold';
@@ -64,6 +65,7 @@ export function StepScaffold({
   testId,
 }: StepScaffoldProps) {
   const flowPage = useFlowPage();
+  const canPop = useCanPop();
   const back = onBack ?? (flow && flowPage ? flowPage.back : popCurrentScreen);
   const header = flow ? (
     <FlowStepHeader
@@ -82,6 +84,7 @@ export function StepScaffold({
     <ScreenHeader
       title={title}
       onBack={disabled ? () => undefined : back}
+      showBack={onBack !== undefined || canPop}
       onClose={onClose && (disabled ? () => undefined : onClose)}
       backTestId={backTestId}
       closeTestId={closeTestId}

@@ -6,7 +6,7 @@ import { Navigator } from '@/navigation/navigator';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { PageRoute } from '@/navigation/route';
-import { FooterButton, ScreenHeader, ScreenScaffold, showConfirmationDialog } from '.';
+import { FooterButton, ScreenHeader, ScreenScaffold, StepScaffold, showConfirmationDialog } from '.';
 
 afterEach(() => {
   navigatorStateKey.currentState = null;
@@ -34,6 +34,58 @@ describe('ScreenHeader', () => {
     await userEvent.click(topBack());
     expect(navigator.currentRoute?.name).toBe('/first');
     expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => React.ReactNode, boolean]>([
+    ['a header going back by the default pop', () => <ScreenHeader title="Leads" />, false],
+    [
+      'a header with a back of its own',
+      () => <ScreenHeader title="Article" onBack={() => undefined} />,
+      true,
+    ],
+    [
+      'a step going back by the default pop',
+      () => (
+        <StepScaffold title="Step" backTestId="screen_header_back">
+          body
+        </StepScaffold>
+      ),
+      false,
+    ],
+    [
+      'a step with a back of its own',
+      () => (
+        <StepScaffold title="Step" backTestId="screen_header_back" onBack={() => undefined}>
+          body
+        </StepScaffold>
+      ),
+      true,
+    ],
+  ])(
+    'draws the back arrow of %s on a lone page only when it leads somewhere',
+    (_case, header, drawnAlone) => {
+      const navigator = new Navigator((settings) => new PageRoute(settings, header));
+      navigatorStateKey.currentState = navigator;
+      navigator.start('/');
+      render(<NavigatorView navigator={navigator} />);
+      expect(screen.queryAllByTestId('screen_header_back')).toHaveLength(drawnAlone ? 1 : 0);
+      act(() => void navigator.pushNamed('/above'));
+      // The page above has one to go back to; the lone page's own arrow is as it was.
+      expect(screen.queryAllByTestId('screen_header_back')).toHaveLength(drawnAlone ? 2 : 1);
+    },
+  );
+
+  it('takes the arrow away once the routes below the page are removed', () => {
+    const navigator = new Navigator(
+      (settings) => new PageRoute(settings, () => <ScreenHeader title={String(settings.name)} />),
+    );
+    navigatorStateKey.currentState = navigator;
+    navigator.start('/');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/lead-dashboard'));
+    expect(screen.getAllByTestId('screen_header_back')).toHaveLength(1);
+    act(() => navigator.removeRoute(navigator.routes[0]));
+    expect(screen.queryAllByTestId('screen_header_back')).toHaveLength(0);
   });
 
   it('shows the close button only with a close action, and the title as the heading', async () => {

@@ -22,7 +22,8 @@ export interface SubmitOptions {
   errorMessage?: (error: unknown) => string;
   /**
    * Runs every call, also while an earlier one runs (work that must not be lost to the busy
-   * guard, such as recording a call made meanwhile); busy while any run is under way.
+   * guard, such as a lead's status action confirmed while another is on its way); busy while
+   * any run is under way.
    */
   overlapping?: boolean;
 }

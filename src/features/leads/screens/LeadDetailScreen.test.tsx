@@ -76,7 +76,49 @@ describe('the lead detail screen', () => {
     await waitFor(() => expect(bodies).toEqual([{ notes: 'Called customer', next_status: 'contacted' }]));
     releaseAccept();
     // The accept's notice takes the call's place as it comes, so the look is repeated until it holds.
-    await waitFor(() => expect(screen.getByText(/Lead (accepted|contacted) successfully/)).toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.getByText(/Lead (accepted|contacted) successfully/)).toBeInTheDocument(),
+    );
+    await waitFor(() => expect(screen.queryByTestId('lead_detail_action_overlay')).toBeNull());
+  });
+
+  it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>, string[]]>([
+    [
+      'a hold confirmed',
+      async (user) => {
+        await user.click(screen.getByTestId('lead_detail_button_hold'));
+        await user.type(await screen.findByTestId('lead_hold_dialog_field'), 'Customer travelling');
+        await user.click(screen.getByTestId('lead_hold_dialog_confirm'));
+      },
+      ['accept', 'hold'],
+    ],
+    [
+      'a second accept',
+      (user) => user.click(screen.getByTestId('lead_detail_button_accept')),
+      ['accept', 'accept'],
+    ],
+  ])('%s while an accept is still on its way is sent too', async (_case, second, sent) => {
+    const actions: string[] = [];
+    let releaseAccept = () => {};
+    const acceptHeld = new Promise<void>((resolve) => (releaseAccept = resolve));
+    server.use(
+      http.post(`${LEADS}L1/:action/`, async ({ params }) => {
+        actions.push(String(params.action));
+        if (params.action === 'accept') await acceptHeld;
+        return HttpResponse.json({ success: true });
+      }),
+      http.get(`${LEADS}L1/`, () =>
+        HttpResponse.json({ success: true, data: leadJson('L1', { status: 'new' }) }),
+      ),
+    );
+    const user = userEvent.setup();
+    mount({ leadId: 'L1', lead: leadWith('new') });
+    await user.click(await screen.findByTestId('lead_detail_button_accept'));
+    await waitFor(() => expect(actions).toEqual(['accept']));
+    expect(screen.getByTestId('lead_detail_button_hold')).toBeEnabled();
+    await second(user);
+    await waitFor(() => expect(actions).toEqual(sent));
+    releaseAccept();
     await waitFor(() => expect(screen.queryByTestId('lead_detail_action_overlay')).toBeNull());
   });
 

@@ -41,14 +41,14 @@ export function useLeadDetail({ leadId, lead: handedOver }: { leadId: string; le
     await task.guard(refresh());
     snackBarMessenger.show(`Lead ${name} successfully`, { severity: 'success' });
   };
-  const reportFailure = {
+  // The buttons stay live while an action runs: a second action (a hold confirmed while an
+  // accept is on its way, a call made meanwhile) is the partner's own and is sent too. The
+  // overlay stays while any of them runs; the newest reload decides what is shown.
+  const action = useSubmit(runAction, {
     errorMessage: failureText,
-    onError: (_error: unknown, message: string) => snackBarMessenger.show(message, { severity: 'error' }),
-  };
-  // A second tap on a status button while one runs does nothing.
-  const action = useSubmit(runAction, reportFailure);
-  // A call is recorded whatever else runs: the customer was called either way.
-  const contact = useSubmit(runAction, { ...reportFailure, overlapping: true });
+    onError: (_error, message) => snackBarMessenger.show(message, { severity: 'error' }),
+    overlapping: true,
+  });
 
   const perform = (name: LeadActionName, run: (id: string) => Promise<void>) => {
     if (lead) void action.run(name, () => run(lead.id));
@@ -64,7 +64,7 @@ export function useLeadDetail({ leadId, lead: handedOver }: { leadId: string; le
         log(TAG, 'The dialer did not open');
       }
       const progress = callProgress(lead);
-      void contact.run('contacted', () =>
+      void action.run('contacted', () =>
         AgentLeadService.progressLead(lead.id, progress.notes, progress.nextStatus),
       );
       return;
@@ -86,7 +86,7 @@ export function useLeadDetail({ leadId, lead: handedOver }: { leadId: string; le
     loading,
     error,
     refresh,
-    actionRunning: action.busy || contact.busy,
+    actionRunning: action.busy,
     perform,
     call,
     copy,

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '@/routes/appNavigator';
 import { ScreenHeader, ScreenScaffold } from '@/ui/scaffold';
 import { ResourceArticles, type ResourceArticle } from '../content/articles';
 import { ArticleBlockView } from '../components/ArticleBlocks';
@@ -8,11 +7,10 @@ import { KnowledgeShell, SoftIcon } from '../components/articleParts';
 import { LibraryColors as C } from '../components/libraryColors';
 
 function NotFoundScreen() {
-  const navigator = useNavigator();
   return (
     <ScreenScaffold
       testId="article_not_found"
-      header={<ScreenHeader title="Resource not found" showBack={navigator.canPop()} />}
+      header={<ScreenHeader title="Resource not found" />}
     >
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <Typography>This resource could not be found.</Typography>

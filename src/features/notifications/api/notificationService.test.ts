@@ -226,60 +226,44 @@ describe('pushes and socket messages', () => {
 });
 
 describe('a history reload beside live notifications', () => {
-  it('keeps what arrived live until an answer lists it, as the partner has it, newest first', async () => {
+  it.each<[string, Record<string, unknown>, string[][]]>([
+    ['lists one of them', { notifications: [item(1), item(2, 0)] }, [['2', 'Notification 2'], ['1', 'Notification 1']]],
+    ['lists one under "results"', { results: [item(7, 0.5)] }, [['7', 'Notification 7']]],
+    ['lists neither "notifications" nor "results"', {}, []],
+  ])('replaces the list in one step with an answer that %s: what came in live meanwhile stays only if listed', async (_case, data, shown) => {
     store.addNotificationFromFCM(item(9, 0.2));
     let answer: (() => void) | undefined;
     server.use(
       http.get(LIST, async () => {
         await new Promise<void>((resolve) => (answer = resolve));
-        return HttpResponse.json({ success: true, data: { notifications: [item(1), item(2, 0)] } });
+        return HttpResponse.json({ success: true, data });
       }),
     );
     const reload = store.fetchNotifications();
     await vi.waitFor(() => expect(answer).toBeDefined());
     store.addNotificationFromFCM(item(7, 0.5));
     store.receiveSocketMessage(JSON.stringify(item(2, 0, { title: 'from the socket' })));
+    events = [];
     answer!();
     await reload;
-    expect(store.notifications.map((entry) => [entry.id, entry.title])).toEqual([
-      ['2', 'Notification 2'],
-      ['9', 'Notification 9'],
-      ['7', 'Notification 7'],
-      ['1', 'Notification 1'],
-    ]);
-
-    // Read meanwhile, still unlisted: kept as read over a second answer.
-    server.use(http.post(api('/api/v1/agents/notifications/9/read/'), () => HttpResponse.json({ success: true })));
-    expect(await store.markAsRead('9')).toBe(true);
-    history([item(1), item(7, 0.5)]);
-    await store.fetchNotifications();
-    expect(store.notifications.map((entry) => [entry.id, entry.isRead])).toEqual([
-      ['9', true],
-      ['7', false],
-      ['1', false],
-    ]);
-
-    // Listed once, the backend's word holds: an answer without 7 drops it.
-    history([item(1), item(9, 0.2)]);
-    await store.fetchNotifications();
-    history([item(1)]);
-    await store.fetchNotifications();
-    expect(store.notifications.map((entry) => entry.id)).toEqual(['1']);
+    expect(store.notifications.map((entry) => [entry.id, entry.title])).toEqual(shown);
+    expect(events).toEqual([`list:${shown.length}`, `count:${shown.length}`]);
+    await expect
+      .poll(async () => JSON.parse((await testPlatform().preferences.getString(CACHED_NOTIFICATIONS_KEY)) ?? 'null').length)
+      .toBe(shown.length);
   });
 
-  it('fills in the device copy behind a push that came before it was read, and does not overwrite it first', async () => {
-    await testPlatform().preferences.setString(CACHED_NOTIFICATIONS_KEY, JSON.stringify([item(1), item(9, 2)]));
+  it.each<[string, unknown[], string[][]]>([
+    ['a copy', [item(1), item(9, 2)], [['1', 'Notification 1'], ['9', 'Notification 9']]],
+    ['an empty copy', [], []],
+  ])('puts %s in place of a push that came before it was read, not writing over it first', async (_case, copy, shown) => {
+    await testPlatform().preferences.setString(CACHED_NOTIFICATIONS_KEY, JSON.stringify(copy));
     store.addNotificationFromFCM(item(9, 0.5, { title: 'live' }));
+    expect(JSON.parse((await testPlatform().preferences.getString(CACHED_NOTIFICATIONS_KEY))!)).toHaveLength(copy.length);
+    events = [];
     void store.connect();
-    await expect
-      .poll(() => store.notifications.map((entry) => [entry.id, entry.title]))
-      .toEqual([
-        ['9', 'live'],
-        ['1', 'Notification 1'],
-      ]);
-    await expect
-      .poll(async () => JSON.parse((await testPlatform().preferences.getString(CACHED_NOTIFICATIONS_KEY)) ?? '[]').length)
-      .toBe(2);
+    await expect.poll(() => events).toEqual([`list:${shown.length}`, `count:${shown.length}`]);
+    expect(store.notifications.map((entry) => [entry.id, entry.title])).toEqual(shown);
   });
 });
 

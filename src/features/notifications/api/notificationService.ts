@@ -103,13 +103,6 @@ export class NotificationService {
   readonly unreadCountStream = new Broadcast<number>();
   private list: AppNotification[] = [];
   private index = new Map<string, number>();
-  /**
-   * The ids that arrived live (push, socket) and no history answer has listed yet. A push can
-   * reach the phone before the backend lists it, or before the session's first reload has
-   * started, so an answer that lacks it does not take it back; once listed, the backend's word
-   * holds.
-   */
-  private readonly liveOnly = new Set<string>();
   /** Until the device copy has been read, nothing writes it: an early push must not replace it. */
   private deviceCopyRead = false;
   /** Moves on at every sign-out, so an answer meant for the partner before is dropped. */
@@ -147,15 +140,10 @@ export class NotificationService {
     const payload = await this.send('fetch', 'GET', () => `${Endpoints.NOTIFICATIONS_LIST}?limit=${PAGE_LIMIT}&include_read=true`);
     if (payload === NOT_DONE || epoch !== this.epoch) return;
     try {
+      // The answer is the whole list: a socket or push record that came in while the request
+      // was under way stays only if the history holds it, and an answer that lists nothing
+      // empties the list.
       const records = historyItems(payload);
-      // What arrived live and this answer does not hold yet stays, as the partner has it now
-      // (read, say): the history replaces the list, it does not take back what was shown.
-      const listed = new Set(records.map((record) => record.id));
-      for (const id of this.liveOnly) {
-        const position = listed.has(id) ? null : this.positionOf(id);
-        if (position === null) this.liveOnly.delete(id);
-        else records.push(this.list[position]);
-      }
       this.deviceCopyRead = true;
       records.sort(newestFirst);
       if (records.length > MAX_NOTIFICATIONS) log(TAG, `Trimmed to ${MAX_NOTIFICATIONS} notifications`);
@@ -240,7 +228,6 @@ export class NotificationService {
         return;
       }
       this.insertAtFront(record);
-      this.noteLive(record);
       this.emitAndSave();
     } catch (error) {
       log(TAG, `Error adding FCM notification: ${errorMessage(error)}`);
@@ -275,7 +262,6 @@ export class NotificationService {
     const position = this.positionOf(record.id);
     if (position !== null) this.list[position] = record;
     else this.insertAtFront(record);
-    this.noteLive(record);
     this.emitAndSave();
     log(TAG, `Processed notification - ID: ${record.id}`);
   }
@@ -286,16 +272,10 @@ export class NotificationService {
    */
   async reset(): Promise<void> {
     this.epoch += 1;
-    this.liveOnly.clear();
     this.deviceCopyRead = true;
     this.connection.close();
     this.replaceList([], { save: false });
     await platform.preferences.remove(CACHED_NOTIFICATIONS_KEY);
-  }
-
-  /** Kept over the history answers until one lists it. */
-  private noteLive(record: AppNotification): void {
-    this.liveOnly.add(record.id);
   }
 
   private positionOf(id: string): number | null {
@@ -358,15 +338,14 @@ export class NotificationService {
       }
       const value = parseReplyBody(text);
       if (!Array.isArray(value)) throw new TypeError('the cached notifications are not a list');
-      // The device copy fills in behind what already arrived live this session, never over it.
-      const live = new Set(this.list.map((entry) => entry.id));
-      const cached = readEach(value, 'Skipping invalid cached notification: ').filter((entry) => !live.has(entry.id));
-      this.list = [...this.list, ...cached].slice(0, MAX_NOTIFICATIONS);
+      // The copy takes the list's place, in its own order: a record that came in before it was
+      // read is back only once the history reload that follows holds it.
+      const shown = this.list.length > 0;
+      this.list = readEach(value, 'Skipping invalid cached notification: ').slice(0, MAX_NOTIFICATIONS);
       this.rebuildIndex();
-      if (this.list.length > 0) {
-        this.emit();
-        log(TAG, `Loaded ${this.list.length} notifications from cache`);
-      }
+      if (this.list.length > 0) log(TAG, `Loaded ${this.list.length} notifications from cache`);
+      // An empty copy over a list already shown is announced too, so no bell counts what went.
+      if (shown || this.list.length > 0) this.emit();
     } catch (error) {
       log(TAG, `Cache load error: ${errorMessage(error)}`);
     }

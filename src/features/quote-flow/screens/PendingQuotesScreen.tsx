@@ -16,7 +16,6 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useListenable } from '@/core/changeNotifier';
 import { log } from '@/core/log';
 import { showBottomSheet } from '@/navigation/modalHost';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { useAlive } from '@/navigation/routeContext';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { tellWhenRouteUnavailable } from '@/navigation/unavailableRoute';
@@ -103,7 +102,6 @@ export function PendingQuotesScreen({ initialDraft = null }: PendingQuotesScreen
     openRoute(FIRST_STEP_ROUTE);
   });
 
-  const canGoBack = navigatorStateKey.currentState?.canPop() ?? false;
   let body;
   if (controller.isLoading) body = <LoadingWidget message="Loading pending quotes..." />;
   else if (controller.hasError)
@@ -147,7 +145,6 @@ export function PendingQuotesScreen({ initialDraft = null }: PendingQuotesScreen
     >
       <PendingHeader
         title="Pending Quotes"
-        showBack={canGoBack}
         backTestId="pending_quotes_back"
         actions={
           <>

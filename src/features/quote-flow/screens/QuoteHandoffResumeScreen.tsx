@@ -4,7 +4,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '@/ui/theme';
 import { log } from '@/core/log';
-import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { useLoad } from '@/ui/screenState';
 import { DraftQuoteService } from '../api/draftQuoteService';
 import type { DraftQuote } from '../model/draftQuote';
@@ -61,7 +60,7 @@ export function QuoteHandoffResumeScreen({ draftId }: QuoteHandoffResumeScreenPr
     );
   return (
     <Box data-testid="quote_handoff_failed" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PendingHeader title="Resume quote" showBack={navigatorStateKey.currentState?.canPop() ?? false} />
+      <PendingHeader title="Resume quote" />
       <Box
         component="main"
         sx={{
