@@ -14,6 +14,7 @@ test('a cold start reaches the welcome page, signs in to the dashboard, and a re
   await fillLogin(page, DEMO_PHONE_TYPED, DEMO_PASSWORD);
   await page.getByTestId('login_button_submit').click();
   await expect(page.getByTestId('dashboard_partner_name')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('metric_active_policies')).toBeVisible();
 
   // The session lives in the Keystore-backed store, and nowhere else on the phone.
   const secureKeys = [...phone.secure.keys()];
@@ -24,5 +25,7 @@ test('a cold start reaches the welcome page, signs in to the dashboard, and a re
 
   await page.reload();
   await expect(page.getByTestId('dashboard_partner_name')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('metric_active_policies')).toBeVisible();
   await expect(page.getByTestId('login_button_submit')).toHaveCount(0);
+  expect(phone.callsOf('SecureStorage', 'internalGetItem').length).toBeGreaterThan(0);
 });
