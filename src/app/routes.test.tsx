@@ -47,6 +47,22 @@ describe('the route table', () => {
     ]);
   });
 
+  it.each([
+    ['/home', { initialTab: 0, salesTab: 'pending' }],
+    ['/agent-dashboard/wallet', { initialTab: 2, salesTab: 'pending' }],
+    ['/agent-dashboard/earnings', { initialTab: 3, salesTab: 'pending' }],
+    ['/wallet-dashboard', { initialTab: 0 }],
+    ['/agent-referrals', { asSheet: false }],
+    ['/pending-quotes', { initialDraft: null }],
+    ['/vehicle-photos', { vehicleData: {} }],
+    ['/customer-type-selection', { arguments: {} }],
+    ['/otp-confirmation', { arguments: null }],
+    ['/riders-selection', { policyData: {} }],
+    ['/payment-plans', { policyData: {} }],
+  ] as const)('gives %s, pushed without arguments, %j', (name, expected) => {
+    expect(appRoutes[name].props?.(undefined)).toEqual(expected);
+  });
+
   it('lists every purchase step in the sale’s order, which the warm-up loads them by', () => {
     expect(new Set(SALE_STEPS)).toEqual(PURCHASE_FLOW_ROUTES);
     expect(SALE_STEPS).toHaveLength(PURCHASE_FLOW_ROUTES.size);
