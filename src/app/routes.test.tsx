@@ -122,6 +122,20 @@ describe('a route whose screen is not built yet', () => {
     expect(navigator.currentRoute?.settings).toEqual({ name: '/agent-dashboard' });
   });
 
+  it('opens a feature’s pattern route by its prefix: its screen with the slug, or the notice', async () => {
+    const article = {
+      name: '/resource-library/article/',
+      kind: 'plain',
+      screen: ({ slug }: { slug: string }) => <p>article {slug}</p>,
+    } as const;
+    const navigator = mountApp(buildRouteTable([article]));
+    act(() => void navigator.pushNamed('/resource-library/article/claims-101'));
+    expect(await screen.findByText('article claims-101')).toBeInTheDocument();
+    const without = mountApp(buildRouteTable([]));
+    act(() => void without.pushNamed('/resource-library/article/claims-101'));
+    expect(await screen.findByText(STEP_NOT_AVAILABLE_MESSAGE)).toBeInTheDocument();
+  });
+
   it('does not run the reader of a route it cannot show (a text route pushed without its text)', async () => {
     const navigator = mountApp(buildRouteTable([]));
     act(() => void navigator.pushNamed('/processing-payment'));

@@ -17,7 +17,8 @@ export interface AppRouteEntries {}
 
 /**
  * Routes named by a pattern rather than one by one (the library's articles: a prefix and a
- * slug), each with what its push takes; a feature adds its pattern the same way.
+ * slug), each with what its push takes; a feature adds its pattern the same way, and hands the
+ * pattern's entry to the app in its manifest (`routePatterns`).
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppRoutePatterns {}
@@ -41,6 +42,21 @@ export function defineRoute<E extends RouteEntries, N extends keyof E & string>(
   name: N,
   screen: ScreenWith<ScreenPropsOf<E[N]>>,
 ): RouteDefinition {
-  const entry: AnyRouteEntry = entries[name];
+  return definitionOf(entries[name], name, screen);
+}
+
+/**
+ * A feature's screen for one of its pattern routes, named by the pattern's prefix: its props are
+ * those the pattern's reader gives and the `slug`, the rest of the pushed name.
+ */
+export function definePatternRoute<E extends RouteEntries, P extends keyof E & string>(
+  patterns: E,
+  prefix: P,
+  screen: ScreenWith<ScreenPropsOf<E[P]> & { slug: string }>,
+): RouteDefinition {
+  return definitionOf(patterns[prefix], prefix, screen);
+}
+
+function definitionOf(entry: AnyRouteEntry, name: string, screen: RouteDefinition['screen']): RouteDefinition {
   return { name, kind: entry.kind, screen, props: entry.props, settings: entry.settings };
 }

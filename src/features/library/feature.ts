@@ -1,6 +1,6 @@
 import { defineFeature } from '@/routes/featureManifest';
-import { libraryRouteEntries } from './routeEntries';
-import { libraryArticleRoute, libraryRoutes } from './routes';
+import { libraryRouteEntries, libraryRoutePatterns } from './routeEntries';
+import { libraryRoutes } from './routes';
 
 /**
  * The resource library. Its one stored key, the recently viewed list, belongs to the phone: it
@@ -10,6 +10,7 @@ import { libraryArticleRoute, libraryRoutes } from './routes';
 export const libraryFeature = defineFeature({
   name: 'library',
   routeEntries: libraryRouteEntries,
-  routes: [...libraryRoutes, libraryArticleRoute],
+  routePatterns: libraryRoutePatterns,
+  routes: libraryRoutes,
   preferenceKeys: { device: ['resource_library_recent'] },
 });
