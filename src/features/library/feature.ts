@@ -1,4 +1,5 @@
 import { defineFeature } from '@/routes/featureManifest';
+import { RECENT_KEY } from './recentKey';
 import { libraryRouteEntries, libraryRoutePatterns } from './routeEntries';
 import { libraryRoutes } from './routes';
 
@@ -12,5 +13,5 @@ export const libraryFeature = defineFeature({
   routeEntries: libraryRouteEntries,
   routePatterns: libraryRoutePatterns,
   routes: libraryRoutes,
-  preferenceKeys: { device: ['resource_library_recent'] },
+  preferenceKeys: { device: [RECENT_KEY] },
 });
