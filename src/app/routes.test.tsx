@@ -193,6 +193,15 @@ describe('useNavigator', () => {
       void typed().pushNamed('/resource-library/article/claims-101');
       void typed().pushNamedAndRemoveUntil('/agent-dashboard', () => false);
       void typed().pushReplacementNamed('/cover-type', { quoteId: 'Q-1' });
+      // A route given as data (a table's target) is checked the same way.
+      // @ts-expect-error a target naming a route the table does not have
+      void typed().pushTarget({ route: '/no-such-route' });
+      // @ts-expect-error a text route's target without its text
+      void typed().pushTarget({ route: '/processing-payment' });
+      // @ts-expect-error a target given another route's kind of arguments
+      void typed().pushReplacementTarget({ route: '/payment-failed', arguments: { id: 'TX-1' } });
+      void typed().pushTarget({ route: '/processing-payment', arguments: 'TX-1' });
+      void typed().pushTargetAndRemoveUntil({ route: '/completed', arguments: { policyId: 'P-1' } }, () => false);
     };
     expect(typeof checks).toBe('function');
   });

@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/navigation/typedNavigator';
 import type { RouteDefinition, ScreenWith } from './routeDefinition';
 import type { AnyRouteEntry, PushArgumentsOf, ScreenPropsOf } from './routeEntry';
 
@@ -33,6 +34,16 @@ export type AppRouteArguments = { [N in AppRouteName]: PushArgumentsOf<AppRouteE
 
 /** The names a push may use, and their argument types. */
 export type AppRoutes = AppRouteArguments & AppRoutePatterns;
+
+/**
+ * A push of one of the app's routes as data (`N`: the routes it may name): a table of them, or
+ * a route stored in another's arguments, checks its names and arguments as a push does, and is
+ * pushed by the typed navigator's `pushTarget`.
+ */
+export type AppRouteTarget<N extends keyof AppRoutes & string = keyof AppRoutes & string> = RouteTarget<
+  AppRoutes,
+  N
+>;
 
 /**
  * A feature's screen for one of its routes; its props must be those the route's reader gives.

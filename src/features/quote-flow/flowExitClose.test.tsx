@@ -67,8 +67,8 @@ describe('a purchase step on its flow page', () => {
   it.each([
     [
       'returns to the resume-back route the page carries',
-      { [RESUME_BACK_ROUTE_KEY]: '/pending-quotes', [RESUME_BACK_ARGUMENTS_KEY]: {} },
-      ['/', '/home', '/pending-quotes'],
+      { [RESUME_BACK_ROUTE_KEY]: '/payment-plans', [RESUME_BACK_ARGUMENTS_KEY]: {} },
+      ['/', '/home', '/payment-plans'],
     ],
     ['pops the step without one', {}, ['/', '/home']],
   ])('goes back through the flow: %s', async (_case, args, stack) => {

@@ -153,11 +153,13 @@ describe('the back target of a screen’s arguments', () => {
       { route: '/cover-type', arguments: {} },
     ],
     [
-      { policyData: { _resume_back_route: '/x', _resume_back_arguments: { a: 1 } } },
-      { route: '/x', arguments: { a: 1 } },
+      { policyData: { _resume_back_route: '/payment-plans', _resume_back_arguments: { a: 1 } } },
+      { route: '/payment-plans', arguments: { a: 1 } },
     ],
     [{ _resume_back_route: 7, _resume_back_arguments: {} }, null],
-    [{ _resume_back_route: '/x', _resume_back_arguments: [] }, null],
+    [{ _resume_back_route: '/cover-type', _resume_back_arguments: [] }, null],
+    // Back of a resumed step leads only to a step's screen, never to a name it does not know.
+    [{ _resume_back_route: '/pending-quotes', _resume_back_arguments: {} }, null],
     [undefined, null],
   ])('reads %j', (args, expected) => {
     expect(backTargetOf(args)).toEqual(expected);
