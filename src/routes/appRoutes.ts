@@ -68,6 +68,10 @@ export function definePatternRoute<E extends RouteEntries, P extends keyof E & s
   return definitionOf(patterns[prefix], prefix, screen);
 }
 
-function definitionOf(entry: AnyRouteEntry, name: string, screen: RouteDefinition['screen']): RouteDefinition {
+function definitionOf(
+  entry: AnyRouteEntry,
+  name: string,
+  screen: RouteDefinition['screen'],
+): RouteDefinition {
   return { name, kind: entry.kind, screen, props: entry.props, settings: entry.settings };
 }

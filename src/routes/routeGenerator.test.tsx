@@ -49,7 +49,9 @@ const routes: RouteDefinition[] = [
 ];
 
 const table: RouteTable = {
-  prefixes: [{ prefix: '/resource-library/article/', definition: { name: '', kind: 'plain', screen: Article } }],
+  prefixes: [
+    { prefix: '/resource-library/article/', definition: { name: '', kind: 'plain', screen: Article } },
+  ],
   routes,
   purchaseWrapper: wrapper,
 };

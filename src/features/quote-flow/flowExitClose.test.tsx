@@ -93,7 +93,12 @@ describe('a purchase step on its flow page', () => {
   it.each([
     [
       'replaces a resumed step with its back target',
-      { policyData: { [RESUME_BACK_ROUTE_KEY]: '/cover-type', [RESUME_BACK_ARGUMENTS_KEY]: { quoteId: 'Q1' } } },
+      {
+        policyData: {
+          [RESUME_BACK_ROUTE_KEY]: '/cover-type',
+          [RESUME_BACK_ARGUMENTS_KEY]: { quoteId: 'Q1' },
+        },
+      },
       ['/agent-dashboard', '/cover-type'],
       { quoteId: 'Q1' },
     ],

@@ -88,7 +88,8 @@ export type ResumeBackTarget = AppRouteTarget<ResumeRoute>;
 
 const RESUME_ROUTES: ReadonlySet<string> = new Set(Object.values(resumeStepRoutes));
 
-const isResumeRoute = (name: unknown): name is ResumeRoute => typeof name === 'string' && RESUME_ROUTES.has(name);
+const isResumeRoute = (name: unknown): name is ResumeRoute =>
+  typeof name === 'string' && RESUME_ROUTES.has(name);
 
 /** A step name as drafts carry it, as the workflow step it stands for (or itself). */
 export function normalizeResumeStep(step: string): string {
@@ -161,7 +162,10 @@ export function resumeRouteArgumentsForStep(draft: DraftQuote, policyData: JsonM
 function resumeBackTarget(draft: DraftQuote, policyData: JsonMap, step: string): ResumeBackTarget | null {
   const previous = previousResumeStep(step, draft);
   if (!previous) return null;
-  return { route: resumeStepRoutes[previous], arguments: resumeRouteArgumentsForStep(draft, policyData, previous) };
+  return {
+    route: resumeStepRoutes[previous],
+    arguments: resumeRouteArgumentsForStep(draft, policyData, previous),
+  };
 }
 
 /** The arguments carrying the back target under the back keys (changed in place). */
