@@ -47,6 +47,22 @@ describe('the route table', () => {
     ]);
   });
 
+  it.each([
+    ['/home', { initialTab: 0, salesTab: 'pending' }],
+    ['/agent-dashboard/wallet', { initialTab: 2, salesTab: 'pending' }],
+    ['/agent-dashboard/earnings', { initialTab: 3, salesTab: 'pending' }],
+    ['/wallet-dashboard', { initialTab: 0 }],
+    ['/agent-referrals', { asSheet: false }],
+    ['/pending-quotes', { initialDraft: null }],
+    ['/vehicle-photos', { vehicleData: {} }],
+    ['/customer-type-selection', { arguments: {} }],
+    ['/otp-confirmation', { arguments: null }],
+    ['/riders-selection', { policyData: {} }],
+    ['/payment-plans', { policyData: {} }],
+  ] as const)('gives %s, pushed without arguments, %j', (name, expected) => {
+    expect(appRoutes[name].props?.(undefined)).toEqual(expected);
+  });
+
   it('lists every purchase step in the sale’s order, which the warm-up loads them by', () => {
     expect(new Set(SALE_STEPS)).toEqual(PURCHASE_FLOW_ROUTES);
     expect(SALE_STEPS).toHaveLength(PURCHASE_FLOW_ROUTES.size);
@@ -106,6 +122,20 @@ describe('a route whose screen is not built yet', () => {
     expect(navigator.currentRoute?.settings).toEqual({ name: '/agent-dashboard' });
   });
 
+  it('opens a feature’s pattern route by its prefix: its screen with the slug, or the notice', async () => {
+    const article = {
+      name: '/resource-library/article/',
+      kind: 'plain',
+      screen: ({ slug }: { slug: string }) => <p>article {slug}</p>,
+    } as const;
+    const navigator = mountApp(buildRouteTable([article]));
+    act(() => void navigator.pushNamed('/resource-library/article/claims-101'));
+    expect(await screen.findByText('article claims-101')).toBeInTheDocument();
+    const without = mountApp(buildRouteTable([]));
+    act(() => void without.pushNamed('/resource-library/article/claims-101'));
+    expect(await screen.findByText(STEP_NOT_AVAILABLE_MESSAGE)).toBeInTheDocument();
+  });
+
   it('does not run the reader of a route it cannot show (a text route pushed without its text)', async () => {
     const navigator = mountApp(buildRouteTable([]));
     act(() => void navigator.pushNamed('/processing-payment'));
@@ -163,6 +193,15 @@ describe('useNavigator', () => {
       void typed().pushNamed('/resource-library/article/claims-101');
       void typed().pushNamedAndRemoveUntil('/agent-dashboard', () => false);
       void typed().pushReplacementNamed('/cover-type', { quoteId: 'Q-1' });
+      // A route given as data (a table's target) is checked the same way.
+      // @ts-expect-error a target naming a route the table does not have
+      void typed().pushTarget({ route: '/no-such-route' });
+      // @ts-expect-error a text route's target without its text
+      void typed().pushTarget({ route: '/processing-payment' });
+      // @ts-expect-error a target given another route's kind of arguments
+      void typed().pushReplacementTarget({ route: '/payment-failed', arguments: { id: 'TX-1' } });
+      void typed().pushTarget({ route: '/processing-payment', arguments: 'TX-1' });
+      void typed().pushTargetAndRemoveUntil({ route: '/completed', arguments: { policyId: 'P-1' } }, () => false);
     };
     expect(typeof checks).toBe('function');
   });

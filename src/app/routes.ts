@@ -1,5 +1,4 @@
 import { lazy } from 'react';
-import { ARTICLE_ROUTE_PREFIX } from '@/features/library/routeEntries';
 import type { FlowExitWrapper } from '@/features/quote-flow/FlowExitWrapper';
 import type { AppRouteEntries } from '@/routes/appRoutes';
 import { lazyScreen } from '@/routes/lazyScreen';
@@ -25,6 +24,12 @@ const entries: Readonly<Record<string, RouteSpec>> = Object.assign(
   ...FEATURES.map((feature) => feature.routeEntries ?? {}),
 );
 
+/** The routes the features name by a prefix (the library's articles), keyed by the prefix. */
+const patterns: Readonly<Record<string, RouteSpec>> = Object.assign(
+  {},
+  ...FEATURES.map((feature) => feature.routePatterns ?? {}),
+);
+
 /** The same table, typed by the routes the features declare. */
 export const appRoutes = entries as unknown as AppRouteEntries;
 
@@ -46,18 +51,19 @@ function unavailable(name: string, spec: RouteSpec): RouteDefinition {
   return { name, kind: spec.kind, screen: UnavailableRouteScreen, settings: spec.settings };
 }
 
-/** Builds the generator's table: every route of `appRoutes`, a screen or the notice for each. */
+/**
+ * Builds the generator's table: every route and pattern the features declare, a screen or the
+ * notice for each.
+ */
 export function buildRouteTable(available: readonly RouteDefinition[]): RouteTable {
   const byName = new Map(available.map((definition) => [definition.name, definition]));
   const names = Object.keys(entries);
   return {
-    // A feature serves the article prefix with a definition named by the prefix itself.
-    prefixes: [
-      {
-        prefix: ARTICLE_ROUTE_PREFIX,
-        definition: byName.get(ARTICLE_ROUTE_PREFIX) ?? unavailable('', { kind: 'plain' }),
-      },
-    ],
+    // A feature serves each of its patterns with a definition named by the pattern's prefix.
+    prefixes: Object.entries(patterns).map(([prefix, spec]) => ({
+      prefix,
+      definition: byName.get(prefix) ?? unavailable(prefix, spec),
+    })),
     routes: names.map((name) => byName.get(name) ?? unavailable(name, entries[name])),
     available: new Set(byName.keys()),
     warmUpAfter: new Set(['/home', '/agent-dashboard']),

@@ -12,6 +12,19 @@ export type PushArguments<Args, N extends keyof Args> = [Args[N]] extends [undef
     : [args: Args[N]];
 
 /**
+ * A push of one route as data: its name and the arguments a push of it takes (none for a route
+ * that reads none). A table whose routes are worked out at run time (the resume steps) holds
+ * these, so its names and arguments are checked as a `pushNamed` is.
+ */
+export type RouteTarget<Args, N extends keyof Args & string = keyof Args & string> = N extends unknown
+  ? [Args[N]] extends [undefined]
+    ? { route: N; arguments?: undefined }
+    : undefined extends Args[N]
+      ? { route: N; arguments?: Args[N] }
+      : { route: N; arguments: Args[N] }
+  : never;
+
+/**
  * A typed face over the untyped navigator: `Args` maps each route name to the arguments it
  * reads, so a push with a wrong name or argument type does not compile. Everything still goes
  * through the one navigator and its route generator.
@@ -37,6 +50,24 @@ export class TypedNavigator<Args extends object> {
     ...args: PushArguments<Args, N>
   ): Promise<T | undefined> {
     return this.navigator.pushNamedAndRemoveUntil<T>(name, predicate, args[0]);
+  }
+
+  /** Pushes a route given as data, with its arguments. */
+  pushTarget<T = unknown>(target: RouteTarget<Args>): Promise<T | undefined> {
+    return this.navigator.pushNamed<T>(target.route, target.arguments);
+  }
+
+  /** Replaces the current route with one given as data. */
+  pushReplacementTarget<T = unknown>(target: RouteTarget<Args>): Promise<T | undefined> {
+    return this.navigator.pushReplacementNamed<T>(target.route, target.arguments);
+  }
+
+  /** Pushes a route given as data and removes every route below it until `predicate` holds. */
+  pushTargetAndRemoveUntil<T = unknown>(
+    target: RouteTarget<Args>,
+    predicate: (route: PageRoute) => boolean,
+  ): Promise<T | undefined> {
+    return this.navigator.pushNamedAndRemoveUntil<T>(target.route, predicate, target.arguments);
   }
 
   /** Starts loading the code of route `name` ahead of its push (a likely next step). */

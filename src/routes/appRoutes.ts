@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/navigation/typedNavigator';
 import type { RouteDefinition, ScreenWith } from './routeDefinition';
 import type { AnyRouteEntry, PushArgumentsOf, ScreenPropsOf } from './routeEntry';
 
@@ -17,7 +18,8 @@ export interface AppRouteEntries {}
 
 /**
  * Routes named by a pattern rather than one by one (the library's articles: a prefix and a
- * slug), each with what its push takes; a feature adds its pattern the same way.
+ * slug), each with what its push takes; a feature adds its pattern the same way, and hands the
+ * pattern's entry to the app in its manifest (`routePatterns`).
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppRoutePatterns {}
@@ -34,6 +36,16 @@ export type AppRouteArguments = { [N in AppRouteName]: PushArgumentsOf<AppRouteE
 export type AppRoutes = AppRouteArguments & AppRoutePatterns;
 
 /**
+ * A push of one of the app's routes as data (`N`: the routes it may name): a table of them, or
+ * a route stored in another's arguments, checks its names and arguments as a push does, and is
+ * pushed by the typed navigator's `pushTarget`.
+ */
+export type AppRouteTarget<N extends keyof AppRoutes & string = keyof AppRoutes & string> = RouteTarget<
+  AppRoutes,
+  N
+>;
+
+/**
  * A feature's screen for one of its routes; its props must be those the route's reader gives.
  */
 export function defineRoute<E extends RouteEntries, N extends keyof E & string>(
@@ -41,6 +53,25 @@ export function defineRoute<E extends RouteEntries, N extends keyof E & string>(
   name: N,
   screen: ScreenWith<ScreenPropsOf<E[N]>>,
 ): RouteDefinition {
-  const entry: AnyRouteEntry = entries[name];
+  return definitionOf(entries[name], name, screen);
+}
+
+/**
+ * A feature's screen for one of its pattern routes, named by the pattern's prefix: its props are
+ * those the pattern's reader gives and the `slug`, the rest of the pushed name.
+ */
+export function definePatternRoute<E extends RouteEntries, P extends keyof E & string>(
+  patterns: E,
+  prefix: P,
+  screen: ScreenWith<ScreenPropsOf<E[P]> & { slug: string }>,
+): RouteDefinition {
+  return definitionOf(patterns[prefix], prefix, screen);
+}
+
+function definitionOf(
+  entry: AnyRouteEntry,
+  name: string,
+  screen: RouteDefinition['screen'],
+): RouteDefinition {
   return { name, kind: entry.kind, screen, props: entry.props, settings: entry.settings };
 }

@@ -33,7 +33,15 @@ export interface FeatureManifest {
   name: string;
   /** The routes the feature declares (names, kinds, readers): the app's table is made of these. */
   routeEntries?: RouteEntries;
-  /** The feature's screens for its routes (`defineRoute`); a route without one shows the "not available" page. */
+  /**
+   * The routes the feature names by a prefix (its entries keyed by the prefix): a pushed name that
+   * starts with one opens that pattern's screen with the rest of the name as its `slug`.
+   */
+  routePatterns?: RouteEntries;
+  /**
+   * The feature's screens for its routes (`defineRoute`) and its patterns (`definePatternRoute`);
+   * a route or pattern without one shows the "not available" page.
+   */
   routes?: readonly RouteDefinition[];
   /** The module registering the sign-out resets of stores held in memory or on the phone. */
   resets?: () => Promise<unknown>;

@@ -1,7 +1,7 @@
 import { clearStoredAuthSession } from '@/core/session';
 import { appNavigator } from '@/routes/appNavigator';
 import { clearPreferencesKeepingDeviceKeys } from '@/core/deviceKeys';
-import { RECENT_KEY } from '@/features/library/recentlyViewed';
+import { RECENT_KEY } from '@/features/library/recentKey';
 import { platform } from '@/platform';
 import { showConfirmationDialog } from '@/ui/scaffold';
 

@@ -1,5 +1,5 @@
 import { appNavigator } from '@/routes/appNavigator';
-import type { AppRoutes } from '@/routes/appRoutes';
+import type { AppRouteTarget, AppRoutes } from '@/routes/appRoutes';
 import { log } from '@/core/log';
 import type { PushArguments } from '@/navigation/typedNavigator';
 
@@ -22,13 +22,13 @@ export function prepareRoute(name: keyof AppRoutes & string): void {
 }
 
 /**
- * Opens a resume target: a step's route with the arguments its screen reads, which the resume
- * works out at run time (the draft decides the route), so no name is known when compiling.
+ * Opens a route given as data (a resume target: the draft decides the step's route at run time)
+ * without waiting for it, like `openRoute`.
  */
-export function openUntypedRoute(target: { route: string; arguments?: unknown }): Promise<unknown> {
-  const navigator = appNavigator()?.navigator;
+export function openTarget(target: AppRouteTarget): Promise<unknown> {
+  const navigator = appNavigator();
   if (!navigator) return Promise.resolve(undefined);
-  return navigator.pushNamed(target.route, target.arguments).catch(() => {
+  return navigator.pushTarget(target).catch(() => {
     log('DASHBOARD: ', `could not open ${target.route}`);
     return undefined;
   });

@@ -1,6 +1,7 @@
 import { defineFeature } from '@/routes/featureManifest';
-import { libraryRouteEntries } from './routeEntries';
-import { libraryArticleRoute, libraryRoutes } from './routes';
+import { RECENT_KEY } from './recentKey';
+import { libraryRouteEntries, libraryRoutePatterns } from './routeEntries';
+import { libraryRoutes } from './routes';
 
 /**
  * The resource library. Its one stored key, the recently viewed list, belongs to the phone: it
@@ -10,6 +11,7 @@ import { libraryArticleRoute, libraryRoutes } from './routes';
 export const libraryFeature = defineFeature({
   name: 'library',
   routeEntries: libraryRouteEntries,
-  routes: [...libraryRoutes, libraryArticleRoute],
-  preferenceKeys: { device: ['resource_library_recent'] },
+  routePatterns: libraryRoutePatterns,
+  routes: libraryRoutes,
+  preferenceKeys: { device: [RECENT_KEY] },
 });

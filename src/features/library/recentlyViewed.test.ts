@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
+import { RECENT_KEY } from './recentKey';
 import {
-  RECENT_KEY,
   accessedTime,
   readRecentlyViewed,
   recentFromString,

@@ -1,15 +1,10 @@
 import { ARTICLE_ROUTE_PREFIX } from './routeEntries';
+import { RECENT_KEY } from './recentKey';
 import { localIsoString, parseIsoDateTime } from '@/core/json';
 import { platform } from '@/platform';
 import { defaultRecentRows, libraryScreenRoutes, recentIconTable } from './content/hub';
 import type { LibraryIconName, LibraryRoute } from './content/types';
 
-/**
- * The device key of the recently viewed list. It holds only library titles and routes, never a
- * customer's data, so it belongs to the phone and outlives a session that ends; the partner's
- * own log-out (the settings and profile buttons) removes it.
- */
-export const RECENT_KEY = 'resource_library_recent';
 const MAX_ITEMS = 10;
 
 export interface RecentlyViewedItem {

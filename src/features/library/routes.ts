@@ -1,7 +1,6 @@
 import { lazyScreen } from '@/routes/lazyScreen';
-import { defineRoute } from '@/routes/appRoutes';
-import { ARTICLE_ROUTE_PREFIX, libraryRouteEntries } from './routeEntries';
-import type { RouteDefinition } from '@/routes/routeDefinition';
+import { definePatternRoute, defineRoute } from '@/routes/appRoutes';
+import { ARTICLE_ROUTE_PREFIX, libraryRouteEntries, libraryRoutePatterns } from './routeEntries';
 
 const guides = () => import('./screens/GuideScreens');
 const ResourceLibraryScreen = lazyScreen(() => import('./screens/ResourceLibraryScreen'));
@@ -31,11 +30,6 @@ export const libraryRoutes = [
   defineRoute(libraryRouteEntries, '/resource-library/claims-fnol-guide', ClaimsFnolGuideScreen),
   defineRoute(libraryRouteEntries, '/resource-library/qiva-dos-donts', QivaDosDontsScreen),
   defineRoute(libraryRouteEntries, '/resource-library/get-support', GetSupportScreen),
+  // The articles: everything after the prefix is the slug, unchanged.
+  definePatternRoute(libraryRoutePatterns, ARTICLE_ROUTE_PREFIX, ResourceArticleScreen),
 ];
-
-/** The article routes, named by their prefix: everything after it is the slug, unchanged. */
-export const libraryArticleRoute: RouteDefinition = {
-  name: ARTICLE_ROUTE_PREFIX,
-  kind: 'plain',
-  screen: ResourceArticleScreen,
-};

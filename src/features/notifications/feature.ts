@@ -1,10 +1,8 @@
 import { defineFeature } from '@/routes/featureManifest';
-import { notificationsRouteEntries } from './routeEntries';
 
 /** Pushes, the notification list and links. */
 export const notificationsFeature = defineFeature({
   name: 'notifications',
-  routeEntries: notificationsRouteEntries,
   resets: () => import('./resets'),
   loginHooks: [
     {

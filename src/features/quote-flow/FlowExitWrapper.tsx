@@ -8,7 +8,7 @@ import { appNavigator } from '@/routes/appNavigator';
 import type { PurchaseWrapperProps } from '@/routes/routeGenerator';
 import { AppColors } from '@/ui/theme';
 import { InsuranceFlowController } from './flowController';
-import { backTargetOf } from './flowSteps';
+import { backTargetOf, type ResumeBackTarget } from './flowSteps';
 
 /**
  * Leaves the purchase for the dashboard. It does not wait for a step that is still submitting:
@@ -21,10 +21,9 @@ export async function exitPurchaseFlow(): Promise<void> {
   await appNavigator()?.pushNamedAndRemoveUntil('/agent-dashboard', () => false);
 }
 
-function ResumeBackHandler({ target }: { target: { route: string; arguments: Record<string, unknown> } }) {
+function ResumeBackHandler({ target }: { target: ResumeBackTarget }) {
   useBackHandler(() => {
-    // The back target is a route name read from the arguments, so it goes by the untyped push.
-    void appNavigator()?.navigator.pushReplacementNamed(target.route, { ...target.arguments });
+    void appNavigator()?.pushReplacementTarget({ ...target, arguments: { ...target.arguments } });
     return true;
   });
   return null;

@@ -368,12 +368,12 @@ export class InsuranceFlowController extends ChangeNotifier {
    * before it; any other screen is popped when it can be.
    */
   static navigateBack(route?: Pick<PageRoute, 'arguments'> | null): void {
-    const navigator = appNavigator()?.navigator ?? null;
+    const navigator = appNavigator();
     if (!navigator) return;
-    const current = route ?? navigator.currentRoute;
+    const current = route ?? navigator.navigator.currentRoute;
     const target = backTargetOf(current?.arguments);
     if (target) {
-      void navigator.pushReplacementNamed(target.route, target.arguments).catch((error: unknown) => {
+      void navigator.pushReplacementTarget(target).catch((error: unknown) => {
         log(TAG, `Back to ${target.route} failed: ${errorMessage(error)}`);
       });
       return;

@@ -5,6 +5,7 @@ import { PageRoute } from '@/navigation/route';
 import { InsuranceFlowController } from './flowController';
 import {
   addResumeBackTarget,
+  backTargetOf,
   draftNeedsFreshQuote,
   mergeResumeVehicleIdentifiers,
   normalizeResumeStep,
@@ -142,6 +143,26 @@ describe('the back chain of a resumed step', () => {
       paymentAmount: 0,
     });
     expect(addResumeBackTarget(draft(), {}, { own: 1 }, 'insurance-class-categories')).toEqual({ own: 1 });
+  });
+});
+
+describe('the back target of a screen’s arguments', () => {
+  it.each([
+    [
+      { _resume_back_route: '/cover-type', _resume_back_arguments: {} },
+      { route: '/cover-type', arguments: {} },
+    ],
+    [
+      { policyData: { _resume_back_route: '/payment-plans', _resume_back_arguments: { a: 1 } } },
+      { route: '/payment-plans', arguments: { a: 1 } },
+    ],
+    [{ _resume_back_route: 7, _resume_back_arguments: {} }, null],
+    [{ _resume_back_route: '/cover-type', _resume_back_arguments: [] }, null],
+    // Back of a resumed step leads only to a step's screen, never to a name it does not know.
+    [{ _resume_back_route: '/pending-quotes', _resume_back_arguments: {} }, null],
+    [undefined, null],
+  ])('reads %j', (args, expected) => {
+    expect(backTargetOf(args)).toEqual(expected);
   });
 });
 

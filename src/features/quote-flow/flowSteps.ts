@@ -1,6 +1,7 @@
 import { normalizeVehicleIdentifier } from './vehicleOnboardingRequirements';
 import type { DraftQuote } from './model/draftQuote';
 import { isJsonObject, textOf, type JsonMap } from '@/core/json';
+import type { AppRouteName, AppRouteTarget } from '@/routes/appRoutes';
 
 /**
  * The purchase flow's steps and the data tables around them: the workflow order, the older
@@ -56,7 +57,8 @@ export const resumeStepAliases: Readonly<Record<string, WorkflowStep>> = {
   'riders-selection': 'add-ons',
 };
 
-export const resumeStepRoutes: Readonly<Record<WorkflowStep, string>> = {
+/** The screen each step resumes at: routes of the app, so a misspelt one does not compile. */
+export const resumeStepRoutes = {
   'insurance-class-categories': '/category-selection',
   'insurance-classes': '/insurance-products',
   'vehicle-registration': '/vehicle-registration',
@@ -73,7 +75,21 @@ export const resumeStepRoutes: Readonly<Record<WorkflowStep, string>> = {
   'policy-summary': '/policy-summary',
   payment: '/payment-method-selection',
   success: '/completed',
-};
+} as const satisfies Readonly<Record<WorkflowStep, AppRouteName>>;
+
+/** A route a resumed draft opens at, and a resumed step's Back returns to. */
+export type ResumeRoute = (typeof resumeStepRoutes)[WorkflowStep];
+
+/**
+ * Where Back leads a resumed step: the route of the step before, with the arguments its screen
+ * reads; its arguments carry it under the two back keys.
+ */
+export type ResumeBackTarget = AppRouteTarget<ResumeRoute>;
+
+const RESUME_ROUTES: ReadonlySet<string> = new Set(Object.values(resumeStepRoutes));
+
+const isResumeRoute = (name: unknown): name is ResumeRoute =>
+  typeof name === 'string' && RESUME_ROUTES.has(name);
 
 /** A step name as drafts carry it, as the workflow step it stands for (or itself). */
 export function normalizeResumeStep(step: string): string {
@@ -82,7 +98,7 @@ export function normalizeResumeStep(step: string): string {
   return resumeStepAliases[name] ?? name;
 }
 
-export function resumeRouteForStep(step: string): string | null {
+export function resumeRouteForStep(step: string): ResumeRoute | null {
   const normalized = normalizeResumeStep(step);
   return isWorkflowStep(normalized) ? resumeStepRoutes[normalized] : null;
 }
@@ -139,10 +155,24 @@ export function resumeRouteArgumentsForStep(draft: DraftQuote, policyData: JsonM
     paymentAmount: firstValue(data, 'deposit_due', 'down_payment', 'total_premium') ?? 0,
     customerId: firstValue(data, 'customer_id', 'customerId') ?? null,
   };
+  return withBackTarget(args, resumeBackTarget(draft, data, step));
+}
+
+/** The screen of the step before `step`, with its own back chain; none for the first. */
+function resumeBackTarget(draft: DraftQuote, policyData: JsonMap, step: string): ResumeBackTarget | null {
   const previous = previousResumeStep(step, draft);
-  if (previous) {
-    args[RESUME_BACK_ROUTE_KEY] = resumeStepRoutes[previous];
-    args[RESUME_BACK_ARGUMENTS_KEY] = resumeRouteArgumentsForStep(draft, data, previous);
+  if (!previous) return null;
+  return {
+    route: resumeStepRoutes[previous],
+    arguments: resumeRouteArgumentsForStep(draft, policyData, previous),
+  };
+}
+
+/** The arguments carrying the back target under the back keys (changed in place). */
+function withBackTarget(args: JsonMap, target: ResumeBackTarget | null): JsonMap {
+  if (target) {
+    args[RESUME_BACK_ROUTE_KEY] = target.route;
+    args[RESUME_BACK_ARGUMENTS_KEY] = target.arguments;
   }
   return args;
 }
@@ -153,22 +183,19 @@ export function addResumeBackTarget(
   routeArguments: JsonMap,
   step: string,
 ): JsonMap {
-  const args = { ...routeArguments };
-  const previous = previousResumeStep(step, draft);
-  if (previous) {
-    args[RESUME_BACK_ROUTE_KEY] = resumeStepRoutes[previous];
-    args[RESUME_BACK_ARGUMENTS_KEY] = resumeRouteArgumentsForStep(draft, policyData, previous);
-  }
-  return args;
+  return withBackTarget({ ...routeArguments }, resumeBackTarget(draft, policyData, step));
 }
 
-/** The back target of a screen's arguments: at their top level, else inside their "policyData". */
-export function backTargetOf(routeArguments: unknown): { route: string; arguments: JsonMap } | null {
+/**
+ * The back target of a screen's arguments: at their top level, else inside their "policyData".
+ * Only a route of the resume table is one; the arguments are a map.
+ */
+export function backTargetOf(routeArguments: unknown): ResumeBackTarget | null {
   const args = isJsonObject(routeArguments) ? routeArguments : {};
   const policyData = isJsonObject(args.policyData) ? args.policyData : {};
   const route = args[RESUME_BACK_ROUTE_KEY] ?? policyData[RESUME_BACK_ROUTE_KEY];
   const backArguments = args[RESUME_BACK_ARGUMENTS_KEY] ?? policyData[RESUME_BACK_ARGUMENTS_KEY];
-  if (typeof route !== 'string' || !isJsonObject(backArguments)) return null;
+  if (!isResumeRoute(route) || !isJsonObject(backArguments)) return null;
   return { route, arguments: { ...backArguments } };
 }
 

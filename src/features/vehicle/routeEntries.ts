@@ -11,8 +11,6 @@ import { olderPurchase, purchase, type ArgumentMap } from '@/routes/routeEntry';
 
 export interface VehicleInfoScreenArguments {
   policyId: string;
-  backRoute?: string | null;
-  backArguments?: ArgumentMap | null;
 }
 
 export interface VehicleImagesScreenArguments {

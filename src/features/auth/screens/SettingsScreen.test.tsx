@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registerDeviceKey } from '@/core/deviceKeys';
-import { RECENT_KEY } from '@/features/library/recentlyViewed';
+import { RECENT_KEY } from '@/features/library/recentKey';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { modalHost } from '@/navigation/modalHost';
 import { PageRoute } from '@/navigation/route';

@@ -8,8 +8,9 @@ import {
   hydrateApplicationDataForPolicyDraft,
   restoreFromFullDraft,
 } from '@/features/quote-flow/resume/draftResume';
-import { openUntypedRoute } from '../navigation';
-import { salesResumeTarget, splitName, type SalesResumeTarget } from './salesResume';
+import type { ResumeTarget } from '@/features/quote-flow/resume/resumeTargets';
+import { openTarget } from '../navigation';
+import { salesResumeTarget, splitName } from './salesResume';
 import { errorMessage } from '@/core/errorText';
 import { showBlockingProgress } from '@/ui/blockingProgress';
 
@@ -22,7 +23,7 @@ class AssignedQuoteUnavailable extends Error {
 }
 
 /** The screen of a policy draft with a policy: its photos, its specifications or its summary. */
-function policyStepTarget(draft: DraftQuote, step: string): SalesResumeTarget | null {
+function policyStepTarget(draft: DraftQuote, step: string): ResumeTarget | null {
   const policyId = draft.policyId!;
   if (step === 'vehicle-photos')
     return {
@@ -62,7 +63,7 @@ export async function resumeFromSales(draft: DraftQuote, isShown: () => boolean)
       const target = policyStepTarget(draft, step);
       if (target) {
         if (isShown()) close();
-        if (isShown()) void openUntypedRoute(target);
+        if (isShown()) void openTarget(target);
         return;
       }
     }
@@ -76,7 +77,7 @@ export async function resumeFromSales(draft: DraftQuote, isShown: () => boolean)
     const source = full ?? draft;
     const target = salesResumeTarget(source.effectiveCurrentStep, source);
     log(TAG, `opening ${target.route}`);
-    void openUntypedRoute(target);
+    void openTarget(target);
   } catch (error) {
     close();
     log(TAG, `draft ${draft.id} failed`);

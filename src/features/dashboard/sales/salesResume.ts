@@ -2,6 +2,11 @@ import { isJsonObject, textOf, toDoubleOrNull, type JsonMap } from '@/core/json'
 import { InsuranceFlowController } from '@/features/quote-flow/flowController';
 import type { DraftQuote } from '@/features/quote-flow/model/draftQuote';
 import { quoteMapOfStep } from '@/features/quote-flow/resume/policyData';
+import {
+  FALLBACK_RESUME_ROUTE,
+  resumeTargetAt,
+  type ResumeTarget,
+} from '@/features/quote-flow/resume/resumeTargets';
 
 /** A name trimmed and split on runs of white space: the first word, and the rest joined by single blanks. */
 export function splitName(name: string): { first: string; last: string | null } {
@@ -90,76 +95,20 @@ export function stepAfterCompleted(step: string, draft: DraftQuote): string {
   return steps.slice(index + 1).find((later) => !completed.has(later)) ?? step;
 }
 
-export interface SalesResumeTarget {
-  route: string;
-  arguments?: unknown;
-}
-
-const idText = (value: unknown): string | null => {
-  const text = textOf(value);
-  return text === undefined || text === '' ? null : text;
-};
-
 /** The route of a draft's step and the arguments its screen reads. */
-export function salesResumeTarget(requestedStep: string, draft: DraftQuote): SalesResumeTarget {
+export function salesResumeTarget(requestedStep: string, draft: DraftQuote): ResumeTarget {
   const step = stepAfterCompleted(requestedStep, draft);
-  const route = InsuranceFlowController.resumeRouteForStep(step) ?? '/category-selection';
+  const route = InsuranceFlowController.resumeRouteForStep(step) ?? FALLBACK_RESUME_ROUTE;
   const policyData = InsuranceFlowController.mergeResumeVehicleIdentifiers(
     draft,
     reconstructSalesPolicyData(draft),
   );
   const base = { ...policyData };
-  const args: JsonMap = InsuranceFlowController.addResumeBackTarget(draft, base, base, step);
-  const policyId = idText(draft.policyId) ?? idText(policyData.policy_id);
-  switch (route) {
-    case '/payment-plans':
-    case '/riders-selection':
-      return { route, arguments: { policyData: args } };
-    case '/ipf-eligibility': {
-      const verification = draft.workflowData['customer-verification'];
-      return {
-        route,
-        arguments: {
-          ...args,
-          policyData: base,
-          quoteId: policyData.quoteId,
-          customerId: policyData.customer_id ?? policyData.customerId ?? null,
-          policyId: isJsonObject(verification) ? (verification.policy_id ?? null) : null,
-          paymentPlan: policyData.selected_payment_plan ?? policyData.payment_plan ?? null,
-        },
-      };
-    }
-    case '/payment-method-selection':
-      return {
-        route,
-        arguments: {
-          paymentAmount: salesPaymentAmount(policyData),
-          quoteId: policyData.quoteId,
-          policyId: policyData.policy_id,
-          ...args,
-        },
-      };
-    case '/vehicle-specifications':
-      return { route, arguments: { ...args, applicationId: policyId ?? draft.id } };
-    case '/vehicle-info':
-      return {
-        route,
-        arguments: {
-          policyId: policyId ?? draft.id,
-          backRoute: args._resume_back_route,
-          backArguments: args._resume_back_arguments,
-        },
-      };
-    case '/vehicle-photos':
-      return { route, arguments: { ...args, policy_id: policyId, id: policyId } };
-    case '/customer-type-selection':
-    case '/individual-customer-info':
-    case '/customer-contact-info':
-    case '/who-will-drive':
-    case '/otp-confirmation':
-    case '/policy-summary':
-      return { route, arguments: args };
-    default:
-      return { route };
-  }
+  return resumeTargetAt(route, draft, {
+    policyData: base,
+    withBack: InsuranceFlowController.addResumeBackTarget(draft, base, base, step),
+    customerId: policyData.customer_id ?? policyData.customerId ?? null,
+    paymentPlan: policyData.selected_payment_plan ?? policyData.payment_plan ?? null,
+    paymentAmount: salesPaymentAmount(policyData),
+  });
 }

@@ -5,11 +5,11 @@ import Typography from '@mui/material/Typography';
 import { hubTexts as T } from '../content/hub';
 import { LibraryIcon } from './LibraryIcon';
 import { LibraryColors as C, tint } from './libraryColors';
-import { type Hub } from './hubParts';
+import type { AskState } from './hubParts';
 
 /** The answer to the partner's question: checking, the answer with its sources, or why there is none. */
-function AnswerCard({ hub }: { hub: Hub }) {
-  if (hub.asking)
+function AnswerCard({ asking, answer: given, error }: Omit<AskState, 'onAsk'>) {
+  if (asking)
     return (
       <Box
         data-testid="library_answer_checking"
@@ -28,18 +28,18 @@ function AnswerCard({ hub }: { hub: Hub }) {
         {T.checking}
       </Box>
     );
-  if (hub.askError)
+  if (error)
     return (
       <Box
         role="alert"
         data-testid="library_answer_error"
         sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', bgcolor: C.paleRed, color: C.red, fontWeight: 600 }}
       >
-        {hub.askError}
+        {error}
       </Box>
     );
-  if (!hub.answer) return null;
-  const { success, answer, packages } = hub.answer;
+  if (!given) return null;
+  const { success, answer, packages } = given;
   return (
     <Box
       data-testid="library_answer"
@@ -90,7 +90,7 @@ function AnswerCard({ hub }: { hub: Hub }) {
 }
 
 /** The ask box: suggested questions, the question sent to the resource centre and its answer. */
-export function AskSection({ hub }: { hub: Hub }) {
+export function AskSection({ asking, answer, error, onAsk }: AskState) {
   return (
     <Box
       component="section"
@@ -122,8 +122,8 @@ export function AskSection({ hub }: { hub: Hub }) {
           <ButtonBase
             key={suggestion}
             data-testid="library_suggestion"
-            disabled={hub.asking}
-            onClick={() => hub.askQuestion(suggestion)}
+            disabled={asking}
+            onClick={() => onAsk(suggestion)}
             sx={{
               fontFamily: 'inherit',
               bgcolor: C.white,
@@ -141,7 +141,7 @@ export function AskSection({ hub }: { hub: Hub }) {
           </ButtonBase>
         ))}
       </Box>
-      <AnswerCard hub={hub} />
+      <AnswerCard asking={asking} answer={answer} error={error} />
     </Box>
   );
 }

@@ -5,12 +5,11 @@ import Typography from '@mui/material/Typography';
 import { hubTexts as T, type ResourceCategory } from '../content/hub';
 import { LibraryIcon } from './LibraryIcon';
 import { LibraryColors as C, tint } from './libraryColors';
-import { accessedTime } from '../recentlyViewed';
-import { whiteCard, IconTile, type Hub } from './hubParts';
+import { accessedTime, type RecentlyViewedItem } from '../recentlyViewed';
+import { whiteCard, IconTile, type OpenLibraryPage } from './hubParts';
 
-function CategoryCard({ category, hub }: { category: ResourceCategory; hub: Hub }) {
-  const open = () =>
-    hub.open(category.route, { id: category.id, title: category.title, icon: category.icon });
+function CategoryCard({ category, onOpen }: { category: ResourceCategory; onOpen: OpenLibraryPage }) {
+  const open = () => onOpen(category.route, { id: category.id, title: category.title, icon: category.icon });
   return (
     <Box
       data-testid={`library_category_${category.id}`}
@@ -55,12 +54,21 @@ function CategoryCard({ category, hub }: { category: ResourceCategory; hub: Hub 
   );
 }
 
-/** The hub without a search: the categories and the recently viewed row. */
-export function BrowseView({ hub }: { hub: Hub }) {
+interface BrowseViewProps {
+  /** The recently viewed row: none while a search filters the categories. */
+  recent: readonly RecentlyViewedItem[];
+  categories: readonly ResourceCategory[];
+  onOpen: OpenLibraryPage;
+  /** Opens a recently viewed page again. */
+  onReopen: (item: RecentlyViewedItem) => void;
+}
+
+/** The hub without search results: the categories (the search's, while one is typed) and the recently viewed row. */
+export function BrowseView({ recent, categories, onOpen, onReopen }: BrowseViewProps) {
   const now = new Date();
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2 }}>
-      {hub.recent.length > 0 && hub.text === '' && (
+      {recent.length > 0 && (
         <Box component="section" aria-labelledby="library_recent_heading">
           <Typography
             id="library_recent_heading"
@@ -73,11 +81,11 @@ export function BrowseView({ hub }: { hub: Hub }) {
             data-testid="library_recent"
             sx={{ display: 'flex', gap: 1.25, overflowX: 'auto', height: 80, pb: 0.5 }}
           >
-            {hub.recent.map((item) => (
+            {recent.map((item) => (
               <ButtonBase
                 key={item.id}
                 data-testid="library_recent_item"
-                onClick={() => hub.reopen(item)}
+                onClick={() => onReopen(item)}
                 sx={{
                   fontFamily: 'inherit',
                   ...whiteCard,
@@ -112,8 +120,8 @@ export function BrowseView({ hub }: { hub: Hub }) {
           </Box>
         </Box>
       )}
-      {hub.categories.map((category) => (
-        <CategoryCard key={category.id} category={category} hub={hub} />
+      {categories.map((category) => (
+        <CategoryCard key={category.id} category={category} onOpen={onOpen} />
       ))}
     </Box>
   );

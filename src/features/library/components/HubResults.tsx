@@ -5,26 +5,34 @@ import Typography from '@mui/material/Typography';
 import { hubTexts as T } from '../content/hub';
 import { LibraryIcon } from './LibraryIcon';
 import { LibraryColors as C, tint } from './libraryColors';
-import { groupResults } from '../libraryData';
-import { whiteCard, IconTile, type Hub } from './hubParts';
+import { groupResults, type SearchableContent } from '../libraryData';
+import { whiteCard, IconTile, type AskState, type OpenLibraryPage } from './hubParts';
 import { AskSection } from './HubAnswer';
 
+interface ResultsViewProps {
+  /** What was searched for. */
+  query: string;
+  results: readonly SearchableContent[];
+  ask: AskState;
+  onOpen: OpenLibraryPage;
+}
+
 /** The local search's results, grouped by kind, below the ask box. */
-export function ResultsView({ hub }: { hub: Hub }) {
-  const count = hub.results.length;
+export function ResultsView({ query, results, ask, onOpen }: ResultsViewProps) {
+  const count = results.length;
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2 }}>
-      <AskSection hub={hub} />
+      <AskSection {...ask} />
       {count > 0 && (
         <Typography
           data-testid="library_result_count"
           sx={{ display: 'flex', gap: 0.75, alignItems: 'center', fontWeight: 700, color: C.navy }}
         >
           <LibraryIcon name="search" color={C.green} size={20} />
-          {`${count} result${count === 1 ? '' : 's'} for "${hub.text}"`}
+          {`${count} result${count === 1 ? '' : 's'} for "${query}"`}
         </Typography>
       )}
-      {groupResults(hub.results).map((group) => (
+      {groupResults(results).map((group) => (
         <Box
           key={group.title}
           component="section"
@@ -42,7 +50,7 @@ export function ResultsView({ hub }: { hub: Hub }) {
             <ButtonBase
               key={entry.id}
               data-testid={`library_result_${entry.id}`}
-              onClick={() => hub.open(entry.route, { id: entry.id, title: entry.title, icon: entry.icon })}
+              onClick={() => onOpen(entry.route, { id: entry.id, title: entry.title, icon: entry.icon })}
               sx={{
                 fontFamily: 'inherit',
                 ...whiteCard,
@@ -80,8 +88,16 @@ export function ResultsView({ hub }: { hub: Hub }) {
   );
 }
 
+interface NoResultsViewProps {
+  /** What was searched for. */
+  query: string;
+  asking: boolean;
+  onAsk: (question: string) => void;
+  onSupport: () => void;
+}
+
 /** A search that found nothing: says so and offers to ask the question instead. */
-export function NoResultsView({ hub }: { hub: Hub }) {
+export function NoResultsView({ query, asking, onAsk, onSupport }: NoResultsViewProps) {
   return (
     <Box
       data-testid="library_no_results"
@@ -100,14 +116,14 @@ export function NoResultsView({ hub }: { hub: Hub }) {
         <LibraryIcon name="search_off" color={C.green} size={36} />
       </Box>
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, color: C.navy }}>
-        {`${T.noResultsPrefix}"${hub.text}"`}
+        {`${T.noResultsPrefix}"${query}"`}
       </Typography>
       <Typography sx={{ color: C.textMuted, maxWidth: 340 }}>{T.noResultsText}</Typography>
       <Button
         variant="contained"
         data-testid="library_no_results_ask"
-        disabled={hub.asking}
-        onClick={() => hub.askQuestion(hub.text)}
+        disabled={asking}
+        onClick={() => onAsk(query)}
         startIcon={<LibraryIcon name="auto_awesome" />}
         sx={{ bgcolor: C.navy, minHeight: 48 }}
       >
@@ -116,7 +132,7 @@ export function NoResultsView({ hub }: { hub: Hub }) {
       <Button
         variant="contained"
         data-testid="library_talk_to_support"
-        onClick={hub.openSupport}
+        onClick={onSupport}
         startIcon={<LibraryIcon name="support_agent_filled" />}
         sx={{ bgcolor: C.green, minHeight: 48 }}
       >

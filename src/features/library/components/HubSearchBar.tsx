@@ -8,24 +8,33 @@ import { hubTexts as T } from '../content/hub';
 import { LibraryIcon } from './LibraryIcon';
 import { LibraryColors as C } from './libraryColors';
 import { QUESTION_MAX_LENGTH } from '../screens/useResourceLibrary';
-import { type Hub } from './hubParts';
+
+interface SearchBarProps {
+  /** The field's text. */
+  text: string;
+  /** Whether a question is under way (the ask button shows its progress). */
+  asking: boolean;
+  /** The local search, as the partner types (and with an empty text, to clear it). */
+  onSearch: (text: string) => void;
+  onAsk: (question: string) => void;
+}
 
 /** The hub's search field: the local search as the partner types, and the question sent on submit. */
-export function SearchBar({ hub }: { hub: Hub }) {
+export function SearchBar({ text, asking, onSearch, onAsk }: SearchBarProps) {
   return (
     <Box
       component="form"
       role="search"
       onSubmit={(event) => {
         event.preventDefault();
-        hub.askQuestion(hub.text);
+        onAsk(text);
       }}
     >
       <TextField
         fullWidth
-        value={hub.text}
+        value={text}
         placeholder={T.searchHint}
-        onChange={(event) => hub.search(event.target.value)}
+        onChange={(event) => onSearch(event.target.value)}
         sx={{ '& .MuiInputBase-root': { minHeight: 56, bgcolor: C.white, borderRadius: '16px' } }}
         slotProps={{
           htmlInput: {
@@ -40,17 +49,17 @@ export function SearchBar({ hub }: { hub: Hub }) {
                 <LibraryIcon name="search" color={C.textMuted} />
               </InputAdornment>
             ),
-            endAdornment: hub.text !== '' && (
+            endAdornment: text !== '' && (
               <InputAdornment position="end">
                 <Tooltip title={T.askTooltip}>
                   <span>
                     <IconButton
                       aria-label={T.askTooltip}
                       data-testid="library_ask"
-                      disabled={hub.asking}
-                      onClick={() => hub.askQuestion(hub.text)}
+                      disabled={asking}
+                      onClick={() => onAsk(text)}
                     >
-                      {hub.asking ? (
+                      {asking ? (
                         <CircularProgress size={18} aria-label={T.checking} sx={{ color: C.green }} />
                       ) : (
                         <LibraryIcon name="auto_awesome" color={C.green} />
@@ -61,7 +70,7 @@ export function SearchBar({ hub }: { hub: Hub }) {
                 <IconButton
                   aria-label="Clear search"
                   data-testid="library_clear"
-                  onClick={() => hub.search('')}
+                  onClick={() => onSearch('')}
                 >
                   <LibraryIcon name="clear" color={C.hint} />
                 </IconButton>

@@ -62,11 +62,32 @@ export function ResourceLibraryScreen() {
           {T.title}
         </Typography>
         <Typography sx={{ color: C.textMuted, mb: 2 }}>{T.subtitle}</Typography>
-        <SearchBar hub={hub} />
+        <SearchBar text={hub.text} asking={hub.asking} onSearch={hub.search} onAsk={hub.askQuestion} />
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 2, pb: 2 }}>
-          {hub.view === 'browse' && <BrowseView hub={hub} />}
-          {hub.view === 'results' && <ResultsView hub={hub} />}
-          {hub.view === 'noResults' && <NoResultsView hub={hub} />}
+          {hub.view === 'browse' && (
+            <BrowseView
+              recent={hub.text === '' ? hub.recent : []}
+              categories={hub.categories}
+              onOpen={hub.open}
+              onReopen={hub.reopen}
+            />
+          )}
+          {hub.view === 'results' && (
+            <ResultsView
+              query={hub.text}
+              results={hub.results}
+              ask={{ asking: hub.asking, answer: hub.answer, error: hub.askError, onAsk: hub.askQuestion }}
+              onOpen={hub.open}
+            />
+          )}
+          {hub.view === 'noResults' && (
+            <NoResultsView
+              query={hub.text}
+              asking={hub.asking}
+              onAsk={hub.askQuestion}
+              onSupport={hub.openSupport}
+            />
+          )}
         </Box>
       </Box>
     </Box>

@@ -47,15 +47,15 @@ const trimmedText = (value: unknown) => textOf(value)?.trim() ?? '';
 
 /** Opens a resume target. A screen this version of the app does not have is reported, not ignored. */
 export function openResumeTarget(target: ResumeTarget): void {
-  const navigator = appNavigator()?.navigator ?? null;
+  const navigator = appNavigator();
   if (!navigator) {
     log(TAG, `No navigator to open ${target.route}`);
     return;
   }
   log(TAG, `Opening ${target.route}`);
   const opened = target.removeOthers
-    ? navigator.pushNamedAndRemoveUntil(target.route, () => false, target.arguments)
-    : navigator.pushNamed(target.route, target.arguments);
+    ? navigator.pushTargetAndRemoveUntil(target, () => false)
+    : navigator.pushTarget(target);
   opened.catch((error: unknown) => {
     log(TAG, `Could not open ${target.route}: ${errorMessage(error)}`);
     if (!tellWhenRouteUnavailable(error))

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { DraftQuoteFields } from '../model/draftQuote';
 import type { JsonMap } from '@/core/json';
-import { isResumableAsPolicy, policyDraftResumeTarget, stepResumeTarget } from './resumeTargets';
+import type { ResumeBackTarget } from '../flowSteps';
+import {
+  isResumableAsPolicy,
+  policyDraftResumeTarget,
+  stepResumeTarget,
+  type ResumeTarget,
+} from './resumeTargets';
 import { testDraft, withQuote } from '../test/testDrafts';
 
 const BACK = '_resume_back_route';
@@ -263,5 +269,25 @@ describe('the step a draft resumes at', () => {
     ],
   ])('%s', (_case, fields, step) => {
     expect(testDraft(fields).effectiveCurrentStep).toBe(step);
+  });
+});
+
+describe('the resume screens’ type', () => {
+  it('names only screens a draft resumes at, each with the arguments it reads', () => {
+    // Only compiled, never run: each line is what the type checker must refuse or accept.
+    const checks = (): (ResumeTarget | ResumeBackTarget)[] => [
+      // @ts-expect-error a misspelt route
+      { route: '/cover-typ' },
+      // @ts-expect-error a route of the app that no draft resumes at
+      { route: '/pending-quotes' },
+      // @ts-expect-error an argument of the wrong type
+      { route: '/completed', arguments: { installmentCount: 'two' } },
+      // @ts-expect-error arguments that are no map
+      { route: '/payment-plans', arguments: 'policy' },
+      { route: '/completed', arguments: { installmentCount: 2 }, removeOthers: true },
+      { route: '/vehicle-photos', arguments: { policy_id: 'P-1' } },
+      { route: '/cover-type' },
+    ];
+    expect(typeof checks).toBe('function');
   });
 });

@@ -1,68 +1,96 @@
 import { InsuranceFlowController } from '../flowController';
 import type { DraftQuote } from '../model/draftQuote';
 import { isJsonObject, type JsonMap } from '@/core/json';
+import type { AppRouteTarget } from '@/routes/appRoutes';
+import type { ResumeRoute } from '../flowSteps';
 import { paymentAmountOf, reconstructPolicyData } from './policyData';
 
+/** The screens only a policy draft resumes at: its vehicle steps. */
+type PolicyDraftRoute = '/vehicle-photos' | '/vehicle-specifications';
+
 /**
- * Where a resumed draft opens: the route of its step and the arguments that route's screen
- * reads. Pure: nothing is stored or navigated here.
+ * Where a resumed draft opens: a route of the app with the arguments its screen reads (none for
+ * screens that take none), typed as a push is. Pure: nothing is stored or navigated here.
  */
-export interface ResumeTarget {
-  route: string;
-  /** None for screens that take no arguments. */
-  arguments?: JsonMap;
+export type ResumeTarget = AppRouteTarget<ResumeRoute | PolicyDraftRoute> & {
   /** The completed sale replaces every screen instead of being pushed on top. */
   removeOthers?: boolean;
-}
+};
 
-export const FALLBACK_RESUME_ROUTE = '/category-selection';
-
-const POLICY_DATA_ROUTES = new Set(['/payment-plans', '/riders-selection']);
-const WHOLE_MAP_ROUTES = new Set([
-  '/customer-type-selection',
-  '/individual-customer-info',
-  '/customer-contact-info',
-  '/who-will-drive',
-  '/otp-confirmation',
-  '/policy-summary',
-]);
+export const FALLBACK_RESUME_ROUTE = '/category-selection' satisfies ResumeRoute;
 
 const nonEmpty = (value: string | null | undefined): value is string =>
   value !== null && value !== undefined && value !== '';
+
+/** What a way of resuming (the pending quotes, the sales screen) read from the draft for its screen. */
+export interface ResumeValues {
+  /** The policy data rebuilt from the draft's steps. */
+  policyData: JsonMap;
+  /** The same with the back chain to the steps before. */
+  withBack: JsonMap;
+  customerId: unknown;
+  paymentPlan: unknown;
+  paymentAmount: number;
+}
+
+/**
+ * The screen of a resumed step with the arguments it reads: the plan and add-ons steps the
+ * policy data inside their "policyData", the customer, driver, approval and summary steps the
+ * whole map, financing and payment their own values beside it, the others none.
+ */
+export function resumeTargetAt(route: ResumeRoute, draft: DraftQuote, values: ResumeValues): ResumeTarget {
+  const { policyData, withBack } = values;
+  switch (route) {
+    case '/payment-plans':
+    case '/riders-selection':
+      return { route, arguments: { policyData: withBack } };
+    case '/customer-type-selection':
+    case '/individual-customer-info':
+    case '/customer-contact-info':
+    case '/who-will-drive':
+    case '/otp-confirmation':
+    case '/policy-summary':
+      return { route, arguments: withBack };
+    case '/ipf-eligibility': {
+      const verification = draft.workflowData['customer-verification'];
+      return {
+        route,
+        arguments: {
+          ...withBack,
+          policyData,
+          quoteId: policyData.quoteId,
+          customerId: values.customerId,
+          policyId: isJsonObject(verification) ? (verification.policy_id ?? null) : null,
+          paymentPlan: values.paymentPlan,
+        },
+      };
+    }
+    case '/payment-method-selection':
+      return {
+        route,
+        arguments: {
+          paymentAmount: values.paymentAmount,
+          quoteId: policyData.quoteId,
+          policyId: policyData.policy_id,
+          ...withBack,
+        },
+      };
+    default:
+      return { route };
+  }
+}
 
 /** The screen of a quote draft's step, with its rebuilt policy data and the back target. */
 export function stepResumeTarget(step: string, draft: DraftQuote): ResumeTarget {
   const route = InsuranceFlowController.resumeRouteForStep(step) ?? FALLBACK_RESUME_ROUTE;
   const policyData = reconstructPolicyData(draft);
-  const withBack = InsuranceFlowController.addResumeBackTarget(draft, policyData, policyData, step);
-
-  if (POLICY_DATA_ROUTES.has(route)) return { route, arguments: { policyData: withBack } };
-  if (WHOLE_MAP_ROUTES.has(route)) return { route, arguments: withBack };
-  if (route === '/ipf-eligibility') {
-    const verification = draft.workflowData['customer-verification'];
-    return {
-      route,
-      arguments: {
-        ...withBack,
-        policyData,
-        quoteId: policyData.quoteId,
-        customerId: policyData.customer_id,
-        policyId: isJsonObject(verification) ? (verification.policy_id ?? null) : null,
-        paymentPlan: null,
-      },
-    };
-  }
-  if (route === '/payment-method-selection')
-    return {
-      route,
-      arguments: {
-        paymentAmount: paymentAmountOf(policyData),
-        quoteId: policyData.quoteId,
-        policyId: policyData.policy_id,
-        ...withBack,
-      },
-    };
-  return { route };
+  return resumeTargetAt(route, draft, {
+    policyData,
+    withBack: InsuranceFlowController.addResumeBackTarget(draft, policyData, policyData, step),
+    customerId: policyData.customer_id,
+    paymentPlan: null,
+    paymentAmount: paymentAmountOf(policyData),
+  });
 }
 
 /** The policy draft's screen: its completed sale, its vehicle steps, or its summary awaiting payment. */
