@@ -12,7 +12,10 @@ import {
   topPage,
 } from './support';
 
-/** Small phones, at 412, 360 and 320 px across: nothing scrolls sideways. */
+/**
+ * Small phones, at 412, 360 and 320 px across: nothing scrolls sideways, and the verification
+ * gate's text shares its row with its button.
+ */
 const WIDTHS = [412, 360, 320] as const;
 
 /**
@@ -100,5 +103,32 @@ for (const width of WIDTHS) {
         expect(await sidewaysOverflow(root)).toEqual([]);
       });
     }
+
+    test('the verification gate’s text shares its row with “Complete KYC” and wraps beside it', async ({
+      page,
+      request,
+    }) => {
+      expect((await request.post('/__sandbox/wallet', { data: { kycComplete: false } })).ok()).toBeTruthy();
+      await startSignedIn(page, '/wallet-dashboard');
+      const card = topPage(page).getByTestId('wallet_kyc_withdrawal_gate_card');
+      await expect(card).toBeVisible();
+      await snapshot(page, `wallet-kyc-gate-${width}`);
+      const place = await card.evaluate((element) => {
+        const button = element.querySelector('[data-testid="wallet_kyc_gate_complete_action"]')!;
+        const title = element.querySelector('h2')!;
+        const texts = [title, title.nextElementSibling!];
+        const right = Math.max(...texts.map((text) => text.getBoundingClientRect().right));
+        const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
+        return {
+          gap: button.getBoundingClientRect().left - right,
+          wordsPastTheirBox: texts.filter((text) => text.scrollWidth > text.clientWidth).length,
+          titleLines: Math.round(title.getBoundingClientRect().height / lineHeight),
+        };
+      });
+      expect(place.gap).toBeGreaterThanOrEqual(0);
+      expect(place.wordsPastTheirBox).toBe(0);
+      // "KYC required to withdraw" on two lines at most, not one word a line.
+      expect(place.titleLines).toBeLessThanOrEqual(2);
+    });
   });
 }
