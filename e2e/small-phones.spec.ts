@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { SEED_REVIEW_QUOTE_ID } from '../sandbox/modules/documents';
 import { POLICY_ACTIVE_ID } from '../sandbox/seed/policies';
 import {
+  addFault,
   animationsSettled,
   expect,
   openSalesList,
@@ -13,8 +14,8 @@ import {
 } from './support';
 
 /**
- * Small phones, at 412, 360 and 320 px across: nothing scrolls sideways, and the verification
- * gate's text shares its row with its button.
+ * Small phones, at 412, 360 and 320 px across: nothing scrolls sideways, the verification gate's
+ * text shares its row with its button, and the try-again view's text keeps clear of the edges.
  */
 const WIDTHS = [412, 360, 320] as const;
 
@@ -88,6 +89,13 @@ const SCREENS: Record<string, (page: Page, request: APIRequestContext) => Promis
   },
 };
 
+/** The error views that show the try-again view, each made by a failing list. */
+const ERROR_VIEWS: Record<string, { route: string; path: string }> = {
+  wallet: { route: '/wallet-dashboard', path: '/api/v1/agents/wallet/balance/' },
+  earnings: { route: '/commission-dashboard', path: '/api/v1/commissions/' },
+  leads: { route: '/lead-dashboard', path: '/api/v1/agents/leads/' },
+};
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -130,5 +138,19 @@ for (const width of WIDTHS) {
       // "KYC required to withdraw" on two lines at most, not one word a line.
       expect(place.titleLines).toBeLessThanOrEqual(2);
     });
+
+    for (const [view, { route, path }] of Object.entries(ERROR_VIEWS)) {
+      test(`the ${view} error view keeps its text clear of the edges`, async ({ page, request }) => {
+        await addFault(request, { method: 'GET', path, kind: 'status', status: 503, times: 10 });
+        await startSignedIn(page, route);
+        const retry = topPage(page).getByTestId('try_again_button');
+        await expect(retry).toBeVisible({ timeout: 15_000 });
+        await snapshot(page, `try-again-${view}-${width}`);
+        const message = retry.locator('xpath=preceding-sibling::p');
+        const box = (await message.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(16);
+        expect(box.x + box.width).toBeLessThanOrEqual(width - 16);
+      });
+    }
   });
 }

@@ -61,6 +61,8 @@ export function TryAgainWidget({ message, onRetry }: TryAgainWidgetProps) {
         justifyContent: 'center',
         height: '100%',
         textAlign: 'center',
+        // The text keeps clear of the screen's edges where the view fills an unpadded body.
+        px: 2,
       }}
     >
       <Typography component="p" sx={{ fontSize: size.safeBlockVertical * 1.8 }}>
