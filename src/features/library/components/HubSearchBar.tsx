@@ -41,7 +41,8 @@ export function SearchBar({ hub }: { hub: Hub }) {
               </InputAdornment>
             ),
             endAdornment: hub.text !== '' && (
-              <InputAdornment position="end">
+              // The gap leaves each button its whole tap area.
+              <InputAdornment position="end" sx={{ gap: 1 }}>
                 <Tooltip title={T.askTooltip}>
                   <span>
                     <IconButton
