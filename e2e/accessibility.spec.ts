@@ -2,11 +2,13 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { APPROVAL_SEED_DRAFT } from '../sandbox/seed/approvalJourney';
 import { ADDONS_SEED_DRAFT, PENDING_SEED } from '../sandbox/seed/pendingDrafts';
 import { POLICY_ACTIVE_ID, POLICY_EXPIRED_CLAIM_ID, POLICY_EXPIRED_ID } from '../sandbox/seed/policies';
+import { SEED_REVIEW_QUOTE_ID } from '../sandbox/modules/documents';
 import {
   addFault,
   type AxeFinding,
   axeScan,
   confirmVehicleUse,
+  contrastFindings,
   DEMO_PHONE_TYPED,
   expect,
   fillLogin,
@@ -86,6 +88,7 @@ interface Probes {
     enablePush(): Promise<void>;
     pushForeground(message: { messageId?: string; data?: Record<string, unknown> }): void;
   };
+  __zavuriDocumentReview: { start(options: { quoteId: string; registration: string }): void };
   __zavuriCameraProbe: {
     open(options: { title: string; type: string; allowGallery: boolean }): Promise<unknown>;
   };
@@ -730,6 +733,49 @@ test('the library’s vehicle-use guide, compliance checklist and a plain articl
   }
   axe.expectClean();
 });
+
+/**
+ * White text on the notices' own fills reads at 4.5:1: each opens its notice and answers the
+ * element to check (the colours the screens are given by value keep out of this).
+ */
+const NOTICES: Record<string, (page: Page, request: APIRequestContext) => Promise<string>> = {
+  'the success snack bar': async (page, request) => {
+    const progress = { progress: { completedUnits: 6 } };
+    expect((await request.post('/__sandbox/training/control', { data: progress })).ok()).toBeTruthy();
+    await startSignedIn(page, '/training');
+    await topPage(page).getByTestId('training_certificate').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Certificate download coming soon!');
+    return '[data-testid="snack-bar"]';
+  },
+  'the warning snack bar': async (page, request) => {
+    await request.post('/__sandbox/documents/seed-quote');
+    await startSignedIn(page);
+    await page.evaluate(
+      (quoteId) => (window as unknown as Probes).__zavuriDocumentReview.start({ quoteId, registration: 'KDB 999Z' }),
+      SEED_REVIEW_QUOTE_ID,
+    );
+    await page.getByTestId('verification_review_button_confirm').click({ timeout: 15_000 });
+    await expect(page.getByTestId('snack-bar')).toHaveText('Select the correct registration number before continuing.');
+    return '[data-testid="snack-bar"]';
+  },
+  'the renewal’s Pay button': async (page) => {
+    await startSignedIn(page);
+    await page.getByTestId('metric_active_policies').click();
+    await topPage(page).getByTestId(`sales_policy_card_${POLICY_EXPIRED_ID}`).click();
+    await sheet(page, 'policy_detail_sheet').getByTestId('policy_detail_renew').click();
+    await topPage(page).getByTestId('renewal_continue_to_quote').click();
+    await topPage(page).getByTestId('renewal_proceed_to_payment').click();
+    await expect(topPage(page).getByTestId('renewal_pay_button')).toBeEnabled();
+    return '.route-page--top [data-testid="renewal_pay_button"]';
+  },
+};
+
+for (const [notice, open] of Object.entries(NOTICES)) {
+  test(`${notice}: its white text reads at 4.5:1`, async ({ page, request }) => {
+    const target = await open(page, request);
+    expect(await contrastFindings(page, target)).toEqual([]);
+  });
+}
 
 test.describe('on a 320 px phone', () => {
   test.use({ viewport: { width: 320, height: 740 } });

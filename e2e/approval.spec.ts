@@ -263,4 +263,31 @@ test.describe('on a 320 px phone', () => {
     expect(new Set(widths.map((width) => width.toFixed(1))).size).toBe(1);
     expect(widths[0]).toBeLessThan(45);
   });
+
+  test.describe('640 high', () => {
+    test.use({ viewport: { width: 320, height: 640 } });
+
+    test('a short code’s message shows above Confirm and continue and Decline', async ({ page }) => {
+      await openApprovalStep(page);
+      await sendCode(page);
+      await enterCode(page, '12345');
+      const step = topPage(page);
+      const message = step.getByTestId('otp_code_error');
+      await expect(message).toHaveText('OTP must be 6 digits');
+      await expect(message).toBeInViewport();
+      await snapshot(page, 'approval-short-code-320x640');
+      const below = (await message.boundingBox())!;
+      for (const id of ['otp_confirmation_button_submit', 'otp_confirmation_button_decline']) {
+        const button = (await step.getByTestId(id).boundingBox())!;
+        expect(below.y + below.height, id).toBeLessThanOrEqual(button.y);
+      }
+      // Nothing is drawn over it.
+      const { x, y, width, height } = below;
+      const shown = await message.evaluate(
+        (element, point) => element.contains(document.elementFromPoint(point.x, point.y)),
+        { x: x + width / 2, y: y + height / 2 },
+      );
+      expect(shown).toBe(true);
+    });
+  });
 });

@@ -305,6 +305,19 @@ export async function axeFindings(page: Page, state: string): Promise<string[]> 
   return (await axeScan(page, state)).filter(isSerious).map(findingText);
 }
 
+/**
+ * axe's colour-contrast check (which the screen-wide scans leave out) of the element `selector`
+ * picks, at rest: its failures as text, or a failure of its own when axe could not judge it.
+ */
+export async function contrastFindings(page: Page, selector: string): Promise<string[]> {
+  await animationsSettled(page);
+  const result = await new AxeBuilder({ page }).include(selector).withRules(['color-contrast']).analyze();
+  const judged = result.passes.length + result.violations.length > 0;
+  return judged
+    ? result.violations.flatMap((violation) => violation.nodes.map((node) => node.failureSummary ?? violation.id))
+    : [`${selector}: contrast not judged`];
+}
+
 /** No serious or critical axe finding in the screen at rest. */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   expect(await axeFindings(page, state), 'serious or critical accessibility findings').toEqual([]);

@@ -1,11 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { ADDONS_SEED_DRAFT } from '../sandbox/seed/pendingDrafts';
 import { PAYMENT_SEED_DRAFT_ID } from '../sandbox/seed/paymentDrafts';
+import { POLICY_ACTIVE_ID } from '../sandbox/seed/policies';
 import {
+  addFault,
   animationsSettled,
   confirmVehicleUse,
   expect,
   openSalesList,
+  resetSandbox,
   resumeSeededDraft,
   startSignedIn,
   startSignedOut,
@@ -69,7 +72,12 @@ async function expectTapAreas(page: Page, controls: Record<string, Expected>): P
   expect(faults).toEqual([]);
 }
 
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
 for (const viewport of [
+  { width: 412, height: 915 },
   { width: 360, height: 640 },
   { width: 320, height: 568 },
 ]) {
@@ -139,6 +147,91 @@ for (const viewport of [
       );
       expect(Object.keys(all).length).toBeGreaterThan(1);
       await expectTapAreas(page, all);
+    });
+
+    test('the home’s See all and Privacy Policy', async ({ page }) => {
+      await startSignedIn(page);
+      const home = topPage(page);
+      const privacy = home.getByTestId('agent_dashboard_link_privacy_policy');
+      await expect(privacy).toBeVisible({ timeout: 15_000 });
+      await expectTapAreas(page, {
+        'see all': { control: home.getByRole('button', { name: 'See all' }), drawnHeight: 20 },
+        privacy: { control: privacy, drawnHeight: 36 },
+      });
+    });
+
+    test('the sales header’s bell, refresh and profile', async ({ page }) => {
+      await startSignedIn(page);
+      const home = await openSalesList(page, 'pending');
+      await expectTapAreas(page, {
+        bell: { control: home.getByTestId('sales_button_notifications'), drawnHeight: 44 },
+        refresh: { control: home.getByTestId('sales_button_refresh'), drawnHeight: 40 },
+        profile: { control: home.getByTestId('sales_button_profile'), drawnHeight: 40 },
+      });
+    });
+
+    test('the policy sheet’s call and copy buttons', async ({ page }) => {
+      await startSignedIn(page);
+      await openSalesList(page, 'policies');
+      await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
+      const sheet = page.getByTestId('policy_detail_sheet');
+      await expect(sheet.getByTestId('policy_detail_number')).toBeVisible();
+      await expectTapAreas(page, {
+        call: { control: sheet.getByRole('button', { name: 'Call Customer' }), drawnHeight: 30 },
+        copy: { control: sheet.getByRole('button', { name: 'Copy Phone' }), drawnHeight: 30 },
+      });
+    });
+
+    test('the lead dashboard’s filter and search', async ({ page }) => {
+      await startSignedIn(page, '/lead-dashboard');
+      const screen = topPage(page);
+      await expect(screen.getByTestId('lead_card_lead-001')).toBeVisible();
+      await expectTapAreas(page, {
+        filter: { control: screen.getByTestId('lead_button_filter'), drawnHeight: 40 },
+        search: { control: screen.getByTestId('lead_button_search'), drawnHeight: 40 },
+      });
+    });
+
+    test('the library’s Ask ZV and clear', async ({ page }) => {
+      await startSignedIn(page, '/resource-library');
+      const hub = topPage(page);
+      await hub.getByTestId('library_search').fill('claim');
+      await expectTapAreas(page, {
+        ask: { control: hub.getByTestId('library_ask'), drawnHeight: 40 },
+        clear: { control: hub.getByTestId('library_clear'), drawnHeight: 40 },
+      });
+    });
+
+    test('the notifications sheet’s close, Mark all as read, Refresh and menu', async ({ page }) => {
+      await startSignedIn(page);
+      await page.getByTestId('agent_dashboard_button_notifications').click();
+      await expect(page.getByTestId('notification_tile_ntf-001')).toBeVisible();
+      const button = (testId: string) => ({ control: page.getByTestId(testId), drawnHeight: 40 });
+      await expectTapAreas(page, {
+        close: button('notifications_close'),
+        'mark all as read': button('notifications_mark_all_read'),
+        refresh: button('notifications_refresh'),
+        menu: button('notifications_menu'),
+      });
+    });
+
+    test('the stand-in map’s zoom buttons', async ({ page }) => {
+      await startSignedIn(page, '/agent-profile');
+      const map = topPage(page).getByTestId('agent_profile_service_area_map');
+      await expect(map).toBeVisible();
+      await expectTapAreas(page, {
+        'zoom in': { control: map.getByRole('button', { name: 'Zoom in' }), drawnHeight: 30 },
+        'zoom out': { control: map.getByRole('button', { name: 'Zoom out' }), drawnHeight: 30 },
+      });
+    });
+
+    test('the try-again view’s button', async ({ page, request }) => {
+      await addFault(request, { method: 'GET', path: '/api/v1/agents/wallet/balance/', kind: 'status', status: 503, times: 10 });
+      await startSignedIn(page, '/wallet-dashboard');
+      const retry = topPage(page).getByTestId('try_again_button');
+      await expect(retry).toBeVisible({ timeout: 15_000 });
+      // Drawn to the screen's height.
+      await expectTapAreas(page, { 'try again': { control: retry, drawnHeight: 'under48' } });
     });
   });
 }

@@ -17,8 +17,8 @@ import { AppColors } from '@/ui/theme';
 const SNACK_COLOURS = {
   default: undefined,
   error: 'error.main',
-  success: 'success.main',
-  warning: 'warning.main',
+  success: AppColors.successFill,
+  warning: AppColors.warningFill,
   info: AppColors.info,
   neutral: AppColors.neutralNotice.background,
 } as const;

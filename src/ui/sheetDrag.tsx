@@ -34,7 +34,11 @@ function useVerticalDrag({ onMove, onEnd }: DragCallbacks) {
   };
 }
 
-/** The short grey bar at the top of a sheet, with room around it to take a finger. */
+/**
+ * The short grey bar at the top of a sheet, with room around it to take a finger. It reaches
+ * over the 20 px side padding of the column it sits in, so it takes a drag across the whole
+ * width: its column must have that padding.
+ */
 function Handle({ testId, ...handlers }: { testId?: string } & ReturnType<typeof useVerticalDrag>) {
   return (
     <Box

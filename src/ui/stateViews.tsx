@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import PeopleOutlineIcon from '@mui/icons-material/PeopleOutlined';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { AppColors } from './theme';
+import { AppColors, touchTarget } from './theme';
 import { CenteredState } from './scaffold/CenteredState';
 import { useSizeConfig } from './sizeConfig';
 
@@ -61,6 +61,8 @@ export function TryAgainWidget({ message, onRetry }: TryAgainWidgetProps) {
         justifyContent: 'center',
         height: '100%',
         textAlign: 'center',
+        // The text keeps clear of the screen's edges where the view fills an unpadded body.
+        px: 2,
       }}
     >
       <Typography component="p" sx={{ fontSize: size.safeBlockVertical * 1.8 }}>
@@ -76,6 +78,8 @@ export function TryAgainWidget({ message, onRetry }: TryAgainWidgetProps) {
           color: AppColors.white,
           fontSize: size.safeBlockVertical * 1.3,
           padding: '8px 22px',
+          // Drawn to the screen's height, so under 48 high on a short phone.
+          ...touchTarget(),
         }}
       >
         Try again

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { AppColors } from '../theme';
+import { AppColors, SMALL_ICON_BUTTON, touchGap } from '../theme';
 import {
   MAX_ZOOM,
   MIN_ZOOM,
@@ -175,7 +175,15 @@ export function MapStandIn({
       })}
       {zoomControls && (
         <Box
-          sx={{ position: 'absolute', right: 4, bottom: 4, display: 'flex', flexDirection: 'column', gap: 0.5 }}
+          // Apart and off the map's edges (which clip) far enough for each to keep its whole tap area.
+          sx={{
+            position: 'absolute',
+            right: touchGap(SMALL_ICON_BUTTON) / 2,
+            bottom: touchGap(SMALL_ICON_BUTTON) / 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: `${touchGap(SMALL_ICON_BUTTON)}px`,
+          }}
           onClick={(event) => event.stopPropagation()}
         >
           <IconButton aria-label="Zoom in" size="small" sx={zoomButtonSx} onClick={() => zoomBy(1)}>

@@ -37,9 +37,16 @@ export const AppColors = {
   snackBar: '#1F2937',
   /** The neutral notice: near-black on light grey with a light border (the company customer step's). */
   neutralNotice: { text: '#1A1A1A', background: '#F5F5F5', border: '#DDDDDD' },
+  /** The status green and orange of text, icons and marks (the UAT badge's orange among them). */
   success: '#16A34A',
   warning: '#F97316',
   info: '#2563EB',
+  /**
+   * The same green and orange deepened for fills under white text (the notice snack bars, the
+   * renewal's Pay button): white on them reads at 4.5:1, which it does not on the lighter ones.
+   */
+  successFill: '#15803D',
+  warningFill: '#C2410C',
   /** The information callouts: background, border, symbol and text per severity. */
   callout: {
     info: { background: '#EFF6FF', border: '#BFDBFE', icon: '#2563EB', text: '#1E3A8A' },

@@ -33,3 +33,14 @@ export function touchTarget(reach?: TouchReach) {
     },
   } as const;
 }
+
+/** The drawn size of a small `IconButton` with a small icon: 5 of padding around 20. */
+export const SMALL_ICON_BUTTON = 30;
+
+/**
+ * How far apart, in CSS pixels, two controls drawn `size` across must sit for each to keep its
+ * whole tap area; half of it keeps a control clear of an edge that clips it.
+ */
+export function touchGap(size: number): number {
+  return Math.max(0, MIN_TOUCH_TARGET - size);
+}

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import SmsOutlinedIcon from '@mui/icons-material/SmsOutlined';
 import type { ArgumentMap } from '@/routes/routeEntry';
 import { closeToDashboard } from '@/routes/appNavigator';
-import { FooterBar, popCurrentScreen, StepScaffold } from '@/ui/scaffold';
+import { popCurrentScreen, StepScaffold } from '@/ui/scaffold';
 import { LoadView } from '@/ui/screenState';
 import { TryAgainWidget } from '@/ui/stateViews';
 import { AppColors, AppTheme } from '@/ui/theme';
@@ -101,6 +101,34 @@ export default function OTPConfirmationScreen({ arguments: args = null }: { argu
           </Typography>
         </Box>
       )}
+      {/* At the foot of the content, not pinned below it: a message about the code shows above them. */}
+      <Box sx={{ display: 'grid', gap: 1, mt: 1 }}>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={!step.canSubmit}
+          onClick={codeSent ? step.confirmCode : step.sendCode}
+          data-testid="otp_confirmation_button_submit"
+          sx={AppTheme.elevatedButtonStyle()}
+        >
+          {busy ? (
+            <CircularProgress size={20} sx={{ color: AppColors.white }} aria-label={step.busyText} />
+          ) : codeSent ? (
+            'Confirm and continue'
+          ) : (
+            'Send signature code'
+          )}
+        </Button>
+        <Button
+          variant="outlined"
+          fullWidth
+          disabled={busy}
+          onClick={() => popCurrentScreen()}
+          data-testid="otp_confirmation_button_decline"
+        >
+          Decline
+        </Button>
+      </Box>
     </Box>
   );
   const body = step.sendError ? (
@@ -111,7 +139,6 @@ export default function OTPConfirmationScreen({ arguments: args = null }: { argu
     </LoadView>
   );
 
-  const showFooter = !step.sendError && !(step.prepared.state.status === 'error' && !ready);
   return (
     <StepScaffold
       flow
@@ -120,39 +147,6 @@ export default function OTPConfirmationScreen({ arguments: args = null }: { argu
       backTestId="otp_confirmation_button_back"
       onClose={closeToDashboard}
       closeTestId="otp_confirmation_button_close"
-      footer={
-        showFooter && (
-          <FooterBar>
-            <Box sx={{ display: 'grid', gap: 1, width: '100%' }}>
-              <Button
-                variant="contained"
-                fullWidth
-                disabled={!step.canSubmit}
-                onClick={codeSent ? step.confirmCode : step.sendCode}
-                data-testid="otp_confirmation_button_submit"
-                sx={AppTheme.elevatedButtonStyle()}
-              >
-                {busy ? (
-                  <CircularProgress size={20} sx={{ color: AppColors.white }} aria-label={step.busyText} />
-                ) : codeSent ? (
-                  'Confirm and continue'
-                ) : (
-                  'Send signature code'
-                )}
-              </Button>
-              <Button
-                variant="outlined"
-                fullWidth
-                disabled={busy}
-                onClick={() => popCurrentScreen()}
-                data-testid="otp_confirmation_button_decline"
-              >
-                Decline
-              </Button>
-            </Box>
-          </FooterBar>
-        )
-      }
     >
       {body}
     </StepScaffold>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import { StaggeredEntrance } from '@/ui/StaggeredEntrance';
-import { FeatureColors } from '@/ui/theme';
+import { FeatureColors, touchTarget } from '@/ui/theme';
 import type { AgentDashboardViewData } from '../model/viewData';
 import type { DashboardActions } from './overviewParts';
 import { PerformanceOverview } from './PerformanceOverviewCard';
@@ -42,7 +42,15 @@ export default function LowerCards({
         <ButtonBase
           data-testid="agent_dashboard_link_privacy_policy"
           onClick={actions.onOpenPrivacyPolicy}
-          sx={{ color: colors.green.deep, fontWeight: 700, gap: 0.5, mx: 'auto', display: 'flex', py: 1 }}
+          sx={{
+            color: colors.green.deep,
+            fontWeight: 700,
+            gap: 0.5,
+            mx: 'auto',
+            display: 'flex',
+            py: 1,
+            ...touchTarget(),
+          }}
         >
           <PrivacyTip fontSize="small" /> Privacy Policy
         </ButtonBase>

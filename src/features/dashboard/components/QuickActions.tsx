@@ -10,12 +10,18 @@ import Groups from '@mui/icons-material/Groups';
 import MenuBook from '@mui/icons-material/MenuBook';
 import Phone from '@mui/icons-material/Phone';
 import School from '@mui/icons-material/School';
-import { AppColors, FeatureColors } from '@/ui/theme';
+import { AppColors, FeatureColors, touchTarget } from '@/ui/theme';
 import type { AgentDashboardViewData } from '../model/viewData';
 import { trainingSubtitle } from './format';
 import { card, type DashboardActions } from './overviewParts';
 
 const colors = FeatureColors.dashboard;
+
+/**
+ * "See all" sits in a row 24 high, between the banner's gap of 16 above and the tiles 8 below:
+ * its tap area takes both gaps and stops at the tiles, which would otherwise take its lower part.
+ */
+const SEE_ALL_REACH = { above: 18, below: 10 };
 
 /** The row of quick-action tiles, with the follow-ups badge and the training progress. */
 export function QuickActions({ data, actions }: { data: AgentDashboardViewData; actions: DashboardActions }) {
@@ -96,7 +102,7 @@ export function QuickActions({ data, actions }: { data: AgentDashboardViewData; 
         </Typography>
         <ButtonBase
           onClick={actions.onOpenReports}
-          sx={{ fontSize: 12, color: colors.green.strong, fontWeight: 700 }}
+          sx={{ fontSize: 12, color: colors.green.strong, fontWeight: 700, ...touchTarget(SEE_ALL_REACH) }}
         >
           See all <ChevronRight data-testid="quick_actions_more_chevron" fontSize="small" />
         </ButtonBase>

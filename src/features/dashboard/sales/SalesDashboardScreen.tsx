@@ -67,6 +67,8 @@ export default function SalesDashboardScreen({
         sx={{
           display: 'flex',
           alignItems: 'center',
+          // Room between the buttons for each one's whole tap area.
+          gap: 1,
           px: 1.5,
           pt: 'calc(8px + var(--safe-area-inset-top, 0px))',
           pb: 1,

@@ -20,7 +20,10 @@ export function ReviewSheetFrame({
       data-testid={testId}
       sx={{ height, display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}
     >
-      <DragToCloseHandle onClose={onClose} />
+      {/* The handle reaches over a padding of 20 on either side; without it, past the sheet's edges. */}
+      <Box sx={{ px: 2.5, flexShrink: 0 }}>
+        <DragToCloseHandle onClose={onClose} />
+      </Box>
       {children}
     </Box>
   );

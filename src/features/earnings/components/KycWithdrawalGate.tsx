@@ -77,7 +77,7 @@ export function KycWithdrawalGateCard({ onCompleteKyc }: { onCompleteKyc: () => 
         p: 1.75,
         display: 'flex',
         alignItems: 'center',
-        gap: 1.5,
+        gap: 1,
         borderRadius: 2.5,
         bgcolor: FeatureColors.earnings.kycCardBackground,
         border: `1px solid ${FeatureColors.earnings.kycCardBorder}`,
@@ -97,7 +97,12 @@ export function KycWithdrawalGateCard({ onCompleteKyc }: { onCompleteKyc: () => 
         onClick={onCompleteKyc}
         variant="contained"
         sx={{
+          // Sized to its label, so the text beside it keeps the rest of the row on a small phone.
+          flexShrink: 0,
           minHeight: 48,
+          px: 1.5,
+          py: 1,
+          fontSize: 14,
           bgcolor: FeatureColors.earnings.kycOrange,
           color: AppColors.white,
           whiteSpace: 'nowrap',

@@ -58,7 +58,8 @@ export default function LeadDashboardScreen() {
           <IconButton
             aria-label="Filter leads"
             data-testid="lead_button_filter"
-            sx={{ color: AppColors.white }}
+            // Room before the search button for each one's whole tap area.
+            sx={{ color: AppColors.white, mr: 1 }}
             onClick={() => log('LeadDashboard: ', 'Show filter options')}
           >
             <FilterListIcon />

@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ArticleBlock } from '../content/blocks';
@@ -8,6 +9,17 @@ import { LibraryIcon } from './LibraryIcon';
 import { LibraryColors as C } from './libraryColors';
 
 const A = C.article;
+
+/** A title that may wrap after its slashes ("Goods/" over "Commercial") on a narrow card. */
+function breakableAfterSlashes(title: string): ReactNode {
+  return title.split('/').map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && '/'}
+      {index > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
+}
 
 /** One block of a dedicated article. */
 export function ArticleBlockView({ block }: { block: ArticleBlock }) {
@@ -37,7 +49,8 @@ export function ArticleBlockView({ block }: { block: ArticleBlock }) {
       return <TitleBlock title={block.title} subtitle={block.subtitle} centred={block.centred} />;
     case 'cardGrid':
       return (
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+        // Two equal columns whatever the words: a title wider than its column wraps instead.
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
           {block.cards.map((item) => (
             <Box
               key={item.title}
@@ -46,7 +59,7 @@ export function ArticleBlockView({ block }: { block: ArticleBlock }) {
             >
               <SoftIcon icon={item.icon} />
               <Typography component="h3" sx={{ fontWeight: 800, fontSize: 15 }}>
-                {item.title}
+                {breakableAfterSlashes(item.title)}
               </Typography>
               <Typography sx={{ fontSize: 13, color: C.textMuted, flex: 1 }}>{item.description}</Typography>
               <LibraryIcon name="chevron_right" color={A.darkGreen} sx={{ alignSelf: 'flex-end' }} />

@@ -50,7 +50,8 @@ export function SearchBar({ text, asking, onSearch, onAsk }: SearchBarProps) {
               </InputAdornment>
             ),
             endAdornment: text !== '' && (
-              <InputAdornment position="end">
+              // The gap leaves each button its whole tap area.
+              <InputAdornment position="end" sx={{ gap: 1 }}>
                 <Tooltip title={T.askTooltip}>
                   <span>
                     <IconButton

@@ -97,7 +97,8 @@ export function NotificationsBottomSheet({ onClose }: { onClose: () => void }) {
           </Tooltip>
         )}
         <Tooltip title="Refresh">
-          <span>
+          {/* The buttons at the end sit 8 apart, room for each one's whole tap area. */}
+          <Box component="span" sx={{ ml: 0.5 }}>
             <IconButton
               data-testid="notifications_refresh"
               aria-label="Refresh"
@@ -107,14 +108,14 @@ export function NotificationsBottomSheet({ onClose }: { onClose: () => void }) {
             >
               {sheet.loading ? <CircularProgress size={18} sx={white} aria-label="Loading notifications" /> : <Refresh />}
             </IconButton>
-          </span>
+          </Box>
         </Tooltip>
         <IconButton
           data-testid="notifications_menu"
           aria-label="More options"
           aria-haspopup="menu"
           onClick={(event) => setMenuAnchor(event.currentTarget)}
-          sx={white}
+          sx={{ ...white, ml: 0.5 }}
         >
           <MoreVert />
         </IconButton>

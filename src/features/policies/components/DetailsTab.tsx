@@ -11,7 +11,7 @@ import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { AppColors, FeatureColors } from '@/ui/theme';
+import { AppColors, FeatureColors, SMALL_ICON_BUTTON, touchGap } from '@/ui/theme';
 import { Policy } from '../model/policy';
 import { InfoCard, InfoRow } from './InfoCard';
 import { StatusColours } from './policyColours';
@@ -91,21 +91,24 @@ export function DetailsTab({ policy, actions }: { policy: Policy; actions: Detai
           <Box component="span" sx={{ flex: 1 }}>
             {policy.customerPhone}
           </Box>
-          <Tooltip title="Call Customer">
-            <IconButton
-              aria-label="Call Customer"
-              size="small"
-              onClick={actions.callCustomer}
-              sx={{ color: StatusColours.green }}
-            >
-              <PhoneIcon fontSize="small" />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Copy Phone">
-            <IconButton aria-label="Copy Phone" size="small" onClick={actions.copyPhone}>
-              <ContentCopyIcon fontSize="small" />
-            </IconButton>
-          </Tooltip>
+          {/* Far enough apart for each to keep its whole tap area. */}
+          <Box sx={{ display: 'flex', gap: `${touchGap(SMALL_ICON_BUTTON)}px` }}>
+            <Tooltip title="Call Customer">
+              <IconButton
+                aria-label="Call Customer"
+                size="small"
+                onClick={actions.callCustomer}
+                sx={{ color: StatusColours.green }}
+              >
+                <PhoneIcon fontSize="small" />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Copy Phone">
+              <IconButton aria-label="Copy Phone" size="small" onClick={actions.copyPhone}>
+                <ContentCopyIcon fontSize="small" />
+              </IconButton>
+            </Tooltip>
+          </Box>
         </InfoRow>
         <InfoRow label="Email">{policy.customerEmail || 'Not provided'}</InfoRow>
       </InfoCard>

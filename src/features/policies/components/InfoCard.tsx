@@ -40,6 +40,8 @@ export function InfoRow({
           display: 'flex',
           alignItems: 'center',
           gap: 0.5,
+          // A value without spaces (a long e-mail address) breaks rather than widen the sheet.
+          overflowWrap: 'anywhere',
         }}
       >
         {children}

@@ -215,7 +215,7 @@ export default function RenewalPaymentScreen() {
             confirm.busy ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : <PhoneIcon />
           }
           onClick={initiatePayment}
-          sx={{ bgcolor: confirm.busy ? AppColors.grey[500] : AppColors.success, color: AppColors.white }}
+          sx={{ bgcolor: confirm.busy ? AppColors.grey[500] : AppColors.successFill, color: AppColors.white }}
         >
           {confirm.busy ? 'Processing...' : `Pay ${kes(amount)}`}
         </Button>

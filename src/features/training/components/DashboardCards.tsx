@@ -18,11 +18,14 @@ import { COURSE_STATUS_TEXT, courseStatus, quizChipTone } from '../rules/curricu
 import { TrainingColors } from '../trainingColors';
 import { unitCardIcon } from './unitIcons';
 
-/** Read by screen readers, not drawn. */
+/**
+ * Read by screen readers, not drawn. The sizes are text: as numbers the style system reads 1 as
+ * 100 %, which stretched the label across the card and past the screen's edge.
+ */
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
