@@ -139,6 +139,19 @@ for (const width of WIDTHS) {
       expect(place.titleLines).toBeLessThanOrEqual(2);
     });
 
+    test('the verification sheet’s header keeps its title and subtitle to a few lines', async ({ page, request }) => {
+      const sheet = await startDocumentReview(page, request);
+      const lines = await sheet.locator('h2').first().evaluate((title) => {
+        const subtitle = title.nextElementSibling!;
+        const linesOf = (element: Element) =>
+          Math.round(element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight));
+        return { title: linesOf(title), subtitle: linesOf(subtitle) };
+      });
+      // "Almost there!" on one line, the subtitle on three at most: never a word a line beside the status.
+      expect(lines.title).toBe(1);
+      expect(lines.subtitle).toBeLessThanOrEqual(3);
+    });
+
     for (const [view, { route, path }] of Object.entries(ERROR_VIEWS)) {
       test(`the ${view} error view keeps its text clear of the edges`, async ({ page, request }) => {
         await addFault(request, { method: 'GET', path, kind: 'status', status: 503, times: 10 });

@@ -76,43 +76,48 @@ function HeaderCard({ allVerified }: { allVerified: boolean }) {
       }}
     >
       <ShieldOutlinedIcon sx={{ fontSize: 32, color: AppColors.green }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
-          {TEXTS.title}
-        </Typography>
-        <Typography sx={{ fontSize: 13, opacity: 0.85, mt: 0.5 }}>{TEXTS.subtitle}</Typography>
-      </Box>
+      {/* On a narrow phone the status box moves under the text rather than squeezing it to a word a line. */}
       <Box
-        data-testid="verification_review_status"
-        sx={{
-          bgcolor: AppColors.white,
-          borderRadius: '12px',
-          px: 1.25,
-          py: 0.75,
-          alignSelf: 'flex-start',
-          textAlign: 'center',
-        }}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1.5 }}
       >
-        <Typography sx={{ fontSize: 9, fontWeight: 700, letterSpacing: 0.5, color: AppColors.text.muted }}>
-          VERIFICATION STATUS
-        </Typography>
+        <Box sx={{ flex: '1 1 150px', minWidth: 0 }}>
+          <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
+            {TEXTS.title}
+          </Typography>
+          <Typography sx={{ fontSize: 13, opacity: 0.85, mt: 0.5 }}>{TEXTS.subtitle}</Typography>
+        </Box>
         <Box
+          data-testid="verification_review_status"
           sx={{
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            gap: 0.5,
-            color: allVerified ? REVIEW_GREEN : REVIEW_AMBER,
+            bgcolor: AppColors.white,
+            borderRadius: '12px',
+            px: 1.25,
+            py: 0.75,
+            alignSelf: 'flex-start',
+            textAlign: 'center',
           }}
         >
-          {allVerified ? (
-            <GppGoodOutlinedIcon sx={{ fontSize: 18 }} />
-          ) : (
-            <GppMaybeOutlinedIcon sx={{ fontSize: 18 }} />
-          )}
-          <Typography sx={{ fontSize: 15, fontWeight: 800, color: 'inherit' }}>
-            {allVerified ? 'Good' : 'Review'}
+          <Typography sx={{ fontSize: 9, fontWeight: 700, letterSpacing: 0.5, color: AppColors.text.muted }}>
+            VERIFICATION STATUS
           </Typography>
+          <Box
+            sx={{
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+              gap: 0.5,
+              color: allVerified ? REVIEW_GREEN : REVIEW_AMBER,
+            }}
+          >
+            {allVerified ? (
+              <GppGoodOutlinedIcon sx={{ fontSize: 18 }} />
+            ) : (
+              <GppMaybeOutlinedIcon sx={{ fontSize: 18 }} />
+            )}
+            <Typography sx={{ fontSize: 15, fontWeight: 800, color: 'inherit' }}>
+              {allVerified ? 'Good' : 'Review'}
+            </Typography>
+          </Box>
         </Box>
       </Box>
     </Box>
