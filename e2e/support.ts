@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { Socket } from 'node:net';
 import { resolve } from 'node:path';
 import { createSandboxApp } from '../sandbox/app';
 import { serveSandbox } from '../sandbox/server';
@@ -15,10 +16,16 @@ export async function withSandbox(staticRoot: string, port: number, use: (url: s
     const started = serveSandbox(app, port, () => ready(started));
     started.once('error', fail);
   });
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
   await use(`http://localhost:${port}`);
-  // Connections a page or a relay left open must not hold the worker's end up.
+  // Connections a page or a relay left open (kept alive, or upgraded to a websocket) must not
+  // hold the worker's end up.
   const closing = new Promise((closed) => server.close(closed));
-  if ('closeAllConnections' in server) server.closeAllConnections();
+  for (const socket of sockets) socket.destroy();
   await closing;
 }
 

@@ -93,6 +93,8 @@ export class StandInPhone {
   // What the app asked of the phone.
   readonly calls: { pluginId: string; methodName: string; options: Json }[] = [];
   readonly unmodelled: string[] = [];
+  /** What crossed the bridge, in order (milliseconds, what), attached to a journey that failed. */
+  readonly trace: string[] = [];
   readonly pageErrors: string[] = [];
   readonly openedFiles: { filePath: string; contentType: string }[] = [];
   readonly browserPages: string[] = [];
@@ -158,6 +160,7 @@ export class StandInPhone {
     }
     const { pluginId, methodName, callbackId } = message;
     const options = message.options ?? {};
+    this.trace.push(`${Date.now() % 100000} call ${pluginId}.${methodName} #${callbackId}`);
     this.calls.push({ pluginId, methodName, options });
     const declared = this.headers.find((plugin) => plugin.name === pluginId)?.methods.some((m) => m.name === methodName);
     if (!declared) {
@@ -234,13 +237,19 @@ export class StandInPhone {
       .evaluate(
         ({ run, json }) => {
           const target = window as unknown as { __standInRun?: string; androidBridge?: { onmessage?: (event: { data: string }) => void } };
-          if (target.__standInRun === run) target.androidBridge?.onmessage?.({ data: json });
+          if (target.__standInRun !== run) return 'other run';
+          if (!target.androidBridge?.onmessage) return 'no bridge';
+          target.androidBridge.onmessage({ data: json });
+          return 'delivered';
         },
         { run, json: JSON.stringify(result) },
       )
-      .catch((error: unknown) => {
+      .then((outcome) => {
+        this.trace.push(`${Date.now() % 100000} ${outcome} #${String(result.callbackId)}`);
+      })
+      .catch(() => {
         // The page went away (a restart): the answer is lost, as on the phone.
-        if (process.env.PHONE_DEBUG) console.log('lost', JSON.stringify(result).slice(0, 200), String(error).slice(0, 300));
+        this.trace.push(`${Date.now() % 100000} lost #${String(result.callbackId)}`);
       });
   }
 
