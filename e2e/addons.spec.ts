@@ -3,6 +3,7 @@ import { ADDONS_SEED_DRAFT } from '../sandbox/seed/pendingDrafts';
 import {
   addFault,
   confirmVehicleUse,
+  contrastFindings,
   expect,
   resetSandbox,
   resumeSeededDraft,
@@ -59,6 +60,8 @@ test('riders, a value, another underwriter and PA cover reach the server quote, 
   await expect(screen.getByTestId('addon_tile_windscreen')).toHaveAttribute('data-selected', 'true');
   await expect(screen.getByTestId('addon_value_windscreen')).toHaveValue('80000');
   await expect(screen.getByTestId('included_benefit_road_rescue')).toBeVisible();
+  // The "Included" badge's white text reads on its green.
+  expect(await contrastFindings(page, '[data-testid="included_benefit_road_rescue"]')).toEqual([]);
   await expect(screen.getByTestId('addon_tile_pa_driver')).toHaveCount(0);
   await snapshot(page, 'addons-resumed');
 

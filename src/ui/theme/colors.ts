@@ -43,7 +43,8 @@ export const AppColors = {
   info: '#2563EB',
   /**
    * The same green and orange deepened for fills under white text (the notice snack bars, the
-   * renewal's Pay button): white on them reads at 4.5:1, which it does not on the lighter ones.
+   * renewal's Pay button, the add-ons' "Included" badge): white on them reads at 4.5:1, which it
+   * does not on the lighter ones.
    */
   successFill: '#15803D',
   warningFill: '#C2410C',

@@ -346,7 +346,7 @@ export function IncludedBenefitTile({ addon, onViewDetails }: { addon: Addon; on
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{addon.label}</Typography>
           <Box
-            sx={{ px: 1, borderRadius: 1, bgcolor: AppColors.success, color: AppColors.white, fontSize: 11 }}
+            sx={{ px: 1, borderRadius: 1, bgcolor: AppColors.successFill, color: AppColors.white, fontSize: 11 }}
           >
             Included
           </Box>
