@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '@/test/msw';
+import { runSignOutResets } from '@/core/signOut';
 import { testPlatform } from '@/test/platform';
 import type { PushMessage } from '@/platform/push';
 import { NotificationService } from './api/notificationService';
 import { bannerHost } from './banner/inAppNotification';
 import { FCMService } from './fcmService';
+import './resets';
 import { destinationGate } from './routing/destinationGate';
 
 const REGISTER = api('/api/v1/agents/fcm/register/jwt/');
@@ -100,7 +102,7 @@ describe('sign-out', () => {
       message({ type: 'lead_assigned', lead_id: 'L7' }, { title: 'New lead: Jane Wambui', body: 'Call 0722 000 111' }),
     );
     await vi.waitFor(() => expect(testPlatform().localNotifications.shown).toHaveLength(1));
-    await FCMService.reset();
+    await runSignOutResets();
     expect(testPlatform().localNotifications.shown).toEqual([]);
     expect(testPlatform().push.calls).toContain('removeAllDelivered');
   });

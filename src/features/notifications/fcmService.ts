@@ -320,22 +320,17 @@ export const FCMService = {
   registerTokenWithBackend,
 
   /**
-   * Sign-out: what the tray shows and the registration belong to the partner who leaves. The
-   * tray's entries go (the app's own and the pushes the system showed: they may name customers),
+   * Sign-out: the registration belongs to the partner who leaves. The stored registration goes
    * and the device's push token is deleted, so the backend's pushes for that partner stop
-   * reaching the phone and the next sign-in registers a new token. A deletion that fails stays
-   * owed (see `settleOwedDeletion`). Every step runs even when one before it fails.
+   * reaching the phone and the next sign-in registers a new token; a deletion that fails stays
+   * owed (see `settleOwedDeletion`), also when the stored registration could not be cleared.
    */
   async reset(): Promise<void> {
     registeredThisRun = false;
-    const steps: [string, () => Promise<void>][] = [
-      ['notifications in the tray', () => platform.localNotifications.removeAllDelivered()],
-      ['pushes in the tray', () => platform.push.removeAllDelivered()],
-      ['registered token', () => platform.preferences.remove(FCM_TOKEN_KEY)],
-      ['registration time', () => platform.preferences.remove(FCM_TOKEN_REGISTERED_AT_KEY)],
-    ];
-    for (const [name, step] of steps)
-      await step().catch((error: unknown) => log(TAG, `Could not clear the ${name}: ${errorMessage(error)}`));
+    await Promise.all([
+      platform.preferences.remove(FCM_TOKEN_KEY),
+      platform.preferences.remove(FCM_TOKEN_REGISTERED_AT_KEY),
+    ]).catch((error: unknown) => log(TAG, `Could not clear the stored registration: ${errorMessage(error)}`));
     if (await deleteDeviceToken()) log(TAG, 'Device token deleted at sign-out');
     else log(TAG, 'Device token deletion owed until the next start-up, sign-in or token refresh');
   },
