@@ -7,6 +7,7 @@ import { firebaseMessagingBackgroundHandler } from './backgroundPushHandler';
 import { DeepLinkService } from './deepLinkService';
 import { FCMService } from './fcmService';
 import { LOG_TEXT_LIMIT, logText } from './logText';
+import { MAX_ID_LENGTH } from './model/appNotification';
 import { destinationGate } from './routing/destinationGate';
 
 /** The console lines written from now on (tests keep the log quiet unless asked). */
@@ -72,6 +73,20 @@ describe('the log lines of links and pushes', () => {
       `🔗 DeepLink: Handling URI: ${'zavuriapp://lead/42?phone=072***&note='.padEnd(LOG_TEXT_LIMIT, 'x')}… (${launch.length} characters)`,
     );
     expect(lines).toContain('🔗 DeepLink: Navigating to lead: 42');
+  });
+
+  it.each([
+    ['a lead', 'zavuriapp://lead/0722000111', '🔗 DeepLink: Navigating to lead: 072***'],
+    ['a quote', 'zavuriapp://quote/%2B254%20722%20000%20111', '🔗 DeepLink: Navigating to quote: +25***'],
+    // The longest id a link may name, with a number across the short form's cut.
+    [
+      'a policy',
+      `zavuriapp://policy/${'x'.repeat(LOG_TEXT_LIMIT - 5)}0722000111${'x'.repeat(MAX_ID_LENGTH - LOG_TEXT_LIMIT - 5)}`,
+      `🔗 DeepLink: Navigating to policy: ${'x'.repeat(LOG_TEXT_LIMIT - 5)}072**… (${MAX_ID_LENGTH} characters)`,
+    ],
+  ])('name the id of %s in short, masked form', (_kind, link, line) => {
+    DeepLinkService.handleDeepLink(link);
+    expect(linesStarting('🔗 DeepLink: Navigating to ')).toEqual([line]);
   });
 
   it("log a push's data and texts in short form, and a tray tap under one prefix", async () => {

@@ -1,3 +1,4 @@
+import { logText } from '../logText';
 import { LINK_TABLE, resolveLink, type LinkDestination, type LinkType } from './links';
 import { route, routableId, type LandingRoute, type NotificationDestination, type Placement } from './destinations';
 
@@ -74,10 +75,11 @@ export interface DeepLinkRouting {
   logLine: string;
 }
 
+/** The line for each kind; an id comes from outside, so it is logged in short form. */
 const LOG_LINES: Record<DeepLinkType, { withId: (id: string) => string; withoutId: string }> = {
-  lead: { withId: (id) => `🔗 DeepLink: Navigating to lead: ${id}`, withoutId: '🔗 DeepLink: No lead ID provided, going to lead dashboard' },
-  quote: { withId: (id) => `🔗 DeepLink: Navigating to quote: ${id}`, withoutId: 'DeepLink: No quote ID provided, going to dashboard' },
-  policy: { withId: (id) => `🔗 DeepLink: Navigating to policy: ${id}`, withoutId: '🔗 DeepLink: No policy ID provided, going to dashboard' },
+  lead: { withId: (id) => `🔗 DeepLink: Navigating to lead: ${logText(id)}`, withoutId: '🔗 DeepLink: No lead ID provided, going to lead dashboard' },
+  quote: { withId: (id) => `🔗 DeepLink: Navigating to quote: ${logText(id)}`, withoutId: 'DeepLink: No quote ID provided, going to dashboard' },
+  policy: { withId: (id) => `🔗 DeepLink: Navigating to policy: ${logText(id)}`, withoutId: '🔗 DeepLink: No policy ID provided, going to dashboard' },
   commission: { withId: () => '', withoutId: '🔗 DeepLink: Navigating to commission dashboard' },
   unknown: { withId: () => '', withoutId: '🔗 DeepLink: Unknown deep link type, navigating to dashboard' },
 };
