@@ -7,13 +7,42 @@
  * - `import('<plugin module>').then((m) => m.X)`;
  * - `return (await import('<plugin module>')).X` (or an async arrow answering it);
  * - an async function, or a `.then` callback, that answers a value of `registerPlugin` or a
- *   plugin imported from a plugin module.
+ *   plugin imported from a plugin module;
+ * - such a plugin handed to `Promise.resolve(…)`, inside an array to `Promise.all`, `race`,
+ *   `allSettled` or `any`, or to a promise executor's `resolve(…)`;
+ * - `await` of such a plugin (awaiting a value that answers "then" calls it).
  *
  * Hold the plugin in a plain object instead (`pluginLoader` in src/platform).
  */
-const PLUGIN_MODULE = /^(@capacitor\/|@capacitor-firebase\/|@capacitor-community\/|@aparajita\/|capacitor-native-settings$)/;
+
+/**
+ * The module families that hold Capacitor plugins: a scope ending in "/" names every package
+ * under it, any other entry one package. The import restriction (eslint.config.js) refuses the
+ * same families outside src/platform, so a family added here is both kept in the platform layer
+ * and checked by this rule.
+ */
+export const pluginModuleFamilies = [
+  '@capacitor/',
+  '@capacitor-firebase/',
+  '@capacitor-community/',
+  '@aparajita/',
+  'capacitor-native-settings',
+];
+
+/** The families as `no-restricted-imports` patterns (gitignore-style). */
+export const pluginModulePatterns = pluginModuleFamilies.map((family) =>
+  family.endsWith('/') ? `${family}*` : family,
+);
+
+const isPluginModule = (source) =>
+  pluginModuleFamilies.some((family) =>
+    family.endsWith('/') ? source.startsWith(family) : source === family || source.startsWith(`${family}/`),
+  );
 /** Capacitor's core exports the bridge and its helpers, none of them a plugin. */
 const NOT_PLUGINS = new Set(['@capacitor/core']);
+/** The `Promise` statics that settle with, or with the settling of, what they are given. */
+const PROMISE_RESOLVE = new Set(['resolve']);
+const PROMISE_COMBINATORS = new Set(['all', 'race', 'allSettled', 'any']);
 
 const MESSAGE =
   'A Capacitor plugin answers "then": a promise resolved with it never settles. Hold it in a plain object (pluginLoader in src/platform).';
@@ -22,7 +51,7 @@ const isPluginImport = (node) =>
   node?.type === 'ImportExpression' &&
   node.source.type === 'Literal' &&
   typeof node.source.value === 'string' &&
-  PLUGIN_MODULE.test(node.source.value) &&
+  isPluginModule(node.source.value) &&
   !NOT_PLUGINS.has(node.source.value);
 
 const isThenCall = (node) =>
@@ -37,6 +66,21 @@ const isRegisterPluginCall = (node) =>
     (node.callee.type === 'MemberExpression' &&
       node.callee.property.type === 'Identifier' &&
       node.callee.property.name === 'registerPlugin'));
+
+/** `Promise.<name>(…)` for one of `names`. */
+const isPromiseStatic = (node, names) =>
+  node.callee.type === 'MemberExpression' &&
+  node.callee.object.type === 'Identifier' &&
+  node.callee.object.name === 'Promise' &&
+  node.callee.property.type === 'Identifier' &&
+  names.has(node.callee.property.name);
+
+/** A function handed to `new Promise(…)`: its first parameter resolves that promise. */
+const isExecutor = (fn) =>
+  fn.parent?.type === 'NewExpression' &&
+  fn.parent.callee.type === 'Identifier' &&
+  fn.parent.callee.name === 'Promise' &&
+  fn.parent.arguments[0] === fn;
 
 /** The names a parameter pattern binds (`m`, `{ App }`, `{ App: app }`). */
 function boundNames(pattern) {
@@ -60,74 +104,106 @@ const noPluginThroughPromise = {
     /** The function whose answer settles a promise: an async one, or a `.then` callback. */
     const settlesPromise = (fn) => fn.async || (isThenCall(fn.parent) && fn.parent.arguments.includes(fn));
 
+    const enclosingFunctions = (node) => {
+      const functions = [];
+      for (let current = node.parent; current; current = current.parent)
+        if (/Function/.test(current.type)) functions.push(current);
+      return functions;
+    };
+    const enclosingFunction = (node) => enclosingFunctions(node)[0] ?? null;
+
     /**
-     * The parameters of a `.then` callback on a plugin module's import: the module itself
-     * (`m`), or the plugins taken out of it (`{ App }`).
+     * The parameters of the `.then` callbacks on a plugin module's import around `node`: the
+     * module itself (`m`), or the plugins taken out of it (`{ App }`).
      */
-    function moduleParameters(fn) {
+    function moduleParameters(node) {
       const modules = new Set();
       const plugins = new Set();
-      if (isThenCall(fn.parent) && isPluginImport(fn.parent.callee.object))
-        for (const param of fn.params)
-          for (const name of boundNames(param)) (param.type === 'Identifier' ? modules : plugins).add(name);
+      for (const fn of enclosingFunctions(node))
+        if (isThenCall(fn.parent) && isPluginImport(fn.parent.callee.object))
+          for (const param of fn.params)
+            for (const name of boundNames(param)) (param.type === 'Identifier' ? modules : plugins).add(name);
       return { modules, plugins };
     }
 
-    function answersPlugin(expression, fn) {
+    function answersPlugin(expression) {
       if (!expression) return false;
       switch (expression.type) {
         case 'Identifier':
-          return pluginNames.has(expression.name) || moduleParameters(fn).plugins.has(expression.name);
+          return (
+            pluginNames.has(expression.name) || moduleParameters(expression).plugins.has(expression.name)
+          );
         case 'MemberExpression': {
           // A module namespace is a plain object; what is read off it is the plugin.
           const object = expression.object;
           if (object.type === 'AwaitExpression' && isPluginImport(object.argument)) return true;
           return (
-            object.type === 'Identifier' && (moduleNames.has(object.name) || moduleParameters(fn).modules.has(object.name))
+            object.type === 'Identifier' &&
+            (moduleNames.has(object.name) || moduleParameters(expression).modules.has(object.name))
           );
         }
         case 'ConditionalExpression':
-          return answersPlugin(expression.consequent, fn) || answersPlugin(expression.alternate, fn);
+          return answersPlugin(expression.consequent) || answersPlugin(expression.alternate);
         case 'LogicalExpression':
-          return answersPlugin(expression.left, fn) || answersPlugin(expression.right, fn);
-        case 'AwaitExpression':
-          return answersPlugin(expression.argument, fn);
+          return answersPlugin(expression.left) || answersPlugin(expression.right);
         case 'TSAsExpression':
         case 'TSNonNullExpression':
-          return answersPlugin(expression.expression, fn);
+          return answersPlugin(expression.expression);
         default:
           return false;
       }
     }
 
-    function enclosingFunction(node) {
-      for (let current = node.parent; current; current = current.parent)
-        if (/Function/.test(current.type)) return current;
-      return null;
-    }
+    const report = (node) => context.report({ node, messageId: 'plugin' });
 
     function check(fn, expression, node) {
-      if (fn && settlesPromise(fn) && answersPlugin(expression, fn)) context.report({ node, messageId: 'plugin' });
+      if (fn && settlesPromise(fn) && answersPlugin(expression)) report(node);
     }
+
+    /** A call of the resolving parameter of a promise executor around it. */
+    const callsExecutorResolve = (call) =>
+      call.callee.type === 'Identifier' &&
+      enclosingFunctions(call).some(
+        (fn) =>
+          isExecutor(fn) && fn.params[0]?.type === 'Identifier' && fn.params[0].name === call.callee.name,
+      );
 
     return {
       ImportDeclaration(node) {
-        if (!PLUGIN_MODULE.test(node.source.value) || NOT_PLUGINS.has(node.source.value) || node.importKind === 'type')
+        if (
+          !isPluginModule(node.source.value) ||
+          NOT_PLUGINS.has(node.source.value) ||
+          node.importKind === 'type'
+        )
           return;
         for (const specifier of node.specifiers)
-          if (specifier.type === 'ImportSpecifier' && specifier.importKind !== 'type') pluginNames.add(specifier.local.name);
+          if (specifier.type === 'ImportSpecifier' && specifier.importKind !== 'type')
+            pluginNames.add(specifier.local.name);
       },
       VariableDeclarator(node) {
         const init = node.init?.type === 'AwaitExpression' ? node.init.argument : node.init;
         if (isRegisterPluginCall(init)) for (const name of boundNames(node.id)) pluginNames.add(name);
         else if (isPluginImport(init))
-          for (const name of boundNames(node.id)) (node.id.type === 'Identifier' ? moduleNames : pluginNames).add(name);
+          for (const name of boundNames(node.id))
+            (node.id.type === 'Identifier' ? moduleNames : pluginNames).add(name);
       },
       ReturnStatement(node) {
         check(enclosingFunction(node), node.argument, node);
       },
       'ArrowFunctionExpression:exit'(node) {
         if (node.expression) check(node, node.body, node.body);
+      },
+      CallExpression(node) {
+        const [first] = node.arguments;
+        if (isPromiseStatic(node, PROMISE_RESOLVE) || callsExecutorResolve(node)) {
+          if (answersPlugin(first)) report(first);
+        } else if (isPromiseStatic(node, PROMISE_COMBINATORS) && first?.type === 'ArrayExpression') {
+          for (const element of first.elements)
+            if (element?.type !== 'SpreadElement' && answersPlugin(element)) report(element);
+        }
+      },
+      AwaitExpression(node) {
+        if (answersPlugin(node.argument)) report(node);
       },
     };
   },

@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { capacitorPlugin } from './eslint.capacitor.js';
+import { capacitorPlugin, pluginModulePatterns } from './eslint.capacitor.js';
 import { layerZones } from './eslint.layers.js';
 import {
   foundationFolders,
@@ -27,13 +27,12 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       // A feature adds its routes to the app's route interface by extending it with its table's type.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
-      // Device APIs are reached only through src/platform.
+      // Device APIs are reached only through src/platform: no plugin module family (the one list
+      // the plugin rule reads), Capacitor's core included, is imported elsewhere.
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Use src/platform.' },
-          ],
+          patterns: [{ group: pluginModulePatterns, message: 'Use src/platform.' }],
         },
       ],
     },

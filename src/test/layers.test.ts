@@ -81,6 +81,15 @@ describe('a Capacitor plugin never settles a promise', () => {
     ['an async function answering a registered plugin', "import { registerPlugin } from '@capacitor/core';\nconst Links = registerPlugin<object>('ExternalLinks');\nexport async function links() {\n  return Links;\n}"],
     ['a then callback answering an imported plugin', "import { NativeSettings } from 'capacitor-native-settings';\nexport const settings = Promise.resolve().then(() => NativeSettings);"],
     ['an async function answering a plugin it destructured', "export async function camera() {\n  const { Camera } = await import('@capacitor/camera');\n  return Camera;\n}"],
+    ['Promise.resolve of a registered plugin', "import { registerPlugin } from '@capacitor/core';\nconst Links = registerPlugin<object>('ExternalLinks');\nexport const links = Promise.resolve(Links);"],
+    ['Promise.resolve of a plugin read off its module', "export const load = async () => Promise.resolve((await import('@capacitor/app')).App);"],
+    ...['all', 'race', 'allSettled', 'any'].map((name) => [
+      `a plugin inside the array of Promise.${name}`,
+      `import { App } from '@capacitor/app';\nexport const both = Promise.${name}([Promise.resolve(1), App]);`,
+    ]),
+    ['a promise executor resolving with a plugin', "export const camera = () =>\n  new Promise((done) => {\n    void import('@capacitor/camera').then(({ Camera }) => done(Camera));\n  });"],
+    ['an await of a plugin', "export async function settings() {\n  const { NativeSettings } = await import('capacitor-native-settings');\n  const plugin = await NativeSettings;\n  return { plugin };\n}"],
+    ['an await of a registered plugin in a conditional', "import { registerPlugin } from '@capacitor/core';\nconst Links = registerPlugin<object>('ExternalLinks');\nexport const links = async (native: boolean) => ({ links: await (native ? Links : null) });"],
   ])('refuse %s', async (_case, code) => {
     expect(await ruleIdsFor(`${code}\n`, 'src/platform/probe.ts')).toContain('capacitor/no-plugin-through-promise');
   }, 30_000);
@@ -90,8 +99,31 @@ describe('a Capacitor plugin never settles a promise', () => {
     ['a module namespace', "export const load = async () => await import('@capacitor/preferences');"],
     ['what a plugin call answers', "export async function launchUrl() {\n  const { App } = await import('@capacitor/app');\n  return (await App.getLaunchUrl())?.url ?? null;\n}"],
     ['the core bridge', "export const native = async () => (await import('@capacitor/core')).Capacitor.isNativePlatform();"],
+    ['what plugin calls answer, and a plugin in a plain object, to Promise.all', "import { App } from '@capacitor/app';\nexport const both = Promise.all([App.getLaunchUrl(), Promise.resolve({ app: App })]);"],
+    ['a promise executor resolving with what a plugin call answers', "import { App } from '@capacitor/app';\nexport const state = new Promise((resolve) => {\n  void App.getState().then(resolve);\n});"],
+    ['a plugin handed to a resolve that is no executor’s', "import { App } from '@capacitor/app';\nconst resolve = (plugin: unknown) => ({ plugin });\nexport const held = resolve(App);"],
   ])('allow %s', async (_case, code) => {
     expect(await ruleIdsFor(`${code}\n`, 'src/platform/probe.ts')).toEqual([]);
+  }, 30_000);
+});
+
+describe('device modules outside the platform layer', () => {
+  const imports = [
+    ['Capacitor’s core', "import { Capacitor } from '@capacitor/core';"],
+    ['a Capacitor plugin', "import { App } from '@capacitor/app';"],
+    ['the push plugin', "import { FirebaseMessaging } from '@capacitor-firebase/messaging';"],
+    ['the secure storage', "import { SecureStorage } from '@aparajita/capacitor-secure-storage';"],
+    ['the file opener', "import { FileOpener } from '@capacitor-community/file-opener';"],
+    ['the system settings', "import { NativeSettings } from 'capacitor-native-settings';"],
+  ];
+  const probe = (line: string) => `${line}\nexport const used = [${importedName(line)}];\n`;
+
+  it.each(imports)('are refused to a feature: %s', async (_module, line) => {
+    expect(await ruleIdsFor(probe(line), 'src/features/documents/probe.ts')).toContain('no-restricted-imports');
+  }, 30_000);
+
+  it.each(imports)('are allowed to src/platform: %s', async (_module, line) => {
+    expect(await ruleIdsFor(probe(line), 'src/platform/probe.ts')).toEqual([]);
   }, 30_000);
 });
 
