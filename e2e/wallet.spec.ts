@@ -9,7 +9,9 @@ async function wallet(request: APIRequestContext, setting: Record<string, unknow
   expect((await request.post('/__sandbox/wallet', { data: setting })).ok()).toBeTruthy();
 }
 
-async function received(request: APIRequestContext): Promise<{ validations: unknown[]; withdrawRequests: Record<string, unknown>[] }> {
+async function received(
+  request: APIRequestContext,
+): Promise<{ validations: unknown[]; withdrawRequests: Record<string, unknown>[]; available: number }> {
   return (await request.get('/__sandbox/wallet')).json();
 }
 
@@ -155,6 +157,76 @@ test('a sum taken in two equal parts: the second, unconfirmed, is not ended by t
   await expect(tab.getByTestId('wallet_withdrawal_item')).toHaveCount(4);
   await tab.getByTestId('wallet_button_withdraw').click();
   await expect(page.getByTestId('wallet_unconfirmed_withdrawal')).toBeVisible();
+  expect((await received(request)).withdrawRequests).toHaveLength(1);
+});
+
+test('a withdrawal booked from another window before this one goes out does not end its mark', async ({ page, context, request }) => {
+  test.setTimeout(120_000);
+  // The app's 30 s time limit is skipped on the pages' clock; the backend's delay runs for real.
+  await page.clock.install();
+  const windowA = await openWallet(page);
+
+  const other = await context.newPage();
+  const windowB = await openWallet(other);
+  await askFor(other, '1000');
+  await other.getByTestId('wallet_withdrawal_submit').click();
+  await expect(other.getByText('Withdrawal request submitted!')).toBeVisible();
+  await expect(windowB.getByTestId('wallet_available_balance')).toHaveText('11,500.00');
+
+  // Window A still shows the wallet as it loaded it, before B's withdrawal.
+  await wallet(request, { withdrawDelayMs: 35_000 });
+  await page.bringToFront();
+  await askFor(page, '1000');
+  await page.getByTestId('wallet_withdrawal_submit').click();
+  await expect.poll(async () => (await received(request)).withdrawRequests.length).toBe(2);
+  await page.clock.fastForward(31_000);
+  await expect(page.getByText("We couldn't confirm your withdrawal. Check Withdrawals before trying again.")).toBeVisible();
+  await expect(page.getByTestId('wallet_withdrawal_sheet')).toHaveCount(0);
+
+  // The reloaded wallet lists B's withdrawal of the same amount: it is not A's, so Withdraw stays held.
+  await expect(windowA.getByTestId('wallet_available_balance')).toHaveText('11,500.00');
+  await windowA.getByTestId('wallet_button_withdraw').click();
+  const notice = page.getByTestId('wallet_unconfirmed_withdrawal');
+  await expect(notice.getByTestId('wallet_unconfirmed_amount')).toHaveText('KES 1,000.00');
+  await expect(page.getByTestId('wallet_withdrawal_sheet')).toHaveCount(0);
+  await notice.getByTestId('wallet_unconfirmed_check').click();
+  await expect(windowA.getByTestId('wallet_withdrawal_item')).toHaveCount(4);
+
+  // Once the backend has booked A's request, the wallet lists it and that ends the mark.
+  await expect.poll(async () => (await received(request)).available, { timeout: 45_000 }).toBe(10_500);
+  await windowA.getByTestId('wallet_button_withdraw').click();
+  await page.getByTestId('wallet_unconfirmed_check').click();
+  await expect(windowA.getByTestId('wallet_withdrawal_item')).toHaveCount(5);
+  await expect(windowA.getByTestId('wallet_available_balance')).toHaveText('10,500.00');
+  await windowA.getByTestId('wallet_button_withdraw').click();
+  await expect(page.getByTestId('wallet_withdrawal_sheet')).toBeVisible();
+  await expect(page.getByTestId('wallet_unconfirmed_withdrawal')).toHaveCount(0);
+  expect((await received(request)).withdrawRequests).toHaveLength(2);
+});
+
+test('a withdrawal whose earlier withdrawals cannot be read afresh is not sent, and the sheet says so', async ({ page, request }) => {
+  const tab = await openWallet(page);
+  await addFault(request, { method: 'GET', path: '/api/v1/agents/wallet/withdrawals/', times: 1, kind: 'status', status: 503 });
+  await askFor(page, '2000');
+  await page.getByTestId('wallet_withdrawal_submit').click();
+
+  const sheet = page.getByTestId('wallet_withdrawal_sheet');
+  await expect(sheet.getByTestId('wallet_withdrawal_error')).toHaveText(
+    'Could not check your earlier withdrawals, so nothing was sent. Check your connection and try again.',
+  );
+  await expect(sheet.getByTestId('wallet_withdrawal_amount')).toHaveValue('2000');
+  await expect(sheet.getByTestId('wallet_withdrawal_button')).toBeEnabled();
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    await snapshot(page, `wallet-withdrawal-not-sent-${width}`);
+  }
+  expect((await received(request)).withdrawRequests).toHaveLength(0);
+
+  // The partner tries again once the list can be read.
+  await sheet.getByTestId('wallet_withdrawal_button').click();
+  await page.getByTestId('wallet_withdrawal_submit').click();
+  await expect(page.getByText('Withdrawal request submitted!')).toBeVisible();
+  await expect(tab.getByTestId('wallet_available_balance')).toHaveText('10,500.00');
   expect((await received(request)).withdrawRequests).toHaveLength(1);
 });
 

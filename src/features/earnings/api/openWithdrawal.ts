@@ -103,7 +103,7 @@ export async function withdrawOnce(args: {
   agentCode: string;
   mpesaPhone: string;
   amount: number;
-  /** The withdrawals the wallet lists as the request goes out. */
+  /** The first page of withdrawals the backend listed, read right before the request. */
   listed: readonly WithdrawalRequest[];
   replacing?: boolean;
   now?: number;

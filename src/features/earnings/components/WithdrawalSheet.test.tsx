@@ -16,7 +16,7 @@ beforeEach(async () => {
 
 function sheet(payoutPhone = '+254712345678') {
   const close = vi.fn();
-  render(<WithdrawalSheet availableBalance={5000} limits={LIMITS} payoutPhone={payoutPhone} agentCode="QV-1" withdrawals={[]} close={close} />);
+  render(<WithdrawalSheet availableBalance={5000} limits={LIMITS} payoutPhone={payoutPhone} agentCode="QV-1" close={close} />);
   return close;
 }
 

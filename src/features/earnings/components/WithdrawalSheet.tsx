@@ -19,7 +19,7 @@ import { useSubmit } from '@/ui/screenState';
 import { AppColors, FeatureColors } from '@/ui/theme';
 import { AgentWalletService, kycRefusalLink, WithdrawalOutcomeUnknownError } from '../api/agentWalletService';
 import { withdrawOnce } from '../api/openWithdrawal';
-import type { WithdrawalRequest, WithdrawalTaxPreview } from '../model/wallet';
+import type { WithdrawalTaxPreview } from '../model/wallet';
 import { amountHint, checkWithdrawalAmount, formatPhoneForDisplay, NO_PHONE_TEXT } from '../model/withdrawal';
 
 /** How a withdrawal sheet ended: the screen shows it and reloads the wallet where money may have moved. */
@@ -39,8 +39,6 @@ export interface WithdrawalSheetProps {
   payoutPhone: string;
   /** The partner the open-withdrawal mark is kept for. */
   agentCode: string;
-  /** The withdrawals the wallet lists (their first page), or null when it has not loaded them. */
-  withdrawals: readonly WithdrawalRequest[] | null;
   /** The partner confirmed a new attempt over an unconfirmed one, whose mark this one replaces. */
   replacing?: boolean;
   close: (outcome?: WithdrawalOutcome) => void;
@@ -87,7 +85,7 @@ function confirmWithdrawalTax(preview: WithdrawalTaxPreview, net: string): Promi
 
 /**
  * The withdrawal sheet: the amount, the registered M-Pesa number, then the server's tax
- * preview, the partner's confirmation and the request. The back, a tap outside and its close
+ * preview, the partner's confirmation, a fresh read of the withdrawals and the request. The back, a tap outside and its close
  * button close it while no request runs, and none of them while one does; every request's end
  * closes it with an outcome or shows the refusal; an outcome that is not known is never offered
  * for a retry.
@@ -97,7 +95,6 @@ export function WithdrawalSheet({
   limits,
   payoutPhone,
   agentCode,
-  withdrawals,
   replacing = false,
   close,
 }: WithdrawalSheetProps) {
@@ -107,13 +104,6 @@ export function WithdrawalSheet({
   const [refusal, setRefusal] = useState<string | null>(null);
 
   const submit = useSubmit(async (task, amount: number) => {
-    // The mark keeps the withdrawals already listed, so none of them can pass for this one: a
-    // wallet that has not listed them reads them first, and without them nothing goes out.
-    const listed = withdrawals ?? (await task.guard(AgentWalletService.getWithdrawalHistory(0).catch(() => null)));
-    if (listed === null) {
-      setRefusal(NO_LISTING_TEXT);
-      return;
-    }
     const preview = await task.guard(AgentWalletService.validateWithdrawalAmount(amount));
     const net = preview.formattedNet;
     if (net === null) {
@@ -121,6 +111,14 @@ export function WithdrawalSheet({
       return;
     }
     if (!(await task.guard(confirmWithdrawalTax(preview, net)))) return;
+    // The mark keeps the withdrawals the backend lists as the request goes out, read afresh: one
+    // booked since the wallet loaded (from another window or phone) must not pass for this one.
+    // Without that list nothing goes out.
+    const listed = await task.guard(AgentWalletService.getWithdrawalHistory(0).catch(() => null));
+    if (listed === null) {
+      setRefusal(NO_LISTING_TEXT);
+      return;
+    }
     try {
       await task.guard(withdrawOnce({ agentCode, mpesaPhone: payoutPhone, amount, listed, replacing }));
     } catch (error) {

@@ -9,7 +9,7 @@ import { ModalLayer } from '@/navigation/ModalLayer';
 import { modalHost } from '@/navigation/modalHost';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { openWithdrawals } from '../api/openWithdrawal';
-import { WalletBalance, WithdrawalRequest } from '../model/wallet';
+import { WalletBalance } from '../model/wallet';
 import { NO_LISTING_TEXT } from './WithdrawalSheet';
 import { startWithdrawal } from './withdrawalFlow';
 
@@ -27,15 +27,16 @@ beforeEach(async () => {
     http.post(api(`${WALLET}validate/`), () =>
       HttpResponse.json({ success: true, data: { gross_amount: 2000, withholding_tax_amount: 40, net_amount: 1960, wht_rate: 5 } }),
     ),
+    http.get(api(`${WALLET}withdrawals/`), () => HttpResponse.json({ success: true, data: { withdrawals: [] } })),
   );
 });
 
 /** A withdrawal of 2,000 booked a minute ago, as the wallet lists it. */
 const BOOKED = { id: 'wd-4', amount: 1960, gross_amount: 2000, request_date: new Date(Date.now() - 60_000).toISOString() };
 
-function open(withdrawals: readonly WithdrawalRequest[] | null = []) {
+function open() {
   const wallet = { reload: vi.fn(), showWithdrawals: vi.fn() };
-  act(() => void startWithdrawal({ balance: BALANCE, profile: PROFILE, limits: null, withdrawals, ...wallet }));
+  act(() => void startWithdrawal({ balance: BALANCE, profile: PROFILE, limits: null, ...wallet }));
   return wallet;
 }
 
@@ -94,10 +95,14 @@ describe('an unconfirmed withdrawal holds Withdraw', () => {
   });
 });
 
-describe('a wallet that has not listed its withdrawals reads them before sending', () => {
-  it('keeps the ids it read in the mark', async () => {
+describe('the withdrawals are read afresh once the partner confirms, right before the request', () => {
+  it('keeps the ids of that read in the mark', async () => {
     const order: string[] = [];
     server.use(
+      http.post(api(`${WALLET}validate/`), () => {
+        order.push('validate');
+        return HttpResponse.json({ success: true, data: { gross_amount: 2000, withholding_tax_amount: 40, net_amount: 1960, wht_rate: 5 } });
+      }),
       http.get(api(`${WALLET}withdrawals/`), () => {
         order.push('list');
         return HttpResponse.json({ success: true, data: { withdrawals: [BOOKED] } });
@@ -105,10 +110,17 @@ describe('a wallet that has not listed its withdrawals reads them before sending
       http.post(api(`${WALLET}withdraw/`), () => (order.push('withdraw'), HttpResponse.json({}, { status: 503 }))),
     );
     render(<ModalLayer />);
-    const wallet = open(null);
-    await withdraw('2000');
+    const wallet = open();
+    await userEvent.type(await screen.findByTestId('wallet_withdrawal_amount'), '2000');
+    await userEvent.click(screen.getByTestId('wallet_withdrawal_button'));
+    // Nothing is read while the partner looks at the preview; a cancel reads nothing.
+    await userEvent.click(await screen.findByTestId('wallet_withdrawal_cancel'));
+    expect(order).toEqual(['validate']);
+    await userEvent.click(screen.getByTestId('wallet_withdrawal_button'));
+    await userEvent.click(await screen.findByTestId('wallet_withdrawal_submit'));
     await waitFor(() => expect(wallet.reload).toHaveBeenCalled());
-    expect(order).toEqual(['list', 'withdraw']);
+    expect(order).toEqual(['validate', 'validate', 'list', 'withdraw']);
+    // A withdrawal booked elsewhere since the wallet loaded (wd-4, of the same amount) is known to the mark.
     expect(await openWithdrawals.read('QV-NRB-0042')).toMatchObject({ amount: 2000, listedIds: ['wd-4'] });
   });
 
@@ -116,16 +128,16 @@ describe('a wallet that has not listed its withdrawals reads them before sending
     const sent = vi.fn();
     server.use(
       http.get(api(`${WALLET}withdrawals/`), () => HttpResponse.json({}, { status: 500 })),
-      http.post(api(`${WALLET}validate/`), () => (sent(), HttpResponse.json({}))),
       http.post(api(`${WALLET}withdraw/`), () => (sent(), HttpResponse.json({}, { status: 201 }))),
     );
     render(<ModalLayer />);
-    open(null);
-    await userEvent.type(await screen.findByTestId('wallet_withdrawal_amount'), '2000');
-    await userEvent.click(screen.getByTestId('wallet_withdrawal_button'));
+    const wallet = open();
+    await withdraw('2000');
     expect(await screen.findByTestId('wallet_withdrawal_error')).toHaveTextContent(NO_LISTING_TEXT);
+    expect(screen.getByTestId('wallet_withdrawal_amount')).toHaveValue('2000');
     expect(screen.getByTestId('wallet_withdrawal_button')).toBeEnabled();
     expect(sent).not.toHaveBeenCalled();
+    expect(wallet.reload).not.toHaveBeenCalled();
     expect(await openWithdrawals.read('QV-NRB-0042')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import type { WithdrawalLimitsConfiguration } from '@/core/records/withdrawalLim
 import { showBottomSheet } from '@/navigation/modalHost';
 import { snackBarMessenger } from '@/navigation/snackBar';
 import { WITHDRAWAL_PAUSED_TEXT, WITHDRAWAL_UNCONFIRMED_TEXT } from '../api/agentWalletService';
-import type { WalletBalance, WithdrawalRequest } from '../model/wallet';
+import type { WalletBalance } from '../model/wallet';
 import { openWithdrawals } from '../api/openWithdrawal';
 import { payoutPhone } from '../model/withdrawal';
 import { showKycRequiredSheet } from './KycWithdrawalGate';
@@ -17,8 +17,6 @@ export interface WithdrawalContext {
   profile: AgentProfile | null;
   /** The limits the configuration holds now; the sheet keeps them for its life. */
   limits: WithdrawalLimitsConfiguration | null;
-  /** The first page of withdrawals the wallet lists, or null when it has not loaded them. */
-  withdrawals: readonly WithdrawalRequest[] | null;
   /** Reloads everything the wallet shows. */
   reload: () => void;
   /** Shows the withdrawals list, reloaded. */
@@ -36,7 +34,6 @@ export async function startWithdrawal({
   balance,
   profile,
   limits,
-  withdrawals,
   reload,
   showWithdrawals,
 }: WithdrawalContext): Promise<void> {
@@ -62,7 +59,6 @@ export async function startWithdrawal({
         limits={limits}
         payoutPhone={payoutPhone(profile)}
         agentCode={profile.agentCode}
-        withdrawals={withdrawals}
         replacing={mark !== null}
         close={close}
       />

@@ -61,7 +61,6 @@ export default function WalletDashboardScreen({ initialTab = 0 }: WalletDashboar
         balance,
         profile,
         limits: configuration.withdrawalLimits,
-        withdrawals: data.withdrawals,
         reload,
         showWithdrawals,
       });
