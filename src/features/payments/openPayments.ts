@@ -83,14 +83,34 @@ export async function readLockObject(key: string): Promise<Record<string, unknow
   }
 }
 
-function storeFor(key: string): OpenPaymentStore {
+function lockOf(id: string, entry: unknown): OpenPayment | null {
+  if (!isJsonObject(entry)) return null;
+  const state = STATES.find((s) => s === entry.state) ?? 'unconfirmed';
+  return { id, reference: plainText(entry.reference), state, sentAt: toDoubleOrNull(entry.sent_at) };
+}
+
+/**
+ * The store of one device key. `lapsed` names the entries that no longer hold anything: they
+ * are removed whenever the store is read.
+ */
+function storeFor(key: string, lapsed?: (lock: OpenPayment, now: number) => boolean): OpenPaymentStore {
   const changes = new OpenPaymentChanges();
   return {
     async read(id) {
-      const entry = (await readLockObject(key))[id];
-      if (!isJsonObject(entry)) return null;
-      const state = STATES.find((s) => s === entry.state) ?? 'unconfirmed';
-      return { id, reference: plainText(entry.reference), state, sentAt: toDoubleOrNull(entry.sent_at) };
+      const all = await readLockObject(key);
+      if (lapsed) {
+        const now = Date.now();
+        const gone = Object.keys(all).filter((entryId) => {
+          const lock = lockOf(entryId, all[entryId]);
+          return lock !== null && lapsed(lock, now);
+        });
+        if (gone.length > 0) {
+          for (const entryId of gone) delete all[entryId];
+          await platform.preferences.setString(key, JSON.stringify(all));
+          for (const entryId of gone) changes.changed(entryId);
+        }
+      }
+      return lockOf(id, all[id]);
     },
     async write(payment) {
       const all = await readLockObject(key);
@@ -114,7 +134,11 @@ export const openPayments: Record<OpenPaymentKind, OpenPaymentStore> = {
   quote: storeFor(OPEN_PAYMENT_KEYS.quote),
   policy: storeFor(OPEN_PAYMENT_KEYS.policy),
   renewal: storeFor(OPEN_PAYMENT_KEYS.renewal),
-  renewedPolicy: storeFor(OPEN_PAYMENT_KEYS.renewedPolicy),
+  // A confirmed renewal's prompt holds its policy for ten minutes; after that it is no lock.
+  renewedPolicy: storeFor(
+    OPEN_PAYMENT_KEYS.renewedPolicy,
+    (lock, now) => lock.state === 'pending' && (lock.sentAt === null || now - lock.sentAt >= NEW_PROMPT_AFTER_MS),
+  ),
 };
 
 /**
