@@ -850,6 +850,7 @@ test('a collection answered after its sheet was closed reaches the sheet opened 
   await expect(collect.getByTestId('collect_payment_error')).toHaveCount(0);
   for (const width of [412, 360, 320]) {
     await page.setViewportSize({ width, height: 740 });
+    await collect.getByTestId('collect_payment_send').scrollIntoViewIfNeeded();
     await animationsSettled(page);
     await snapshot(page, `payments-collect-followed-lock-${width}`);
   }
@@ -863,4 +864,53 @@ test('a collection answered after its sheet was closed reaches the sheet opened 
   await expect(snack(page)).toHaveText('Payment successful!');
   expect(starts()).toBe(1);
   expect((await sent(request)).payments).toHaveLength(1);
+});
+
+test('a renewal payment opened while the confirmation of its policy is out follows it to the prompt sent, and asks before another', async ({
+  page,
+}) => {
+  const confirms = renewalConfirmations(page);
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await openRenewalPayment(page);
+  const release = await holdRequests(page, '/renewal/*/confirm/');
+  await topPage(page).getByTestId('renewal_pay_button').click();
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toHaveText('Processing...');
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRouteName(page)).toBe('/renewal-quote');
+  await topPage(page).getByTestId('renewal_proceed_to_payment').click();
+  await expect.poll(() => topRouteName(page)).toBe('/renewal-payment');
+  await expect(topPage(page).getByTestId('renewal_error')).toContainText('The payment could not be confirmed');
+  await expect(topPage(page).getByTestId('renewal_error')).toContainText('The prompt was sent at');
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toBeDisabled();
+
+  // The confirmation's 201 arrives: this screen shows the prompt sent, as one opened afterwards does.
+  release();
+  await expect(topPage(page).getByTestId('renewal_prompt_sent')).toContainText('M-Pesa prompt sent at');
+  await expect(topPage(page).getByTestId('renewal_error')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toBeEnabled();
+  await expect(snack(page)).toContainText('Renewal confirmed for policy ZAV/MTR/2025/002310');
+  // A pointer resting on the snack bar holds it; moved away, it goes.
+  await page.mouse.move(5, 5);
+  await expect(snack(page)).toHaveCount(0, { timeout: 15_000 });
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await animationsSettled(page);
+    await snapshot(page, `renewal-payment-followed-lock-${width}`);
+  }
+
+  // Asked before another prompt: Pay keeps its label, disabled, until the partner answers.
+  await topPage(page).getByTestId('renewal_pay_button').click();
+  const question = page.getByRole('dialog', { name: 'Send another prompt?' });
+  await expect(question).toBeVisible();
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toHaveText('Pay KES 26,157');
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toBeDisabled();
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await animationsSettled(page);
+    await snapshot(page, `renewal-payment-asking-${width}`);
+  }
+  await page.getByTestId('renewal_send_another_cancel').click();
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toBeEnabled();
+  expect(confirms).toEqual([`/api/v1/agents/policies/${POLICY_EXPIRED_ID}/renewal/ren-0001/confirm/`]);
 });
