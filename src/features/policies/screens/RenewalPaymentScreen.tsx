@@ -124,7 +124,8 @@ export default function RenewalPaymentScreen() {
       </RenewalPage>
     );
 
-  const locked = renewalLock.lock !== null;
+  // The screen's own confirmation writes the lock before it goes out: that lock is no earlier prompt.
+  const locked = renewalLock.lock !== null && !confirm.busy;
   const processing = confirm.busy && sending;
   const sentAt = renewalLock.lock ? sentAtText(renewalLock.lock.sentAt) : null;
   const sendNewPrompt = async () => {
@@ -226,7 +227,7 @@ export default function RenewalPaymentScreen() {
         >
           {processing ? 'Processing...' : `Pay ${kes(amount)}`}
         </Button>
-        {renewalLock.newPromptOffered && (
+        {locked && renewalLock.newPromptOffered && (
           <Button data-testid="renewal_new_prompt" variant="outlined" onClick={() => void sendNewPrompt()}>
             {NEW_PROMPT_LABEL}
           </Button>

@@ -270,6 +270,8 @@ describe('renewal payment lock', () => {
       await userEvent.click(screen.getByTestId('renewal_send_another_confirm'));
       await vi.waitFor(() => expect(payButton()).toHaveTextContent('Processing...'));
       expect(again.sent).toBe(1);
+      // Its own confirmation on the way is no earlier prompt the screen warns of.
+      expect(screen.queryByTestId('renewal_error')).toBeNull();
       answer(HttpResponse.json({ success: true, new_policy_number: 'N-2' }, { status: 201 }));
       expect(await screen.findByText('Renewal Initiated!')).toBeInTheDocument();
 
