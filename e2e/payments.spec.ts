@@ -762,3 +762,155 @@ test('the older chain: a payment held for review ends on the unconfirmed page, n
   const { payments } = await sent(request);
   expect(payments).toEqual([expect.objectContaining({ phone: '254712345678', amount: PAYMENT_SEED_AMOUNT })]);
 });
+
+/** Holds the requests to `path` on their way until the returned release is called. */
+async function holdRequests(page: Page, path: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${path}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test('an express start answered after its sheet was closed reaches the sheet opened meanwhile: the prompt is read, and ten minutes on no second one is offered', async ({
+  page,
+  request,
+}) => {
+  // The ten minutes are skipped on the page's clock, not waited out.
+  await page.clock.install();
+  await paymentControl(request, 'pending', 600_000);
+  const initiatePath = `/api/v1/insurance/payments/quote/${PAYMENT_SEED_DRAFT_ID}/initiate/`;
+  const starts = countRequests(page, 'POST', initiatePath);
+  const release = await holdRequests(page, initiatePath);
+  await openExpressSheet(page);
+  await sheet(page).getByTestId('mpesa_express_button_pay_now').click();
+  await expect.poll(starts).toBe(1);
+  await sheet(page).getByTestId('mpesa_express_button_cancel').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await topPage(page).getByTestId('payment_method_button_pay_now').click();
+  const locked = sheet(page).getByTestId('mpesa_express_locked');
+  await expect(locked).toContainText('could not confirm whether the request was received');
+
+  // The start answers 201 with its reference: the open sheet reads that prompt and shows it pending.
+  release();
+  await expect(locked).toContainText('has not settled yet');
+  await expect(sheet(page).getByTestId('mpesa_express_sent_at')).toHaveCount(0);
+  await expect(sheet(page).getByTestId('mpesa_express_button_check_status')).toBeVisible();
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  const { payments } = await sent(request);
+  expect(payments).toEqual([expect.objectContaining({ reference: 'ws_CO_000001' })]);
+  expect(Number(payments[0].statusReads)).toBe(1);
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await animationsSettled(page);
+    await snapshot(page, `payments-express-followed-lock-${width}`);
+  }
+
+  await request.post('/__sandbox/payments/ws_CO_000001/settle', { data: { outcome: 'paid' } });
+  await page.clock.fastForward('10:00');
+  await expect(sheet(page).getByTestId('mpesa_express_new_prompt')).toHaveCount(0);
+  await expect(sheet(page).getByTestId('mpesa_express_button_pay_now')).toBeDisabled();
+  await sheet(page).getByTestId('mpesa_express_button_check_status').click();
+  await expect.poll(() => topRouteName(page), { timeout: 20_000 }).toBe('/completed');
+  expect(starts()).toBe(1);
+  expect((await sent(request)).payments).toHaveLength(1);
+});
+
+test('a collection answered after its sheet was closed reaches the sheet opened meanwhile: it waits on that prompt, and ten minutes on sends no second one', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await paymentControl(request, 'pending', 600_000);
+  const initiatePath = `/api/v1/agents/policies/${POLICY_ACTIVE_ID}/payments/initiate/`;
+  const starts = countRequests(page, 'POST', initiatePath);
+  const release = await holdRequests(page, initiatePath);
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await openCollectSheet(page);
+  const collect = page.getByTestId('collect_payment_sheet');
+  await expect(collect.getByTestId('collect_payment_amount')).toHaveValue('16150.00');
+  await collect.getByTestId('collect_payment_send').click();
+  await expect.poll(starts).toBe(1);
+  await collect.getByTestId('collect_payment_stop').click();
+  await expect(collect.getByTestId('collect_payment_error')).toContainText('Stopped waiting only');
+  await collect.getByTestId('collect_payment_close').click();
+  await expect(collect).toHaveCount(0);
+  await openCollectSheet(page);
+  await expect(collect.getByTestId('collect_payment_error')).toContainText(
+    'could not confirm whether the request was received',
+  );
+
+  // The request answers 201 with its reference: the open sheet waits on that prompt.
+  release();
+  await expect(collect.getByTestId('collect_payment_send')).toContainText('Waiting for payment...');
+  await expect(collect.getByTestId('collect_payment_send')).toBeDisabled();
+  await expect(collect.getByTestId('collect_payment_error')).toHaveCount(0);
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await collect.getByTestId('collect_payment_send').scrollIntoViewIfNeeded();
+    await animationsSettled(page);
+    await snapshot(page, `payments-collect-followed-lock-${width}`);
+  }
+  await page.clock.fastForward('10:00');
+  await expect(collect.getByTestId('collect_payment_new_prompt')).toHaveCount(0);
+  await expect(collect.getByTestId('collect_payment_send')).toContainText('Waiting for payment...');
+
+  const reference = String((await sent(request)).payments[0].reference);
+  await request.post(`/__sandbox/payments/${reference}/settle`, { data: { outcome: 'paid' } });
+  await expect(collect).toHaveCount(0, { timeout: 15_000 });
+  await expect(snack(page)).toHaveText('Payment successful!');
+  expect(starts()).toBe(1);
+  expect((await sent(request)).payments).toHaveLength(1);
+});
+
+test('a renewal payment opened while the confirmation of its policy is out follows it to the prompt sent, and asks before another', async ({
+  page,
+}) => {
+  const confirms = renewalConfirmations(page);
+  await startSignedIn(page);
+  await page.getByTestId('metric_active_policies').click();
+  await openRenewalPayment(page);
+  const release = await holdRequests(page, '/renewal/*/confirm/');
+  await topPage(page).getByTestId('renewal_pay_button').click();
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toHaveText('Processing...');
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRouteName(page)).toBe('/renewal-quote');
+  await topPage(page).getByTestId('renewal_proceed_to_payment').click();
+  await expect.poll(() => topRouteName(page)).toBe('/renewal-payment');
+  await expect(topPage(page).getByTestId('renewal_error')).toContainText('The payment could not be confirmed');
+  await expect(topPage(page).getByTestId('renewal_error')).toContainText('The prompt was sent at');
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toBeDisabled();
+
+  // The confirmation's 201 arrives: this screen shows the prompt sent, as one opened afterwards does.
+  release();
+  await expect(topPage(page).getByTestId('renewal_prompt_sent')).toContainText('M-Pesa prompt sent at');
+  await expect(topPage(page).getByTestId('renewal_error')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toBeEnabled();
+  await expect(snack(page)).toContainText('Renewal confirmed for policy ZAV/MTR/2025/002310');
+  // A pointer resting on the snack bar holds it; moved away, it goes.
+  await page.mouse.move(5, 5);
+  await expect(snack(page)).toHaveCount(0, { timeout: 15_000 });
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await animationsSettled(page);
+    await snapshot(page, `renewal-payment-followed-lock-${width}`);
+  }
+
+  // Asked before another prompt: Pay keeps its label, disabled, until the partner answers.
+  await topPage(page).getByTestId('renewal_pay_button').click();
+  const question = page.getByRole('dialog', { name: 'Send another prompt?' });
+  await expect(question).toBeVisible();
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toHaveText('Pay KES 26,157');
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toBeDisabled();
+  for (const width of [412, 360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await animationsSettled(page);
+    await snapshot(page, `renewal-payment-asking-${width}`);
+  }
+  await page.getByTestId('renewal_send_another_cancel').click();
+  await expect(topPage(page).getByTestId('renewal_pay_button')).toBeEnabled();
+  expect(confirms).toEqual([`/api/v1/agents/policies/${POLICY_EXPIRED_ID}/renewal/ren-0001/confirm/`]);
+});

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/core/changeNotifier';
 import { isJsonObject, plainText, toDoubleOrNull } from '@/core/json';
 import { platform, TransportError } from '@/platform';
 
@@ -47,6 +48,28 @@ export interface OpenPaymentStore {
   write(payment: OpenPayment): Promise<void>;
   /** Forgets the open payment: it settled or is known to have failed. */
   clear(id: string): Promise<void>;
+  /**
+   * Hears every write and clear of the lock of `id`, once it is stored; answers the unsubscribe.
+   * A sheet open on a quote or policy follows its lock by it: a sheet closed with its start
+   * still out writes the answer, and the sheet opened meanwhile shows it.
+   */
+  watch(id: string, onChange: () => void): () => void;
+}
+
+/** The changes of one store's locks, told to the watchers of the lock that changed. */
+export class OpenPaymentChanges extends ChangeNotifier {
+  private changedId: string | null = null;
+
+  changed(id: string): void {
+    this.changedId = id;
+    this.notifyListeners();
+  }
+
+  watch(id: string, onChange: () => void): () => void {
+    return this.addListener(() => {
+      if (this.changedId === id) onChange();
+    });
+  }
 }
 
 /** The JSON object a lock key holds; none stored, or unreadable, reads as empty. */
@@ -60,25 +83,49 @@ export async function readLockObject(key: string): Promise<Record<string, unknow
   }
 }
 
-function storeFor(key: string): OpenPaymentStore {
+function lockOf(id: string, entry: unknown): OpenPayment | null {
+  if (!isJsonObject(entry)) return null;
+  const state = STATES.find((s) => s === entry.state) ?? 'unconfirmed';
+  return { id, reference: plainText(entry.reference), state, sentAt: toDoubleOrNull(entry.sent_at) };
+}
+
+/**
+ * The store of one device key. `lapsed` names the entries that no longer hold anything: they
+ * are removed whenever the store is read.
+ */
+function storeFor(key: string, lapsed?: (lock: OpenPayment, now: number) => boolean): OpenPaymentStore {
+  const changes = new OpenPaymentChanges();
   return {
     async read(id) {
-      const entry = (await readLockObject(key))[id];
-      if (!isJsonObject(entry)) return null;
-      const state = STATES.find((s) => s === entry.state) ?? 'unconfirmed';
-      return { id, reference: plainText(entry.reference), state, sentAt: toDoubleOrNull(entry.sent_at) };
+      const all = await readLockObject(key);
+      if (lapsed) {
+        const now = Date.now();
+        const gone = Object.keys(all).filter((entryId) => {
+          const lock = lockOf(entryId, all[entryId]);
+          return lock !== null && lapsed(lock, now);
+        });
+        if (gone.length > 0) {
+          for (const entryId of gone) delete all[entryId];
+          await platform.preferences.setString(key, JSON.stringify(all));
+          for (const entryId of gone) changes.changed(entryId);
+        }
+      }
+      return lockOf(id, all[id]);
     },
     async write(payment) {
       const all = await readLockObject(key);
       all[payment.id] = { reference: payment.reference, state: payment.state, sent_at: payment.sentAt };
       await platform.preferences.setString(key, JSON.stringify(all));
+      changes.changed(payment.id);
     },
     async clear(id) {
       const all = await readLockObject(key);
       if (!(id in all)) return;
       delete all[id];
       await platform.preferences.setString(key, JSON.stringify(all));
+      changes.changed(id);
     },
+    watch: (id, onChange) => changes.watch(id, onChange),
   };
 }
 
@@ -87,7 +134,11 @@ export const openPayments: Record<OpenPaymentKind, OpenPaymentStore> = {
   quote: storeFor(OPEN_PAYMENT_KEYS.quote),
   policy: storeFor(OPEN_PAYMENT_KEYS.policy),
   renewal: storeFor(OPEN_PAYMENT_KEYS.renewal),
-  renewedPolicy: storeFor(OPEN_PAYMENT_KEYS.renewedPolicy),
+  // A confirmed renewal's prompt holds its policy for ten minutes; after that it is no lock.
+  renewedPolicy: storeFor(
+    OPEN_PAYMENT_KEYS.renewedPolicy,
+    (lock, now) => lock.state === 'pending' && (lock.sentAt === null || now - lock.sentAt >= NEW_PROMPT_AFTER_MS),
+  ),
 };
 
 /**
@@ -116,6 +167,10 @@ export function newPromptQuestion(sentAt: number | null): string {
   const earlier = when ? `An M-Pesa prompt was sent at ${when}` : 'An earlier M-Pesa prompt was sent';
   return `${earlier} and its outcome is unknown. Check with the customer that it was not paid before sending a new one.`;
 }
+
+/** The same lock without a reference: one whose prompt went out at the same time. */
+export const sameUnconfirmedLock = (stored: OpenPayment | null, sentAt: number | null): boolean =>
+  stored !== null && stored.reference === null && stored.state === 'unconfirmed' && stored.sentAt === sentAt;
 
 /**
  * A transport failure after which a payment start may have reached the backend. Only a refused

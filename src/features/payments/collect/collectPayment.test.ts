@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/core/apiClient';
 import { TransportError } from '@/platform';
 import { Policy } from '@/features/policies/model/policy';
-import type { OpenPayment, OpenPaymentStore } from '../openPayments';
+import { memoryOpenPayments as memoryStore } from '../test/memoryOpenPayments';
 import { CollectPaymentSession, type CollectServices } from './collectPayment';
 import { STOPPED_MESSAGE, UNCONFIRMED_MESSAGE } from './collectAnswers';
 
@@ -16,16 +16,6 @@ const POLICY = Policy.fromJson({
 
 const reply = (status: number, body: unknown): ApiResponse => ({ status, bodyText: JSON.stringify(body) }) as ApiResponse;
 const statusReply = (status: string) => reply(200, { success: true, data: { status } });
-
-function memoryStore(): OpenPaymentStore & { entries: Map<string, OpenPayment> } {
-  const entries = new Map<string, OpenPayment>();
-  return {
-    entries,
-    read: async (id) => entries.get(id) ?? null,
-    write: async (payment) => void entries.set(payment.id, payment),
-    clear: async (id) => void entries.delete(id),
-  };
-}
 
 function harness(store = memoryStore(), statuses: string[] = []) {
   const queue = [...statuses];
@@ -148,5 +138,70 @@ describe('a collection kept per policy on the phone', () => {
     await h.session.send('0711222333');
     expect(h.session.state).toMatchObject({ locked: false, error: 'Enter a valid Safaricom number.' });
     expect(h.store.entries.size).toBe(0);
+  });
+});
+
+describe('an open collect sheet follows its policy’s stored lock', () => {
+  it('the request answered in a sheet closed meanwhile is waited on by the open one, and sends none', async () => {
+    const first = await opened(harness());
+    let answer: (response: ApiResponse) => void = () => undefined;
+    first.services.initiate.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    void first.session.send('0711222333');
+    await vi.advanceTimersByTimeAsync(10);
+    first.session.stopWaiting();
+    first.session.dispose();
+    const second = await opened(harness(first.store, ['PENDING', 'COMPLETED']));
+    expect(second.session.state).toMatchObject({ locked: true, error: UNCONFIRMED_MESSAGE, reference: null });
+    answer(reply(201, { success: true, data: { checkout_request_id: 'ws_1' } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.session.state).toMatchObject({ sending: true, waiting: true, reference: 'ws_1', error: null, newPromptOffered: false });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(second.services.check).toHaveBeenCalledTimes(2);
+    expect(second.onPaid).toHaveBeenCalledTimes(1);
+    expect(second.store.entries.size).toBe(0);
+    expect(first.services.initiate).toHaveBeenCalledTimes(1);
+    expect(second.services.initiate).not.toHaveBeenCalled();
+  });
+
+  it('unlocks when the lock is cleared, and shows a lock sent at another time', async () => {
+    const h = harness();
+    h.store.entries.set(POLICY.id, { id: POLICY.id, reference: 'ws_1', state: 'pending', sentAt: 1_000 });
+    await opened(h);
+    h.session.stopWaiting();
+    const later = Date.now();
+    await h.store.write({ id: POLICY.id, reference: null, state: 'unconfirmed', sentAt: later });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.session.state).toMatchObject({ locked: true, reference: null, error: UNCONFIRMED_MESSAGE, lockSentAt: later });
+    await h.store.clear(POLICY.id);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.session.state).toMatchObject({ locked: false, error: null, lockSentAt: null });
+    expect(h.session.canSend).toBe(true);
+  });
+
+  it('reads the lock at the ten-minute offer and at its confirmation, and clears only the request it showed', async () => {
+    // The store changed unheard (another window's write): these reads find it.
+    const offer = harness(memoryStore(), ['PENDING']);
+    const sentAt = Date.now();
+    offer.store.entries.set(POLICY.id, { id: POLICY.id, reference: null, state: 'unconfirmed', sentAt });
+    await opened(offer);
+    offer.store.entries.set(POLICY.id, { id: POLICY.id, reference: 'ws_7', state: 'pending', sentAt });
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(offer.session.state).toMatchObject({ newPromptOffered: false, waiting: true, reference: 'ws_7' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(offer.services.check).toHaveBeenCalledWith('ws_7');
+
+    const release = harness();
+    release.store.entries.set(POLICY.id, { id: POLICY.id, reference: null, state: 'unconfirmed', sentAt: 1_000 });
+    await opened(release);
+    expect(release.session.state.newPromptOffered).toBe(true);
+    const resent = Date.now();
+    release.store.entries.set(POLICY.id, { id: POLICY.id, reference: null, state: 'unconfirmed', sentAt: resent });
+    await release.session.releaseUnconfirmed();
+    expect(release.store.entries.get(POLICY.id)?.sentAt).toBe(resent);
+    expect(release.session.state).toMatchObject({ locked: true, lockSentAt: resent, newPromptOffered: false });
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    await release.session.releaseUnconfirmed();
+    expect(release.store.entries.size).toBe(0);
+    expect(release.session.canSend).toBe(true);
   });
 });

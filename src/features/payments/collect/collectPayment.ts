@@ -16,7 +16,14 @@ import {
   type StatusOutcome,
 } from './collectAnswers';
 import { FollowUpWaits } from '../waits';
-import { mayOfferNewPrompt, NEW_PROMPT_AFTER_MS, openPayments, type OpenPayment, type OpenPaymentStore } from '../openPayments';
+import {
+  mayOfferNewPrompt,
+  NEW_PROMPT_AFTER_MS,
+  openPayments,
+  sameUnconfirmedLock,
+  type OpenPayment,
+  type OpenPaymentStore,
+} from '../openPayments';
 
 /**
  * The partner's collection on an issued policy: the purposes the backend offers, one payment
@@ -95,6 +102,13 @@ export class CollectPaymentSession extends ChangeNotifier {
   };
   private gone = false;
   private opening: Promise<OpenPayment | null> = Promise.resolve(null);
+  /** The stored lock the sheet shows; none when it shows none or a hold only the server keeps. */
+  private shown: OpenPayment | null = null;
+  private requesting = false;
+  private followRuns = 0;
+  private unwatch: () => void = () => undefined;
+  /** Counts the reads of the stored lock: only the latest one is shown. */
+  private reads = 0;
   private readonly waits = new FollowUpWaits();
 
   constructor(
@@ -124,20 +138,60 @@ export class CollectPaymentSession extends ChangeNotifier {
    * one without a reference stays locked, with a new prompt offered ten minutes after the first.
    */
   async open(): Promise<void> {
+    if (this.gone) return;
+    // The sheet follows the policy's lock while it is open: a sheet closed with its request
+    // still out writes the answer there, and this one shows it.
+    this.unwatch = this.services.openPayments.watch(this.policy.id, () => void this.followStoredLock());
+    const read = ++this.reads;
     this.opening = this.services.openPayments.read(this.policy.id).catch(() => null);
     const lock = await this.opening;
-    if (this.gone || lock === null) return;
+    if (this.gone || lock === null || read !== this.reads) return;
     await this.showLock(lock);
   }
 
   /** The policy's open collection locks the sheet; one with a reference is followed. */
   private async showLock(lock: OpenPayment): Promise<void> {
     if (lock.reference !== null) {
-      this.update({ sending: true, waiting: true, reference: lock.reference, locked: true, error: null });
+      this.shown = lock;
+      this.update({ sending: true, waiting: true, reference: lock.reference, locked: true, error: null, lockSentAt: null, newPromptOffered: false });
       await this.follow(lock.reference);
       return;
     }
     this.showUnconfirmed(lock.sentAt);
+  }
+
+  /**
+   * The policy's stored lock was written or cleared. While the sheet sends or waits on nothing
+   * it shows the lock as it now stands: a request it knows is waited on, one sent at another
+   * time is shown, and none left unlocks it. Its own request writes the lock itself.
+   */
+  private async followStoredLock(): Promise<void> {
+    const busy = () => this.gone || this.requesting || this.current.waiting;
+    if (busy()) return;
+    const read = ++this.reads;
+    const stored = await this.services.openPayments.read(this.policy.id).catch(() => undefined);
+    if (stored === undefined || busy() || read !== this.reads) return;
+    await this.showAsStored(stored);
+  }
+
+  /** Shows the stored lock where it differs from the one shown. */
+  private async showAsStored(stored: OpenPayment | null): Promise<void> {
+    const shown = this.shown;
+    if (stored === null) {
+      if (shown === null) return;
+      this.shown = null;
+      this.update({ locked: false, reference: null, error: null, lockSentAt: null, newPromptOffered: false });
+      return;
+    }
+    if (stored.reference === null) {
+      if (!sameUnconfirmedLock(shown, stored.sentAt)) this.showUnconfirmed(stored.sentAt);
+      return;
+    }
+    if (shown?.reference === stored.reference) {
+      this.shown = stored;
+      return;
+    }
+    await this.showLock(stored);
   }
 
   /**
@@ -146,18 +200,43 @@ export class CollectPaymentSession extends ChangeNotifier {
    */
   private showUnconfirmed(sentAt: number | null): void {
     const lock: OpenPayment = { id: this.policy.id, reference: null, state: 'unconfirmed', sentAt };
+    this.shown = lock;
     const offered = mayOfferNewPrompt(lock, this.now());
-    this.update({ sending: false, locked: true, error: UNCONFIRMED_MESSAGE, lockSentAt: sentAt, newPromptOffered: offered });
+    this.update({ sending: false, waiting: false, reference: null, locked: true, error: UNCONFIRMED_MESSAGE, lockSentAt: sentAt, newPromptOffered: offered });
     if (offered || sentAt === null) return;
-    void this.wait(sentAt + NEW_PROMPT_AFTER_MS - this.now()).then(() => {
-      if (!this.gone && this.current.locked && this.current.reference === null) this.update({ newPromptOffered: true });
-    });
+    void this.wait(sentAt + NEW_PROMPT_AFTER_MS - this.now()).then(() => this.offerNewPrompt(sentAt));
   }
 
-  /** "Send a new prompt", once the partner confirmed the earlier one was not paid: the lock goes. */
+  /** Whether the sheet still shows the unconfirmed lock sent at `sentAt`, sending nothing. */
+  private showsUnconfirmed(sentAt: number | null): boolean {
+    return !this.gone && !this.requesting && !this.current.waiting && sameUnconfirmedLock(this.shown, sentAt);
+  }
+
+  /** Ten minutes on, the new prompt is offered only for the lock as it still stands in the store. */
+  private async offerNewPrompt(sentAt: number): Promise<void> {
+    if (!this.showsUnconfirmed(sentAt)) return;
+    const stored = await this.services.openPayments.read(this.policy.id).catch(() => undefined);
+    if (stored === undefined || !this.showsUnconfirmed(sentAt)) return;
+    if (sameUnconfirmedLock(stored, sentAt)) this.update({ newPromptOffered: true });
+    else await this.showAsStored(stored);
+  }
+
+  /**
+   * "Send a new prompt", once the partner confirmed the earlier one was not paid: the lock is
+   * read again and goes only while it is still that request's, without a reference; otherwise
+   * the sheet shows it as it now stands.
+   */
   async releaseUnconfirmed(): Promise<void> {
-    if (!this.current.newPromptOffered) return;
+    const shown = this.shown;
+    if (!this.current.newPromptOffered || shown === null || !this.showsUnconfirmed(shown.sentAt)) return;
+    const stored = await this.services.openPayments.read(this.policy.id).catch(() => undefined);
+    if (stored === undefined || !this.showsUnconfirmed(shown.sentAt)) return;
+    if (!sameUnconfirmedLock(stored, shown.sentAt)) {
+      await this.showAsStored(stored);
+      return;
+    }
     await this.services.openPayments.clear(this.policy.id);
+    this.shown = null;
     this.update({ locked: false, error: null, lockSentAt: null, newPromptOffered: false });
   }
 
@@ -207,6 +286,16 @@ export class CollectPaymentSession extends ChangeNotifier {
       return;
     }
     this.update({ sending: true, error: null });
+    // The sheet's own request writes the lock: the changes it hears meanwhile are its own.
+    this.requesting = true;
+    try {
+      await this.request(phone, selected);
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  private async request(phone: string, selected: RepaymentOption): Promise<void> {
     const locks = this.services.openPayments;
     const policyId = this.policy.id;
     let sentAt: number | null = null;
@@ -242,6 +331,7 @@ export class CollectPaymentSession extends ChangeNotifier {
       if (this.gone) return;
       switch (outcome.kind) {
         case 'follow':
+          this.shown = { id: policyId, reference: outcome.reference, state: 'pending', sentAt };
           this.update({ reference: outcome.reference, waiting: true });
           await this.follow(outcome.reference);
           return;
@@ -250,7 +340,10 @@ export class CollectPaymentSession extends ChangeNotifier {
           return;
         case 'locked':
           if (outcome.message === UNCONFIRMED_MESSAGE) this.showUnconfirmed(sentAt);
-          else this.update({ sending: false, locked: true, error: outcome.message, lockSentAt: sentAt });
+          else {
+            this.shown = null;
+            this.update({ sending: false, locked: true, error: outcome.message, lockSentAt: sentAt });
+          }
           return;
         case 'changed':
           this.update({ sending: false });
@@ -266,9 +359,12 @@ export class CollectPaymentSession extends ChangeNotifier {
   }
 
   private async follow(reference: string): Promise<void> {
+    // One follow-up at a time: one stopped and then another begun ends at its next look.
+    const run = ++this.followRuns;
+    const stopped = () => this.gone || !this.current.waiting || run !== this.followRuns;
     for (let check = 0; check < MAX_CHECKS; check++) {
       await this.wait(CHECK_INTERVAL_MS);
-      if (!this.current.waiting || this.gone) return;
+      if (stopped()) return;
       let outcome: StatusOutcome;
       try {
         await this.services.token();
@@ -279,24 +375,27 @@ export class CollectPaymentSession extends ChangeNotifier {
         // A failed check says nothing about the payment: the next one follows.
         continue;
       }
-      if (!this.current.waiting) return;
+      if (stopped()) return;
       if (outcome.kind === 'pending') continue;
       if (outcome.kind === 'paid') {
         await this.services.openPayments.clear(this.policy.id);
+        this.shown = null;
         this.update({ sending: false, waiting: false, locked: false });
         this.onPaid();
         return;
       }
       if (outcome.kind === 'failed') {
         await this.services.openPayments.clear(this.policy.id);
+        this.shown = null;
         this.update({ sending: false, waiting: false, locked: false, error: outcome.message });
         return;
       }
-      await this.services.openPayments.write({ id: this.policy.id, reference, state: 'review', sentAt: null });
+      this.shown = { id: this.policy.id, reference, state: 'review', sentAt: null };
+      await this.services.openPayments.write(this.shown);
       this.update({ sending: false, waiting: false, locked: true, error: outcome.message });
       return;
     }
-    if (this.gone || !this.current.waiting) return;
+    if (stopped()) return;
     this.update({ sending: false, waiting: false, locked: true, error: STILL_WAITING_MESSAGE });
   }
 
@@ -307,6 +406,7 @@ export class CollectPaymentSession extends ChangeNotifier {
 
   override dispose(): void {
     this.gone = true;
+    this.unwatch();
     this.current = { ...this.current, waiting: false };
     this.waits.stopAll();
     super.dispose();

@@ -9,7 +9,7 @@ import {
   type ExpressPaymentEffects,
   type ExpressPaymentServices,
 } from './expressPayment';
-import type { OpenPayment, OpenPaymentStore } from '../openPayments';
+import { memoryOpenPayments as memoryStore } from '../test/memoryOpenPayments';
 
 const QUOTE = 'Q-1';
 
@@ -22,16 +22,6 @@ const answer = (status: PaymentStatusLetter, extra: Partial<PaymentStatusResult>
   amount: null,
   ...extra,
 });
-
-function memoryStore(): OpenPaymentStore & { entries: Map<string, OpenPayment> } {
-  const entries = new Map<string, OpenPayment>();
-  return {
-    entries,
-    read: async (id) => entries.get(id) ?? null,
-    write: async (payment) => void entries.set(payment.id, payment),
-    clear: async (id) => void entries.delete(id),
-  };
-}
 
 function harness(statuses: (PaymentStatusLetter | Error)[], options: { store?: ReturnType<typeof memoryStore>; amount?: number } = {}) {
   const store = options.store ?? memoryStore();
@@ -256,5 +246,90 @@ describe('express payment follow-up', () => {
     expect(session.canPay).toBe(false);
     await session.pay('0712345678');
     expect(services.makePayment).not.toHaveBeenCalled();
+  });
+});
+
+describe('an open sheet follows its quote’s stored lock', () => {
+  /** Sheet A's start is held; A is closed; B is opened on the same quote meanwhile. */
+  async function closedWhileStarting(statuses: (PaymentStatusLetter | Error)[]) {
+    const first = harness([]);
+    let answerStart: (started: StartedPayment) => void = () => undefined;
+    first.services.makePayment.mockReturnValueOnce(new Promise((resolve) => (answerStart = resolve)));
+    await first.session.open();
+    void first.session.pay('0712345678');
+    await advance(100);
+    first.session.cancel();
+    first.session.dispose();
+    const second = harness(statuses, { store: first.store });
+    await second.session.open();
+    const sentAt = Date.now();
+    expect(second.session.state).toMatchObject({ lock: 'unconfirmed', lockSentAt: sentAt, paymentId: null });
+    answerStart({ body: {}, reference: 'REF-1', quoteId: QUOTE, amount: 1500 });
+    await advance(0);
+    return { first, second };
+  }
+
+  it.each<[string, PaymentStatusLetter, Record<string, unknown>]>([
+    ['pending: "Check Status", locked', 'P', { lock: 'pending', paymentId: 'REF-1', showCheckStatus: true, phase: 'idle' }],
+    ['held for review: locked', 'R', { lock: 'review', paymentId: 'REF-1', showCheckStatus: true, phase: 'idle' }],
+    ['failed: the failure shown, unlocked', 'F', { lock: null, showCheckStatus: false, phase: 'idle' }],
+  ])('the start answered in a closed sheet reaches the open one, which reads the prompt once: %s', async (_case, status, shown) => {
+    const { first, second } = await closedWhileStarting([status]);
+    expect(second.services.getStatus).toHaveBeenCalledTimes(1);
+    expect(second.services.getStatus).toHaveBeenCalledWith('REF-1');
+    expect(second.session.state).toMatchObject(shown);
+    expect(second.effects.showFailed).toHaveBeenCalledTimes(status === 'F' ? 1 : 0);
+    // The ten minutes bring no new prompt for a prompt that is known.
+    await advance(10 * 60_000);
+    expect(second.session.state.newPromptOffered).toBe(false);
+    expect(second.services.getStatus).toHaveBeenCalledTimes(1);
+    expect(first.services.makePayment).toHaveBeenCalledTimes(1);
+    expect(second.services.makePayment).not.toHaveBeenCalled();
+  });
+
+  it('a paid prompt read so completes the sale', async () => {
+    const { second } = await closedWhileStarting(['S']);
+    expect(second.effects.complete).toHaveBeenCalledTimes(1);
+    expect(second.store.entries.size).toBe(0);
+  });
+
+  it('unlocks when the lock is cleared, and shows a lock sent at another time', async () => {
+    const { session, store } = harness([]);
+    store.entries.set(QUOTE, { id: QUOTE, reference: null, state: 'unconfirmed', sentAt: 1_000 });
+    await session.open();
+    expect(session.state).toMatchObject({ lock: 'unconfirmed', lockSentAt: 1_000, newPromptOffered: true });
+    const later = Date.now();
+    await store.write({ id: QUOTE, reference: null, state: 'unconfirmed', sentAt: later });
+    await advance(0);
+    expect(session.state).toMatchObject({ lock: 'unconfirmed', lockSentAt: later, newPromptOffered: false });
+    await store.clear(QUOTE);
+    await advance(0);
+    expect(session.state).toMatchObject({ lock: null, lockSentAt: null, newPromptOffered: false });
+    expect(session.canPay).toBe(true);
+  });
+
+  it('reads the lock at the ten-minute offer and at its confirmation, and clears only the prompt it showed', async () => {
+    // Changes the store heard of from nowhere (another window's write) are found by these reads.
+    const offer = harness(['P']);
+    const sentAt = Date.now();
+    offer.store.entries.set(QUOTE, { id: QUOTE, reference: null, state: 'unconfirmed', sentAt });
+    await offer.session.open();
+    offer.store.entries.set(QUOTE, { id: QUOTE, reference: 'REF-7', state: 'pending', sentAt });
+    await advance(10 * 60_000);
+    expect(offer.session.state).toMatchObject({ newPromptOffered: false, lock: 'pending', paymentId: 'REF-7', showCheckStatus: true });
+
+    const release = harness([]);
+    release.store.entries.set(QUOTE, { id: QUOTE, reference: null, state: 'unconfirmed', sentAt: 1_000 });
+    await release.session.open();
+    expect(release.session.state.newPromptOffered).toBe(true);
+    const resent = Date.now();
+    release.store.entries.set(QUOTE, { id: QUOTE, reference: null, state: 'unconfirmed', sentAt: resent });
+    await release.session.releaseUnconfirmed();
+    expect(release.store.entries.get(QUOTE)?.sentAt).toBe(resent);
+    expect(release.session.state).toMatchObject({ lock: 'unconfirmed', lockSentAt: resent, newPromptOffered: false });
+    await advance(10 * 60_000);
+    await release.session.releaseUnconfirmed();
+    expect(release.store.entries.size).toBe(0);
+    expect(release.session.canPay).toBe(true);
   });
 });

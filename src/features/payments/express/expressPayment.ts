@@ -5,7 +5,14 @@ import { log } from '@/core/log';
 import { TransportError } from '@/platform';
 import { REVIEW_MESSAGE, type PaymentStatusResult } from '../model/paymentStatus';
 import { UnconfirmedPaymentError, UNCONFIRMED_REQUEST, type StartedPayment } from '../api/paymentService';
-import { mayOfferNewPrompt, NEW_PROMPT_AFTER_MS, type OpenPayment, type OpenPaymentState, type OpenPaymentStore } from '../openPayments';
+import {
+  mayOfferNewPrompt,
+  NEW_PROMPT_AFTER_MS,
+  sameUnconfirmedLock,
+  type OpenPayment,
+  type OpenPaymentState,
+  type OpenPaymentStore,
+} from '../openPayments';
 import { FollowUpWaits } from '../waits';
 
 /**
@@ -99,6 +106,9 @@ export class ExpressPaymentSession extends ChangeNotifier {
   private gone = false;
   private quoteKey: string | null = null;
   private opening: Promise<void> = Promise.resolve();
+  private unwatch: () => void = () => undefined;
+  /** Counts the reads of the stored lock: only the latest one is shown. */
+  private reads = 0;
   private readonly waits = new FollowUpWaits();
 
   constructor(
@@ -130,46 +140,90 @@ export class ExpressPaymentSession extends ChangeNotifier {
 
   private async lookUpOpenPayment(): Promise<void> {
     let open: OpenPayment | null = null;
+    const read = ++this.reads;
     try {
-      this.quoteKey = await this.services.quoteId();
-      open = await this.services.openPayments.read(this.quoteKey);
+      const quoteId = await this.services.quoteId();
+      this.quoteKey = quoteId;
+      if (this.gone) return;
+      // The sheet follows the quote's lock while it is open: a sheet closed with its start still
+      // out writes the answer there, and this one shows it.
+      this.unwatch = this.services.openPayments.watch(quoteId, () => void this.followStoredLock());
+      open = await this.services.openPayments.read(quoteId);
     } catch (error) {
       log(TAG, `no quote to look up (${errorName(error)})`);
     }
-    if (this.gone || !open) return;
-    await this.showOpenPayment(open);
+    if (this.gone || !open || read !== this.reads) return;
+    await this.showOpenPayment(open, { quietFailure: true });
   }
 
-  /** An open payment found for the quote locks the sheet; one with a reference is asked about at once. */
-  private async showOpenPayment(open: OpenPayment): Promise<void> {
+  /**
+   * The quote's stored lock was written or cleared. While the sheet runs nothing of its own it
+   * shows the lock as it now stands; its own start and follow-up write the lock themselves.
+   */
+  private async followStoredLock(): Promise<void> {
+    const quoteId = this.quoteKey;
+    if (this.gone || quoteId === null || this.current.phase !== 'idle') return;
+    const read = ++this.reads;
+    const stored = await this.services.openPayments.read(quoteId).catch(() => undefined);
+    if (stored === undefined || this.gone || read !== this.reads || this.current.phase !== 'idle') return;
+    await this.showAsStored(stored);
+  }
+
+  /** Shows the stored lock where it differs from the one shown. */
+  private async showAsStored(stored: OpenPayment | null): Promise<void> {
+    const { lock, paymentId, lockSentAt } = this.current;
+    if (stored === null) {
+      if (lock !== null) this.update({ lock: null, paymentId: null, showCheckStatus: false, lockSentAt: null, newPromptOffered: false });
+      return;
+    }
+    if (stored.reference === null) {
+      if (lock !== 'unconfirmed' || lockSentAt !== stored.sentAt) this.showUnconfirmed(stored);
+      return;
+    }
+    if (lock !== null && lock !== 'unconfirmed' && paymentId === stored.reference) {
+      if (lock !== stored.state) this.update({ lock: stored.state });
+      return;
+    }
+    // The prompt came to be known (its start answered in a sheet closed meanwhile): asked about once.
+    await this.showOpenPayment(stored, { quietFailure: false });
+  }
+
+  /**
+   * An open payment found for the quote locks the sheet; one with a reference is asked about at
+   * once. A failure found on opening is an earlier attempt's and is not announced.
+   */
+  private async showOpenPayment(open: OpenPayment, { quietFailure }: { quietFailure: boolean }): Promise<void> {
     if (open.reference === null) {
       this.showUnconfirmed(open);
       return;
     }
-    this.update({ paymentId: open.reference, showCheckStatus: true, lock: open.state, phase: 'checking' });
+    const reference = open.reference;
+    this.update({ paymentId: reference, showCheckStatus: true, lock: open.state, lockSentAt: open.sentAt, newPromptOffered: false, phase: 'checking' });
     // A payment with a reference can be asked about: it unlocks only once it reads as failed.
     let result: PaymentStatusResult | null = null;
     try {
-      result = await this.services.getStatus(open.reference);
+      result = await this.services.getStatus(reference);
     } catch (error) {
       log(TAG, `open payment not read (${errorName(error)})`);
     }
     if (this.gone) return;
-    this.update({ phase: 'idle' });
-    if (result === null || result.status === 'P') return;
-    if (result.status === 'F') {
+    if (result === null || result.status === 'P') {
+      this.update({ phase: 'idle' });
+      return;
+    }
+    if (result.status === 'F' && quietFailure) {
       // The earlier attempt failed: nothing to show, the quote may be paid.
       await this.services.openPayments.clear(open.id);
-      this.update({ paymentId: null, showCheckStatus: false, lock: null });
+      this.update({ phase: 'idle', paymentId: null, showCheckStatus: false, lock: null });
       return;
     }
     if (result.status === 'R') {
       // Still held: the sheet's lock says so; no notice on top of it.
       await this.services.openPayments.write({ ...open, state: 'review' });
-      this.update({ lock: 'review' });
+      this.update({ phase: 'idle', lock: 'review' });
       return;
     }
-    await this.settle(result, open.reference);
+    await this.settle(result, reference);
   }
 
   /**
@@ -179,19 +233,41 @@ export class ExpressPaymentSession extends ChangeNotifier {
   private showUnconfirmed(open: OpenPayment): void {
     const offered = mayOfferNewPrompt(open, this.now());
     this.update({ paymentId: null, showCheckStatus: false, lock: 'unconfirmed', lockSentAt: open.sentAt, newPromptOffered: offered });
-    if (offered || open.sentAt === null) return;
-    void this.wait(open.sentAt + NEW_PROMPT_AFTER_MS - this.now()).then(() => {
-      if (!this.gone && this.current.lock === 'unconfirmed') this.update({ newPromptOffered: true });
-    });
+    const sentAt = open.sentAt;
+    if (offered || sentAt === null) return;
+    void this.wait(sentAt + NEW_PROMPT_AFTER_MS - this.now()).then(() => this.offerNewPrompt(open.id, sentAt));
+  }
+
+  /** Whether the sheet still shows the unconfirmed lock sent at `sentAt`, with nothing running. */
+  private showsUnconfirmed(sentAt: number | null): boolean {
+    return !this.gone && this.current.phase === 'idle' && this.current.lock === 'unconfirmed' && this.current.lockSentAt === sentAt;
+  }
+
+  /** Ten minutes on, the new prompt is offered only for the lock as it still stands in the store. */
+  private async offerNewPrompt(quoteId: string, sentAt: number): Promise<void> {
+    if (!this.showsUnconfirmed(sentAt)) return;
+    const stored = await this.services.openPayments.read(quoteId).catch(() => undefined);
+    if (stored === undefined || !this.showsUnconfirmed(sentAt)) return;
+    if (sameUnconfirmedLock(stored, sentAt)) this.update({ newPromptOffered: true });
+    else await this.showAsStored(stored);
   }
 
   /**
    * "Send a new prompt", once the partner confirmed with the customer that the earlier one was
-   * not paid: the quote's unconfirmed lock is dropped and "Pay Now" works again.
+   * not paid: the quote's lock is read again and dropped only while it is still that prompt's,
+   * without a reference; otherwise the sheet shows it as it now stands.
    */
   async releaseUnconfirmed(): Promise<void> {
-    if (!this.current.newPromptOffered || this.current.lock !== 'unconfirmed' || this.quoteKey === null) return;
-    await this.services.openPayments.clear(this.quoteKey);
+    const { newPromptOffered, lock, lockSentAt } = this.current;
+    const quoteId = this.quoteKey;
+    if (!newPromptOffered || lock !== 'unconfirmed' || quoteId === null) return;
+    const stored = await this.services.openPayments.read(quoteId).catch(() => undefined);
+    if (stored === undefined || !this.showsUnconfirmed(lockSentAt)) return;
+    if (!sameUnconfirmedLock(stored, lockSentAt)) {
+      await this.showAsStored(stored);
+      return;
+    }
+    await this.services.openPayments.clear(quoteId);
     this.update({ lock: null, lockSentAt: null, newPromptOffered: false });
   }
 
@@ -223,7 +299,7 @@ export class ExpressPaymentSession extends ChangeNotifier {
       log(TAG, 'open payment found before the start');
       this.polling = false;
       this.update({ phase: 'idle' });
-      await this.showOpenPayment(open);
+      await this.showOpenPayment(open, { quietFailure: true });
       return;
     }
     // Written before the start goes out: whatever happens to this sheet, the quote stays locked
@@ -359,6 +435,7 @@ export class ExpressPaymentSession extends ChangeNotifier {
   override dispose(): void {
     this.gone = true;
     this.polling = false;
+    this.unwatch();
     this.waits.stopAll();
     super.dispose();
   }

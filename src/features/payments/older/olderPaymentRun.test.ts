@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentStatusLetter, PaymentStatusResult } from '../model/paymentStatus';
 import { UnconfirmedPaymentError } from '../api/paymentService';
 import { MAX_CHECKS, OlderPaymentRun, type OlderPaymentServices } from './olderPaymentRun';
-import type { OpenPayment, OpenPaymentStore } from '../openPayments';
+import { memoryOpenPayments as memoryStore } from '../test/memoryOpenPayments';
 
 const answer = (status: PaymentStatusLetter): PaymentStatusResult => ({
   status,
@@ -12,16 +12,6 @@ const answer = (status: PaymentStatusLetter): PaymentStatusResult => ({
   paymentReference: null,
   amount: null,
 });
-
-function memoryStore(): OpenPaymentStore & { entries: Map<string, OpenPayment> } {
-  const entries = new Map<string, OpenPayment>();
-  return {
-    entries,
-    read: async (id) => entries.get(id) ?? null,
-    write: async (payment) => void entries.set(payment.id, payment),
-    clear: async (id) => void entries.delete(id),
-  };
-}
 
 function services(letters: (PaymentStatusLetter | Error)[], store = memoryStore()) {
   const queue = [...letters];

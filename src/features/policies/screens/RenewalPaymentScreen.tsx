@@ -81,14 +81,20 @@ export default function RenewalPaymentScreen() {
   const amount = quote?.totalPremium ?? 0;
 
   const renewalLock = useRenewalLock(policyId, renewalId);
+  // "Processing..." once the confirmation goes out, not while the partner is still asked.
+  const [sending, setSending] = useState(false);
   const confirm = useSubmit(
     async (task, mobileNumber: string) => {
+      setSending(false);
       const confirmation = confirmRenewalOnce({
         policyId: policyId!,
         renewalId: renewalId!,
         mobileNumber,
         sendAnother: askToSendAnother,
-      }).finally(() => renewalLock.refresh());
+        onSending: () => {
+          if (task.active()) setSending(true);
+        },
+      });
       // Back works while the confirmation runs: one that succeeds after the screen is gone opens
       // no success page, but the partner still learns that the customer was prompted.
       void confirmation.then(
@@ -118,7 +124,9 @@ export default function RenewalPaymentScreen() {
       </RenewalPage>
     );
 
-  const locked = renewalLock.lock !== null;
+  // The screen's own confirmation writes the lock before it goes out: that lock is no earlier prompt.
+  const locked = renewalLock.lock !== null && !confirm.busy;
+  const processing = confirm.busy && sending;
   const sentAt = renewalLock.lock ? sentAtText(renewalLock.lock.sentAt) : null;
   const sendNewPrompt = async () => {
     const confirmed = await showConfirmationDialog({
@@ -212,14 +220,14 @@ export default function RenewalPaymentScreen() {
           variant="contained"
           disabled={confirm.busy || locked}
           startIcon={
-            confirm.busy ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : <PhoneIcon />
+            processing ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : <PhoneIcon />
           }
           onClick={initiatePayment}
-          sx={{ bgcolor: confirm.busy ? AppColors.grey[500] : AppColors.successFill, color: AppColors.white }}
+          sx={{ bgcolor: processing ? AppColors.grey[500] : AppColors.successFill, color: AppColors.white }}
         >
-          {confirm.busy ? 'Processing...' : `Pay ${kes(amount)}`}
+          {processing ? 'Processing...' : `Pay ${kes(amount)}`}
         </Button>
-        {renewalLock.newPromptOffered && (
+        {locked && renewalLock.newPromptOffered && (
           <Button data-testid="renewal_new_prompt" variant="outlined" onClick={() => void sendNewPrompt()}>
             {NEW_PROMPT_LABEL}
           </Button>

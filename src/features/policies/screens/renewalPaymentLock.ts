@@ -66,6 +66,8 @@ export async function confirmRenewalOnce(args: {
   renewalId: string;
   mobileNumber: string;
   sendAnother?: (sentAt: number) => Promise<boolean>;
+  /** Told right before the confirmation goes out (after any question was answered). */
+  onSending?: () => void;
   now?: () => number;
 }): Promise<RenewalConfirmResult | null> {
   const { policyId, renewalId } = args;
@@ -83,6 +85,7 @@ export async function confirmRenewalOnce(args: {
     const lock = { reference: null, state: 'unconfirmed', sentAt } as const;
     await byRenewal.write({ ...lock, id: renewalId });
     await byPolicy.write({ ...lock, id: policyId });
+    args.onSending?.();
     try {
       const result = await PolicyRenewalService.confirmRenewal(args);
       await byRenewal.clear(renewalId);
@@ -104,29 +107,41 @@ export interface RenewalLockView {
   newPromptOffered: boolean;
   /** When a confirmed renewal of the policy sent its prompt, while that holds (ten minutes). */
   promptSentAt: number | null;
-  /** Reads the lock again (after a confirmation ended). */
-  refresh(): Promise<void>;
-  /** Drops the lock once the partner confirmed that the earlier prompt was not paid. */
+  /**
+   * Drops the lock once the partner confirmed that the earlier prompt was not paid, if it still
+   * stands as shown (read again); otherwise the screen shows it as it now stands.
+   */
   release(): Promise<void>;
 }
 
-/** The lock that stands over one renewal's payment: its own, or its policy's from another renewal. */
+/**
+ * The lock that stands over one renewal's payment: its own, or its policy's from another
+ * renewal, followed while the screen is open. A confirmation still out when the screen opened
+ * shows here as it ends: its prompt sent, or, refused, nothing.
+ */
 export function useRenewalLock(policyId: string | null, renewalId: string | null): RenewalLockView {
   const [standing, setStanding] = useState<RenewalLock | null>(null);
   const [now, setNow] = useState(() => Date.now());
 
-  const refresh = async () => {
-    if (!policyId || !renewalId) return;
-    setStanding(await standingLock(policyId, renewalId));
-    setNow(Date.now());
-  };
-
   useEffect(() => {
+    if (!policyId || !renewalId) return;
     let shown = true;
-    if (policyId && renewalId)
-      void standingLock(policyId, renewalId).then((found) => shown && setStanding(found));
+    let reads = 0;
+    const read = () => {
+      const current = ++reads;
+      void standingLock(policyId, renewalId).then((found) => {
+        if (!shown || current !== reads) return;
+        setStanding(found);
+        setNow(Date.now());
+      });
+    };
+    read();
+    const unwatchRenewal = byRenewal.watch(renewalId, read);
+    const unwatchPolicy = byPolicy.watch(policyId, read);
     return () => {
       shown = false;
+      unwatchRenewal();
+      unwatchPolicy();
     };
   }, [policyId, renewalId]);
 
@@ -148,9 +163,14 @@ export function useRenewalLock(policyId: string | null, renewalId: string | null
     lock,
     newPromptOffered,
     promptSentAt,
-    refresh,
     async release() {
-      if (!policyId || !renewalId) return;
+      if (!policyId || !renewalId || lock === null) return;
+      const found = await standingLock(policyId, renewalId);
+      if (found?.kind !== 'unconfirmed' || found.lock.reference !== null || found.lock.sentAt !== lock.sentAt) {
+        setStanding(found);
+        setNow(Date.now());
+        return;
+      }
       await clearLocks(policyId, renewalId);
       setStanding(null);
     },

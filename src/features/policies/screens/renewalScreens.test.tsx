@@ -222,6 +222,65 @@ describe('renewal payment lock', () => {
     beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
     afterEach(() => vi.useRealTimers());
 
+    it.each([
+      [
+        'its 201: the prompt sent',
+        () => HttpResponse.json({ success: true, new_policy_number: 'N-1', payment_reference: 'MPX1' }, { status: 201 }),
+        true,
+      ],
+      ['a refusal: Pay again', () => HttpResponse.json({ success: false, error: 'Enter a valid M-Pesa number.' }, { status: 400 }), false],
+    ])('opened while an earlier confirmation of its policy is out, the screen follows it to %s', async (_case, reply, promptSent) => {
+      let answer: (response: Response) => void = () => undefined;
+      confirmations('p1', 'ren-1', () => new Promise<Response>((resolve) => (answer = resolve)));
+      const again = confirmations('p1', 'ren-2', () => HttpResponse.json({ success: true }, { status: 201 }));
+      const navigator = mount('/renewal-payment', paymentArgs('p1', 'ren-1'));
+      await userEvent.click(await screen.findByTestId('renewal_pay_button'));
+      expect(payButton()).toHaveTextContent('Processing...');
+      act(() => navigator.pop());
+      act(() => void navigator.pushNamed('/renewal-payment', paymentArgs('p1', 'ren-2')));
+      expect(await screen.findByTestId('renewal_error')).toHaveTextContent(
+        /The payment could not be confirmed.* The prompt was sent at \d\d:\d\d on /,
+      );
+      expect(payButton()).toBeDisabled();
+
+      answer(reply());
+      await vi.waitFor(() => expect(screen.queryByTestId('renewal_error')).toBeNull());
+      expect(screen.queryByTestId('renewal_prompt_sent') !== null).toBe(promptSent);
+      if (promptSent) expect(screen.getByTestId('renewal_prompt_sent')).toHaveTextContent(/M-Pesa prompt sent at \d\d:\d\d on /);
+      expect(payButton()).toBeEnabled();
+      expect(payButton()).toHaveTextContent('Pay KES 26,157');
+      expect(again.sent).toBe(0);
+    });
+
+    it('keeps "Pay KES …" while "Send another prompt?" is asked, reads "Processing..." once sending, and drops lapsed prompts when read', async () => {
+      const now = Date.now();
+      await openPayments.renewedPolicy.write({ id: 'p1', reference: 'MPX1', state: 'pending', sentAt: now - 9 * 60_000 });
+      await openPayments.renewedPolicy.write({ id: 'p9', reference: 'MPX9', state: 'pending', sentAt: now - 10 * 60_000 });
+      let answer: (response: Response) => void = () => undefined;
+      const again = confirmations('p1', 'ren-2', () => new Promise<Response>((resolve) => (answer = resolve)));
+      mount('/renewal-payment', paymentArgs('p1', 'ren-2'));
+      expect(await screen.findByTestId('renewal_prompt_sent')).toBeInTheDocument();
+      // The prompt sent ten minutes ago no longer holds its policy: it is gone from the store.
+      expect((await storedLocks())[1]).toEqual({ p1: expect.objectContaining({ reference: 'MPX1' }) });
+
+      await userEvent.click(payButton());
+      expect(await screen.findByRole('dialog', { name: 'Send another prompt?' })).toBeInTheDocument();
+      expect(payButton()).toHaveTextContent('Pay KES 26,157');
+      expect(payButton()).toBeDisabled();
+      await userEvent.click(screen.getByTestId('renewal_send_another_confirm'));
+      await vi.waitFor(() => expect(payButton()).toHaveTextContent('Processing...'));
+      expect(again.sent).toBe(1);
+      // Its own confirmation on the way is no earlier prompt the screen warns of.
+      expect(screen.queryByTestId('renewal_error')).toBeNull();
+      answer(HttpResponse.json({ success: true, new_policy_number: 'N-2' }, { status: 201 }));
+      expect(await screen.findByText('Renewal Initiated!')).toBeInTheDocument();
+
+      // Ten minutes after this prompt went out, a read of the store removes it too.
+      await act(() => vi.advanceTimersByTimeAsync(10 * 60_000));
+      expect(await openPayments.renewedPolicy.read('p9')).toBeNull();
+      expect((await storedLocks())[1]).toEqual({});
+    });
+
     it('the sent prompt stops holding the policy by itself ten minutes after it went out', async () => {
       await openPayments.renewedPolicy.write({ id: 'p1', reference: null, state: 'pending', sentAt: Date.now() - 9 * 60_000 });
       mount('/renewal-payment', paymentArgs('p1', 'ren-2'));
