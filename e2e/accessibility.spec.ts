@@ -17,6 +17,7 @@ import {
   openSettingsFromHome,
   resetSandbox,
   resumeSeededDraft,
+  snapshot,
   startSignedIn,
   startSignedOut,
   openSalesList,
@@ -774,6 +775,79 @@ for (const [notice, open] of Object.entries(NOTICES)) {
   test(`${notice}: its white text reads at 4.5:1`, async ({ page, request }) => {
     const target = await open(page, request);
     expect(await contrastFindings(page, target)).toEqual([]);
+  });
+}
+
+/**
+ * Text in the colours the screens name only by a word (a green or blue button with white text,
+ * orange text, a status chip in its status's colour) reads at 4.5:1 at each width: each opens
+ * its screen and answers the elements to check.
+ */
+const WORDED_COLOURS: Record<string, (page: Page) => Promise<string>> = {
+  'the lead detail’s Accept and Hold': async (page) => {
+    await startSignedIn(page, '/lead-detail', { leadId: 'lead-001' });
+    await expect(topPage(page).getByTestId('lead_detail_button_accept')).toBeVisible();
+    return '.route-page--top [data-testid="lead_detail_button_accept"], .route-page--top [data-testid="lead_detail_button_hold"]';
+  },
+  'the lead detail’s Progress, Hold and Complete': async (page) => {
+    await startSignedIn(page, '/lead-detail', { leadId: 'lead-002' });
+    await expect(topPage(page).getByTestId('lead_detail_button_progress')).toBeVisible();
+    return '.route-page--top [data-testid^="lead_detail_button_"]:not([data-testid$="_new_quote"])';
+  },
+  'the policy sheet’s Renew Policy': async (page) => {
+    await startSignedIn(page);
+    await openSalesList(page, 'policies');
+    await topPage(page).getByTestId(`sales_policy_card_${POLICY_EXPIRED_ID}`).click();
+    await expect(sheet(page, 'policy_detail_renew')).toBeVisible();
+    return '[data-testid="policy_detail_renew"]';
+  },
+  'the certificate chips': async (page) => {
+    await startSignedIn(page);
+    await openSalesList(page, 'policies');
+    await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
+    await sheet(page, 'policy_detail_sheet').getByTestId('policy_detail_tab_certificates').click();
+    await expect(page.locator('[data-testid^="policy_certificate_view_"]')).toHaveCount(2);
+    return '[data-testid="policy_detail_certificates_tab"]';
+  },
+  'the certificate chip of an expired policy': async (page) => {
+    await startSignedIn(page);
+    await openSalesList(page, 'policies');
+    await topPage(page).getByTestId(`sales_policy_card_${POLICY_EXPIRED_ID}`).click();
+    await sheet(page, 'policy_detail_sheet').getByTestId('policy_detail_tab_certificates').click();
+    await expect(page.locator('[data-testid^="policy_certificate_view_"]')).toHaveCount(1);
+    return '[data-testid="policy_detail_certificates_tab"]';
+  },
+  'the sales list’s lead chips': async (page) => {
+    await startSignedIn(page);
+    await openSalesList(page, 'leads');
+    await expect(topPage(page).getByTestId('sales_lead_card_lead-008')).toBeVisible();
+    return '.route-page--top [data-testid^="sales_lead_status_"]';
+  },
+  'the sales list’s policy chips': async (page) => {
+    await startSignedIn(page);
+    await openSalesList(page, 'policies');
+    await expect(topPage(page).getByTestId(`sales_policy_card_${POLICY_EXPIRED_ID}`)).toBeVisible();
+    return '.route-page--top [data-testid^="sales_policy_status_"]';
+  },
+  'the registration step’s Cancel': async (page) => {
+    await startSignedOut(page, '/applicant_info');
+    await expect(topPage(page).getByTestId('applicant_info_button_cancel')).toBeVisible();
+    return '.route-page--top [data-testid="applicant_info_button_cancel"]';
+  },
+};
+
+for (const width of [412, 360, 320]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    for (const [control, open] of Object.entries(WORDED_COLOURS)) {
+      test(`${control}: its text reads at 4.5:1`, async ({ page }) => {
+        const target = await open(page);
+        await page.locator(target).last().scrollIntoViewIfNeeded();
+        await snapshot(page, `contrast-${control.replace(/\W+/g, '-')}-${width}`);
+        expect(await contrastFindings(page, target)).toEqual([]);
+      });
+    }
   });
 }
 

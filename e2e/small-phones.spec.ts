@@ -20,16 +20,20 @@ import {
 const WIDTHS = [412, 360, 320] as const;
 
 /**
- * How far the document and every vertical scroller in `root` (itself included) are wider than
- * their boxes, as "name: N px": a partner sees a sideways scroll, or content cut off where the
- * sideways overflow is hidden. Rows that scroll only across (a tab bar) are not vertical scrollers.
+ * How far the document, `root` and every vertical scroller in it are wider than their boxes, as
+ * "name: N px": a partner sees a sideways scroll, or content cut off where the sideways overflow
+ * is hidden. Rows inside `root` that scroll only across (a tab bar, the sales heat map) are not
+ * vertical scrollers.
  */
 async function sidewaysOverflow(root: Locator): Promise<string[]> {
   await animationsSettled(root.page());
   return root.evaluate((element) => {
-    const vertical = [element, ...element.querySelectorAll('*')].filter((part) =>
-      ['auto', 'scroll'].includes(getComputedStyle(part).overflowY),
-    );
+    const vertical = [...element.querySelectorAll('*')].filter((part) => {
+      const style = getComputedStyle(part);
+      const acrossOnly = style.overflowX !== 'visible' && part.scrollHeight <= part.clientHeight;
+      return ['auto', 'scroll'].includes(style.overflowY) && !acrossOnly;
+    });
+    vertical.unshift(element);
     return [document.documentElement, ...vertical]
       .filter((part) => part.scrollWidth > part.clientWidth)
       .map(
@@ -80,6 +84,27 @@ const SCREENS: Record<string, (page: Page, request: APIRequestContext) => Promis
     await topPage(page).getByTestId(`sales_policy_card_${POLICY_ACTIVE_ID}`).click();
     await expect(page.getByTestId('policy_detail_number')).toBeVisible();
     return openSheet(page);
+  },
+  'the home’s Sales tab': async (page) => {
+    await startSignedIn(page);
+    const home = topPage(page).getByTestId('agent_dashboard_screen');
+    await home.getByTestId('agent_dashboard_nav_sales').click();
+    await expect(home.getByTestId('sales_compact_header')).toBeVisible({ timeout: 15_000 });
+    await animationsSettled(page);
+    return home.getByTestId('sales_scroll_view');
+  },
+  // The legend row may scroll across while "You (loading...)" waits for a position; once the
+  // position is known, its three items fit.
+  'the lead sheet’s map legend': async (page) => {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: -1.2841, longitude: 36.8233 });
+    await startSignedIn(page);
+    await (await openSalesList(page, 'leads')).getByTestId('sales_lead_card_lead-001').click();
+    const legend = page.getByTestId('lead_detail_sheet').getByRole('group', { name: 'Map legend' });
+    await expect(legend.getByTestId('lead_sheet_legend_phone')).toHaveText('You');
+    await legend.scrollIntoViewIfNeeded();
+    await animationsSettled(page);
+    return legend;
   },
   'the vehicle-use guide': async (page) => {
     await startSignedIn(page, '/resource-library');

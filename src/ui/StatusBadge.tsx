@@ -10,12 +10,14 @@ export interface StatusBadgeProps {
   background?: string;
   /** A dot of the status's colour after the label (the customer documents' reading states). */
   dot?: boolean;
+  testId?: string;
 }
 
 /** The one status pill: a small tinted pill ("EXPIRED", "Awaiting Payment", a lead's status) in the status's colour. */
-export function StatusBadge({ label, colour, icon, background, dot = false }: StatusBadgeProps) {
+export function StatusBadge({ label, colour, icon, background, dot = false, testId }: StatusBadgeProps) {
   return (
     <Box
+      data-testid={testId}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import { AppColors, touchTarget } from './theme';
 import { navigatorStateKey } from '@/navigation/navigatorKey';
 import { AppLogo } from './AppLogo';
@@ -55,6 +56,9 @@ export interface NextOrCancelRowProps {
   testIdPrefix?: string;
 }
 
+/** Cancel's grey at 70 % opacity: dark enough that its white label reads at 4.5:1 through it. */
+const CANCEL_FILL = alpha(AppColors.grey[900], 0.7);
+
 /** "Cancel" and "Next" side by side, sharing the width 1 : 2. */
 export function NextOrCancelRow({ onNext, onCancel = defaultCancel, testIdPrefix }: NextOrCancelRowProps) {
   const size = useSizeConfig();
@@ -67,7 +71,7 @@ export function NextOrCancelRow({ onNext, onCancel = defaultCancel, testIdPrefix
           width="100%"
           height={height}
           fontSize={fontSize}
-          color="rgba(158, 158, 158, 0.7)"
+          color={CANCEL_FILL}
           onTap={onCancel}
           label="Cancel"
           testId={testIdPrefix && `${testIdPrefix}_button_cancel`}

@@ -43,11 +43,18 @@ export const AppColors = {
   info: '#2563EB',
   /**
    * The same green and orange deepened for fills under white text (the notice snack bars, the
-   * renewal's Pay button, the add-ons' "Included" badge): white on them reads at 4.5:1, which it
-   * does not on the lighter ones.
+   * renewal's Pay button and the policy sheet's "Renew Policy", the add-ons' "Included" badge, the
+   * lead detail's Accept): white on them reads at 4.5:1, which it does not on the lighter ones.
+   * The blue fill under white text is `info` itself (the info snack bar, the lead detail's Progress).
    */
   successFill: '#15803D',
   warningFill: '#C2410C',
+  /**
+   * The status hues deep enough for text: a status chip's label on a light tint of its own colour
+   * (the certificate chips, the sales lists' chips) and orange text on a light page (the lead
+   * detail's Hold) read at 4.5:1 in them.
+   */
+  statusText: { green: '#166534', orange: '#AD4600', red: '#B91C1C', blue: '#1D4ED8', grey: '#616161' },
   /** The information callouts: background, border, symbol and text per severity. */
   callout: {
     info: { background: '#EFF6FF', border: '#BFDBFE', icon: '#2563EB', text: '#1E3A8A' },

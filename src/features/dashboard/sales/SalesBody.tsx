@@ -251,11 +251,11 @@ export function SalesBody({
   };
 
   return (
-    <PullToRefresh onRefresh={onReload}>
+    <PullToRefresh onRefresh={onReload} testId="sales_scroll_view">
       <StaggeredEntrance index={0}>
         <Box
           data-testid="sales_compact_header"
-          sx={{ ...PremiumDashboardTheme.heroDecoration(), color: AppColors.white, p: 2, mx: -1.5 }}
+          sx={{ ...PremiumDashboardTheme.heroDecoration(), color: AppColors.white, p: 2 }}
         >
           <Typography component="div" sx={{ fontSize: 12, opacity: 0.85 }}>
             Total Premium This Month

@@ -66,7 +66,7 @@ export function LeadCard({ lead }: { lead: Lead }) {
             {lead.phoneNumber}
           </Typography>
         </Box>
-        <StatusBadge label={lead.statusDisplayName} colour={colour} />
+        <StatusBadge label={lead.statusDisplayName} colour={colour} testId={`sales_lead_status_${lead.id}`} />
       </Box>
       <Typography component="div" sx={{ fontSize: 12, mt: 0.5 }}>
         Product: {lead.productTypeDisplayName}
@@ -103,7 +103,11 @@ export function PolicyCard({ policy }: { policy: Policy }) {
             {policy.customerName}
           </Typography>
         </Box>
-        <StatusBadge label={Policy.statusDisplayName(policy)} colour={colour} />
+        <StatusBadge
+          label={Policy.statusDisplayName(policy)}
+          colour={colour}
+          testId={`sales_policy_status_${policy.id}`}
+        />
       </Box>
       {vehicle !== '' && (
         <Typography component="div" sx={{ fontSize: 12, mt: 0.5 }}>

@@ -165,7 +165,7 @@ export function LeadLocationMap({
           zoomControls
         />
       </Box>
-      <Box role="group" aria-label="Map legend" sx={{ display: 'flex', gap: 1, mt: 1.5, overflowX: 'auto' }}>
+      <Box role="group" aria-label="Map legend" sx={LEGEND_ROW}>
         {legendItems(visibility, phone !== null).map((item) => (
           <LegendButton
             key={item.pin}
@@ -177,6 +177,18 @@ export function LeadLocationMap({
     </Box>
   );
 }
+
+/**
+ * The legend's row scrolls across when its items do not fit; on a phone under 360 px its gaps
+ * narrow so that "Customer", "QIVA" and "You" fit without it.
+ */
+const LEGEND_ROW = {
+  display: 'flex',
+  gap: 1,
+  mt: 1.5,
+  overflowX: 'auto',
+  '@media (max-width: 359.95px)': { gap: 0.5 },
+} as const;
 
 function LegendButton({ item, onToggle }: { item: LegendItem; onToggle: () => void }) {
   const active = item.shown && item.hasData;

@@ -214,9 +214,9 @@ const ACTION_BUTTONS: Record<
   LeadAction,
   { label: string; icon: ReactNode; colour: string; outlined?: boolean }
 > = {
-  accept: { label: 'Accept', icon: <CheckCircleIcon />, colour: LeadColours.green },
-  progress: { label: 'Progress', icon: <TrendingUpIcon />, colour: LeadColours.blue },
-  hold: { label: 'Hold', icon: <PauseCircleIcon />, colour: LeadColours.orange, outlined: true },
+  accept: { label: 'Accept', icon: <CheckCircleIcon />, colour: AppColors.successFill },
+  progress: { label: 'Progress', icon: <TrendingUpIcon />, colour: AppColors.info },
+  hold: { label: 'Hold', icon: <PauseCircleIcon />, colour: AppColors.statusText.orange, outlined: true },
   complete: { label: 'Complete', icon: <DoneAllIcon />, colour: LeadColours.purple },
 };
 

@@ -118,7 +118,7 @@ export function DetailsTab({ policy, actions }: { policy: Policy; actions: Detai
           variant="contained"
           startIcon={<AutorenewIcon />}
           onClick={actions.renew}
-          sx={{ bgcolor: StatusColours.green, color: AppColors.white, py: 1.25 }}
+          sx={{ bgcolor: AppColors.successFill, color: AppColors.white, py: 1.25 }}
         >
           Renew Policy
         </Button>

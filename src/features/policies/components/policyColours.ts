@@ -1,4 +1,4 @@
-import { FeatureColors } from '@/ui/theme';
+import { AppColors, FeatureColors } from '@/ui/theme';
 /** The colours the policy sheet gives statuses: the policies feature's tokens. */
 export const StatusColours = FeatureColors.policies.status;
 
@@ -56,20 +56,21 @@ export function instalmentColour(status: string): string {
   }
 }
 
+/** The certificate chip's colour: the status hues deep enough for its small label on their tint. */
 export function certificateStatusColour(status: string): string {
   switch (status.toLowerCase()) {
     case 'active':
     case 'generated':
-      return StatusColours.green;
+      return AppColors.statusText.green;
     case 'expired':
-      return StatusColours.orange;
+      return AppColors.statusText.orange;
     case 'cancelled':
     case 'replaced':
-      return StatusColours.red;
+      return AppColors.statusText.red;
     case 'pending_generation':
-      return StatusColours.blue;
+      return AppColors.statusText.blue;
     default:
-      return StatusColours.grey;
+      return AppColors.statusText.grey;
   }
 }
 

@@ -174,23 +174,23 @@ export const dashboardColors = {
     done: '#2F8F3A',
   },
   sales: {
-    /** Lead status pills and icons, by status. */
+    /** Lead status pills and icons, by status: shades whose pill labels read on their tint. */
     leadStatus: {
-      new: '#1E88E5',
-      contacted: '#FB8C00',
+      new: AppColors.statusText.blue,
+      contacted: AppColors.statusText.orange,
       quoted: '#8E24AA',
-      converted: '#43A047',
-      lost: '#E53935',
+      converted: AppColors.statusText.green,
+      lost: AppColors.statusText.red,
     },
     /** Policy status pills and icons, by status. */
     policyStatus: {
-      active: '#43A047',
-      expired: '#FB8C00',
-      cancelled: '#E53935',
-      pending: '#1E88E5',
+      active: AppColors.statusText.green,
+      expired: AppColors.statusText.orange,
+      cancelled: AppColors.statusText.red,
+      pending: AppColors.statusText.blue,
     },
     /** A status the tables do not name. */
-    otherStatus: '#9E9E9E',
+    otherStatus: AppColors.statusText.grey,
     /** Secondary lines and empty-search texts. */
     quietText: ink.quiet,
     cardBorder: lightBorder,
