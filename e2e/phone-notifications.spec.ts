@@ -56,6 +56,33 @@ test('a push tapped while the app was closed opens its lead shortly after the fi
   await expect(page.locator('.route-page').first()).toHaveAttribute('data-route', '/agent-dashboard');
 });
 
+/**
+ * Counts the pages of `route` the next loads of the page open (a page replaced by another of its
+ * route counts too).
+ */
+async function pagesOpened(page: Page, route: string): Promise<() => Promise<number>> {
+  await page.addInitScript((route) => {
+    const counter = window as unknown as { __pagesOpened: number };
+    counter.__pagesOpened = 0;
+    const selector = `.route-page[data-route="${route}"]`;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element) counter.__pagesOpened += (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length;
+    }).observe(document, { childList: true, subtree: true });
+  }, route);
+  return () => page.evaluate(() => (window as unknown as { __pagesOpened: number }).__pagesOpened);
+}
+
+/** The GETs the page sends from now on to the paths `wanted` picks, as they go out. */
+function loadsOf(page: Page, wanted: (path: string) => boolean): string[] {
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && wanted(new URL(request.url()).pathname)) loads.push(request.url());
+  });
+  return loads;
+}
+
 for (const link of ['zavuriapp://lead/42', 'zavuriapp://app/lead/42']) {
   test(`${link} opens the lead detail for 42, while running and at launch`, async ({ page, phone }) => {
     await signInOnPhone(page);
@@ -65,11 +92,13 @@ for (const link of ['zavuriapp://lead/42', 'zavuriapp://app/lead/42']) {
     await expect.poll(() => topRouteName(page)).toBe('/lead-detail');
 
     await phone.closeApp();
-    phone.launchUrl = link;
-    const atLaunch = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/agents/leads/42/');
+    phone.launchWithLink(link);
+    const opened = await pagesOpened(page, '/lead-detail');
     await page.goto('/');
-    await atLaunch;
     await expect.poll(() => topRouteName(page), { timeout: 15_000 }).toBe('/lead-detail');
+    // The link came twice (the launch link and the held link event): one lead detail opens.
+    await page.waitForTimeout(1_500);
+    expect(await opened()).toBe(1);
   });
 }
 
@@ -96,9 +125,12 @@ test('a secure web link of the backend opens the dashboard, then the policy shee
   await expect(page.getByTestId('policy_detail_sheet')).toBeVisible({ timeout: 15_000 });
 
   await phone.closeApp();
-  phone.launchUrl = 'https://localhost/app/policy/P1';
-  const atLaunch = policyLoad(page, 'P1');
+  phone.launchWithLink('https://localhost/app/policy/P1');
+  const loads = loadsOf(page, (path) => path.includes('/P1/'));
   await page.goto('/');
-  await atLaunch;
+  await expect.poll(() => loads.length, { timeout: 15_000 }).toBeGreaterThan(0);
   expect(await topRouteName(page)).toBe('/agent-dashboard');
+  // The link came twice (the launch link and the held link event): the sheet loads P1 once.
+  await page.waitForTimeout(1_500);
+  expect(loads).toHaveLength(1);
 });

@@ -51,6 +51,7 @@ export const test = base.extend<{ phone: StandInPhone; backend: APIRequestContex
     // Sockets still relayed would hold the sandbox open; one the app opens from now on is cut.
     relays.close();
     expect(phone.unmodelled, 'plugin methods the app called that the stand-in phone does not model').toEqual([]);
+    expect(phone.pageErrors, 'uncaught errors and unhandled rejections in the page').toEqual([]);
   },
 });
 

@@ -95,6 +95,7 @@ export class StandInPhone {
   readonly unmodelled: string[] = [];
   /** What crossed the bridge, in order (milliseconds, what), attached to a journey that failed. */
   readonly trace: string[] = [];
+  /** Uncaught errors and unhandled rejections in the page, which fail the journey. */
   readonly pageErrors: string[] = [];
   readonly openedFiles: { filePath: string; contentType: string }[] = [];
   readonly browserPages: string[] = [];
@@ -107,6 +108,8 @@ export class StandInPhone {
 
   /** Plugin methods ("Plugin.method") whose next calls fail, with the failure's message. */
   private readonly failures = new Map<string, string[]>();
+  /** Plugin methods whose next calls are never answered, with how many are left. */
+  private readonly unanswered = new Map<string, number>();
   private listeners: Listener[] = [];
   /** Events that came while nobody listened, handed to the first listener (kept until consumed). */
   private retained = new Map<string, Json[]>();
@@ -144,6 +147,16 @@ export class StandInPhone {
         };
       })();`,
       `window.WEBVIEW_SERVER_URL = ${JSON.stringify(PHONE_ORIGIN)};`,
+      // The bridge reports the page's errors only in a debug build; the stand-in hears them
+      // all, uncaught errors and unhandled rejections, in the message the bridge would post.
+      `(function () {
+        function post(kind, error, fallback) {
+          var text = error && error.stack ? String(error.stack) : String(error === undefined ? fallback : error);
+          window.androidBridge.postMessage(JSON.stringify({ type: 'js.error', error: { message: kind + ': ' + text.slice(0, 2000) } }));
+        }
+        window.addEventListener('error', function (event) { post('uncaught error', event.error, event.message); });
+        window.addEventListener('unhandledrejection', function (event) { post('unhandled rejection', event.reason, 'no reason'); });
+      })();`,
       nativeBridgeScript(),
       pluginScript(this.headers),
     ].join('\n\n');
@@ -152,12 +165,14 @@ export class StandInPhone {
   // ---- the message handler ----
 
   private receive(from: Caller, text: string): void {
-    if (from.run !== this.run) this.startRun(from.run);
     const message = { ...(JSON.parse(text) as Omit<PluginCallMessage, 'from'>), from };
     if (message.type === 'js.error') {
-      this.pageErrors.push(JSON.stringify((message as unknown as { error: unknown }).error));
+      const error = (message as unknown as { error?: { message?: unknown } }).error;
+      this.pageErrors.push(typeof error?.message === 'string' ? error.message : JSON.stringify(error));
+      this.trace.push(`${Date.now() % 100000} page error`);
       return;
     }
+    if (from.run !== this.run) this.startRun(from.run);
     const { pluginId, methodName, callbackId } = message;
     const options = message.options ?? {};
     this.trace.push(`${Date.now() % 100000} call ${pluginId}.${methodName} #${callbackId}`);
@@ -178,6 +193,12 @@ export class StandInPhone {
     }
     const failure = this.failures.get(`${pluginId}.${methodName}`)?.shift();
     if (failure !== undefined) return this.reply(message, { error: { message: failure } });
+    const silent = this.unanswered.get(`${pluginId}.${methodName}`) ?? 0;
+    if (silent > 0) {
+      this.unanswered.set(`${pluginId}.${methodName}`, silent - 1);
+      this.trace.push(`${Date.now() % 100000} left unanswered #${callbackId}`);
+      return;
+    }
     const handler = this.handlers[pluginId]?.[methodName];
     if (!handler) {
       this.unmodelled.push(`${pluginId}.${methodName}`);
@@ -275,6 +296,14 @@ export class StandInPhone {
     this.failures.set(pluginMethod, [...(this.failures.get(pluginMethod) ?? []), ...Array<string>(times).fill(message)]);
   }
 
+  /**
+   * The next `times` calls of a plugin method are never answered (the platform hangs offline,
+   * say); `Infinity` until it is called again, `0` answers them again.
+   */
+  leaveUnanswered(pluginMethod: string, times = 1): void {
+    this.unanswered.set(pluginMethod, times);
+  }
+
   /** The partner leaves the app and the system ends it: its listeners are gone. */
   async closeApp(): Promise<void> {
     await this.page.goto('about:blank');
@@ -287,6 +316,16 @@ export class StandInPhone {
     this.notify('App', 'appUrlOpen', { url }, true);
   }
 
+  /**
+   * The system starts the closed app for a link. It reaches the app twice, as on the phone:
+   * `getLaunchUrl` answers it, and the activity also hands its launching intent to the plugins'
+   * `onNewIntent`, whose `appUrlOpen` the app plugin keeps for the first listener.
+   */
+  launchWithLink(url: string): void {
+    this.launchUrl = url;
+    this.openLink(url);
+  }
+
   /** The Android back button: the app's listener hears it, or else the system leaves the app. */
   pressBack(): void {
     const listening = this.listeners.some((l) => l.from.run === this.run && l.pluginId === 'App' && l.eventName === 'backButton');
@@ -294,9 +333,12 @@ export class StandInPhone {
     else this.exits += 1;
   }
 
-  /** A push that arrives while the app is in the foreground (the system shows nothing). */
+  /**
+   * A push that arrives while the app runs (the system shows nothing). Before the app listens
+   * the messaging plugin keeps it for the first listener, as it does on the phone.
+   */
   receivePush(notification: { id?: string; title?: string; body?: string; data?: Json }): void {
-    this.notify('FirebaseMessaging', 'notificationReceived', { notification });
+    this.notify('FirebaseMessaging', 'notificationReceived', { notification }, true);
   }
 
   /** A push the system showed in the tray while the app was in the background. */

@@ -45,7 +45,11 @@ export interface PushMessaging {
    * platform or the system shows none (the browser).
    */
   removeAllDelivered(): Promise<void>;
-  /** Subscribes to the platform's events; answers how to stop. */
+  /**
+   * Subscribes to the platform's events; answers how to stop, once the listeners have heard what
+   * the platform held for the app until they came (the tap that launched it, a push received
+   * before them).
+   */
   listen(listeners: PushListeners): Promise<() => void>;
 }
 
@@ -138,6 +142,9 @@ export class FirebasePushMessaging implements PushMessaging {
         listeners.onNotificationTapped(pushMessageOf(event.notification)),
       ),
     ]);
+    // The runtime hands a new listener what it held for it as it adds the listener, before it
+    // answers any later call: once this answer is in, the listeners have heard all of it.
+    await messaging.checkPermissions();
     return () => handles.forEach((handle) => void handle.remove());
   }
 }
@@ -187,21 +194,35 @@ export class FakePushMessaging implements PushMessaging {
 
   /** Makes `deleteToken` fail (offline) while set. */
   failDeletion: Error | null = null;
+  /** While set, `deleteToken` answers only when `answerDeletions` is called. */
+  holdDeletions = false;
+  private heldDeletions: (() => void)[] = [];
 
   /** A deletion makes the next token a new one, as the platform does. */
   async deleteToken(): Promise<void> {
     this.calls.push('deleteToken');
+    if (this.holdDeletions) await new Promise<void>((resolve) => this.heldDeletions.push(resolve));
     if (this.failDeletion) throw this.failDeletion;
     if (this.token !== null) this.token = `${this.token}.renewed`;
+  }
+
+  /** Answers the deletions held so far (a late answer). */
+  answerDeletions(): void {
+    this.heldDeletions.splice(0).forEach((answer) => answer());
   }
 
   async removeAllDelivered(): Promise<void> {
     this.calls.push('removeAllDelivered');
   }
 
+  /** What the platform holds for the next listeners, handed to them as `listen` subscribes. */
+  readonly held: { foreground: PushMessage[]; taps: PushMessage[] } = { foreground: [], taps: [] };
+
   async listen(listeners: PushListeners): Promise<() => void> {
     this.calls.push('listen');
     this.listeners = listeners;
+    this.held.foreground.splice(0).forEach((message) => listeners.onForegroundMessage(message));
+    this.held.taps.splice(0).forEach((message) => listeners.onNotificationTapped(message));
     return () => {
       if (this.listeners === listeners) this.listeners = null;
     };

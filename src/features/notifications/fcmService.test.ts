@@ -140,6 +140,116 @@ describe('sign-out', () => {
   });
 });
 
+describe('while the last partner’s token deletion is owed', () => {
+  const OWED = 'fcm_token_deletion_owed';
+  const LEAD_PUSH = message({ type: 'lead_assigned', lead_id: 'lead-001' }, { title: 'New lead: Jane Wambui', body: 'Call 0722 000 111' });
+  const nothingShown = () => {
+    expect(testPlatform().localNotifications.shown).toEqual([]);
+    expect(bannerHost.shown).toEqual([]);
+    expect(NotificationService.instance.notifications).toEqual([]);
+  };
+
+  it('shows, stores and opens nothing; once it is made the system’s pushes leave the tray, then a token is registered', async () => {
+    await FCMService.initialize();
+    const push = testPlatform().push;
+    const deliverTap = vi.spyOn(destinationGate, 'deliverTap').mockResolvedValue(true);
+    push.failDeletion = new Error('SERVICE_NOT_AVAILABLE');
+    await runSignOutResets();
+    // The next partner signs in while the phone is still offline: the token is still the last one's.
+    await testPlatform().secureStore.set('access', 'access-2');
+    await FCMService.onUserLoggedIn();
+    expect(await testPlatform().preferences.getString(OWED)).toBe('true');
+
+    push.listeners!.onForegroundMessage(LEAD_PUSH);
+    push.listeners!.onNotificationTapped(LEAD_PUSH);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    nothingShown();
+    expect(deliverTap).not.toHaveBeenCalled();
+
+    push.failDeletion = null;
+    push.calls.length = 0;
+    await FCMService.onUserLoggedIn();
+    expect(push.calls).toEqual(['deleteToken', 'removeAllDelivered', 'getToken']);
+    expect(registrations.map((sent) => sent.fcm_token)).toEqual(['device-push-token', 'device-push-token.renewed']);
+    push.listeners!.onForegroundMessage(LEAD_PUSH);
+    await vi.waitFor(() => expect(NotificationService.instance.notifications).toHaveLength(1));
+    push.listeners!.onNotificationTapped(LEAD_PUSH);
+    expect(deliverTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['owed as the app started, though start-up makes it', 'true', 0],
+    ['not owed as the app started', null, 1],
+  ])('what the platform held until the listeners came is judged by the mark: %s', async (_case, mark, opened) => {
+    if (mark) await testPlatform().preferences.setString(OWED, mark);
+    const push = testPlatform().push;
+    const deliverTap = vi.spyOn(destinationGate, 'deliverTap').mockResolvedValue(true);
+    push.held.taps.push(LEAD_PUSH);
+    push.held.foreground.push(LEAD_PUSH);
+    await FCMService.initialize();
+    expect(await testPlatform().preferences.getString(OWED)).toBeNull();
+    expect(registrations).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(deliverTap).toHaveBeenCalledTimes(opened);
+    expect(NotificationService.instance.notifications).toHaveLength(opened);
+    if (mark) {
+      nothingShown();
+      // What comes after start-up came through the new token.
+      push.listeners!.onForegroundMessage(LEAD_PUSH);
+      await vi.waitFor(() => expect(NotificationService.instance.notifications).toHaveLength(1));
+    }
+  });
+});
+
+describe('a deletion of the device token that does not answer', () => {
+  const OWED = 'fcm_token_deletion_owed';
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['at sign-out', async () => undefined, () => FCMService.reset()],
+    ['at start-up', () => testPlatform().preferences.setString(OWED, 'true'), () => FCMService.initialize()],
+    ['at sign-in', () => testPlatform().preferences.setString(OWED, 'true'), () => FCMService.onUserLoggedIn()],
+    [
+      'at a token refresh',
+      async () => {
+        await FCMService.initialize();
+        await testPlatform().preferences.setString(OWED, 'true');
+      },
+      async () => testPlatform().push.listeners!.onTokenRefresh('fresh-token'),
+    ],
+  ])('%s is given up after 5 s and stays owed, and its late answer changes nothing', async (when, before, occasion) => {
+    await before();
+    const push = testPlatform().push;
+    const registered = registrations.length;
+    push.holdDeletions = true;
+    let ended = false;
+    const run = occasion().then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(push.calls.filter((call) => call === 'deleteToken')).toHaveLength(1);
+    // Nobody waits for a refresh's registration; the others end only at the limit.
+    if (when !== 'at a token refresh') expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(ended).toBe(true);
+    expect(await testPlatform().preferences.getString(OWED)).toBe('true');
+
+    push.answerDeletions();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await testPlatform().preferences.getString(OWED)).toBe('true');
+    expect(registrations).toHaveLength(registered);
+    expect(push.calls).not.toContain('removeAllDelivered');
+    // Still owed: the token may still be the last partner's.
+    push.listeners?.onForegroundMessage(message({ type: 'commission_earned' }, { title: 'Earned', body: 'KSh 500' }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(bannerHost.shown).toEqual([]);
+  });
+});
+
 describe('a foreground push', () => {
   beforeEach(async () => {
     await FCMService.initialize();

@@ -15,6 +15,7 @@ import { destinationGate } from './routing/destinationGate';
 import { pushTapRouting } from './routing/pushTapRouting';
 import { logText } from './logText';
 import { FeatureColors } from '@/ui/theme';
+import { withinTime } from '@/core/timeLimit';
 
 const TAG = 'FCM: ';
 export const FCM_TOKEN_KEY = 'fcm_token';
@@ -25,6 +26,11 @@ export const FCM_TOKEN_REGISTERED_AT_KEY = 'fcm_token_registered_at';
  * clearing of the store keeps it.
  */
 const FCM_TOKEN_DELETION_OWED_KEY = 'fcm_token_deletion_owed';
+/**
+ * How long a deletion of the device token may take (the platform may never answer offline);
+ * past it the deletion stays owed, as for a failure.
+ */
+export const TOKEN_DELETION_TIME_LIMIT_MS = 5_000;
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'zavuri_default',
@@ -43,6 +49,20 @@ let initialized = false;
 let registeredThisRun = false;
 let localNotificationIds = 0;
 let stopListening: (() => void) | null = null;
+/** The owed mark as this run knows it: read when start-up begins, then kept with every change. */
+let deletionOwed = false;
+/** The mark as it stood when the app started. */
+let owedAtStart = false;
+/** Until start-up ends, what arrives is what the platform held for the app until its listeners came. */
+let startingUp = false;
+
+/**
+ * Whether what arrives now may have come through the token of a partner who signed out: while
+ * its deletion is owed (or under way), or, for what the platform held until the listeners came
+ * (the launching tap, a push received before them), when it was owed as the app started, even
+ * though start-up has settled it since.
+ */
+const lastPartnersToken = () => deletionOwed || (startingUp && owedAtStart);
 
 /** The Android notification permission, asked for where the system still may. */
 async function requestNotificationPermission(): Promise<boolean> {
@@ -73,6 +93,10 @@ async function requestNotificationPermission(): Promise<boolean> {
  */
 function handleNotificationTap(message: PushMessage): void {
   log(TAG, `Notification tapped: ${logText(message.messageId ?? 'null')}`);
+  if (lastPartnersToken()) {
+    log(TAG, 'A token deletion is owed, the tap opens nothing');
+    return;
+  }
   const routing = pushTapRouting(message.data);
   log('', routing.logLine);
   void destinationGate.deliverTap({ destination: routing.destination, placement: 'on-top' }).then((kept) => {
@@ -121,11 +145,16 @@ function addToNotificationService(message: PushMessage): void {
 
 /**
  * A push while the app is in the foreground: the banner for a commission, else a tray entry;
- * both stored. While nobody is signed in it is neither shown nor stored: it was meant for the
- * partner who left, and may name their customers.
+ * both stored. While nobody is signed in, or while the token it may have come through is still
+ * the last partner's, it is neither shown nor stored: it was meant for the partner who left, and
+ * may name their customers. It is judged as it arrives.
  */
 async function handleForegroundMessage(message: PushMessage): Promise<void> {
   log(TAG, `Received foreground message: ${logText(message.messageId ?? 'null')}`);
+  if (lastPartnersToken()) {
+    log(TAG, 'A token deletion is owed, the message is not shown');
+    return;
+  }
   if (!(await getAccessToken())) {
     log(TAG, 'Nobody is signed in, the message is not shown');
     return;
@@ -161,34 +190,51 @@ async function getFCMToken(): Promise<string | null> {
 
 /**
  * Deletes the device token, owing the deletion until it is done: the mark is written before the
- * platform is asked, so a run that ends on the way still owes it. True once the token is gone.
+ * platform is asked, so a run that ends on the way still owes it. A deletion that fails or takes
+ * longer than its time limit stays owed; a late answer of that call changes nothing. True once
+ * the token is gone.
  */
 async function deleteDeviceToken(): Promise<boolean> {
   const mark = (step: Promise<void>) =>
     step.catch((error: unknown) => log(TAG, `Could not keep the token deletion's mark: ${errorMessage(error)}`));
+  deletionOwed = true;
   await mark(platform.preferences.setString(FCM_TOKEN_DELETION_OWED_KEY, 'true'));
-  try {
-    await platform.push.deleteToken();
-  } catch (error) {
-    log(TAG, `Could not delete the device token: ${errorMessage(error)}`);
-    return false;
-  }
+  const deletion = platform.push.deleteToken().then(
+    () => 'deleted' as const,
+    (error: unknown) => {
+      log(TAG, `Could not delete the device token: ${errorMessage(error)}`);
+      return 'failed' as const;
+    },
+  );
+  const outcome = await withinTime(deletion, TOKEN_DELETION_TIME_LIMIT_MS, () => 'too slow' as const);
+  if (outcome === 'too slow') log(TAG, 'The device token deletion did not answer in time');
+  if (outcome !== 'deleted') return false;
   await mark(platform.preferences.remove(FCM_TOKEN_DELETION_OWED_KEY));
+  deletionOwed = false;
   return true;
 }
 
 type OwedDeletion = 'nothing owed' | 'deleted' | 'still owed';
 
+const readOwedMark = () =>
+  platform.preferences.getString(FCM_TOKEN_DELETION_OWED_KEY).then(
+    (owed) => owed !== null,
+    () => false,
+  );
+
 /**
  * Before a token is registered: a token a sign-out could not delete is deleted first, so the
- * token registered is never one still registered for the partner who left. While it cannot be
- * deleted nothing is registered; the next start-up, sign-in or token refresh tries again.
+ * token registered is never one still registered for the partner who left, and the pushes the
+ * system showed for that partner meanwhile leave the tray. While it cannot be deleted nothing is
+ * registered; the next start-up, sign-in or token refresh tries again.
  */
 async function settleOwedDeletion(): Promise<OwedDeletion> {
-  const owed = await platform.preferences.getString(FCM_TOKEN_DELETION_OWED_KEY).catch(() => null);
-  if (owed === null) return 'nothing owed';
+  if (!(await readOwedMark())) return 'nothing owed';
   if (await deleteDeviceToken()) {
     log(TAG, 'Device token of the last sign-out deleted');
+    await platform.push
+      .removeAllDelivered()
+      .catch((error: unknown) => log(TAG, `Could not empty the tray: ${errorMessage(error)}`));
     return 'deleted';
   }
   log(TAG, "The last sign-out's device token is still not deleted, no token is registered");
@@ -268,7 +314,10 @@ export const FCMService = {
       log(TAG, 'Already initialized');
       return;
     }
+    startingUp = true;
     try {
+      owedAtStart = await readOwedMark();
+      deletionOwed = deletionOwed || owedAtStart;
       await platform.localNotifications.createChannel(NOTIFICATION_CHANNEL);
       await platform.localNotifications.onTap(onLocalNotificationTapped);
       if (!(await requestNotificationPermission())) {
@@ -300,6 +349,9 @@ export const FCMService = {
       });
     } catch (error) {
       log(TAG, `Initialization error: ${errorMessage(error)}`);
+    } finally {
+      // The listeners have heard what the platform held for them (see `PushMessaging.listen`).
+      startingUp = false;
     }
   },
 
@@ -341,5 +393,8 @@ export const FCMService = {
     stopListening = null;
     initialized = false;
     registeredThisRun = false;
+    deletionOwed = false;
+    owedAtStart = false;
+    startingUp = false;
   },
 };
