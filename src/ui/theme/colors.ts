@@ -52,9 +52,9 @@ export const AppColors = {
   /**
    * The status hues deep enough for text: a status chip's label on a light tint of its own colour
    * (the certificate chips, the sales lists' chips) and orange text on a light page (the lead
-   * detail's Hold) read at 4.5:1 in them.
+   * detail's Hold) read at 4.5:1 in them. The grey of such a label is `grey[700]`.
    */
-  statusText: { green: '#166534', orange: '#AD4600', red: '#B91C1C', blue: '#1D4ED8', grey: '#616161' },
+  statusText: { green: '#166534', orange: '#AD4600', red: '#B91C1C', blue: '#1D4ED8' },
   /** The information callouts: background, border, symbol and text per severity. */
   callout: {
     info: { background: '#EFF6FF', border: '#BFDBFE', icon: '#2563EB', text: '#1E3A8A' },

@@ -70,7 +70,7 @@ export function certificateStatusColour(status: string): string {
     case 'pending_generation':
       return AppColors.statusText.blue;
     default:
-      return AppColors.statusText.grey;
+      return AppColors.grey[700];
   }
 }
 

@@ -4,6 +4,7 @@ import {
   mayOfferNewPrompt,
   NEW_PROMPT_AFTER_MS,
   openPayments,
+  sameUnconfirmedLock,
   sentAtText,
   type OpenPayment,
 } from '@/features/payments/openPayments';
@@ -166,7 +167,7 @@ export function useRenewalLock(policyId: string | null, renewalId: string | null
     async release() {
       if (!policyId || !renewalId || lock === null) return;
       const found = await standingLock(policyId, renewalId);
-      if (found?.kind !== 'unconfirmed' || found.lock.reference !== null || found.lock.sentAt !== lock.sentAt) {
+      if (found?.kind !== 'unconfirmed' || !sameUnconfirmedLock(found.lock, lock.sentAt)) {
         setStanding(found);
         setNow(Date.now());
         return;

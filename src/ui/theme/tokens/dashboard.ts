@@ -190,7 +190,7 @@ export const dashboardColors = {
       pending: AppColors.statusText.blue,
     },
     /** A status the tables do not name. */
-    otherStatus: AppColors.statusText.grey,
+    otherStatus: AppColors.grey[700],
     /** Secondary lines and empty-search texts. */
     quietText: ink.quiet,
     cardBorder: lightBorder,
